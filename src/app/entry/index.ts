@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { MinimalRoot } from './MinimalRoot';
+
+registerRootComponent(MinimalRoot);
