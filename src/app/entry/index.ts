@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { MinimalRoot } from './MinimalRoot';
+import Root from './Root';
 
-registerRootComponent(MinimalRoot);
+registerRootComponent(Root);

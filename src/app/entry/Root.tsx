@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 // Placeholder root until the app shell lands.
-export function MinimalRoot() {
+export default function Root() {
   return (
     <View style={styles.root} testID="MinimalRoot">
       <Text>Tessaly</Text>

@@ -1,0 +1,163 @@
+import { execFile } from 'child_process';
+import { existsSync, readFileSync, statSync } from 'fs';
+import http from 'http';
+import type { AddressInfo } from 'net';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..');
+
+export interface BuildOptions {
+  /** Name of a component in e2e/fixtures/<name>.tsx that replaces the app's root. */
+  fixture?: string;
+  /** Extra EXPO_PUBLIC_* settings baked into the bundle. */
+  env?: Record<string, string>;
+}
+
+/** Exports the web build into dist-e2e-<name> and returns the folder. */
+export async function buildWeb(options: BuildOptions = {}): Promise<string> {
+  const name = options.fixture ?? 'app';
+  const outDir = path.join(root, `dist-e2e-${name}`);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...options.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  if (options.fixture) env.TESSALY_FIXTURE = options.fixture;
+  else delete env.TESSALY_FIXTURE;
+  await new Promise<void>((resolve, reject) => {
+    execFile(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: root, env, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`web export failed:\n${stdout}\n${stderr}`));
+        else resolve();
+      },
+    );
+  });
+  return outDir;
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+};
+
+export interface StaticServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a web export on 127.0.0.1 with cross-origin isolation (the browser database needs
+ * SharedArrayBuffer); unknown paths fall back to index.html like a single-page host.
+ */
+export async function serveStatic(dir: string, port = 0): Promise<StaticServer> {
+  const base = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+    if (!file.startsWith(base + path.sep) && file !== base) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Embedder-Policy': 'require-corp',
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+      'Cache-Control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const actual = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${actual}`,
+    port: actual,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export interface BrowserSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Addresses the page tried to reach outside 127.0.0.1 (all were aborted). */
+  externalRequests: string[];
+  close(): Promise<void>;
+}
+
+function isLoopback(address: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(address);
+    if (protocol === 'data:' || protocol === 'blob:') return true;
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((c) => c && existsSync(c));
+  if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  return found;
+}
+
+/** Chromium with the network closed to everything but 127.0.0.1. */
+export async function launchBrowser(
+  options: { viewport?: { width: number; height: number } } = {},
+): Promise<BrowserSession> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 } });
+  const externalRequests: string[] = [];
+  await context.route('**/*', (route) => {
+    const address = route.request().url();
+    if (isLoopback(address)) return route.continue();
+    externalRequests.push(address);
+    return route.abort();
+  });
+  context.on('page', (p) =>
+    p.on('websocket', (ws) => {
+      if (!isLoopback(ws.url())) externalRequests.push(ws.url());
+    }),
+  );
+  const page = await context.newPage();
+  page.on('websocket', (ws) => {
+    if (!isLoopback(ws.url())) externalRequests.push(ws.url());
+  });
+  return {
+    browser,
+    context,
+    page,
+    externalRequests,
+    close: () => browser.close(),
+  };
+}

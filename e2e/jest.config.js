@@ -1,0 +1,9 @@
+/** Browser tests of the web export, driven in Debian's Chromium. */
+module.exports = {
+  rootDir: '..',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  testTimeout: 240000,
+  maxWorkers: 1,
+};

@@ -1,0 +1,20 @@
+import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+
+describe('web build harness', () => {
+  let server: StaticServer;
+  let session: BrowserSession;
+
+  afterEach(async () => {
+    await session?.close();
+    await server?.close();
+  });
+
+  test('a fixture build replaces the root and is cross-origin isolated', async () => {
+    server = await serveStatic(await buildWeb({ fixture: 'smoke' }));
+    session = await launchBrowser();
+    await session.page.goto(server.url);
+    await session.page.getByText('fixture build').waitFor();
+    expect(await session.page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+    expect(session.externalRequests).toEqual([]);
+  });
+});
