@@ -1,0 +1,18 @@
+import de from './de.json';
+import en from './en.json';
+import es from './es.json';
+import fr from './fr.json';
+import it from './it.json';
+import ja from './ja.json';
+
+/** Flat mapping from key (the English text) to the text shown; no nesting, no plurals. */
+export type TranslationTable = Record<string, string>;
+
+// Every key maps to itself; also the fallback for keys another table lacks.
+export const translationTableEn: TranslationTable = en;
+// Not translated yet: empty, so every lookup falls back to English.
+export const translationTableFr: TranslationTable = fr;
+export const translationTableEs: TranslationTable = es;
+export const translationTableDe: TranslationTable = de;
+export const translationTableIt: TranslationTable = it;
+export const translationTableJa: TranslationTable = ja;
