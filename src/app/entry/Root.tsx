@@ -1,14 +1,101 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder root until the app shell lands.
+import { ApiService } from '../../core/api/ApiService';
+import { authSession } from '../../platform/authsession';
+
+type Status = 'starting' | 'signed-out' | 'signing-in' | 'signed-in';
+
+// Interim root until the app shell lands: restores the session and offers sign-in and sign-out.
 export default function Root() {
+  const [status, setStatus] = useState<Status>('starting');
+  const [message, setMessage] = useState<string>('');
+
+  useEffect(() => {
+    (async () => {
+      await ApiService.initApi();
+      const restored = await ApiService.restoreTokens();
+      setStatus(restored && ApiService.isLoggedIn() ? 'signed-in' : 'signed-out');
+    })();
+  }, []);
+
+  const signIn = useCallback(async () => {
+    setStatus('signing-in');
+    setMessage('');
+    const fail = (text: string) => {
+      setMessage(text);
+      setStatus('signed-out');
+    };
+    const authorized = await new Promise<{ url: string; redirectUri: string } | null>((resolve) =>
+      ApiService.authorize(resolve, (code) => {
+        console.warn('[Root] authorize failed', code);
+        resolve(null);
+      }),
+    );
+    if (!authorized) return fail('Sign-in is not available right now.');
+    let result;
+    try {
+      result = await authSession.open(authorized.url, authorized.redirectUri);
+    } catch (error) {
+      return fail(error instanceof Error ? error.message : 'Sign-in window failed');
+    }
+    if (result.type !== 'success') return fail('Sign-in cancelled.');
+    const code = ApiService.codeFromRedirect(result.url);
+    if (!code) return fail('Sign-in failed.');
+    await ApiService.getToken(
+      code,
+      async (answer) => {
+        try {
+          await ApiService.setupTokens(answer.access_token, answer.refresh_token);
+          setStatus('signed-in');
+        } catch {
+          fail('Sign-in failed.');
+        }
+      },
+      (errorCode) => fail(errorCode === 403 ? 'This account is not registered.' : 'Sign-in failed.'),
+    );
+  }, []);
+
+  const signOut = useCallback(async () => {
+    await ApiService.logout(
+      () => undefined,
+      () => undefined,
+    );
+    setStatus('signed-out');
+  }, []);
+
+  const email = ApiService._internalTokenPayload?.email;
   return (
-    <View style={styles.root} testID="MinimalRoot">
-      <Text>Tessaly</Text>
+    <View style={styles.root} testID="Root">
+      <Text style={styles.title}>Tessaly</Text>
+      {status === 'starting' ? <Text>Starting…</Text> : null}
+      {status === 'signed-in' ? (
+        <>
+          <Text testID="Root.SignedIn">Signed in as {email}</Text>
+          <Pressable accessibilityRole="button" onPress={signOut} style={styles.button} testID="Root.SignOut">
+            <Text style={styles.buttonText}>Sign out</Text>
+          </Pressable>
+        </>
+      ) : null}
+      {status === 'signed-out' || status === 'signing-in' ? (
+        <Pressable
+          accessibilityRole="button"
+          disabled={status === 'signing-in'}
+          onPress={signIn}
+          style={styles.button}
+          testID="Root.SignIn"
+        >
+          <Text style={styles.buttonText}>Sign in</Text>
+        </Pressable>
+      ) : null}
+      {message ? <Text testID="Root.Message">{message}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#ffffff' },
+  title: { fontSize: 24, fontWeight: '600' },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#1f4fd8' },
+  buttonText: { color: '#ffffff', fontWeight: '600' },
 });

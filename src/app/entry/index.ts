@@ -1,5 +1,15 @@
 import { registerRootComponent } from 'expo';
 
+import '../../i18n';
+import { base64Helper } from '../../core/api/base64Helper';
+import { authSession } from '../../platform/authsession';
 import Root from './Root';
 
-registerRootComponent(Root);
+const globals = globalThis as { btoa?: (s: string) => string; atob?: (s: string) => string };
+if (typeof globals.btoa !== 'function') globals.btoa = base64Helper.btoa;
+if (typeof globals.atob !== 'function') globals.atob = base64Helper.atob;
+
+// A sign-in popup that landed back on the app only hands the address over and closes.
+if (!authSession.completeRedirect()) {
+  registerRootComponent(Root);
+}

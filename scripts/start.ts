@@ -1,0 +1,42 @@
+// Runs the app's browser build against the local stand-in service.
+import { execFileSync } from 'child_process';
+import path from 'path';
+
+import { createStandin } from '../standin/server';
+import { serveStatic } from './staticServer';
+
+const root = path.resolve(__dirname, '..');
+const standinPort = Number(process.env.STANDIN_PORT || 8787);
+const webPort = Number(process.env.WEB_PORT || 8081);
+
+async function main(): Promise<void> {
+  const standin = await createStandin({ port: standinPort });
+  console.log(`[start] stand-in service on ${standin.origin}`);
+  const outDir = path.join(root, 'dist');
+  console.log('[start] building the web app…');
+  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin,
+    },
+  });
+  const web = await serveStatic(outDir, webPort);
+  console.log(`\n  Tessaly is running at ${web.url}\n`);
+  const shutdown = async () => {
+    await web.close();
+    await standin.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+main().catch((error) => {
+  console.error('[start] failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,496 @@
+import { getLocale } from '../../i18n';
+import { cryptoFacility } from '../../platform/crypto';
+import { httpClient, isHttpError, type HttpResponse, type QueryValue } from '../../platform/http';
+import { kvStore } from '../../platform/kvstore';
+import { networkState, type NetworkState } from '../../platform/network';
+import { secureStore } from '../../platform/securestore';
+import { settings } from '../config/settings';
+import { base64Helper } from './base64Helper';
+import { createEnvironments, isEnvName, type EnvironmentConfig, type EnvName } from './environments';
+import { ApiServiceAPI, ResultCodes, type ResultCode } from './ResultCodes';
+
+export const SESSION_KEY = 'a-t-data';
+export const ENV_KEY = 'env';
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** The fields of the access token that the app reads. */
+export interface TokenPayload {
+  exp?: number;
+  user_id?: string;
+  customer_id?: string;
+  reseller_id?: unknown;
+  email?: string;
+  user_agreement?: boolean;
+  user_actions?: string[] | null;
+  [key: string]: unknown;
+}
+
+export interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  [key: string]: unknown;
+}
+
+export interface AuthorizeResult {
+  url: string;
+  redirectUri: string;
+}
+
+/** Code is absent when the request got no answer at all. */
+export type ErrorCallback = (code: ResultCode | undefined, data?: unknown) => void;
+
+export interface RefreshResult {
+  status: ResultCode | undefined;
+  data?: unknown;
+}
+
+interface SessionRecord {
+  _internalToken: string;
+  _internalTokenPayload: TokenPayload;
+  _internalRefreshToken: string;
+}
+
+/** State and verifier of the sign-in in progress (sent with authorize, checked on the way back). */
+interface PendingSignIn {
+  state: string;
+  verifier: string;
+  redirectUri: string;
+}
+
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return base64Helper.btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** Decodes the payload segment of a JWT-shaped token (Base64URL, UTF-8, JSON). */
+export function decodeTokenPayload(token: string): TokenPayload {
+  const segment = token.split('.')[1];
+  if (segment === undefined) throw new Error('Token has no payload segment');
+  const bytes = base64Helper.atob(segment.replace(/-/g, '+').replace(/_/g, '/'));
+  let percentEncoded = '';
+  for (let i = 0; i < bytes.length; i++) {
+    percentEncoded += '%' + bytes.charCodeAt(i).toString(16).padStart(2, '0');
+  }
+  const payload: unknown = JSON.parse(decodeURIComponent(percentEncoded));
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+    throw new Error('Token payload is not an object');
+  }
+  return payload as TokenPayload;
+}
+
+function describeFailure(error: unknown): string {
+  if (isHttpError(error)) {
+    return error.response ? `status ${error.response.status}` : `${error.kind}${error.code ? ` (${error.code})` : ''}`;
+  }
+  return error instanceof Error ? error.name : 'unknown failure';
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+type CloseChannel = () => void;
+
+/** Session, identity calls, pre-flight and the five HTTP verbs. Static members only. */
+export class ApiService {
+  static configEnvs: Record<EnvName, EnvironmentConfig> = createEnvironments();
+  static env: EnvName = 'PRO';
+  static config: EnvironmentConfig = ApiService.configEnvs.PRO;
+
+  static _internalToken: string | undefined;
+  static _internalTokenPayload: TokenPayload | undefined;
+  static _internalRefreshToken: string | undefined;
+  static _internalIsRefreshing = false;
+  static _internalRefreshPromise: Promise<RefreshResult> | undefined;
+
+  private static pendingSignIn: PendingSignIn | undefined;
+  private static closeNotificationsChannel: CloseChannel | undefined;
+
+  /** The notification channel registers how to close itself at sign-out. */
+  static setCloseNotificationsChannel(close: CloseChannel | undefined): void {
+    ApiService.closeNotificationsChannel = close;
+  }
+
+  // --- Configuration and network state -------------------------------------------------------
+
+  static async initApi(): Promise<void> {
+    const stored = await kvStore.getItem(ENV_KEY);
+    if (stored !== null) {
+      // Only the three known names are ever stored; anything else keeps the default.
+      if (isEnvName(stored)) {
+        ApiService.env = stored;
+        ApiService.config = ApiService.configEnvs[stored];
+      } else {
+        console.warn('[ApiService] ignoring unknown stored environment');
+      }
+    }
+    networkState.configure({ url: settings.reachabilityUrl });
+  }
+
+  static async setConfigEnv(name: EnvName): Promise<void> {
+    await kvStore.setItem(ENV_KEY, name);
+    ApiService.env = name;
+    ApiService.config = ApiService.configEnvs[name];
+  }
+
+  static getConfigEnv(): EnvName {
+    return ApiService.env;
+  }
+
+  static getAppVersionUrl(): string {
+    return ApiService.config.appVersionUrl;
+  }
+
+  static getNotificationsWSUri(): string {
+    return ApiService.config.notificationsWSUri;
+  }
+
+  static async getNetworkState(): Promise<NetworkState> {
+    const state = await networkState.fetch();
+    const unknown = state.isInternetReachable === null || state.isInternetReachable === undefined;
+    return {
+      isConnected: state.isConnected,
+      isInternetReachable: state.isConnected === true && unknown ? true : state.isInternetReachable,
+    };
+  }
+
+  // --- Session accessors ---------------------------------------------------------------------
+
+  static isLoggedIn(): boolean {
+    return !!ApiService._internalToken;
+  }
+
+  static getCurrentUserToken(): string | undefined {
+    return ApiService._internalToken;
+  }
+
+  static getUserActions(): string[] | null {
+    const actions = ApiService._internalTokenPayload?.user_actions;
+    return actions === undefined || actions === null ? null : actions;
+  }
+
+  static getCurrentUserId(): string | null {
+    return ApiService._internalTokenPayload?.user_id ?? null;
+  }
+
+  static getOrganizationId(): string | null {
+    return ApiService._internalTokenPayload?.customer_id ?? null;
+  }
+
+  static getOrganizationType(): 'Reseller' | 'Customer' | null {
+    const payload = ApiService._internalTokenPayload;
+    if (!payload) return null;
+    return payload.reseller_id ? 'Reseller' : 'Customer';
+  }
+
+  static isTokenExpired(): boolean {
+    const payload = ApiService._internalTokenPayload;
+    if (!payload) return true;
+    if (typeof payload.exp !== 'number') return false;
+    return Date.now() >= payload.exp * 1000;
+  }
+
+  static userSignedAgreement(): boolean {
+    const payload = ApiService._internalTokenPayload;
+    if (!payload || !Object.prototype.hasOwnProperty.call(payload, 'user_agreement')) return true;
+    return !!payload.user_agreement;
+  }
+
+  static isOrlexInternalUser(): boolean {
+    if (ApiService.env.toUpperCase() !== 'PRO') return true;
+    if (ApiService.getUserActions()?.includes('ORLEX_USER')) return true;
+    const payload = ApiService._internalTokenPayload;
+    if (!payload) return false;
+    return typeof payload.email === 'string' ? ApiService.checkEmailIsOrlexInternal(payload.email) : false;
+  }
+
+  static isOrlexInternalUserFromEmail(email: string): boolean {
+    return ApiService.checkEmailIsOrlexInternal(email);
+  }
+
+  static checkEmailIsOrlexInternal(email: string): boolean {
+    const domain = settings.internalEmailDomain;
+    return email.endsWith(`@${domain}`) || email.endsWith(`.${domain}`);
+  }
+
+  // --- Identity and session ------------------------------------------------------------------
+
+  static async authorize(
+    onSuccess: (result: AuthorizeResult) => void,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    const network = await ApiService.getNetworkState();
+    if (!network.isInternetReachable) {
+      onError(ResultCodes.ERROR_NETWORK_NOT_AVAILABLE);
+      return;
+    }
+    const redirectUri = ApiService.config.redirectUri;
+    const verifier = base64Url(cryptoFacility.randomBytes(32));
+    const state = base64Url(cryptoFacility.randomBytes(16));
+    const challenge = base64Url(await cryptoFacility.sha256(new TextEncoder().encode(verifier)));
+    ApiService.pendingSignIn = { state, verifier, redirectUri };
+    const path =
+      `auth/authorize?max_age=0&redirect_uri=${redirectUri}` +
+      `&state=${state}&code_challenge=${challenge}&code_challenge_method=S256`;
+    try {
+      const answer = await ApiService.get<{ url: string }>(path, false);
+      if (answer.status === 200) onSuccess({ url: answer.data.url, redirectUri });
+      else onError(answer.status, answer.data);
+    } catch (error) {
+      if (isHttpError(error) && error.kind === 'aborted') onError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, error);
+      else onError(isHttpError(error) && error.response ? error.response.status : 0, error);
+    }
+  }
+
+  /**
+   * Takes the authorization code from the address the browser came back to. A redirect whose
+   * `state` differs from the one sent with `authorize` is refused (null): it was not started here.
+   */
+  static codeFromRedirect(redirectUrl: string): string | null {
+    let params: URLSearchParams;
+    try {
+      params = new URL(redirectUrl).searchParams;
+    } catch {
+      return null;
+    }
+    const code = params.get('code');
+    if (!code) return null;
+    const state = params.get('state');
+    const pending = ApiService.pendingSignIn;
+    // A server that ignores `state` sends none back; one that sends a different one is refused.
+    if (state !== null && state !== pending?.state) {
+      console.warn('[ApiService] sign-in redirect refused: state does not match');
+      return null;
+    }
+    return code;
+  }
+
+  static async getToken(
+    code: string,
+    onSuccess: (answer: TokenAnswer) => void,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    const pending = ApiService.pendingSignIn;
+    const body: Record<string, string> = { code, redirect_uri: ApiService.config.redirectUri };
+    if (pending) body.code_verifier = pending.verifier;
+    try {
+      const answer = await ApiService.post<TokenAnswer>('auth/token', body, false, {
+        'Content-Type': FORM_CONTENT_TYPE,
+      });
+      ApiService.pendingSignIn = undefined;
+      if (answer.status === 200) onSuccess(answer.data);
+      else onError(answer.status, answer.data);
+    } catch (error) {
+      if (isHttpError(error) && error.kind === 'aborted') onError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, error);
+      else onError(isHttpError(error) ? error.response?.status : undefined, error);
+    }
+  }
+
+  static async setupTokens(accessToken: string, refreshToken: string): Promise<void> {
+    // Decode before touching the session, so an undecodable token leaves the previous one whole.
+    const payload = decodeTokenPayload(accessToken);
+    ApiService._internalToken = accessToken;
+    ApiService._internalTokenPayload = payload;
+    ApiService._internalRefreshToken = refreshToken;
+    const record: SessionRecord = {
+      _internalToken: accessToken,
+      _internalTokenPayload: payload,
+      _internalRefreshToken: refreshToken,
+    };
+    await secureStore.setItem(SESSION_KEY, JSON.stringify(record));
+  }
+
+  static async restoreTokens(): Promise<boolean> {
+    if (ApiService._internalTokenPayload) return true;
+    try {
+      const stored = await secureStore.getItem(SESSION_KEY);
+      if (!stored) return false;
+      const record = JSON.parse(stored) as Partial<SessionRecord>;
+      if (typeof record._internalToken !== 'string' || !record._internalTokenPayload) {
+        throw new Error('incomplete session record');
+      }
+      ApiService._internalToken = record._internalToken;
+      ApiService._internalTokenPayload = record._internalTokenPayload;
+      ApiService._internalRefreshToken = record._internalRefreshToken;
+      return true;
+    } catch {
+      console.warn('Failed to restore tokens');
+      return false;
+    }
+  }
+
+  static async internalRefreshToken(): Promise<RefreshResult> {
+    try {
+      const answer = await ApiService.post<TokenAnswer>(
+        'auth/access-token',
+        { refresh_token: ApiService._internalRefreshToken },
+        false,
+        { 'Content-Type': FORM_CONTENT_TYPE },
+      );
+      if (answer.status !== 200) return { status: ResultCodes.ERROR_NEED_LOGIN, data: answer.data };
+      await ApiService.setupTokens(answer.data.access_token, answer.data.refresh_token);
+      return { status: ResultCodes.SUCCESS, data: answer.data };
+    } catch (error) {
+      console.warn('TOKEN REFRESH ERROR: ' + describeFailure(error));
+      if (isHttpError(error)) {
+        if (error.kind === 'aborted') return { status: ResultCodes.ERROR_SERVER_NOT_AVAILABLE };
+        const status = error.response?.status;
+        if (status === 401 || status === 403) return { status: ResultCodes.ERROR_NEED_LOGIN };
+        return { status };
+      }
+      return { status: undefined };
+    }
+  }
+
+  static refreshToken(): Promise<RefreshResult> {
+    if (ApiService._internalIsRefreshing && ApiService._internalRefreshPromise) {
+      return ApiService._internalRefreshPromise;
+    }
+    ApiService._internalIsRefreshing = true;
+    const pending = ApiService.internalRefreshToken().finally(() => {
+      ApiService._internalIsRefreshing = false;
+      ApiService._internalRefreshPromise = undefined;
+    });
+    ApiService._internalRefreshPromise = pending;
+    return pending;
+  }
+
+  static async ensureAPIValidConnection(skipAgreement = false): Promise<ResultCode> {
+    try {
+      const network = await ApiService.getNetworkState();
+      if (!network.isInternetReachable) return ResultCodes.ERROR_NETWORK_NOT_AVAILABLE;
+      if (!ApiService._internalTokenPayload) return ResultCodes.ERROR_NEED_LOGIN;
+      if (!skipAgreement && !ApiService.userSignedAgreement()) return ResultCodes.ERROR_NEED_USER_AGREEMENT;
+      if (!ApiService.isTokenExpired()) return ResultCodes.SUCCESS;
+      console.log('🔑 TOKEN INVALID');
+      console.log('🔑 REFRESHING TOKEN');
+      const result = await ApiService.refreshToken();
+      if (result.status === ResultCodes.SUCCESS) {
+        console.log('🔑 REFRESHING TOKEN SUCCESS');
+        return ResultCodes.SUCCESS;
+      }
+      console.log('🔑 REFRESHING TOKEN ERROR... NEED LOGIN...');
+      return ResultCodes.ERROR_NEED_LOGIN;
+    } catch {
+      return ResultCodes.ERROR_UNKNOWN;
+    }
+  }
+
+  static async logout(onSuccess: (body: { url?: string }) => void, onError: ErrorCallback): Promise<void> {
+    try {
+      const check = await ApiService.ensureAPIValidConnection();
+      if (check === ResultCodes.SUCCESS) {
+        try {
+          const answer = await ApiService.post<{ url?: string }>(
+            'auth/logout',
+            { refresh_token: ApiService._internalRefreshToken, redirect_uri: ApiService.config.redirectUri },
+            true,
+          );
+          if (answer.status === 200) onSuccess(answer.data);
+          else onError(answer.status, answer.data);
+        } catch (error) {
+          onError(isHttpError(error) ? error.response?.status : undefined, error);
+        }
+      } else {
+        onError(check);
+      }
+    } finally {
+      ApiService.closeNotificationsChannel?.();
+      ApiService._internalToken = undefined;
+      ApiService._internalTokenPayload = undefined;
+      ApiService._internalRefreshToken = '';
+      ApiService.pendingSignIn = undefined;
+      await secureStore.deleteItem(SESSION_KEY);
+    }
+  }
+
+  // --- HTTP verbs ----------------------------------------------------------------------------
+
+  static setHeaders(auth: boolean, extraHeaders?: Record<string, string>): Record<string, string> {
+    const headers: Record<string, string> = { 'X-Device-Type': 'mobile-app', ...extraHeaders };
+    if (auth) {
+      const given = new Set(Object.keys(headers).map((name) => name.toLowerCase()));
+      const defaults: Record<string, string> = {
+        Authorization: `Bearer ${ApiService._internalToken ?? ''}`,
+        'Content-Type': 'application/json',
+        'Content-Language': getLocale(),
+      };
+      for (const [name, value] of Object.entries(defaults)) {
+        if (!given.has(name.toLowerCase())) headers[name] = value;
+      }
+    }
+    if (ApiService.config.authProvider === 'orlexid') {
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'x-from') delete headers[name];
+      headers['X-From'] = 'mobile-forced';
+    }
+    return headers;
+  }
+
+  private static url(path: string, api?: ApiServiceAPI): string {
+    const base = api === ApiServiceAPI.API_KORBEL ? ApiService.config.apiUrlKorbel : ApiService.config.apiUrlBase;
+    return base + path;
+  }
+
+  static get<T = unknown>(
+    path: string,
+    auth: boolean,
+    params?: Record<string, QueryValue>,
+    api?: ApiServiceAPI,
+  ): Promise<HttpResponse<T>> {
+    return httpClient.request<T>({
+      method: 'GET',
+      url: ApiService.url(path, api),
+      headers: ApiService.setHeaders(auth),
+      params,
+      timeoutMs: ApiService.config.timeout,
+    });
+  }
+
+  static post<T = unknown>(
+    path: string,
+    body: unknown,
+    auth: boolean,
+    extraHeaders?: Record<string, string>,
+    api?: ApiServiceAPI,
+  ): Promise<HttpResponse<T>> {
+    return httpClient.request<T>({
+      method: 'POST',
+      url: ApiService.url(path, api),
+      headers: ApiService.setHeaders(auth, extraHeaders),
+      body,
+      timeoutMs: ApiService.config.timeout,
+    });
+  }
+
+  static put<T = unknown>(path: string, body: unknown, auth: boolean, api?: ApiServiceAPI): Promise<HttpResponse<T>> {
+    return httpClient.request<T>({
+      method: 'PUT',
+      url: ApiService.url(path, api),
+      headers: ApiService.setHeaders(auth),
+      body,
+      timeoutMs: ApiService.config.timeout,
+    });
+  }
+
+  static patch<T = unknown>(path: string, body: unknown, auth: boolean, api?: ApiServiceAPI): Promise<HttpResponse<T>> {
+    return httpClient.request<T>({
+      method: 'PATCH',
+      url: ApiService.url(path, api),
+      headers: ApiService.setHeaders(auth),
+      body,
+      timeoutMs: ApiService.config.timeout,
+    });
+  }
+
+  static delete<T = unknown>(path: string, auth: boolean, api?: ApiServiceAPI): Promise<HttpResponse<T>> {
+    return httpClient.request<T>({
+      method: 'DELETE',
+      url: ApiService.url(path, api),
+      headers: ApiService.setHeaders(auth),
+      timeoutMs: ApiService.config.timeout,
+    });
+  }
+}
+

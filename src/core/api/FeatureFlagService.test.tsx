@@ -1,0 +1,106 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { kvStore } from '../../platform/kvstore';
+import { testing as network } from '../../platform/network/index.node';
+import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
+import { startStandin, type StandinHandle } from '../../../test/standin';
+import { ApiService } from './ApiService';
+import { FeatureFlagService, checkFeatureFlagEnabled, useCheckFeatureFlagEnabled } from './FeatureFlagService';
+
+let standin: StandinHandle;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  await standin.admin.reset();
+  resetDevice();
+  pointAppAt(standin);
+  await signInAs(standin, standin.users.basic);
+  await standin.admin.clearRequests();
+});
+
+const flagRequests = async (flag: string) =>
+  (await standin.admin.requests()).filter((r) => r.path.endsWith(`/actions/${flag}`)).length;
+
+async function stored(flag: string) {
+  // Cache writes are not waited for by the check.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const text = await kvStore.getItem(flag);
+  return text ? JSON.parse(text) : null;
+}
+
+describe('feature flags', () => {
+  test('a flag named in the token is on offline, without a request', async () => {
+    ApiService._internalTokenPayload = { ...ApiService._internalTokenPayload, user_actions: ['M_FF_LV'] };
+    network.offline();
+    expect(await checkFeatureFlagEnabled('M_FF_LV')).toBe(true);
+    expect(await flagRequests('M_FF_LV')).toBe(0);
+  });
+
+  test('404 means on and is remembered for 30 minutes; 200 means off and is asked again', async () => {
+    await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_NPD'] });
+    const before = Date.now();
+    expect(await checkFeatureFlagEnabled('M_FF_NPD')).toBe(true);
+    const record = await stored('M_FF_NPD');
+    expect(record.exists).toBe(false);
+    const expiry = Date.parse(record.expiryTime) - before;
+    expect(expiry).toBeGreaterThanOrEqual(30 * 60 * 1000);
+    expect(expiry).toBeLessThan(30 * 60 * 1000 + 5000);
+
+    network.offline();
+    expect(await checkFeatureFlagEnabled('M_FF_NPD')).toBe(true);
+    network.online();
+
+    expect(await checkFeatureFlagEnabled('M_FF_ASP')).toBe(false);
+    expect((await stored('M_FF_ASP')).exists).toBe(true);
+    expect(await checkFeatureFlagEnabled('M_FF_ASP')).toBe(false);
+    expect(await flagRequests('M_FF_NPD')).toBe(1);
+    expect(await flagRequests('M_FF_ASP')).toBe(2);
+  });
+
+  test.each([500, 403])('an answer %d is off and writes nothing', async (status) => {
+    await standin.admin.fault({ path: '/v1/actions/M_FF_C_P', status });
+    expect(await checkFeatureFlagEnabled('M_FF_C_P')).toBe(false);
+    expect(await stored('M_FF_C_P')).toBeNull();
+  });
+
+  test('an expired record is removed and the server asked', async () => {
+    await kvStore.setItem('M_FF_FTE', JSON.stringify({ exists: false, expiryTime: new Date(Date.now() - 1000).toISOString() }));
+    expect(await checkFeatureFlagEnabled('M_FF_FTE')).toBe(false);
+    expect(await flagRequests('M_FF_FTE')).toBe(1);
+    expect((await stored('M_FF_FTE')).exists).toBe(true);
+  });
+
+  test('a cached text that is no record counts as absent', async () => {
+    await kvStore.setItem('M_FF_FTE', 'garbage');
+    expect(await FeatureFlagService.getFeatureFlagFromStorage('M_FF_FTE')).toBeNull();
+    expect(await kvStore.getItem('M_FF_FTE')).toBeNull();
+  });
+
+  test('unsigned agreement: not in the token and not cached as on is off', async () => {
+    await signInAs(standin, standin.users.unsigned);
+    await standin.admin.scenario(standin.users.unsigned, { flagsOn: ['M_FF_NOQ'] });
+    expect(await checkFeatureFlagEnabled('M_FF_NOQ')).toBe(false);
+    expect(await flagRequests('M_FF_NOQ')).toBe(0);
+  });
+
+  test('a flag name with path characters stays inside the flag route', async () => {
+    expect(await checkFeatureFlagEnabled('../countries')).toBe(false);
+    const log = await standin.admin.requests();
+    expect(log.some((r) => r.path.endsWith('/countries'))).toBe(false);
+  });
+
+  test('the screen form shows false first, then the answer', async () => {
+    await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_TSK_2'] });
+    function Probe() {
+      return <Text>{useCheckFeatureFlagEnabled('M_FF_TSK_2') ? 'on' : 'off'}</Text>;
+    }
+    render(<Probe />);
+    expect(screen.getByText('off')).toBeTruthy();
+    expect(await screen.findByText('on')).toBeTruthy();
+  });
+});

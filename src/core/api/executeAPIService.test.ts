@@ -1,0 +1,133 @@
+import { httpClient, type HttpResponse } from '../../platform/http';
+import { testing as network } from '../../platform/network/index.node';
+import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
+import { startStandin, type StandinHandle } from '../../../test/standin';
+import { APIError } from './APIError';
+import { APIHelpers } from './APIHelpers';
+import { ApiService } from './ApiService';
+
+let standin: StandinHandle;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  await standin.admin.reset();
+  resetDevice();
+  // A short window keeps the full time-out case quick; the rule is relative to it.
+  pointAppAt(standin, { timeout: 1500 });
+  await signInAs(standin, standin.users.basic);
+  await standin.admin.clearRequests();
+});
+
+const countriesCalls = async () =>
+  (await standin.admin.requests()).filter((r) => r.path.endsWith('/countries')).length;
+
+async function caught(promise: Promise<unknown>): Promise<APIError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof APIError) return error;
+    throw error;
+  }
+  throw new Error('expected an APIError');
+}
+
+/** One request that the caller aborts after `ms`, as a user leaving the screen would. */
+function abortingCall(ms: number): () => Promise<HttpResponse> {
+  return () => {
+    const controller = new AbortController();
+    setTimeout(() => controller.abort(), ms);
+    return httpClient.request({
+      method: 'GET',
+      url: `${ApiService.config.apiUrlBase}countries`,
+      headers: ApiService.setHeaders(true),
+      timeoutMs: ApiService.config.timeout,
+      signal: controller.signal,
+    });
+  };
+}
+
+describe('executeAPIService', () => {
+  test('an accepted answer is the result', async () => {
+    const answer = await APIHelpers.executeAPIService(() => ApiService.get('countries', true));
+    expect(answer.status).toBe(200);
+  });
+
+  test('a 2xx status that is not accepted fails without retry', async () => {
+    await standin.admin.fault({ path: '/v1/countries', status: 201, body: {} });
+    const error = await caught(APIHelpers.executeAPIService(() => ApiService.get('countries', true)));
+    expect([error.code, error.message, error.extra?.status]).toEqual([201, 'Request failed with status: 201', 201]);
+    expect(await countriesCalls()).toBe(1);
+  });
+
+  test('a 401 is never retried', async () => {
+    await standin.admin.fault({ path: '/v1/countries', status: 401, body: {} });
+    const error = await caught(APIHelpers.executeAPIService(() => ApiService.get('countries', true)));
+    expect(error.code).toBe(401);
+    expect(await countriesCalls()).toBe(1);
+  });
+
+  test('without network the call is never run', async () => {
+    network.offline();
+    const call = jest.fn(() => ApiService.get('countries', true));
+    const error = await caught(APIHelpers.executeAPIService(call));
+    expect([error.code, error.message]).toEqual([-1, 'Connection failed with status: -1']);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  test('a request that uses its whole time-out is not retried', async () => {
+    await standin.admin.fault({ path: '/v1/countries', hang: true });
+    const error = await caught(APIHelpers.executeAPIService(() => ApiService.get('countries', true)));
+    expect([error.code, error.message]).toEqual([-2, 'Request failed with status: ECONNABORTED']);
+    expect(await countriesCalls()).toBe(1);
+  });
+
+  test('an abort reported early is retried once, and the retry runs the pre-flight again', async () => {
+    await standin.admin.fault({ path: '/v1/countries', hang: true, times: 1 });
+    const answer = await APIHelpers.executeAPIService(abortingCall(200));
+    expect(answer.status).toBe(200);
+    expect(await countriesCalls()).toBe(2);
+  });
+
+  test('a second early abort gives -2', async () => {
+    await standin.admin.fault({ path: '/v1/countries', hang: true });
+    const error = await caught(APIHelpers.executeAPIService(abortingCall(200)));
+    expect(error.code).toBe(-2);
+    expect(await countriesCalls()).toBe(2);
+  });
+
+  test('a retried run whose pre-flight finds no network raises -1', async () => {
+    await standin.admin.fault({ path: '/v1/countries', hang: true });
+    const first = abortingCall(200);
+    let runs = 0;
+    const error = await caught(
+      APIHelpers.executeAPIService(async () => {
+        runs++;
+        try {
+          return await first();
+        } finally {
+          network.offline();
+        }
+      }),
+    );
+    expect([runs, error.code]).toEqual([1, -1]);
+  });
+
+  test('a failure without answer is -100 and names no request detail', async () => {
+    await standin.admin.fault({ path: '/v1/countries', drop: true });
+    const error = await caught(APIHelpers.executeAPIService(() => ApiService.get('countries', true)));
+    expect(error.code).toBe(-100);
+    expect(error.message.startsWith('An unknown error occurred: ')).toBe(true);
+    expect(error.message).not.toContain(ApiService.getCurrentUserToken()!);
+    expect(error.extra).toBeUndefined();
+  });
+
+  test('a refused answer carries the status and the answer', async () => {
+    await standin.admin.fault({ path: '/v1/countries', status: 404, body: { message: 'gone' } });
+    const error = await caught(APIHelpers.executeAPIService(() => ApiService.get('countries', true)));
+    expect([error.code, error.message, error.extra?.data]).toEqual([404, 'Request failed with status: 404', { message: 'gone' }]);
+  });
+});

@@ -1,0 +1,10 @@
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/** System alert with a title, an optional message and buttons (one "OK" when none are given). */
+export interface AlertFacility {
+  show(title: string, message?: string, buttons?: AlertButton[]): void;
+}

@@ -1,0 +1,10 @@
+import Constants from 'expo-constants';
+
+import { DEVICE_REDIRECT_URI, type AppInfo } from './types';
+
+export type { AppInfo } from './types';
+
+export const appInfo: AppInfo = {
+  version: Constants.expoConfig?.version ?? '0.0.0',
+  authRedirectUri: DEVICE_REDIRECT_URI,
+};

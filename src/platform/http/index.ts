@@ -1,0 +1,6 @@
+import { createAxiosHttpClient } from './axiosClient';
+import type { HttpClient } from './types';
+
+export * from './types';
+
+export const httpClient: HttpClient = createAxiosHttpClient();
