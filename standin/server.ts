@@ -1,0 +1,121 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { ADMIN_PREFIX, registerAdmin } from './admin';
+import { isLoopbackOrigin, type StandinConfig, type StandinContext } from './context';
+import { StandinStore } from './db';
+import { FaultRegistry } from './faults';
+import { registerIdentity } from './identity';
+import { RequestLog, type LoggedRequest } from './requestLog';
+import { registerService } from './service';
+
+export interface StandinOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** SQLite file; in memory when absent. */
+  dbFile?: string;
+  /** HS256 key of the access tokens; STANDIN_JWT_KEY, else the development key. */
+  jwtKey?: string;
+  tokenLifetimeSec?: number;
+  /** Published minimum app version; STANDIN_MIN_VERSION, else "0.0.0". */
+  minVersion?: string;
+}
+
+export interface Standin {
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Signs only tokens of this stand-in; it protects nothing real. Override with STANDIN_JWT_KEY. */
+const DEVELOPMENT_JWT_KEY = 'tessaly-standin-development-key';
+
+const isAdminPath = (path: string) => path === ADMIN_PREFIX.slice(0, -1) || path.startsWith(ADMIN_PREFIX);
+const pathOf = (url: string) => url.split('?', 1)[0];
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function createStandin(options: StandinOptions = {}): Promise<Standin> {
+  const initialConfig: StandinConfig = {
+    minVersion: options.minVersion ?? process.env.STANDIN_MIN_VERSION ?? '0.0.0',
+    tokenLifetimeSec: options.tokenLifetimeSec ?? 3600,
+  };
+  const store = new StandinStore(options.dbFile);
+  const ctx: StandinContext = {
+    origin: '',
+    store,
+    faults: new FaultRegistry(),
+    log: new RequestLog(),
+    jwtKey: options.jwtKey ?? process.env.STANDIN_JWT_KEY ?? DEVELOPMENT_JWT_KEY,
+    config: { ...initialConfig },
+    initialConfig,
+  };
+
+  // Hung requests must not keep close() waiting.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url);
+    // CORS preflights are the browser's business, not requests of the app.
+    const preflight = request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+    if (isAdminPath(path) || preflight) return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, string | string[]>) },
+      headers: { ...request.headers },
+      body: null,
+      at: Date.now(),
+    };
+    entries.set(request, entry);
+    ctx.log.add(entry);
+  });
+
+  // After the body is parsed and before any validation, so a fault wins over every real answer.
+  app.addHook('preValidation', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.body = request.body ?? null;
+    const fault = ctx.faults.take(request.method, entry.path);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.hang) return reply.hijack();
+    if (fault.status !== undefined) return reply.code(fault.status).send(fault.body);
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Content-Language', 'X-Device-Type', 'X-From', 'Origin'],
+    exposedHeaders: ['Content-Disposition', 'Content-Length', 'WWW-Authenticate'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+
+  registerIdentity(app, ctx);
+  registerService(app, ctx);
+  registerAdmin(app, ctx);
+
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  ctx.origin = `http://127.0.0.1:${port}`;
+
+  return {
+    origin: ctx.origin,
+    port,
+    async close() {
+      await app.close();
+      store.close();
+    },
+  };
+}
