@@ -1,0 +1,374 @@
+import type { SQLiteRow } from '../../platform/sqlite';
+import { DB, type SQLParam } from './DB';
+import { DBFolvaneIds } from './DBFolvaneIds';
+import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
+import {
+  FVNCompletionStatusFlag,
+  LOCAL_ID_PREFIX,
+  type DBFile,
+  type FilePinning,
+  type FileRecord,
+  type MarkupRecord,
+  type PlanPinEntry,
+  type ObservationPin,
+} from './types';
+
+const TAG = '[DBFiles]';
+
+const COLUMNS = [
+  'id',
+  'project_id',
+  'folvane_id',
+  'parent_folvane_id',
+  'original_folvane_id',
+  'version_number',
+  'completion_status',
+  'list_content',
+  'content',
+  'markup_content',
+  'pinning_content',
+  'created_at',
+  'updated_at',
+  'downloaded_at',
+];
+
+const FILE_OPERATION_KINDS = ['file', 'file_markup', 'file_pin'];
+
+function readRecord(row: SQLiteRow, column: 'list_content' | 'content'): FileRecord | null {
+  const record = parseColumn<FileRecord>(row[column], TAG, `${column} of file row ${String(row.id)}`);
+  // The stored JSON keeps the id it was written with; the row's id is the current one.
+  if (record) record.fileId = String(row.folvane_id);
+  return record;
+}
+
+function baseFields(row: SQLiteRow, listContent: FileRecord) {
+  return {
+    idDB: Number(row.id),
+    projectIdDB: Number(row.project_id),
+    folvaneId: String(row.folvane_id),
+    parent_folvaneId: textOrNull(row.parent_folvane_id),
+    original_folvaneId: textOrNull(row.original_folvane_id),
+    version_number: numberOrNull(row.version_number),
+    completionStatus: Number(row.completion_status ?? 0),
+    list_content: listContent,
+    pinning_content: parseColumn<FilePinning>(row.pinning_content, TAG, `pinning of file row ${String(row.id)}`),
+    created_at: numberOrNull(row.created_at),
+    updated_at: numberOrNull(row.updated_at),
+    downloaded_at: numberOrNull(row.downloaded_at),
+  };
+}
+
+/** One row as stored; null when it holds no readable list copy. */
+export function dbFileFromDBFields(row: SQLiteRow): DBFile | null {
+  const listContent = readRecord(row, 'list_content');
+  if (!listContent) return null;
+  return {
+    ...baseFields(row, listContent),
+    content: readRecord(row, 'content'),
+    markup_content: parseColumn<MarkupRecord>(row.markup_content, TAG, `markup of file row ${String(row.id)}`),
+  };
+}
+
+/** Rows of a list: without a stored markup the detail's markup stands in; rows without a list copy are left out. */
+export function getFilesFromQuery(rows: SQLiteRow[]): DBFile[] {
+  const files: DBFile[] = [];
+  for (const row of rows) {
+    const listContent = readRecord(row, 'list_content');
+    if (!listContent) continue;
+    const content = readRecord(row, 'content');
+    const markup =
+      parseColumn<MarkupRecord>(row.markup_content, TAG, `markup of file row ${String(row.id)}`) ??
+      content?.markupMetadata ??
+      null;
+    files.push({ ...baseFields(row, listContent), content, markup_content: markup });
+  }
+  return files;
+}
+
+function versionValues(record: FileRecord): SQLParam[] {
+  return [record.version?.parentId ?? null, record.version?.originalId ?? null, record.version?.versionNumber ?? null];
+}
+
+const VERSION_COLUMNS = ['parent_folvane_id', 'original_folvane_id', 'version_number'];
+
+/** The table of the files of every project. */
+export class DBFiles {
+  /** A project's files, oldest first (rows without a time first). */
+  static getProjectFiles(projectIdDB: number): DBFile[] {
+    return getFilesFromQuery(
+      DB.selectRecords(DB.FILES_TABLE, COLUMNS, 'project_id = ?', [projectIdDB], 'created_at ASC, id ASC'),
+    );
+  }
+
+  static getFile(idDB: number): DBFile | null {
+    const row = DB.findRecord(DB.FILES_TABLE, idDB, COLUMNS);
+    return row ? dbFileFromDBFields(row) : null;
+  }
+
+  /** Row id of the file, the id translated to its server id first. */
+  static getFileIdDB(fileId: string): number | null {
+    const [row] = DB.selectRecords(
+      DB.FILES_TABLE,
+      ['id'],
+      'folvane_id = ?',
+      [DBFolvaneIds.getPublicId(fileId)],
+      'id ASC LIMIT 1',
+    );
+    return row ? Number(row.id) : null;
+  }
+
+  /** Upsert of one record of the server's paged list. */
+  static insertOrUpdateListFile(projectIdDB: number, listFile: FileRecord): DBFile | null {
+    const row = DB.findRecord(DB.FILES_TABLE, listFile.fileId, ['id', 'project_id', 'completion_status'], 'folvane_id');
+    if (row) return DBFiles.updateListFileRow(row, projectIdDB, listFile);
+    return DBFiles.insertListFile(projectIdDB, listFile);
+  }
+
+  static insertListFile(projectIdDB: number, listFile: FileRecord): DBFile | null {
+    const markup = listFile.markupMetadata ?? null;
+    const completionStatus = FVNCompletionStatusFlag.LIST | (markup ? FVNCompletionStatusFlag.MARKUP : 0);
+    const createdAt = isoToMs(listFile.createdAt);
+    const now = Date.now();
+    const idDB = DB.insertRecord(
+      DB.FILES_TABLE,
+      [
+        'project_id',
+        'folvane_id',
+        ...VERSION_COLUMNS,
+        'completion_status',
+        'list_content',
+        'markup_content',
+        'created_at',
+        'updated_at',
+        'downloaded_at',
+      ],
+      [
+        projectIdDB,
+        listFile.fileId,
+        ...versionValues(listFile),
+        completionStatus,
+        toJSONText(listFile),
+        markup ? toJSONText(markup) : null,
+        createdAt,
+        createdAt,
+        now,
+      ],
+    );
+    if (idDB === null) return null;
+    return {
+      idDB,
+      projectIdDB,
+      folvaneId: listFile.fileId,
+      parent_folvaneId: listFile.version?.parentId ?? null,
+      original_folvaneId: listFile.version?.originalId ?? null,
+      version_number: listFile.version?.versionNumber ?? null,
+      completionStatus,
+      list_content: listFile,
+      content: null,
+      markup_content: markup,
+      pinning_content: null,
+      created_at: createdAt,
+      updated_at: createdAt,
+      downloaded_at: now,
+    };
+  }
+
+  /**
+   * A file with its detail: a file made on the phone (list and detail the same record) or a
+   * server file loaded on its own (no list record). The version columns are left to the next
+   * list download; the returned record carries the detail's version.
+   */
+  static insertFullFile(projectIdDB: number, listFile: FileRecord | null, detail: FileRecord): DBFile | null {
+    const markup = detail.markupMetadata ?? null;
+    const completionStatus =
+      FVNCompletionStatusFlag.LIST | FVNCompletionStatusFlag.DETAIL | (markup ? FVNCompletionStatusFlag.MARKUP : 0);
+    const createdAt = isoToMs(detail.createdAt);
+    const listContent = listFile ?? detail;
+    const idDB = DB.insertRecord(
+      DB.FILES_TABLE,
+      [
+        'project_id',
+        'folvane_id',
+        'completion_status',
+        'list_content',
+        'content',
+        'markup_content',
+        'created_at',
+        'updated_at',
+      ],
+      [
+        projectIdDB,
+        detail.fileId,
+        completionStatus,
+        toJSONText(listContent),
+        toJSONText(detail),
+        markup ? toJSONText(markup) : null,
+        createdAt,
+        createdAt,
+      ],
+    );
+    if (idDB === null) return null;
+    return {
+      idDB,
+      projectIdDB,
+      folvaneId: detail.fileId,
+      parent_folvaneId: detail.version?.parentId ?? null,
+      original_folvaneId: detail.version?.originalId ?? null,
+      version_number: detail.version?.versionNumber ?? null,
+      completionStatus,
+      list_content: listContent,
+      content: detail,
+      markup_content: markup,
+      pinning_content: null,
+      created_at: createdAt,
+      updated_at: createdAt,
+      downloaded_at: null,
+    };
+  }
+
+  /** Refreshes the list copy of the row holding the record's id (as given); null when none. */
+  static updateListFile(projectIdDB: number, listFile: FileRecord): DBFile | null {
+    const row = DB.findRecord(DB.FILES_TABLE, listFile.fileId, ['id', 'project_id', 'completion_status'], 'folvane_id');
+    if (!row) {
+      console.error('[updateListFile] ListFile not found in DB: ' + listFile.fileId);
+      return null;
+    }
+    return DBFiles.updateListFileRow(row, projectIdDB, listFile);
+  }
+
+  /** Replaces both copies with the detail and adds DETAIL; a missing row is passed over. */
+  static updateFile(detail: FileRecord, downloaded = false): void {
+    const row = DB.findRecord(DB.FILES_TABLE, detail.fileId, ['id', 'completion_status'], 'folvane_id');
+    if (!row) return;
+    const json = toJSONText(detail);
+    const columns = ['folvane_id', ...VERSION_COLUMNS, 'completion_status', 'list_content', 'content', 'updated_at'];
+    const values: SQLParam[] = [
+      detail.fileId,
+      ...versionValues(detail),
+      Number(row.completion_status) | FVNCompletionStatusFlag.DETAIL,
+      json,
+      json,
+      Date.now(),
+    ];
+    if (downloaded) {
+      columns.push('downloaded_at');
+      values.push(Date.now());
+    }
+    DB.updateRecord(DB.FILES_TABLE, row.id, columns, values);
+  }
+
+  /** Sets `permissions` in the stored copies of the file, leaving everything else as it is. */
+  static updateFilePermissions(fileId: string, permissions: string[]): void {
+    const row = DB.findRecord(DB.FILES_TABLE, fileId, ['id', 'list_content', 'content'], 'folvane_id');
+    if (!row) {
+      console.error('[updateFilePermissions] File not found in DB: ' + fileId);
+      return;
+    }
+    const columns: string[] = [];
+    const values: SQLParam[] = [];
+    for (const column of ['list_content', 'content'] as const) {
+      const record = parseColumn<FileRecord>(row[column], TAG, `${column} of file row ${String(row.id)}`);
+      if (!record) continue;
+      record.permissions = permissions;
+      columns.push(column);
+      values.push(toJSONText(record));
+    }
+    if (columns.length > 0) DB.updateRecord(DB.FILES_TABLE, row.id, columns, values);
+  }
+
+  static updateFileCompletionStatus(idDB: number, completionStatus: number): void {
+    DB.updateRecord(DB.FILES_TABLE, idDB, ['completion_status'], [completionStatus]);
+  }
+
+  /** Stores the markup (NULL for none) and adds MARKUP: after a removal the part is known empty. */
+  static insertOrUpdateFileMarkup(idDB: number, markup: MarkupRecord | null): void {
+    DBFiles.setPart(idDB, 'markup_content', markup, FVNCompletionStatusFlag.MARKUP);
+  }
+
+  static insertOrUpdateFilePinning(idDB: number, pin: ObservationPin | null): void {
+    DBFiles.setPart(idDB, 'pinning_content', pin, FVNCompletionStatusFlag.PINNING);
+  }
+
+  static insertOrUpdatePlanPinnings(idDB: number, pins: PlanPinEntry[] | null): void {
+    DBFiles.setPart(idDB, 'pinning_content', pins, FVNCompletionStatusFlag.PINNING);
+  }
+
+  static removeFileWithIdDB(idDB: number): void {
+    DB.removeRecord(DB.FILES_TABLE, idDB);
+  }
+
+  /**
+   * Deletes the project's rows the server no longer lists, except temporary ones and those with
+   * a stored file, markup or pin operation (a change on its way must not lose its row). The ids
+   * travel as one JSON parameter, so any number of them binds.
+   */
+  static removeDownloadedFilesNotIn(projectIdDB: number, keepIds: readonly string[]): void {
+    DB.executeRawSQL(
+      `DELETE FROM ${DB.FILES_TABLE} WHERE project_id = ? AND substr(folvane_id, 1, 4) <> ? ` +
+        'AND folvane_id NOT IN (SELECT value FROM json_each(?)) ' +
+        `AND folvane_id NOT IN (SELECT folvane_id FROM ${DB.OPERATIONS_TABLE} WHERE folvane_type IN (?, ?, ?))`,
+      [projectIdDB, LOCAL_ID_PREFIX, idListParam(keepIds), ...FILE_OPERATION_KINDS],
+    );
+  }
+
+  /** Keeps the lowest row id of every file id, whatever project the rows belong to. */
+  static removeAllDuplicateFiles(): void {
+    DB.executeRawSQL(
+      `DELETE FROM ${DB.FILES_TABLE} WHERE id NOT IN (SELECT MIN(id) FROM ${DB.FILES_TABLE} GROUP BY folvane_id)`,
+    );
+  }
+
+  /** Debug listing of a project's rows. */
+  static dumpFiles(projectIdDB: number): DBFile[] {
+    const rows = DB.selectRecords(DB.FILES_TABLE, ['*'], 'project_id = ?', [projectIdDB], 'project_id ASC, created_at ASC');
+    console.log('DUMPING FILES (' + rows.length + '):');
+    for (const row of rows) {
+      const list = parseColumn<FileRecord>(row.list_content, TAG, `list_content of file row ${String(row.id)}`);
+      console.log(
+        '  ' +
+          `${String(row.id)} - ${String(row.folvane_id)}: ${String(row.completion_status)} - ` +
+          `${row.list_content ? 'LIST' : 'NO'}; ${row.content ? 'DETAIL' : 'NO'}; ` +
+          `[O:${textOrNull(row.original_folvane_id) ?? ''}, P:${textOrNull(row.parent_folvane_id) ?? ''}, ` +
+          `V:${textOrNull(row.version_number) ?? ''}]; ` +
+          `${row.markup_content ? 'MARKUP' : 'NO MARKUP'}; ${row.pinning_content ? 'PINNING' : 'NO PINNING'}; ` +
+          (list?.logMetadata?.status ?? ''),
+      );
+    }
+    return [];
+  }
+
+  private static updateListFileRow(row: SQLiteRow, projectIdDB: number, listFile: FileRecord): DBFile | null {
+    const storedProject = Number(row.project_id);
+    if (storedProject !== projectIdDB) {
+      console.warn('[updateListFile] Project ID mismatch: ' + storedProject + ' != ' + projectIdDB);
+    }
+    const markup = listFile.markupMetadata ?? null;
+    const columns = ['project_id', 'folvane_id', ...VERSION_COLUMNS, 'list_content', 'updated_at', 'downloaded_at'];
+    const values: SQLParam[] = [
+      projectIdDB,
+      listFile.fileId,
+      ...versionValues(listFile),
+      toJSONText(listFile),
+      isoToMs(listFile.updatedAt) ?? 0,
+      Date.now(),
+    ];
+    if (markup) {
+      columns.push('completion_status', 'markup_content');
+      values.push(Number(row.completion_status) | FVNCompletionStatusFlag.MARKUP, toJSONText(markup));
+    }
+    if (!DB.updateRecord(DB.FILES_TABLE, row.id, columns, values)) return null;
+    return DBFiles.getFile(Number(row.id));
+  }
+
+  private static setPart(
+    idDB: number,
+    column: 'markup_content' | 'pinning_content',
+    value: MarkupRecord | FilePinning | null,
+    flag: FVNCompletionStatusFlag,
+  ): void {
+    DB.executeRawSQL(
+      `UPDATE ${DB.FILES_TABLE} SET ${column} = ?, completion_status = completion_status | ? WHERE id = ?`,
+      [value === null ? null : toJSONText(value), flag, idDB],
+    );
+  }
+}

@@ -1,0 +1,64 @@
+import { v7 as uuidv7 } from 'uuid';
+
+import { DB } from './DB';
+import { LOCAL_ID_PREFIX } from './types';
+
+/** Temporary ids of records made on the phone and the server ids given for them. */
+export class DBFolvaneIds {
+  /** Temporary id -> server id, for the life of the process. */
+  static idsCache = new Map<string, string>();
+
+  static init(): void {
+    for (const row of DB.selectRecords(DB.TRANSIDS_TABLE, ['local_id', 'public_id'])) {
+      DBFolvaneIds.idsCache.set(String(row.local_id), String(row.public_id));
+    }
+  }
+
+  static newLocalId(): string {
+    return LOCAL_ID_PREFIX + uuidv7();
+  }
+
+  /** The mapped server id, else the id itself. One step: the result is not looked up again. */
+  static getPublicId(id: string): string {
+    return DBFolvaneIds.idsCache.get(id) ?? id;
+  }
+
+  static isLocalId(id?: string | null): boolean {
+    if (!id) return false;
+    return DBFolvaneIds.getPublicId(id).startsWith(LOCAL_ID_PREFIX);
+  }
+
+  /**
+   * Records the server id of a temporary one and rewrites the stored rows that carry it. Each
+   * step stands alone: a failing one is logged and the others still run, and readers translate
+   * through `getPublicId` anyway.
+   */
+  static addPublicId(localId: string, publicId: string): void {
+    DBFolvaneIds.idsCache.set(localId, publicId);
+
+    if (DB.recordExists(DB.TRANSIDS_TABLE, localId, 'local_id')) {
+      DB.updateRecord(DB.TRANSIDS_TABLE, localId, ['public_id'], [publicId], 'local_id');
+    } else {
+      DB.insertRecord(DB.TRANSIDS_TABLE, ['local_id', 'public_id'], [localId, publicId]);
+    }
+
+    DB.executeRawSQL(`UPDATE ${DB.PROJECTS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+    DB.executeRawSQL(`UPDATE ${DB.FILES_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+
+    // Ids sit in these JSON texts as quoted strings. Replacing the quoted form rewrites exactly
+    // the id values, never a local path that happens to contain the temporary id, and keeps
+    // the JSON valid whatever characters the server id holds.
+    const quotedLocal = JSON.stringify(localId);
+    const quotedPublic = JSON.stringify(publicId);
+    DB.executeRawSQL(
+      `UPDATE ${DB.FILES_TABLE} SET pinning_content = REPLACE(pinning_content, ?, ?) WHERE instr(pinning_content, ?) > 0`,
+      [quotedLocal, quotedPublic, quotedLocal],
+    );
+    DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+    DB.executeRawSQL(
+      `UPDATE ${DB.OPERATIONS_TABLE} SET folvane_dependencies = REPLACE(folvane_dependencies, ?, ?) ` +
+        'WHERE instr(folvane_dependencies, ?) > 0',
+      [quotedLocal, quotedPublic, quotedLocal],
+    );
+  }
+}

@@ -1,0 +1,213 @@
+import { v7 as uuidv7 } from 'uuid';
+
+import { DB } from './DB';
+import { DBFolvaneIds } from './DBFolvaneIds';
+import { toJSONText } from './rowValues';
+import { LOCAL_ID_PREFIX, type FolvaneType, type PendingOperation, type StoredPendingOperation } from './types';
+
+const LOG = '[DBOperations]';
+
+// Kinds whose record is a row of the files table.
+const FILE_KINDS: FolvaneType[] = ['file', 'file_markup', 'file_pin'];
+
+// Dependency lists are JSON texts; a damaged one counts as empty instead of failing the statement.
+const DEPENDENCIES = "json_each(CASE WHEN json_valid(folvane_dependencies) THEN folvane_dependencies ELSE '[]' END)";
+
+function parseJSON(text: unknown, what: string, id: unknown): unknown {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    console.warn(`${LOG} ⚠️ unreadable ${what} in operation ${String(id)}`);
+    return null;
+  }
+}
+
+function contentShape(content: unknown): unknown {
+  if (content === null || typeof content !== 'object') return typeof content;
+  if (Array.isArray(content)) return `list of ${content.length}`;
+  return Object.keys(content);
+}
+
+class RolledBack extends Error {}
+
+/** The table of changes waiting for the server. */
+export class DBOperations {
+  /**
+   * Stores the operation after deleting the stored ones of the same record, kind and operation,
+   * so the newest change wins and runs last. Both happen in one transaction: when the new row
+   * cannot be stored the older one stays, and the result is null.
+   */
+  static addOperation(op: PendingOperation): string | null {
+    const uuid = uuidv7();
+    op.uuid = uuid;
+    if (!DB.getDB()) return null;
+    const now = Date.now();
+    try {
+      DB.transaction(() => {
+        DBOperations.removeOldOperations(op.folvane_id, op.folvane_type, op.operation);
+        const id = DB.insertRecord(
+          DB.OPERATIONS_TABLE,
+          [
+            'uuid',
+            'status',
+            'folvane_id',
+            'folvane_type',
+            'folvane_dependencies',
+            'operation',
+            'content',
+            'created_at',
+            'updated_at',
+          ],
+          [
+            uuid,
+            op.status,
+            op.folvane_id,
+            op.folvane_type,
+            op.folvane_dependencies == null ? null : toJSONText(op.folvane_dependencies),
+            op.operation,
+            toJSONText(op.content),
+            now,
+            now,
+          ],
+        );
+        if (id === null) throw new RolledBack();
+      });
+    } catch (error) {
+      if (!(error instanceof RolledBack)) console.error(`${LOG} ❌ could not store operation:`, String(error));
+      return null;
+    }
+    op.created_at = now;
+    op.updated_at = now;
+    return uuid;
+  }
+
+  /** Any stored operation of this kind for the record (id translated first). */
+  static hasPendingOperations(folvaneId: string, folvaneType: FolvaneType | string): boolean {
+    if (!DB.getDB()) return false;
+    const rows = DB.selectRecords(
+      DB.OPERATIONS_TABLE,
+      ['id'],
+      'folvane_id = ? AND folvane_type = ? LIMIT 1',
+      [DBFolvaneIds.getPublicId(folvaneId), folvaneType],
+    );
+    return rows.length > 0;
+  }
+
+  /** Every stored operation in ascending id, or null when the database is not open. */
+  static getPendingOperations(): StoredPendingOperation[] | null {
+    if (!DB.getDB()) return null;
+    return DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], undefined, [], 'id ASC').map((row) => {
+      const dependencies = row.folvane_dependencies === null ? null : parseJSON(row.folvane_dependencies, 'dependency list', row.id);
+      return {
+        id: Number(row.id),
+        uuid: String(row.uuid),
+        status: String(row.status),
+        folvane_id: String(row.folvane_id),
+        folvane_type: String(row.folvane_type) as FolvaneType,
+        folvane_dependencies: Array.isArray(dependencies) ? dependencies.map(String) : null,
+        operation: String(row.operation) as StoredPendingOperation['operation'],
+        content: parseJSON(row.content, 'content', row.id),
+        created_at: row.created_at === null ? null : Number(row.created_at),
+        updated_at: row.updated_at === null ? null : Number(row.updated_at),
+      };
+    });
+  }
+
+  static removeOperation(uuid: string | null | undefined): void {
+    if (!uuid) return;
+    DB.removeRecord(DB.OPERATIONS_TABLE, uuid, 'uuid');
+  }
+
+  static removeOldOperations(folvaneId: string, folvaneType: string, operation: string): void {
+    DB.executeRawSQL(
+      `DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id = ? AND folvane_type = ? AND operation = ?`,
+      [folvaneId, folvaneType, operation],
+    );
+  }
+
+  /**
+   * Deletes every operation of the record and every operation whose dependency list names it.
+   * The list is matched element by element, so "%" or "_" in an id match only themselves.
+   */
+  static removeDependantOperations(folvaneId: string): void {
+    DB.executeRawSQL(
+      `DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id = ? ` +
+        `OR EXISTS (SELECT 1 FROM ${DEPENDENCIES} WHERE value = ?)`,
+      [folvaneId, folvaneId],
+    );
+  }
+
+  /**
+   * Deletes the operations of one kind of a record, e.g. the markup or pin changes of a file not
+   * yet uploaded, leaving the file's own creation and its other changes in place.
+   */
+  static removeOperationsOfKind(folvaneId: string, folvaneType: FolvaneType): void {
+    DB.executeRawSQL(`DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id = ? AND folvane_type = ?`, [
+      folvaneId,
+      folvaneType,
+    ]);
+  }
+
+  /**
+   * Folds an update into the record's oldest stored creation or update of the same kind, which
+   * keeps its place in the order; stores it as a new operation when there is none.
+   * False when nothing could be stored.
+   */
+  static mergeUpdateOperation(op: PendingOperation): boolean {
+    if (!DB.getDB()) return false;
+    const [target] = DB.selectRecords(
+      DB.OPERATIONS_TABLE,
+      ['id'],
+      'operation IN (?, ?) AND folvane_id = ? AND folvane_type = ?',
+      ['new', 'update', op.folvane_id, op.folvane_type],
+      'uuid ASC LIMIT 1',
+    );
+    if (!target) return DBOperations.addOperation(op) !== null;
+    const content = toJSONText(op.content);
+    if (content === null) {
+      console.error(`${LOG} ❌ update of ${op.folvane_type} has no content; nothing merged`);
+      return false;
+    }
+    return DB.updateRecord(DB.OPERATIONS_TABLE, target.id, ['content', 'updated_at'], [content, Date.now()]);
+  }
+
+  /**
+   * After a file download: drops file, markup and pin operations of files that have no row any
+   * more, and project operations of projects without a row. Temporary records are kept, and so
+   * is the stored removal of a file or project: its row is gone because the user deleted it, and
+   * the deletion must still reach the server.
+   */
+  static purgeRemovedFiles(): void {
+    DB.executeRawSQL(
+      `DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_type IN (?, ?, ?) ` +
+        'AND substr(folvane_id, 1, 4) <> ? ' +
+        'AND NOT (folvane_type = ? AND operation = ?) ' +
+        `AND folvane_id NOT IN (SELECT folvane_id FROM ${DB.FILES_TABLE})`,
+      [...FILE_KINDS, LOCAL_ID_PREFIX, 'file', 'remove'],
+    );
+    DB.executeRawSQL(
+      `DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_type = ? ` +
+        'AND substr(folvane_id, 1, 4) <> ? ' +
+        'AND operation <> ? ' +
+        `AND folvane_id NOT IN (SELECT folvane_id FROM ${DB.PROJECTS_TABLE})`,
+      ['project', LOCAL_ID_PREFIX, 'remove'],
+    );
+  }
+
+  /**
+   * Debug listing, one line per operation in ascending uuid. Contents are payloads (notes,
+   * addresses, pre-signed targets), so only their field names are shown.
+   */
+  static dumpPendingOperations(withContent = true): void {
+    console.log('DUMPING OPS:');
+    for (const row of DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], undefined, [], 'uuid ASC')) {
+      const updated = row.updated_at === null ? '' : new Date(Number(row.updated_at)).toISOString();
+      console.log(
+        '- OP: ' +
+          [row.id, row.folvane_id, row.folvane_type, row.operation, row.folvane_dependencies, updated].join(' - '),
+      );
+      if (withContent) console.log(JSON.stringify(contentShape(parseJSON(row.content, 'content', row.id)), null, 2));
+    }
+  }
+}
