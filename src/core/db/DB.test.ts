@@ -7,7 +7,7 @@ import {
   openTestDB,
   query,
   quietConsole,
-  useFreshFolder,
+  freshFolder,
 } from './__fixtures__/testDb';
 import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
@@ -187,7 +187,7 @@ describe('a migration that fails part-way', () => {
   });
 
   test('on a new file leaves no half-made schema behind', () => {
-    useFreshFolder();
+    freshFolder();
     DB.currentDB = DB.driver.openSync(DB.DB_NAME);
     expect(() => DB.migrate(0, breakMigration(1, 5))).toThrow(SQLiteError);
     expect(query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);

@@ -81,11 +81,11 @@ export const sqlite: SQLiteDriver = {
 
 export const testing = {
   /** Points later opens at a new empty folder under the system's temp folder and returns it. */
-  useFreshDirectory(): string {
+  freshDirectory(): string {
     directory = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaly-sqlite-'));
     return directory;
   },
-  useDirectory(dir: string): void {
+  setDirectory(dir: string): void {
     fs.mkdirSync(dir, { recursive: true });
     directory = dir;
   },

@@ -17,20 +17,20 @@ export function closeTestDB(): void {
 
 /** A new, empty "folvane.sqlite" in a fresh temp folder, opened and migrated. */
 export function openTestDB(): string {
-  const dir = useFreshFolder();
+  const dir = freshFolder();
   DB.open();
   return dir;
 }
 
 /** Closes everything and points the next open at a new, empty folder. */
-export function useFreshFolder(): string {
+export function freshFolder(): string {
   closeTestDB();
-  return sqliteTesting.useFreshDirectory();
+  return sqliteTesting.freshDirectory();
 }
 
 /** Writes the SQL text fixture as the database file in a fresh folder; the next `DB.open` finds it. */
 export function installFixture(name: 'v1' | 'v8' | 'v10'): void {
-  useFreshFolder();
+  freshFolder();
   const file = new Database(sqliteTesting.databasePath(DB.DB_NAME));
   file.exec(fs.readFileSync(path.join(__dirname, `${name}.sql`), 'utf8'));
   file.close();
