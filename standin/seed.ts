@@ -91,7 +91,6 @@ export const PROJECT_CATEGORIES: { id: string; label: string; name: string }[] =
 ];
 
 /** ISO 3166-1 alpha-2 codes with English names, in the order a picker shows them. */
-// prettier-ignore
 export const COUNTRIES: [code: string, name: string][] = [
   ['AF', 'Afghanistan'], ['AX', 'Åland Islands'], ['AL', 'Albania'], ['DZ', 'Algeria'], ['AS', 'American Samoa'],
   ['AD', 'Andorra'], ['AO', 'Angola'], ['AI', 'Anguilla'], ['AQ', 'Antarctica'], ['AG', 'Antigua & Barbuda'],

@@ -40,6 +40,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     minVersion: options.minVersion ?? process.env.STANDIN_MIN_VERSION ?? '0.0.0',
     tokenLifetimeSec: options.tokenLifetimeSec ?? 3600,
   };
+  if (!(Number.isInteger(initialConfig.tokenLifetimeSec) && initialConfig.tokenLifetimeSec >= 1)) {
+    throw new Error('tokenLifetimeSec must be a whole number of at least 1');
+  }
   const store = new StandinStore(options.dbFile);
   const ctx: StandinContext = {
     origin: '',

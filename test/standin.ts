@@ -22,6 +22,7 @@ export interface RawRequestOptions {
   json?: unknown;
   /** Sent form-URL-encoded. */
   form?: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 /** One plain HTTP exchange on Node's own client, independent of the app's code. */
@@ -36,7 +37,7 @@ export function rawRequest(method: string, url: string, options: RawRequestOptio
     headers['content-type'] ??= 'application/x-www-form-urlencoded';
   }
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent: false }, (res) => {
+    const req = http.request(url, { method, headers, agent: false, signal: options.signal }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
