@@ -1,6 +1,6 @@
 import { testing as linkingLog } from '../../platform/linking/index.node';
 import { testing as network } from '../../platform/network/index.node';
-import { testing as secure } from '../../platform/securestore/index.node';
+import { secureStore, testing as secure } from '../../platform/securestore/index.node';
 import { pointAppAt, resetDevice, signInAs, useEnv } from '../../../test/api';
 import { startStandin, type StandinHandle } from '../../../test/standin';
 import { APIHelpers } from './APIHelpers';
@@ -98,7 +98,6 @@ describe('session', () => {
     secure.failReads(true);
     expect(await ApiService.restoreTokens()).toBe(false);
     secure.failReads(false);
-    const { secureStore } = await import('../../platform/securestore');
     await secureStore.setItem(SESSION_KEY, '{not json');
     expect(await ApiService.restoreTokens()).toBe(false);
     expect(ApiService.isLoggedIn()).toBe(false);

@@ -87,10 +87,6 @@ function describeFailure(error: unknown): string {
   return error instanceof Error ? error.name : 'unknown failure';
 }
 
-function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 type CloseChannel = () => void;
 
 /** Session, identity calls, pre-flight and the five HTTP verbs. Static members only. */

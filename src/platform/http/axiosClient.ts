@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import type { AxiosResponse, AxiosStatic } from 'axios';
 
 import { HTTP_ABORTED, HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './types';
 
@@ -32,10 +32,10 @@ function toResponse<T>(response: AxiosResponse): HttpResponse<T> {
 // mean "no answer before we gave up", which is what the single retry is about.
 const ABORT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED']);
 
-function classify(error: unknown): HttpError {
+function classify(axios: AxiosStatic, error: unknown): HttpError {
   if (error instanceof HttpError) return error;
   if (axios.isCancel(error)) return new HttpError('aborted', 'Request aborted', HTTP_ABORTED);
-  if (error instanceof AxiosError) {
+  if (axios.isAxiosError(error)) {
     if (error.code && ABORT_CODES.has(error.code)) {
       return new HttpError('aborted', 'Request timed out or was aborted', HTTP_ABORTED);
     }
@@ -49,8 +49,8 @@ function classify(error: unknown): HttpError {
   return new HttpError('network', message);
 }
 
-export function createAxiosHttpClient(adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch'): HttpClient {
-  const instance = axios.create({ adapter, validateStatus: (s) => s >= 200 && s < 300 });
+export function createAxiosHttpClient(axios: AxiosStatic): HttpClient {
+  const instance = axios.create({ validateStatus: (s) => s >= 200 && s < 300 });
   return {
     async request<T>(request: HttpRequest): Promise<HttpResponse<T>> {
       const form = contentType(request.headers)?.startsWith(FORM);
@@ -67,7 +67,7 @@ export function createAxiosHttpClient(adapter?: AxiosAdapter | 'http' | 'xhr' | 
         });
         return toResponse<T>(response);
       } catch (error) {
-        throw classify(error);
+        throw classify(axios, error);
       }
     },
   };

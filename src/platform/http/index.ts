@@ -1,6 +1,8 @@
+import axios from 'axios';
+
 import { createAxiosHttpClient } from './axiosClient';
 import type { HttpClient } from './types';
 
 export * from './types';
 
-export const httpClient: HttpClient = createAxiosHttpClient();
+export const httpClient: HttpClient = createAxiosHttpClient(axios);

@@ -1,0 +1,62 @@
+import { startStandin, type StandinHandle } from '../test/standin';
+import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+
+const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 18787);
+
+describe('sign-in on the web build', () => {
+  let standin: StandinHandle;
+  let server: StaticServer;
+  let session: BrowserSession;
+
+  beforeAll(async () => {
+    standin = await startStandin({ port: STANDIN_PORT });
+    server = await serveStatic(await buildWeb({ env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+    session = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    await server?.close();
+    await standin?.close();
+  });
+
+  test('signs in through the identity pages, keeps the session sealed and restores it after a reload', async () => {
+    const { page, context } = session;
+    await page.goto(server.url);
+    const email = (await standin.admin.userEmail(standin.users.basic)) as string;
+
+    const popupOpened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: email }).click();
+
+    await page.getByText(`Signed in as ${email}`).waitFor();
+
+    // Nothing readable by script storage holds the token in the clear.
+    // Written as text: the test's own transpiler must not rewrite code that runs in the page.
+    const storage = await page.evaluate<{ local: string; sealed: string }>(`(async () => {
+      const local = JSON.stringify({ ...window.localStorage });
+      const sealed = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('tessaly-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('values').objectStore('values').get('a-t-data');
+          get.onsuccess = () => resolve(get.result ? new TextDecoder('latin1').decode(get.result.data) : '');
+        };
+      });
+      return { local, sealed };
+    })()`);
+    expect(storage.sealed.length).toBeGreaterThan(0);
+    for (const text of [storage.local, storage.sealed]) {
+      expect(text).not.toContain('eyJ');
+      expect(text).not.toContain('_internalToken');
+    }
+
+    await page.reload();
+    await page.getByText(`Signed in as ${email}`).waitFor();
+
+    const tokenRequests = (await standin.admin.requests()).filter((r) => r.path.endsWith('/auth/token'));
+    expect(tokenRequests).toHaveLength(1);
+    expect(session.externalRequests).toEqual([]);
+  });
+});
