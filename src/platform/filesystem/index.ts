@@ -1,0 +1,136 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Legacy from 'expo-file-system/legacy';
+
+import { decodeFileUri, encodeFileUri, isLocalPath, joinPath, parentPath, toDirectoryUri } from './paths';
+import type { DirectoryEntry, FileSystem } from './types';
+
+export * from './types';
+
+// The object API for everything but the download: only the legacy download hands back the
+// status without throwing, and it writes any answer, so it writes to a temporary file that
+// replaces the destination on 200 only.
+
+/** Native URIs are percent-encoded; ours are raw. content: and other schemes pass unchanged. */
+function nativeUri(path: string): string {
+  return isLocalPath(path) ? encodeFileUri(path) : path;
+}
+
+function fromNative(uri: string): string {
+  return /^file:/i.test(uri) ? decodeFileUri(uri) : uri;
+}
+
+const documentDirectory = toDirectoryUri(fromNative(Paths.document.uri));
+const cacheDirectory = toDirectoryUri(fromNative(Paths.cache.uri));
+const downloadsTemp = joinPath(cacheDirectory, '.downloads');
+
+function kindOf(path: string): 'file' | 'directory' | null {
+  const info = Paths.info(nativeUri(path));
+  if (!info.exists) return null;
+  return info.isDirectory ? 'directory' : 'file';
+}
+
+function ensureParent(path: string): void {
+  if (!isLocalPath(path)) return;
+  const parent = new Directory(nativeUri(parentPath(path)));
+  if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+}
+
+function removeAt(path: string): void {
+  const kind = kindOf(path);
+  if (kind === 'directory') new Directory(nativeUri(path)).delete();
+  else if (kind === 'file') new File(nativeUri(path)).delete();
+}
+
+let tempCounter = 0;
+
+export const fileSystem: FileSystem = {
+  documentDirectory,
+  cacheDirectory,
+
+  async exists(path) {
+    return Paths.info(nativeUri(path)).exists;
+  },
+  async makeDirectory(path) {
+    new Directory(nativeUri(path)).create({ intermediates: true, idempotent: true });
+  },
+  async stat(path) {
+    const kind = kindOf(path);
+    if (kind === null) return null;
+    if (kind === 'directory') {
+      const info = new Directory(nativeUri(path)).info();
+      return { isDirectory: true, size: info.size ?? 0, modificationTime: info.modificationTime ?? 0 };
+    }
+    const info = new File(nativeUri(path)).info();
+    return { isDirectory: false, size: info.size ?? 0, modificationTime: info.modificationTime ?? 0 };
+  },
+  async list(path) {
+    const directory = new Directory(nativeUri(path));
+    const entries: DirectoryEntry[] = [];
+    for (const item of directory.list()) {
+      const entryPath = fromNative(item.uri).replace(/\/$/, '');
+      if (item instanceof Directory) {
+        const info = item.info();
+        entries.push({
+          path: entryPath,
+          name: item.name,
+          isDirectory: true,
+          size: info.size ?? 0,
+          modificationTime: info.modificationTime ?? 0,
+        });
+      } else {
+        entries.push({
+          path: entryPath,
+          name: item.name,
+          isDirectory: false,
+          size: item.size ?? 0,
+          modificationTime: item.modificationTime ?? 0,
+        });
+      }
+    }
+    return entries;
+  },
+  async copy(from, to) {
+    ensureParent(to);
+    removeAt(to);
+    if (kindOf(from) === 'directory') new Directory(nativeUri(from)).copySync(new Directory(nativeUri(to)));
+    else new File(nativeUri(from)).copySync(new File(nativeUri(to)));
+  },
+  async move(from, to) {
+    ensureParent(to);
+    removeAt(to);
+    if (kindOf(from) === 'directory') new Directory(nativeUri(from)).moveSync(new Directory(nativeUri(to)));
+    else new File(nativeUri(from)).moveSync(new File(nativeUri(to)));
+  },
+  async delete(path) {
+    removeAt(path);
+  },
+  async readText(path) {
+    return new File(nativeUri(path)).text();
+  },
+  async writeText(path, text) {
+    ensureParent(path);
+    new File(nativeUri(path)).write(text);
+  },
+  async readBase64(path) {
+    return new File(nativeUri(path)).base64();
+  },
+  async writeBase64(path, base64) {
+    ensureParent(path);
+    new File(nativeUri(path)).write(base64, { encoding: 'base64' });
+  },
+  async downloadFile(url, path, headers) {
+    new Directory(nativeUri(downloadsTemp)).create({ intermediates: true, idempotent: true });
+    const temp = joinPath(downloadsTemp, `${Date.now()}-${++tempCounter}.part`);
+    try {
+      const answer = await Legacy.downloadAsync(url, nativeUri(temp), { headers });
+      if (answer.status === 200) {
+        ensureParent(path);
+        removeAt(path);
+        new File(nativeUri(temp)).moveSync(new File(nativeUri(path)));
+      }
+      return { status: answer.status, headers: answer.headers };
+    } finally {
+      removeAt(temp);
+    }
+  },
+};

@@ -1,0 +1,199 @@
+import { toDirectoryUri, toFileUri, toLocalPath } from './paths';
+import type { DirectoryEntry, FileStat, FileSystem } from './types';
+
+export * from './types';
+
+// The Origin Private File System keeps files across reloads. Paths are "file:///documents/…"
+// and "file:///cache/…" below the origin's root directory.
+
+function segments(path: string): string[] {
+  if (!/^file:/i.test(path) && !path.startsWith('/')) {
+    throw new Error(`Not a local path: ${path.split(':')[0]}:`);
+  }
+  return toLocalPath(path).split('/').filter(Boolean);
+}
+
+function isNotFound(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+async function rootDirectory(): Promise<FileSystemDirectoryHandle> {
+  if (!navigator.storage?.getDirectory) {
+    throw new Error('This browser has no private file system (navigator.storage.getDirectory)');
+  }
+  return navigator.storage.getDirectory();
+}
+
+async function directoryAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await rootDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+type Found =
+  | { kind: 'file'; handle: FileSystemFileHandle; parent: FileSystemDirectoryHandle; name: string }
+  | { kind: 'directory'; handle: FileSystemDirectoryHandle; parent: FileSystemDirectoryHandle | null; name: string };
+
+async function find(path: string): Promise<Found | null> {
+  const parts = segments(path);
+  try {
+    if (parts.length === 0) return { kind: 'directory', handle: await rootDirectory(), parent: null, name: '' };
+    const parent = await directoryAt(parts.slice(0, -1), false);
+    const name = parts[parts.length - 1];
+    try {
+      return { kind: 'file', handle: await parent.getFileHandle(name), parent, name };
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    return { kind: 'directory', handle: await parent.getDirectoryHandle(name), parent, name };
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
+async function fileHandleFor(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const parts = segments(path);
+  if (parts.length === 0) throw new Error('A file needs a name');
+  const parent = await directoryAt(parts.slice(0, -1), create);
+  return parent.getFileHandle(parts[parts.length - 1], { create });
+}
+
+async function writeData(path: string, data: Blob | string | ArrayBuffer | Uint8Array<ArrayBuffer>): Promise<void> {
+  const handle = await fileHandleFor(path, true);
+  if (typeof handle.createWritable !== 'function') {
+    throw new Error('This browser cannot write to its private file system from the page');
+  }
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function readFile(path: string): Promise<File> {
+  return (await fileHandleFor(path, false)).getFile();
+}
+
+async function directoryStat(dir: FileSystemDirectoryHandle): Promise<FileStat> {
+  let size = 0;
+  let modificationTime = 0;
+  for await (const [, handle] of dir.entries()) {
+    const stat = await statOfHandle(handle);
+    size += stat.size;
+    modificationTime = Math.max(modificationTime, stat.modificationTime);
+  }
+  return { isDirectory: true, size, modificationTime };
+}
+
+async function statOfHandle(handle: FileSystemHandle): Promise<FileStat> {
+  if (handle.kind === 'file') {
+    const file = await (handle as FileSystemFileHandle).getFile();
+    return { isDirectory: false, size: file.size, modificationTime: file.lastModified };
+  }
+  return directoryStat(handle as FileSystemDirectoryHandle);
+}
+
+async function copyDirectory(from: FileSystemDirectoryHandle, to: FileSystemDirectoryHandle): Promise<void> {
+  for await (const [name, handle] of from.entries()) {
+    if (handle.kind === 'file') {
+      const file = await handle.getFile();
+      const target = await to.getFileHandle(name, { create: true });
+      const writable = await target.createWritable();
+      await writable.write(file);
+      await writable.close();
+    } else {
+      await copyDirectory(handle, await to.getDirectoryHandle(name, { create: true }));
+    }
+  }
+}
+
+function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export const fileSystem: FileSystem = {
+  documentDirectory: toDirectoryUri('/documents'),
+  cacheDirectory: toDirectoryUri('/cache'),
+
+  async exists(path) {
+    return (await find(path)) !== null;
+  },
+  async makeDirectory(path) {
+    await directoryAt(segments(path), true);
+  },
+  async stat(path) {
+    const found = await find(path);
+    return found ? statOfHandle(found.handle) : null;
+  },
+  async list(path) {
+    const found = await find(path);
+    if (!found || found.kind !== 'directory') throw new Error('Directory not found');
+    const base = toLocalPath(path);
+    const entries: DirectoryEntry[] = [];
+    for await (const [name, handle] of found.handle.entries()) {
+      try {
+        entries.push({ path: toFileUri(`${base}/${name}`), name, ...(await statOfHandle(handle)) });
+      } catch (error) {
+        if (!isNotFound(error)) throw error; // removed while listing
+      }
+    }
+    return entries;
+  },
+  async copy(from, to) {
+    const found = await find(from);
+    if (!found) throw new Error('Nothing to copy at the source path');
+    await fileSystem.delete(to);
+    if (found.kind === 'file') await writeData(to, await found.handle.getFile());
+    else await copyDirectory(found.handle, await directoryAt(segments(to), true));
+  },
+  async move(from, to) {
+    await fileSystem.copy(from, to);
+    await fileSystem.delete(from);
+  },
+  async delete(path) {
+    const found = await find(path);
+    if (!found) return;
+    if (!found.parent) throw new Error('The root directory cannot be deleted');
+    await found.parent.removeEntry(found.name, { recursive: true });
+  },
+  async readText(path) {
+    return (await readFile(path)).text();
+  },
+  async writeText(path, text) {
+    await writeData(path, text);
+  },
+  async readBase64(path) {
+    return bytesToBase64(new Uint8Array(await (await readFile(path)).arrayBuffer()));
+  },
+  async writeBase64(path, base64) {
+    await writeData(path, base64ToBytes(base64));
+  },
+  async downloadFile(url, path, headers) {
+    // Cross-origin addresses need CORS on the server; without it fetch rejects here.
+    const response = await fetch(url, { headers, credentials: 'omit' });
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      answerHeaders[name] = value;
+    });
+    if (response.status === 200) await writeData(path, await response.blob());
+    else await response.body?.cancel().catch(() => undefined);
+    return { status: response.status, headers: answerHeaders };
+  },
+};
