@@ -1,0 +1,189 @@
+import initSqlJs from 'sql.js';
+
+import { closeTestDB, logged, query, quietConsole } from '../../core/db/__fixtures__/testDb';
+import { DB } from '../../core/db/DB';
+import { DBFiles } from '../../core/db/DBFiles';
+import { DBFolvaneIds } from '../../core/db/DBFolvaneIds';
+import { DBKV } from '../../core/db/DBKV';
+import { DBOperations } from '../../core/db/DBOperations';
+import { DBProjects } from '../../core/db/DBProjects';
+import { FVNCompletionStatusFlag } from '../../core/db/types';
+import { createSqlJsDriver, type SqlJsDriverOptions } from './sqljsDriver';
+import { SQLiteError } from './types';
+
+/** Stands in for IndexedDB: whole files by name. */
+function memoryFiles() {
+  const files = new Map<string, Uint8Array>();
+  const state = { saves: 0, refuse: false };
+  return {
+    files,
+    state,
+    store: {
+      async load(name: string) {
+        return files.get(name) ?? null;
+      },
+      async save(name: string, bytes: Uint8Array) {
+        if (state.refuse) throw new Error('QuotaExceededError');
+        state.saves++;
+        files.set(name, bytes.slice());
+      },
+    },
+  };
+}
+
+function driver(files: ReturnType<typeof memoryFiles>, options: Partial<SqlJsDriverOptions> = {}) {
+  return createSqlJsDriver({ loadEngine: () => initSqlJs(), files: files.store, ...options });
+}
+
+let spies: ReturnType<typeof quietConsole>;
+beforeEach(() => {
+  spies = quietConsole();
+});
+afterEach(() => {
+  closeTestDB();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the database on sql.js', () => {
+  test('migrations and table classes run unchanged, and a reload finds everything', async () => {
+    const files = memoryFiles();
+    const first = driver(files);
+    DB.driver = first;
+    await DB.prepare();
+    DB.open();
+    expect(query('SELECT version FROM version_info')).toEqual([{ version: 11 }]);
+
+    const project = DBProjects.insertProject(
+      { id: 'tmp-p', name: 'Depot', constructionCategory: 'INDUSTRIAL' },
+      FVNCompletionStatusFlag.DETAIL,
+    );
+    DBFiles.insertListFile(project?.idDB ?? 0, { fileId: 'tmp-f', projectId: 'tmp-p', name: 'a.jpg' });
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: 'tmp-f',
+      folvane_type: 'file',
+      folvane_dependencies: ['tmp-p'],
+      operation: 'new',
+      content: {},
+    });
+    DBFolvaneIds.addPublicId('tmp-p', 'srv-p');
+    DBKV.set(DB.VK_KEY_LAST_ACTIVE_PROJECT, '1');
+    DBFiles.removeDownloadedFilesNotIn(1, Array.from({ length: 33000 }, (_, i) => `id-${i}`));
+    await first.flush();
+    DB.currentDB?.close();
+    DB.currentDB = null;
+    DBFolvaneIds.idsCache.clear();
+
+    // A new page load: a new driver over the same stored file.
+    DB.driver = driver(files);
+    spies.log.mockClear();
+    await DB.prepare();
+    DB.open();
+    DBFolvaneIds.init();
+    expect(logged(spies.log)).not.toContain('NEW DATABASE!!!!');
+    expect(DBProjects.getProjects().map((p) => p.folvaneId)).toEqual(['srv-p']);
+    expect(DBFiles.getProjectFiles(1).map((f) => f.folvaneId)).toEqual(['tmp-f']);
+    expect(DBOperations.getPendingOperations()?.[0].folvane_dependencies).toEqual(['srv-p']);
+    expect(DBKV.get('activeproject')).toBe('1');
+    expect(DBFolvaneIds.getPublicId('tmp-p')).toBe('srv-p');
+    expect(spies.error).not.toHaveBeenCalled();
+
+    DB.reset();
+    expect(DBProjects.getProjects()).toEqual([]);
+    expect(query('SELECT version FROM version_info')).toEqual([{ version: 11 }]);
+  });
+
+  test('reports insert ids and changes like the other engines, and wraps engine errors', async () => {
+    const sqlite = driver(memoryFiles());
+    await sqlite.open('t.sqlite');
+    const db = sqlite.openSync('t.sqlite');
+    db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)');
+    expect(db.execute('INSERT INTO t (v) VALUES (?)', ['a'])).toEqual({ rows: [], insertId: 1, changes: 1 });
+    db.execute('INSERT INTO t (v) VALUES (?)', ['b']);
+    expect(db.execute('UPDATE t SET v = ?', ['c']).changes).toBe(2);
+    expect(db.execute('SELECT id, v FROM t WHERE id = ?', [2])).toEqual({ rows: [{ id: 2, v: 'c' }], insertId: 0, changes: 0 });
+    expect(() => db.execute('SELECT nope FROM t')).toThrow(SQLiteError);
+    db.close();
+  });
+});
+
+describe('keeping the file', () => {
+  async function opened(files = memoryFiles(), options: Partial<SqlJsDriverOptions> = {}) {
+    const sqlite = driver(files, { saveDelayMs: 200, retryDelayMs: 1000, ...options });
+    await sqlite.open('k.sqlite');
+    const db = sqlite.openSync('k.sqlite');
+    db.execute('CREATE TABLE kv (k TEXT PRIMARY KEY, v TEXT)');
+    await sqlite.flush();
+    files.state.saves = 0;
+    return { sqlite, db, files };
+  }
+
+  test('a change is written 200 ms after it, and later changes do not push the write back', async () => {
+    const { db, files } = await opened();
+    jest.useFakeTimers();
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+    await jest.advanceTimersByTimeAsync(150);
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['b', '2']);
+    expect(files.state.saves).toBe(0);
+    await jest.advanceTimersByTimeAsync(60);
+    expect(files.state.saves).toBe(1);
+    db.execute('SELECT * FROM kv');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(files.state.saves).toBe(1); // reads write nothing
+  });
+
+  test('hiding the page writes at once', async () => {
+    let hide: () => void = () => undefined;
+    const { db, files } = await opened(memoryFiles(), {
+      onPageHide: (flush) => {
+        hide = flush;
+      },
+    });
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+    hide();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(files.state.saves).toBe(1);
+  });
+
+  test('a refused write keeps the changes and is tried again', async () => {
+    const { db, files } = await opened();
+    jest.useFakeTimers();
+    files.state.refuse = true;
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+    await jest.advanceTimersByTimeAsync(250);
+    expect(logged(spies.error)[0]).toMatch(/could not store k\.sqlite/);
+    files.state.refuse = false;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(files.state.saves).toBe(1);
+
+    const reloaded = driver(files);
+    await reloaded.open('k.sqlite');
+    expect(reloaded.openSync('k.sqlite').execute('SELECT v FROM kv').rows).toEqual([{ v: '1' }]);
+  });
+
+  test('a transaction is never written half done', async () => {
+    const { db, files, sqlite } = await opened();
+    db.execute('BEGIN');
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+    await sqlite.flush();
+    expect(files.state.saves).toBe(0);
+    db.execute('COMMIT');
+    await sqlite.flush();
+    expect(files.state.saves).toBe(1);
+  });
+});
+
+describe('opening', () => {
+  test('a statement before open() is refused', () => {
+    expect(() => driver(memoryFiles()).openSync('x.sqlite')).toThrow(SQLiteError);
+  });
+
+  test('a file another tab holds is refused with a clear error', async () => {
+    const sqlite = driver(memoryFiles(), {
+      lock: () => Promise.reject(new SQLiteError('x.sqlite is open in another tab of this app')),
+    });
+    await expect(sqlite.open('x.sqlite')).rejects.toThrow('open in another tab');
+  });
+});
