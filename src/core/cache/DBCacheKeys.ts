@@ -1,0 +1,21 @@
+import { DB } from '../db/DB';
+
+/** Stored cache keys (table "folvane_cachekeys"): cache id → key without extension. */
+export class DBCacheKeys {
+  static set(id: string, key: string): void {
+    if (DB.recordExists(DB.CACHEKEYS_TABLE, id, 'id')) {
+      DB.updateRecord(DB.CACHEKEYS_TABLE, id, ['key'], [key], 'id');
+    } else {
+      DB.insertRecord(DB.CACHEKEYS_TABLE, ['id', 'key'], [id, key]);
+    }
+  }
+
+  static get(id: string): string | null {
+    const value = DB.selectValue(DB.CACHEKEYS_TABLE, id, 'key', 'id', null);
+    return value === null ? null : String(value);
+  }
+
+  static remove(id: string): void {
+    DB.removeRecord(DB.CACHEKEYS_TABLE, id, 'id');
+  }
+}

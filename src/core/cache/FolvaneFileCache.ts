@@ -1,0 +1,322 @@
+import { fileSystem, type DownloadAnswer } from '../../platform/filesystem';
+import { toFileUri } from '../../platform/filesystem/paths';
+import { checkOnline } from '../api/connectivity';
+import { checkProtocol } from '../fileutils/fileNames';
+import { isHttpUrl, isInAppDirectory } from '../fileutils/safeNames';
+import { AmazonS3Urls } from './AmazonS3Urls';
+import { cachePathOf, fileCacheConfig, type FileCacheConfig } from './cacheConfig';
+import { LocalCache, type LocalCacheType } from './LocalCache';
+
+export type { FileCacheConfig } from './cacheConfig';
+
+/** Extra request options handed to the download (never the REST session headers). */
+export interface CacheRequestOptions {
+  headers?: Record<string, string>;
+}
+
+export interface CacheLookup {
+  exists: boolean;
+  path: string;
+}
+
+/** What a path request settles to: the local path, the source of a no-cache entry, or nothing. */
+export type CachePathResult = string | null | undefined;
+
+// Addresses may be pre-signed: keep them out of every log line.
+function describe(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.replace(/[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<address>');
+}
+
+/**
+ * The cache file of a key: `exists` and `path`. Creates the cache directory when missing. Online,
+ * a file older than `maxAge` hours is deleted first; offline, files never expire.
+ */
+export async function getCacheEntry(key: string, maxAge?: number): Promise<CacheLookup> {
+  const path = cachePathOf(key);
+  try {
+    await fileSystem.makeDirectory(fileCacheConfig.baseDir);
+  } catch {
+    // Exists already, or the existence test below answers for it.
+  }
+  const exists = await fileSystem.exists(path);
+  if (!(await checkOnline())) return { exists, path };
+  if (maxAge !== undefined && maxAge !== null && exists) {
+    const stat = await fileSystem.stat(path);
+    if (stat) {
+      const ageHours = (Date.now() - stat.modificationTime) / 1000 / 3600;
+      if (maxAge < ageHours) {
+        await fileSystem.delete(path);
+        return { exists: false, path };
+      }
+    }
+  }
+  return { exists, path };
+}
+
+/** One GET without the session headers; only a 200 answer is written. null when no answer came. */
+export async function downloadFile(
+  url: string,
+  path: string,
+  options?: CacheRequestOptions,
+): Promise<DownloadAnswer | null> {
+  try {
+    return await fileSystem.downloadFile(url, path, options?.headers);
+  } catch (error) {
+    console.log('Could not download or write the file on disk:', describe(error));
+    return null;
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs a download; statuses of 400 and more fail at once, other failures are retried. */
+export async function retry<T extends { status: number }>(
+  attempt: () => Promise<T | null>,
+  retries: number = fileCacheConfig.maxRetries,
+  delay: number = fileCacheConfig.retryDelay,
+): Promise<T> {
+  let failure: Error;
+  try {
+    const answer = await attempt();
+    if (!answer) throw new Error('No answer');
+    if (answer.status >= 400) throw new Error(String(answer.status));
+    return answer;
+  } catch (error) {
+    failure = error instanceof Error ? error : new Error(String(error));
+  }
+  const status = Number(failure.message);
+  if (Number.isFinite(status) && status >= 400) throw failure;
+  if (retries <= 0) throw new Error('Maximum retries exceeded: ' + failure.message);
+  await sleep(delay);
+  return retry(attempt, retries - 1, delay);
+}
+
+/** One cached file: where it comes from and the one download that fills it. */
+export class CacheEntry {
+  pathResolved = false;
+  downloadPromise: Promise<CachePathResult> | undefined;
+
+  constructor(
+    readonly key: string,
+    readonly source: string | null | undefined,
+    readonly options?: CacheRequestOptions,
+    readonly noCache = false,
+    readonly maxAge?: number,
+  ) {}
+
+  /** The local path; callers asking while a download runs share it. */
+  async getPath(): Promise<CachePathResult> {
+    const { exists, path } = await getCacheEntry(this.key, this.maxAge);
+    if (exists && !this.noCache) return path;
+    if (!this.downloadPromise || this.pathResolved) {
+      this.pathResolved = false;
+      const run = this.download(this.key, path);
+      this.downloadPromise = run;
+      // A download that gave nothing is forgotten so the next request tries again; a failed
+      // local copy stays recorded and keeps failing.
+      run.then(
+        (result) => {
+          if (!result && this.downloadPromise === run) this.downloadPromise = undefined;
+        },
+        () => undefined,
+      );
+    }
+    return this.downloadPromise;
+  }
+
+  async download(key: string, path: string): Promise<CachePathResult> {
+    const source = this.source;
+    if (this.noCache) return source;
+    if (source === null || source === undefined) return source;
+    if (/^http/i.test(source)) {
+      if (!isHttpUrl(source)) {
+        console.log(`[FC] ⛔ not an http(s) address, not fetched: ${key}`);
+        return undefined;
+      }
+      if (AmazonS3Urls.isAmazonS3Url(source) && AmazonS3Urls.isAmazonS3UrlExpired(source)) {
+        console.log(`[FC] ⌛ address expired or about to, not fetched: ${key}`);
+        return undefined;
+      }
+      try {
+        const answer = await retry(() => downloadFile(source, path, this.options));
+        if (answer.status !== 200) {
+          console.log(`[FC] ⚠️ ${key}: status ${answer.status}, nothing cached`);
+          return undefined;
+        }
+      } catch (error) {
+        console.log(`[FC] ❌ ${key}: ${describe(error)}`);
+        return undefined;
+      }
+    } else {
+      if (!isInAppDirectory(source)) {
+        throw new Error('Only files of the app can be copied into the cache');
+      }
+      if (toFileUri(source) !== toFileUri(path)) await fileSystem.copy(source, path);
+    }
+    if (fileCacheConfig.cacheLimit !== 0) {
+      try {
+        await FolvaneFileCache.pruneCache();
+      } catch (error) {
+        console.log(`[FC] ⚠️ pruning failed: ${describe(error)}`);
+      }
+    }
+    this.pathResolved = true;
+    return path;
+  }
+}
+
+let pruning: Promise<void> | null = null;
+let pruneAgain = false;
+
+async function pruneOnce(): Promise<void> {
+  const config = fileCacheConfig;
+  const size = await FolvaneFileCache.getCacheSize();
+  if (size === 0) return;
+  const files = (await fileSystem.list(config.baseDir))
+    .filter((entry) => !entry.isDirectory)
+    .sort((a, b) => a.modificationTime - b.modificationTime);
+  const total = files.reduce((sum, file) => sum + file.size, 0);
+  let excess = total > config.cacheLimit ? total - config.cacheLimit : 0;
+  let deleted = 0;
+  for (const file of files) {
+    if (excess <= 0) break;
+    if (!(await fileSystem.exists(file.path))) continue;
+    excess -= file.size;
+    try {
+      await fileSystem.delete(file.path);
+      deleted++;
+    } catch {
+      // Gone already, or to be retried by the next pass.
+    }
+  }
+  if (deleted > 0) console.log(`[FC] 🧹 pruned ${deleted} of ${files.length} files`);
+}
+
+/** The process-wide disk cache of downloaded files. */
+export class FolvaneFileCache {
+  static readonly defaultConfig: FileCacheConfig = fileCacheConfig;
+  static readonly config: FileCacheConfig = fileCacheConfig;
+  static readonly entries = new Map<string, CacheEntry>();
+
+  /** The entry of the key, made on first use; a later source for the same key is ignored. */
+  static get(
+    key: string,
+    source: string | null | undefined,
+    options?: CacheRequestOptions,
+    noCache = false,
+    maxAge?: number,
+  ): CacheEntry {
+    let entry = FolvaneFileCache.entries.get(key);
+    if (!entry) {
+      entry = new CacheEntry(key, source, options, noCache, maxAge);
+      FolvaneFileCache.entries.set(key, entry);
+    }
+    return entry;
+  }
+
+  static pathOf(key: string): string {
+    return cachePathOf(key);
+  }
+
+  /** Puts a local file (a fresh upload) in the cache under the key. */
+  static async feedFileInCache(key: string, localPath: string): Promise<void> {
+    if (!isInAppDirectory(localPath)) throw new Error('Only files of the app can be fed into the cache');
+    const path = cachePathOf(key);
+    await fileSystem.makeDirectory(fileCacheConfig.baseDir);
+    if (toFileUri(localPath) === toFileUri(path)) return;
+    await fileSystem.delete(path);
+    await fileSystem.copy(localPath, path);
+  }
+
+  static async clearCache(): Promise<void> {
+    FolvaneFileCache.entries.clear();
+    let files;
+    try {
+      files = await fileSystem.list(fileCacheConfig.baseDir);
+    } catch {
+      return;
+    }
+    for (const file of files) {
+      try {
+        await fileSystem.delete(file.path);
+      } catch {
+        // Left for the platform to clear.
+      }
+    }
+  }
+
+  static async removeCacheEntry(key: string): Promise<void> {
+    try {
+      await fileSystem.delete(cachePathOf(key));
+    } catch {
+      throw new Error('error while clearing file from cache');
+    }
+    FolvaneFileCache.entries.delete(key);
+  }
+
+  /**
+   * Deletes the oldest files until the directory is within the limit. Passes run one at a time:
+   * a request during a pass gets one more pass after it, so simultaneous downloads never prune
+   * the same excess twice.
+   */
+  static pruneCache(): Promise<void> {
+    if (pruning) {
+      pruneAgain = true;
+      return pruning;
+    }
+    const run = (async () => {
+      try {
+        do {
+          pruneAgain = false;
+          await pruneOnce();
+        } while (pruneAgain);
+      } finally {
+        pruning = null;
+      }
+    })();
+    pruning = run;
+    return run;
+  }
+
+  static async getCacheSize(): Promise<number> {
+    const stat = await fileSystem.stat(fileCacheConfig.baseDir);
+    if (!stat) throw new Error(fileCacheConfig.baseDir + ' not found');
+    return stat.size;
+  }
+
+  static async isCached(key: string): Promise<boolean> {
+    try {
+      return (await getCacheEntry(key)).exists;
+    } catch {
+      throw new Error('Error while checking if file already exists on cache');
+    }
+  }
+
+  static prefetch(key: string, source: string | null | undefined, options?: CacheRequestOptions): void {
+    FolvaneFileCache.get(key, source, options)
+      .getPath()
+      .catch((error: unknown) => console.log(`[FC] ❌ prefetch of ${key} failed: ${describe(error)}`));
+  }
+
+  /** The cached file's content as Base64, or nothing when it could not be obtained. */
+  static async prefetchBlob(
+    key: string,
+    source: string | null | undefined,
+    options?: CacheRequestOptions,
+  ): Promise<string | undefined> {
+    const path = await FolvaneFileCache.get(key, source, options).getPath();
+    if (!path) return undefined;
+    return fileSystem.readBase64(path);
+  }
+}
+
+/** The "file://" path of a record's cached file when it is on disk. */
+export async function getFile(id: string, kind: LocalCacheType, extension: string): Promise<string | undefined> {
+  const key = LocalCache.getCacheKey(id, kind, extension);
+  console.log('SCANNED FILE CACHE ENTRY: ' + key);
+  const path = cachePathOf(key);
+  return (await fileSystem.exists(path)) ? checkProtocol(path) : undefined;
+}

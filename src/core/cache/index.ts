@@ -1,0 +1,4 @@
+export * from './AmazonS3Urls';
+export * from './DBCacheKeys';
+export * from './LocalCache';
+export * from './FolvaneFileCache';

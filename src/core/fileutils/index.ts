@@ -1,0 +1,7 @@
+export * from './extensions';
+export * from './fileNames';
+export * from './mimeTypes';
+export * from './safeNames';
+export * from './localFiles';
+export * from './androidPermissions';
+export * from './downloads';
