@@ -1,19 +1,23 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
 
-import { createSqlJsDriver, type DatabaseFileStore } from './sqljsDriver';
+import { createSqlJsDriver, type ChangeJournalStore, type DatabaseFileStore } from './sqljsDriver';
 import { SQLiteError, type SQLiteDriver } from './types';
 
 export * from './types';
 
 /*
- * The browser engine is sql.js: SQLite compiled to wasm, synchronous on the page's own thread,
- * with the file kept in IndexedDB and written back 200 ms after the first unsaved change and
- * whenever the page is hidden. expo-sqlite's synchronous web API was the other candidate; it
- * answers each call through a fixed 1 MB shared buffer (a project's file list is larger), gives
- * up on a call after about a million spin-waits (a VACUUM or a large prune takes longer), and
- * needs cross-origin isolation, under which images from other origins without a
- * Cross-Origin-Resource-Policy header (pre-signed storage addresses) no longer load.
+ * The browser engine is sql.js: SQLite compiled to wasm, synchronous on the page's own thread.
+ * The file lives in IndexedDB and is written back 200 ms after the first unsaved change and
+ * whenever the page is hidden. An IndexedDB write does not survive the page going away under
+ * it, so each change is also journaled synchronously in localStorage until a stored file holds
+ * it; the next load replays what the file lacks.
+ *
+ * expo-sqlite's synchronous web API was the other candidate. It answers each call through a
+ * fixed 1 MB shared buffer (a project's file list is larger), gives up on a call after about a
+ * million spin-waits (a VACUUM or a large prune takes longer), and needs cross-origin
+ * isolation, under which images from other origins without a Cross-Origin-Resource-Policy
+ * header (pre-signed storage addresses) no longer load.
  */
 
 const IDB_NAME = 'tessaly-sqlite';
@@ -45,20 +49,26 @@ function openIdb(): Promise<IDBDatabase> {
 const indexedDbFiles: DatabaseFileStore = {
   async load(name) {
     const store = (await openIdb()).transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE);
-    const value: unknown = await request(store.get(name));
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    return null;
+    const value = (await request(store.get(name))) as { bytes?: unknown; seq?: unknown } | undefined;
+    if (!value || !(value.bytes instanceof Uint8Array) || typeof value.seq !== 'number') return null;
+    return { bytes: value.bytes, seq: value.seq };
   },
-  async save(name, bytes) {
+  async save(name, stored) {
     const tx = (await openIdb()).transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
-    tx.objectStore(IDB_STORE).put(bytes, name);
+    tx.objectStore(IDB_STORE).put({ bytes: stored.bytes, seq: stored.seq }, name);
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
     });
   },
+};
+
+const localStorageJournal: ChangeJournalStore = {
+  getItem: (key) => window.localStorage.getItem(key),
+  setItem: (key, value) => window.localStorage.setItem(key, value),
+  removeItem: (key) => window.localStorage.removeItem(key),
+  keys: () => Array.from({ length: window.localStorage.length }, (_, i) => window.localStorage.key(i) ?? ''),
 };
 
 // Two pages writing whole copies of one file would overwrite each other's changes, so one page
@@ -92,6 +102,7 @@ export const sqlite: SQLiteDriver = createSqlJsDriver({
     return initSqlJs({ locateFile: () => wasmUrl });
   },
   files: indexedDbFiles,
+  journal: localStorageJournal,
   lock: holdExclusively,
   onPageHide,
 });

@@ -8,31 +8,47 @@ import { DBKV } from '../../core/db/DBKV';
 import { DBOperations } from '../../core/db/DBOperations';
 import { DBProjects } from '../../core/db/DBProjects';
 import { FVNCompletionStatusFlag } from '../../core/db/types';
-import { createSqlJsDriver, type SqlJsDriverOptions } from './sqljsDriver';
+import {
+  createSqlJsDriver,
+  type ChangeJournalStore,
+  type SqlJsDriverOptions,
+  type StoredDatabase,
+} from './sqljsDriver';
 import { SQLiteError } from './types';
 
-/** Stands in for IndexedDB: whole files by name. */
+/** Stands in for IndexedDB (whole files, asynchronous) and localStorage (the journal). */
 function memoryFiles() {
-  const files = new Map<string, Uint8Array>();
-  const state = { saves: 0, refuse: false };
+  const files = new Map<string, StoredDatabase>();
+  const journal = new Map<string, string>();
+  const state = { saves: 0, refuse: false, journalFull: false };
   return {
     files,
+    journal,
     state,
     store: {
       async load(name: string) {
         return files.get(name) ?? null;
       },
-      async save(name: string, bytes: Uint8Array) {
+      async save(name: string, stored: StoredDatabase) {
         if (state.refuse) throw new Error('QuotaExceededError');
         state.saves++;
-        files.set(name, bytes.slice());
+        files.set(name, { bytes: stored.bytes.slice(), seq: stored.seq });
       },
     },
+    journalStore: {
+      getItem: (key: string) => journal.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (state.journalFull) throw new Error('QuotaExceededError');
+        journal.set(key, value);
+      },
+      removeItem: (key: string) => void journal.delete(key),
+      keys: () => [...journal.keys()],
+    } satisfies ChangeJournalStore,
   };
 }
 
 function driver(files: ReturnType<typeof memoryFiles>, options: Partial<SqlJsDriverOptions> = {}) {
-  return createSqlJsDriver({ loadEngine: () => initSqlJs(), files: files.store, ...options });
+  return createSqlJsDriver({ loadEngine: () => initSqlJs(), files: files.store, journal: files.journalStore, ...options });
 }
 
 let spies: ReturnType<typeof quietConsole>;
@@ -185,5 +201,98 @@ describe('opening', () => {
       lock: () => Promise.reject(new SQLiteError('x.sqlite is open in another tab of this app')),
     });
     await expect(sqlite.open('x.sqlite')).rejects.toThrow('open in another tab');
+  });
+});
+
+describe('the change journal', () => {
+  // Timers never fire unless a test moves the clock: the old page's pending write stays pending.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  async function session(files: ReturnType<typeof memoryFiles>, options: Partial<SqlJsDriverOptions> = {}) {
+    const sqlite = driver(files, { saveDelayMs: 200, ...options });
+    await sqlite.open('j.sqlite');
+    return { sqlite, db: sqlite.openSync('j.sqlite') };
+  }
+
+  /** The page goes away at once: no timer, no page-hide write gets to run. */
+  async function reload(files: ReturnType<typeof memoryFiles>) {
+    return (await session(files)).db;
+  }
+
+  test('a reload right after a change finds it, although the file was never written again', async () => {
+    const files = memoryFiles();
+    const { sqlite, db } = await session(files);
+    db.execute('CREATE TABLE kv (k TEXT PRIMARY KEY, v TEXT)');
+    await sqlite.flush();
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+    db.execute('UPDATE kv SET v = ? WHERE k = ?', ['2', 'a']);
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['blob', new Uint8Array([0, 255, 7]) as unknown as string]);
+    expect(files.state.saves).toBe(1);
+
+    const next = await reload(files);
+    expect(next.execute('SELECT k, v FROM kv ORDER BY k').rows).toEqual([
+      { k: 'a', v: '2' },
+      { k: 'blob', v: new Uint8Array([0, 255, 7]) },
+    ]);
+    expect(logged(spies.log).some((text) => text.includes('3 unsaved changes recovered'))).toBe(true);
+  });
+
+  test('a transaction the page left open is not replayed', async () => {
+    const files = memoryFiles();
+    const { db } = await session(files);
+    db.execute('CREATE TABLE kv (k TEXT PRIMARY KEY, v TEXT)');
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['kept', '1']);
+    db.execute('BEGIN');
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['half', '1']);
+
+    const next = await reload(files);
+    expect(next.execute('SELECT k FROM kv').rows).toEqual([{ k: 'kept' }]);
+    next.execute('INSERT INTO kv VALUES (?, ?)', ['after', '1']);
+    const third = await reload(files);
+    expect(third.execute('SELECT k FROM kv ORDER BY k').rows).toEqual([{ k: 'after' }, { k: 'kept' }]);
+  });
+
+  test('entries go once a stored file holds them', async () => {
+    const files = memoryFiles();
+    const { sqlite, db } = await session(files);
+    db.execute('CREATE TABLE kv (k TEXT PRIMARY KEY, v TEXT)');
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+    expect(files.journal.size).toBe(2);
+    await sqlite.flush();
+    expect(files.journal.size).toBe(0);
+    expect(files.files.get('j.sqlite')?.seq).toBe(2);
+  });
+
+  test('when the journal is full the file is written at once and journaling resumes after it', async () => {
+    const files = memoryFiles();
+    const { sqlite, db } = await session(files, { journalLimit: 400 });
+    db.execute('CREATE TABLE kv (k TEXT PRIMARY KEY, v TEXT)');
+    for (let i = 0; i < 20; i++) db.execute('INSERT INTO kv VALUES (?, ?)', [`k${i}`, 'x'.repeat(40)]);
+    expect(logged(spies.warn).some((text) => text.includes('change journal full'))).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(files.state.saves).toBe(1);
+    expect(files.journal.size).toBe(0);
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['late', '1']);
+    expect(files.journal.size).toBe(1);
+    await sqlite.flush();
+
+    const next = await reload(files);
+    expect(next.execute('SELECT COUNT(*) AS n FROM kv').rows).toEqual([{ n: 21 }]);
+  });
+
+  test('a change that could not be journaled stops the replay there: the state stays a consistent prefix', async () => {
+    const files = memoryFiles();
+    const { sqlite, db } = await session(files);
+    db.execute('CREATE TABLE kv (k TEXT PRIMARY KEY, v TEXT)');
+    await sqlite.flush();
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['first', '1']);
+    files.state.journalFull = true;
+    db.execute('INSERT INTO kv VALUES (?, ?)', ['second', '1']);
+    files.state.journalFull = false;
+
+    const next = await reload(files);
+    expect(next.execute('SELECT k FROM kv').rows).toEqual([{ k: 'first' }]);
   });
 });

@@ -12,15 +12,36 @@ import {
   type SQLiteValue,
 } from './types';
 
-/** Where the whole database file is kept between page loads. */
+/** A whole database file and the number of the last change it holds. */
+export interface StoredDatabase {
+  bytes: Uint8Array;
+  seq: number;
+}
+
+/** Where the whole database file is kept between page loads (asynchronous: IndexedDB). */
 export interface DatabaseFileStore {
-  load(name: string): Promise<Uint8Array | null>;
-  save(name: string, bytes: Uint8Array): Promise<void>;
+  load(name: string): Promise<StoredDatabase | null>;
+  save(name: string, stored: StoredDatabase): Promise<void>;
+}
+
+/**
+ * Small synchronous storage that a page going away cannot interrupt (localStorage). It keeps
+ * the changes made since the last stored file, so a reload right after a change loses nothing.
+ */
+export interface ChangeJournalStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Every key the store holds. */
+  keys(): string[];
 }
 
 export interface SqlJsDriverOptions {
   loadEngine(): Promise<SqlJsStatic>;
   files: DatabaseFileStore;
+  journal?: ChangeJournalStore;
+  /** Most characters the journal may hold; beyond, changes wait for the next stored file. */
+  journalLimit?: number;
   /** Resolves once this page alone holds the file; rejects when another page keeps it. */
   lock?(name: string): Promise<void>;
   /** Registers a callback for the moment the page may go away (hidden or unloading). */
@@ -38,6 +59,100 @@ export interface SqlJsDriver extends SQLiteDriver {
 
 const LOG = '[SQLite]';
 
+type JournalEntry = [string, (SQLiteValue | { bytes: string })[]];
+
+function encodeEntry(sql: string, params: readonly SQLiteValue[]): string {
+  const values = params.map((value) =>
+    value instanceof Uint8Array ? { bytes: btoa(Array.from(value, (b) => String.fromCharCode(b)).join('')) } : value,
+  );
+  return JSON.stringify([sql, values] satisfies JournalEntry);
+}
+
+function decodeEntry(text: string): [string, SQLiteValue[]] {
+  const [sql, values] = JSON.parse(text) as JournalEntry;
+  return [
+    sql,
+    values.map((value) =>
+      value !== null && typeof value === 'object' && 'bytes' in value
+        ? Uint8Array.from(atob(value.bytes), (c) => c.charCodeAt(0))
+        : value,
+    ),
+  ];
+}
+
+/** Numbered changes of one database in the journal store. */
+class Journal {
+  private chars = 0;
+  private readonly prefix: string;
+
+  constructor(
+    private readonly store: ChangeJournalStore | undefined,
+    name: string,
+    private readonly limit: number,
+  ) {
+    this.prefix = `tessaly-sqlite:${name}:`;
+  }
+
+  get enabled(): boolean {
+    return this.store !== undefined;
+  }
+
+  /** False when the entry could not be kept (no journal, over the limit, storage full). */
+  write(seq: number, sql: string, params: readonly SQLiteValue[]): boolean {
+    if (!this.store) return false;
+    const text = encodeEntry(sql, params);
+    if (this.chars + text.length > this.limit) return false;
+    try {
+      this.store.setItem(this.prefix + seq, text);
+    } catch {
+      return false;
+    }
+    this.chars += text.length;
+    return true;
+  }
+
+  /** Deletes the entries from..to (both included). */
+  removeRange(from: number, to: number): void {
+    if (!this.store) return;
+    for (let seq = from; seq <= to; seq++) this.remove(seq);
+  }
+
+  /** Sequence numbers present, ascending. */
+  present(): number[] {
+    if (!this.store) return [];
+    return this.store
+      .keys()
+      .filter((key) => key.startsWith(this.prefix))
+      .map((key) => Number(key.slice(this.prefix.length)))
+      .filter((seq) => Number.isInteger(seq))
+      .sort((a, b) => a - b);
+  }
+
+  read(seq: number): string | null {
+    return this.store?.getItem(this.prefix + seq) ?? null;
+  }
+
+  remove(seq: number): void {
+    if (!this.store) return;
+    const text = this.store.getItem(this.prefix + seq);
+    if (text === null) return;
+    this.store.removeItem(this.prefix + seq);
+    this.chars = Math.max(0, this.chars - text.length);
+  }
+
+  count(seq: number): void {
+    this.chars += this.read(seq)?.length ?? 0;
+  }
+}
+
+function opensTransaction(sql: string): boolean {
+  return /^\s*BEGIN\b/i.test(sql);
+}
+
+function closesTransaction(sql: string): boolean {
+  return /^\s*(COMMIT|END)\b/i.test(sql) || /^\s*ROLLBACK\s*(TRANSACTION\s*)?;?\s*$/i.test(sql);
+}
+
 class SqlJsConnection implements SQLiteConnection {
   private readonly statements = new StatementCache<Statement>(128, (statement) => {
     statement.free();
@@ -48,18 +163,68 @@ class SqlJsConnection implements SQLiteConnection {
   private closed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private saving: Promise<void> | null = null;
+  /** Number of the last change applied; the stored file holds changes up to `savedSeq`. */
+  private seq: number;
+  private savedSeq: number;
+  private journaling: boolean;
 
   constructor(
     private readonly db: Database,
     private readonly name: string,
     private readonly files: DatabaseFileStore,
+    private readonly journal: Journal,
+    savedSeq: number,
     private readonly saveDelayMs: number,
     private readonly retryDelayMs: number,
-  ) {}
+  ) {
+    this.seq = savedSeq;
+    this.savedSeq = savedSeq;
+    this.journaling = journal.enabled;
+  }
+
+  /**
+   * Applies the journal's changes made after the stored file, in order, up to the first gap;
+   * a transaction left open at the end is rolled back. Entries that were not applied go.
+   */
+  replayJournal(): number {
+    const present = this.journal.present();
+    const available = new Set(present);
+    let applied = 0;
+    let committed = this.seq;
+    let inTransaction = false;
+    for (let seq = this.seq + 1; available.has(seq); seq++) {
+      const text = this.journal.read(seq);
+      if (text === null) break;
+      try {
+        const [sql, params] = decodeEntry(text);
+        this.db.run(sql, params as SqlValue[]);
+        if (opensTransaction(sql)) inTransaction = true;
+        else if (closesTransaction(sql)) inTransaction = false;
+      } catch (error) {
+        console.error(`${LOG} ❌ change ${seq} of ${this.name} could not be replayed:`, toSQLiteError(error).message);
+        break;
+      }
+      this.seq = seq;
+      applied++;
+      if (!inTransaction) committed = seq;
+    }
+    if (inTransaction) {
+      this.db.run('ROLLBACK');
+      this.seq = committed;
+    }
+    for (const seq of present) {
+      if (seq <= this.savedSeq || seq > this.seq) this.journal.remove(seq);
+      else this.journal.count(seq);
+    }
+    if (this.seq > this.savedSeq) {
+      console.log(`${LOG} 🔁 ${this.name}: ${this.seq - this.savedSeq} unsaved changes recovered`);
+      this.markDirty();
+    }
+    return applied;
+  }
 
   execute(sql: string, params: readonly SQLiteValue[] = []): SQLiteRunResult {
     if (this.closed) throw new SQLiteError('The database is closed');
-    this.trackTransaction(sql);
     let columns: string[];
     const rows: SQLiteRow[] = [];
     try {
@@ -74,7 +239,7 @@ class SqlJsConnection implements SQLiteConnection {
     } catch (error) {
       throw toSQLiteError(error);
     }
-    if (!isReadOnlyStatement(sql)) this.markDirty();
+    if (!isReadOnlyStatement(sql)) this.recordChange(sql, params);
     if (columns.length > 0) return { rows, insertId: 0, changes: 0 };
     return { rows, insertId: this.readLastInsertRowId(), changes: this.db.getRowsModified() };
   }
@@ -82,9 +247,9 @@ class SqlJsConnection implements SQLiteConnection {
   close(): void {
     if (this.closed) return;
     this.cancelTimer();
-    if (this.dirty) {
-      const bytes = this.db.export();
-      this.files.save(this.name, bytes).catch((error: unknown) => {
+    if (this.dirty && !this.inTransaction) {
+      const stored = { bytes: this.db.export(), seq: this.seq };
+      this.files.save(this.name, stored).catch((error: unknown) => {
         console.error(`${LOG} ❌ could not store ${this.name} on close:`, toSQLiteError(error).message);
       });
       this.dirty = false;
@@ -107,10 +272,16 @@ class SqlJsConnection implements SQLiteConnection {
       // Never export half a transaction; its COMMIT marks the file dirty again.
       if (this.inTransaction) return;
       this.dirty = false;
-      const bytes = this.db.export();
+      const stored: StoredDatabase = { bytes: this.db.export(), seq: this.seq };
+      // Changes from here on follow the exported file without a gap.
+      this.journaling = this.journal.enabled;
       let failed = false;
       this.saving = this.files
-        .save(this.name, bytes)
+        .save(this.name, stored)
+        .then(() => {
+          this.journal.removeRange(this.savedSeq + 1, stored.seq);
+          this.savedSeq = stored.seq;
+        })
         .catch((error: unknown) => {
           failed = true;
           this.dirty = true;
@@ -125,6 +296,22 @@ class SqlJsConnection implements SQLiteConnection {
         return;
       }
     }
+  }
+
+  private recordChange(sql: string, params: readonly SQLiteValue[]): void {
+    if (opensTransaction(sql)) this.inTransaction = true;
+    else if (closesTransaction(sql)) this.inTransaction = false;
+    this.seq++;
+    if (this.journaling && !this.journal.write(this.seq, sql, params)) {
+      // Later changes wait for the file itself, which is written straight away.
+      this.journaling = false;
+      console.warn(`${LOG} ⚠️ ${this.name}: change journal full, storing the file now`);
+      this.dirty = true;
+      this.cancelTimer();
+      this.schedule(0);
+      return;
+    }
+    this.markDirty();
   }
 
   private markDirty(): void {
@@ -148,13 +335,6 @@ class SqlJsConnection implements SQLiteConnection {
     this.timer = null;
   }
 
-  private trackTransaction(sql: string): void {
-    if (/^\s*BEGIN\b/i.test(sql)) this.inTransaction = true;
-    else if (/^\s*(COMMIT|END)\b/i.test(sql) || /^\s*ROLLBACK\s*(TRANSACTION\s*)?;?\s*$/i.test(sql)) {
-      this.inTransaction = false;
-    }
-  }
-
   private readLastInsertRowId(): number {
     this.lastInsertRowId ??= this.db.prepare('SELECT last_insert_rowid() AS id');
     try {
@@ -167,12 +347,14 @@ class SqlJsConnection implements SQLiteConnection {
 }
 
 /**
- * sql.js keeps the database in memory and runs every statement synchronously; this driver loads
- * the file from `files` on `open` and writes it back shortly after changes and when the page hides.
+ * sql.js keeps the database in memory and runs every statement synchronously. This driver loads
+ * the file on `open`, journals each change synchronously, and writes the whole file back shortly
+ * after changes and when the page hides; the journal covers the changes the file does not hold yet.
  */
 export function createSqlJsDriver(options: SqlJsDriverOptions): SqlJsDriver {
   const saveDelayMs = options.saveDelayMs ?? 200;
   const retryDelayMs = options.retryDelayMs ?? 5000;
+  const journalLimit = options.journalLimit ?? 2_000_000;
   const connections = new Map<string, SqlJsConnection>();
   const opening = new Map<string, Promise<void>>();
 
@@ -184,11 +366,22 @@ export function createSqlJsDriver(options: SqlJsDriverOptions): SqlJsDriver {
         pending = (async () => {
           const engine = await options.loadEngine();
           await options.lock?.(name);
-          const bytes = await options.files.load(name);
-          const db = new engine.Database(bytes ?? undefined);
+          const stored = await options.files.load(name);
+          const db = new engine.Database(stored?.bytes ?? undefined);
           // Same rules on every engine: the schema is written for SQLite's default (off).
           db.exec('PRAGMA foreign_keys = OFF');
-          connections.set(name, new SqlJsConnection(db, name, options.files, saveDelayMs, retryDelayMs));
+          const journal = new Journal(options.journal, name, journalLimit);
+          const connection = new SqlJsConnection(
+            db,
+            name,
+            options.files,
+            journal,
+            stored?.seq ?? 0,
+            saveDelayMs,
+            retryDelayMs,
+          );
+          connection.replayJournal();
+          connections.set(name, connection);
         })()
           .catch((error: unknown) => {
             throw toSQLiteError(error);
