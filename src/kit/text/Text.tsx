@@ -1,0 +1,59 @@
+import { useMemo } from 'react';
+import {
+  Linking,
+  Text as NativeText,
+  StyleSheet,
+  TouchableOpacity,
+  type StyleProp,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { kitPalette } from '../tokens/kitPalette';
+import { faceForWeight, weights } from './weights';
+
+export type KitFontWeight = TextStyle['fontWeight'] | 'extraLight' | 'semiBold';
+export type KitTextStyle = Omit<TextStyle, 'fontWeight'> & { fontWeight?: KitFontWeight };
+
+export interface TextProps extends Omit<NativeTextProps, 'style'> {
+  style?: StyleProp<KitTextStyle>;
+  /** An address: the text becomes a link that opens it. */
+  link?: string;
+}
+
+const styles = StyleSheet.create({
+  default: { fontFamily: weights.regular.fontFamily, fontSize: 16 },
+  link: { color: kitPalette.colors.blue[700] },
+});
+
+/** The caller's style with its weight turned into a face of the brand typeface. */
+export function resolveTextStyle(style: StyleProp<KitTextStyle>): TextStyle {
+  const flat = (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as KitTextStyle;
+  const { fontWeight, ...rest } = flat;
+  const resolved: TextStyle = { ...styles.default, ...rest, ...faceForWeight(fontWeight) };
+  delete resolved.fontWeight;
+  return resolved;
+}
+
+/** Text in the brand typeface: Regular at 16 unless styled; `fontWeight` picks the face. */
+export function Text({ style, link, children, ...rest }: TextProps) {
+  const resolved = useMemo(() => resolveTextStyle(style), [style]);
+  if (link === undefined) {
+    return (
+      <NativeText {...rest} style={resolved}>
+        {children}
+      </NativeText>
+    );
+  }
+  const open = () => {
+    // A link that cannot open leaves the text as it is.
+    Linking.openURL(link).catch(() => console.warn('[KitText] could not open a link'));
+  };
+  return (
+    <TouchableOpacity onPress={open}>
+      <NativeText {...rest} style={[resolved, styles.link]}>
+        {children}
+      </NativeText>
+    </TouchableOpacity>
+  );
+}
