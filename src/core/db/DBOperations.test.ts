@@ -148,6 +148,47 @@ describe('lookups and removals', () => {
   });
 });
 
+describe('completeOperation', () => {
+  function readBack(uuid: string | null) {
+    const found = (DBOperations.getPendingOperations() ?? []).find((o) => o.uuid === uuid);
+    return found ? JSON.stringify(found.content) : '';
+  }
+
+  test('deletes the row when it still holds what the pass read', () => {
+    const uuid = DBOperations.addOperation(op('tmp-1', 'task', 'new', { title: 'draft' }));
+    expect(DBOperations.completeOperation(uuid, readBack(uuid))).toBe(true);
+    expect(count('folvane_pendingops')).toBe(0);
+  });
+
+  test('keeps an edit folded in while the creation ran, as an update of the record', () => {
+    const uuid = DBOperations.addOperation(op('tmp-1', 'task', 'new', { title: 'draft' }));
+    const atStart = readBack(uuid);
+    DBOperations.mergeUpdateOperation(op('tmp-1', 'task', 'update', { title: 'edited' }));
+    DBFolvaneIds.addPublicId('tmp-1', 'srv-1');
+    expect(DBOperations.completeOperation(uuid, atStart)).toBe(false);
+    expect(DBOperations.getPendingOperations()?.map((o) => [o.folvane_id, o.operation, o.content])).toEqual([
+      ['srv-1', 'update', { title: 'edited' }],
+    ]);
+  });
+
+  test('drops the folded edit when a newer update of the record is already stored', () => {
+    const uuid = DBOperations.addOperation(op('tmp-1', 'task', 'new', { title: 'draft' }));
+    const atStart = readBack(uuid);
+    DBOperations.mergeUpdateOperation(op('tmp-1', 'task', 'update', { title: 'edited' }));
+    DBFolvaneIds.addPublicId('tmp-1', 'srv-1');
+    DBOperations.addOperation(op('srv-1', 'task', 'update', { title: 'newest' }));
+    DBOperations.completeOperation(uuid, atStart);
+    expect(DBOperations.getPendingOperations()?.map((o) => [o.operation, o.content])).toEqual([
+      ['update', { title: 'newest' }],
+    ]);
+  });
+
+  test('a row already removed or replaced is left alone', () => {
+    expect(DBOperations.completeOperation('no-such-uuid', '{}')).toBe(false);
+    expect(DBOperations.completeOperation(undefined, '{}')).toBe(false);
+  });
+});
+
 describe('mergeUpdateOperation', () => {
   test('folds the update into the oldest stored creation, which keeps its id, uuid and place', () => {
     const uuid = DBOperations.addOperation(op('tmp-1', 'task', 'new', { title: 'old' }));

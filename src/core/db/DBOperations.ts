@@ -119,6 +119,39 @@ export class DBOperations {
     DB.removeRecord(DB.OPERATIONS_TABLE, uuid, 'uuid');
   }
 
+  /**
+   * After a pass ran the operation successfully: deletes its row, unless an edit was folded into
+   * it while it ran (the stored content is no longer `contentAtStart`, the JSON the pass read).
+   * The edit has not reached the server, so the row then stays, as an update of the record,
+   * unless a newer update of it is already stored. True when the row was deleted.
+   */
+  static completeOperation(uuid: string | null | undefined, contentAtStart: string): boolean {
+    if (!uuid || !DB.getDB()) return false;
+    const row = DB.findRecord(DB.OPERATIONS_TABLE, uuid, ['id', 'folvane_id', 'folvane_type', 'content'], 'uuid');
+    if (!row) return false;
+    if (row.content === contentAtStart) return DB.removeRecord(DB.OPERATIONS_TABLE, uuid, 'uuid');
+    try {
+      DB.transaction(() => {
+        const [newer] = DB.selectRecords(
+          DB.OPERATIONS_TABLE,
+          ['id'],
+          'folvane_id = ? AND folvane_type = ? AND operation = ? AND id > ?',
+          [row.folvane_id, row.folvane_type, 'update', row.id],
+          'id ASC LIMIT 1',
+        );
+        if (newer) {
+          DB.removeRecord(DB.OPERATIONS_TABLE, uuid, 'uuid');
+          return;
+        }
+        DB.updateRecord(DB.OPERATIONS_TABLE, uuid, ['operation', 'updated_at'], ['update', Date.now()], 'uuid');
+        console.log(`${LOG} operation ${String(row.id)} changed while it ran; kept as an update`);
+      });
+    } catch (error) {
+      console.error(`${LOG} ❌ could not keep the edit of operation ${String(row.id)}:`, String(error));
+    }
+    return false;
+  }
+
   static removeOldOperations(folvaneId: string, folvaneType: string, operation: string): void {
     DB.executeRawSQL(
       `DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id = ? AND folvane_type = ? AND operation = ?`,
