@@ -3,7 +3,6 @@ import { joinPath } from '../../platform/filesystem/paths';
 import { isInAppDirectory, toSafeFileName } from './safeNames';
 
 export const UPLOADS_DIRECTORY_NAME = 'folvane_uploads';
-export const MARKUPS_DIRECTORY_NAME = 'folvane_markups';
 
 /** "file://" path of the directory of new files waiting for upload. */
 export function getUploadsDirectory(): string {
