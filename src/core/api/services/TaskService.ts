@@ -1,0 +1,49 @@
+import type { NewTaskBody, PageBody, TaskChanges, TaskRecord } from '../../domain/records';
+import { APIHelpers } from '../APIHelpers';
+import { ApiService } from '../ApiService';
+import { enc, requireId, requirePage } from './serviceHelpers';
+
+const TAG = '[TaskService]';
+
+// Task writes skip the agreement test: a user who has not signed yet may still work on tasks.
+export class TaskService {
+  static async getTasks(projectId: string, page = 1, pageSize = 10): Promise<PageBody<TaskRecord>> {
+    const path = `tasks?projectId=${enc(projectId)}&page=${enc(page)}&pageSize=${enc(pageSize)}`;
+    console.log(`${TAG} GET ${path}`);
+    const answer = await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]);
+    const body = requirePage<PageBody<TaskRecord>>(answer, 'tasks');
+    console.log(`${TAG} ✅ received ${body.data.length} tasks`);
+    return body;
+  }
+
+  static async getTask(taskId: string): Promise<TaskRecord> {
+    const path = `tasks/${enc(taskId)}`;
+    console.log(`${TAG} GET ${path}`);
+    const answer = await APIHelpers.executeAPIService(() => ApiService.get<TaskRecord>(path, true), [200]);
+    return answer.data;
+  }
+
+  static async createTask(record: NewTaskBody): Promise<TaskRecord> {
+    console.log(`${TAG} POST tasks: "${record.title}" in project ${record.projectId}`);
+    const answer = await APIHelpers.executeAPIService(() => ApiService.post<TaskRecord>('tasks', record, true), [201], true);
+    const task = requireId(answer, 'taskId', 'tasks');
+    console.log(`${TAG} ✅ created task ${task.taskId}`);
+    return task;
+  }
+
+  static async updateTask(taskId: string, changes: TaskChanges): Promise<true> {
+    const path = `tasks/${enc(taskId)}`;
+    console.log(`${TAG} PATCH ${path}`);
+    await APIHelpers.executeAPIService(() => ApiService.patch(path, changes, true), [204], true);
+    console.log(`${TAG} ✅ updated task ${taskId}`);
+    return true;
+  }
+
+  static async deleteTask(taskId: string): Promise<true> {
+    const path = `tasks/${enc(taskId)}`;
+    console.log(`${TAG} DELETE ${path}`);
+    await APIHelpers.executeAPIService(() => ApiService.delete(path, true), [204], true);
+    console.log(`${TAG} ✅ deleted task ${taskId}`);
+    return true;
+  }
+}

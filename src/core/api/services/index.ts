@@ -1,0 +1,11 @@
+export { CountryService, countriesToOptionItems, getCountryNameByCode, type OptionItem } from './CountryService';
+export { FileCommentsService } from './FileCommentsService';
+export { FileService, type FileSmartMetadataBody } from './FileService';
+export { FolderService } from './FolderService';
+export { buildGetNotificationsQueryParams, NotificationsService } from './NotificationsService';
+export { PinsService } from './PinsService';
+export { ProjectCategoryService } from './ProjectCategoryService';
+export { ProjectService } from './ProjectService';
+export { TaskService } from './TaskService';
+export { UserPrivacyService } from './UserPrivacyService';
+export { VectorizationService } from './VectorizationService';

@@ -1,0 +1,48 @@
+import { FVNCompletionStatusFlag, FVNProjectGroup, type FVNProjectGroupValue } from '../db/types';
+
+// The database layer declared these first; one definition serves both.
+export { FVNCompletionStatusFlag, FVNProjectGroup, type FVNProjectGroupValue };
+
+/** Where a file record stands: made on the phone, being uploaded, uploaded, or from the server. */
+export enum FVNOrigin {
+  LOCAL = 0,
+  LOCAL_UPLOADING = 1,
+  LOCAL_UPLOADED = 2,
+  NETWORK = 3,
+}
+
+export const ProjectPermissions = {
+  EDIT_METADATA: 'EDIT_METADATA',
+  EDIT_MEMBERS: 'EDIT_MEMBERS',
+  REJECT_INVITE: 'REJECT_INVITE',
+  DELETE: 'DELETE',
+} as const;
+export type ProjectPermission = (typeof ProjectPermissions)[keyof typeof ProjectPermissions];
+
+export const FilePermissions = {
+  DOWNLOAD: 'DOWNLOAD',
+  VECTORIZATION: 'VECTORIZATION',
+  DELETE: 'DELETE',
+  QUINDLE: 'QUINDLE',
+  EDIT_METADATA: 'EDIT_METADATA',
+  EDIT_SMART: 'EDIT_SMART',
+  MOVE_PROJECT: 'MOVE_PROJECT',
+} as const;
+export type FilePermission = (typeof FilePermissions)[keyof typeof FilePermissions];
+
+/** Origin code sent with files made on the phone. */
+export const AppOriginMobile = {
+  USER_PHOTO_CAPTURED_MOBILE: 'USER_PHOTO_CAPTURED_MOBILE',
+  USER_PHOTO_FAST_CAPTURED_MOBILE: 'USER_PHOTO_FAST_CAPTURED_MOBILE',
+  USER_UPLOAD_MOBILE: 'USER_UPLOAD_MOBILE',
+  USER_UPLOAD_MOBILE_SCAN: 'USER_UPLOAD_MOBILE_SCAN',
+} as const;
+export type AppOriginMobileCode = (typeof AppOriginMobile)[keyof typeof AppOriginMobile];
+
+/** Format tag of the markup document. */
+export const MARKUP_TYPE = 'tsly-markup';
+
+export class FVNConsts {
+  /** The tag that a project's `areas` always start with. */
+  static readonly NOAREA_TAG = 'No Tag';
+}
