@@ -1,0 +1,19 @@
+import type { FolvaneType, PendingOperation } from '../db/types';
+
+/** Runs one operation against the server: true when it succeeded, false when it should wait. */
+export type OperationExecutor = (operation: PendingOperation) => Promise<boolean>;
+
+const executors = new Map<string, OperationExecutor>();
+
+/** Each kind's executor registers itself at start-up, so the queue imports no executor code. */
+export function registerExecutor(kind: FolvaneType, executor: OperationExecutor): void {
+  executors.set(kind, executor);
+}
+
+export function getExecutor(kind: string): OperationExecutor | undefined {
+  return executors.get(kind);
+}
+
+export function clearExecutors(): void {
+  executors.clear();
+}

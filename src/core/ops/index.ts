@@ -1,0 +1,3 @@
+export * from './executors';
+export * from './OperationsService';
+export * from './StoreHelpers';
