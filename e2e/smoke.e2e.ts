@@ -9,12 +9,11 @@ describe('web build harness', () => {
     await server?.close();
   });
 
-  test('a fixture build replaces the root and is cross-origin isolated', async () => {
+  test("a fixture build replaces the app's root", async () => {
     server = await serveStatic(await buildWeb({ fixture: 'smoke' }));
     session = await launchBrowser();
     await session.page.goto(server.url);
     await session.page.getByText('fixture build').waitFor();
-    expect(await session.page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     expect(session.externalRequests).toEqual([]);
   });
 });

@@ -24,10 +24,7 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/**
- * Serves a web export on 127.0.0.1 with cross-origin isolation (the browser database needs
- * SharedArrayBuffer); unknown paths fall back to index.html like a single-page host.
- */
+/** Serves a web export on 127.0.0.1; unknown paths fall back to index.html like a single-page host. */
 export async function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   const base = path.resolve(dir);
   const server = http.createServer((req, res) => {
@@ -40,9 +37,6 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(base, 'index.html');
     res.writeHead(200, {
       'Content-Type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-      'Cross-Origin-Resource-Policy': 'cross-origin',
       'Cache-Control': 'no-store',
     });
     res.end(readFileSync(file));
