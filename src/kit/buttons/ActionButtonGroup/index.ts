@@ -1,0 +1,1 @@
+export { ActionButtonGroup, type ActionButtonGroupProps } from './ActionButtonGroup';

@@ -1,0 +1,1 @@
+export { ButtonGroup, useButtonGroupStyles, type ButtonGroupProps, type ButtonGroupOrientation, type ButtonGroupSize } from './ButtonGroup';

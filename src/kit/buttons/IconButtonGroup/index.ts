@@ -1,0 +1,1 @@
+export { IconButtonGroup, type IconButtonGroupProps } from './IconButtonGroup';

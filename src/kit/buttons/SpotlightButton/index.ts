@@ -1,0 +1,8 @@
+export { SpotlightButton, type SpotlightButtonProps } from './SpotlightButton';
+export {
+  useSpotlightButtonStyles,
+  getSpotlightColors,
+  type SpotlightButtonType,
+  type SpotlightIconMode,
+  type SpotlightState,
+} from './styles';

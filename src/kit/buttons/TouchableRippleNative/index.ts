@@ -1,0 +1,1 @@
+export { TouchableRippleNative, type TouchableRippleNativeProps } from './TouchableRippleNative';

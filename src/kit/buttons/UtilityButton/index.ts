@@ -1,0 +1,1 @@
+export { UtilityButton, useUtilityButtonStyles, type UtilityButtonProps } from './UtilityButton';
