@@ -3,6 +3,7 @@ import { isAllowedRedirect, isLoopbackHost, isLoopbackOrigin, issueTokens, sendE
 import type { UserScenario } from './db';
 import { issueCode } from './identity';
 import { CHALLENGE_PATTERN } from './pkce';
+import { downloadUrl, listObjects, putUrl } from './storage';
 
 export const ADMIN_PREFIX = '/__admin/';
 
@@ -79,12 +80,13 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
           if (typeof body.minVersion !== 'string') return sendError(reply, 400, 'invalid_request', 'minVersion must be a text');
           next.minVersion = body.minVersion;
         }
-        if (body.tokenLifetimeSec !== undefined) {
-          const value = body.tokenLifetimeSec;
+        for (const key of ['tokenLifetimeSec', 'downloadUrlLifetimeSec', 'uploadUrlLifetimeSec'] as const) {
+          const value = body[key];
+          if (value === undefined) continue;
           if (!(Number.isInteger(value) && (value as number) >= 1)) {
-            return sendError(reply, 400, 'invalid_request', 'tokenLifetimeSec must be a whole number of at least 1');
+            return sendError(reply, 400, 'invalid_request', `${key} must be a whole number of at least 1`);
           }
-          next.tokenLifetimeSec = value as number;
+          next[key] = value as number;
         }
         ctx.config = next;
         return { ok: true };
@@ -110,6 +112,59 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
           return sendError(reply, 400, 'invalid_request', 'codeChallenge is not a S256 challenge');
         }
         return { code: issueCode(ctx, user, redirectUri, codeChallenge) };
+      });
+
+      // ---- The server's records as it holds them (for assertions) ----
+
+      const rows = (sql: string, ...params: string[]) => ctx.store.db.prepare(sql).all(...params) as Record<string, unknown>[];
+      const parsed = (row: Record<string, unknown>, ...fields: string[]) => {
+        const out: Record<string, unknown> = { ...row };
+        for (const field of fields) if (typeof out[field] === 'string') out[field] = JSON.parse(out[field] as string);
+        return out;
+      };
+
+      admin.get<{ Params: { projectId: string } }>('/projects/:projectId/files', async (request) =>
+        rows('SELECT * FROM files WHERE project_id = ? ORDER BY created_at, id', request.params.projectId).map((row) => {
+          const file = parsed(row, 'record', 'media');
+          const media = file.media as { main: string };
+          const uploaded = ctx.store.db.prepare('SELECT 1 FROM objects WHERE key = ?').get(media.main) !== undefined;
+          return { ...file, uploaded };
+        }),
+      );
+      admin.get<{ Params: { projectId: string } }>('/projects/:projectId/tasks', async (request) =>
+        rows('SELECT * FROM tasks WHERE project_id = ? ORDER BY number', request.params.projectId).map((row) => parsed(row, 'record')),
+      );
+      admin.get<{ Params: { projectId: string } }>('/projects/:projectId/members', async (request) =>
+        rows('SELECT * FROM project_members WHERE project_id = ? ORDER BY added_at, rowid', request.params.projectId),
+      );
+      admin.get<{ Params: { projectId: string } }>('/projects/:projectId/folders', async (request) =>
+        rows('SELECT * FROM folders WHERE project_id = ? ORDER BY created_at, id', request.params.projectId),
+      );
+      admin.get<{ Params: { projectId: string } }>('/projects/:projectId', async (request, reply) => {
+        const project = rows('SELECT * FROM projects WHERE id = ?', request.params.projectId)[0];
+        return project ? parsed(project, 'record') : sendError(reply, 404, 'not_found', 'Unknown project');
+      });
+      admin.get<{ Params: { fileId: string } }>('/files/:fileId/comments', async (request) =>
+        rows('SELECT * FROM comments WHERE file_id = ? ORDER BY created_at, id', request.params.fileId),
+      );
+      admin.get('/pins', async () => rows('SELECT * FROM pins ORDER BY created_at, photo_id'));
+      admin.get<{ Params: { userId: string } }>('/users/:userId/notifications', async (request) =>
+        rows('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id', request.params.userId).map((row) => parsed(row, 'data')),
+      );
+      admin.get<{ Params: { userId: string } }>('/users/:userId/consents', async (request) =>
+        rows('SELECT record FROM consents WHERE user_id = ? ORDER BY seq', request.params.userId).map((row) => JSON.parse(row.record as string) as unknown),
+      );
+      admin.get('/vectorization-jobs', async () => rows('SELECT * FROM vectorization_jobs ORDER BY created_at, id'));
+      admin.get('/objects', async () => listObjects(ctx));
+
+      // A signed storage address of any lifetime, past ones included (for expiry tests).
+      admin.post('/storage/sign', async (request, reply) => {
+        const { key, method, lifetimeSec } = asBody(request.body);
+        if (typeof key !== 'string' || key === '') return sendError(reply, 400, 'invalid_request', 'key is required');
+        if (method !== undefined && method !== 'GET' && method !== 'PUT') return sendError(reply, 400, 'invalid_request', 'method must be GET or PUT');
+        if (lifetimeSec !== undefined && !Number.isFinite(lifetimeSec)) return sendError(reply, 400, 'invalid_request', 'lifetimeSec must be a number');
+        const seconds = (lifetimeSec as number | undefined) ?? ctx.config.downloadUrlLifetimeSec;
+        return { url: method === 'PUT' ? putUrl(ctx, key, seconds) : downloadUrl(ctx, key, seconds) };
       });
     },
     { prefix: ADMIN_PREFIX.slice(0, -1) },

@@ -8,6 +8,10 @@ import type { RequestLog } from './requestLog';
 export interface StandinConfig {
   minVersion: string;
   tokenLifetimeSec: number;
+  /** How long a signed download address stays valid. */
+  downloadUrlLifetimeSec: number;
+  /** How long an upload target (PUT address or POST form) stays valid. */
+  uploadUrlLifetimeSec: number;
 }
 
 /** What every route module shares. */
@@ -17,6 +21,8 @@ export interface StandinContext {
   faults: FaultRegistry;
   log: RequestLog;
   jwtKey: string;
+  /** HMAC key of the storage signatures. */
+  storageKey: string;
   config: StandinConfig;
   /** The config the stand-in started with; a reset returns to it. */
   initialConfig: StandinConfig;

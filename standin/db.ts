@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { SeedMedia } from './seedMedia';
 import { seed } from './seed';
 
 export interface UserRecord {
@@ -77,10 +78,129 @@ CREATE TABLE IF NOT EXISTS project_categories (
   label TEXT NOT NULL,
   name TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS projects (
+  id TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL REFERENCES organisations(id),
+  name TEXT NOT NULL,
+  construction_category TEXT NOT NULL,
+  project_group TEXT NOT NULL,
+  status TEXT NOT NULL,
+  record TEXT NOT NULL,
+  created_by TEXT NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS project_members (
+  project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL,
+  email TEXT NOT NULL,
+  role TEXT NOT NULL,
+  pending INTEGER NOT NULL,
+  invitations_sent INTEGER NOT NULL DEFAULT 0,
+  added_at TEXT NOT NULL,
+  PRIMARY KEY (project_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS folders (
+  id TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  parent_folder_id TEXT REFERENCES folders(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  category TEXT,
+  created_by TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS files (
+  id TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  folder_id TEXT REFERENCES folders(id) ON DELETE SET NULL,
+  record TEXT NOT NULL,
+  media TEXT NOT NULL,
+  created_by TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  deleted_at TEXT
+);
+CREATE TABLE IF NOT EXISTS objects (
+  key TEXT PRIMARY KEY,
+  content_type TEXT NOT NULL,
+  data BLOB NOT NULL,
+  stored_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pins (
+  photo_id TEXT PRIMARY KEY REFERENCES files(id) ON DELETE CASCADE,
+  plan_id TEXT NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+  x REAL NOT NULL,
+  y REAL NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS comments (
+  id TEXT PRIMARY KEY,
+  file_id TEXT NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  deleted_at TEXT
+);
+CREATE TABLE IF NOT EXISTS tasks (
+  id TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  number INTEGER NOT NULL,
+  record TEXT NOT NULL,
+  assigned_to TEXT,
+  created_by TEXT NOT NULL,
+  updated_by TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  category TEXT NOT NULL,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  viewed INTEGER NOT NULL,
+  downloaded INTEGER NOT NULL DEFAULT 0,
+  data TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS consents (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  record TEXT NOT NULL,
+  stored_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS vectorization_jobs (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  filename TEXT NOT NULL,
+  object_key TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
 
 /** Children before parents, so a reset never trips a foreign key. */
-const TABLES = ['auth_codes', 'refresh_tokens', 'users', 'organisations', 'countries', 'project_categories'];
+const TABLES = [
+  'vectorization_jobs',
+  'consents',
+  'notifications',
+  'tasks',
+  'comments',
+  'pins',
+  'objects',
+  'files',
+  'folders',
+  'project_members',
+  'projects',
+  'auth_codes',
+  'refresh_tokens',
+  'users',
+  'organisations',
+  'countries',
+  'project_categories',
+];
 
 function toUser(row: UserRow): UserRecord {
   return {
@@ -102,20 +222,26 @@ function toUser(row: UserRow): UserRecord {
 export class StandinStore {
   readonly db: Database.Database;
 
-  constructor(file?: string) {
+  private readonly media: SeedMedia;
+
+  constructor(file: string | undefined, media: SeedMedia) {
+    this.media = media;
     this.db = new Database(file ?? ':memory:');
     this.db.pragma('foreign_keys = ON');
     if (file) this.db.pragma('journal_mode = WAL');
     this.db.exec(SCHEMA);
     const { n } = this.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    if (n === 0) seed(this.db);
+    if (n === 0) seed(this.db, media);
   }
 
   reset(): void {
     this.db.transaction(() => {
+      // Folders point at folders: drop the links first so the delete never trips over them.
+      this.db.prepare('UPDATE folders SET parent_folder_id = NULL').run();
       for (const table of TABLES) this.db.prepare(`DELETE FROM ${table}`).run();
+      this.db.prepare("DELETE FROM sqlite_sequence WHERE name = 'consents'").run();
     })();
-    seed(this.db);
+    seed(this.db, this.media);
   }
 
   close(): void {

@@ -1,7 +1,7 @@
 import { SEED_USERS } from './seed';
 import { createStandin } from './server';
 
-/** Dev runner: `npx tsx standin/main.ts`. Settings come from STANDIN_* variables. */
+/** Dev runner: `npx tsx standin/main.ts`. Settings come from STANDIN_* variables (STANDIN_STORAGE_KEY signs storage addresses). */
 async function main(): Promise<void> {
   const port = Number(process.env.STANDIN_PORT || 8787);
   const lifetime = process.env.STANDIN_TOKEN_LIFETIME_SEC ? Number(process.env.STANDIN_TOKEN_LIFETIME_SEC) : undefined;

@@ -6,9 +6,14 @@ import { ADMIN_PREFIX, registerAdmin } from './admin';
 import { isLoopbackOrigin, type StandinConfig, type StandinContext } from './context';
 import { StandinStore } from './db';
 import { FaultRegistry } from './faults';
+import { handleStoredObject } from './files';
 import { registerIdentity } from './identity';
+import { summariseBody } from './multipart';
 import { RequestLog, type LoggedRequest } from './requestLog';
+import { registerResources } from './resources';
+import { prepareSeedMedia } from './seedMedia';
 import { registerService } from './service';
+import { registerStorage } from './storage';
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -20,6 +25,10 @@ export interface StandinOptions {
   tokenLifetimeSec?: number;
   /** Published minimum app version; STANDIN_MIN_VERSION, else "0.0.0". */
   minVersion?: string;
+  /** HMAC key of the storage signatures; STANDIN_STORAGE_KEY, else the development key. */
+  storageKey?: string;
+  downloadUrlLifetimeSec?: number;
+  uploadUrlLifetimeSec?: number;
 }
 
 export interface Standin {
@@ -30,6 +39,8 @@ export interface Standin {
 
 /** Signs only tokens of this stand-in; it protects nothing real. Override with STANDIN_JWT_KEY. */
 const DEVELOPMENT_JWT_KEY = 'tessaly-standin-development-key';
+/** Signs only this stand-in's storage addresses. Override with STANDIN_STORAGE_KEY. */
+const DEVELOPMENT_STORAGE_KEY = 'tessaly-standin-development-storage-key';
 
 const isAdminPath = (path: string) => path === ADMIN_PREFIX.slice(0, -1) || path.startsWith(ADMIN_PREFIX);
 const pathOf = (url: string) => url.split('?', 1)[0];
@@ -39,17 +50,22 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const initialConfig: StandinConfig = {
     minVersion: options.minVersion ?? process.env.STANDIN_MIN_VERSION ?? '0.0.0',
     tokenLifetimeSec: options.tokenLifetimeSec ?? 3600,
+    downloadUrlLifetimeSec: options.downloadUrlLifetimeSec ?? 3600,
+    uploadUrlLifetimeSec: options.uploadUrlLifetimeSec ?? 900,
   };
-  if (!(Number.isInteger(initialConfig.tokenLifetimeSec) && initialConfig.tokenLifetimeSec >= 1)) {
-    throw new Error('tokenLifetimeSec must be a whole number of at least 1');
+  for (const key of ['tokenLifetimeSec', 'downloadUrlLifetimeSec', 'uploadUrlLifetimeSec'] as const) {
+    if (!(Number.isInteger(initialConfig[key]) && initialConfig[key] >= 1)) {
+      throw new Error(`${key} must be a whole number of at least 1`);
+    }
   }
-  const store = new StandinStore(options.dbFile);
+  const store = new StandinStore(options.dbFile, await prepareSeedMedia());
   const ctx: StandinContext = {
     origin: '',
     store,
     faults: new FaultRegistry(),
     log: new RequestLog(),
     jwtKey: options.jwtKey ?? process.env.STANDIN_JWT_KEY ?? DEVELOPMENT_JWT_KEY,
+    storageKey: options.storageKey ?? process.env.STANDIN_STORAGE_KEY ?? DEVELOPMENT_STORAGE_KEY,
     config: { ...initialConfig },
     initialConfig,
   };
@@ -79,7 +95,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   app.addHook('preValidation', async (request, reply) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.body = request.body ?? null;
+    entry.body = summariseBody(request.body ?? null);
     const fault = ctx.faults.take(request.method, entry.path);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -102,6 +118,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
   registerIdentity(app, ctx);
   registerService(app, ctx);
+  registerResources(app, ctx);
+  registerStorage(app, ctx, (object) => handleStoredObject(ctx, object));
   registerAdmin(app, ctx);
 
   try {

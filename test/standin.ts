@@ -2,7 +2,16 @@ import http from 'node:http';
 import type { FaultSpec } from '../standin/faults';
 import type { UserScenario } from '../standin/db';
 import type { LoggedRequest } from '../standin/requestLog';
-import { SEED_USER_IDS, SEED_USERS } from '../standin/seed';
+import {
+  SEED_COMMENTED_FILE,
+  SEED_FILE_IDS,
+  SEED_FOLDER_IDS,
+  SEED_PENDING_INVITE,
+  SEED_PROJECT_IDS,
+  SEED_TASK_IDS,
+  SEED_USER_IDS,
+  SEED_USERS,
+} from '../standin/seed';
 import { createStandin, type StandinOptions } from '../standin/server';
 
 export type { FaultSpec } from '../standin/faults';
@@ -56,6 +65,47 @@ export interface TokenPairAnswer {
   refresh_token: string;
 }
 
+/** A file as the server holds it: its columns, the parsed record and media keys, and whether its upload arrived. */
+export interface ServerFile {
+  id: string;
+  project_id: string;
+  folder_id: string | null;
+  record: {
+    name: string;
+    localId?: string;
+    size: number;
+    logMetadata: { fileCategory: string | null; status: string | null; tag: string | null; note: string | null } | null;
+    imageMetadata: { width: number; height: number } | null;
+    smartMetadata: Record<string, unknown> | null;
+    version: { originalId: string; parentId: string | null; versionNumber: number };
+    [key: string]: unknown;
+  };
+  media: { main: string; thumbnail?: string; pages?: string[]; markup?: string; markupImage?: string; markupThumbnail?: string };
+  created_by: string;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+  uploaded: boolean;
+}
+
+export interface ServerTask {
+  id: string;
+  project_id: string;
+  number: number;
+  record: { title: string; description: string | null; status: string; priority: string | null; dueDate: string | null; localId?: string };
+  assigned_to: string | null;
+  created_by: string;
+  updated_by: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ServerObject {
+  key: string;
+  contentType: string;
+  size: number;
+}
+
 export interface StandinAdmin {
   /** Reseeds everything; clears faults, the request log and scenarios; restores the start config. */
   reset(): Promise<void>;
@@ -65,12 +115,29 @@ export interface StandinAdmin {
   fault(f: FaultSpec): Promise<string>;
   clearFaults(): Promise<void>;
   scenario(userId: string, s: UserScenario): Promise<void>;
-  config(c: { minVersion?: string; tokenLifetimeSec?: number }): Promise<void>;
   tokens(userId: string): Promise<TokenPairAnswer>;
   /** An authorization code as if the user had picked themselves on the sign-in page. */
   code(userId: string, redirectUri: string, options?: { state?: string; codeChallenge?: string }): Promise<string>;
   /** E-mail of a seeded user (what the sign-in page names its button after). */
   userEmail(userId: string): Promise<string | undefined>;
+  config(c: { minVersion?: string; tokenLifetimeSec?: number; downloadUrlLifetimeSec?: number; uploadUrlLifetimeSec?: number }): Promise<void>;
+  /** Every file row of a project, deleted ones included (`deleted_at` set). */
+  projectFiles(projectId: string): Promise<ServerFile[]>;
+  projectTasks(projectId: string): Promise<ServerTask[]>;
+  projectMembers(projectId: string): Promise<{ user_id: string; email: string; role: string; pending: number; invitations_sent: number }[]>;
+  projectFolders(projectId: string): Promise<{ id: string; parent_folder_id: string | null; name: string; category: string | null }[]>;
+  /** The project row with its parsed record; rejects for an unknown project. */
+  project(projectId: string): Promise<{ id: string; name: string; status: string; construction_category: string; record: { tags: string[] } & Record<string, unknown> }>;
+  fileComments(fileId: string): Promise<{ id: string; user_id: string; body: string; deleted_at: string | null }[]>;
+  pins(): Promise<{ photo_id: string; plan_id: string; x: number; y: number }[]>;
+  notifications(userId: string): Promise<{ id: string; category: string; viewed: number; downloaded: number }[]>;
+  consents(userId: string): Promise<Record<string, unknown>[]>;
+  vectorizationJobs(): Promise<{ id: string; user_id: string; filename: string; object_key: string }[]>;
+  /** Every stored object (no bytes). */
+  objects(): Promise<ServerObject[]>;
+  objectCount(): Promise<number>;
+  /** A signed storage address of the object with any lifetime (a negative one gives an expired address). */
+  signStorageUrl(key: string, options?: { method?: 'GET' | 'PUT'; lifetimeSec?: number }): Promise<string>;
 }
 
 export interface StandinHandle {
@@ -79,8 +146,19 @@ export interface StandinHandle {
   apiBase: string;
   admin: StandinAdmin;
   users: { [K in keyof typeof SEED_USER_IDS]: string };
+  /** Ids of the seeded world. */
+  seed: typeof SEED;
   close(): Promise<void>;
 }
+
+const SEED = {
+  projects: SEED_PROJECT_IDS,
+  files: SEED_FILE_IDS,
+  folders: SEED_FOLDER_IDS,
+  tasks: SEED_TASK_IDS,
+  pendingInvite: SEED_PENDING_INVITE,
+  commentedFile: SEED_COMMENTED_FILE,
+} as const;
 
 export async function startStandin(opts: StandinOptions = {}): Promise<StandinHandle> {
   const standin = await createStandin({ port: 0, ...opts });
@@ -100,6 +178,19 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
     clearFaults: async () => void (await call('DELETE', 'faults')),
     scenario: async (userId, s) => void (await call('POST', `users/${encodeURIComponent(userId)}/scenario`, s)),
     config: async (c) => void (await call('POST', 'config', c)),
+    projectFiles: (projectId) => call('GET', `projects/${encodeURIComponent(projectId)}/files`),
+    projectTasks: (projectId) => call('GET', `projects/${encodeURIComponent(projectId)}/tasks`),
+    projectMembers: (projectId) => call('GET', `projects/${encodeURIComponent(projectId)}/members`),
+    projectFolders: (projectId) => call('GET', `projects/${encodeURIComponent(projectId)}/folders`),
+    project: (projectId) => call('GET', `projects/${encodeURIComponent(projectId)}`),
+    fileComments: (fileId) => call('GET', `files/${encodeURIComponent(fileId)}/comments`),
+    pins: () => call('GET', 'pins'),
+    notifications: (userId) => call('GET', `users/${encodeURIComponent(userId)}/notifications`),
+    consents: (userId) => call('GET', `users/${encodeURIComponent(userId)}/consents`),
+    vectorizationJobs: () => call('GET', 'vectorization-jobs'),
+    objects: () => call<ServerObject[]>('GET', 'objects'),
+    objectCount: async () => (await call<ServerObject[]>('GET', 'objects')).length,
+    signStorageUrl: async (key, options = {}) => (await call<{ url: string }>('POST', 'storage/sign', { key, ...options })).url,
     tokens: (userId) => call<TokenPairAnswer>('POST', 'tokens', { userId }),
     code: async (userId, redirectUri, options = {}) =>
       (await call<{ code: string }>('POST', 'codes', { userId, redirectUri, ...options })).code,
@@ -111,6 +202,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
     apiBase: `${standin.origin}/v1/`,
     admin,
     users: { ...SEED_USER_IDS },
+    seed: SEED,
     close: () => standin.close(),
   };
 }
