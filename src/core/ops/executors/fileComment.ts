@@ -1,0 +1,33 @@
+import { FileCommentsService } from '../../api/services/FileCommentsService';
+import { DBFileComments } from '../../db/DBFileComments';
+import { DBFolvaneIds } from '../../db/DBFolvaneIds';
+import type { PendingOperation } from '../../db/types';
+import type { CommentRecord } from '../../domain/records';
+import { registerExecutor } from '../executors';
+
+/**
+ * Carries one "file_comment" operation to the server. Every failure answers false, never an
+ * error: the comment then waits for the next pass instead of being dropped.
+ */
+export async function executeFileCommentOperation(operation: PendingOperation): Promise<boolean> {
+  const comment = operation.content as CommentRecord | null;
+  if (!comment || typeof comment !== 'object') return false;
+  if (operation.operation !== 'new' && operation.operation !== 'update') {
+    console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    return false;
+  }
+  try {
+    await FileCommentsService.addComment(DBFolvaneIds.getPublicId(comment.fileId), comment.body);
+    DBFileComments.markCommentAsUploaded(comment.id);
+    return true;
+  } catch (error) {
+    console.warn(' COMMENT OPERATION ERROR ', error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}
+
+export function registerFileCommentExecutor(): void {
+  registerExecutor('file_comment', executeFileCommentOperation);
+}
+
+registerFileCommentExecutor();
