@@ -115,6 +115,15 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     maxAge: 600,
   });
   await app.register(formbody);
+  // The app sends its JSON content type on every authenticated call, bodiless DELETEs included;
+  // like the real service, an empty body is no body rather than a malformed one.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
 
   registerIdentity(app, ctx);
   registerService(app, ctx);

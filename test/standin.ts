@@ -21,6 +21,8 @@ export type { LoggedRequest } from '../standin/requestLog';
 export interface RawResponse {
   status: number;
   headers: http.IncomingHttpHeaders;
+  /** The raw bytes of the answer. */
+  body: Buffer;
   text: string;
   json<T = unknown>(): T;
 }
@@ -31,14 +33,35 @@ export interface RawRequestOptions {
   json?: unknown;
   /** Sent form-URL-encoded. */
   form?: Record<string, string>;
+  /** Sent as it is (set the content type in `headers`). */
+  raw?: Buffer | string;
   signal?: AbortSignal;
+}
+
+/** A multipart/form-data body built by hand, parts in the order given. */
+export function multipartBody(
+  parts: ({ name: string; value: string } | { name: string; filename: string; contentType: string; data: Buffer })[],
+): { body: Buffer; contentType: string } {
+  const boundary = `----StandinTest${Date.now().toString(16)}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const head =
+      'value' in part
+        ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`
+        : `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.contentType}\r\n\r\n`;
+    chunks.push(Buffer.from(head), 'value' in part ? Buffer.from(part.value) : part.data, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** One plain HTTP exchange on Node's own client, independent of the app's code. */
 export function rawRequest(method: string, url: string, options: RawRequestOptions = {}): Promise<RawResponse> {
   const headers: Record<string, string> = { ...options.headers };
-  let payload: string | undefined;
-  if (options.json !== undefined) {
+  let payload: string | Buffer | undefined;
+  if (options.raw !== undefined) {
+    payload = options.raw;
+  } else if (options.json !== undefined) {
     payload = JSON.stringify(options.json);
     headers['content-type'] ??= 'application/json';
   } else if (options.form) {
@@ -51,8 +74,9 @@ export function rawRequest(method: string, url: string, options: RawRequestOptio
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: <T>() => JSON.parse(text) as T });
+        const body = Buffer.concat(chunks);
+        const text = body.toString('utf8');
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: <T>() => JSON.parse(text) as T });
       });
     });
     req.on('error', reject);
