@@ -134,7 +134,8 @@ describe('Button', () => {
       />,
     );
     expect(style('edit.Label')).toMatchObject({ color: '#ff0000', fontSize: 12, lineHeight: 20, marginLeft: 8 });
-    expect(style('edit')).toMatchObject({ marginTop: 4, flexDirection: 'row', flexGrow: 0 });
+    expect(style('edit')).toMatchObject({ marginTop: 4, flexDirection: 'row' });
+    expect(style('edit').flexGrow).toBeUndefined();
     expect(iconProps('edit.LeadingIcon').color).toBe(c.Primary.Base.Default);
   });
 });

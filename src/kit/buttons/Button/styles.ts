@@ -7,7 +7,8 @@ export type ButtonAppearance = 'primary' | 'secondary' | 'ghost';
 export type ButtonStyleKey = ButtonAppearance | `disabled_${ButtonAppearance}`;
 
 export const baseStyles = StyleSheet.create({
-  buttonContainer: { flexGrow: 0, flexDirection: 'row', justifyContent: 'flex-start' },
+  // No flex growth by default; an explicit flexGrow here would beat a caller's `flex: 1`.
+  buttonContainer: { flexDirection: 'row', justifyContent: 'flex-start' },
   button: {
     flex: 1,
     flexDirection: 'row',

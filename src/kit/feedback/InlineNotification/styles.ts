@@ -26,8 +26,8 @@ export function getInlineNotificationLayoutStyles(theme: Theme, hasSubtitle: boo
     iconContainer: { alignSelf: 'flex-start', marginEnd: 8 },
     textColumn: { flex: 1 },
     subtitle: { ...typography.bodyRegular, color: semantics.foreground.light },
-    // Centres the 32-point close button in the 40-point box.
-    trailing: { flexDirection: 'row', alignItems: 'center', marginStart: 4, gap: 4, paddingVertical: 4 },
+    // Centred items: the 32-point close button sits in line with the 40-point action and the title.
+    trailing: { flexDirection: 'row', alignItems: 'center', minHeight: 38, marginStart: 4, gap: 4 },
     actionButton: { flex: 1 },
   });
 }
