@@ -1,0 +1,72 @@
+import { SEED_PROJECT_IDS, SEED_TASK_IDS } from '../../../../standin/seed';
+import { logged } from '../../db/__fixtures__/testDb';
+import { DBTasks } from '../../db/DBTasks';
+import type { OperationKind, PendingOperation } from '../../db/types';
+import type { TaskRecord } from '../../domain/records';
+import { storeSuite, requestsTo } from '../../stores/tasks/__fixtures__/storeSuite';
+import { setTaskStoreLinks } from '../../stores/tasks/links';
+import { createTaskStore } from '../../stores/tasks/TaskStore';
+import { executeTaskOperation } from './task';
+
+const suite = storeSuite('admin');
+const HARBOUR = SEED_PROJECT_IDS.harbour;
+
+function taskOp(operation: OperationKind, task: TaskRecord | null): PendingOperation {
+  return { id: 0, status: 'pending', folvane_id: task?.taskId ?? 'x', folvane_type: 'task', operation, content: task };
+}
+
+const record = (taskId: string): TaskRecord => ({ taskId, projectId: HARBOUR, title: 'From the phone', status: 'TO_DO' });
+
+test('a creation opens the store of the row\'s project to hand it the server record', async () => {
+  const asked: number[] = [];
+  const store = createTaskStore(9, HARBOUR);
+  setTaskStoreLinks({
+    getProjectStore: (idDB) => {
+      asked.push(idDB);
+      return { getState: () => ({ setFetching: () => undefined, getTasksStore: () => store }) };
+    },
+  });
+  DBTasks.insertTask(9, record('tmp-a'));
+  store.setState({ tasks: [record('tmp-a')] });
+  expect(await executeTaskOperation(taskOp('new', record('tmp-a')))).toBe(true);
+  expect(asked).toEqual([9]);
+  const [entry] = store.getState().tasks;
+  expect(entry.taskId).not.toBe('tmp-a');
+  expect(DBTasks.getTaskByTaskId('tmp-a')?.taskId).toBe(entry.taskId);
+});
+
+test('a failing store step is logged and does not fail the operation', async () => {
+  setTaskStoreLinks({
+    getProjectStore: () => {
+      throw new Error('no store');
+    },
+  });
+  DBTasks.insertTask(1, record('tmp-b'));
+  expect(await executeTaskOperation(taskOp('new', record('tmp-b')))).toBe(true);
+  expect(logged(suite.spies.warn).some((line) => line.includes('task store of project 1 not updated'))).toBe(true);
+});
+
+test('a removal of a task the server no longer has counts as done', async () => {
+  const taskId = SEED_TASK_IDS[3];
+  expect(await executeTaskOperation(taskOp('remove', record(taskId)))).toBe(true);
+  expect(await executeTaskOperation(taskOp('remove', record(taskId)))).toBe(true);
+  expect(await requestsTo(suite.standin, 'DELETE', `tasks/${taskId}`)).toHaveLength(2);
+});
+
+test('other refusals of a removal reach the queue as errors', async () => {
+  await suite.standin.admin.fault({ path: `/v1/tasks/${SEED_TASK_IDS[3]}`, method: 'DELETE', status: 403 });
+  await expect(executeTaskOperation(taskOp('remove', record(SEED_TASK_IDS[3])))).rejects.toMatchObject({ code: 403 });
+});
+
+test('an operation without a task is invalid', async () => {
+  expect(await executeTaskOperation(taskOp('update', null))).toBe(false);
+  expect(logged(suite.spies.warn)).toContain('*** INVALID TASK OPERATION');
+});
+
+test('an update does not put back an older copy over a newer edit in the row', async () => {
+  const taskId = SEED_TASK_IDS[0];
+  const sent = { ...record(taskId), title: 'First edit', updatedAt: '2025-06-01T10:00:00.000Z' };
+  DBTasks.insertTask(1, { ...sent, title: 'Second edit', updatedAt: '2025-06-01T10:00:05.000Z' });
+  expect(await executeTaskOperation(taskOp('update', sent))).toBe(true);
+  expect(DBTasks.getTaskByTaskId(taskId)?.title).toBe('Second edit');
+});
