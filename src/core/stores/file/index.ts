@@ -1,0 +1,7 @@
+export {
+  createFileStore,
+  type FileStore,
+  type FileStoreState,
+  type PinPosition,
+  type PlanImageKind,
+} from './createFileStore';

@@ -1,0 +1,1 @@
+export { createProjectStore, type FolderContents, type ProjectStore, type ProjectStoreState } from './createProjectStore';

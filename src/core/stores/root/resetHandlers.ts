@@ -1,0 +1,35 @@
+/** Clears one module's in-memory state of the signed-in user; may finish asynchronously. */
+export type ResetHandler = () => void | Promise<void>;
+
+const handlers = new Set<ResetHandler>();
+
+/**
+ * Modules that keep user data in memory (notifications, reference data, selection, fast capture)
+ * register here once; sign-out runs every handler. Returns the function that unregisters it.
+ */
+export function registerResetHandler(handler: ResetHandler): () => void {
+  handlers.add(handler);
+  return () => {
+    handlers.delete(handler);
+  };
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs every handler; one that fails is logged and does not stop the others. */
+export function runResetHandlers(): void {
+  for (const handler of [...handlers]) {
+    try {
+      const result = handler();
+      if (result && typeof (result as Promise<void>).then === 'function') {
+        (result as Promise<void>).catch((error: unknown) =>
+          console.warn('[FolvaneStore] ⚠️ a reset handler failed:', failureText(error)),
+        );
+      }
+    } catch (error) {
+      console.warn('[FolvaneStore] ⚠️ a reset handler failed:', failureText(error));
+    }
+  }
+}
