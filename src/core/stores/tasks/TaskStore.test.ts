@@ -107,6 +107,14 @@ describe('loadTasks', () => {
     expect(listIds()).toEqual(['t-stored']);
   });
 
+  test('a local load reads the table and leaves the project store\'s fetching flag alone', async () => {
+    DBTasks.insertTask(HARBOUR_ROW, { taskId: 't-stored', projectId: HARBOUR, title: 'Stored', status: 'TO_DO' });
+    expect(await store.getState().loadTasks('local')).toBe(true);
+    expect(listIds()).toEqual(['t-stored']);
+    expect(fetching).toEqual([]);
+    expect(await requestsTo(suite.standin, 'GET', 'tasks')).toEqual([]);
+  });
+
   test('an unchanged download keeps the list and its records as they were', async () => {
     await store.getState().loadTasks();
     const before = store.getState().tasks;

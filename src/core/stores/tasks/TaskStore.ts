@@ -94,7 +94,10 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
   };
 
   return create<TaskStoreState>()((set, get) => {
+    // Only changes are passed on: a local load must not clear the flag of a file load the
+    // project store is running.
     const setFetching = (fetching: boolean) => {
+      if (get().fetching === fetching) return;
       set({ fetching });
       mirrorFetching(fetching);
     };

@@ -51,15 +51,6 @@ export function storeSuite(user: keyof typeof SEED_USER_IDS = 'admin'): StoreSui
   return suite;
 }
 
-/** Waits for a state the code reaches on its own (a pass started on a timer); fails after 5 s. */
-export async function waitFor(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const until = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Lets timers of 0 ms fire and every queue pass started so far finish. */
 export async function settleQueue(suite: StoreSuite): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
