@@ -438,11 +438,12 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           index.set(key, created);
         }
       }
-      if (!changed) {
+      const kept = keepOnly ? list.filter((fileStore) => rowIds.has(fileStore.getState().idDB)) : list;
+      // A file whose row is gone is a change too: the list must not keep showing it.
+      if (!changed && kept.length === list.length) {
         console.log('** NO CHANGES!');
         return;
       }
-      const kept = keepOnly ? list.filter((fileStore) => rowIds.has(fileStore.getState().idDB)) : list;
       const seen = new Set<string>();
       const files = kept.filter((fileStore) => {
         const fileId = fileStore.getState().listFile.fileId;
@@ -477,8 +478,8 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           index.set(key, created);
         }
       }
-      if (!changed) return;
       const kept = keepOnly ? list.filter((folderStore) => rowIds.has(folderStore.getState().idDB)) : list;
+      if (!changed && kept.length === list.length) return;
       const seen = new Set<string>();
       const folders = kept.filter((folderStore) => {
         const folderId = folderStore.getState().folder?.folderId;

@@ -1,0 +1,103 @@
+import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
+import { startStandin, type StandinHandle } from '../../../../test/standin';
+import { APIError } from '../../api/APIError';
+import { closeTestDB, openTestDB, quietConsole } from '../../db/__fixtures__/testDb';
+import { DBFolvaneIds } from '../../db/DBFolvaneIds';
+import { DBProjects } from '../../db/DBProjects';
+import { FVNCompletionStatusFlag, type PendingOperation, type ProjectRecord } from '../../db/types';
+import { clearExecutors, getExecutor } from '../executors';
+import { executeProjectOperation, registerProjectExecutor } from './project';
+
+let standin: StandinHandle;
+const renamed: [string, string][] = [];
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  quietConsole();
+  await standin.admin.reset();
+  resetDevice();
+  pointAppAt(standin);
+  await signInAs(standin, standin.users.basic);
+  openTestDB();
+  clearExecutors();
+  renamed.length = 0;
+  registerProjectExecutor({ updateFolvaneIdForProject: (localId, serverId) => renamed.push([localId, serverId]) });
+  await standin.admin.clearRequests();
+});
+
+afterEach(() => {
+  closeTestDB();
+  jest.restoreAllMocks();
+});
+
+function op(operation: PendingOperation['operation'], content: unknown): PendingOperation {
+  return { id: 0, status: 'pending', folvane_id: (content as ProjectRecord | null)?.id ?? 'x', folvane_type: 'project', operation, content };
+}
+
+async function requests() {
+  return (await standin.admin.requests()).map((r) => ({ method: r.method, path: r.path, body: r.body }));
+}
+
+test('registers itself under kind "project"', () => {
+  expect(getExecutor('project')).toBe(executeProjectOperation);
+});
+
+test('a creation posts the fields, records the server id in the map, the row, the store and the content', async () => {
+  const localId = DBFolvaneIds.newLocalId();
+  const record: ProjectRecord = { id: localId, name: 'Dock 7', constructionCategory: 'OTHER', address: 'Pier 2', city: 'Hull', country: 'GB', description: 'x' };
+  DBProjects.insertProject(record, FVNCompletionStatusFlag.DETAIL);
+
+  expect(await executeProjectOperation(op('new', record))).toBe(true);
+
+  const [post] = await requests();
+  expect(post).toEqual({
+    method: 'POST',
+    path: '/v1/projects',
+    body: { name: 'Dock 7', constructionCategory: 'OTHER', logMetadata: { tags: [] }, address: 'Pier 2', city: 'Hull', country: 'GB' },
+  });
+  const serverId = record.id;
+  expect(DBFolvaneIds.isLocalId(serverId)).toBe(false);
+  expect(DBFolvaneIds.getPublicId(localId)).toBe(serverId);
+  expect(DBProjects.getProject(serverId)?.name).toBe('Dock 7');
+  expect(renamed).toEqual([[localId, serverId]]);
+  expect((await standin.admin.project(serverId)).name).toBe('Dock 7');
+});
+
+test('a creation whose temporary id already has a server id is not posted again', async () => {
+  const record: ProjectRecord = { id: 'tmp-made-before', name: 'Dock 7', constructionCategory: 'OTHER' };
+  DBFolvaneIds.addPublicId('tmp-made-before', standin.seed.projects.riverside);
+  expect(await executeProjectOperation(op('new', record))).toBe(true);
+  expect(await requests()).toEqual([]);
+  expect(record.id).toBe(standin.seed.projects.riverside);
+});
+
+test('an update sends the whole record with the translated id; a removal archives', async () => {
+  const id = standin.seed.projects.riverside;
+  DBFolvaneIds.addPublicId('tmp-riverside', id);
+  const record: ProjectRecord = { id: 'tmp-riverside', name: 'Riverside Homes II', constructionCategory: 'RESIDENTIAL', logMetadata: { tags: ['Block B'] } };
+  expect(await executeProjectOperation(op('update', record))).toBe(true);
+  expect(await executeProjectOperation(op('remove', { id }))).toBe(true);
+  const [put, patch] = await requests();
+  expect(put).toEqual({ method: 'PUT', path: `/v1/projects/${id}`, body: { ...record, id } });
+  expect(patch).toEqual({ method: 'PATCH', path: `/v1/projects/${id}`, body: { status: 'ARCHIVED' } });
+  expect((await standin.admin.project(id)).status).toBe('ARCHIVED');
+});
+
+test('a refusal of the server is thrown as an APIError', async () => {
+  const record: ProjectRecord = { id: standin.seed.projects.sample, name: 'Not mine', constructionCategory: 'OTHER' };
+  const error = await executeProjectOperation(op('update', record)).catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(APIError);
+  expect((error as APIError).code).toBe(403);
+});
+
+test.each([
+  ['an unknown operation', op('bogus' as PendingOperation['operation'], { id: 'p', name: 'n', constructionCategory: 'OTHER' })],
+  ['no content', op('new', null)],
+])('%s is invalid: false, nothing sent', async (_name, operation) => {
+  expect(await executeProjectOperation(operation)).toBe(false);
+  expect(await requests()).toEqual([]);
+});
