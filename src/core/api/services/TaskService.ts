@@ -5,13 +5,25 @@ import { enc, requireId, requirePage } from './serviceHelpers';
 
 const TAG = '[TaskService]';
 
+/** Logs a failed request (its path and code only) and passes the failure on. */
+async function logged<T>(what: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    console.warn(`${TAG} ❌ ${what} failed${code === undefined ? '' : ` (${String(code)})`}`);
+    throw error;
+  }
+}
+
 // Task writes skip the agreement test: a user who has not signed yet may still work on tasks.
 export class TaskService {
   static async getTasks(projectId: string, page = 1, pageSize = 10): Promise<PageBody<TaskRecord>> {
     const path = `tasks?projectId=${enc(projectId)}&page=${enc(page)}&pageSize=${enc(pageSize)}`;
     console.log(`${TAG} GET ${path}`);
-    const answer = await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]);
-    const body = requirePage<PageBody<TaskRecord>>(answer, 'tasks');
+    const body = await logged(`GET ${path}`, async () =>
+      requirePage<PageBody<TaskRecord>>(await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]), 'tasks'),
+    );
     console.log(`${TAG} ✅ received ${body.data.length} tasks`);
     return body;
   }
@@ -19,14 +31,15 @@ export class TaskService {
   static async getTask(taskId: string): Promise<TaskRecord> {
     const path = `tasks/${enc(taskId)}`;
     console.log(`${TAG} GET ${path}`);
-    const answer = await APIHelpers.executeAPIService(() => ApiService.get<TaskRecord>(path, true), [200]);
+    const answer = await logged(`GET ${path}`, () => APIHelpers.executeAPIService(() => ApiService.get<TaskRecord>(path, true), [200]));
     return answer.data;
   }
 
   static async createTask(record: NewTaskBody): Promise<TaskRecord> {
     console.log(`${TAG} POST tasks: "${record.title}" in project ${record.projectId}`);
-    const answer = await APIHelpers.executeAPIService(() => ApiService.post<TaskRecord>('tasks', record, true), [201], true);
-    const task = requireId(answer, 'taskId', 'tasks');
+    const task = await logged('POST tasks', async () =>
+      requireId(await APIHelpers.executeAPIService(() => ApiService.post<TaskRecord>('tasks', record, true), [201], true), 'taskId', 'tasks'),
+    );
     console.log(`${TAG} ✅ created task ${task.taskId}`);
     return task;
   }
@@ -34,7 +47,7 @@ export class TaskService {
   static async updateTask(taskId: string, changes: TaskChanges): Promise<true> {
     const path = `tasks/${enc(taskId)}`;
     console.log(`${TAG} PATCH ${path}`);
-    await APIHelpers.executeAPIService(() => ApiService.patch(path, changes, true), [204], true);
+    await logged(`PATCH ${path}`, () => APIHelpers.executeAPIService(() => ApiService.patch(path, changes, true), [204], true));
     console.log(`${TAG} ✅ updated task ${taskId}`);
     return true;
   }
@@ -42,7 +55,7 @@ export class TaskService {
   static async deleteTask(taskId: string): Promise<true> {
     const path = `tasks/${enc(taskId)}`;
     console.log(`${TAG} DELETE ${path}`);
-    await APIHelpers.executeAPIService(() => ApiService.delete(path, true), [204], true);
+    await logged(`DELETE ${path}`, () => APIHelpers.executeAPIService(() => ApiService.delete(path, true), [204], true));
     console.log(`${TAG} ✅ deleted task ${taskId}`);
     return true;
   }
