@@ -80,6 +80,23 @@ export function decodeTokenPayload(token: string): TokenPayload {
   return payload as TokenPayload;
 }
 
+/** Query of an address (app-scheme addresses included), without relying on the runtime's URL class. */
+function queryParams(address: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  const query = address.split('#')[0].split('?')[1];
+  if (!query) return params;
+  for (const pair of query.split('&')) {
+    const [name, ...rest] = pair.split('=');
+    if (!name) continue;
+    try {
+      params[decodeURIComponent(name)] = decodeURIComponent(rest.join('=').replace(/\+/g, ' '));
+    } catch {
+      // A malformed escape leaves that parameter out.
+    }
+  }
+  return params;
+}
+
 function describeFailure(error: unknown): string {
   if (isHttpError(error)) {
     return error.response ? `status ${error.response.status}` : `${error.kind}${error.code ? ` (${error.code})` : ''}`;
@@ -245,18 +262,13 @@ export class ApiService {
    * `state` differs from the one sent with `authorize` is refused (null): it was not started here.
    */
   static codeFromRedirect(redirectUrl: string): string | null {
-    let params: URLSearchParams;
-    try {
-      params = new URL(redirectUrl).searchParams;
-    } catch {
-      return null;
-    }
-    const code = params.get('code');
+    const params = queryParams(redirectUrl);
+    const code = params.code;
     if (!code) return null;
-    const state = params.get('state');
+    const state = params.state;
     const pending = ApiService.pendingSignIn;
     // A server that ignores `state` sends none back; one that sends a different one is refused.
-    if (state !== null && state !== pending?.state) {
+    if (state !== undefined && state !== pending?.state) {
       console.warn('[ApiService] sign-in redirect refused: state does not match');
       return null;
     }

@@ -1,7 +1,9 @@
+import { settings } from '../config/settings';
+
 /** Pre-signed object-storage addresses, which stop working at their `response-expires` time. */
 export class AmazonS3Urls {
   /** The object-storage service's domain: an address must contain it to count as pre-signed. */
-  static storageDomain: string = process.env.EXPO_PUBLIC_OBJECT_STORAGE_DOMAIN || 'amazonaws.com';
+  static storageDomain: string = settings.objectStorageDomain;
 
   static isAmazonS3Url(url: string | null | undefined): boolean {
     if (!url) return false;

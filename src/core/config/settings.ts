@@ -58,6 +58,8 @@ export const settings = {
   webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL || `${local}/web`,
   webAppOrigin: process.env.EXPO_PUBLIC_WEB_APP_ORIGIN || local,
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL || `${local}/store/tessaly`,
+  /** Host of the object storage whose pre-signed addresses carry an expiry ("response-expires"). */
+  objectStorageDomain: process.env.EXPO_PUBLIC_OBJECT_STORAGE_DOMAIN || local.replace(/^[a-z]+:\/\//, '').replace(/[:/].*$/, ''),
   /** Addresses at this domain, or a sub-domain of it, belong to the maker's staff. */
   internalEmailDomain: process.env.EXPO_PUBLIC_INTERNAL_EMAIL_DOMAIN || 'orlex.com',
 } as const;
