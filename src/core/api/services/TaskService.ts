@@ -36,7 +36,7 @@ export class TaskService {
   }
 
   static async createTask(record: NewTaskBody): Promise<TaskRecord> {
-    console.log(`${TAG} POST tasks: "${record.title}" in project ${record.projectId}`);
+    console.log(`${TAG} POST tasks in project ${record.projectId}`);
     const task = await logged('POST tasks', async () =>
       requireId(await APIHelpers.executeAPIService(() => ApiService.post<TaskRecord>('tasks', record, true), [201], true), 'taskId', 'tasks'),
     );

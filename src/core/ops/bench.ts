@@ -1,0 +1,71 @@
+/**
+ * A queue pass over stored operations against the stand-in, against the same requests sent directly.
+ * Run: npx tsx src/core/ops/bench.ts [count]
+ */
+import '../../../scripts/nodePlatform';
+
+import { performance } from 'perf_hooks';
+
+import { pointAppAt, signInAs } from '../../../test/api';
+import { startStandin } from '../../../test/standin';
+import { TaskService } from '../api/services/TaskService';
+import { DB } from '../db/DB';
+import { DBFolvaneIds } from '../db/DBFolvaneIds';
+import type { PendingOperation } from '../db/types';
+import { OperationServiceMode } from '../modes';
+import { testing as sqliteTesting } from '../../platform/sqlite/index.node';
+import { registerTaskExecutor } from './executors/task';
+import { OperationsService } from './OperationsService';
+
+const count = Number(process.argv[2] || 1000);
+
+async function main(): Promise<void> {
+  const standin = await startStandin();
+  const projectId = standin.seed.projects.harbour;
+  sqliteTesting.freshDirectory();
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    DB.open();
+    pointAppAt(standin);
+    await signInAs(standin, standin.users.admin);
+    registerTaskExecutor();
+
+    for (let i = 0; i < count; i++) {
+      const taskId = DBFolvaneIds.newLocalId();
+      const operation: PendingOperation = {
+        id: 0,
+        status: 'pending',
+        folvane_id: taskId,
+        folvane_type: 'task',
+        operation: 'new',
+        content: { taskId, localId: taskId, projectId, title: `Queued task ${i}`, status: 'TO_DO' },
+      };
+      await OperationsService.addOperation(operation, OperationServiceMode.QUEUE);
+    }
+    const passStart = performance.now();
+    await OperationsService.executePendingOperations();
+    const pass = performance.now() - passStart;
+
+    const directStart = performance.now();
+    for (let i = 0; i < count; i++) {
+      await TaskService.createTask({ localId: `direct-${i}`, projectId, title: `Direct task ${i}` });
+    }
+    const direct = performance.now() - directStart;
+
+    const left = DB.selectRecords(DB.OPERATIONS_TABLE, ['id']).length;
+    console.log = log;
+    console.log(`operations: ${count} (left after the pass: ${left})`);
+    console.log(`queue pass: ${pass.toFixed(0)} ms (${((count * 1000) / pass).toFixed(0)} operations/s)`);
+    console.log(`direct:     ${direct.toFixed(0)} ms (${((count * 1000) / direct).toFixed(0)} requests/s)`);
+    console.log(`ratio pass / direct: ${(pass / direct).toFixed(2)}`);
+  } finally {
+    console.log = log;
+    await standin.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
