@@ -49,7 +49,7 @@ async function main(): Promise<void> {
 
     const directStart = performance.now();
     for (let i = 0; i < count; i++) {
-      await TaskService.createTask({ localId: `direct-${i}`, projectId, title: `Direct task ${i}` });
+      await TaskService.createTask({ localId: `direct-${i}`, projectId, title: `Direct task ${i}`, status: 'TO_DO' });
     }
     const direct = performance.now() - directStart;
 
