@@ -2,6 +2,7 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
+import { SEED_USERS } from '../standin/seed';
 import { createStandin } from '../standin/server';
 import { serveStatic } from './staticServer';
 
@@ -27,6 +28,9 @@ async function main(): Promise<void> {
   });
   const web = await serveStatic(outDir, webPort);
   console.log(`\n  Tessaly is running at ${web.url}\n`);
+  console.log('  Demo users (pick one on the sign-in page):');
+  for (const user of SEED_USERS) console.log(`    ${user.email}`);
+  console.log('');
   const shutdown = async () => {
     await web.close();
     await standin.close();
