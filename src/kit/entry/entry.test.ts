@@ -1,6 +1,12 @@
 import * as kit from '../index';
 import * as buttons from '../buttons';
+import * as cards from '../cards';
+import * as containers from '../containers';
+import * as dataDisplay from '../dataDisplay';
 import * as feedback from '../feedback';
+import * as inputs from '../inputs';
+import * as layouts from '../layouts';
+import * as search from '../search';
 import * as icons from '../icons';
 import * as text from '../text';
 import * as theme from '../theme';
@@ -55,6 +61,18 @@ describe('the kit entry', () => {
     ['DarkTheme', theme.DarkTheme],
     ['Provider', theme.Provider],
     ['typography', theme.typography],
+    ['ProgressBar', feedback.ProgressBar],
+    ['SimpleListItem', cards.SimpleListItem],
+    ['CardStatus', cards.CardStatus],
+    ['BottomSheet', containers.BottomSheet],
+    ['TopBar', containers.TopBar],
+    ['IconBadge', dataDisplay.IconBadge],
+    ['getColorStyle', dataDisplay.getColorStyle],
+    ['StatusIcon', dataDisplay.StatusIcon],
+    ['RadioButton', inputs.RadioButton],
+    ['TextInput', inputs.TextInput],
+    ['EmptyStateLayout', layouts.EmptyStateLayout],
+    ['SearchInput', search.SearchInput],
   ])('%s is the family object itself', (name, value) => {
     expect(entry[name]).toBe(value);
   });
@@ -63,11 +81,65 @@ describe('the kit entry', () => {
     const iconNames = Object.keys(glyphs).map((name) => `Icon${name}`);
     for (const name of iconNames) expect(entry[name]).toBe((icons as unknown as Record<string, unknown>)[name]);
     const others = Object.keys(entry).filter((name) => !iconNames.includes(name));
-    expect(others.some((name) => /^Icon[A-Z]/.test(name) && name !== 'IconButton' && name !== 'IconButtonGroup')).toBe(false);
+    const iconLike = others.filter((name) => /^Icon[A-Z]/.test(name));
+    expect(iconLike.sort()).toEqual(['IconBadge', 'IconButton', 'IconButtonGroup']);
+  });
+
+  test('the later families join after the feedback family, in their order', () => {
+    const names = Object.keys(bindFirstWins(ENTRY_GROUPS));
+    const from = names.indexOf('InlineNotification');
+    expect(names.slice(from, names.indexOf('SearchInput') + 1)).toEqual([
+      'InlineNotification',
+      'INLINE_NOTIFICATION_ICONS',
+      'GlobalBanner',
+      'Spinner',
+      'Toast',
+      'ToastProvider',
+      'useToast',
+      'ProgressBar',
+      'CustomCard',
+      'SimpleListItem',
+      'Card',
+      'CardStatus',
+      'SectionTitle',
+      'Item',
+      'LabelValue',
+      'TopBar',
+      'BottomSheet',
+      'IconBadge',
+      'Tag',
+      'getColorStyle',
+      'Divider',
+      'HelperText',
+      'StatusIcon',
+      'Checkbox',
+      'checkboxStates',
+      'checkedStatesToBool',
+      'checkboxStringProp',
+      'RadioButton',
+      'ToggleSwitch',
+      'TextInput',
+      'EmptyStateLayout',
+      'SearchInput',
+    ]);
   });
 
   test('internal records stay inside the kit', () => {
-    for (const name of ['themeExtensions', 'weights', 'default', 'createIcon', 'glyphs', 'colorWithOpacity']) {
+    for (const name of [
+      'themeExtensions',
+      'weights',
+      'default',
+      'createIcon',
+      'glyphs',
+      'colorWithOpacity',
+      'RadioButtonGroup',
+      'RadioButtonContext',
+      'BottomSheetHeader',
+      'TrailingView',
+      'colorsMapping',
+      'iconSizes',
+      'getTagContainerStyle',
+    ]) {
       expect(name in entry).toBe(false);
     }
   });

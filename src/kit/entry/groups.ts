@@ -9,10 +9,14 @@ import {
   TouchableRippleNative,
   UtilityButton,
 } from '../buttons';
+import { Card, CardStatus, CustomCard, Item, LabelValue, SectionTitle, SimpleListItem } from '../cards';
+import { BottomSheet, TopBar } from '../containers';
+import { Divider, getColorStyle, HelperText, IconBadge, StatusIcon, Tag } from '../dataDisplay';
 import {
   GlobalBanner,
   INLINE_NOTIFICATION_ICONS,
   InlineNotification,
+  ProgressBar,
   Spinner,
   Toast,
   ToastProvider,
@@ -21,6 +25,9 @@ import {
 } from '../feedback';
 import * as iconModule from '../icons';
 import type { IconName } from '../icons';
+import { Checkbox, checkboxStates, checkedStatesToBool, checkboxStringProp, RadioButton, TextInput, ToggleSwitch } from '../inputs';
+import { EmptyStateLayout } from '../layouts';
+import { SearchInput } from '../search';
 import { BRAND_FONT_FAMILY, brandFontFaces, Text } from '../text';
 import {
   borders,
@@ -68,7 +75,29 @@ export const feedbackFamily = {
   Toast,
   ToastProvider,
   useToast,
+  ProgressBar,
 };
+
+export const cardsFamily = { CustomCard, SimpleListItem, Card, CardStatus, SectionTitle, Item, LabelValue };
+
+export const containersFamily = { TopBar, BottomSheet };
+
+export const dataDisplayFamily = { IconBadge, Tag, getColorStyle, Divider, HelperText, StatusIcon };
+
+// The checkbox's state functions travel with it, for owners that keep a checkbox state.
+export const inputsFamily = {
+  Checkbox,
+  checkboxStates,
+  checkedStatesToBool,
+  checkboxStringProp,
+  RadioButton,
+  ToggleSwitch,
+  TextInput,
+};
+
+export const layoutsFamily = { EmptyStateLayout };
+
+export const searchFamily = { SearchInput };
 
 /** Tokens and the brand typeface for the screens and the app's font loading. */
 export const tokensAndTypeface = {
@@ -96,13 +125,17 @@ export const themeRecords = {
   layoutStyles,
 };
 
-// The cards and list rows, containers, data display, inputs, layouts and search families join
-// between the feedback family and the tokens, in that order.
 export const ENTRY_GROUPS = [
   entryOwn,
   buttonsFamily,
   iconSet,
   feedbackFamily,
+  cardsFamily,
+  containersFamily,
+  dataDisplayFamily,
+  inputsFamily,
+  layoutsFamily,
+  searchFamily,
   tokensAndTypeface,
   themeRecords,
 ] as const;

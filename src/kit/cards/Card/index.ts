@@ -1,0 +1,2 @@
+export { Card, type CardProps } from './Card';
+export { CardStatus, getStatusLineColor, useCardStyles, type CardVariant } from './styles';

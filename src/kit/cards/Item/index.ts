@@ -1,0 +1,2 @@
+export { Item, type ItemProps } from './Item';
+export { useItemStyles } from './styles';

@@ -1,0 +1,2 @@
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { useSectionTitleStyles } from './styles';

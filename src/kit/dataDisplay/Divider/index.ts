@@ -1,0 +1,2 @@
+export { Divider, type DividerProps } from './Divider';
+export { getDividerStyle, type DividerOrientation } from './styles';

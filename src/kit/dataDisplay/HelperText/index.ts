@@ -1,0 +1,2 @@
+export { HelperText, type HelperTextProps } from './HelperText';
+export { getHelperIcon, useHelperTextStyles, type HelperTextVariant } from './styles';

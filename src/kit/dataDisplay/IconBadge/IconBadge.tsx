@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { KitIconProps } from '../../icons/createIcon';
+import {
+  getBadgeBoxStyle,
+  getBadgeColor,
+  iconSizes,
+  type BadgeColor,
+  type BadgeColorVariant,
+  type IconBadgeShape,
+  type IconBadgeSize,
+  type IconBadgeType,
+} from './styles';
+
+export interface IconBadgeProps {
+  /** A named icon, or any component that takes `color`, `size` and `testID`. */
+  icon: ComponentType<KitIconProps>;
+  colorVariant?: BadgeColorVariant | 'custom';
+  /** Colours used with the "custom" variant. */
+  customColor?: BadgeColor;
+  shape?: IconBadgeShape;
+  size?: IconBadgeSize;
+  /** "icon" draws the bare glyph in the badge's icon colour. */
+  type?: IconBadgeType;
+  /** Further icon props; they never replace the colour or the size. */
+  iconProps?: Partial<KitIconProps>;
+  testID?: string;
+}
+
+/** An icon on a coloured square or round badge, or the bare icon in the badge's icon colour. */
+export function IconBadge({
+  icon: Icon,
+  colorVariant = 'orlexblue',
+  customColor,
+  shape = 'squared',
+  size = 'm',
+  type = 'badge',
+  iconProps,
+  testID = 'IconBadge',
+}: IconBadgeProps) {
+  const pair = getBadgeColor(colorVariant, customColor);
+  const box = type === 'badge' ? getBadgeBoxStyle(size, shape, pair.backgroundColor) : undefined;
+  return (
+    <View testID={testID} style={box}>
+      <Icon testID={`${testID}.Icon`} {...iconProps} color={pair.iconColor} size={iconSizes[size] ?? iconSizes.m} />
+    </View>
+  );
+}

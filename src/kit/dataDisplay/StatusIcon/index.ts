@@ -1,0 +1,2 @@
+export { StatusIcon, type StatusIconProps } from './StatusIcon';
+export { getVariantConfigs, getVariantIcons, type StatusIconStatus } from './config';

@@ -1,0 +1,2 @@
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { clampProgress, getProgressLabel, useProgressBarStyles, type ProgressBarSize } from './styles';

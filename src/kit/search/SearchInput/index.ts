@@ -1,0 +1,3 @@
+export { SearchInput, type SearchInputProps, type SearchInputHandle } from './SearchInput';
+export { SearchDebouncer } from './debounce';
+export { useSearchInputStyles, type SearchInputSize } from './styles';
