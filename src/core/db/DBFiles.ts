@@ -100,6 +100,13 @@ export class DBFiles {
     );
   }
 
+  /** Row ids of a project's files, without reading their records. */
+  static getProjectFileIds(projectIdDB: number): number[] {
+    return DB.selectRecords(DB.FILES_TABLE, ['id'], 'project_id = ?', [projectIdDB], 'created_at ASC, id ASC').map((row) =>
+      Number(row.id),
+    );
+  }
+
   static getFile(idDB: number): DBFile | null {
     const row = DB.findRecord(DB.FILES_TABLE, idDB, COLUMNS);
     return row ? dbFileFromDBFields(row) : null;

@@ -8,7 +8,8 @@ import { FileService } from '../../api/services/FileService';
 import { FolderService } from '../../api/services/FolderService';
 import { PinsService } from '../../api/services/PinsService';
 import { ProjectService } from '../../api/services/ProjectService';
-import { LocalCache } from '../../cache/LocalCache';
+import { DBCacheKeys } from '../../cache/DBCacheKeys';
+import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolders, type DBFolder } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
@@ -77,6 +78,8 @@ export interface ProjectStoreState {
   _downloadRemoteFolders(): Promise<true>;
   _downloadRemoteFiles(): Promise<true>;
   mergeFiles(rows: DBFile[], keepOnly: boolean): void;
+  /** After a download: the rows not shown yet join the list, stores without a row leave it. */
+  _mergeRemainingRows(): void;
   mergeFolders(rows: DBFolder[], keepOnly: boolean): void;
   addOrReplaceSingleFile(list: FileStore[], row: DBFile, origin: FVNOrigin): void;
   addOrReplaceSingleFolder(list: FolderStore[], row: DBFolder, origin: FVNOrigin): void;
@@ -141,6 +144,17 @@ function indexFolders(list: FolderStore[]): Map<string, FolderStore> {
   return index;
 }
 
+/** Drops cached markup images older than the record; a file never cached has no key to drop. */
+function invalidateMarkupCache(record: FileRecord): void {
+  const cached = (kind: LocalCacheType) => DBCacheKeys.get(LocalCache.getCacheId(record.fileId, kind)) !== null;
+  if (cached(LocalCacheType.MARKUP_THUMBNAIL)) {
+    void LocalCache.invalidateThumbnailCache(record.fileId, record.updatedAt).catch(() => undefined);
+  }
+  if (cached(LocalCacheType.MARKUP_IMAGE)) {
+    void LocalCache.invalidateMarkupImgCache(record.fileId, record.updatedAt).catch(() => undefined);
+  }
+}
+
 /** Ids of files that have a file, markup or pin change waiting for the server. */
 function filesWithPendingChanges(fileIds: string[]): Set<string> {
   const pending = new Set<string>();
@@ -157,6 +171,8 @@ function filesWithPendingChanges(fileIds: string[]): Set<string> {
 export function createProjectStore(projectIdDB: number, project: ProjectRecord | undefined): ProjectStore {
   const builtWith = projectIdDB;
   let store: ProjectStore;
+  // The file index of the list the last merge published: a page merge then costs its rows, not the list.
+  let fileIndex: { list: FileStore[]; ids: number; map: Map<string, FileStore> } | null = null;
   const tasks = createTaskStore(projectIdDB, project?.id ?? '');
 
   const setFilesFetching = (value: boolean) =>
@@ -360,8 +376,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
         const pending = filesWithPendingChanges(records.map((record) => record.fileId));
         const rows: DBFile[] = [];
         for (const record of records) {
-          void LocalCache.invalidateThumbnailCache(record.fileId, record.updatedAt).catch(() => undefined);
-          void LocalCache.invalidateMarkupImgCache(record.fileId, record.updatedAt).catch(() => undefined);
+          invalidateMarkupCache(record);
           if (pending.has(record.fileId)) {
             console.log(`${TAG} file with a change on its way kept as stored`, record.fileId);
           } else {
@@ -382,7 +397,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
       }
       DBFiles.removeDownloadedFilesNotIn(idDB, listed);
       DBOperations.purgeRemovedFiles();
-      get().mergeFiles(DBFiles.getProjectFiles(idDB), true);
+      get()._mergeRemainingRows();
 
       // The list is complete from here on, before the pins arrive.
       const completionStatus = get().completionStatus | FILES;
@@ -411,20 +426,37 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
       return true;
     },
 
+    _mergeRemainingRows: () => {
+      // The pages were merged as they came: only rows no store shows yet need reading, and every
+      // store whose row is gone leaves. Reading every row again would hold the thread for long.
+      const idDB = get().idDB;
+      const remaining = DBFiles.getProjectFileIds(idDB);
+      const remainingIds = new Set(remaining);
+      const shown = new Set(get().files.map((fileStore) => fileStore.getState().idDB));
+      const unseen = remaining
+        .filter((rowId) => !shown.has(rowId))
+        .map((rowId) => DBFiles.getFile(rowId))
+        .filter((row): row is DBFile => row !== null);
+      if (unseen.length > 0) get().mergeFiles(unseen, false);
+      const files = get().files;
+      const kept = files.filter((fileStore) => remainingIds.has(fileStore.getState().idDB));
+      if (kept.length !== files.length) set({ files: kept });
+    },
+
     mergeFiles: (rows, keepOnly) => {
       const current = get().files;
-      const list = current.slice();
-      const index = indexFiles(list);
-      const updatedAt = new Map<string, string | null | undefined>();
-      for (const [key, fileStore] of index) updatedAt.set(key, fileStore.getState().listFile.updatedAt);
+      const reused = fileIndex !== null && fileIndex.list === current && fileIndex.ids === DBFolvaneIds.idsCache.size;
+      const index = reused ? fileIndex!.map : indexFiles(current);
+      const appended: FileStore[] = [];
 
       let changed = false;
       const rowIds = new Set<number>();
       for (const row of rows) {
         rowIds.add(row.idDB);
-        if (!updatedAt.has(row.folvaneId)) {
+        const known = index.get(row.folvaneId);
+        if (!known) {
           changed = true;
-        } else if (updatedAt.get(row.folvaneId) !== row.list_content.updatedAt) {
+        } else if (known.getState().listFile.updatedAt !== row.list_content.updatedAt) {
           console.log(`${TAG} file changed on the server`, row.folvaneId);
           changed = true;
         }
@@ -434,25 +466,32 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           existing.getState()._hydrateFile(row, FVNOrigin.NETWORK);
         } else {
           const created = fileStoreFromRow(get().idDB, row, FVNOrigin.NETWORK);
-          list.push(created);
+          appended.push(created);
           index.set(key, created);
         }
       }
+      const list = appended.length > 0 ? current.concat(appended) : current;
       const kept = keepOnly ? list.filter((fileStore) => rowIds.has(fileStore.getState().idDB)) : list;
       // A file whose row is gone is a change too: the list must not keep showing it.
       if (!changed && kept.length === list.length) {
         console.log('** NO CHANGES!');
+        fileIndex = { list: current, ids: DBFolvaneIds.idsCache.size, map: index };
         return;
       }
-      const seen = new Set<string>();
-      const files = kept.filter((fileStore) => {
-        const fileId = fileStore.getState().listFile.fileId;
-        if (!fileId) return true;
-        if (seen.has(fileId)) return false;
-        seen.add(fileId);
-        return true;
-      });
+      // A list this merge made itself holds no two stores of one id; any other is checked.
+      let files = kept;
+      if (keepOnly || !reused) {
+        const seen = new Set<string>();
+        files = kept.filter((fileStore) => {
+          const fileId = fileStore.getState().listFile.fileId;
+          if (!fileId) return true;
+          if (seen.has(fileId)) return false;
+          seen.add(fileId);
+          return true;
+        });
+      }
       set({ files });
+      fileIndex = files === list ? { list: files, ids: DBFolvaneIds.idsCache.size, map: index } : null;
     },
 
     mergeFolders: (rows, keepOnly) => {

@@ -39,7 +39,7 @@ function newRecord(name: string): ProjectRecord {
 
 function userOf(request: { headers: Record<string, unknown> }): string {
   const token = String(request.headers.authorization ?? '').replace(/^Bearer /, '');
-  return decodeTokenPayload(token).user_id;
+  return decodeTokenPayload(token).user_id ?? '';
 }
 
 describe('creation', () => {

@@ -1,0 +1,224 @@
+/**
+ * `loadFiles` of a project with 2,000 and 20,000 files against the stand-in on loopback.
+ * The stand-in runs in its own process, so this process's event loop holds only the app's work.
+ * The stand-in has no admin call to add files in bulk: its database file is filled directly
+ * while it is stopped, then it is started on it.
+ * Runs per size: into an empty table, the same store again, and a new store of the project (as
+ * after switching back to it), whose first step turns every stored row into a file store.
+ * Run: npx tsx src/core/stores/bench.ts (BENCH_SIZES=2000,6000 for other sizes)
+ */
+import Database from 'better-sqlite3';
+import { spawn, type ChildProcess } from 'child_process';
+import { randomUUID } from 'crypto';
+import fs from 'fs';
+import Module, { createRequire } from 'module';
+import net from 'net';
+import os from 'os';
+import path from 'path';
+import { monitorEventLoopDelay, performance } from 'perf_hooks';
+
+import type * as ApiModule from '../api/ApiService';
+import type * as DBModule from '../db/DB';
+import type * as IdsModule from '../db/DBFolvaneIds';
+import type * as ProjectsModule from '../db/DBProjects';
+import type * as TypesModule from '../db/types';
+import type * as SQLiteNode from '../../platform/sqlite/index.node';
+import type * as ProjectStoreModule from './project/createProjectStore';
+
+// tsx resolves a seam folder to the device build; the benchmark needs the Node one.
+type Resolver = (request: string, parent: unknown, ...rest: unknown[]) => string;
+const loader = Module as unknown as { _resolveFilename: Resolver };
+const resolveFilename = loader._resolveFilename;
+loader._resolveFilename = function (this: unknown, request, parent, ...rest) {
+  if (/[\\/]platform[\\/][a-z]+$/.test(request)) {
+    try {
+      return resolveFilename.call(this, `${request}/index.node`, parent, ...rest);
+    } catch {
+      // No Node implementation: the folder itself.
+    }
+  }
+  return resolveFilename.call(this, request, parent, ...rest);
+};
+const load = createRequire(__filename);
+
+const ROOT = path.resolve(__dirname, '../../..');
+const SIZES: number[] = (process.env.BENCH_SIZES ?? '2000,20000').split(',').map(Number);
+const BASIC_USER = '7d1e0a10-0000-4000-8000-000000000002';
+const HARBOUR = '5e1d0a20-0000-4000-8000-000000000001';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+async function startStandin(dbFile: string, port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'standin/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_DB_FILE: dbFile },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const until = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/probe`)).status === 200) return child;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > until) throw new Error('the stand-in did not start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** A project of the basic user with `count` photos, written into the stand-in's database file. */
+function addProject(dbFile: string, name: string, count: number): string {
+  const db = new Database(dbFile);
+  const projectId = randomUUID();
+  const harbour = db.prepare('SELECT * FROM projects WHERE id = ?').get(HARBOUR) as Record<string, unknown>;
+  db.prepare(
+    `INSERT INTO projects (id, customer_id, name, construction_category, project_group, status, record, created_by, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(projectId, harbour.customer_id, name, 'OTHER', 'regular', 'ACTIVE', harbour.record, BASIC_USER, harbour.created_at, harbour.updated_at);
+  db.prepare('INSERT INTO project_members (project_id, user_id, email, role, pending, invitations_sent, added_at) VALUES (?, ?, ?, ?, 0, 0, ?)').run(
+    projectId,
+    BASIC_USER,
+    'zoe.muller@harbourside.example',
+    'BASIC_USER',
+    harbour.created_at,
+  );
+  const insert = db.prepare(
+    'INSERT INTO files (id, project_id, folder_id, record, media, created_by, created_at, updated_at) VALUES (?, ?, NULL, ?, ?, ?, ?, ?)',
+  );
+  const base = Date.parse('2025-01-01T00:00:00.000Z');
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const id = randomUUID();
+      const at = new Date(base + i * 60_000).toISOString();
+      const record = {
+        name: `IMG_${String(i).padStart(5, '0')}.jpg`,
+        size: 2_400_000 + i,
+        logMetadata: { fileCategory: 'log', status: ['check', 'progress', 'issue', ''][i % 4], tag: 'Level 1', note: `Note ${i}` },
+        imageMetadata: { width: 2560, height: 1920 },
+        originMetadata: { code: 'USER_PHOTO_CAPTURED_MOBILE' },
+        provider: 'kest',
+        protected: false,
+        version: { originalId: id, parentId: null, versionNumber: 1 },
+        smartMetadata: null,
+        pageImagesStatus: 'pending',
+      };
+      insert.run(id, projectId, JSON.stringify(record), JSON.stringify({ main: `files/${id}/main.jpg` }), BASIC_USER, at, at);
+    }
+  })();
+  db.close();
+  return projectId;
+}
+
+interface Run {
+  wallMs: number;
+  busyMs: number;
+  longestBlockMs: number;
+}
+
+async function measure(work: () => Promise<unknown>): Promise<Run> {
+  const histogram = monitorEventLoopDelay({ resolution: 1 });
+  histogram.enable();
+  const elu = performance.eventLoopUtilization();
+  const start = performance.now();
+  await work();
+  const wallMs = performance.now() - start;
+  const used = performance.eventLoopUtilization(elu);
+  histogram.disable();
+  return { wallMs, busyMs: used.active, longestBlockMs: histogram.max / 1e6 };
+}
+
+async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaly-stores-bench-'));
+  const dbFile = path.join(work, 'standin.sqlite');
+  const port = await freePort();
+
+  process.stdout.write('seeding the stand-in…\n');
+  await stop(await startStandin(dbFile, port));
+  const projects = SIZES.map((size) => ({ size, id: addProject(dbFile, `Bench ${size}`, size) }));
+  const standin = await startStandin(dbFile, port);
+
+  const log = console.log;
+  console.log = () => undefined;
+  console.warn = () => undefined;
+  try {
+    const { testing: sqlite } = load('../../platform/sqlite/index.node') as typeof SQLiteNode;
+    sqlite.setDirectory(path.join(work, 'app'));
+    const { ApiService } = load('../api/ApiService') as typeof ApiModule;
+    const { DB } = load('../db/DB') as typeof DBModule;
+    const { DBFolvaneIds } = load('../db/DBFolvaneIds') as typeof IdsModule;
+    const { DBProjects } = load('../db/DBProjects') as typeof ProjectsModule;
+    const { FVNCompletionStatusFlag } = load('../db/types') as typeof TypesModule;
+    const { createProjectStore } = load('./project/createProjectStore') as typeof ProjectStoreModule;
+
+    const origin = `http://127.0.0.1:${port}`;
+    for (const name of ['DEV', 'ITG', 'PRO'] as const) {
+      ApiService.configEnvs[name] = { ...ApiService.configEnvs[name], apiUrlBase: `${origin}/v1/`, apiUrlKorbel: origin, timeout: 60_000 };
+    }
+    ApiService.config = ApiService.configEnvs[ApiService.env];
+    const tokens = (await (
+      await fetch(`${origin}/__admin/tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: BASIC_USER }) })
+    ).json()) as { access_token: string; refresh_token: string };
+    await ApiService.setupTokens(tokens.access_token, tokens.refresh_token);
+    DB.open();
+    DBFolvaneIds.init();
+
+    const results: { size: number; first: Run; again: Run; switched: Run; files: number }[] = [];
+    for (const { size, id } of projects) {
+      const row = DBProjects.insertProject({ id, name: `Bench ${size}`, constructionCategory: 'OTHER' }, FVNCompletionStatusFlag.LIST, true)!;
+      const store = createProjectStore(row.idDB, row.content);
+      const first = await measure(() => store.getState().loadFiles('refreshonline'));
+      const again = await measure(() => store.getState().loadFiles('refreshonline'));
+      // A project activated again gets a new store: every stored row becomes a file store first.
+      const fresh = createProjectStore(row.idDB, row.content);
+      const switched = await measure(() => fresh.getState().loadFiles('refreshonline'));
+      results.push({ size, first, again, switched, files: store.getState().files.length });
+    }
+
+    console.log = log;
+    const fmt = (ms: number) => `${ms.toFixed(0).padStart(7)} ms`;
+    log('\nloadFiles("refreshonline"), pages of 40, stand-in in its own process on loopback');
+    log('files   | run    | wall       | app busy   | longest block');
+    for (const { size, first, again, switched, files } of results) {
+      if (files !== size) log(`(expected ${size} file stores, got ${files})`);
+      for (const [label, run] of [['empty', first], ['again', again], ['new', switched]] as const) {
+        log(`${String(size).padStart(7)} | ${label.padEnd(6)} | ${fmt(run.wallMs)} | ${fmt(run.busyMs)} | ${fmt(run.longestBlockMs)}`);
+      }
+    }
+    const [small, large] = results;
+    const ratio = (a: number, b: number) => (b / a).toFixed(1);
+    log(
+      `growth ×${large.size / small.size} files: wall ×${ratio(small.first.wallMs, large.first.wallMs)}, ` +
+        `app busy ×${ratio(small.first.busyMs, large.first.busyMs)} (empty table); ` +
+        `wall ×${ratio(small.again.wallMs, large.again.wallMs)}, app busy ×${ratio(small.again.busyMs, large.again.busyMs)} (again); ` +
+        `longest block ×${ratio(small.switched.longestBlockMs, large.switched.longestBlockMs)} (new store)`,
+    );
+  } finally {
+    console.log = log;
+    await stop(standin);
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
