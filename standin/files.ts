@@ -19,9 +19,9 @@ import {
   type Body,
   type ProjectRole,
 } from './access';
-import type { StandinContext } from './context';
+import { sendError, type StandinContext } from './context';
 import { imageSize, makeThumbnail } from './media';
-import { downloadUrl, postTarget, putObject, putUrl, type StoredObject } from './storage';
+import { downloadUrl, objectExists, postTarget, putObject, putUrl, type StoredObject } from './storage';
 
 /** What a file row keeps beside its columns. */
 export interface FileData {
@@ -419,6 +419,21 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     if (!access) return reply;
     if (!can(access, me.id, 'DOWNLOAD')) return forbidden(reply);
     return { url: downloadUrl(ctx, access.media.main) };
+  });
+
+  // A record whose upload never arrived gets a fresh target, so a retry uploads to it instead of
+  // making a second record. Only its author may ask, and only while the object is missing.
+  app.post<{ Params: { fileId: string } }>('/v1/files/:fileId/upload', async (request, reply) => {
+    const me = user(ctx, request, reply);
+    if (!me) return reply;
+    const access = fileAccess(ctx, reply, request.params.fileId, me.id);
+    if (!access) return reply;
+    if (access.row.created_by !== me.id) return forbidden(reply);
+    if (objectExists(ctx, access.media.main)) return sendError(reply, 409, 'conflict', 'The file has been uploaded already');
+    return {
+      uploadData: postTarget(ctx, access.media.main),
+      ...(isImage(access.data) ? { thumbnailUploadUrl: putUrl(ctx, fileKeys.thumbnail(access.row.id)) } : {}),
+    };
   });
 
   app.put<{ Params: { fileId: string } }>('/v1/files/:fileId/markup', async (request, reply) => {

@@ -1,0 +1,5 @@
+export * from './constants';
+export * from './createFiles';
+export * from './fastCapture';
+export * from './imageSteps';
+export * from './pickers';

@@ -1,0 +1,62 @@
+import { FileService } from '../../api/services/FileService';
+import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
+import { DBFolvaneIds } from '../../db/DBFolvaneIds';
+import type { MarkupRecord, PendingOperation } from '../../db/types';
+import { checkProtocol } from '../../fileutils/fileNames';
+import { registerExecutor } from '../executors';
+import { OperationsService } from '../OperationsService';
+import { handleFileUpload, isFileUploadPending } from './file';
+
+const TAG = '[MarkupOp]';
+
+function isMarkupRecord(content: unknown): content is MarkupRecord & { markupUrl: string; markupImageUrl: string } {
+  if (typeof content !== 'object' || content === null) return false;
+  const { markupUrl, markupImageUrl } = content as MarkupRecord;
+  return typeof markupUrl === 'string' && markupUrl !== '' && typeof markupImageUrl === 'string' && markupImageUrl !== '';
+}
+
+/**
+ * Sends the markup of a photo: the markup document and the rendered image, each to its own
+ * target. The local files stay where they are until both are up, so a failed half can be sent
+ * again by the next attempt; then the image and the thumbnail move into the file cache.
+ */
+export async function executeMarkupOperation(operation: PendingOperation): Promise<boolean> {
+  const fileId = DBFolvaneIds.getPublicId(operation.folvane_id);
+  if (operation.operation === 'remove') {
+    console.log('*** REMOVE LOG MARKUP', fileId);
+    return true;
+  }
+  const markup = operation.content;
+  if ((operation.operation !== 'new' && operation.operation !== 'update') || !isMarkupRecord(markup)) {
+    console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, fileId);
+    return false;
+  }
+  if (DBFolvaneIds.isLocalId(fileId) || isFileUploadPending(fileId)) {
+    console.log(`${TAG} markup of ${fileId} waits for the photo's upload`);
+    return false;
+  }
+
+  const targets = await FileService.updateMarkup(fileId, { fileId });
+  const documentPath = checkProtocol(markup.markupUrl);
+  const imagePath = checkProtocol(markup.markupImageUrl);
+  // One after the other; the image goes even when the document failed, so a retry may need only one.
+  const documentUp = await handleFileUpload(targets.markupUploadData.url, targets.markupUploadData.fields, documentPath, null);
+  const imageUp = await handleFileUpload(targets.imageUploadData.url, targets.imageUploadData.fields, imagePath, null);
+  if (!documentUp || !imageUp) {
+    console.warn(`${TAG} ⚠️ markup of ${fileId} not complete (document ${documentUp ? 'up' : 'failed'}, image ${imageUp ? 'up' : 'failed'})`);
+    return false;
+  }
+  await OperationsService.convertLocalFileToCache(imagePath, LocalCache.getCacheKey(fileId, LocalCacheType.MARKUP_IMAGE, '.webp'));
+  if (markup.markupThumbnailUrl) {
+    await OperationsService.convertLocalFileToCache(
+      checkProtocol(markup.markupThumbnailUrl),
+      LocalCache.getCacheKey(fileId, LocalCacheType.MARKUP_THUMBNAIL, '.webp'),
+    );
+  }
+  console.log(`${TAG} ✅ markup of ${fileId} sent`);
+  return true;
+}
+
+export function registerMarkupExecutor(): void {
+  registerExecutor('file_markup', executeMarkupOperation);
+}

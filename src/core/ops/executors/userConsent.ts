@@ -1,0 +1,24 @@
+import { UserPrivacyService } from '../../api/services/UserPrivacyService';
+import type { PendingOperation } from '../../db/types';
+import type { UserConsent } from '../../domain/records';
+import { registerExecutor } from '../executors';
+
+/** Sends the user's privacy consent as it is. Every failure answers false, so it waits for a later pass. */
+export async function executeUserConsentOperation(operation: PendingOperation): Promise<boolean> {
+  const consent = operation.content as UserConsent | null;
+  if (operation.operation !== 'update' || typeof consent !== 'object' || consent === null) {
+    console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    return false;
+  }
+  try {
+    await UserPrivacyService.postPrivacySettings(consent);
+    return true;
+  } catch (error) {
+    console.warn('    *** SEND USER CONSENT ERROR', error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}
+
+export function registerUserConsentExecutor(): void {
+  registerExecutor('user_consent', executeUserConsentOperation);
+}
