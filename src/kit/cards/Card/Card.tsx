@@ -38,7 +38,9 @@ export function Card({
   const content = (
     <>
       {verticalStatusLine ? <View testID={`${testID}.StatusLine`} style={styles.strip} /> : null}
-      <View style={styles.content}>{children}</View>
+      <View testID={`${testID}.Content`} style={styles.content}>
+        {children}
+      </View>
     </>
   );
   if (clickable) {

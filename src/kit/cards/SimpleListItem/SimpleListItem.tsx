@@ -1,6 +1,7 @@
 import { memo, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePressed } from '../../buttons/usePressed';
 import { IconBadge, type IconBadgeProps } from '../../dataDisplay/IconBadge';
 import { Tag, type TagProps } from '../../dataDisplay/Tag';
 import { IconChevronRight } from '../../icons';
@@ -46,6 +47,7 @@ function ListRow({
 }: SimpleListItemProps) {
   const { colors } = useTheme();
   const styles = useSimpleListItemStyles(size);
+  const { pressed, onPressIn, onPressOut } = usePressed();
   const leading = useMemo(
     () => customView ?? (iconBadge ? <IconBadge {...iconBadge} /> : null),
     [customView, iconBadge],
@@ -56,7 +58,9 @@ function ListRow({
       accessibilityRole={onPress ? 'button' : undefined}
       disabled={!onPress}
       onPress={onPress}
-      style={({ pressed }) => [styles.pressable, containerStyle, pressed && styles.pressed]}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={[styles.pressable, containerStyle, pressed && Boolean(onPress) && styles.pressed]}
     >
       <View testID={`${testID}.Container`} style={styles.container}>
         {leading ? (

@@ -1,11 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { BottomSheetHeader } from './BottomSheetHeader';
 import { useSheetDrag } from './drag';
 import { closesOnOutsidePress, getHeaderChoice, useBottomSheetStyles, type BottomSheetType } from './styles';
 import { useSheetWindowHeight } from './windowHeight';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export interface BottomSheetProps {
   /** The sheet is shown exactly while this is true. */
@@ -69,13 +71,11 @@ export function BottomSheet({
   return (
     <Modal transparent animationType="none" visible={visible} onRequestClose={() => onClose?.()} statusBarTranslucent testID={testID}>
       <View testID={`${testID}.Layer`} style={[styles.layer, scrim && styles.scrim]}>
-        <Animated.View style={[styles.backdrop, backdropFade]}>
-          <Pressable
-            testID={`${testID}.Backdrop`}
-            style={StyleSheet.absoluteFill}
-            onPress={outsideCloses ? () => onClose?.() : undefined}
-          />
-        </Animated.View>
+        <AnimatedPressable
+          testID={`${testID}.Backdrop`}
+          style={[styles.backdrop, backdropFade]}
+          onPress={outsideCloses ? () => onClose?.() : undefined}
+        />
         <Animated.View
           testID={`${testID}.Panel`}
           style={[styles.panel, !auto && { height }, panelMotion]}

@@ -42,7 +42,7 @@ export function TopBar({
   return (
     <SafeAreaView edges={EDGES} testID={testID} style={[styles.bar, style]}>
       <View style={styles.row}>
-        <View style={styles.left}>
+        <View testID={`${testID}.Left`} style={styles.left}>
           {type === 'levels' ? <IconButton testID={`${testID}.Back`} icon={IconChevronLeft} onPress={onGoBack} /> : null}
           {type === 'homeWithNavigation' ? (
             <IconButton testID={`${testID}.Menu`} icon={IconMenu} onPress={onHomePress} />

@@ -45,6 +45,7 @@ export function Checkbox({
   const state = checkboxStates(checked);
   const markColor = iconColor ?? theme.colors.Background.Default;
   const markSize = small ? SMALL_BOX_SIZE : BOX_SIZE;
+  const markID = testID ? `${testID}.Icon` : undefined;
 
   let mark = null;
   if (isValidElement(icon)) {
@@ -56,9 +57,9 @@ export function Checkbox({
       filled: state === 'checked',
     });
   } else if (state === 'checked') {
-    mark = <IconCheckmark filled size={markSize} color={theme.colors.Background.Default} />;
+    mark = <IconCheckmark testID={markID} filled size={markSize} color={theme.colors.Background.Default} />;
   } else if (state === 'indeterminated') {
-    mark = <IconMinus size={markSize} color={theme.colors.Background.Default} />;
+    mark = <IconMinus testID={markID} size={markSize} color={theme.colors.Background.Default} />;
   }
 
   return (
