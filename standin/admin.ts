@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isAllowedRedirect, isLoopbackHost, isLoopbackOrigin, issueTokens, sendError, type StandinContext } from './context';
 import type { UserScenario } from './db';
 import { issueCode } from './identity';
+import { isSendableCloseCode, notificationHub } from './notificationsWs';
 import { CHALLENGE_PATTERN } from './pkce';
 import { downloadUrl, listObjects, putUrl } from './storage';
 
@@ -113,6 +114,33 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
         }
         return { code: issueCode(ctx, user, redirectUri, codeChallenge) };
       });
+
+      // ---- The notification channel ----
+
+      // `record` is pushed as given; one with id, category and type is also stored for the REST list.
+      admin.post('/notifications/push', async (request, reply) => {
+        const { userId, record, text } = asBody(request.body);
+        if (typeof userId !== 'string' || !ctx.store.user(userId)) return sendError(reply, 404, 'not_found', 'Unknown user');
+        const hub = notificationHub(ctx);
+        if (text !== undefined) {
+          if (typeof text !== 'string') return sendError(reply, 400, 'invalid_request', 'text must be a text');
+          return { stored: false, delivered: hub.send(userId, text) };
+        }
+        if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+          return sendError(reply, 400, 'invalid_request', 'record must be an object (or give text)');
+        }
+        const stored = hub.store(userId, record as Body);
+        return { stored, delivered: hub.send(userId, JSON.stringify(record)) };
+      });
+      admin.post('/notifications/close', async (request, reply) => {
+        const { userId, code } = asBody(request.body);
+        if (typeof userId !== 'string' || !ctx.store.user(userId)) return sendError(reply, 404, 'not_found', 'Unknown user');
+        if (code !== undefined && !isSendableCloseCode(code)) return sendError(reply, 400, 'invalid_request', 'code is not a close code a server may send');
+        return { closed: notificationHub(ctx).close(userId, code) };
+      });
+      admin.get<{ Querystring: { userId?: string } }>('/notifications/connections', async (request) => ({
+        open: notificationHub(ctx).connections(request.query.userId || undefined),
+      }));
 
       // ---- The server's records as it holds them (for assertions) ----
 

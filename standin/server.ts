@@ -9,6 +9,7 @@ import { FaultRegistry } from './faults';
 import { handleStoredObject } from './files';
 import { registerIdentity } from './identity';
 import { summariseBody } from './multipart';
+import { registerNotificationsWs } from './notificationsWs';
 import { RequestLog, type LoggedRequest } from './requestLog';
 import { registerResources } from './resources';
 import { prepareSeedMedia } from './seedMedia';
@@ -125,6 +126,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     parseJson(request, text, done);
   });
 
+  // Its hooks read the answers of the routes below.
+  registerNotificationsWs(app, ctx);
   registerIdentity(app, ctx);
   registerService(app, ctx);
   registerResources(app, ctx);

@@ -162,6 +162,16 @@ export interface StandinAdmin {
   objectCount(): Promise<number>;
   /** A signed storage address of the object with any lifetime (a negative one gives an expired address). */
   signStorageUrl(key: string, options?: { method?: 'GET' | 'PUT'; lifetimeSec?: number }): Promise<string>;
+  /** Pushes the record as JSON to the user's notification sockets; one with id, category and type is stored too. */
+  pushNotification(userId: string, record: Record<string, unknown>): Promise<{ stored: boolean; delivered: number }>;
+  /** Pushes a raw text frame (for texts that are not JSON). */
+  pushNotificationText(userId: string, text: string): Promise<{ stored: boolean; delivered: number }>;
+  /** Closes the user's notification sockets from the server's side; returns how many. */
+  closeNotificationSockets(userId: string, code?: number): Promise<number>;
+  /** Open notification sockets of the user (or of everyone). */
+  notificationSockets(userId?: string): Promise<number>;
+  /** Resolves once the user has exactly `count` open notification sockets (polls the admin interface). */
+  waitForNotificationSockets(userId: string, count: number): Promise<void>;
 }
 
 export interface StandinHandle {
@@ -219,6 +229,16 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
     code: async (userId, redirectUri, options = {}) =>
       (await call<{ code: string }>('POST', 'codes', { userId, redirectUri, ...options })).code,
     userEmail: async (userId) => SEED_USERS.find((u) => u.id === userId)?.email,
+    pushNotification: (userId, record) => call('POST', 'notifications/push', { userId, record }),
+    pushNotificationText: (userId, text) => call('POST', 'notifications/push', { userId, text }),
+    closeNotificationSockets: async (userId, code) =>
+      (await call<{ closed: number }>('POST', 'notifications/close', code === undefined ? { userId } : { userId, code })).closed,
+    notificationSockets: async (userId) =>
+      (await call<{ open: number }>('GET', `notifications/connections${userId ? `?userId=${encodeURIComponent(userId)}` : ''}`)).open,
+    waitForNotificationSockets: async (userId, count) => {
+      // Jest's test time-out ends a wait that never comes true.
+      while ((await admin.notificationSockets(userId)) !== count) await new Promise((resolve) => setTimeout(resolve, 10));
+    },
   };
 
   return {

@@ -1,0 +1,31 @@
+import { ResultCodes } from '../../api/ResultCodes';
+import { NotificationsService } from '../../api/services/NotificationsService';
+import type { PendingOperation } from '../../db/types';
+import { registerExecutor } from '../executors';
+
+/**
+ * Carries one "notification_view" operation to the server. Every failure answers false, never an
+ * error: the change then waits in the queue instead of being dropped.
+ */
+export async function executeNotificationViewOperation(operation: PendingOperation): Promise<boolean> {
+  if (operation.operation !== 'update') {
+    console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    return false;
+  }
+  try {
+    const result = await NotificationsService.markAsViewed(operation.folvane_id);
+    if (result === ResultCodes.SUCCESS) return true;
+    console.warn('ERROR... notification not marked viewed', operation.folvane_id, result);
+    return false;
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    console.warn('    *** MARK NOTIFICATION AS VIEWED ERROR', operation.folvane_id, code ?? (error instanceof Error ? error.name : ''));
+    return false;
+  }
+}
+
+export function registerNotificationViewExecutor(): void {
+  registerExecutor('notification_view', executeNotificationViewOperation);
+}
+
+registerNotificationViewExecutor();
