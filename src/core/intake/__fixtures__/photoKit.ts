@@ -1,0 +1,91 @@
+import fs from 'fs';
+import path from 'path';
+import sharp from 'sharp';
+
+import { fileSystem, testing as files } from '../../../platform/filesystem/index.node';
+import { testing as imaging } from '../../../platform/imaging/index.node';
+import { testing as pickers } from '../../../platform/pickers/index.node';
+import { toFileUri, toLocalPath } from '../../../platform/filesystem/paths';
+import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
+import { registerAllExecutors } from '../../ops/executors/index';
+import { storeKit, type StoreKit } from '../../stores/root/__fixtures__/storeKit';
+import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
+import { UPLOADS_DIRECTORY_NAME } from '../../fileutils/localFiles';
+
+/** Where the camera writes its shots, as on the device (the cache directory). */
+export function cameraPath(name: string): string {
+  return toFileUri(path.join(toLocalPath(fileSystem.cacheDirectory), 'Camera', name));
+}
+
+export function localPath(uri: string): string {
+  return toLocalPath(uri);
+}
+
+/**
+ * A real JPEG of that size at a "file://" path. With `noise` the pixels are random, as in a photo,
+ * so the encoders do real work.
+ */
+export async function writeJpeg(uri: string, width: number, height: number, options: { noise?: boolean; orientation?: number } = {}): Promise<string> {
+  const target = toLocalPath(uri);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  const base = options.noise
+    ? sharp({ create: { width, height, channels: 3, background: { r: 90, g: 110, b: 130 }, noise: { type: 'gaussian', mean: 120, sigma: 40 } } })
+    : sharp({ create: { width, height, channels: 3, background: { r: 40, g: 120, b: 200 } } });
+  const encoded = base.jpeg({ quality: 90 });
+  await (options.orientation ? encoded.withMetadata({ orientation: options.orientation }) : encoded).toFile(target);
+  return toFileUri(target);
+}
+
+/** Any bytes at a "file://" path. */
+export function writeBytes(uri: string, bytes: Buffer | string): string {
+  const target = toLocalPath(uri);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, bytes);
+  return toFileUri(target);
+}
+
+export function exists(uri: string | null | undefined): boolean {
+  return !!uri && fs.existsSync(toLocalPath(uri));
+}
+
+export async function pixelSize(uri: string): Promise<{ width: number; height: number; format: string }> {
+  const meta = await sharp(toLocalPath(uri)).metadata();
+  return { width: meta.width, height: meta.height, format: meta.format };
+}
+
+/** Empties the folders the photo road writes, so one test's files never meet the next. */
+export async function clearPhotoFolders(): Promise<void> {
+  const root = files.root();
+  for (const dir of [
+    path.join(root, 'documents', UPLOADS_DIRECTORY_NAME),
+    path.join(root, 'documents', 'folvane_markups'),
+    path.join(root, 'cache', 'Camera'),
+    path.join(root, 'cache', 'ImageManipulator'),
+    path.join(root, 'cache', 'ImagePicker'),
+    path.join(root, 'cache', 'picked'),
+  ]) {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  await FolvaneFileCache.clearCache();
+}
+
+/** Hands the executors the root store's callbacks, as the root store does at start-up. */
+export function registerExecutorsWithRootStore(): void {
+  registerAllExecutors({
+    updateFolvaneIdForProject: (localId, serverId) => useFolvaneStore.getState().updateFolvaneIdForProject(localId, serverId),
+    onFileUploaded: (localFileId, serverFileId, permissions) =>
+      useFolvaneStore.getState().onFileUploaded(localFileId, serverFileId, permissions),
+  });
+}
+
+/** The store kit on the stand-in with every executor registered and empty photo folders. */
+export function photoRoadKit(user: Parameters<typeof storeKit>[0] = 'basic'): StoreKit {
+  const kit = storeKit(user);
+  beforeEach(async () => {
+    registerExecutorsWithRootStore();
+    imaging.clear();
+    pickers.clear();
+    await clearPhotoFolders();
+  });
+  return kit;
+}
