@@ -170,3 +170,13 @@ describe("the service's own events", () => {
     expect(me.texts[1]).toBe('marker');
   });
 });
+
+test('closing the stand-in ends the open sockets instead of waiting for them', async () => {
+  const other = await startStandin();
+  const socket = new WebSocket(`${other.origin.replace(/^http/, 'ws')}/ws/notifications?token=${(await other.admin.tokens(other.users.basic)).access_token}`);
+  sockets.push(socket);
+  await new Promise((resolve) => socket.once('open', resolve));
+  const closed = new Promise((resolve) => socket.once('close', resolve));
+  await other.close();
+  await closed;
+});

@@ -163,7 +163,7 @@ export interface StandinAdmin {
   /** A signed storage address of the object with any lifetime (a negative one gives an expired address). */
   signStorageUrl(key: string, options?: { method?: 'GET' | 'PUT'; lifetimeSec?: number }): Promise<string>;
   /** Pushes the record as JSON to the user's notification sockets; one with id, category and type is stored too. */
-  pushNotification(userId: string, record: Record<string, unknown>): Promise<{ stored: boolean; delivered: number }>;
+  pushNotification(userId: string, record: object): Promise<{ stored: boolean; delivered: number }>;
   /** Pushes a raw text frame (for texts that are not JSON). */
   pushNotificationText(userId: string, text: string): Promise<{ stored: boolean; delivered: number }>;
   /** Closes the user's notification sockets from the server's side; returns how many. */

@@ -1,7 +1,6 @@
 /** The three looks of the notification bell. */
-export const NotificationBellStatus = {
-  default: 'default',
-  unread: 'unread',
-  processing: 'processing',
-} as const;
-export type NotificationBellStatus = (typeof NotificationBellStatus)[keyof typeof NotificationBellStatus];
+export enum NotificationBellStatus {
+  default = 'default',
+  unread = 'unread',
+  processing = 'processing',
+}

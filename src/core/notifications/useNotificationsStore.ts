@@ -56,7 +56,7 @@ function viewOperation(record: NotificationRecord): PendingOperation<Notificatio
 
 const initialState = {
   notifications: [] as NotificationRecord[],
-  bellStatus: NotificationBellStatus.default as NotificationBellStatus,
+  bellStatus: NotificationBellStatus.default,
   hasNotifications: false,
   fetching: false,
   _downloadingNotifications: false,

@@ -1,0 +1,89 @@
+import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
+import { startStandin, type LoggedRequest, type StandinHandle } from '../../../../test/standin';
+import type { SEED_USER_IDS } from '../../../../standin/seed';
+import { testing as network } from '../../../platform/network/index.node';
+import { testing as sockets } from '../../../platform/websocket/index.node';
+import { closeTestDB, openTestDB, query, quietConsole } from '../../db/__fixtures__/testDb';
+import { DBOperations } from '../../db/DBOperations';
+import type { NotificationRecord } from '../../domain/records';
+import { clearExecutors } from '../../ops/executors';
+import { registerNotificationViewExecutor } from '../../ops/executors/notificationView';
+import { NotificationsWSService } from '../NotificationsWSService';
+import { resetNotificationsState } from '../useNotificationsStore';
+
+export interface NotificationSuite {
+  standin: StandinHandle;
+  userId: string;
+  spies: ReturnType<typeof quietConsole>;
+}
+
+/** A stand-in on loopback, a fresh database, a signed-in user and a closed channel for every test. */
+export function notificationSuite(user: keyof typeof SEED_USER_IDS = 'basic'): NotificationSuite {
+  const suite = {} as NotificationSuite;
+  beforeAll(async () => {
+    suite.standin = await startStandin();
+  });
+  afterAll(() => suite.standin.close());
+  beforeEach(async () => {
+    suite.spies = quietConsole();
+    await suite.standin.admin.reset();
+    resetDevice();
+    pointAppAt(suite.standin);
+    suite.userId = suite.standin.users[user];
+    await signInAs(suite.standin, suite.userId);
+    openTestDB();
+    clearExecutors();
+    registerNotificationViewExecutor();
+    resetNotificationsState();
+    await suite.standin.admin.clearRequests();
+  });
+  afterEach(() => {
+    NotificationsWSService.closeConnection();
+    NotificationsWSService.reopenScheduler = defaultScheduler;
+    sockets.reset();
+    network.reset();
+    closeTestDB();
+    jest.restoreAllMocks();
+  });
+  return suite;
+}
+
+const defaultScheduler = NotificationsWSService.reopenScheduler;
+
+export function notification(notificationId: string, extra: Partial<NotificationRecord> = {}): NotificationRecord {
+  return {
+    notificationId,
+    category: 'UPLOAD',
+    type: 'OK',
+    title: `Upload ${notificationId}`,
+    message: 'Done',
+    viewed: false,
+    createdAt: '2030-01-01T00:00:00.000Z',
+    data: null,
+    ...extra,
+  };
+}
+
+/** Stored rows in table order: id, source, viewed. */
+export function storedRows(): { folvane_id: string; source: string; viewed: number }[] {
+  return query('SELECT folvane_id, source, viewed FROM folvane_notifications ORDER BY id') as unknown as {
+    folvane_id: string;
+    source: string;
+    viewed: number;
+  }[];
+}
+
+export function storedOperations(): string[] {
+  return (DBOperations.getPendingOperations() ?? []).map((o) => `${o.folvane_type}:${o.operation}:${o.folvane_id}`);
+}
+
+/** The app's requests to one API path (method and path without query). */
+export async function requestsTo(standin: StandinHandle, method: string, path: string | RegExp): Promise<LoggedRequest[]> {
+  const matches = (p: string) => (typeof path === 'string' ? p === `/v1/${path}` : path.test(p));
+  return (await standin.admin.requests()).filter((r) => r.method === method && matches(r.path));
+}
+
+/** Resolves once `check` holds; Jest's time-out ends a wait that never comes true. */
+export async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 5));
+}
