@@ -89,3 +89,29 @@ export function photoRoadKit(user: Parameters<typeof storeKit>[0] = 'basic'): St
   });
   return kit;
 }
+
+/** A markup as the editor leaves it: document, rendered image and thumbnail on disk, paths without scheme. */
+export async function writeMarkup(name: string): Promise<{ markupUrl: string; markupImageUrl: string; markupThumbnailUrl: string; markupContent: string }> {
+  const dir = path.join(toLocalPath(fileSystem.documentDirectory), 'folvane_markups');
+  fs.mkdirSync(dir, { recursive: true });
+  const content = JSON.stringify({
+    format: 'tsly-markup',
+    version: '1.0',
+    totalPages: 1,
+    pages: [{ page: 1, dimensions: { width: 2560, height: 1920 }, content: [{ type: 'path', color: '#ff0000', path: 'M0 0 L100 100', strokeWidth: 4 }] }],
+  });
+  const markupUrl = path.join(dir, `${name}.json`);
+  fs.writeFileSync(markupUrl, content);
+  const markupImageUrl = path.join(dir, `${name}.webp`);
+  await sharp({ create: { width: 640, height: 480, channels: 3, background: { r: 200, g: 30, b: 30 } } }).webp().toFile(markupImageUrl);
+  const markupThumbnailUrl = path.join(dir, `${name}_thumb.webp`);
+  await sharp({ create: { width: 200, height: 150, channels: 3, background: { r: 200, g: 30, b: 30 } } }).webp().toFile(markupThumbnailUrl);
+  return { markupUrl, markupImageUrl, markupThumbnailUrl, markupContent: content };
+}
+
+/** The storage key and file part of a logged multipart upload. */
+export function uploadedPart(body: unknown): { key: string | undefined; contentType: string | undefined; bytes: number | undefined } {
+  const parts = (body as { multipart?: { name: string; value?: string; contentType?: string; bytes?: number }[] } | null)?.multipart ?? [];
+  const file = parts.find((part) => part.name === 'file');
+  return { key: parts.find((part) => part.name === 'key')?.value, contentType: file?.contentType, bytes: file?.bytes };
+}
