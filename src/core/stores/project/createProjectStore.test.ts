@@ -128,6 +128,17 @@ describe('loadFiles', () => {
     expect(fresh.getState().fetching).toBe(false);
   });
 
+  test('a task download shows on the store that owns the task store, even beside another store of the project', async () => {
+    const row = await activate(seed().projects.harbour);
+    const other = createProjectStore(row.idDB, row.content);
+    await kit.standin.admin.fault({ method: 'GET', path: '/v1/tasks', delayMs: 100, times: 1 });
+    const load = other.getState().getTasksStore().getState().loadTasks('refreshonline');
+    await waitFor(() => other.getState().fetching, 'the task download');
+    expect(active().getState().fetching).toBe(false);
+    expect(await load).toBe(true);
+    expect(other.getState().fetching).toBe(false);
+  });
+
   test('offline "onlyonline" throws; a failing server gives false without pruning and clears the flags', async () => {
     const row = await activate(seed().projects.harbour);
     DBFiles.insertListFile(row.idDB, listRecord('gone-from-server', 'gone.jpg'));

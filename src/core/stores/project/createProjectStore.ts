@@ -173,7 +173,8 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
   let store: ProjectStore;
   // The file index of the list the last merge published: a page merge then costs its rows, not the list.
   let fileIndex: { list: FileStore[]; ids: number; map: Map<string, FileStore> } | null = null;
-  const tasks = createTaskStore(projectIdDB, project?.id ?? '');
+  // Its loading shows on this store, not on whichever store the root store holds for the row.
+  const tasks = createTaskStore(projectIdDB, project?.id ?? '', { onFetching: (value) => store.getState().setFetching(value) });
 
   const setFilesFetching = (value: boolean) =>
     store.setState((state) => ({ _fetchingFiles: value, fetching: value || state._fetchingOther }));
