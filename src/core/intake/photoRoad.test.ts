@@ -1,0 +1,105 @@
+import { testing as network } from '../../platform/network/index.node';
+import { DBFiles } from '../db/DBFiles';
+import { DBFolvaneIds } from '../db/DBFolvaneIds';
+import type { ObservationPin } from '../db/types';
+import { OperationServiceMode } from '../modes';
+import { OperationsService } from '../ops/OperationsService';
+import { activate, requestLines, requestsTo, settle, storedOperations, waitFor } from '../stores/root/__fixtures__/storeKit';
+import { useFolvaneStore } from '../stores/root/useFolvaneStore';
+import { cameraPath, exists, photoRoadKit, uploadedPart, writeJpeg, writeMarkup } from './__fixtures__/photoKit';
+import { processImageInBackground } from './createFiles';
+
+const kit = photoRoadKit('basic');
+const { ONLINE } = OperationServiceMode;
+
+beforeEach(async () => {
+  await activate(kit.standin.seed.projects.harbour);
+  await kit.standin.admin.clearRequests();
+});
+
+/** Camera, new-photo screen and Save: note and status, a markup, a pin, then the commit in ONLINE mode. */
+async function takeAndSavePhoto(): Promise<{ localId: string; markupThumbnail: string; commit: Promise<boolean> }> {
+  const project = useFolvaneStore.getState().activeProjectStore!;
+  const photo = await processImageInBackground({ path: await writeJpeg(cameraPath('site.jpg'), 4000, 3000) }, true);
+  if (!photo) throw new Error('no photo');
+  const record = photo.getState().file!;
+  await photo.getState().updateFile({ ...record, logMetadata: { ...record.logMetadata, note: 'Rebar exposed', status: 'issue' } }, ONLINE);
+  const markup = await writeMarkup('site');
+  await photo.getState().updateMarkup(markup, ONLINE);
+  const pin: ObservationPin = { map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' }, x: 25, y: 75 };
+  await photo.getState().updateObservationPin(pin, ONLINE);
+  return { localId: record.fileId, markupThumbnail: markup.markupThumbnailUrl, commit: project.getState().commitNewFile(photo, ONLINE) };
+}
+
+const ROAD = (serverId: string) => [
+  'POST /v1/files',
+  'POST /storage/upload',
+  `PUT /v1/files/${serverId}/markup`,
+  'POST /storage/upload',
+  'POST /storage/upload',
+  `PUT /v1/files/${serverId}/pin`,
+];
+
+async function expectOneUploadedPhoto(localId: string, serverId: string): Promise<void> {
+  const files = (await kit.standin.admin.projectFiles(kit.standin.seed.projects.harbour)).filter((f) => f.record.localId === localId);
+  expect(files).toHaveLength(1);
+  expect(files[0]).toMatchObject({
+    id: serverId,
+    uploaded: true,
+    record: { logMetadata: { fileCategory: 'log', status: 'issue', note: 'Rebar exposed' }, imageMetadata: { width: 2560, height: 1920 } },
+    media: { markup: expect.any(String), markupImage: expect.any(String) },
+  });
+  expect((await kit.standin.admin.pins()).filter((p) => p.photo_id === serverId)).toEqual([
+    expect.objectContaining({ plan_id: kit.standin.seed.files.level2, x: 25, y: 75 }),
+  ]);
+  const [post] = await requestsTo(kit.standin, 'POST', 'files');
+  expect(post.body).toMatchObject({ projectId: kit.standin.seed.projects.harbour, localId });
+  const [main] = (await requestsTo(kit.standin, 'POST', /^\/storage\/upload$/)).map((r) => uploadedPart(r.body));
+  expect(main).toMatchObject({ key: `files/${serverId}/original.jpg`, contentType: 'image/jpeg' });
+}
+
+test('online: the save sends the photo, its markup and its pin at once; nothing waits', async () => {
+  const { localId, markupThumbnail, commit } = await takeAndSavePhoto();
+  expect(await commit).toBe(true);
+  const serverId = DBFolvaneIds.getPublicId(localId);
+  // The markup and the pin are handed over without being waited for, and run side by side: the
+  // markup's last step moves its thumbnail into the cache, the pin's is the server's pin.
+  await waitFor(() => !exists(markupThumbnail), 'the markup run');
+  for (let i = 0; i < 200 && !(await kit.standin.admin.pins()).some((p) => p.photo_id === serverId); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await settle(kit);
+
+  const lines = await requestLines(kit.standin);
+  expect(lines.slice(0, 2)).toEqual(ROAD(serverId).slice(0, 2));
+  expect([...lines].sort()).toEqual([...ROAD(serverId)].sort());
+  expect(lines.indexOf(`PUT /v1/files/${serverId}/markup`)).toBeLessThan(lines.lastIndexOf('POST /storage/upload'));
+  expect(storedOperations()).toEqual([]);
+  await expectOneUploadedPhoto(localId, serverId);
+  expect(DBFiles.getFileIdDB(serverId)).not.toBeNull();
+});
+
+test('offline the photo waits with its markup and pin; back online one pass sends all of it in order', async () => {
+  network.offline();
+  const { localId, commit } = await takeAndSavePhoto();
+  expect(await commit).toBe(true);
+  await waitFor(() => storedOperations().length === 3, 'the stored markup and pin');
+
+  expect(storedOperations()).toEqual([`file:new:${localId}`, `file_markup:update:${localId}`, `file_pin:update:${localId}`]);
+  expect(await kit.standin.admin.requests()).toEqual([]);
+  const project = useFolvaneStore.getState().activeProjectStore!;
+  const photo = project.getState().files.find((store) => store.getState().listFile.fileId === localId);
+  expect(photo?.getState().idDB).toBe(DBFiles.getFileIdDB(localId));
+  expect(exists(photo?.getState().listFile.url)).toBe(true);
+
+  network.online();
+  expect(await OperationsService.executePendingOperations()).toBe(true);
+
+  const serverId = DBFolvaneIds.getPublicId(localId);
+  expect(DBFolvaneIds.isLocalId(serverId)).toBe(false);
+  expect(await requestLines(kit.standin)).toEqual(ROAD(serverId));
+  expect(storedOperations()).toEqual([]);
+  await expectOneUploadedPhoto(localId, serverId);
+  expect(DBFiles.getFileIdDB(serverId)).toBe(photo?.getState().idDB);
+  expect(photo?.getState().listFile.fileId).toBe(serverId);
+});
