@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 import sharp from 'sharp';
 
-import { fileSystem } from '../filesystem';
+import { fileSystem } from '../filesystem/index.node';
 import { toFileUri, toLocalPath } from '../filesystem/paths';
 import type { EncodeOptions, ImageFormat, ImageSize, ImageTool } from './types';
 

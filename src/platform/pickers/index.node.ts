@@ -2,8 +2,8 @@ import { randomUUID } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
-import { imageTool } from '../imaging';
-import { fileSystem } from '../filesystem';
+import { imageTool } from '../imaging/index.node';
+import { fileSystem } from '../filesystem/index.node';
 import { isLocalPath, joinPath, toFileUri, toLocalPath } from '../filesystem/paths';
 import type {
   DocumentPickerOptions,
