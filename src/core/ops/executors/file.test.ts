@@ -1,5 +1,6 @@
 import fs from 'fs';
 
+import { testing as network } from '../../../platform/network/index.node';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFiles } from '../../db/DBFiles';
@@ -206,4 +207,27 @@ describe('a photo is never lost when its upload fails after the record was made'
     const files = await kit.standin.admin.projectFiles(kit.standin.seed.projects.harbour);
     expect(files.filter((file) => file.record.localId === localId).map((file) => Boolean(file.deleted_at))).toEqual([deleted]);
   });
+});
+
+test('a photo of a project made offline waits for it, then goes with the project\'s server id', async () => {
+  network.offline();
+  const record = { id: '', name: 'Canal Warehouse', constructionCategory: 'INDUSTRIAL' };
+  expect(await useFolvaneStore.getState().createProject(record, ONLINE)).toBe(true);
+  network.online();
+  await kit.standin.admin.clearRequests();
+  const photo = await newPhoto();
+  const localId = photo.getState().listFile.fileId;
+
+  // Saved at once while the project's creation still waits in the queue.
+  expect(await projectStore().getState().commitNewFile(photo, ONLINE)).toBe(true);
+  expect(await requestLines(kit.standin)).toEqual([]);
+  expect(storedOperations()).toEqual([`project:new:${record.id}`, `file:new:${localId}`]);
+
+  expect(await OperationsService.executePendingOperations()).toBe(true);
+
+  const projectId = DBFolvaneIds.getPublicId(record.id);
+  expect(await requestLines(kit.standin)).toEqual(['POST /v1/projects', 'POST /v1/files', 'POST /storage/upload']);
+  const [post] = await requestsTo(kit.standin, 'POST', 'files');
+  expect(post.body).toMatchObject({ projectId, localId });
+  expect(storedOperations()).toEqual([]);
 });

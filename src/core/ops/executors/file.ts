@@ -188,6 +188,11 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     operation.folvane_id = record.fileId;
     return resumeUpload(record, record.fileId);
   }
+  if (DBFolvaneIds.isLocalId(record.projectId)) {
+    // A refusal of the temporary id would drop the photo for good: wait for the project instead.
+    console.log(`${TAG} file ${record.fileId} waits for its project to be created`);
+    return false;
+  }
   const answer = await FileService.addFile(newFileBody(record));
   const serverId = answer.fileId;
   const permissions = Array.isArray(answer.permissions) ? answer.permissions : [];
