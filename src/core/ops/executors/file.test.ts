@@ -9,13 +9,22 @@ import { logged } from '../../db/__fixtures__/testDb';
 import type { FileRecord, ObservationPin, PendingOperation } from '../../db/types';
 import { AppOriginMobile } from '../../domain/constants';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
-import { cameraPath, exists, localPath, photoRoadKit, writeBytes, writeJpeg, writeMarkup } from '../../intake/__fixtures__/photoKit';
+import {
+  cameraPath,
+  exists,
+  localPath,
+  photoRoadKit,
+  registerExecutorsWithRootStore,
+  writeBytes,
+  writeJpeg,
+  writeMarkup,
+} from '../../intake/__fixtures__/photoKit';
 import { createLogFromImage } from '../../intake/createFiles';
 import { OperationServiceMode } from '../../modes';
 import type { FileStore } from '../../stores/file/createFileStore';
 import { activate, requestLines, requestsTo, storedOperations, waitFor } from '../../stores/root/__fixtures__/storeKit';
 import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
-import { getExecutor } from '../executors';
+import { clearExecutors, getExecutor } from '../executors';
 import { OperationsService } from '../OperationsService';
 import { executeFileOperation } from './file';
 
@@ -54,7 +63,9 @@ function fileOp(operation: PendingOperation['operation'], content: FileRecord): 
 }
 
 test('every kind of operation has its executor', () => {
-  for (const kind of ['project', 'file', 'file_markup', 'file_pin', 'file_comment', 'folder', 'user_consent', 'task', 'vectorization']) {
+  clearExecutors();
+  registerExecutorsWithRootStore();
+  for (const kind of ['project', 'file', 'file_markup', 'file_pin', 'file_comment', 'folder', 'notification_view', 'user_consent', 'task', 'vectorization']) {
     expect(getExecutor(kind)).toBeDefined();
   }
   expect(getExecutor('file')).toBe(executeFileOperation);

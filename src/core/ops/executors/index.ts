@@ -3,6 +3,7 @@ import { registerFileCommentExecutor } from './fileComment';
 import { registerMarkupExecutor } from './fileMarkup';
 import { registerPinExecutor } from './filePin';
 import { registerFolderExecutor } from './folder';
+import { registerNotificationViewExecutor } from './notificationView';
 import { registerProjectExecutor, type ProjectExecutorHooks } from './project';
 import { registerTaskExecutor } from './task';
 import { registerUserConsentExecutor } from './userConsent';
@@ -27,6 +28,7 @@ export function registerAllExecutors(hooks: ExecutorHooks): void {
   registerPinExecutor();
   registerFileCommentExecutor();
   registerFolderExecutor();
+  registerNotificationViewExecutor();
   registerTaskExecutor();
   registerUserConsentExecutor();
   registerVectorizationExecutor();
