@@ -109,6 +109,188 @@ describe('component kit in the browser', () => {
     await toast.waitFor({ state: 'detached', timeout: 10000 });
   });
 
+  test('the kit sheet opens, follows a drag, springs back from a short one and closes when dragged down', async () => {
+    const { page } = session;
+    const state = page.getByTestId('sheet-state');
+    const panel = page.getByTestId('fixture-sheet.Panel');
+    await page.getByTestId('open-sheet').click();
+    await panel.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    const rest = (await panel.boundingBox())!;
+    expect(rest.height).toBeCloseTo(420, 0);
+    expect(rest.y + rest.height).toBeCloseTo(page.viewportSize()!.height, 0);
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: path.join(artifacts, 'kit-sheet-open.png') });
+
+    const handle = (await page.getByTestId('fixture-sheet.Header.Handle').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    // A slow drag of 60: the panel follows it, and comes back on release.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(x, y + i * 5);
+      await page.waitForTimeout(40);
+    }
+    const dragged = (await panel.boundingBox())!;
+    expect(dragged.y - rest.y).toBeGreaterThan(50);
+    await page.screenshot({ path: path.join(artifacts, 'kit-sheet-dragging.png') });
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    expect((await panel.boundingBox())!.y).toBeCloseTo(rest.y, 0);
+    expect(await state.textContent()).toBe('open: main; closed 0 times');
+
+    // Dragged well past 100: the owner is asked to close and hides the sheet.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(x, y + i * 20);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+    await panel.waitFor({ state: 'detached' });
+    expect(await state.textContent()).toBe('open: none; closed 1 times');
+  });
+
+  test('the sheet closes on a tap outside, on Escape and from its close button', async () => {
+    const { page } = session;
+    const state = page.getByTestId('sheet-state');
+    await page.getByTestId('open-sheet').click();
+    await page.getByTestId('fixture-sheet.Panel').waitFor({ state: 'visible' });
+    await page.mouse.click(200, 40);
+    await page.getByTestId('fixture-sheet.Panel').waitFor({ state: 'detached' });
+    expect(await state.textContent()).toBe('open: none; closed 2 times');
+
+    await page.getByTestId('open-level-sheet').click();
+    const level = page.getByTestId('level-sheet.Panel');
+    await level.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    // The auto-height sheet sizes itself to its header and its 96-high content.
+    const box = (await level.boundingBox())!;
+    expect(box.height).toBeGreaterThan(96 + 40);
+    expect(box.height).toBeLessThan(220);
+    await page.screenshot({ path: path.join(artifacts, 'kit-sheet-level.png') });
+    await page.keyboard.press('Escape');
+    await level.waitFor({ state: 'detached' });
+
+    await page.getByTestId('open-level-sheet').click();
+    await level.waitFor({ state: 'visible' });
+    await page.getByTestId('level-sheet.Header.Close').click();
+    await level.waitFor({ state: 'detached' });
+    expect(await state.textContent()).toBe('open: none; closed 4 times');
+  });
+
+  test('in the browser the sheet follows window resizes', async () => {
+    const { page } = session;
+    const panel = page.getByTestId('tall-sheet.Panel');
+    await page.getByTestId('open-tall-sheet').click();
+    await panel.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    expect((await panel.boundingBox())!.height).toBeCloseTo(915 * 0.9, 0);
+    await page.setViewportSize({ width: 412, height: 600 });
+    await page.waitForTimeout(500);
+    const smaller = (await panel.boundingBox())!;
+    expect(smaller.height).toBeCloseTo(600 * 0.9, 0);
+    expect(smaller.y + smaller.height).toBeCloseTo(600, 0);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(500);
+    expect((await panel.boundingBox())!.height).toBeCloseTo(915 * 0.9, 0);
+    await page.getByTestId('tall-sheet.Header.Close').click();
+    await panel.waitFor({ state: 'detached' });
+  });
+
+  test('text fields: focus draws the primary border, error and disabled looks, the visibility toggle', async () => {
+    const { page } = session;
+    // The field box is the native field's parent.
+    const border = (testID: string) =>
+      page.getByTestId(testID).evaluate((el) => {
+        const box = getComputedStyle(el.parentElement!);
+        return `${box.borderTopWidth} ${box.borderTopColor}`;
+      });
+    await page.getByTestId('text-inputs').scrollIntoViewIfNeeded();
+    expect(await border('input-name')).toBe('1px rgb(26, 26, 26)');
+    expect(await border('input-error')).toBe('1px rgb(201, 43, 40)');
+    await page.getByTestId('input-name').click();
+    expect(await border('input-name')).toBe('2px rgb(2, 74, 216)');
+    await page.keyboard.type(' North');
+    expect(await page.getByTestId('input-name').inputValue()).toBe('Tower B North');
+    await page.getByTestId('text-inputs').screenshot({ path: path.join(artifacts, 'kit-text-inputs-focused.png') });
+    await page.getByTestId('input-error').click();
+    expect(await border('input-error')).toBe('2px rgb(2, 74, 216)');
+    expect(await border('input-name')).toBe('1px rgb(26, 26, 26)');
+
+    const disabled = page.getByTestId('input-disabled');
+    expect(await disabled.getAttribute('readonly')).not.toBeNull();
+    await disabled.click({ force: true });
+    expect(await border('input-disabled')).toBe('1px rgb(163, 163, 163)');
+
+    const password = page.getByTestId('input-password');
+    expect(await password.getAttribute('type')).toBe('password');
+    await page.getByTestId('visibility-toggle').first().click();
+    expect(await password.getAttribute('type')).not.toBe('password');
+    await page.mouse.click(5, 5);
+  });
+
+  test('the search field searches after a pause, and clearing drops a pending search', async () => {
+    const { page } = session;
+    const results = page.getByTestId('search-results');
+    const field = page.getByTestId('search.Field');
+    await page.getByTestId('search-inputs').scrollIntoViewIfNeeded();
+    await page.getByTestId('search-focus').click();
+    expect(await page.evaluate('document.activeElement && document.activeElement.getAttribute("data-testid")')).toBe('search.Field');
+    await page.keyboard.type('co');
+    await page.waitForTimeout(600);
+    expect(await results.textContent()).toBe('searches: ');
+    await page.keyboard.type('l');
+    await page.waitForTimeout(600);
+    expect(await results.textContent()).toBe('searches: [col]');
+    // Typing on and clearing at once: the search for the longer text never arrives.
+    await field.pressSequentially('umn');
+    await page.getByTestId('clear-button').first().click();
+    await page.waitForTimeout(600);
+    expect(await results.textContent()).toBe('searches: [col]');
+    expect(await field.inputValue()).toBe('');
+    await field.pressSequentially('beam');
+    await page.getByTestId('search-clear').click();
+    await page.waitForTimeout(600);
+    expect(await results.textContent()).toBe('searches: [col]');
+    await field.pressSequentially('slab');
+    await page.waitForTimeout(600);
+    expect(await results.textContent()).toBe('searches: [col] [slab]');
+  });
+
+  test('selection controls report presses to their owner', async () => {
+    const { page } = session;
+    await page.getByTestId('selection').scrollIntoViewIfNeeded();
+    const look = (testID: string) =>
+      page.getByTestId(testID).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return `${s.borderTopWidth} ${s.backgroundColor}`;
+      });
+    expect(await look('checkbox-cycle')).toBe('1px rgb(2, 74, 216)');
+    await page.getByTestId('checkbox-cycle').click();
+    // Checked, then indeterminate: the minus mark on the unchecked box colours.
+    expect(await look('checkbox-cycle')).not.toContain('rgb(2, 74, 216)');
+    expect(await page.getByTestId('checkbox-cycle.Icon').count()).toBe(1);
+    await page.getByTestId('checkbox-cycle').click();
+    expect(await page.getByTestId('checkbox-cycle.Icon').count()).toBe(0);
+
+    const ring = async () => [(await look('radio-in.Circle')).split(' ')[0], (await look('radio-cm.Circle')).split(' ')[0]];
+    expect(await ring()).toEqual(['1px', '6px']);
+    await page.getByTestId('radio-in').click();
+    expect(await ring()).toEqual(['6px', '1px']);
+
+    const knob = page.getByTestId('toggle-sync.Knob');
+    const before = (await knob.boundingBox())!.x;
+    await page.getByTestId('toggle-sync').click();
+    await page.waitForTimeout(300);
+    expect(before - (await knob.boundingBox())!.x).toBeCloseTo(16, 0);
+
+    await page.getByTestId('area-Roof.XIcon').click();
+    expect(await page.getByTestId('area-Roof').count()).toBe(0);
+  });
+
   test('screenshot of the whole page, with no request leaving the machine', async () => {
     const { page } = session;
     await page.evaluate(() => window.scrollTo(0, 0));

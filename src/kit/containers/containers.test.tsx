@@ -127,11 +127,15 @@ function history(y: number, t: number, previousY: number, previousT: number) {
 function drag(testID: string, steps: { y: number; t: number }[], end: 'release' | 'terminate' = 'release') {
   const panel = screen.getByTestId(testID);
   let previous = { y: 0, t: 0 };
-  const event = (y: number, t: number) => ({ touchHistory: history(y, t, previous.y, previous.t) });
+  const event = (y: number, t: number) => ({ touchHistory: history(y, t, previous.y, previous.t), preventDefault: jest.fn() });
+  const start = event(0, 0);
   act(() => {
-    expect(panel.props.onStartShouldSetResponder(event(0, 0))).toBe(true);
-    panel.props.onResponderGrant(event(0, 0));
+    expect(panel.props.onStartShouldSetResponder(start)).toBe(true);
+    panel.props.onResponderGrant(start);
   });
+  // No text selection starts under the drag, and the panel keeps the touch once it has it.
+  expect(start.preventDefault).toHaveBeenCalled();
+  expect(panel.props.onResponderTerminationRequest(event(0, 1))).toBe(false);
   for (const step of steps) {
     act(() => panel.props.onResponderMove(event(step.y, step.t)));
     previous = step;
@@ -235,7 +239,7 @@ describe('BottomSheet', () => {
     advance(400);
     const panel = screen.getByTestId('BottomSheet.Panel');
     act(() => {
-      panel.props.onResponderGrant({ touchHistory: history(0, 0, 0, 0) });
+      panel.props.onResponderGrant({ touchHistory: history(0, 0, 0, 0), preventDefault: () => {} });
       panel.props.onResponderMove({ touchHistory: history(70, 300, 0, 0) });
     });
     expect(translation()).toBe(70);

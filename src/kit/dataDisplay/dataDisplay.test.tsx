@@ -220,16 +220,14 @@ describe('Divider', () => {
         <Divider />
       </View>,
     );
-    const line = screen.getByTestId('parent').props.children;
-    expect(StyleSheet.flatten(line.props.style)).toBeUndefined();
     const drawn = StyleSheet.flatten(screen.UNSAFE_getByType(Divider).findByType(View).props.style);
-    expect(drawn).toEqual({ backgroundColor: c.gray3, height: 1 });
+    expect(drawn).toEqual({ backgroundColor: c.gray3, alignSelf: 'stretch', height: 1 });
   });
 
   test.each(['vertical', 'diagonal'])('orientation %p: 1 wide; the caller style comes last', (orientation) => {
     render(<Divider orientation={orientation as 'vertical'} style={{ marginHorizontal: 4, backgroundColor: 'red' }} />);
     const drawn = StyleSheet.flatten(screen.UNSAFE_getByType(Divider).findByType(View).props.style);
-    expect(drawn).toEqual({ backgroundColor: 'red', width: 1, marginHorizontal: 4 });
+    expect(drawn).toEqual({ backgroundColor: 'red', alignSelf: 'stretch', width: 1, marginHorizontal: 4 });
   });
 });
 

@@ -36,6 +36,10 @@ function length(value: number | string | undefined, fallback: number): number {
 
 type SizedGlyphProps = GlyphProps & { width: number; height: number };
 
+// The drawing family fills a bare check as a framed tile with the check cut out; on a coloured
+// checkbox that reads as an empty box, so its solid form is the bold stroke.
+const BOLD_WHEN_FILLED: ReadonlySet<IconName> = new Set<IconName>(['Checkmark']);
+
 /** Makes the kit icon component `Icon<name>` from its glyph. */
 export function createIcon(name: IconName): KitIcon {
   const Glyph = glyphs[name] as ComponentType<SizedGlyphProps>;
@@ -47,7 +51,7 @@ export function createIcon(name: IconName): KitIcon {
         width={length(width, base)}
         height={length(height, base)}
         color={disabled ? colors.Foreground.Disabled : (color ?? colors.Foreground.Default)}
-        weight={filled ? 'fill' : 'regular'}
+        weight={filled ? (BOLD_WHEN_FILLED.has(name) ? 'bold' : 'fill') : 'regular'}
         testID={testID ?? `Icon${name}`}
         style={style}
       />

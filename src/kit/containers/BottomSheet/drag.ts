@@ -27,6 +27,10 @@ class SheetDrag {
     this.panHandlers = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_, gesture) => shouldCaptureDrag(gesture.dy),
+      // No text selection starts under a dragging finger or pointer.
+      onPanResponderGrant: (event) => event.preventDefault(),
+      // Once dragging, the panel keeps the touch (a browser text selection would otherwise end it).
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, gesture) => {
         if (gesture.dy > 0) translation.set(gesture.dy);
       },

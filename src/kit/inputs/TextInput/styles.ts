@@ -35,6 +35,7 @@ export function useTextInputStyles(size: TextInputSize | string, disabled: boole
       padding: 0,
       ...(small ? gutters.paddingEnd_sm : gutters.paddingEnd_s),
       // The box draws the focus; the browser's own outline would double it.
+      outlineStyle: 'solid',
       outlineWidth: 0,
     };
     return {

@@ -34,6 +34,7 @@ export function useSearchInputStyles(size: SearchInputSize | string, disabled: b
           padding: 0,
           color: disabled ? colors.Foreground.Disabled : colors.Foreground.Default,
           // The box draws the focus; the browser's own outline would double it.
+          outlineStyle: 'solid',
           outlineWidth: 0,
         },
         trailing: { flexDirection: 'row', alignItems: 'center' },
