@@ -270,10 +270,11 @@ describe('component kit in the browser', () => {
       });
     expect(await look('checkbox-cycle')).toBe('1px rgb(2, 74, 216)');
     await page.getByTestId('checkbox-cycle').click();
-    // Checked, then indeterminate: the minus mark on the unchecked box colours.
-    expect(await look('checkbox-cycle')).not.toContain('rgb(2, 74, 216)');
+    // Checked, then indeterminate (the minus on the checked colours), then unchecked.
+    expect(await look('checkbox-cycle')).toBe('1px rgb(2, 74, 216)');
     expect(await page.getByTestId('checkbox-cycle.Icon').count()).toBe(1);
     await page.getByTestId('checkbox-cycle').click();
+    expect(await look('checkbox-cycle')).not.toContain('rgb(2, 74, 216)');
     expect(await page.getByTestId('checkbox-cycle.Icon').count()).toBe(0);
 
     const ring = async () => [(await look('radio-in.Circle')).split(' ')[0], (await look('radio-cm.Circle')).split(' ')[0]];

@@ -60,7 +60,8 @@ describe('Checkbox', () => {
     [{ checked: false, disabled: true }, c.Background.Disabled, Light.ForegroundDisabled],
     [{ checked: true }, c.Primary.Base.Default, Light.Transparent],
     [{ checked: false }, c.Background.Default, c.Neutral.Base.Default],
-    [{ checked: 'indeterminated' as const }, c.Background.Default, c.Neutral.Base.Default],
+    [{ checked: 'indeterminated' as const }, c.Primary.Base.Default, Light.Transparent],
+    [{ checked: 'indeterminated' as const, disabled: true }, c.Foreground.Disabled, Light.Transparent],
   ])('%p: background %s, border %s', (props, backgroundColor, borderColor) => {
     render(<Checkbox testID="box" label="Accept" {...props} />);
     expect(style('box')).toMatchObject({ width: 24, height: 24, borderRadius: 4, borderWidth: 1, overflow: 'hidden', backgroundColor, borderColor });

@@ -7,10 +7,13 @@ import type { CheckboxState } from './states';
 export const BOX_SIZE = 24;
 export const SMALL_BOX_SIZE = 20;
 
-/** Box colours; the indeterminate state counts as not checked. */
+/**
+ * Box colours. The indeterminate box takes the checked colours: its minus mark is drawn in the
+ * default background colour and would not show on an unchecked box.
+ */
 export function getCheckboxBoxColors(theme: Theme, state: CheckboxState, disabled: boolean): ViewStyle {
   const { colors } = theme;
-  const checked = state === 'checked';
+  const checked = state !== 'unchecked';
   if (disabled) {
     return checked
       ? { backgroundColor: colors.Foreground.Disabled, borderColor: Light.Transparent }
