@@ -6,6 +6,7 @@
  *    process holds only the app's work): photos per second, and the peak memory of the pass
  *    against the size of one photo (uploads stream from disk).
  * Run: npx tsx src/core/intake/bench.ts [photos]
+ * With NODE_OPTIONS=--expose-gc the memory samples count live bytes only (the pass runs slower).
  */
 import '../../../scripts/nodePlatform';
 
@@ -96,19 +97,25 @@ async function twelveMegapixelPhoto(target: string): Promise<void> {
 }
 
 /** Samples the process's resident memory while `work` runs. */
-async function peakMemory<T>(work: () => Promise<T>): Promise<{ result: T; baseRss: number; peakRss: number; peakExternal: number }> {
+async function peakMemory<T>(
+  work: () => Promise<T>,
+): Promise<{ result: T; baseRss: number; peakRss: number; baseBuffers: number; peakBuffers: number }> {
   global.gc?.();
   const baseRss = process.memoryUsage().rss;
   let peakRss = baseRss;
-  let peakExternal = process.memoryUsage().arrayBuffers;
+  const baseBuffers = process.memoryUsage().arrayBuffers;
+  let peakBuffers = baseBuffers;
+  // With --expose-gc each sample collects first, so it counts live bytes rather than garbage.
+  const collect = global.gc;
   const timer = setInterval(() => {
+    collect?.();
     const usage = process.memoryUsage();
     peakRss = Math.max(peakRss, usage.rss);
-    peakExternal = Math.max(peakExternal, usage.arrayBuffers);
+    peakBuffers = Math.max(peakBuffers, usage.arrayBuffers);
   }, 2);
   try {
     const result = await work();
-    return { result, baseRss, peakRss, peakExternal };
+    return { result, baseRss, peakRss, baseBuffers, peakBuffers };
   } finally {
     clearInterval(timer);
   }
@@ -189,7 +196,7 @@ async function main(): Promise<void> {
       ((await (await fetch(`${origin}/__admin/objects`)).json()) as { key: string }[]).filter((o) => /^files\/[^/]+\/original\.jpg$/.test(o.key)).length;
     const before = await originals();
     const t0 = performance.now();
-    const { result, baseRss, peakRss, peakExternal } = await peakMemory(() => OperationsService.executePendingOperations());
+    const { result, baseRss, peakRss, baseBuffers, peakBuffers } = await peakMemory(() => OperationsService.executePendingOperations());
     const passMs = performance.now() - t0;
     const uploaded = (await originals()) - before;
 
@@ -200,7 +207,7 @@ async function main(): Promise<void> {
     log(`  pipeline overhead  ${(pipelineMs - bareMs).toFixed(0)} ms (×${(pipelineMs / bareMs).toFixed(2)})`);
     log(`\nQueue pass over ${PHOTOS} queued photos (${mb(total)} in all, largest ${mb(largest)}), stand-in in its own process`);
     log(`  pass ${result ? 'done' : 'refused'} in ${(passMs / 1000).toFixed(2)} s: ${(PHOTOS / (passMs / 1000)).toFixed(1)} photos/s; ${uploaded} new originals stored`);
-    log(`  memory: rss ${mb(baseRss)} before, peak ${mb(peakRss)} (+${mb(peakRss - baseRss)}); peak of buffers ${mb(peakExternal)}`);
+    log(`  memory${global.gc ? ' (collected before each sample)' : ''}: rss ${mb(baseRss)} before, peak ${mb(peakRss)} (+${mb(peakRss - baseRss)}); buffers ${mb(baseBuffers)} before, peak ${mb(peakBuffers)}`);
   } finally {
     console.log = log;
     await stop(standin);
