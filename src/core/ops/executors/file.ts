@@ -117,14 +117,14 @@ async function requestUploadTargets(fileId: string): Promise<UploadTargets> {
 }
 
 /** The local copies of a file whose binary the server holds: into the cache, as after an upload. */
-async function keepUploadedCopies(record: FileRecord, fileId: string, withThumbnail: boolean): Promise<void> {
+async function keepUploadedCopies(record: FileRecord, fileId: string): Promise<void> {
   if (record.url) {
     await OperationsService.convertLocalFileToCache(
       record.url,
       LocalCache.getCacheKey(fileId, LocalCacheType.MAIN_FILE, '.' + getFileExtension(record.url)),
     );
   }
-  if (withThumbnail && record.thumbnailUrl) {
+  if (record.thumbnailUrl) {
     await OperationsService.convertLocalFileToCache(
       record.thumbnailUrl,
       LocalCache.getCacheKey(fileId, LocalCacheType.THUMBNAIL, '.webp'),
@@ -168,7 +168,7 @@ async function resumeUpload(record: FileRecord, fileId: string): Promise<boolean
   } catch (error) {
     if (isAPIError(error) && error.code === CONFLICT) {
       console.log(`${TAG} file ${fileId} is uploaded already`);
-      await keepUploadedCopies(record, fileId, true);
+      await keepUploadedCopies(record, fileId);
       return true;
     }
     if (isAPIError(error) && error.code === ResultCodes.ERROR_RESOURCE_NOT_FOUND) {
