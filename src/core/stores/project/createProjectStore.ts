@@ -10,6 +10,7 @@ import { PinsService } from '../../api/services/PinsService';
 import { ProjectService } from '../../api/services/ProjectService';
 import { DBCacheKeys } from '../../cache/DBCacheKeys';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
+import { DB } from '../../db/DB';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolders, type DBFolder } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
@@ -152,6 +153,19 @@ function invalidateMarkupCache(record: FileRecord): void {
   }
   if (cached(LocalCacheType.MARKUP_IMAGE)) {
     void LocalCache.invalidateMarkupImgCache(record.fileId, record.updatedAt).catch(() => undefined);
+  }
+}
+
+/**
+ * The writes of one page in one transaction (one commit instead of one per row). When the
+ * transaction fails as a whole, the page is written again row by row, as without it.
+ */
+function storeTogether<T>(work: () => T): T {
+  try {
+    return DB.transaction(work);
+  } catch (error) {
+    console.warn(`${TAG} ⚠️ page written row by row:`, errorText(error));
+    return work();
   }
 }
 
@@ -336,17 +350,20 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
       while (more) {
         const requested = page + 1;
         const answer = await FolderService.getFolders(projectId, requested, PAGE_SIZE);
-        const rows: DBFolder[] = [];
-        for (const record of answer.data) {
-          if (!record?.folderId) continue;
-          if (DBOperations.hasPendingOperations(record.folderId, 'folder')) {
-            console.log(`${TAG} folder with a change on its way kept as stored`, record.folderId);
-          } else {
+        const records = answer.data.filter((record): record is FolderRecord => Boolean(record?.folderId));
+        const rows = storeTogether(() => {
+          const written: DBFolder[] = [];
+          for (const record of records) {
+            if (DBOperations.hasPendingOperations(record.folderId, 'folder')) {
+              console.log(`${TAG} folder with a change on its way kept as stored`, record.folderId);
+              continue;
+            }
             const row = DBFolders.insertOrUpdateFolder(idDB, record);
-            if (row) rows.push(row);
+            if (row) written.push(row);
           }
-          listed.push(String(record.folderId));
-        }
+          return written;
+        });
+        listed.push(...records.map((record) => String(record.folderId)));
         if (rows.length > 0) {
           try {
             get().mergeFolders(rows, false);
@@ -375,17 +392,20 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
         const answer = await FileService.getFiles(projectId, requested, PAGE_SIZE);
         const records = answer.data.filter((record): record is FileRecord => Boolean(record?.fileId));
         const pending = filesWithPendingChanges(records.map((record) => record.fileId));
-        const rows: DBFile[] = [];
-        for (const record of records) {
-          invalidateMarkupCache(record);
-          if (pending.has(record.fileId)) {
-            console.log(`${TAG} file with a change on its way kept as stored`, record.fileId);
-          } else {
+        for (const record of records) invalidateMarkupCache(record);
+        const rows = storeTogether(() => {
+          const written: DBFile[] = [];
+          for (const record of records) {
+            if (pending.has(record.fileId)) {
+              console.log(`${TAG} file with a change on its way kept as stored`, record.fileId);
+              continue;
+            }
             const row = DBFiles.insertOrUpdateListFile(idDB, record);
-            if (row) rows.push(row);
+            if (row) written.push(row);
           }
-          listed.push(record.fileId);
-        }
+          return written;
+        });
+        listed.push(...records.map((record) => record.fileId));
         if (rows.length > 0) {
           try {
             get().mergeFiles(rows, false);
