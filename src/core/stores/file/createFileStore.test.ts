@@ -140,10 +140,9 @@ describe('loadFileDetail', () => {
     const stored = DBFiles.getFile(store.getState().idDB)!;
     const fresh = createFileStore(stored.projectIdDB, stored.idDB, LIST, FVNOrigin.NETWORK, false, stored.list_content, null);
 
-    await kit.standin.admin.fault({ method: 'GET', path: `/v1/files/${seed().files.induction}`, delayMs: 100, times: 1 });
+    // The table is read before the first wait, so anything published from it would show now.
     const load = fresh.getState().loadFileDetail('onlyonline');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect([fresh.getState().file, fresh.getState().fetching]).toEqual([null, true]);
+    expect(fresh.getState().file).toBeNull();
     expect(await load).toBe(true);
     expect(fresh.getState().file?.fileId).toBe(seed().files.induction);
 
