@@ -11,12 +11,15 @@ import { ResultCodes } from '../../api/ResultCodes';
 import { ProjectService } from '../../api/services/ProjectService';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { fileCacheConfig } from '../../cache/cacheConfig';
+import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { count, installFixture, query } from '../../db/__fixtures__/testDb';
 import { DB } from '../../db/DB';
+import { DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBKV } from '../../db/DBKV';
 import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
+import { DBTasks } from '../../db/DBTasks';
 import { sqlMigrations } from '../../db/migrations';
 import { FVNCompletionStatusFlag, type ProjectRecord } from '../../db/types';
 import { OperationServiceMode } from '../../modes';
@@ -341,6 +344,11 @@ describe('sign-out', () => {
     await store().activeProjectStore!.getState().loadFiles('refreshonline');
     DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: P().harbour, folvane_type: 'project', operation: 'update', content: {} });
     DBFolvaneIds.addPublicId('tmp-x', 'srv-x');
+    const now = new Date().toISOString();
+    DBTasks.insertTask(store().activeProjectIdDB!, { taskId: 'tmp-task', projectId: P().harbour, title: 'Check', status: 'TO_DO', createdAt: now });
+    DBFileComments.insertComment('f-1', null, { id: 'tmp-c', fileId: 'f-1', userId: 'u', body: 'hi', createdAt: now, updatedAt: now }, false);
+    query(`INSERT INTO ${DB.NOTIFICATIONS_TABLE} (folvane_id, type, category, content, source) VALUES ('n-1', 'OK', 'OTHER', '{}', 'websocket')`);
+    LocalCache.getCacheKey('f-1', LocalCacheType.THUMBNAIL, '.webp');
     await fileSystem.makeDirectory(fileCacheConfig.baseDir);
     await fileSystem.writeText(FolvaneFileCache.pathOf('cached_0_thumb.webp'), 'bytes');
   }
@@ -349,6 +357,9 @@ describe('sign-out', () => {
     DB.PROJECTS_TABLE,
     DB.FILES_TABLE,
     DB.FOLDERS_TABLE,
+    DB.TASKS_TABLE,
+    DB.FILECOMMENTS_TABLE,
+    DB.NOTIFICATIONS_TABLE,
     DB.OPERATIONS_TABLE,
     DB.TRANSIDS_TABLE,
     DB.KV_TABLE,
@@ -366,6 +377,7 @@ describe('sign-out', () => {
     registerResetHandler(failing);
     const unregister = registerResetHandler(handler);
     const active = store().activeProjectStore!;
+    expect(TABLES.filter((table) => count(table) === 0)).toEqual([]);
 
     await store().logout();
     unregister();
