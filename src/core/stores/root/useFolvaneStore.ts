@@ -18,10 +18,8 @@ import {
 } from '../../db/types';
 import type { FVNOrigin } from '../../domain/constants';
 import type { LoadMode, OperationServiceMode } from '../../modes';
-import { registerFileCommentExecutor } from '../../ops/executors/fileComment';
-import { registerFolderExecutor } from '../../ops/executors/folder';
-import { registerProjectExecutor } from '../../ops/executors/project';
-import { registerTaskExecutor } from '../../ops/executors/task';
+// The folder's index, not the sibling executors.ts module of the same name.
+import { registerAllExecutors } from '../../ops/executors/index';
 import { OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';
@@ -429,10 +427,9 @@ OperationsService.setHooks({
     useFolvaneStore.getState().updateFolvaneUpdatingForFile(fileId, uploading),
 });
 
-registerProjectExecutor({
+registerAllExecutors({
   updateFolvaneIdForProject: (localId, serverId) => useFolvaneStore.getState().updateFolvaneIdForProject(localId, serverId),
+  onFileUploaded: (localFileId, serverFileId, permissions) =>
+    useFolvaneStore.getState().onFileUploaded(localFileId, serverFileId, permissions),
 });
-registerTaskExecutor();
-registerFolderExecutor();
-registerFileCommentExecutor();
 setTaskStoreLinks({ getProjectStore: (projectIdDB) => useFolvaneStore.getState().getProjectStore(projectIdDB) });
