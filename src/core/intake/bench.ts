@@ -134,7 +134,7 @@ async function main(): Promise<void> {
     const { FVNCompletionStatusFlag } = await import('../db/types');
     const { OperationServiceMode } = await import('../modes');
     const { OperationsService } = await import('../ops/OperationsService');
-    const { registerAllExecutors } = await import('../ops/executors/index');
+    const { registerAllExecutors } = await import('../ops/executors');
     const { useFolvaneStore } = await import('../stores/root/useFolvaneStore');
     const { createLogFromImage } = await import('./createFiles');
 

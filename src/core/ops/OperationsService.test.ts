@@ -7,7 +7,7 @@ import { DBOperations } from '../db/DBOperations';
 import type { FolvaneType, OperationKind, PendingOperation } from '../db/types';
 import { OperationServiceMode } from '../modes';
 import { testing as network } from '../../platform/network/index.node';
-import { clearExecutors, registerExecutor } from './executors';
+import { clearExecutors, registerExecutor } from './executorRegistry';
 import { OperationsService } from './OperationsService';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;

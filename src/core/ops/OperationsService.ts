@@ -8,7 +8,7 @@ import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBOperations } from '../db/DBOperations';
 import type { PendingOperation, StoredPendingOperation } from '../db/types';
 import { OperationServiceMode } from '../modes';
-import { getExecutor } from './executors';
+import { getExecutor } from './executorRegistry';
 
 const FILE_KINDS = new Set(['file', 'file_markup', 'file_pin']);
 

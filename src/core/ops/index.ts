@@ -1,3 +1,3 @@
-export * from './executors';
+export * from './executorRegistry';
 export * from './OperationsService';
 export * from './StoreHelpers';

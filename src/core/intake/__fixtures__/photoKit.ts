@@ -7,7 +7,7 @@ import { testing as imaging } from '../../../platform/imaging/index.node';
 import { testing as pickers } from '../../../platform/pickers/index.node';
 import { toFileUri, toLocalPath } from '../../../platform/filesystem/paths';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
-import { registerAllExecutors } from '../../ops/executors/index';
+import { registerAllExecutors } from '../../ops/executors';
 import { storeKit, type StoreKit } from '../../stores/root/__fixtures__/storeKit';
 import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
 import { UPLOADS_DIRECTORY_NAME } from '../../fileutils/localFiles';

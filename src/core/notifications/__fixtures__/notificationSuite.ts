@@ -6,7 +6,7 @@ import { testing as sockets } from '../../../platform/websocket/index.node';
 import { closeTestDB, openTestDB, query, quietConsole } from '../../db/__fixtures__/testDb';
 import { DBOperations } from '../../db/DBOperations';
 import type { NotificationRecord } from '../../domain/records';
-import { clearExecutors } from '../../ops/executors';
+import { clearExecutors } from '../../ops/executorRegistry';
 import { registerNotificationViewExecutor } from '../../ops/executors/notificationView';
 import { NotificationsWSService } from '../NotificationsWSService';
 import { resetNotificationsState } from '../useNotificationsStore';

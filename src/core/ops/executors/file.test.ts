@@ -24,7 +24,7 @@ import { OperationServiceMode } from '../../modes';
 import type { FileStore } from '../../stores/file/createFileStore';
 import { activate, requestLines, requestsTo, storedOperations, waitFor } from '../../stores/root/__fixtures__/storeKit';
 import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
-import { clearExecutors, getExecutor } from '../executors';
+import { clearExecutors, getExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 import { executeFileOperation } from './file';
 

@@ -11,7 +11,7 @@ import type { FileRecord, PendingOperation } from '../../db/types';
 import type { NewFileBody, UploadTarget } from '../../domain/records';
 import { getFileExtension } from '../../fileutils/fileNames';
 import { DEFAULT_MIME_TYPE, lookupMimeType } from '../../fileutils/mimeTypes';
-import { registerExecutor } from '../executors';
+import { registerExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 
 const TAG = '[FileOp]';

@@ -3,7 +3,7 @@ import { DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { PendingOperation } from '../../db/types';
 import type { CommentRecord } from '../../domain/records';
-import { registerExecutor } from '../executors';
+import { registerExecutor } from '../executorRegistry';
 
 /**
  * Carries one "file_comment" operation to the server. Every failure answers false, never an

@@ -3,7 +3,7 @@ import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { MarkupRecord, PendingOperation } from '../../db/types';
 import { checkProtocol } from '../../fileutils/fileNames';
-import { registerExecutor } from '../executors';
+import { registerExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 import { handleFileUpload, isFileUploadPending } from './file';
 

@@ -1,7 +1,7 @@
 import { PinsService } from '../../api/services/PinsService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { ObservationPin, PendingOperation } from '../../db/types';
-import { registerExecutor } from '../executors';
+import { registerExecutor } from '../executorRegistry';
 import { isFileUploadPending } from './file';
 
 const TAG = '[PinOp]';

@@ -3,7 +3,7 @@ import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { PendingOperation } from '../../db/types';
 import type { FolderRecord } from '../../domain/records';
-import { registerExecutor } from '../executors';
+import { registerExecutor } from '../executorRegistry';
 
 const TAG = '[FolderOp]';
 

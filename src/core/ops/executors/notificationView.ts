@@ -1,7 +1,7 @@
 import { ResultCodes } from '../../api/ResultCodes';
 import { NotificationsService } from '../../api/services/NotificationsService';
 import type { PendingOperation } from '../../db/types';
-import { registerExecutor } from '../executors';
+import { registerExecutor } from '../executorRegistry';
 
 /**
  * Carries one "notification_view" operation to the server. Every failure answers false, never an

@@ -5,7 +5,7 @@ import { closeTestDB, openTestDB, quietConsole } from '../../db/__fixtures__/tes
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBProjects } from '../../db/DBProjects';
 import { FVNCompletionStatusFlag, type PendingOperation, type ProjectRecord } from '../../db/types';
-import { clearExecutors, getExecutor } from '../executors';
+import { clearExecutors, getExecutor } from '../executorRegistry';
 import { executeProjectOperation, registerProjectExecutor } from './project';
 
 let standin: StandinHandle;

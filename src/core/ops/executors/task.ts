@@ -5,7 +5,7 @@ import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBTasks } from '../../db/DBTasks';
 import type { PendingOperation } from '../../db/types';
 import type { TaskChanges, TaskRecord } from '../../domain/records';
-import { registerExecutor } from '../executors';
+import { registerExecutor } from '../executorRegistry';
 
 const TAG = '[TaskOp]';
 

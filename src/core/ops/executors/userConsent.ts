@@ -1,7 +1,7 @@
 import { UserPrivacyService } from '../../api/services/UserPrivacyService';
 import type { PendingOperation } from '../../db/types';
 import type { UserConsent } from '../../domain/records';
-import { registerExecutor } from '../executors';
+import { registerExecutor } from '../executorRegistry';
 
 /** Sends the user's privacy consent as it is. Every failure answers false, so it waits for a later pass. */
 export async function executeUserConsentOperation(operation: PendingOperation): Promise<boolean> {

@@ -2,7 +2,7 @@ import { ApiService } from '../../api/ApiService';
 import { VectorizationService } from '../../api/services/VectorizationService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { PendingOperation } from '../../db/types';
-import { registerExecutor } from '../executors';
+import { registerExecutor } from '../executorRegistry';
 
 /** What the scan screens hand in to have a plan digitised. */
 export interface VectorizationRequest {

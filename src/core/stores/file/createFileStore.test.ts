@@ -1,7 +1,6 @@
 import { testing as network } from '../../../platform/network/index.node';
 import { APIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
-import { FileService } from '../../api/services/FileService';
 import { query } from '../../db/__fixtures__/testDb';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
@@ -15,13 +14,13 @@ import {
 } from '../../db/types';
 import { FVNOrigin } from '../../domain/constants';
 import { OperationServiceMode } from '../../modes';
-import { registerExecutor } from '../../ops/executors';
+import { registerExecutor } from '../../ops/executorRegistry';
 import { activate, caught, requestsTo, storedOperations, storeKit } from '../root/__fixtures__/storeKit';
 import { useFolvaneStore } from '../root/useFolvaneStore';
 import type { ProjectStore } from '../project/createProjectStore';
 import { createFileStore, type FileStore } from './createFileStore';
 
-const { QUEUE, ONLINE } = OperationServiceMode;
+const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 const { LIST, DETAIL, MARKUP, PINNING } = FVNCompletionStatusFlag;
 const kit = storeKit('basic');
 const seed = () => kit.standin.seed;
@@ -53,24 +52,6 @@ function newPhoto(extra: Partial<FileRecord> = {}): FileRecord {
     logMetadata: { fileCategory: 'log', status: 'check', tag: null, note: 'new' },
     ...extra,
   };
-}
-
-/** A stand-in for the file creation executor: posts the record and records the server id. */
-function fileCreationOnServer(): void {
-  registerExecutor('file', async (operation) => {
-    if (operation.operation !== 'new') return false;
-    const record = operation.content as FileRecord;
-    const answer = await FileService.addFile({
-      projectId: DBFolvaneIds.getPublicId(record.projectId ?? ''),
-      localId: record.fileId,
-      logMetadata: { fileCategory: 'log', status: null, note: null, tag: null },
-      name: record.name,
-      size: record.size,
-    });
-    DBFolvaneIds.addPublicId(record.fileId, answer.fileId);
-    record.fileId = answer.fileId;
-    return true;
-  });
 }
 
 describe('loadFileDetail', () => {
@@ -171,16 +152,28 @@ describe('loadFileDetail', () => {
 });
 
 describe('changes through the queue', () => {
-  test('updateFile stores the operation, the row and both copies', async () => {
+  test('updateFile sends the record, then writes the row and both copies', async () => {
     const store = await harbourFile(seed().files.photoPlain);
     const record = { ...store.getState().listFile, logMetadata: { fileCategory: 'log', status: 'issue', tag: 'Facade', note: 'x' } };
-    expect(await store.getState().updateFile(record, QUEUE)).toBe(true);
-    const [op] = DBOperations.getPendingOperations()!;
-    expect(op).toMatchObject({ folvane_type: 'file', operation: 'update', folvane_dependencies: [seed().projects.harbour] });
+    expect(await store.getState().updateFile(record, EXECUTE_NOW)).toBe(true);
+    expect((await requestsTo(kit.standin, 'PUT', `files/${seed().files.photoPlain}`))[0].body).toMatchObject({ logMetadata: record.logMetadata });
+    expect((await kit.standin.admin.projectFiles(seed().projects.harbour)).find((f) => f.id === seed().files.photoPlain)?.record.logMetadata?.status).toBe('issue');
     expect(DBFiles.getFile(store.getState().idDB)!.content?.logMetadata?.status).toBe('issue');
     expect(store.getState().file).toBe(record);
     expect(store.getState().listFile).not.toBe(record);
     expect(store.getState().listFile).toEqual(record);
+  });
+
+  test('updateFile offline: EXECUTE_NOW refuses and changes nothing, QUEUE stores it', async () => {
+    const store = await harbourFile(seed().files.photoPlain);
+    const before = store.getState().listFile;
+    const record = { ...before, name: 'renamed.jpg' };
+    network.offline();
+    expect(await store.getState().updateFile(record, EXECUTE_NOW)).toBe(false);
+    expect([store.getState().listFile, DBFiles.getFile(store.getState().idDB)!.list_content.name]).toEqual([before, before.name]);
+    expect(await store.getState().updateFile(record, QUEUE)).toBe(true);
+    const [op] = DBOperations.getPendingOperations()!;
+    expect(op).toMatchObject({ folvane_type: 'file', operation: 'update', folvane_dependencies: [seed().projects.harbour] });
   });
 
   test('updateMarkup adds MARKUP to the flags the row holds, never replacing them with the store\'s', async () => {
@@ -278,10 +271,10 @@ describe('commitNewFile', () => {
     expect(project().getState().files).toContain(draft);
   });
 
-  test('ONLINE: created during the hand-over, so the row is written under the server id', async () => {
-    fileCreationOnServer();
+  test('ONLINE: created and uploaded during the hand-over, so the row is written under the server id', async () => {
     await activate(seed().projects.harbour);
-    const draft = project().getState().newFile(newPhoto());
+    const url = await writeJpeg(`${getUploadsDirectory()}/IMG_9000.jpg`, 64, 48);
+    const draft = project().getState().newFile(newPhoto({ url }));
     const localId = draft.getState().listFile.fileId;
     expect(await project().getState().commitNewFile(draft, ONLINE)).toBe(true);
     const serverId = DBFolvaneIds.getPublicId(localId);
@@ -289,10 +282,10 @@ describe('commitNewFile', () => {
     expect(DBFiles.getFile(draft.getState().idDB)!.folvaneId).toBe(serverId);
     expect(draft.getState().listFile.fileId).toBe(serverId);
     expect(storedOperations()).toEqual([]);
+    expect((await kit.standin.admin.projectFiles(seed().projects.harbour)).find((f) => f.id === serverId)?.uploaded).toBe(true);
   });
 
   test('ONLINE refused by the server: false, no row, no operation, still memory-only', async () => {
-    fileCreationOnServer();
     await activate(seed().projects.harbour);
     const draft = project().getState().newFile(newPhoto({ name: '' }));
     expect(await project().getState().commitNewFile(draft, ONLINE)).toBe(false);

@@ -290,15 +290,17 @@ describe('project changes through the queue', () => {
     expect(DBProjects.getProjectWithIdDB(row.idDB)!.completionStatus).toBe(LIST | FVNCompletionStatusFlag.DETAIL | FILES);
   });
 
-  test('removeFile hands the removal over and deletes the row; the list follows after a tick, memory-only stores with it', async () => {
+  test('removeFile deletes on the server and the row; the list follows after a tick, memory-only stores with it', async () => {
     await activate(seed().projects.harbour);
     await active().getState().loadFiles('refreshonline');
     const target = active().getState().getFileById(seed().files.photoPlain)!;
     const draft = active().getState().newFile(listRecord('tmp-draft', 'draft.jpg'));
     active().setState((state) => ({ files: [...state.files, draft] }));
 
-    expect(await active().getState().removeFile(target.getState().idDB, target.getState().listFile, QUEUE)).toBeUndefined();
-    expect(storedOperations()).toEqual([`file:remove:${seed().files.photoPlain}`]);
+    expect(await active().getState().removeFile(target.getState().idDB, target.getState().listFile, EXECUTE_NOW)).toBeUndefined();
+    expect(await requestsTo(kit.standin, 'DELETE', `files/${seed().files.photoPlain}`)).toHaveLength(1);
+    expect((await kit.standin.admin.projectFiles(seed().projects.harbour)).find((f) => f.id === seed().files.photoPlain)?.deleted_at).toBeTruthy();
+    expect(storedOperations()).toEqual([]);
     expect(DBFiles.getFile(target.getState().idDB)).toBeNull();
     expect(active().getState().files).toContain(target);
     await new Promise((resolve) => setTimeout(resolve, 0));

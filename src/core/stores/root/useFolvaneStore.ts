@@ -18,8 +18,7 @@ import {
 } from '../../db/types';
 import type { FVNOrigin } from '../../domain/constants';
 import type { LoadMode, OperationServiceMode } from '../../modes';
-// The folder's index, not the sibling executors.ts module of the same name.
-import { registerAllExecutors } from '../../ops/executors/index';
+import { registerAllExecutors } from '../../ops/executors';
 import { OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';

@@ -6,11 +6,8 @@ import { closeTestDB, openTestDB, quietConsole } from '../../../db/__fixtures__/
 import { DBOperations } from '../../../db/DBOperations';
 import { DBProjects } from '../../../db/DBProjects';
 import type { DBProject } from '../../../db/types';
-import { clearExecutors } from '../../../ops/executors';
-import { registerFileCommentExecutor } from '../../../ops/executors/fileComment';
-import { registerFolderExecutor } from '../../../ops/executors/folder';
-import { registerProjectExecutor } from '../../../ops/executors/project';
-import { registerTaskExecutor } from '../../../ops/executors/task';
+import { clearExecutors } from '../../../ops/executorRegistry';
+import { registerAllExecutors } from '../../../ops/executors/index';
 import { OperationsService } from '../../../ops/OperationsService';
 import { setTaskStoreLinks } from '../../tasks/links';
 import { openLocalData, useFolvaneStore } from '../useFolvaneStore';
@@ -43,12 +40,11 @@ export function freshRootStore(): void {
       useFolvaneStore.getState().updateFolvaneUpdatingForFile(fileId, uploading),
   });
   clearExecutors();
-  registerProjectExecutor({
+  registerAllExecutors({
     updateFolvaneIdForProject: (localId, serverId) => useFolvaneStore.getState().updateFolvaneIdForProject(localId, serverId),
+    onFileUploaded: (localFileId, serverFileId, permissions) =>
+      useFolvaneStore.getState().onFileUploaded(localFileId, serverFileId, permissions),
   });
-  registerTaskExecutor();
-  registerFolderExecutor();
-  registerFileCommentExecutor();
   setTaskStoreLinks({ getProjectStore: (idDB) => useFolvaneStore.getState().getProjectStore(idDB) });
 }
 

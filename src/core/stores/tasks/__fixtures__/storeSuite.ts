@@ -6,7 +6,7 @@ import { DBOperations } from '../../../db/DBOperations';
 import { registerFileCommentExecutor } from '../../../ops/executors/fileComment';
 import { registerFolderExecutor } from '../../../ops/executors/folder';
 import { registerTaskExecutor } from '../../../ops/executors/task';
-import { clearExecutors } from '../../../ops/executors';
+import { clearExecutors } from '../../../ops/executorRegistry';
 import { OperationsService } from '../../../ops/OperationsService';
 import { setTaskStoreLinks } from '../links';
 
