@@ -14,7 +14,8 @@ import {
 } from '../../db/types';
 import { FVNOrigin } from '../../domain/constants';
 import { OperationServiceMode } from '../../modes';
-import { registerExecutor } from '../../ops/executorRegistry';
+import { getUploadsDirectory } from '../../fileutils/localFiles';
+import { writeJpeg } from '../../intake/__fixtures__/photoKit';
 import { activate, caught, requestsTo, storedOperations, storeKit } from '../root/__fixtures__/storeKit';
 import { useFolvaneStore } from '../root/useFolvaneStore';
 import type { ProjectStore } from '../project/createProjectStore';

@@ -298,11 +298,12 @@ describe('project changes through the queue', () => {
     active().setState((state) => ({ files: [...state.files, draft] }));
 
     expect(await active().getState().removeFile(target.getState().idDB, target.getState().listFile, EXECUTE_NOW)).toBeUndefined();
+    // Still listed: the caller takes its next step before the list changes.
+    expect(active().getState().files).toContain(target);
+    expect(DBFiles.getFile(target.getState().idDB)).toBeNull();
+    expect(storedOperations()).toEqual([]);
     expect(await requestsTo(kit.standin, 'DELETE', `files/${seed().files.photoPlain}`)).toHaveLength(1);
     expect((await kit.standin.admin.projectFiles(seed().projects.harbour)).find((f) => f.id === seed().files.photoPlain)?.deleted_at).toBeTruthy();
-    expect(storedOperations()).toEqual([]);
-    expect(DBFiles.getFile(target.getState().idDB)).toBeNull();
-    expect(active().getState().files).toContain(target);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(active().getState().files).not.toContain(target);
     expect(active().getState().files).not.toContain(draft);
