@@ -5,7 +5,8 @@
  * while it is stopped, then it is started on it.
  * Runs per size: into an empty table, the same store again, and a new store of the project (as
  * after switching back to it), whose first step turns every stored row into a file store.
- * Run: npx tsx src/core/stores/bench.ts (BENCH_SIZES=2000,6000 for other sizes)
+ * Run: npx tsx src/core/stores/bench.ts (BENCH_SIZES=2000,6000 for other sizes, BENCH_FIRST_ONLY=1 for the
+ * first run only)
  */
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'child_process';
@@ -183,6 +184,10 @@ async function main(): Promise<void> {
       const row = DBProjects.insertProject({ id, name: `Bench ${size}`, constructionCategory: 'OTHER' }, FVNCompletionStatusFlag.LIST, true)!;
       const store = createProjectStore(row.idDB, row.content);
       const first = await measure(() => store.getState().loadFiles('refreshonline'));
+      if (process.env.BENCH_FIRST_ONLY) {
+        results.push({ size, first, again: first, switched: first, files: store.getState().files.length });
+        continue;
+      }
       const again = await measure(() => store.getState().loadFiles('refreshonline'));
       // A project activated again gets a new store: every stored row becomes a file store first.
       const fresh = createProjectStore(row.idDB, row.content);
