@@ -2,8 +2,10 @@
  * Pruning of the file cache with 10,000 cached files on the real file system (sparse files).
  * Run: npx tsx src/core/cache/bench.ts
  */
+import '../../../scripts/nodePlatform';
+
 import fs from 'fs';
-import Module, { createRequire } from 'module';
+import { createRequire } from 'module';
 import os from 'os';
 import path from 'path';
 import { performance } from 'perf_hooks';
@@ -11,20 +13,6 @@ import { performance } from 'perf_hooks';
 import type * as CacheModule from './FolvaneFileCache';
 import type * as NodeFiles from '../../platform/filesystem/index.node';
 
-// tsx resolves a seam folder to the device build; the benchmark needs the Node one.
-type Resolver = (request: string, parent: unknown, ...rest: unknown[]) => string;
-const loader = Module as unknown as { _resolveFilename: Resolver };
-const resolveFilename = loader._resolveFilename;
-loader._resolveFilename = function (this: unknown, request, parent, ...rest) {
-  if (/[\\/]platform[\\/][a-z]+$/.test(request)) {
-    try {
-      return resolveFilename.call(this, `${request}/index.node`, parent, ...rest);
-    } catch {
-      // No Node implementation: fall through to the folder itself.
-    }
-  }
-  return resolveFilename.call(this, request, parent, ...rest);
-};
 const load = createRequire(__filename);
 const { testing: files, fileSystem } = load('../../platform/filesystem/index.node') as typeof NodeFiles;
 const { FolvaneFileCache } = load('./FolvaneFileCache') as typeof CacheModule;

@@ -2,9 +2,11 @@
  * File-list download into the files table, as the project store does it, against raw inserts.
  * Run: npx tsx src/core/db/bench.ts
  */
+import '../../../scripts/nodePlatform';
+
 import Database from 'better-sqlite3';
 import fs from 'fs';
-import Module, { createRequire } from 'module';
+import { createRequire } from 'module';
 import path from 'path';
 
 import type * as DBModule from './DB';
@@ -13,14 +15,6 @@ import type * as DBOperationsModule from './DBOperations';
 import type * as NodeSQLite from '../../platform/sqlite/index.node';
 import type { FileRecord } from './types';
 
-// tsx resolves the seam folder to the device build; the benchmark needs the Node one.
-type Resolver = (request: string, parent: unknown, ...rest: unknown[]) => string;
-const loader = Module as unknown as { _resolveFilename: Resolver };
-const resolveFilename = loader._resolveFilename;
-loader._resolveFilename = function (this: unknown, request, parent, ...rest) {
-  const target = /[\\/]platform[\\/]sqlite$/.test(request) ? `${request}/index.node` : request;
-  return resolveFilename.call(this, target, parent, ...rest);
-};
 const load = createRequire(__filename);
 const { DB } = load('./DB') as typeof DBModule;
 const { DBFiles } = load('./DBFiles') as typeof DBFilesModule;
