@@ -10,10 +10,8 @@
  */
 import '../../../scripts/nodePlatform';
 
-import { spawn, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import Module from 'module';
-import net from 'net';
 import os from 'os';
 import path from 'path';
 import { performance } from 'perf_hooks';
@@ -22,6 +20,7 @@ import sharp from 'sharp';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { toLocalPath } from '../../platform/filesystem/paths';
 import { testing as sqlite } from '../../platform/sqlite/index.node';
+import { freePort, startStandinProcess, stopProcess } from '../../../scripts/standinProcess';
 
 // The root store reaches the category icons, drawn with the native SVG module; nothing is drawn
 // here, so that module and the toolkit behind it are stood in for by empty ones.
@@ -33,7 +32,6 @@ modules._load = function (this: unknown, request, ...rest) {
   return realLoad.call(this, request, ...rest);
 };
 
-const ROOT = path.resolve(__dirname, '../../..');
 const PHOTOS = Number(process.argv[2] || 100);
 const INTAKE_ROUNDS = 7;
 const BASIC_USER = '7d1e0a10-0000-4000-8000-000000000002';
@@ -52,41 +50,7 @@ function mb(bytes: number): string {
   return `${(bytes / 1e6).toFixed(1)} MB`;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
-async function startStandin(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'standin/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, STANDIN_PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const until = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/probe`)).status === 200) return child;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > until) throw new Error('the stand-in did not start');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 /** A 4000 × 3000 photo-like JPEG: random pixels, so the codecs do real work. */
 async function twelveMegapixelPhoto(target: string): Promise<void> {
@@ -123,7 +87,7 @@ async function peakMemory<T>(
 
 async function main(): Promise<void> {
   const port = await freePort();
-  const standin = await startStandin(port);
+  const standin = await startStandinProcess(port);
   const log = console.log;
   console.log = () => undefined;
   console.warn = () => undefined;
@@ -210,7 +174,7 @@ async function main(): Promise<void> {
     log(`  memory${global.gc ? ' (collected before each sample)' : ''}: rss ${mb(baseRss)} before, peak ${mb(peakRss)} (+${mb(peakRss - baseRss)}); buffers ${mb(baseBuffers)} before, peak ${mb(peakBuffers)}`);
   } finally {
     console.log = log;
-    await stop(standin);
+    await stopProcess(standin);
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

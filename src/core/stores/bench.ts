@@ -8,12 +8,12 @@
  * Run: npx tsx src/core/stores/bench.ts (BENCH_SIZES=2000,6000 for other sizes, BENCH_FIRST_ONLY=1 for the
  * first run only)
  */
+import '../../../scripts/nodePlatform';
+
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'child_process';
 import { randomUUID } from 'crypto';
 import fs from 'fs';
-import Module, { createRequire } from 'module';
-import net from 'net';
+import { createRequire } from 'module';
 import os from 'os';
 import path from 'path';
 import { monitorEventLoopDelay, performance } from 'perf_hooks';
@@ -25,63 +25,13 @@ import type * as ProjectsModule from '../db/DBProjects';
 import type * as TypesModule from '../db/types';
 import type * as SQLiteNode from '../../platform/sqlite/index.node';
 import type * as ProjectStoreModule from './project/createProjectStore';
+import { freePort, startStandinProcess, stopProcess } from '../../../scripts/standinProcess';
 
-// tsx resolves a seam folder to the device build; the benchmark needs the Node one.
-type Resolver = (request: string, parent: unknown, ...rest: unknown[]) => string;
-const loader = Module as unknown as { _resolveFilename: Resolver };
-const resolveFilename = loader._resolveFilename;
-loader._resolveFilename = function (this: unknown, request, parent, ...rest) {
-  if (/[\\/]platform[\\/][a-z]+$/.test(request)) {
-    try {
-      return resolveFilename.call(this, `${request}/index.node`, parent, ...rest);
-    } catch {
-      // No Node implementation: the folder itself.
-    }
-  }
-  return resolveFilename.call(this, request, parent, ...rest);
-};
 const load = createRequire(__filename);
 
-const ROOT = path.resolve(__dirname, '../../..');
 const SIZES: number[] = (process.env.BENCH_SIZES ?? '2000,20000').split(',').map(Number);
 const BASIC_USER = '7d1e0a10-0000-4000-8000-000000000002';
 const HARBOUR = '5e1d0a20-0000-4000-8000-000000000001';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
-
-async function startStandin(dbFile: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'standin/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_DB_FILE: dbFile },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const until = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/probe`)).status === 200) return child;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > until) throw new Error('the stand-in did not start');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 /** A project of the basic user with `count` photos, written into the stand-in's database file. */
 function addProject(dbFile: string, name: string, count: number): string {
@@ -150,9 +100,9 @@ async function main(): Promise<void> {
   const port = await freePort();
 
   process.stdout.write('seeding the stand-in…\n');
-  await stop(await startStandin(dbFile, port));
+  await stopProcess(await startStandinProcess(port, { STANDIN_DB_FILE: dbFile }));
   const projects = SIZES.map((size) => ({ size, id: addProject(dbFile, `Bench ${size}`, size) }));
-  const standin = await startStandin(dbFile, port);
+  const standin = await startStandinProcess(port, { STANDIN_DB_FILE: dbFile });
 
   const log = console.log;
   console.log = () => undefined;
@@ -207,7 +157,7 @@ async function main(): Promise<void> {
     }
     const [small, large] = results;
     const ratio = (a: number, b: number) => (b / a).toFixed(1);
-    log(
+    if (large) log(
       `growth ×${large.size / small.size} files: wall ×${ratio(small.first.wallMs, large.first.wallMs)}, ` +
         `app busy ×${ratio(small.first.busyMs, large.first.busyMs)} (empty table); ` +
         `wall ×${ratio(small.again.wallMs, large.again.wallMs)}, app busy ×${ratio(small.again.busyMs, large.again.busyMs)} (again); ` +
@@ -215,7 +165,7 @@ async function main(): Promise<void> {
     );
   } finally {
     console.log = log;
-    await stop(standin);
+    await stopProcess(standin);
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

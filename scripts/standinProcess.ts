@@ -1,0 +1,43 @@
+// The stand-in in a process of its own, so a benchmark's figures hold only the app's work.
+import { spawn, type ChildProcess } from 'child_process';
+import net from 'net';
+import path from 'path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+/** Starts `standin/main.ts` on the port and waits until its probe answers. */
+export async function startStandinProcess(port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'standin/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, ...env, STANDIN_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const until = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/probe`)).status === 200) return child;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > until) throw new Error('the stand-in did not start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export function stopProcess(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
