@@ -1,7 +1,8 @@
 import { startStandin, type StandinHandle } from '../test/standin';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
 
-const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 18787);
+// Any free port: the build bakes in whatever address the stand-in got.
+const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 0);
 
 describe('sign-in on the web build', () => {
   let standin: StandinHandle;
