@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { asBody, badRequest, isText, notFound, now, pageOf, queryText, readPage, user } from './access';
 import type { StandinContext } from './context';
 
-interface NotificationRow {
+export interface NotificationRow {
   id: string;
   user_id: string;
   category: string;
@@ -15,7 +15,8 @@ interface NotificationRow {
   created_at: string;
 }
 
-function notificationRecord(row: NotificationRow): Record<string, unknown> {
+/** The record as the REST list and the socket give it. */
+export function notificationRecord(row: NotificationRow): Record<string, unknown> {
   return {
     notificationId: row.id,
     category: row.category,

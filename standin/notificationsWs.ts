@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import WebSocket, { WebSocketServer } from 'ws';
+import { notificationRecord, type NotificationRow } from './notifications';
 import { asBody, membership, newId, now } from './access';
 import type { StandinContext } from './context';
 import { fileRow } from './files';
@@ -67,32 +68,6 @@ export function isSendableCloseCode(code: unknown): code is number {
   return value >= 1000 && value <= 1014 && ![1004, 1005, 1006].includes(value);
 }
 
-interface StoredRow {
-  id: string;
-  category: string;
-  type: string;
-  title: string;
-  message: string;
-  viewed: number;
-  downloaded: number;
-  data: string | null;
-  created_at: string;
-}
-
-/** The record as the REST list gives it. */
-function recordOf(row: StoredRow): Record<string, unknown> {
-  return {
-    notificationId: row.id,
-    category: row.category,
-    type: row.type,
-    title: row.title,
-    message: row.message,
-    viewed: row.viewed === 1,
-    downloaded: row.downloaded === 1,
-    createdAt: row.created_at,
-    data: row.data === null ? null : (JSON.parse(row.data) as unknown),
-  };
-}
 
 function refuseUpgrade(socket: Duplex, status: 401 | 404, text: string): void {
   const body = JSON.stringify({ error: status === 401 ? 'unauthorized' : 'not_found', message: text });
@@ -169,7 +144,7 @@ export function registerNotificationsWs(app: FastifyInstance, ctx: StandinContex
     return sent;
   }
 
-  function upsert(userId: string, row: Omit<StoredRow, 'downloaded'>): void {
+  function upsert(userId: string, row: Omit<NotificationRow, 'downloaded' | 'user_id'>): void {
     db.prepare(
       `INSERT INTO notifications (id, user_id, category, type, title, message, viewed, data, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
@@ -180,8 +155,8 @@ export function registerNotificationsWs(app: FastifyInstance, ctx: StandinContex
   }
 
   function storedRecord(userId: string, id: string): Record<string, unknown> | undefined {
-    const row = db.prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?').get(id, userId) as StoredRow | undefined;
-    return row && recordOf(row);
+    const row = db.prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?').get(id, userId) as NotificationRow | undefined;
+    return row && notificationRecord(row);
   }
 
   const hub: NotificationHub = {
