@@ -160,6 +160,16 @@ function invalidateMarkupCache(record: FileRecord): void {
  * The writes of one page in one transaction (one commit instead of one per row). When the
  * transaction fails as a whole, the page is written again row by row, as without it.
  */
+/**
+ * Where a paged download goes on after the page it asked for. It always moves forward, so a
+ * server that keeps naming the same page cannot keep the download going.
+ */
+function afterPage(requested: number, answer: { currentPage: unknown; totalPages: unknown }): { page: number; more: boolean } {
+  const current = Number(answer.currentPage);
+  const total = Number(answer.totalPages);
+  return { page: Math.max(requested, current || requested), more: current < total && requested < total };
+}
+
 function storeTogether<T>(work: () => T): T {
   try {
     return DB.transaction(work);
@@ -371,9 +381,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
             console.warn(`${TAG} ⚠️ folder page ${requested} not merged:`, errorText(error));
           }
         }
-        page = Math.max(requested, Number(answer.currentPage) || requested);
-        // A server that keeps naming the same page must not keep the download going.
-        more = Number(answer.currentPage) < Number(answer.totalPages) && requested < Number(answer.totalPages);
+        ({ page, more } = afterPage(requested, answer));
       }
       DBFolders.removeDownloadedFoldersNotIn(idDB, listed);
       get().mergeFolders(DBFolders.getProjectFolders(idDB), true);
@@ -413,8 +421,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
             console.warn(`${TAG} ⚠️ file page ${requested} not merged:`, errorText(error));
           }
         }
-        page = Math.max(requested, Number(answer.currentPage) || requested);
-        more = Number(answer.currentPage) < Number(answer.totalPages) && requested < Number(answer.totalPages);
+        ({ page, more } = afterPage(requested, answer));
       }
       DBFiles.removeDownloadedFilesNotIn(idDB, listed);
       DBOperations.purgeRemovedFiles();
