@@ -164,15 +164,22 @@ function emptyLocalData(): boolean {
   return countPendingOperations() === 0;
 }
 
+/** The root store's data before anything is loaded (tests start each case from it). */
+export function initialRootData() {
+  return {
+    projects: [],
+    projectStores: {},
+    activeProjectStore: null,
+    activeProjectIdDB: null,
+    inboxProjectStore: null,
+    inboxProjectIdDB: null,
+    syncing: false,
+    fetching: false,
+  } satisfies Partial<FolvaneState>;
+}
+
 export const useFolvaneStore = create<FolvaneState>()((set, get) => ({
-  projects: [],
-  projectStores: {},
-  activeProjectStore: null,
-  activeProjectIdDB: null,
-  inboxProjectStore: null,
-  inboxProjectIdDB: null,
-  syncing: false,
-  fetching: false,
+  ...initialRootData(),
 
   loadProjects: (mode = 'refreshonline') => {
     const loadLocal = () => {

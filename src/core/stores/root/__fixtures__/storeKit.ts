@@ -10,7 +10,7 @@ import { clearExecutors } from '../../../ops/executorRegistry';
 import { registerAllExecutors } from '../../../ops/executors/index';
 import { OperationsService } from '../../../ops/OperationsService';
 import { setTaskStoreLinks } from '../../tasks/links';
-import { openLocalData, useFolvaneStore } from '../useFolvaneStore';
+import { initialRootData, openLocalData, useFolvaneStore } from '../useFolvaneStore';
 
 export interface StoreKit {
   standin: StandinHandle;
@@ -18,22 +18,11 @@ export interface StoreKit {
   passes: jest.SpyInstance<Promise<boolean>, []>;
 }
 
-const INITIAL = {
-  projects: [],
-  projectStores: {},
-  activeProjectStore: null,
-  activeProjectIdDB: null,
-  inboxProjectStore: null,
-  inboxProjectIdDB: null,
-  syncing: false,
-  fetching: false,
-};
-
 /** What the root store's creation does for a process, done again for each test's fresh database. */
 export function freshRootStore(): void {
   openTestDB();
   openLocalData();
-  useFolvaneStore.setState(INITIAL);
+  useFolvaneStore.setState(initialRootData());
   OperationsService.setHooks({
     setSyncing: (syncing) => useFolvaneStore.getState().setSyncing(syncing),
     updateFolvaneUpdatingForFile: (fileId, uploading) =>
