@@ -4,6 +4,7 @@ import { v7 as uuidv7 } from 'uuid';
 
 import { fileSystem } from '../filesystem';
 import { decodeFileUri, isLocalPath, joinPath } from '../filesystem/paths';
+import { documentResponse } from './documentResponse';
 import type { ImageLibraryResponse, Pickers } from './types';
 
 export type * from './types';
@@ -47,16 +48,7 @@ export const pickers: Pickers = {
 
   async getDocument({ types }) {
     const result = await DocumentPicker.getDocumentAsync({ type: types, multiple: false, copyToCacheDirectory: true });
-    if (result.canceled) return { canceled: true };
-    return {
-      canceled: false,
-      assets: result.assets.map((asset) => ({
-        uri: asset.uri,
-        name: asset.name ?? null,
-        size: typeof asset.size === 'number' ? asset.size : null,
-        mimeType: asset.mimeType ?? null,
-      })),
-    };
+    return documentResponse(result);
   },
 
   async keepLocalCopy(asset, name) {

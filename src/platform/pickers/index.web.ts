@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { fileSystem } from '../filesystem';
 import { joinPath } from '../filesystem/paths';
+import { documentResponse } from './documentResponse';
 import type { PickedImage, Pickers } from './types';
 
 export type * from './types';
@@ -66,16 +67,7 @@ export const pickers: Pickers = {
 
   async getDocument({ types }) {
     const result = await DocumentPicker.getDocumentAsync({ type: types, multiple: false });
-    if (result.canceled) return { canceled: true };
-    return {
-      canceled: false,
-      assets: result.assets.map((asset) => ({
-        uri: asset.uri,
-        name: asset.name ?? null,
-        size: typeof asset.size === 'number' ? asset.size : null,
-        mimeType: asset.mimeType ?? null,
-      })),
-    };
+    return documentResponse(result);
   },
 
   async keepLocalCopy(asset, name) {
