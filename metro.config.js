@@ -1,7 +1,20 @@
+const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are inlined into the modules, but the transform cache does not know them:
+// a build with other settings could get modules compiled with the old ones. Key the cache on
+// them and keep it in this checkout instead of the machine-wide temporary folder.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+settings.push(`TESSALY_FIXTURE=${process.env.TESSALY_FIXTURE ?? ''}`);
+config.cacheVersion = crypto.createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // Node-only implementations, the stand-in service and the e2e tests never reach a bundle.

@@ -28,7 +28,7 @@ export async function buildWeb(options: BuildOptions = {}): Promise<string> {
   await new Promise<void>((resolve, reject) => {
     execFile(
       path.join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      ['export', '--platform', 'web', '--output-dir', outDir],
       { cwd: root, env, maxBuffer: 64 * 1024 * 1024 },
       (error, stdout, stderr) => {
         if (error) reject(new Error(`web export failed:\n${stdout}\n${stderr}`));
