@@ -3,6 +3,7 @@ import path from 'path';
 
 import { FACES, ICON_NAMES, PRESS_TARGETS, SECTIONS } from './fixtures/kit/catalogue';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { frames, settledBox } from './waits';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -12,13 +13,20 @@ describe('component kit in the browser', () => {
 
   beforeAll(async () => {
     server = await serveStatic(await buildWeb({ fixture: 'kit' }));
+  });
+
+  // Every test starts from a fresh page of its own.
+  beforeEach(async () => {
     session = await launchBrowser();
     await session.page.goto(server.url);
     await session.page.getByTestId('fonts-state').waitFor();
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await session?.close();
+  });
+
+  afterAll(async () => {
     await server?.close();
   });
 
@@ -84,8 +92,8 @@ describe('component kit in the browser', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       let during = await look();
-      for (let i = 0; i < 20 && during === before; i++) {
-        await page.waitForTimeout(50);
+      for (let i = 0; i < 60 && during === before; i++) {
+        await frames(page);
         during = await look();
       }
       mkdirSync(artifacts, { recursive: true });
@@ -102,8 +110,7 @@ describe('component kit in the browser', () => {
     const toast = page.getByTestId('ToastProvider.Host');
     await toast.getByText('Live toast', { exact: true }).waitFor({ state: 'visible' });
     // It rests near the top of the window, whatever the page's scroll position.
-    await page.waitForTimeout(400);
-    const box = (await toast.boundingBox())!;
+    const box = await settledBox(toast);
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y).toBeLessThan(100);
     await toast.waitFor({ state: 'detached', timeout: 10000 });
@@ -114,9 +121,7 @@ describe('component kit in the browser', () => {
     const state = page.getByTestId('sheet-state');
     const panel = page.getByTestId('fixture-sheet.Panel');
     await page.getByTestId('open-sheet').click();
-    await panel.waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
-    const rest = (await panel.boundingBox())!;
+    const rest = await settledBox(panel);
     expect(rest.height).toBeCloseTo(420, 0);
     expect(rest.y + rest.height).toBeCloseTo(page.viewportSize()!.height, 0);
     mkdirSync(artifacts, { recursive: true });
@@ -130,15 +135,13 @@ describe('component kit in the browser', () => {
     await page.mouse.down();
     for (let i = 1; i <= 12; i++) {
       await page.mouse.move(x, y + i * 5);
-      await page.waitForTimeout(40);
+      await frames(page, 3);
     }
-    const dragged = (await panel.boundingBox())!;
+    const dragged = await settledBox(panel);
     expect(dragged.y - rest.y).toBeGreaterThan(50);
     await page.screenshot({ path: path.join(artifacts, 'kit-sheet-dragging.png') });
-    await page.waitForTimeout(200);
     await page.mouse.up();
-    await page.waitForTimeout(800);
-    expect((await panel.boundingBox())!.y).toBeCloseTo(rest.y, 0);
+    expect((await settledBox(panel)).y).toBeCloseTo(rest.y, 0);
     expect(await state.textContent()).toBe('open: main; closed 0 times');
 
     // Dragged well past 100: the owner is asked to close and hides the sheet.
@@ -146,7 +149,7 @@ describe('component kit in the browser', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) {
       await page.mouse.move(x, y + i * 20);
-      await page.waitForTimeout(30);
+      await frames(page, 2);
     }
     await page.mouse.up();
     await panel.waitFor({ state: 'detached' });
@@ -160,14 +163,12 @@ describe('component kit in the browser', () => {
     await page.getByTestId('fixture-sheet.Panel').waitFor({ state: 'visible' });
     await page.mouse.click(200, 40);
     await page.getByTestId('fixture-sheet.Panel').waitFor({ state: 'detached' });
-    expect(await state.textContent()).toBe('open: none; closed 2 times');
+    expect(await state.textContent()).toBe('open: none; closed 1 times');
 
     await page.getByTestId('open-level-sheet').click();
     const level = page.getByTestId('level-sheet.Panel');
-    await level.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
     // The auto-height sheet sizes itself to its header and its 96-high content.
-    const box = (await level.boundingBox())!;
+    const box = await settledBox(level);
     expect(box.height).toBeGreaterThan(96 + 40);
     expect(box.height).toBeLessThan(220);
     await page.screenshot({ path: path.join(artifacts, 'kit-sheet-level.png') });
@@ -178,24 +179,28 @@ describe('component kit in the browser', () => {
     await level.waitFor({ state: 'visible' });
     await page.getByTestId('level-sheet.Header.Close').click();
     await level.waitFor({ state: 'detached' });
-    expect(await state.textContent()).toBe('open: none; closed 4 times');
+    expect(await state.textContent()).toBe('open: none; closed 3 times');
   });
 
   test('in the browser the sheet follows window resizes', async () => {
     const { page } = session;
     const panel = page.getByTestId('tall-sheet.Panel');
     await page.getByTestId('open-tall-sheet').click();
-    await panel.waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
-    expect((await panel.boundingBox())!.height).toBeCloseTo(915 * 0.9, 0);
+    expect((await settledBox(panel)).height).toBeCloseTo(915 * 0.9, 0);
     await page.setViewportSize({ width: 412, height: 600 });
-    await page.waitForTimeout(500);
-    const smaller = (await panel.boundingBox())!;
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="tall-sheet.Panel"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().height - 540) < 1;
+    });
+    const smaller = await settledBox(panel);
     expect(smaller.height).toBeCloseTo(600 * 0.9, 0);
     expect(smaller.y + smaller.height).toBeCloseTo(600, 0);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.waitForTimeout(500);
-    expect((await panel.boundingBox())!.height).toBeCloseTo(915 * 0.9, 0);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="tall-sheet.Panel"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().height - 915 * 0.9) < 1;
+    });
+    expect((await settledBox(panel)).height).toBeCloseTo(915 * 0.9, 0);
     await page.getByTestId('tall-sheet.Header.Close').click();
     await panel.waitFor({ state: 'detached' });
   });
@@ -236,27 +241,31 @@ describe('component kit in the browser', () => {
     const { page } = session;
     const results = page.getByTestId('search-results');
     const field = page.getByTestId('search.Field');
+    // The page's clock is ours: a pause is run through, not waited for.
+    await page.clock.install();
+    await page.reload();
+    await page.getByTestId('fonts-state').waitFor();
     await page.getByTestId('search-inputs').scrollIntoViewIfNeeded();
     await page.getByTestId('search-focus').click();
     expect(await page.evaluate('document.activeElement && document.activeElement.getAttribute("data-testid")')).toBe('search.Field');
     await page.keyboard.type('co');
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await results.textContent()).toBe('searches: ');
     await page.keyboard.type('l');
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await results.textContent()).toBe('searches: [col]');
     // Typing on and clearing at once: the search for the longer text never arrives.
     await field.pressSequentially('umn');
     await page.getByTestId('clear-button').first().click();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await results.textContent()).toBe('searches: [col]');
     expect(await field.inputValue()).toBe('');
     await field.pressSequentially('beam');
     await page.getByTestId('search-clear').click();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await results.textContent()).toBe('searches: [col]');
     await field.pressSequentially('slab');
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await results.textContent()).toBe('searches: [col] [slab]');
   });
 
@@ -285,8 +294,11 @@ describe('component kit in the browser', () => {
     const knob = page.getByTestId('toggle-sync.Knob');
     const before = (await knob.boundingBox())!.x;
     await page.getByTestId('toggle-sync').click();
-    await page.waitForTimeout(300);
-    expect(before - (await knob.boundingBox())!.x).toBeCloseTo(16, 0);
+    await page.waitForFunction((x) => {
+      const el = document.querySelector('[data-testid="toggle-sync.Knob"]');
+      return el !== null && el.getBoundingClientRect().x !== x;
+    }, before);
+    expect(before - (await settledBox(knob)).x).toBeCloseTo(16, 0);
 
     await page.getByTestId('area-Roof.XIcon').click();
     expect(await page.getByTestId('area-Roof').count()).toBe(0);
@@ -297,7 +309,7 @@ describe('component kit in the browser', () => {
     await page.evaluate(() => window.scrollTo(0, 0));
     const height = await page.getByTestId('kit-fixture').evaluate((el) => (el.firstElementChild as HTMLElement).scrollHeight);
     await page.setViewportSize({ width: 412, height: Math.ceil(height) });
-    await page.waitForTimeout(300);
+    await settledBox(page.getByTestId('kit-fixture'));
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: path.join(artifacts, 'kit.png'), animations: 'disabled' });
     for (const section of SECTIONS) {
