@@ -5,5 +5,6 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 240000,
-  maxWorkers: 1,
+  // Each file builds and serves its own export and starts its own browser, so files run side by side.
+  maxWorkers: 4,
 };
