@@ -16,7 +16,8 @@ import { startFileServer, type FileServer } from '../cache/testFileServer';
 import { quietConsole } from '../db/__fixtures__/testDb';
 import type { FileRecord } from '../db/types';
 import { hasAndroidMediaPermissions, hasAndroidStoragePermission } from './androidPermissions';
-import { addFilesToCameraRollBatch, batchDownloadFiles, downloadAndShareFile } from './downloads';
+import { addFilesToCameraRollBatch, batchDownloadFiles } from './batchDownloads';
+import { downloadAndShareFile } from './downloadAndShare';
 
 const t = (key: string) => `T(${key})`;
 let server: FileServer;

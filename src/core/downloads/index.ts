@@ -1,0 +1,3 @@
+export * from './androidPermissions';
+export * from './downloadAndShare';
+export * from './batchDownloads';
