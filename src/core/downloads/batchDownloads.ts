@@ -33,7 +33,7 @@ function uniqueName(name: string, taken: Set<string>): string {
   return candidate;
 }
 
-/** Downloads several server files to the caches directory at once. */
+/** Downloads several server files to the downloads folder at once. */
 export async function batchDownloadFiles(ids: string[], t: Translate): Promise<BatchDownloadResult> {
   if (!(await hasAndroidStoragePermission(t))) throw new Error('Permission denied');
   try {

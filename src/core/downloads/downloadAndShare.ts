@@ -1,6 +1,5 @@
 import { alert } from '../../platform/alert';
 import { backgroundDownloads, DownloadTaskError } from '../../platform/download';
-import { fileSystem } from '../../platform/filesystem';
 import { encodeFileUri } from '../../platform/filesystem/paths';
 import { shareSheet } from '../../platform/sharing';
 import { APIHelpers } from '../api/APIHelpers';
@@ -11,7 +10,7 @@ import { withMarkupSuffix } from '../fileutils/fileNames';
 import { DEFAULT_MIME_TYPE, lookupMimeType } from '../fileutils/mimeTypes';
 import { isHttpUrl, toSafeFileName } from '../fileutils/safeNames';
 import { hasAndroidStoragePermission, type Translate } from './androidPermissions';
-import { downloadPath } from './downloadsDirectory';
+import { clearForDownload, downloadPath } from './downloadsDirectory';
 
 export interface DownloadAndShareParams {
   fileId?: string | null;
@@ -35,12 +34,12 @@ export async function fetchFileDetails(fileId: string): Promise<FileRecord> {
   return answer.data;
 }
 
-/** Downloads the address to the caches directory under `name` and opens the share sheet on it. */
+/** Downloads the address to the downloads folder under `name` and opens the share sheet on it. */
 export async function saveFileAndShare(url: string, name: string, onDone?: () => void): Promise<void> {
   const fileName = toSafeFileName(name);
   const mimeType = lookupMimeType(fileName) ?? DEFAULT_MIME_TYPE;
   const destination = downloadPath(fileName);
-  if (await fileSystem.exists(destination)) await fileSystem.delete(destination);
+  await clearForDownload(destination);
   const taskId = fileName.replace(/[^A-Za-z0-9._-]/gu, '_');
   try {
     await backgroundDownloads.start(

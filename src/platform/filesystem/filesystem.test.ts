@@ -133,6 +133,15 @@ describe('download to a file', () => {
     expect(await fileSystem.readText(target())).toBe('previous');
   });
 
+  test('a folder at the path is never replaced: rejects before any request, the folder and its files stay', async () => {
+    const folder = joinPath(fileSystem.cacheDirectory, 'picked');
+    await fileSystem.writeText(joinPath(folder, 'doc/Report.pdf'), 'waiting for upload');
+    server.reply('/picked', { body: 'server bytes' });
+    await expect(fileSystem.downloadFile(server.url('/picked'), folder)).rejects.toThrow('The download destination is a folder');
+    expect(await fileSystem.readText(joinPath(folder, 'doc/Report.pdf'))).toBe('waiting for upload');
+    expect(server.requests('/picked')).toEqual([]);
+  });
+
   test('no answer rejects without naming the address', async () => {
     const closed = await startFileServer();
     const url = closed.url('/secret?X-Amz-Signature=abc');

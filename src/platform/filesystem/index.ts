@@ -42,6 +42,7 @@ function removeAt(path: string): void {
 }
 
 let tempCounter = 0;
+const DESTINATION_IS_FOLDER = 'The download destination is a folder';
 
 export const fileSystem: FileSystem = {
   documentDirectory,
@@ -119,12 +120,15 @@ export const fileSystem: FileSystem = {
     new File(nativeUri(path)).write(base64, { encoding: 'base64' });
   },
   async downloadFile(url, path, headers) {
+    if (kindOf(path) === 'directory') throw new Error(DESTINATION_IS_FOLDER);
     new Directory(nativeUri(downloadsTemp)).create({ intermediates: true, idempotent: true });
     const temp = joinPath(downloadsTemp, `${Date.now()}-${++tempCounter}.part`);
     try {
       const answer = await Legacy.downloadAsync(url, nativeUri(temp), { headers });
       if (answer.status === 200) {
         ensureParent(path);
+        // Only ever a file is replaced, never a folder.
+        if (kindOf(path) === 'directory') throw new Error(DESTINATION_IS_FOLDER);
         removeAt(path);
         new File(nativeUri(temp)).moveSync(new File(nativeUri(path)));
       }

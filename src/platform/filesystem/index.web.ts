@@ -186,6 +186,7 @@ export const fileSystem: FileSystem = {
     await writeData(path, base64ToBytes(base64));
   },
   async downloadFile(url, path, headers) {
+    if ((await find(path))?.kind === 'directory') throw new Error('The download destination is a folder');
     // Cross-origin addresses need CORS on the server; without it fetch rejects here.
     const response = await fetch(url, { headers, credentials: 'omit' });
     const answerHeaders: Record<string, string> = {};

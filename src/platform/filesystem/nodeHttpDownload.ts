@@ -31,6 +31,16 @@ function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> 
 
 let counter = 0;
 
+export const DESTINATION_IS_FOLDER = 'The download destination is a folder';
+
+function isDirectory(target: string): boolean {
+  try {
+    return fs.statSync(target).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 /**
  * One GET streamed to a temporary file, renamed over the destination when the status is accepted.
  * Error messages never carry the address (it may be pre-signed).
@@ -44,6 +54,7 @@ export function nodeHttpDownload(url: string, destination: string, options: Node
   }
   const client = parsed.protocol === 'https:' ? https : parsed.protocol === 'http:' ? http : null;
   if (!client) return Promise.reject(new Error(`Unsupported download scheme ${parsed.protocol}`));
+  if (isDirectory(destination)) return Promise.reject(new Error(DESTINATION_IS_FOLDER));
   fs.mkdirSync(options.tempDirectory, { recursive: true });
   const temp = path.join(options.tempDirectory, `${process.pid}-${Date.now()}-${++counter}.part`);
 
@@ -75,6 +86,8 @@ export function nodeHttpDownload(url: string, destination: string, options: Node
           return;
         }
         try {
+          // Only ever a file is replaced, never a folder that appeared meanwhile.
+          if (isDirectory(destination)) throw new Error(DESTINATION_IS_FOLDER);
           fs.mkdirSync(path.dirname(destination), { recursive: true });
           fs.renameSync(temp, destination);
           resolve({ status, headers, written: true });

@@ -47,7 +47,8 @@ export interface FileSystem {
   /**
    * One GET of the address as raw bytes. Only a 200 answer is written to the path (replacing
    * what was there); any other status leaves the path untouched and is returned as the answer.
-   * Rejects when no answer came or the file could not be written.
+   * Rejects when no answer came or the file could not be written; a folder at the path is never
+   * replaced (rejects before any request).
    */
   downloadFile(url: string, path: string, headers?: Record<string, string>): Promise<DownloadAnswer>;
 }
