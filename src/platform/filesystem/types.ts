@@ -22,6 +22,15 @@ export interface DownloadAnswer {
   headers: Record<string, string>;
 }
 
+export interface DownloadOptions {
+  headers?: Record<string, string>;
+  /**
+   * Downloads have no time-out; this many milliseconds without progress (no answer, no byte)
+   * abort one, rejecting with "Download made no progress". Unset: no watch.
+   */
+  stallTimeoutMs?: number;
+}
+
 export interface FileSystem {
   /** The app's documents directory, "file://" and ending with "/". */
   readonly documentDirectory: string;
@@ -50,5 +59,5 @@ export interface FileSystem {
    * Rejects when no answer came or the file could not be written; a folder at the path is never
    * replaced (rejects before any request).
    */
-  downloadFile(url: string, path: string, headers?: Record<string, string>): Promise<DownloadAnswer>;
+  downloadFile(url: string, path: string, options?: DownloadOptions): Promise<DownloadAnswer>;
 }
