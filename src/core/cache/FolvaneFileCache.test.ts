@@ -227,6 +227,38 @@ describe('getting a path', () => {
   });
 });
 
+describe('a stalled download', () => {
+  const photo = Buffer.from('jpeg bytes of the photo');
+  let window: number;
+  beforeEach(() => {
+    window = FolvaneFileCache.config.stallTimeout;
+    FolvaneFileCache.config.stallTimeout = 150;
+  });
+  afterEach(() => {
+    FolvaneFileCache.config.stallTimeout = window;
+  });
+
+  test.each([
+    ['no answer at all', { noAnswer: true }],
+    ['the head, then silence', { stallAfter: 0 }],
+    ['part of the body, then silence', { stallAfter: 6 }],
+  ])('%s: gives no path after the window, frees its key, and the next request succeeds', async (_label, stall) => {
+    server.reply('/stall.jpg', { body: photo, ...stall });
+    const entry = FolvaneFileCache.get('stall.jpg', server.url('/stall.jpg'));
+    // A caller arriving meanwhile shares the stalled download and its end.
+    const both = await Promise.all([entry.getPath(), FolvaneFileCache.get('stall.jpg', null).getPath()]);
+    expect(both).toEqual([undefined, undefined]);
+    expect(onDisk(base() + 'stall.jpg')).toBe(false);
+    expect(fs.readdirSync(files.nativePath(joinPath(fileSystem.cacheDirectory, '.downloads')))).toEqual([]);
+
+    server.reply('/stall.jpg', { body: photo });
+    const path = await entry.getPath();
+    expect(path).toBe(base() + 'stall.jpg');
+    expect(fs.readFileSync(files.nativePath(path!)).equals(photo)).toBe(true);
+    expect(server.requests('/stall.jpg')).toHaveLength(2);
+  });
+});
+
 describe('sources the cache refuses', () => {
   test.each([
     ['a look-alike scheme', 'httpx://127.0.0.1/x.jpg'],

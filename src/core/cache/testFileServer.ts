@@ -8,6 +8,12 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Milliseconds before the answer starts. */
   delayMs?: number;
+  /** Never answers: the request stays open until the server closes. */
+  noAnswer?: boolean;
+  /** Sends the head and this many bytes of the body, then stays silent with the connection open. */
+  stallAfter?: number;
+  /** Sends the body in this many pieces, one every `everyMs`: slow, yet always moving. */
+  trickle?: { pieces: number; everyMs: number };
 }
 
 export interface SeenRequest {
@@ -23,6 +29,22 @@ export interface FileServer {
   requests(path?: string): SeenRequest[];
   clear(): void;
   close(): Promise<void>;
+}
+
+function trickle(res: http.ServerResponse, body: Buffer, pieces: number, everyMs: number): void {
+  const size = Math.ceil(body.length / pieces);
+  let sent = 0;
+  const timer = setInterval(() => {
+    const piece = body.subarray(sent, sent + size);
+    sent += piece.length;
+    if (sent >= body.length) {
+      clearInterval(timer);
+      res.end(piece);
+    } else {
+      res.write(piece);
+    }
+  }, everyMs);
+  res.on('close', () => clearInterval(timer));
 }
 
 /** A real HTTP server on 127.0.0.1 for download tests: real bytes, statuses and slow answers. */
@@ -53,8 +75,17 @@ export async function startFileServer(): Promise<FileServer> {
       }
       headers['content-length'] = String(body.length);
       res.writeHead(status, headers);
+      if (reply.stallAfter !== undefined) {
+        res.write(body.subarray(0, reply.stallAfter));
+        return;
+      }
+      if (reply.trickle) {
+        trickle(res, body, reply.trickle.pieces, reply.trickle.everyMs);
+        return;
+      }
       res.end(body);
     };
+    if (reply.noAnswer) return;
     if (reply.delayMs) setTimeout(send, reply.delayMs);
     else send();
   });

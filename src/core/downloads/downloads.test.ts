@@ -16,7 +16,9 @@ import { startFileServer, type FileServer } from '../cache/testFileServer';
 import { quietConsole } from '../db/__fixtures__/testDb';
 import type { FileRecord } from '../db/types';
 import { hasAndroidMediaPermissions, hasAndroidStoragePermission } from './androidPermissions';
-import { addFilesToCameraRollBatch, batchDownloadFiles, downloadAndShareFile } from './downloads';
+import { addFilesToCameraRollBatch, batchDownloadFiles } from './batchDownloads';
+import { downloadAndShareFile } from './downloadAndShare';
+import { getDownloadsDirectory } from './downloadsDirectory';
 
 const t = (key: string) => `T(${key})`;
 let server: FileServer;
@@ -64,12 +66,56 @@ function serve(id: string, name: string, bytes: string, extra: Partial<FileRecor
   records.set(id, { fileId: id, name, url: server.url(filePath), ...extra });
 }
 
-const cachesFile = (name: string) => `${fileSystem.cacheDirectory}${name}`;
+const downloaded = (name: string) => `${getDownloadsDirectory()}/${name}`;
 const alertTitles = () => alerts.shown().map((a) => `${a.title} / ${a.message}`);
 
 function callbacks() {
   const calls: string[] = [];
   return { calls, onDownloadStart: () => calls.push('start'), onDownloadEnd: () => calls.push('end') };
+}
+
+// Server names that once reached the app's own folders: the top of the cache directory holds
+// picked documents, the file cache and the platform's folders; the documents directory the
+// uploads and markups.
+const DANGEROUS_NAMES = [
+  'picked',
+  'folvane_cache',
+  'folvane_uploads',
+  'folvane_markups',
+  'folvane_downloads',
+  'Camera',
+  '.downloads',
+  '..',
+  '.',
+  '',
+  '../picked',
+  'picked/x',
+  '../../documents/folvane_uploads',
+  '..\\folvane_cache',
+];
+
+const APP_FILES = [
+  'cache/picked/0190a2b4-doc/Report.pdf',
+  'cache/folvane_cache/F1_0_main_1700000000000.jpg',
+  'cache/Camera/shot.jpg',
+  'cache/.downloads/keep.part',
+  'documents/folvane_uploads/Site_20250303_090507.jpg',
+  'documents/folvane_markups/m.json',
+];
+
+/** One file in each of the app's folders, holding its own relative path; their real paths. */
+function fillAppFolders(): string[] {
+  return APP_FILES.map((relative) => {
+    const full = path.join(files.root(), relative);
+    fs.mkdirSync(path.dirname(full), { recursive: true });
+    fs.writeFileSync(full, relative);
+    return full;
+  });
+}
+
+function expectSurvivors(kept: string[]): void {
+  const lost = kept.filter((full) => !fs.existsSync(full) || fs.readFileSync(full, 'utf8') !== path.relative(files.root(), full));
+  expect(lost).toEqual([]);
 }
 
 describe('download and share', () => {
@@ -80,9 +126,9 @@ describe('download and share', () => {
     expect(cb.calls).toEqual(['start', 'end']);
     const [shared] = share.shared();
     expect(shared.options?.mimeType).toBe('application/pdf');
-    expect(shared.url).toBe(`file://${files.nativePath(cachesFile('Plan étage 1.pdf')).split('/').map(encodeURIComponent).join('/')}`);
-    expect(decodeFileUri(shared.url)).toBe(cachesFile('Plan étage 1.pdf'));
-    expect(await fileSystem.readText(cachesFile('Plan étage 1.pdf'))).toBe('%PDF-1.7 plan');
+    expect(shared.url).toBe(`file://${files.nativePath(downloaded('Plan étage 1.pdf')).split('/').map(encodeURIComponent).join('/')}`);
+    expect(decodeFileUri(shared.url)).toBe(downloaded('Plan étage 1.pdf'));
+    expect(await fileSystem.readText(downloaded('Plan étage 1.pdf'))).toBe('%PDF-1.7 plan');
     expect(downloads.started()).toEqual(['Plan__tage_1.pdf']);
     expect(downloads.unhandled()).toEqual([]);
     expect(alerts.shown()).toEqual([]);
@@ -99,16 +145,32 @@ describe('download and share', () => {
       records.get('F1')!.markupMetadata = { markupImageUrl: server.url('/markup.webp') };
     }
     await downloadAndShareFile({ file: { fileId: 'F1' }, isMarkup: true, t });
-    expect(share.shared().map((s) => decodeFileUri(s.url))).toEqual([cachesFile(name)]);
-    expect(await fileSystem.readText(cachesFile(name))).toBe(content);
+    expect(share.shared().map((s) => decodeFileUri(s.url))).toEqual([downloaded(name)]);
+    expect(await fileSystem.readText(downloaded(name))).toBe(content);
   });
 
-  test('a record name with path parts is written inside the caches directory', async () => {
-    serve('F1', '../../documents/../evil.pdf', 'x');
+  test.each(DANGEROUS_NAMES)('a server file named %j lands in the downloads folder; every app folder survives', async (name) => {
+    const kept = fillAppFolders();
+    serve('F1', name, 'shared bytes');
+    const cb = callbacks();
+    await downloadAndShareFile({ fileId: 'F1', t, ...cb });
+    expect(alerts.shown()).toEqual([]);
+    expect(cb.calls).toEqual(['start', 'end']);
+    const shared = files.nativePath(decodeFileUri(share.shared()[0].url));
+    expect(path.dirname(shared)).toBe(files.nativePath(getDownloadsDirectory()));
+    expect(fs.readFileSync(shared, 'utf8')).toBe('shared bytes');
+    expectSurvivors(kept);
+  });
+
+  test('a folder inside the downloads folder is never replaced by a share', async () => {
+    const inside = path.join(files.nativePath(getDownloadsDirectory()), 'report.pdf', 'keep.txt');
+    fs.mkdirSync(path.dirname(inside), { recursive: true });
+    fs.writeFileSync(inside, 'kept');
+    serve('F1', 'report.pdf', 'x');
     await downloadAndShareFile({ fileId: 'F1', t });
-    const shared = decodeFileUri(share.shared()[0].url);
-    expect(path.dirname(files.nativePath(shared))).toBe(files.nativePath(fileSystem.cacheDirectory));
-    expect(fs.existsSync(path.join(files.root(), 'evil.pdf'))).toBe(false);
+    expect(fs.readFileSync(inside, 'utf8')).toBe('kept');
+    expect(share.shared()).toEqual([]);
+    expect(alertTitles()).toEqual(['T(Error) / T(Sorry, an unexpected error occurred. Please try again later.)']);
   });
 
   test('sharing the same name again replaces the earlier download', async () => {
@@ -116,7 +178,7 @@ describe('download and share', () => {
     await downloadAndShareFile({ fileId: 'F1', t });
     serve('F1', 'report.pdf', 'second');
     await downloadAndShareFile({ fileId: 'F1', t });
-    expect(await fileSystem.readText(cachesFile('report.pdf'))).toBe('second');
+    expect(await fileSystem.readText(downloaded('report.pdf'))).toBe('second');
   });
 
   test.each([
@@ -172,13 +234,30 @@ describe('batch download and the photo library', () => {
     server.reply('/files/F2/content', { status: 500 });
     const result = await batchDownloadFiles(['F1', 'F2', 'F3'], t);
     expect(result.downloaded).toEqual([
-      { id: 'F1', uri: cachesFile('Site_20250303_090507_markup.jpg') },
-      { id: 'F3', uri: cachesFile('IMG (2).jpg') },
+      { id: 'F1', uri: downloaded('Site_20250303_090507_markup.jpg') },
+      { id: 'F3', uri: downloaded('IMG (2).jpg') },
     ]);
     expect(result.failed).toEqual([{ id: 'F2', uri: null }]);
-    expect(await fileSystem.readText(cachesFile('Site_20250303_090507_markup.jpg'))).toBe('markup');
-    expect(await fileSystem.readText(cachesFile('IMG (2).jpg'))).toBe('third');
+    expect(await fileSystem.readText(downloaded('Site_20250303_090507_markup.jpg'))).toBe('markup');
+    expect(await fileSystem.readText(downloaded('IMG (2).jpg'))).toBe('third');
     expect(alerts.shown()).toEqual([]);
+  });
+
+  test('dangerous names all land in the downloads folder and every app folder survives', async () => {
+    const kept = fillAppFolders();
+    const ids = DANGEROUS_NAMES.map((name, i) => {
+      serve(`D${i}`, name, `bytes ${i}`);
+      server.reply(`/v1/files/D${i}`, () => reply(`D${i}`));
+      return `D${i}`;
+    });
+    const result = await batchDownloadFiles(ids, t);
+    expect(result.failed).toEqual([]);
+    const folder = files.nativePath(getDownloadsDirectory());
+    for (const [i, { uri }] of result.downloaded.entries()) {
+      expect(path.dirname(files.nativePath(uri!))).toBe(folder);
+      expect(fs.readFileSync(files.nativePath(uri!), 'utf8')).toBe(`bytes ${i}`);
+    }
+    expectSurvivors(kept);
   });
 
   test.each([
@@ -197,10 +276,10 @@ describe('batch download and the photo library', () => {
   });
 
   test('saving to the photo library keeps the order and leaves out what fails', async () => {
-    const paths = ['a.jpg', 'b.jpg', 'c.mp4', 'd.pdf'].map(cachesFile);
+    const paths = ['a.jpg', 'b.jpg', 'c.mp4', 'd.pdf'].map(downloaded);
     for (const p of paths) await fileSystem.writeText(p, 'x');
     library.failFor(paths[1]);
-    expect(await addFilesToCameraRollBatch([...paths, cachesFile('missing.jpg')], t)).toEqual([paths[0], paths[2]]);
+    expect(await addFilesToCameraRollBatch([...paths, downloaded('missing.jpg')], t)).toEqual([paths[0], paths[2]]);
     expect(library.saved()).toEqual([paths[0], paths[2]]);
   });
 });
