@@ -2,9 +2,23 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../core/api/ApiService';
+import { initRootStore, useFolvaneStore } from '../../core/stores/root';
 import { authSession } from '../../platform/authsession';
 
-type Status = 'starting' | 'signed-out' | 'signing-in' | 'signed-in';
+type Status = 'starting' | 'signed-out' | 'signing-in' | 'signed-in' | 'signing-out';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The local data must be open before anything reads it or a sign-out empties it. */
+async function prepareLocalData(): Promise<void> {
+  try {
+    await initRootStore();
+  } catch (error) {
+    console.error('[Root] ❌ local data not opened:', errorText(error));
+  }
+}
 
 // Interim root until the app shell lands: restores the session and offers sign-in and sign-out.
 export default function Root() {
@@ -13,6 +27,7 @@ export default function Root() {
 
   useEffect(() => {
     (async () => {
+      await prepareLocalData();
       await ApiService.initApi();
       const restored = await ApiService.restoreTokens();
       setStatus(restored && ApiService.isLoggedIn() ? 'signed-in' : 'signed-out');
@@ -57,9 +72,17 @@ export default function Root() {
   }, []);
 
   const signOut = useCallback(async () => {
+    setStatus('signing-out');
+    // The user's tables, queue and cache go first, so nothing of theirs is sent for the next user.
+    await prepareLocalData();
+    try {
+      await useFolvaneStore.getState().logout();
+    } catch (error) {
+      console.error('[Root] ❌ local data not fully cleared at sign-out:', errorText(error));
+    }
     await ApiService.logout(
       () => undefined,
-      () => undefined,
+      (code) => console.warn('[Root] ⚠️ server sign-out failed', code),
     );
     setStatus('signed-out');
   }, []);
@@ -69,10 +92,16 @@ export default function Root() {
     <View style={styles.root} testID="Root">
       <Text style={styles.title}>Tessaly</Text>
       {status === 'starting' ? <Text>Starting…</Text> : null}
-      {status === 'signed-in' ? (
+      {status === 'signed-in' || status === 'signing-out' ? (
         <>
           <Text testID="Root.SignedIn">Signed in as {email}</Text>
-          <Pressable accessibilityRole="button" onPress={signOut} style={styles.button} testID="Root.SignOut">
+          <Pressable
+            accessibilityRole="button"
+            disabled={status === 'signing-out'}
+            onPress={signOut}
+            style={styles.button}
+            testID="Root.SignOut"
+          >
             <Text style={styles.buttonText}>Sign out</Text>
           </Pressable>
         </>
