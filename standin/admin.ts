@@ -89,6 +89,12 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
           }
           next[key] = value as number;
         }
+        if (body.uploadTargets !== undefined) {
+          if (body.uploadTargets !== 'post' && body.uploadTargets !== 'put') {
+            return sendError(reply, 400, 'invalid_request', 'uploadTargets must be "post" or "put"');
+          }
+          next.uploadTargets = body.uploadTargets;
+        }
         ctx.config = next;
         return { ok: true };
       });

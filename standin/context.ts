@@ -12,7 +12,11 @@ export interface StandinConfig {
   downloadUrlLifetimeSec: number;
   /** How long an upload target (PUT address or POST form) stays valid. */
   uploadUrlLifetimeSec: number;
+  /** The kind of upload target file creations and markups get: a multipart POST form, or a bare PUT address. */
+  uploadTargets: UploadTargetKind;
 }
+
+export type UploadTargetKind = 'post' | 'put';
 
 /** What every route module shares. */
 export interface StandinContext {

@@ -144,7 +144,14 @@ export interface StandinAdmin {
   code(userId: string, redirectUri: string, options?: { state?: string; codeChallenge?: string }): Promise<string>;
   /** E-mail of a seeded user (what the sign-in page names its button after). */
   userEmail(userId: string): Promise<string | undefined>;
-  config(c: { minVersion?: string; tokenLifetimeSec?: number; downloadUrlLifetimeSec?: number; uploadUrlLifetimeSec?: number }): Promise<void>;
+  /** `uploadTargets` "put": file creations and markups get bare PUT addresses instead of POST forms. */
+  config(c: {
+    minVersion?: string;
+    tokenLifetimeSec?: number;
+    downloadUrlLifetimeSec?: number;
+    uploadUrlLifetimeSec?: number;
+    uploadTargets?: 'post' | 'put';
+  }): Promise<void>;
   /** Every file row of a project, deleted ones included (`deleted_at` set). */
   projectFiles(projectId: string): Promise<ServerFile[]>;
   projectTasks(projectId: string): Promise<ServerTask[]>;
