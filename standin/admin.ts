@@ -95,6 +95,12 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
           if (typeof value !== 'boolean') return sendError(reply, 400, 'invalid_request', `${key} must be true or false`);
           next[key] = value;
         }
+        if (body.uploadTargets !== undefined) {
+          if (body.uploadTargets !== 'post' && body.uploadTargets !== 'put') {
+            return sendError(reply, 400, 'invalid_request', 'uploadTargets must be "post" or "put"');
+          }
+          next.uploadTargets = body.uploadTargets;
+        }
         ctx.config = next;
         return { ok: true };
       });

@@ -16,7 +16,11 @@ export interface StandinConfig {
   rotateRefreshTokens: boolean;
   /** True: auth/authorize puts a state of its own into the sign-in address instead of the app's. */
   ownAuthorizeState: boolean;
+  /** The kind of upload target file creations and markups get: a multipart POST form, or a bare PUT address. */
+  uploadTargets: UploadTargetKind;
 }
+
+export type UploadTargetKind = 'post' | 'put';
 
 /** What every route module shares. */
 export interface StandinContext {

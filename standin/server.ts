@@ -55,6 +55,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     uploadUrlLifetimeSec: options.uploadUrlLifetimeSec ?? 900,
     rotateRefreshTokens: true,
     ownAuthorizeState: false,
+    uploadTargets: 'post',
   };
   for (const key of ['tokenLifetimeSec', 'downloadUrlLifetimeSec', 'uploadUrlLifetimeSec'] as const) {
     if (!(Number.isInteger(initialConfig[key]) && initialConfig[key] >= 1)) {

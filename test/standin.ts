@@ -145,6 +145,7 @@ export interface StandinAdmin {
   code(userId: string, redirectUri: string, options?: { state?: string; codeChallenge?: string }): Promise<string>;
   /** E-mail of a seeded user (what the sign-in page names its button after). */
   userEmail(userId: string): Promise<string | undefined>;
+  /** `uploadTargets` "put": file creations and markups get bare PUT addresses instead of POST forms. */
   config(c: {
     minVersion?: string;
     tokenLifetimeSec?: number;
@@ -154,6 +155,7 @@ export interface StandinAdmin {
     rotateRefreshTokens?: boolean;
     /** True: auth/authorize puts a state of its own into the sign-in address. */
     ownAuthorizeState?: boolean;
+    uploadTargets?: 'post' | 'put';
   }): Promise<void>;
   /** Every file row of a project, deleted ones included (`deleted_at` set). */
   projectFiles(projectId: string): Promise<ServerFile[]>;

@@ -288,7 +288,8 @@ describe('commitNewFile', () => {
 
   test('ONLINE refused by the server: false, no row, no operation, still memory-only', async () => {
     await activate(seed().projects.harbour);
-    const draft = project().getState().newFile(newPhoto({ name: '' }));
+    const url = await writeJpeg(`${getUploadsDirectory()}/IMG_9000.jpg`, 64, 48);
+    const draft = project().getState().newFile(newPhoto({ name: '', url }));
     expect(await project().getState().commitNewFile(draft, ONLINE)).toBe(false);
     expect(query('SELECT COUNT(*) AS n FROM folvane_files WHERE folvane_id LIKE ?', ['tmp-%'])[0].n).toBe(0);
     expect(storedOperations()).toEqual([]);
