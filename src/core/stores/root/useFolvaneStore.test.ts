@@ -444,6 +444,18 @@ describe('sign-out', () => {
     expect(await store().syncBeforeLogout()).toBe(0);
     expect((await kit.standin.admin.project(P().harbour)).name).toBe('Offline name');
   });
+
+  test('a change the server refused still counts as lost at sign-out, and is not sent again, until discarded', async () => {
+    const row = await activate(P().harbour);
+    await store().activeProjectStore!.getState().updateProject({ ...row.content, name: 'Refused name' }, QUEUE);
+    await kit.standin.admin.fault({ method: 'PUT', path: `/v1/projects/${P().harbour}`, status: 403 });
+    expect(await store().syncBeforeLogout()).toBe(1);
+    expect(await store().syncBeforeLogout()).toBe(1);
+    expect(await requestsTo(kit.standin, 'PUT', `projects/${P().harbour}`)).toHaveLength(1);
+    const [refused] = OperationsService.getRefusedOperations();
+    expect(OperationsService.discardOperation(refused.uuid)).toBe(true);
+    expect(await store().syncBeforeLogout()).toBe(0);
+  });
 });
 
 describe('queue callbacks', () => {

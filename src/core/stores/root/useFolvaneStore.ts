@@ -12,6 +12,7 @@ import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
 import {
   FVNCompletionStatusFlag,
+  OperationStatus,
   type DBProject,
   type PendingOperation,
   type ProjectRecord,
@@ -117,9 +118,12 @@ export async function initRootStore(): Promise<void> {
   openLocalData();
 }
 
-/** Stored operations that a pass would still run. */
+/**
+ * Stored changes that have not reached the server, so a sign-out now would lose them: waiting,
+ * sent without an answer, and refused ones the user has not discarded yet.
+ */
 export function countPendingOperations(): number {
-  return (DBOperations.getPendingOperations() ?? []).filter((operation) => operation.status === 'pending').length;
+  return (DBOperations.getPendingOperations() ?? []).filter((operation) => operation.status !== OperationStatus.DISCARDED).length;
 }
 
 async function waitForRunningPass(): Promise<void> {
@@ -159,8 +163,8 @@ function emptyLocalData(): boolean {
     DB.executeRawSQL('UPDATE SQLITE_SEQUENCE SET seq = 0 WHERE name = ?', [table]);
   }
   if (countPendingOperations() === 0) return true;
-  // A pass runs only operations marked pending: what cannot be deleted can still never be sent.
-  DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET status = ?`, ['discarded']);
+  // A discarded row is never sent: what cannot be deleted can still never reach the next user's server.
+  DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET status = ?`, [OperationStatus.DISCARDED]);
   return countPendingOperations() === 0;
 }
 

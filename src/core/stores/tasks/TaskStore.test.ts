@@ -1,7 +1,9 @@
 import { SEED_PROJECT_IDS, SEED_TASK_IDS, SEED_USER_IDS } from '../../../../standin/seed';
 import { ResultCodes } from '../../api/ResultCodes';
 import { TaskService } from '../../api/services/TaskService';
+import { pointAppAt } from '../../../../test/api';
 import { query } from '../../db/__fixtures__/testDb';
+import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
 import type { TaskRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
@@ -31,6 +33,16 @@ beforeEach(() => {
 const rowIds = () => query('SELECT task_id FROM folvane_tasks ORDER BY id').map((r) => String(r.task_id));
 const listIds = () => store.getState().tasks.map((t) => t.taskId);
 const serverTask = (taskId: string) => TaskService.getTask(taskId);
+/** The server's tasks of the harbour project made for this local id. */
+const madeFor = async (localId: string) => (await suite.standin.admin.projectTasks(HARBOUR)).filter((t) => t.record.localId === localId);
+
+/** Waits for work the server finishes on its own after the app stopped waiting; fails after 5 s. */
+async function waitForServer(condition: () => Promise<boolean>): Promise<void> {
+  const until = Date.now() + 5000;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('the server did not get there');
+  }
+}
 
 async function addServerTasks(count: number): Promise<void> {
   for (let i = 0; i < count; i += 20) {
@@ -173,13 +185,38 @@ describe('createTask', () => {
   });
 
   test.each([
-    ['refused by the server (ONLINE)', ONLINE, () => suite.standin.admin.fault({ path: '/v1/tasks', method: 'POST', status: 400 })],
-    ['offline (EXECUTE_NOW)', EXECUTE_NOW, async () => network.offline()],
-  ])('%s: null, and the row and entry stay with their temporary id', async (_, mode, arrange) => {
-    await arrange();
+    ['refused by the server (ONLINE): no task is left that exists nowhere else', ONLINE, 400, false],
+    ['refused by the server (EXECUTE_NOW): the same', EXECUTE_NOW, 403, false],
+    ['not sent, offline (EXECUTE_NOW): the row and entry stay with their temporary id', EXECUTE_NOW, 'offline', true],
+  ] as const)('%s', async (_, mode, fault, kept) => {
+    if (fault === 'offline') network.offline();
+    else await suite.standin.admin.fault({ path: '/v1/tasks', method: 'POST', status: fault });
     expect(await store.getState().createTask(input, mode)).toBeNull();
-    expect(listIds()).toEqual([expect.stringMatching(/^tmp-/)]);
+    expect(listIds()).toEqual(kept ? [expect.stringMatching(/^tmp-/)] : []);
     expect(rowIds()).toEqual(listIds());
+    expect(storedOperations()).toEqual([]);
+  });
+
+  test('ONLINE whose answer never arrives: stored before the send, not sent twice, found again instead of made twice', async () => {
+    // The client gives up after 300 ms; the server makes the task at 600 ms.
+    pointAppAt(suite.standin, { timeout: 300 });
+    await suite.standin.admin.fault({ path: '/v1/tasks', method: 'POST', delayMs: 600, times: 1 });
+    const creating = store.getState().createTask(input, ONLINE);
+    // Kept before anything leaves the phone: closing the app now would not lose it.
+    expect(storedOperations()).toEqual([`task:new:${listIds()[0]}`]);
+    // A pass that starts meanwhile leaves the creation on the wire alone.
+    await OperationsService.executePendingOperations();
+    const created = await creating;
+    expect(created?.taskId).toMatch(/^tmp-/);
+    expect(DBOperations.getPendingOperations()?.map((o) => o.status)).toEqual(['sent']);
+    await waitForServer(async () => (await madeFor(created!.taskId)).length === 1);
+
+    await OperationsService.executePendingOperations();
+
+    expect(await requestsTo(suite.standin, 'POST', 'tasks')).toHaveLength(1);
+    const [made] = await madeFor(created!.taskId);
+    expect(listIds()).toEqual([made.id]);
+    expect(rowIds()).toEqual([made.id]);
     expect(storedOperations()).toEqual([]);
   });
 
@@ -263,6 +300,22 @@ describe('deleteTask', () => {
     await settleQueue(suite);
     expect(await requestsTo(suite.standin, 'DELETE', `tasks/${taskId}`)).toHaveLength(1);
     expect(storedOperations()).toEqual([]);
+  });
+
+  test('deleted while its creation is on the wire: the removal follows under the server id', async () => {
+    const creating = store.getState().createTask({ projectId: HARBOUR, title: 'Changed my mind' }, ONLINE);
+    const tmpId = listIds()[0];
+    expect(await store.getState().deleteTask(tmpId, ONLINE)).toBe(true);
+    expect(await creating).not.toBeNull();
+    await settleQueue(suite);
+    expect(await requestsTo(suite.standin, 'POST', 'tasks')).toHaveLength(1);
+    const deletes = await requestsTo(suite.standin, 'DELETE', /^\/v1\/tasks\//);
+    expect(deletes).toHaveLength(1);
+    expect(deletes[0].path).not.toContain('tmp-');
+    // Made, then removed: the server is back to its twelve tasks.
+    expect(await madeFor(tmpId)).toEqual([]);
+    expect(await suite.standin.admin.projectTasks(HARBOUR)).toHaveLength(12);
+    expect([listIds(), rowIds(), storedOperations()]).toEqual([[], [], []]);
   });
 
   test('a task the server has not created yet leaves nothing in the queue and sends nothing', async () => {

@@ -8,7 +8,7 @@ import type { PendingOperation, OperationKind } from '../../db/types';
 import type { TaskRecord, TaskUser } from '../../domain/records';
 import { FVNTaskPermissions, FVNTaskPriority, FVNTaskStatus } from '../../domain/tasks';
 import { OperationServiceMode, type LoadMode } from '../../modes';
-import { OperationsService } from '../../ops/OperationsService';
+import { isRefusal, OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { reuseUnchanged } from './reuseUnchanged';
 import { getProjectStoreOf } from './links';
@@ -151,6 +151,15 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
       },
 
       async createTask(input, mode) {
+        let written: TaskRecord | null = null;
+        // Refused by the server: the task exists nowhere but here, and no operation will send it.
+        const dropRefused = () => {
+          if (!written) return;
+          const { taskId } = written;
+          console.warn(`${TAG} ⛔ creation of ${taskId} refused by the server; removed`);
+          DBTasks.removeTaskByTaskId(taskId);
+          set({ tasks: get().tasks.filter((entry) => entry.taskId !== taskId) });
+        };
         try {
           const now = new Date().toISOString();
           const task: TaskRecord = {
@@ -174,15 +183,19 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
             return null;
           }
           set({ tasks: [...get().tasks, task] });
+          written = task;
           // Online the executor renames the row and replaces the entry with the server's record.
           const accepted = await StoreHelpers.executeOperation(taskOperation(task, 'new'), mode);
           if (!accepted) {
-            console.warn(`${TAG} ⚠️ creation of ${task.taskId} not accepted; kept on the phone`);
+            // ONLINE keeps whatever may still pass, so false is the server's refusal.
+            if (mode === OperationServiceMode.ONLINE) dropRefused();
+            else console.warn(`${TAG} ⚠️ creation of ${task.taskId} not accepted; kept on the phone`);
             return null;
           }
           return task;
         } catch (error) {
-          console.error(`${TAG} ❌ createTask: ${describe(error)}`);
+          if (isRefusal(error)) dropRefused();
+          else console.error(`${TAG} ❌ createTask: ${describe(error)}`);
           return null;
         }
       },
