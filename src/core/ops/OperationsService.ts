@@ -329,6 +329,11 @@ export class OperationsService {
     return OperationsService.queueOperation(operation);
   }
 
+  /** True while a run of this stored operation is on its way. */
+  static isRunning(uuid: string | null | undefined): boolean {
+    return !!uuid && OperationsService.inFlight.has(uuid);
+  }
+
   /** The uuid of the record's creation that is on the wire or was sent before, if any. */
   private static creationThatMayExist(folvaneId: string, kind: FolvaneType): string | null {
     for (const [uuid, run] of OperationsService.inFlight) {

@@ -77,21 +77,6 @@ function newFileBody(record: FileRecord): NewFileBody {
 }
 
 /**
- * True while a stored creation of the file has not finished, its binary included. A markup or a
- * pin of such a file waits: the server would hold them on a record whose photo never arrives.
- */
-export function isFileUploadPending(fileId: string): boolean {
-  const serverId = DBFolvaneIds.getPublicId(fileId);
-  return (DBOperations.getPendingOperations() ?? []).some(
-    (op) =>
-      op.folvane_type === 'file' &&
-      op.operation === 'new' &&
-      (op.status === OperationStatus.PENDING || op.status === OperationStatus.SENT) &&
-      DBFolvaneIds.getPublicId(op.folvane_id) === serverId,
-  );
-}
-
-/**
  * Sends one local file to a pre-signed target: a multipart POST with the form fields, or a raw PUT
  * without; with a cache key the file then moves into the file cache. True when there is nothing to
  * send or the storage accepted it.
@@ -145,10 +130,19 @@ function keepLeftovers(operation: PendingOperation, ids: string[]): void {
   );
 }
 
-/** A stored creation whose row is gone was withdrawn (the file removed on the phone) while it ran. */
-function isWithdrawn(operation: PendingOperation): boolean {
+/**
+ * The file was removed on the phone while its creation was stored or running: its row is gone,
+ * or the queue keeps a removal waiting behind it because the server may already have the record.
+ */
+function isWithdrawn(operation: PendingOperation, localFileId: string): boolean {
   if (!operation.uuid) return false;
-  return DB.findRecord(DB.OPERATIONS_TABLE, operation.uuid, ['id'], 'uuid') === null;
+  if (DB.findRecord(DB.OPERATIONS_TABLE, operation.uuid, ['id'], 'uuid') === null) return true;
+  return DBOperations.findOperation(localFileId, 'file', 'remove') !== null;
+}
+
+/** The creation ends here, so the removal waiting for its server id has nothing left to do. */
+function endWithdrawal(localFileId: string): void {
+  DBOperations.removeOldOperations(localFileId, 'file', 'remove');
 }
 
 /** A refusal that no later attempt changes; 401 and the statuses of a busy server pass. */
@@ -269,11 +263,6 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     console.log(`${TAG} file ${record.fileId} waits for its project to be created`);
     return false;
   }
-  if (isWithdrawn(operation)) {
-    console.log(`${TAG} file ${record.fileId} was removed before its creation ran`);
-    return true;
-  }
-
   const localId = record.localId || localFileId;
   const startedWith = leftoversOf(record);
   let leftovers = startedWith;
@@ -286,6 +275,12 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     }
     leftovers = await deleteServerRecords(leftovers);
     if (leftovers.length > 0) return false;
+    if (isWithdrawn(operation, localFileId)) {
+      console.log(`${TAG} file ${record.fileId} was removed before its creation ran`);
+      endWithdrawal(localFileId);
+      done = true;
+      return true;
+    }
     if (!record.url || !(await fileSystem.exists(record.url))) {
       // Posting would leave a record that never gets its binary.
       console.warn('   *** LOG UPLOAD MAIN FILE FAILED - NO LOCAL FILE', record.fileId);
@@ -294,14 +289,18 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
 
     const answer = await FileService.addFile(newFileBody(record));
     const serverId = answer.fileId;
-    const uploaded = !isWithdrawn(operation) && (await uploadMainFile(record, serverId, answer.uploadData));
-    if (isWithdrawn(operation)) {
+    const uploaded = !isWithdrawn(operation, localFileId) && (await uploadMainFile(record, serverId, answer.uploadData));
+    if (isWithdrawn(operation, localFileId)) {
       await dropWithdrawnRecord(serverId);
+      endWithdrawal(localFileId);
       done = true;
       return true;
     }
     if (!uploaded) {
       if (!(await deleteServerRecord(serverId))) leftovers = [...leftovers, serverId];
+      // The answer arrived: every record this run made is deleted or named in the operation, so
+      // the next attempt need not look for one.
+      DBOperations.setStatus(operation.uuid, OperationStatus.PENDING);
       return false;
     }
 
@@ -320,7 +319,7 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     return true;
   } finally {
     if (!done && leftovers.join() !== startedWith.join()) {
-      if (isWithdrawn(operation)) console.warn(`${TAG} ⚠️ ${leftovers.length} record(s) of removed file ${localId} stay on the server`);
+      if (isWithdrawn(operation, localFileId)) console.warn(`${TAG} ⚠️ ${leftovers.length} record(s) of removed file ${localId} stay on the server`);
       else keepLeftovers(operation, leftovers);
     }
   }
@@ -335,7 +334,8 @@ export async function dropAbandonedRecords(localId: string): Promise<void> {
   const creation = (DBOperations.getPendingOperations() ?? []).find(
     (op) => op.folvane_type === 'file' && op.operation === 'new' && op.folvane_id === localId,
   );
-  if (!creation || !isFileRecord(creation.content)) return;
+  // A run on its way sees the removal itself and deletes what it made.
+  if (!creation || !isFileRecord(creation.content) || OperationsService.isRunning(creation.uuid)) return;
   const record = { ...creation.content, projectId: DBFolvaneIds.getPublicId(creation.content.projectId ?? '') };
   let ids = leftoversOf(record);
   if (ids.length === 0 && creation.status !== OperationStatus.SENT) return;

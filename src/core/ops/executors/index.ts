@@ -9,7 +9,7 @@ import { registerTaskExecutor } from './task';
 import { registerUserConsentExecutor } from './userConsent';
 import { registerVectorizationExecutor } from './vectorization';
 
-export { executeFileOperation, handleFileUpload, isFileUploadPending, type FileExecutorHooks } from './file';
+export { executeFileOperation, handleFileUpload, type FileExecutorHooks } from './file';
 export { executeMarkupOperation } from './fileMarkup';
 export { executePinningOperation } from './filePin';
 export { executeUserConsentOperation } from './userConsent';

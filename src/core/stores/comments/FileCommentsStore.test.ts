@@ -168,10 +168,15 @@ describe('addComment', () => {
     expect(commentRows()).toEqual([`uploaded-${id}`]);
   });
 
-  test('EXECUTE_NOW refused by the server: false and the row is removed again', async () => {
+  test.each([
+    ['EXECUTE_NOW', EXECUTE_NOW],
+    ['ONLINE', ONLINE],
+  ])('%s refused by the server: false, the row is removed again and nothing waits', async (_name, mode) => {
     await suite.standin.admin.fault({ path: '/v1/comments', method: 'POST', status: 403 });
     const store = createFileCommentsStore(SEED_COMMENTED_FILE);
-    expect(await store.getState().addComment('no', EXECUTE_NOW)).toBe(false);
+    expect(await store.getState().addComment('no', mode)).toBe(false);
     expect(commentRows()).toEqual([]);
+    expect(store.getState().comments).toEqual([]);
+    expect(storedOperations()).toEqual([]);
   });
 });

@@ -134,7 +134,8 @@ export function createFileCommentsStore(fileId: string, originalId: string | nul
         return false;
       }
       if (!accepted) {
-        if (mode === OperationServiceMode.EXECUTE_NOW) DBFileComments.removeComment(comment);
+        // ONLINE answers false only for a refusal by the server: nothing will ever send it.
+        if (mode !== OperationServiceMode.QUEUE) DBFileComments.removeComment(comment);
         return false;
       }
       set({ comments: [...get().comments, comment] });
