@@ -25,7 +25,7 @@ import { useAppConfigStore } from '../../refdata/useAppConfigStore';
 import type { FileStore } from '../file/createFileStore';
 import { createProjectStore, type ProjectStore } from '../project/createProjectStore';
 import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
-import { setTaskStoreLinks } from '../tasks/links';
+import { setTaskStoreLinks } from '../task/links';
 import { getInboxProject } from './projectGroups';
 import { runResetHandlers } from './resetHandlers';
 

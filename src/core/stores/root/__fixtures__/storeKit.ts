@@ -9,7 +9,7 @@ import type { DBProject } from '../../../db/types';
 import { clearExecutors } from '../../../ops/executorRegistry';
 import { registerAllExecutors } from '../../../ops/executors/index';
 import { OperationsService } from '../../../ops/OperationsService';
-import { setTaskStoreLinks } from '../../tasks/links';
+import { setTaskStoreLinks } from '../../task/links';
 import { initialRootData, openLocalData, useFolvaneStore } from '../useFolvaneStore';
 
 export interface StoreKit {

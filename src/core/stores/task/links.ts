@@ -1,5 +1,5 @@
 import { setTaskExecutorLinks } from '../../ops/executors/task';
-import type { TaskStore } from './TaskStore';
+import type { TaskStore } from './createTaskStore';
 
 /** What a task store needs of the project store that owns it. */
 export interface TaskOwnerStore {
