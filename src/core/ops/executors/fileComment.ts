@@ -29,5 +29,3 @@ export async function executeFileCommentOperation(operation: PendingOperation): 
 export function registerFileCommentExecutor(): void {
   registerExecutor('file_comment', executeFileCommentOperation);
 }
-
-registerFileCommentExecutor();

@@ -124,5 +124,3 @@ export async function executeTaskOperation(operation: PendingOperation): Promise
 export function registerTaskExecutor(): void {
   registerExecutor('task', executeTaskOperation);
 }
-
-registerTaskExecutor();
