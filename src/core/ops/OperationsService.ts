@@ -12,7 +12,7 @@ import { getExecutor } from './executorRegistry';
 
 const FILE_KINDS = new Set(['file', 'file_markup', 'file_pin']);
 
-/** What the queue tells the stores; registered by the root store at start-up. */
+/** What the queue tells the stores; registered by startCore. */
 export interface QueueHooks {
   setSyncing(syncing: boolean): void;
   updateFolvaneUpdatingForFile(fileId: string, uploading: boolean): void;

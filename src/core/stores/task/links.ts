@@ -6,7 +6,7 @@ export interface TaskOwnerStore {
   getState(): { setFetching(fetching: boolean): void; getTasksStore(): TaskStore };
 }
 
-/** Registered by the root store at start-up, so the task modules import no project or root store. */
+/** Registered by startCore, so the task modules import no project or root store. */
 export interface TaskStoreLinks {
   /** The store of a project row, opened when none is cached; null when the project has no row. */
   getProjectStore(projectIdDB: number): TaskOwnerStore | null | undefined;
