@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiService } from '../../core/api/ApiService';
-import { initRootStore, useFolvaneStore } from '../../core/stores/root';
+import { ApiService, startCore, useFolvaneStore } from '../../core';
 import { authSession } from '../../platform/authsession';
 
 type Status = 'starting' | 'signed-out' | 'signing-in' | 'signed-in' | 'signing-out';
@@ -11,13 +10,11 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The local data must be open before anything reads it or a sign-out empties it. */
-async function prepareLocalData(): Promise<void> {
-  try {
-    await initRootStore();
-  } catch (error) {
-    console.error('[Root] ❌ local data not opened:', errorText(error));
-  }
+/** Runs async work from a handler: a failure is logged, not left unhandled. */
+function logged(what: string, task: () => Promise<void>): () => void {
+  return () => {
+    task().catch((error: unknown) => console.warn(`[Root] ⚠️ ${what} failed:`, errorText(error)));
+  };
 }
 
 // Interim root until the app shell lands: restores the session and offers sign-in and sign-out.
@@ -26,8 +23,9 @@ export default function Root() {
   const [message, setMessage] = useState<string>('');
 
   useEffect(() => {
-    (async () => {
-      await prepareLocalData();
+    logged('start-up', async () => {
+      // Sign-in needs no local data: a database that did not open (logged by startCore) does not hold it up.
+      await startCore().catch(() => undefined);
       await ApiService.initApi();
       const restored = await ApiService.restoreTokens();
       setStatus(restored && ApiService.isLoggedIn() ? 'signed-in' : 'signed-out');
@@ -41,12 +39,15 @@ export default function Root() {
       setMessage(text);
       setStatus('signed-out');
     };
-    const authorized = await new Promise<{ url: string; redirectUri: string } | null>((resolve) =>
+    const authorized = await new Promise<{ url: string; redirectUri: string } | null>((resolve) => {
       ApiService.authorize(resolve, (code) => {
         console.warn('[Root] authorize failed', code);
         resolve(null);
-      }),
-    );
+      }).catch((error: unknown) => {
+        console.warn('[Root] authorize failed', errorText(error));
+        resolve(null);
+      });
+    });
     if (!authorized) return fail('Sign-in is not available right now.');
     let result;
     try {
@@ -59,13 +60,11 @@ export default function Root() {
     if (!code) return fail('Sign-in failed.');
     await ApiService.getToken(
       code,
-      async (answer) => {
-        try {
-          await ApiService.setupTokens(answer.access_token, answer.refresh_token);
-          setStatus('signed-in');
-        } catch {
-          fail('Sign-in failed.');
-        }
+      (answer) => {
+        ApiService.setupTokens(answer.access_token, answer.refresh_token).then(
+          () => setStatus('signed-in'),
+          () => fail('Sign-in failed.'),
+        );
       },
       (errorCode) => fail(errorCode === 403 ? 'This account is not registered.' : 'Sign-in failed.'),
     );
@@ -74,7 +73,8 @@ export default function Root() {
   const signOut = useCallback(async () => {
     setStatus('signing-out');
     // The user's tables, queue and cache go first, so nothing of theirs is sent for the next user.
-    await prepareLocalData();
+    // The local data must be open before a sign-out can empty it.
+    await startCore().catch((error: unknown) => console.error('[Root] ❌ local data not opened:', errorText(error)));
     try {
       await useFolvaneStore.getState().logout();
     } catch (error) {
@@ -98,7 +98,7 @@ export default function Root() {
           <Pressable
             accessibilityRole="button"
             disabled={status === 'signing-out'}
-            onPress={signOut}
+            onPress={logged('sign-out', signOut)}
             style={styles.button}
             testID="Root.SignOut"
           >
@@ -110,7 +110,7 @@ export default function Root() {
         <Pressable
           accessibilityRole="button"
           disabled={status === 'signing-in'}
-          onPress={signIn}
+          onPress={logged('sign-in', signIn)}
           style={styles.button}
           testID="Root.SignIn"
         >

@@ -29,13 +29,15 @@ function recordConsole() {
 }
 
 function authorize(): Promise<AuthorizeResult> {
-  return new Promise((resolve, reject) => ApiService.authorize(resolve, (code) => reject(new Error(`authorize ${code}`))));
+  return new Promise((resolve, reject) => {
+    ApiService.authorize(resolve, (code) => reject(new Error(`authorize ${code}`))).catch(reject);
+  });
 }
 
 function exchange(code: string): Promise<{ ok: TokenAnswer } | { error: ResultCode | undefined }> {
-  return new Promise((resolve) =>
-    ApiService.getToken(code, (ok) => resolve({ ok }), (error) => resolve({ error })),
-  );
+  return new Promise((resolve, reject) => {
+    ApiService.getToken(code, (ok) => resolve({ ok }), (error) => resolve({ error })).catch(reject);
+  });
 }
 
 /** The sign-in screen's road: authorize, browser session, code, exchange. */

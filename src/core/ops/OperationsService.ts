@@ -15,7 +15,7 @@ const FILE_KINDS = new Set(['file', 'file_markup', 'file_pin']);
 // A refused or discarded row is never sent again.
 const RUNNABLE = new Set<string>([OperationStatus.PENDING, OperationStatus.SENT]);
 
-/** What the queue tells the stores; registered by the root store at start-up. */
+/** What the queue tells the stores; registered by startCore. */
 export interface QueueHooks {
   setSyncing(syncing: boolean): void;
   updateFolvaneUpdatingForFile(fileId: string, uploading: boolean): void;

@@ -5,7 +5,7 @@ export type OperationExecutor = (operation: PendingOperation) => Promise<boolean
 
 const executors = new Map<string, OperationExecutor>();
 
-/** Each kind's executor registers itself at start-up, so the queue imports no executor code. */
+/** startCore registers each kind's executor, so the queue imports no executor code. */
 export function registerExecutor(kind: FolvaneType, executor: OperationExecutor): void {
   executors.set(kind, executor);
 }

@@ -7,9 +7,7 @@ import { testing as imaging } from '../../../platform/imaging/index.node';
 import { testing as pickers } from '../../../platform/pickers/index.node';
 import { toFileUri, toLocalPath } from '../../../platform/filesystem/paths';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
-import { registerAllExecutors } from '../../ops/executors';
 import { storeKit, type StoreKit } from '../../stores/root/__fixtures__/storeKit';
-import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
 import { UPLOADS_DIRECTORY_NAME } from '../../fileutils/localFiles';
 
 /** Where the camera writes its shots, as on the device (the cache directory). */
@@ -69,20 +67,10 @@ export async function clearPhotoFolders(): Promise<void> {
   await FolvaneFileCache.clearCache();
 }
 
-/** Hands the executors the root store's callbacks, as the root store does at start-up. */
-export function registerExecutorsWithRootStore(): void {
-  registerAllExecutors({
-    updateFolvaneIdForProject: (localId, serverId) => useFolvaneStore.getState().updateFolvaneIdForProject(localId, serverId),
-    onFileUploaded: (localFileId, serverFileId, permissions) =>
-      useFolvaneStore.getState().onFileUploaded(localFileId, serverFileId, permissions),
-  });
-}
-
-/** The store kit on the stand-in with every executor registered and empty photo folders. */
+/** The store kit on the stand-in (the core started, so every executor registered) and empty photo folders. */
 export function photoRoadKit(user: Parameters<typeof storeKit>[0] = 'basic'): StoreKit {
   const kit = storeKit(user);
   beforeEach(async () => {
-    registerExecutorsWithRootStore();
     imaging.clear();
     pickers.clear();
     await clearPhotoFolders();

@@ -1,13 +1,12 @@
 import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
+import { startFreshCore, stopTestCore } from '../../../../test/core';
 import { startStandin, type LoggedRequest, type StandinHandle } from '../../../../test/standin';
 import type { SEED_USER_IDS } from '../../../../standin/seed';
 import { testing as network } from '../../../platform/network/index.node';
 import { testing as sockets } from '../../../platform/websocket/index.node';
-import { closeTestDB, openTestDB, query, quietConsole } from '../../db/__fixtures__/testDb';
+import { query, quietConsole } from '../../db/__fixtures__/testDb';
 import { DBOperations } from '../../db/DBOperations';
 import type { NotificationRecord } from '../../domain/records';
-import { clearExecutors } from '../../ops/executorRegistry';
-import { registerNotificationViewExecutor } from '../../ops/executors/notificationView';
 import { NotificationsWSService } from '../NotificationsWSService';
 import { resetNotificationsState } from '../useNotificationsStore';
 
@@ -31,9 +30,7 @@ export function notificationSuite(user: keyof typeof SEED_USER_IDS = 'basic'): N
     pointAppAt(suite.standin);
     suite.userId = suite.standin.users[user];
     await signInAs(suite.standin, suite.userId);
-    openTestDB();
-    clearExecutors();
-    registerNotificationViewExecutor();
+    await startFreshCore();
     resetNotificationsState();
     await suite.standin.admin.clearRequests();
   });
@@ -42,7 +39,7 @@ export function notificationSuite(user: keyof typeof SEED_USER_IDS = 'basic'): N
     NotificationsWSService.reopenScheduler = defaultScheduler;
     sockets.reset();
     network.reset();
-    closeTestDB();
+    stopTestCore();
     jest.restoreAllMocks();
   });
   return suite;

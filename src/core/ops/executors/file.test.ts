@@ -18,7 +18,6 @@ import {
   exists,
   localPath,
   photoRoadKit,
-  registerExecutorsWithRootStore,
   writeBytes,
   writeJpeg,
   writeMarkup,
@@ -28,7 +27,8 @@ import { OperationServiceMode } from '../../modes';
 import type { FileStore } from '../../stores/file/createFileStore';
 import { activate, requestLines, requestsTo, storedOperations, waitFor } from '../../stores/root/__fixtures__/storeKit';
 import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
-import { clearExecutors, getExecutor } from '../executorRegistry';
+import { startCore, stopCore } from '../../startCore';
+import { getExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 import { executeFileOperation } from './file';
 
@@ -66,9 +66,10 @@ function fileOp(operation: PendingOperation['operation'], content: FileRecord): 
   return { id: 0, status: 'pending', folvane_id: content.fileId, folvane_type: 'file', folvane_dependencies: [content.projectId ?? ''], operation, content };
 }
 
-test('every kind of operation has its executor', () => {
-  clearExecutors();
-  registerExecutorsWithRootStore();
+test('every kind of operation has its executor', async () => {
+  stopCore();
+  expect(getExecutor('file')).toBeUndefined();
+  await startCore();
   for (const kind of ['project', 'file', 'file_markup', 'file_pin', 'file_comment', 'folder', 'notification_view', 'user_consent', 'task', 'vectorization']) {
     expect(getExecutor(kind)).toBeDefined();
   }

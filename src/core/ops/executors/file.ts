@@ -375,7 +375,7 @@ export async function executeFileOperation(operation: PendingOperation): Promise
   }
 }
 
-/** Registers the executor of kind "file"; the root store hands in its callback. */
+/** Registers the executor of kind "file"; startCore hands in the root store's callback. */
 export function registerFileExecutor(fileHooks?: FileExecutorHooks): void {
   hooks = fileHooks;
   registerExecutor('file', executeFileOperation);

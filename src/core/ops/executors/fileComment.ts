@@ -32,5 +32,3 @@ export async function executeFileCommentOperation(operation: PendingOperation): 
 export function registerFileCommentExecutor(): void {
   registerExecutor('file_comment', executeFileCommentOperation);
 }
-
-registerFileCommentExecutor();

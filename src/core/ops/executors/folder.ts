@@ -42,5 +42,3 @@ export async function executeFolderOperation(operation: PendingOperation): Promi
 export function registerFolderExecutor(): void {
   registerExecutor('folder', executeFolderOperation);
 }
-
-registerFolderExecutor();

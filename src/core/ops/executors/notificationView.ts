@@ -30,5 +30,3 @@ export async function executeNotificationViewOperation(operation: PendingOperati
 export function registerNotificationViewExecutor(): void {
   registerExecutor('notification_view', executeNotificationViewOperation);
 }
-
-registerNotificationViewExecutor();

@@ -61,7 +61,7 @@ export async function executeProjectOperation(operation: PendingOperation): Prom
   }
 }
 
-/** Registers the executor of kind "project"; the root store hands in its callback. */
+/** Registers the executor of kind "project"; startCore hands in the root store's callback. */
 export function registerProjectExecutor(projectHooks?: ProjectExecutorHooks): void {
   hooks = projectHooks;
   registerExecutor('project', executeProjectOperation);

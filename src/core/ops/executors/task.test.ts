@@ -5,9 +5,9 @@ import { logged } from '../../db/__fixtures__/testDb';
 import { DBTasks } from '../../db/DBTasks';
 import type { OperationKind, PendingOperation } from '../../db/types';
 import type { TaskRecord } from '../../domain/records';
-import { storeSuite, requestsTo } from '../../stores/tasks/__fixtures__/storeSuite';
-import { setTaskStoreLinks } from '../../stores/tasks/links';
-import { createTaskStore } from '../../stores/tasks/TaskStore';
+import { storeSuite, requestsTo } from '../../stores/task/__fixtures__/storeSuite';
+import { setTaskStoreLinks } from '../../stores/task/links';
+import { createTaskStore } from '../../stores/task/createTaskStore';
 import { executeTaskOperation } from './task';
 
 const suite = storeSuite('admin');

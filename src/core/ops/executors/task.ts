@@ -202,5 +202,3 @@ export async function executeTaskOperation(operation: PendingOperation): Promise
 export function registerTaskExecutor(): void {
   registerExecutor('task', executeTaskOperation);
 }
-
-registerTaskExecutor();

@@ -26,7 +26,7 @@ import { getFileExtension, getFileType, type FileType } from '../../fileutils/fi
 import { OperationServiceMode, type LoadMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { httpClient, isHttpError } from '../../../platform/http';
-import { createFileCommentsStore, type FileCommentsStore } from '../comments';
+import { createFileCommentsStore, type FileCommentsStore } from '../comment';
 
 const TAG = '[FileStore]';
 const { DETAIL, MARKUP, PINNING } = FVNCompletionStatusFlag;

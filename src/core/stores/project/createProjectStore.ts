@@ -33,8 +33,8 @@ import { dropAbandonedRecords } from '../../ops/executors/file';
 import { OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { createFileStore, type FileStore } from '../file/createFileStore';
-import { createFolderStore, type FolderStore } from '../folders';
-import { createTaskStore, type TaskStore } from '../tasks';
+import { createFolderStore, type FolderStore } from '../folder';
+import { createTaskStore, type TaskStore } from '../task';
 
 const TAG = '[ProjectStore]';
 const PAGE_SIZE = 40;

@@ -5,7 +5,6 @@ import { checkOnline } from '../../api/connectivity';
 import { ProjectService } from '../../api/services/ProjectService';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { DB } from '../../db/DB';
-import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBKV } from '../../db/DBKV';
 import { DBOperations } from '../../db/DBOperations';
@@ -19,14 +18,12 @@ import {
 } from '../../db/types';
 import type { FVNOrigin } from '../../domain/constants';
 import type { LoadMode, OperationServiceMode } from '../../modes';
-import { registerAllExecutors } from '../../ops/executors';
 import { OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';
 import type { FileStore } from '../file/createFileStore';
 import { createProjectStore, type ProjectStore } from '../project/createProjectStore';
 import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
-import { setTaskStoreLinks } from '../tasks/links';
 import { getInboxProject } from './projectGroups';
 import { runResetHandlers } from './resetHandlers';
 
@@ -93,29 +90,6 @@ function buildProjectStore(row: DBProject): ProjectStore {
   const store = createProjectStore(row.idDB, row.content);
   store.getState()._hydrateProject(row);
   return store;
-}
-
-// ---- Local data: opened once per process ----
-
-let preparedConnection: unknown = null;
-
-/** Opens and migrates the database, loads the id map and drops duplicate file rows; once per connection. */
-export function openLocalData(): void {
-  DB.open();
-  if (preparedConnection === DB.currentDB) return;
-  DBFolvaneIds.init();
-  DBFiles.removeAllDuplicateFiles();
-  preparedConnection = DB.currentDB;
-}
-
-/**
- * The entry awaits this before the first screen on every platform: where the engine loads
- * asynchronously (the browser) the database can only open after it.
- */
-export async function initRootStore(): Promise<void> {
-  if (DB.currentDB && preparedConnection === DB.currentDB) return;
-  await DB.prepare();
-  openLocalData();
 }
 
 /**
@@ -421,25 +395,3 @@ function findActiveFileStore(fileId: string): FileStore | null {
     null
   );
 }
-
-// ---- Creation, before any screen renders ----
-
-try {
-  openLocalData();
-} catch (error) {
-  // The browser's engine loads asynchronously; initRootStore opens the database after it.
-  console.log(`${TAG} database not open yet: ${errorText(error)}`);
-}
-
-OperationsService.setHooks({
-  setSyncing: (syncing) => useFolvaneStore.getState().setSyncing(syncing),
-  updateFolvaneUpdatingForFile: (fileId, uploading) =>
-    useFolvaneStore.getState().updateFolvaneUpdatingForFile(fileId, uploading),
-});
-
-registerAllExecutors({
-  updateFolvaneIdForProject: (localId, serverId) => useFolvaneStore.getState().updateFolvaneIdForProject(localId, serverId),
-  onFileUploaded: (localFileId, serverFileId, permissions) =>
-    useFolvaneStore.getState().onFileUploaded(localFileId, serverFileId, permissions),
-});
-setTaskStoreLinks({ getProjectStore: (projectIdDB) => useFolvaneStore.getState().getProjectStore(projectIdDB) });

@@ -1,16 +1,14 @@
 import { pointAppAt, resetDevice, signInAs } from '../../../../../test/api';
+import { startFreshCore, stopTestCore } from '../../../../../test/core';
 import { startStandin, type LoggedRequest, type StandinHandle } from '../../../../../test/standin';
 import type { SEED_USER_IDS } from '../../../../../standin/seed';
 import { testing as network } from '../../../../platform/network/index.node';
-import { closeTestDB, openTestDB, quietConsole } from '../../../db/__fixtures__/testDb';
+import { quietConsole } from '../../../db/__fixtures__/testDb';
 import { DBOperations } from '../../../db/DBOperations';
 import { DBProjects } from '../../../db/DBProjects';
 import type { DBProject } from '../../../db/types';
-import { clearExecutors } from '../../../ops/executorRegistry';
-import { registerAllExecutors } from '../../../ops/executors/index';
 import { OperationsService } from '../../../ops/OperationsService';
-import { setTaskStoreLinks } from '../../tasks/links';
-import { initialRootData, openLocalData, useFolvaneStore } from '../useFolvaneStore';
+import { initialRootData, useFolvaneStore } from '../useFolvaneStore';
 
 export interface StoreKit {
   standin: StandinHandle;
@@ -18,23 +16,10 @@ export interface StoreKit {
   passes: jest.SpyInstance<Promise<boolean>, []>;
 }
 
-/** What the root store's creation does for a process, done again for each test's fresh database. */
-export function freshRootStore(): void {
-  openTestDB();
-  openLocalData();
+/** The app's start of the core, done again for each test's fresh database, with the root store's first state. */
+export async function freshRootStore(): Promise<void> {
+  await startFreshCore();
   useFolvaneStore.setState(initialRootData());
-  OperationsService.setHooks({
-    setSyncing: (syncing) => useFolvaneStore.getState().setSyncing(syncing),
-    updateFolvaneUpdatingForFile: (fileId, uploading) =>
-      useFolvaneStore.getState().updateFolvaneUpdatingForFile(fileId, uploading),
-  });
-  clearExecutors();
-  registerAllExecutors({
-    updateFolvaneIdForProject: (localId, serverId) => useFolvaneStore.getState().updateFolvaneIdForProject(localId, serverId),
-    onFileUploaded: (localFileId, serverFileId, permissions) =>
-      useFolvaneStore.getState().onFileUploaded(localFileId, serverFileId, permissions),
-  });
-  setTaskStoreLinks({ getProjectStore: (idDB) => useFolvaneStore.getState().getProjectStore(idDB) });
 }
 
 /** A stand-in on loopback, a fresh database and root store, and a signed-in user for every test. */
@@ -52,12 +37,12 @@ export function storeKit(user: keyof typeof SEED_USER_IDS = 'basic'): StoreKit {
     network.online();
     pointAppAt(kit.standin);
     await signInAs(kit.standin, kit.standin.users[user]);
-    freshRootStore();
+    await freshRootStore();
     await kit.standin.admin.clearRequests();
   });
   afterEach(async () => {
     await settle(kit);
-    closeTestDB();
+    stopTestCore();
     jest.restoreAllMocks();
   });
   return kit;

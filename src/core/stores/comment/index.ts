@@ -4,4 +4,4 @@ export {
   NO_ONLINE_CONNECTION,
   type FileCommentsState,
   type FileCommentsStore,
-} from './FileCommentsStore';
+} from './createFileCommentsStore';

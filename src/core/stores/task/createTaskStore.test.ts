@@ -11,7 +11,7 @@ import { OperationsService } from '../../ops/OperationsService';
 import { testing as network } from '../../../platform/network/index.node';
 import { requestsTo, settleQueue, storedOperations, storeSuite } from './__fixtures__/storeSuite';
 import { setTaskStoreLinks } from './links';
-import { createTaskStore, type TaskStore } from './TaskStore';
+import { createTaskStore, type TaskStore } from './createTaskStore';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 const HARBOUR = SEED_PROJECT_IDS.harbour;

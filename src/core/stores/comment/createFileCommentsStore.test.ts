@@ -7,8 +7,8 @@ import type { CommentRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { testing as network } from '../../../platform/network/index.node';
-import { requestsTo, storedOperations, storeSuite } from '../tasks/__fixtures__/storeSuite';
-import { createFileCommentsStore, ERROR_LOADING_COMMENTS, NO_ONLINE_CONNECTION } from './FileCommentsStore';
+import { requestsTo, storedOperations, storeSuite } from '../task/__fixtures__/storeSuite';
+import { createFileCommentsStore, ERROR_LOADING_COMMENTS, NO_ONLINE_CONNECTION } from './createFileCommentsStore';
 
 const { EXECUTE_NOW, ONLINE } = OperationServiceMode;
 const suite = storeSuite('basic');

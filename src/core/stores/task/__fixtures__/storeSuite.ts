@@ -1,14 +1,10 @@
 import { pointAppAt, resetDevice, signInAs } from '../../../../../test/api';
+import { startFreshCore, stopTestCore } from '../../../../../test/core';
 import { startStandin, type LoggedRequest, type StandinHandle } from '../../../../../test/standin';
 import type { SEED_USER_IDS } from '../../../../../standin/seed';
-import { closeTestDB, openTestDB, quietConsole } from '../../../db/__fixtures__/testDb';
+import { quietConsole } from '../../../db/__fixtures__/testDb';
 import { DBOperations } from '../../../db/DBOperations';
-import { registerFileCommentExecutor } from '../../../ops/executors/fileComment';
-import { registerFolderExecutor } from '../../../ops/executors/folder';
-import { registerTaskExecutor } from '../../../ops/executors/task';
-import { clearExecutors } from '../../../ops/executorRegistry';
 import { OperationsService } from '../../../ops/OperationsService';
-import { setTaskStoreLinks } from '../links';
 
 export interface StoreSuite {
   standin: StandinHandle;
@@ -17,10 +13,7 @@ export interface StoreSuite {
   passes: jest.SpyInstance<Promise<boolean>, []>;
 }
 
-/**
- * A stand-in on loopback, a fresh database and a signed-in user for every test, with the
- * executors of tasks, folders and comments registered.
- */
+/** A stand-in on loopback, a fresh database with the core started, and a signed-in user for every test. */
 export function storeSuite(user: keyof typeof SEED_USER_IDS = 'admin'): StoreSuite {
   const suite = {} as StoreSuite;
   beforeAll(async () => {
@@ -34,18 +27,13 @@ export function storeSuite(user: keyof typeof SEED_USER_IDS = 'admin'): StoreSui
     resetDevice();
     pointAppAt(suite.standin);
     await signInAs(suite.standin, suite.standin.users[user]);
-    openTestDB();
-    clearExecutors();
-    registerTaskExecutor();
-    registerFolderExecutor();
-    registerFileCommentExecutor();
+    await startFreshCore();
     await suite.standin.admin.clearRequests();
   });
   afterEach(async () => {
     // A pass started by a store on a timer must not outlive its test's database.
     await settleQueue(suite);
-    setTaskStoreLinks(undefined);
-    closeTestDB();
+    stopTestCore();
     jest.restoreAllMocks();
   });
   return suite;

@@ -6,4 +6,4 @@ export {
   type TaskStore,
   type TaskStoreOptions,
   type TaskStoreState,
-} from './TaskStore';
+} from './createTaskStore';

@@ -7,8 +7,8 @@ import type { FolderRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { testing as network } from '../../../platform/network/index.node';
-import { requestsTo, storedOperations, storeSuite } from '../tasks/__fixtures__/storeSuite';
-import { createFolderStore } from './FolderStore';
+import { requestsTo, storedOperations, storeSuite } from '../task/__fixtures__/storeSuite';
+import { createFolderStore } from './createFolderStore';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 const HARBOUR = SEED_PROJECT_IDS.harbour;

@@ -9,7 +9,7 @@ import type { PendingOperation } from '../../db/types';
 import type { CommentRecord } from '../../domain/records';
 import { OperationServiceMode, type LoadMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
-import { reuseUnchanged } from '../tasks/reuseUnchanged';
+import { reuseUnchanged } from '../task/reuseUnchanged';
 
 const TAG = '[Comments]';
 const PAGE_SIZE = 10;

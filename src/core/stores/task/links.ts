@@ -1,12 +1,12 @@
 import { setTaskExecutorLinks } from '../../ops/executors/task';
-import type { TaskStore } from './TaskStore';
+import type { TaskStore } from './createTaskStore';
 
 /** What a task store needs of the project store that owns it. */
 export interface TaskOwnerStore {
   getState(): { setFetching(fetching: boolean): void; getTasksStore(): TaskStore };
 }
 
-/** Registered by the root store at start-up, so the task modules import no project or root store. */
+/** Registered by startCore, so the task modules import no project or root store. */
 export interface TaskStoreLinks {
   /** The store of a project row, opened when none is cached; null when the project has no row. */
   getProjectStore(projectIdDB: number): TaskOwnerStore | null | undefined;
