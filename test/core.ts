@@ -1,4 +1,4 @@
-import { closeTestDB, freshFolder } from '../src/core/db/__fixtures__/testDb';
+import { closeTestDB, freshFolder } from './kits/testDb';
 import { startCore, stopCore } from '../src/core/startCore';
 
 /** The app's start of the core, over a new empty database: each test starts from scratch. */

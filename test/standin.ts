@@ -13,6 +13,7 @@ import {
   SEED_USERS,
 } from '../standin/seed';
 import { createStandin, type StandinOptions } from '../standin/server';
+import { waitFor } from './waitFor';
 
 export type { FaultSpec } from '../standin/faults';
 export type { UserScenario } from '../standin/db';
@@ -247,10 +248,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
       (await call<{ closed: number }>('POST', 'notifications/close', code === undefined ? { userId } : { userId, code })).closed,
     notificationSockets: async (userId) =>
       (await call<{ open: number }>('GET', `notifications/connections${userId ? `?userId=${encodeURIComponent(userId)}` : ''}`)).open,
-    waitForNotificationSockets: async (userId, count) => {
-      // Jest's test time-out ends a wait that never comes true.
-      while ((await admin.notificationSockets(userId)) !== count) await new Promise((resolve) => setTimeout(resolve, 10));
-    },
+    waitForNotificationSockets: (userId, count) =>
+      waitFor(async () => (await admin.notificationSockets(userId)) === count, `${count} notification socket(s)`),
   };
 
   return {

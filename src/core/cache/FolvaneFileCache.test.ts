@@ -3,13 +3,13 @@ import fs from 'fs';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { joinPath } from '../../platform/filesystem/paths';
 import { testing as network } from '../../platform/network/index.node';
-import { closeTestDB, openTestDB, quietConsole } from '../db/__fixtures__/testDb';
+import { closeTestDB, openTestDB, quietConsole } from '../../../test/kits/testDb';
 import { DB } from '../db/DB';
 import { AmazonS3Urls } from './AmazonS3Urls';
 import { DBCacheKeys } from './DBCacheKeys';
 import { FolvaneFileCache, getCacheEntry, getFile } from './FolvaneFileCache';
 import { LocalCache, LocalCacheType } from './LocalCache';
-import { startFileServer, type FileServer } from './testFileServer';
+import { startFileServer, type FileServer } from '../../../test/testFileServer';
 
 const MB = 1_000_000;
 let server: FileServer;

@@ -1,4 +1,4 @@
-import { closeTestDB, logged, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFiles } from './DBFiles';
 import { DBFolvaneIds } from './DBFolvaneIds';

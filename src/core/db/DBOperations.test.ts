@@ -1,4 +1,4 @@
-import { closeTestDB, count, logged, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, count, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
 import type { FolvaneType, OperationKind, OperationStatusValue, PendingOperation } from './types';

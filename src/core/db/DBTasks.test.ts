@@ -1,5 +1,5 @@
 import type { TaskRecord } from '../domain/records';
-import { closeTestDB, logged, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';

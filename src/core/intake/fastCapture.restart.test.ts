@@ -6,9 +6,9 @@ import { testing as sqliteFiles } from '../../platform/sqlite/index.node';
 import { DB } from '../db/DB';
 import { DBFiles } from '../db/DBFiles';
 import { AppOriginMobile } from '../domain/constants';
-import { activate, waitFor } from '../stores/root/__fixtures__/storeKit';
+import { activate, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, photoRoadKit, writeJpeg } from './__fixtures__/photoKit';
+import { cameraPath, exists, photoRoadKit, writeJpeg } from '../../../test/kits/photoKit';
 import { enqueuePhoto, getFastCaptureItems, resetFastCaptureQueue } from './fastCapture';
 
 const kit = photoRoadKit('basic');

@@ -4,9 +4,9 @@ import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import type { ObservationPin } from '../db/types';
 import { OperationServiceMode } from '../modes';
 import { OperationsService } from '../ops/OperationsService';
-import { activate, requestLines, requestsTo, settle, storedOperations, waitFor } from '../stores/root/__fixtures__/storeKit';
+import { activate, requestLines, requestsTo, settle, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, photoRoadKit, uploadedPart, writeJpeg, writeMarkup } from './__fixtures__/photoKit';
+import { cameraPath, exists, photoRoadKit, uploadedPart, writeJpeg, writeMarkup } from '../../../test/kits/photoKit';
 import { processImageInBackground } from './createFiles';
 
 const kit = photoRoadKit('basic');
@@ -84,9 +84,7 @@ describe.each<TargetKind>(['post', 'put'])('upload targets of kind %s', (kind) =
     // The markup and the pin are handed over without being waited for, and run side by side: the
     // markup's last step moves its thumbnail into the cache, the pin's is the server's pin.
     await waitFor(() => !exists(markupThumbnail), 'the markup run');
-    for (let i = 0; i < 200 && !(await kit.standin.admin.pins()).some((p) => p.photo_id === serverId); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await waitFor(async () => (await kit.standin.admin.pins()).some((p) => p.photo_id === serverId), 'the pin at the server');
     await settle(kit);
 
     const lines = await requestLines(kit.standin);

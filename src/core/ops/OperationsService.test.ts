@@ -1,7 +1,7 @@
 import { APIError } from '../api/APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from '../api/APIEvents';
 import { ResultCodes } from '../api/ResultCodes';
-import { closeTestDB, openTestDB, query, quietConsole } from '../db/__fixtures__/testDb';
+import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBOperations } from '../db/DBOperations';
 import type { FolvaneType, OperationKind, PendingOperation } from '../db/types';
@@ -9,6 +9,7 @@ import { OperationServiceMode } from '../modes';
 import { testing as network } from '../../platform/network/index.node';
 import { clearExecutors, registerExecutor } from './executorRegistry';
 import { mayHaveReachedServer, OperationsService, reportRefusal } from './OperationsService';
+import { waitFor } from '../../../test/waitFor';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 
@@ -410,7 +411,7 @@ describe('refused changes', () => {
     await OperationsService.addOperation(op('p-1', 'project', 'update'), QUEUE);
     await OperationsService.addOperation(op('p-2', 'project', 'update'), QUEUE);
     const pass = OperationsService.executePendingOperations();
-    await waitUntil(() => held.started);
+    await waitFor(() => held.started);
     query("UPDATE folvane_pendingops SET status = 'discarded' WHERE folvane_id = 'p-2'");
     held.release();
     await pass;
@@ -463,7 +464,7 @@ describe('a removal of a record whose creation is on the wire', () => {
     await OperationsService.addOperation(op(tmp, 'task', 'new', { title: 'draft' }), QUEUE);
     await OperationsService.addOperation(op(tmp, 'task', 'update', { title: 'edit' }, null), QUEUE);
     const pass = OperationsService.executePendingOperations();
-    await waitUntil(() => held.started);
+    await waitFor(() => held.started);
     expect(await OperationsService.addOperation(op(tmp, 'task', 'remove'), ONLINE)).toBe(true);
     held.release();
     await pass;
@@ -491,11 +492,4 @@ describe('a removal of a record whose creation is on the wire', () => {
   });
 });
 
-/** Lets the event loop run until the condition holds; fails after 2 s. */
-async function waitUntil(condition: () => boolean): Promise<void> {
-  const until = Date.now() + 2000;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+

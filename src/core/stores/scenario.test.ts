@@ -5,7 +5,7 @@ import { DBTasks } from '../db/DBTasks';
 import type { ProjectRecord } from '../db/types';
 import { OperationServiceMode } from '../modes';
 import { OperationsService } from '../ops/OperationsService';
-import { activate, requestLines, requestsTo, settle, storedOperations, storeKit } from './root/__fixtures__/storeKit';
+import { activate, requestLines, requestsTo, settle, storedOperations, storeKit } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from './root/useFolvaneStore';
 
 const { ONLINE } = OperationServiceMode;

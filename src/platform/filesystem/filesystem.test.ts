@@ -1,6 +1,6 @@
 import fs from 'fs';
 
-import { startFileServer, type FileServer } from '../../core/cache/testFileServer';
+import { startFileServer, type FileServer } from '../../../test/testFileServer';
 import { fileSystem, testing } from './index.node';
 import {
   decodeFileUri,

@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
 
-import { closeTestDB, logged, query, quietConsole } from '../../core/db/__fixtures__/testDb';
+import { closeTestDB, logged, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from '../../core/db/DB';
 import { DBFiles } from '../../core/db/DBFiles';
 import { DBFolvaneIds } from '../../core/db/DBFolvaneIds';

@@ -8,7 +8,7 @@ import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import { logged } from '../../db/__fixtures__/testDb';
+import { logged } from '../../../../test/kits/testDb';
 import { DBOperations } from '../../db/DBOperations';
 import { OperationStatus, type FileRecord, type ObservationPin, type PendingOperation } from '../../db/types';
 import { AppOriginMobile } from '../../domain/constants';
@@ -21,11 +21,11 @@ import {
   writeBytes,
   writeJpeg,
   writeMarkup,
-} from '../../intake/__fixtures__/photoKit';
+} from '../../../../test/kits/photoKit';
 import { createLogFromImage } from '../../intake/createFiles';
 import { OperationServiceMode } from '../../modes';
 import type { FileStore } from '../../stores/file/createFileStore';
-import { activate, requestLines, requestsTo, storedOperations, waitFor } from '../../stores/root/__fixtures__/storeKit';
+import { activate, requestLines, requestsTo, storedOperations, waitFor } from '../../../../test/kits/storeKit';
 import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
 import { startCore, stopCore } from '../../startCore';
 import { getExecutor } from '../executorRegistry';

@@ -3,7 +3,7 @@ import { DBOperations } from '../../db/DBOperations';
 import type { PendingOperation } from '../../db/types';
 import type { CommentRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
-import { requestsTo, storeSuite } from '../../stores/task/__fixtures__/storeSuite';
+import { requestsTo, storeSuite } from '../../../../test/kits/storeSuite';
 import { OperationsService } from '../OperationsService';
 
 const suite = storeSuite('basic');

@@ -5,9 +5,9 @@ import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import type { MarkupRecord, PendingOperation } from '../../db/types';
-import { exists, localPath, photoRoadKit, uploadedPart, writeMarkup } from '../../intake/__fixtures__/photoKit';
+import { exists, localPath, photoRoadKit, uploadedPart, writeMarkup } from '../../../../test/kits/photoKit';
 import { OperationServiceMode } from '../../modes';
-import { requestLines, requestsTo, storedOperations } from '../../stores/root/__fixtures__/storeKit';
+import { requestLines, requestsTo, storedOperations } from '../../../../test/kits/storeKit';
 import { OperationsService } from '../OperationsService';
 import { executeMarkupOperation } from './fileMarkup';
 

@@ -1,8 +1,8 @@
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import type { ObservationPin, PendingOperation } from '../../db/types';
-import { photoRoadKit } from '../../intake/__fixtures__/photoKit';
-import { requestLines, requestsTo } from '../../stores/root/__fixtures__/storeKit';
+import { photoRoadKit } from '../../../../test/kits/photoKit';
+import { requestLines, requestsTo } from '../../../../test/kits/storeKit';
 import { executePinningOperation } from './filePin';
 
 const kit = photoRoadKit('basic');

@@ -1,9 +1,9 @@
 import { testing as network } from '../../../platform/network/index.node';
-import { logged } from '../../db/__fixtures__/testDb';
+import { logged } from '../../../../test/kits/testDb';
 import { DBOperations } from '../../db/DBOperations';
 import type { OperationKind, PendingOperation } from '../../db/types';
 import { OperationServiceMode } from '../../modes';
-import { notificationSuite, requestsTo, storedOperations } from '../../notifications/__fixtures__/notificationSuite';
+import { notificationSuite, requestsTo, storedOperations } from '../../../../test/kits/notificationSuite';
 import { OperationsService } from '../OperationsService';
 import { executeNotificationViewOperation } from './notificationView';
 

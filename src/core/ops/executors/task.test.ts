@@ -1,11 +1,11 @@
 import { signInAs } from '../../../../test/api';
 import { SEED_PROJECT_IDS, SEED_TASK_IDS } from '../../../../standin/seed';
 import { TaskService } from '../../api/services/TaskService';
-import { logged } from '../../db/__fixtures__/testDb';
+import { logged } from '../../../../test/kits/testDb';
 import { DBTasks } from '../../db/DBTasks';
 import type { OperationKind, PendingOperation } from '../../db/types';
 import type { TaskRecord } from '../../domain/records';
-import { storeSuite, requestsTo } from '../../stores/task/__fixtures__/storeSuite';
+import { storeSuite, requestsTo } from '../../../../test/kits/storeSuite';
 import { setTaskStoreLinks } from '../../stores/task/links';
 import { createTaskStore } from '../../stores/task/createTaskStore';
 import { executeTaskOperation } from './task';

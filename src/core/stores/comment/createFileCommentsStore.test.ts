@@ -1,13 +1,13 @@
 import { SEED_COMMENTED_FILE, SEED_FILE_IDS, SEED_USER_IDS } from '../../../../standin/seed';
 import { FileCommentsService } from '../../api/services/FileCommentsService';
-import { query } from '../../db/__fixtures__/testDb';
+import { query } from '../../../../test/kits/testDb';
 import { DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { CommentRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { testing as network } from '../../../platform/network/index.node';
-import { requestsTo, storedOperations, storeSuite } from '../task/__fixtures__/storeSuite';
+import { requestsTo, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
 import { createFileCommentsStore, ERROR_LOADING_COMMENTS, NO_ONLINE_CONNECTION } from './createFileCommentsStore';
 
 const { EXECUTE_NOW, ONLINE } = OperationServiceMode;
@@ -55,7 +55,7 @@ describe('loadComments', () => {
     await suite.standin.admin.clearRequests();
     const store = createFileCommentsStore(SEED_COMMENTED_FILE);
     await store.getState().loadComments();
-    while (!store.getState().fetchedAll) await store.getState().loadComments('refreshonline', true);
+    for (let page = 0; page < 10 && !store.getState().fetchedAll; page++) await store.getState().loadComments('refreshonline', true);
     expect(await pagesAsked()).toEqual([1, 2, 3]);
     expect(store.getState().comments).toHaveLength(25 + kept);
   });

@@ -1,7 +1,7 @@
 import { testing as network } from '../../../platform/network/index.node';
 import { APIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
-import { query } from '../../db/__fixtures__/testDb';
+import { query } from '../../../../test/kits/testDb';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
@@ -15,8 +15,8 @@ import {
 import { FVNOrigin } from '../../domain/constants';
 import { OperationServiceMode } from '../../modes';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
-import { writeJpeg } from '../../intake/__fixtures__/photoKit';
-import { activate, caught, requestsTo, storedOperations, storeKit } from '../root/__fixtures__/storeKit';
+import { writeJpeg } from '../../../../test/kits/photoKit';
+import { activate, caught, requestsTo, storedOperations, storeKit } from '../../../../test/kits/storeKit';
 import { useFolvaneStore } from '../root/useFolvaneStore';
 import type { ProjectStore } from '../project/createProjectStore';
 import { createFileStore, type FileStore } from './createFileStore';

@@ -1,13 +1,13 @@
 import { SEED_FOLDER_IDS, SEED_PROJECT_IDS } from '../../../../standin/seed';
 import { FolderService } from '../../api/services/FolderService';
-import { query } from '../../db/__fixtures__/testDb';
+import { query } from '../../../../test/kits/testDb';
 import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { FolderRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { testing as network } from '../../../platform/network/index.node';
-import { requestsTo, storedOperations, storeSuite } from '../task/__fixtures__/storeSuite';
+import { requestsTo, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
 import { createFolderStore } from './createFolderStore';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;

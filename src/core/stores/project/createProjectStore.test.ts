@@ -2,7 +2,7 @@ import { testing as network } from '../../../platform/network/index.node';
 import { APIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { FileService } from '../../api/services/FileService';
-import { count } from '../../db/__fixtures__/testDb';
+import { count } from '../../../../test/kits/testDb';
 import { DB } from '../../db/DB';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolders } from '../../db/DBFolders';
@@ -13,7 +13,7 @@ import { FVNCompletionStatusFlag, type FileRecord, type ObservationPin, type Pro
 import { FVNOrigin } from '../../domain/constants';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
-import { activate, caught, requestLines, requestsTo, storedOperations, storeKit, waitFor } from '../root/__fixtures__/storeKit';
+import { activate, caught, requestLines, requestsTo, storedOperations, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { useFolvaneStore } from '../root/useFolvaneStore';
 import { createProjectStore, type ProjectStore } from './createProjectStore';
 

@@ -2,16 +2,17 @@ import { SEED_PROJECT_IDS, SEED_TASK_IDS, SEED_USER_IDS } from '../../../../stan
 import { ResultCodes } from '../../api/ResultCodes';
 import { TaskService } from '../../api/services/TaskService';
 import { pointAppAt } from '../../../../test/api';
-import { query } from '../../db/__fixtures__/testDb';
+import { query } from '../../../../test/kits/testDb';
 import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
 import type { TaskRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { testing as network } from '../../../platform/network/index.node';
-import { requestsTo, settleQueue, storedOperations, storeSuite } from './__fixtures__/storeSuite';
+import { requestsTo, settleQueue, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
 import { setTaskStoreLinks } from './links';
 import { createTaskStore, type TaskStore } from './createTaskStore';
+import { waitFor } from '../../../../test/waitFor';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 const HARBOUR = SEED_PROJECT_IDS.harbour;
@@ -36,13 +37,6 @@ const serverTask = (taskId: string) => TaskService.getTask(taskId);
 /** The server's tasks of the harbour project made for this local id. */
 const madeFor = async (localId: string) => (await suite.standin.admin.projectTasks(HARBOUR)).filter((t) => t.record.localId === localId);
 
-/** Waits for work the server finishes on its own after the app stopped waiting; fails after 5 s. */
-async function waitForServer(condition: () => Promise<boolean>): Promise<void> {
-  const until = Date.now() + 5000;
-  while (!(await condition())) {
-    if (Date.now() > until) throw new Error('the server did not get there');
-  }
-}
 
 async function addServerTasks(count: number): Promise<void> {
   for (let i = 0; i < count; i += 20) {
@@ -209,7 +203,7 @@ describe('createTask', () => {
     const created = await creating;
     expect(created?.taskId).toMatch(/^tmp-/);
     expect(DBOperations.getPendingOperations()?.map((o) => o.status)).toEqual(['sent']);
-    await waitForServer(async () => (await madeFor(created!.taskId)).length === 1);
+    await waitFor(async () => (await madeFor(created!.taskId)).length === 1, 'the server');
 
     await OperationsService.executePendingOperations();
 

@@ -1,14 +1,14 @@
-import { pointAppAt, resetDevice, signInAs } from '../../../../../test/api';
-import { startFreshCore, stopTestCore } from '../../../../../test/core';
-import { startStandin, type LoggedRequest, type StandinHandle } from '../../../../../test/standin';
-import type { SEED_USER_IDS } from '../../../../../standin/seed';
-import { testing as network } from '../../../../platform/network/index.node';
-import { quietConsole } from '../../../db/__fixtures__/testDb';
-import { DBOperations } from '../../../db/DBOperations';
-import { DBProjects } from '../../../db/DBProjects';
-import type { DBProject } from '../../../db/types';
-import { OperationsService } from '../../../ops/OperationsService';
-import { initialRootData, useFolvaneStore } from '../useFolvaneStore';
+import { pointAppAt, resetDevice, signInAs } from '../api';
+import { startFreshCore, stopTestCore } from '../core';
+import { startStandin, type LoggedRequest, type StandinHandle } from '../standin';
+import type { SEED_USER_IDS } from '../../standin/seed';
+import { testing as network } from '../../src/platform/network/index.node';
+import { quietConsole } from './testDb';
+import { DBOperations } from '../../src/core/db/DBOperations';
+import { DBProjects } from '../../src/core/db/DBProjects';
+import type { DBProject } from '../../src/core/db/types';
+import { OperationsService } from '../../src/core/ops/OperationsService';
+import { initialRootData, useFolvaneStore } from '../../src/core/stores/root/useFolvaneStore';
 
 export interface StoreKit {
   standin: StandinHandle;
@@ -54,14 +54,7 @@ export async function settle(kit: StoreKit): Promise<void> {
   await Promise.all(kit.passes.mock.results.map((result) => result.value));
 }
 
-/** Waits for a state the code reaches on its own; fails after 5 s. */
-export async function waitFor(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const until = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+export { waitFor } from '../waitFor';
 
 export function storedOperations(): string[] {
   return (DBOperations.getPendingOperations() ?? []).map((o) => `${o.folvane_type}:${o.operation}:${o.folvane_id}`);

@@ -2,10 +2,10 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
 
-import { sqlite, testing as sqliteTesting } from '../../../platform/sqlite/index.node';
-import type { SQLiteRow, SQLiteValue } from '../../../platform/sqlite/types';
-import { DB } from '../DB';
-import { DBFolvaneIds } from '../DBFolvaneIds';
+import { sqlite, testing as sqliteTesting } from '../../src/platform/sqlite/index.node';
+import type { SQLiteRow, SQLiteValue } from '../../src/platform/sqlite/types';
+import { DB } from '../../src/core/db/DB';
+import { DBFolvaneIds } from '../../src/core/db/DBFolvaneIds';
 
 /** Closes the current connection and forgets the process-wide state a new start would not have. */
 export function closeTestDB(): void {
@@ -32,7 +32,7 @@ export function freshFolder(): string {
 export function installFixture(name: 'v1' | 'v8' | 'v10'): void {
   freshFolder();
   const file = new Database(sqliteTesting.databasePath(DB.DB_NAME));
-  file.exec(fs.readFileSync(path.join(__dirname, `${name}.sql`), 'utf8'));
+  file.exec(fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'db', `${name}.sql`), 'utf8'));
   file.close();
 }
 

@@ -2,13 +2,13 @@ import fs from 'fs';
 import path from 'path';
 import sharp from 'sharp';
 
-import { fileSystem, testing as files } from '../../../platform/filesystem/index.node';
-import { testing as imaging } from '../../../platform/imaging/index.node';
-import { testing as pickers } from '../../../platform/pickers/index.node';
-import { toFileUri, toLocalPath } from '../../../platform/filesystem/paths';
-import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
-import { storeKit, type StoreKit } from '../../stores/root/__fixtures__/storeKit';
-import { UPLOADS_DIRECTORY_NAME } from '../../fileutils/localFiles';
+import { fileSystem, testing as files } from '../../src/platform/filesystem/index.node';
+import { testing as imaging } from '../../src/platform/imaging/index.node';
+import { testing as pickers } from '../../src/platform/pickers/index.node';
+import { toFileUri, toLocalPath } from '../../src/platform/filesystem/paths';
+import { FolvaneFileCache } from '../../src/core/cache/FolvaneFileCache';
+import { storeKit, type StoreKit } from './storeKit';
+import { UPLOADS_DIRECTORY_NAME } from '../../src/core/fileutils/localFiles';
 
 /** Where the camera writes its shots, as on the device (the cache directory). */
 export function cameraPath(name: string): string {

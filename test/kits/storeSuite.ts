@@ -1,10 +1,10 @@
-import { pointAppAt, resetDevice, signInAs } from '../../../../../test/api';
-import { startFreshCore, stopTestCore } from '../../../../../test/core';
-import { startStandin, type LoggedRequest, type StandinHandle } from '../../../../../test/standin';
-import type { SEED_USER_IDS } from '../../../../../standin/seed';
-import { quietConsole } from '../../../db/__fixtures__/testDb';
-import { DBOperations } from '../../../db/DBOperations';
-import { OperationsService } from '../../../ops/OperationsService';
+import { pointAppAt, resetDevice, signInAs } from '../api';
+import { startFreshCore, stopTestCore } from '../core';
+import { startStandin, type LoggedRequest, type StandinHandle } from '../standin';
+import type { SEED_USER_IDS } from '../../standin/seed';
+import { quietConsole } from './testDb';
+import { DBOperations } from '../../src/core/db/DBOperations';
+import { OperationsService } from '../../src/core/ops/OperationsService';
 
 export interface StoreSuite {
   standin: StandinHandle;

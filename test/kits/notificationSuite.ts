@@ -1,14 +1,15 @@
-import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
-import { startFreshCore, stopTestCore } from '../../../../test/core';
-import { startStandin, type LoggedRequest, type StandinHandle } from '../../../../test/standin';
-import type { SEED_USER_IDS } from '../../../../standin/seed';
-import { testing as network } from '../../../platform/network/index.node';
-import { testing as sockets } from '../../../platform/websocket/index.node';
-import { query, quietConsole } from '../../db/__fixtures__/testDb';
-import { DBOperations } from '../../db/DBOperations';
-import type { NotificationRecord } from '../../domain/records';
-import { NotificationsWSService } from '../NotificationsWSService';
-import { resetNotificationsState } from '../useNotificationsStore';
+import { pointAppAt, resetDevice, signInAs } from '../api';
+import { startFreshCore, stopTestCore } from '../core';
+import { startStandin, type LoggedRequest, type StandinHandle } from '../standin';
+import type { SEED_USER_IDS } from '../../standin/seed';
+import { testing as network } from '../../src/platform/network/index.node';
+import { testing as sockets } from '../../src/platform/websocket/index.node';
+import { query, quietConsole } from './testDb';
+import { DBOperations } from '../../src/core/db/DBOperations';
+import type { NotificationRecord } from '../../src/core/domain/records';
+import { NotificationsWSService } from '../../src/core/notifications/NotificationsWSService';
+import { resetNotificationsState } from '../../src/core/notifications/useNotificationsStore';
+import { waitFor } from '../waitFor';
 
 export interface NotificationSuite {
   standin: StandinHandle;
@@ -80,7 +81,7 @@ export async function requestsTo(standin: StandinHandle, method: string, path: s
   return (await standin.admin.requests()).filter((r) => r.method === method && matches(r.path));
 }
 
-/** Resolves once `check` holds; Jest's time-out ends a wait that never comes true. */
-export async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 5));
+/** Resolves once `check` holds; fails after 5 s. */
+export function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  return waitFor(check, 'the notification state');
 }
