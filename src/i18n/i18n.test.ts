@@ -51,16 +51,43 @@ describe('language chosen at start', () => {
     expect(startWith(['en']).supportedLocales).toEqual(['en', 'fr', 'es', 'de', 'it', 'ja']);
   });
 
-  test.each(['fr', 'es', 'de', 'it', 'ja'])(
-    'untranslated "%s" keeps the device language and shows English',
+  test.each<[string, string, string, string]>([
+    // device locale, text of "Cancel", "Question {{cur}} of {{total}}" filled, "Commented on " then a project name
+    ['fr-FR', 'Annuler', 'Question 2 sur 5', 'Commentaire dans Site A'],
+  ])('%s shows its own table', (locale, cancelText, question, commented) => {
+    const { t } = startWith([locale]);
+    expect(t('Cancel')).toBe(cancelText);
+    expect(t('Question {{cur}} of {{total}}', { cur: 2, total: 5 })).toBe(question);
+    expect(t('Commented on ') + 'Site A').toBe(commented);
+  });
+
+  test.each(['en', 'fr', 'es', 'de', 'it', 'ja'])(
+    '"%s": a translated text passed through t again, and a key with one character changed, show unchanged',
     (code) => {
-      const { getLocale, i18n, t } = startWith([code]);
-      expect(getLocale()).toBe(code);
-      expect(i18n.language).toBe(code);
-      expect(t('Commented on ')).toBe('Commented on ');
-      expect(t('Question {{cur}} of {{total}}', { cur: 2, total: 5 })).toBe('Question 2 of 5');
+      const { t } = startWith([code]);
+      // The member row passes the already translated status of a pending member through t once more.
+      const pending = t('Pending');
+      expect(t(pending)).toBe(pending);
+      expect(t("What's your role in the projects you work on?")).toBe("What's your role in the projects you work on?");
+      expect(t('Commented on')).toBe('Commented on');
     },
   );
+
+  test('additions to the engine leave the bundled tables as they are', () => {
+    testing.setPreferredLocales(['ja']);
+    let setup: I18nModule | undefined;
+    let tables: typeof import('./locales') | undefined;
+    jest.isolateModules(() => {
+      setup = jest.requireActual<I18nModule>('.');
+      tables = jest.requireActual<typeof import('./locales')>('./locales');
+    });
+    if (!setup || !tables) throw new Error('translation set-up did not load');
+    const { i18n } = setup;
+    i18n.addResource('ja', 'translation', 'Delete', 'added at run time');
+    i18n.addResource('en', 'translation', 'Delete', 'added at run time');
+    expect(tables.translationTableJa['Delete']).not.toBe('added at run time');
+    expect(tables.translationTableEn['Delete']).toBe('Delete');
+  });
 
   test('t works right after the first import, with the engine bound to the React binding', () => {
     let setup: I18nModule | undefined;
