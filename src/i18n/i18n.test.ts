@@ -54,6 +54,7 @@ describe('language chosen at start', () => {
   test.each<[string, string, string, string]>([
     // device locale, text of "Cancel", "Question {{cur}} of {{total}}" filled, "Commented on " then a project name
     ['fr-FR', 'Annuler', 'Question 2 sur 5', 'Commentaire dans Site A'],
+    ['es-MX', 'Cancelar', 'Pregunta 2 de 5', 'Comentó en Site A'],
   ])('%s shows its own table', (locale, cancelText, question, commented) => {
     const { t } = startWith([locale]);
     expect(t('Cancel')).toBe(cancelText);
