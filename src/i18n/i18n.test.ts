@@ -55,6 +55,7 @@ describe('language chosen at start', () => {
     // device locale, text of "Cancel", "Question {{cur}} of {{total}}" filled, "Commented on " then a project name
     ['fr-FR', 'Annuler', 'Question 2 sur 5', 'Commentaire dans Site A'],
     ['es-MX', 'Cancelar', 'Pregunta 2 de 5', 'Comentó en Site A'],
+    ['de-CH', 'Abbrechen', 'Frage 2 von 5', 'Kommentar in Site A'],
   ])('%s shows its own table', (locale, cancelText, question, commented) => {
     const { t } = startWith([locale]);
     expect(t('Cancel')).toBe(cancelText);
@@ -99,7 +100,7 @@ describe('language chosen at start', () => {
       bound = jest.requireActual<typeof import('react-i18next')>('react-i18next').getI18n();
     });
     expect(setup?.i18n.isInitialized).toBe(true);
-    expect(setup?.t('Welcome to\nTessaly')).toBe('Welcome to\nTessaly');
+    expect(setup?.t('Welcome to\nTessaly')).toBe('Willkommen bei\nTessaly');
     expect(bound).toBe(setup?.i18n);
   });
 });

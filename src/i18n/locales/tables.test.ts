@@ -69,7 +69,7 @@ function numbers(text: string): string {
 }
 
 // Names every language writes as they are: product, maker, web address, file formats.
-const NAMES = [/Tessaly/g, /tessaly/gi, /Orlex/g, /app\.tessaly\.com/g, /PDF/g, /JPG/g, /PNG/g, /Word/g, /Wi-Fi/g];
+const NAMES = [/Tessaly/g, /tessaly/gi, /Orlex/g, /app\.tessaly\.com/g, /PDF/g, /JPG/g, /PNG/g, /Word/g];
 
 const JAPANESE_SCRIPT = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u;
 
