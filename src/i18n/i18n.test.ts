@@ -56,6 +56,7 @@ describe('language chosen at start', () => {
     ['fr-FR', 'Annuler', 'Question 2 sur 5', 'Commentaire dans Site A'],
     ['es-MX', 'Cancelar', 'Pregunta 2 de 5', 'Comentó en Site A'],
     ['de-CH', 'Abbrechen', 'Frage 2 von 5', 'Kommentar in Site A'],
+    ['it-IT', 'Annulla', 'Domanda 2 di 5', 'Ha commentato in Site A'],
   ])('%s shows its own table', (locale, cancelText, question, commented) => {
     const { t } = startWith([locale]);
     expect(t('Cancel')).toBe(cancelText);
