@@ -37,9 +37,6 @@ describe('language chosen at start', () => {
     ['upper-case code', [{ languageTag: 'JA-JP', languageCode: 'JA' }], 'ja', 'ja', 'キャンセル'],
   ])('%s', (_name, locales, logged, language, cancelText) => {
     const { getLocale, i18n, t } = startWith(locales);
-    i18n.addResource('de', 'translation', 'Cancel', 'Abbrechen');
-    i18n.addResource('fr', 'translation', 'Cancel', 'Annuler');
-    i18n.addResource('ja', 'translation', 'Cancel', 'キャンセル');
 
     expect(getLocale()).toBe(language);
     expect(i18n.language).toBe(language);
@@ -57,6 +54,7 @@ describe('language chosen at start', () => {
     ['es-MX', 'Cancelar', 'Pregunta 2 de 5', 'Comentó en Site A'],
     ['de-CH', 'Abbrechen', 'Frage 2 von 5', 'Kommentar in Site A'],
     ['it-IT', 'Annulla', 'Domanda 2 di 5', 'Ha commentato in Site A'],
+    ['ja-JP', 'キャンセル', '質問 2/5', 'コメントしました - Site A'],
   ])('%s shows its own table', (locale, cancelText, question, commented) => {
     const { t } = startWith([locale]);
     expect(t('Cancel')).toBe(cancelText);
@@ -136,7 +134,7 @@ describe('lookup', () => {
     ['"<", ">" and "&" unescaped', '{{fileName}}', { fileName: 'a<b>&c "d" \'e\'.pdf' }, 'a<b>&c "d" \'e\'.pdf'],
     ['in a translated text', 'Report {{fileName}} has been successfully created.', { fileName: 'R&D <v2>' }, 'レポート R&D <v2> を作成しました。'],
     ['in a key no table holds', 'Moved {{fileName}} to {{projectName}}', { fileName: 'x&y.png', projectName: '<Site>' }, 'Moved x&y.png to <Site>'],
-    ['numbers', 'Importing image {{number}} of {{total}}', { number: 3, total: 12 }, 'Importing image 3 of 12'],
+    ['numbers', 'Importing image {{number}} of {{total}}', { number: 3, total: 12 }, '画像を読み込み中（3/12）'],
     ['a value that looks like a placeholder or a nested key stays as it is', '{{fileName}}', { fileName: '{{projectName}} $t(Delete).pdf', projectName: 'P' }, '{{projectName}} $t(Delete).pdf'],
     ['every occurrence of a name', '{{tag}} and {{tag}}', { tag: '#a' }, '#a and #a'],
   ])('placeholder values: %s', (_name, key, values, expected) => {

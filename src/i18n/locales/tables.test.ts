@@ -63,9 +63,20 @@ function occurrences(text: string, pattern: RegExp): number {
 }
 
 /** Numbers written in a text, outside placeholders and tags. */
-function numbers(text: string): string {
+function numbers(text: string): string[] {
   const plain = text.replace(PLACEHOLDER, '').replace(TAG, '');
-  return [...plain.matchAll(/\d+/g)].map((m) => m[0]).sort().join();
+  return [...plain.matchAll(/\d+/g)].map((m) => m[0]);
+}
+
+/** True when a number of the key is missing from the text; a text may add digits ("page 1" for "first page"). */
+function numberLost(key: string, text: string): boolean {
+  const left = numbers(text);
+  return numbers(key).some((n) => {
+    const at = left.indexOf(n);
+    if (at < 0) return true;
+    left.splice(at, 1);
+    return false;
+  });
 }
 
 // Names every language writes as they are: product, maker, web address, file formats.
@@ -87,7 +98,7 @@ const rules: Rule[] = [
   ['space at the end of a line', (key, text) => / \n/.test(text) && !/ \n/.test(key)],
   ['doubled space', (key, text) => / {2}/.test(text) && !/ {2}/.test(key)],
   ['product, maker, address or format name changed', (key, text) => NAMES.some((name) => occurrences(text, name) !== occurrences(key, name))],
-  ['numbers differ from the key', (key, text) => numbers(text) !== numbers(key)],
+  ['a number of the key lost', numberLost],
   ['mention or tag mark lost', (key, text) => occurrences(text, /@/g) !== occurrences(key, /@/g) || occurrences(text, /#/g) !== occurrences(key, /#/g)],
   ['ellipsis character instead of three full stops', (_key, text) => text.includes('…')],
   ['final three full stops dropped or added', (key, text) => key.endsWith('...') !== text.endsWith('...')],
