@@ -72,6 +72,7 @@ export { FolvaneFileCache, LocalCache, LocalCacheType } from './cache';
 export {
   changeActiveProject,
   countPendingOperations,
+  discardChange,
   getInboxProject,
   getProjectName,
   hasValidProjects,

@@ -6,7 +6,7 @@ import { testing as network } from '../../src/platform/network/index.node';
 import { quietConsole } from './testDb';
 import { DBOperations } from '../../src/core/db/DBOperations';
 import { DBProjects } from '../../src/core/db/DBProjects';
-import type { DBProject } from '../../src/core/db/types';
+import type { DBProject } from '../../src/core/domain';
 import { OperationsService } from '../../src/core/ops/OperationsService';
 import { initialRootData, useFolvaneStore } from '../../src/core/stores/root/useFolvaneStore';
 

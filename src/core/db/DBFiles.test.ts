@@ -3,7 +3,7 @@ import { DB } from './DB';
 import { DBFiles } from './DBFiles';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
-import { FVNCompletionStatusFlag, type FileRecord, type FolvaneType, type ObservationPin } from './types';
+import { FVNCompletionStatusFlag, type FileRecord, type FolvaneType, type ObservationPin } from '../domain';
 
 const { LIST, DETAIL, MARKUP, PINNING } = FVNCompletionStatusFlag;
 

@@ -1,7 +1,7 @@
 import { closeTestDB, count, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
-import type { FolvaneType, OperationKind, OperationStatusValue, PendingOperation } from './types';
+import type { FolvaneType, OperationKind, OperationStatusValue, PendingOperation } from '../domain';
 
 function op(
   folvane_id: string,

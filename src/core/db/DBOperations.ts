@@ -11,7 +11,7 @@ import {
   type OperationStatusValue,
   type PendingOperation,
   type StoredPendingOperation,
-} from './types';
+} from '../domain';
 
 const LOG = '[DBOperations]';
 

@@ -3,7 +3,7 @@ import { DB } from './DB';
 import { DBOperations } from './DBOperations';
 import { DBProjects } from './DBProjects';
 import { term } from './term';
-import { FVNCompletionStatusFlag, type ProjectRecord } from './types';
+import { FVNCompletionStatusFlag, type ProjectRecord } from '../domain';
 
 const { LIST, DETAIL, FILES } = FVNCompletionStatusFlag;
 

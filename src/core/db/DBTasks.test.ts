@@ -4,7 +4,7 @@ import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
 import { DBTasks } from './DBTasks';
-import { FVNCompletionStatusFlag, type OperationKind } from './types';
+import { FVNCompletionStatusFlag, type OperationKind } from '../domain';
 
 function task(taskId: string, extra: Partial<TaskRecord> = {}): TaskRecord {
   return {

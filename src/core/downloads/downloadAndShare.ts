@@ -5,7 +5,7 @@ import { shareSheet } from '../../platform/sharing';
 import { APIHelpers } from '../api/APIHelpers';
 import { ApiService } from '../api/ApiService';
 import { checkOnline } from '../api/connectivity';
-import type { FileRecord } from '../db/types';
+import type { FileRecord } from '../domain';
 import { withMarkupSuffix } from '../fileutils/fileNames';
 import { DEFAULT_MIME_TYPE, lookupMimeType } from '../fileutils/mimeTypes';
 import { isHttpUrl, toSafeFileName } from '../fileutils/safeNames';

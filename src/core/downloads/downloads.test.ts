@@ -14,7 +14,7 @@ import { testing as share } from '../../platform/sharing/index.node';
 import { ApiService } from '../api/ApiService';
 import { startFileServer, type FileServer } from '../../../test/testFileServer';
 import { quietConsole } from '../../../test/kits/testDb';
-import type { FileRecord } from '../db/types';
+import type { FileRecord } from '../domain';
 import { hasAndroidMediaPermissions, hasAndroidStoragePermission } from './androidPermissions';
 import { addFilesToCameraRollBatch, batchDownloadFiles } from './batchDownloads';
 import { downloadAndShareFile } from './downloadAndShare';

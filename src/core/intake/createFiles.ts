@@ -1,5 +1,5 @@
 import { fileSystem } from '../../platform/filesystem';
-import type { FileRecord } from '../db/types';
+import type { FileRecord } from '../domain';
 import { AppOriginMobile } from '../domain/constants';
 import { getFileExtension } from '../fileutils/fileNames';
 import { saveFileLocally } from '../fileutils/localFiles';

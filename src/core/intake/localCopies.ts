@@ -1,5 +1,5 @@
 import { isInsideDirectory, joinPath } from '../../platform/filesystem/paths';
-import type { FileRecord } from '../db/types';
+import type { FileRecord } from '../domain';
 import { discardFile, getUploadsDirectory } from '../fileutils/localFiles';
 import { toSafeFileName } from '../fileutils/safeNames';
 

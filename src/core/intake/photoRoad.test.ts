@@ -1,7 +1,7 @@
 import { testing as network } from '../../platform/network/index.node';
 import { DBFiles } from '../db/DBFiles';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
-import type { ObservationPin } from '../db/types';
+import type { ObservationPin } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { OperationsService } from '../ops/OperationsService';
 import { activate, requestLines, requestsTo, settle, storedOperations, waitFor } from '../../../test/kits/storeKit';

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { NotificationsService } from '../api/services/NotificationsService';
 import { DBNotifications, type DBNotification, type NotificationSource } from '../db/DBNotifications';
-import type { PendingOperation } from '../db/types';
+import type { PendingOperation } from '../domain';
 import type { NotificationRecord } from '../domain/records';
 import { OperationServiceMode, type LoadMode } from '../modes';
 import { StoreHelpers } from '../ops/StoreHelpers';

@@ -4,7 +4,7 @@ import { ResultCodes } from '../api/ResultCodes';
 import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBOperations } from '../db/DBOperations';
-import type { FolvaneType, OperationKind, PendingOperation } from '../db/types';
+import type { FolvaneType, OperationKind, PendingOperation } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { testing as network } from '../../platform/network/index.node';
 import { clearExecutors, registerExecutor } from './executorRegistry';

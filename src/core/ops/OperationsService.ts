@@ -6,7 +6,7 @@ import { fileSystem } from '../../platform/filesystem';
 import { ResultCodes } from '../api/ResultCodes';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBOperations } from '../db/DBOperations';
-import { OperationStatus, type FolvaneType, type PendingOperation, type StoredPendingOperation } from '../db/types';
+import { OperationStatus, type FolvaneType, type PendingOperation, type StoredPendingOperation } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { getExecutor } from './executorRegistry';
 

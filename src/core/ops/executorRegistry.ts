@@ -1,4 +1,4 @@
-import type { FolvaneType, PendingOperation } from '../db/types';
+import type { FolvaneType, PendingOperation } from '../domain';
 
 /** Runs one operation against the server: true when it succeeded, false when it should wait. */
 export type OperationExecutor = (operation: PendingOperation) => Promise<boolean>;

@@ -7,7 +7,7 @@ import { DBFolvaneIds } from '../../core/db/DBFolvaneIds';
 import { DBKV } from '../../core/db/DBKV';
 import { DBOperations } from '../../core/db/DBOperations';
 import { DBProjects } from '../../core/db/DBProjects';
-import { FVNCompletionStatusFlag } from '../../core/db/types';
+import { FVNCompletionStatusFlag } from '../../core/domain';
 import {
   createSqlJsDriver,
   type ChangeJournalStore,

@@ -10,7 +10,7 @@ import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { logged } from '../../../../test/kits/testDb';
 import { DBOperations } from '../../db/DBOperations';
-import { OperationStatus, type FileRecord, type ObservationPin, type PendingOperation } from '../../db/types';
+import { OperationStatus, type FileRecord, type ObservationPin, type PendingOperation } from '../../domain';
 import { AppOriginMobile } from '../../domain/constants';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
 import {

@@ -8,7 +8,7 @@ import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { parseColumn, toJSONText } from '../../db/rowValues';
-import { OperationStatus, type FileRecord, type PendingOperation } from '../../db/types';
+import { OperationStatus, type FileRecord, type PendingOperation } from '../../domain';
 import type { NewFileBody, UploadTarget } from '../../domain/records';
 import { getFileExtension } from '../../fileutils/fileNames';
 import { DEFAULT_MIME_TYPE, lookupMimeType } from '../../fileutils/mimeTypes';

@@ -1,6 +1,6 @@
 import { SEED_COMMENTED_FILE } from '../../../../standin/seed';
 import { DBOperations } from '../../db/DBOperations';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import type { CommentRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { requestsTo, storeSuite } from '../../../../test/kits/storeSuite';

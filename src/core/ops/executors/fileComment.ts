@@ -1,7 +1,7 @@
 import { FileCommentsService } from '../../api/services/FileCommentsService';
 import { DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import type { CommentRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';

@@ -4,7 +4,7 @@ import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
-import type { MarkupRecord, PendingOperation } from '../../db/types';
+import type { MarkupRecord, PendingOperation } from '../../domain';
 import { exists, localPath, photoRoadKit, uploadedPart, writeMarkup } from '../../../../test/kits/photoKit';
 import { OperationServiceMode } from '../../modes';
 import { requestLines, requestsTo, storedOperations } from '../../../../test/kits/storeKit';

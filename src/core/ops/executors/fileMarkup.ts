@@ -4,7 +4,7 @@ import { FileService } from '../../api/services/FileService';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
-import type { MarkupRecord, PendingOperation } from '../../db/types';
+import type { MarkupRecord, PendingOperation } from '../../domain';
 import { checkProtocol } from '../../fileutils/fileNames';
 import { registerExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';

@@ -1,6 +1,6 @@
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
-import type { ObservationPin, PendingOperation } from '../../db/types';
+import type { ObservationPin, PendingOperation } from '../../domain';
 import { photoRoadKit } from '../../../../test/kits/photoKit';
 import { requestLines, requestsTo } from '../../../../test/kits/storeKit';
 import { executePinningOperation } from './filePin';

@@ -1,7 +1,7 @@
 import { PinsService } from '../../api/services/PinsService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
-import type { ObservationPin, PendingOperation } from '../../db/types';
+import type { ObservationPin, PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 
 const TAG = '[PinOp]';

@@ -1,7 +1,7 @@
 import { testing as network } from '../../../platform/network/index.node';
 import { logged } from '../../../../test/kits/testDb';
 import { DBOperations } from '../../db/DBOperations';
-import type { OperationKind, PendingOperation } from '../../db/types';
+import type { OperationKind, PendingOperation } from '../../domain';
 import { OperationServiceMode } from '../../modes';
 import { notificationSuite, requestsTo, storedOperations } from '../../../../test/kits/notificationSuite';
 import { OperationsService } from '../OperationsService';

@@ -1,6 +1,6 @@
 import { ResultCodes } from '../../api/ResultCodes';
 import { NotificationsService } from '../../api/services/NotificationsService';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';
 

@@ -4,7 +4,7 @@ import { APIError } from '../../api/APIError';
 import { closeTestDB, openTestDB, quietConsole } from '../../../../test/kits/testDb';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBProjects } from '../../db/DBProjects';
-import { FVNCompletionStatusFlag, type PendingOperation, type ProjectRecord } from '../../db/types';
+import { FVNCompletionStatusFlag, type PendingOperation, type ProjectRecord } from '../../domain';
 import { clearExecutors, getExecutor } from '../executorRegistry';
 import { executeProjectOperation, registerProjectExecutor } from './project';
 

@@ -1,7 +1,7 @@
 import { ProjectService } from '../../api/services/ProjectService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBProjects } from '../../db/DBProjects';
-import type { PendingOperation, ProjectRecord } from '../../db/types';
+import type { PendingOperation, ProjectRecord } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 
 /** What a project creation tells the stores once the server has given the project its id. */

@@ -3,7 +3,7 @@ import { SEED_PROJECT_IDS, SEED_TASK_IDS } from '../../../../standin/seed';
 import { TaskService } from '../../api/services/TaskService';
 import { logged } from '../../../../test/kits/testDb';
 import { DBTasks } from '../../db/DBTasks';
-import type { OperationKind, PendingOperation } from '../../db/types';
+import type { OperationKind, PendingOperation } from '../../domain';
 import type { TaskRecord } from '../../domain/records';
 import { storeSuite, requestsTo } from '../../../../test/kits/storeSuite';
 import { setTaskStoreLinks } from '../../stores/task/links';

@@ -4,7 +4,7 @@ import { TaskService } from '../../api/services/TaskService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import type { PageBody, TaskChanges, TaskRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { mayHaveReachedServer } from '../OperationsService';

@@ -1,5 +1,5 @@
 import { logged } from '../../../../test/kits/testDb';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import type { UserConsent } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { photoRoadKit } from '../../../../test/kits/photoKit';

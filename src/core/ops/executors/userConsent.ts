@@ -1,5 +1,5 @@
 import { UserPrivacyService } from '../../api/services/UserPrivacyService';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import type { UserConsent } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';

@@ -1,7 +1,7 @@
 import { ApiService } from '../../api/ApiService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { logged } from '../../../../test/kits/testDb';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import { fileSystem } from '../../../platform/filesystem';
 import { photoRoadKit, writeBytes } from '../../../../test/kits/photoKit';
 import { OperationServiceMode } from '../../modes';

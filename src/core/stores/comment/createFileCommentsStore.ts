@@ -5,7 +5,7 @@ import { checkOnline } from '../../api/connectivity';
 import { FileCommentsService } from '../../api/services/FileCommentsService';
 import { DBFileComments, type DBFileComment } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import type { CommentRecord } from '../../domain/records';
 import { OperationServiceMode, type LoadMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';

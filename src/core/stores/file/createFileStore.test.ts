@@ -11,7 +11,7 @@ import {
   type MarkupRecord,
   type ObservationPin,
   type PlanPinEntry,
-} from '../../db/types';
+} from '../../domain';
 import { FVNOrigin } from '../../domain/constants';
 import { OperationServiceMode } from '../../modes';
 import { getUploadsDirectory } from '../../fileutils/localFiles';

@@ -20,7 +20,7 @@ import {
   type ObservationPin,
   type PendingOperation,
   type PlanPinEntry,
-} from '../../db/types';
+} from '../../domain';
 import { FilePermissions, FVNOrigin } from '../../domain/constants';
 import { getFileExtension, getFileType, type FileType } from '../../fileutils/fileNames';
 import { OperationServiceMode, type LoadMode } from '../../modes';

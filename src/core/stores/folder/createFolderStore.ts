@@ -2,7 +2,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { DBFolders, type DBFolder } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import type { OperationKind, PendingOperation } from '../../db/types';
+import type { OperationKind, PendingOperation } from '../../domain';
 import type { FolderRecord } from '../../domain/records';
 import type { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';

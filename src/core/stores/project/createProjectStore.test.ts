@@ -9,7 +9,7 @@ import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
-import { FVNCompletionStatusFlag, type FileRecord, type ObservationPin, type ProjectRecord } from '../../db/types';
+import { FVNCompletionStatusFlag, type FileRecord, type ObservationPin, type ProjectRecord } from '../../domain';
 import { FVNOrigin } from '../../domain/constants';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';

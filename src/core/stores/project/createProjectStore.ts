@@ -23,7 +23,7 @@ import {
   type PendingOperation,
   type ProjectMember,
   type ProjectRecord,
-} from '../../db/types';
+} from '../../domain';
 import { FVNOrigin, ProjectPermissions } from '../../domain/constants';
 import { sortMembers } from '../../domain/members';
 import type { FolderRecord } from '../../domain/records';

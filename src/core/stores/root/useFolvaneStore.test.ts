@@ -16,7 +16,7 @@ import { DBKV } from '../../db/DBKV';
 import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
 import { DBTasks } from '../../db/DBTasks';
-import { FVNCompletionStatusFlag, type ProjectRecord } from '../../db/types';
+import { FVNCompletionStatusFlag, type ProjectRecord } from '../../domain';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';
@@ -24,7 +24,7 @@ import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
 import { activate, caught, requestsTo, storedOperations, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { changeActiveProject, getProjectName, hasValidProjects, isInboxProject, isSampleProject, switchToValidProject } from './projectHelpers';
 import { registerResetHandler } from './resetHandlers';
-import { useFolvaneStore } from './useFolvaneStore';
+import { discardChange, useFolvaneStore } from './useFolvaneStore';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 const kit = storeKit('basic');
@@ -404,6 +404,24 @@ describe('sign-out', () => {
     const [refused] = OperationsService.getRefusedOperations();
     expect(OperationsService.discardOperation(refused.uuid)).toBe(true);
     expect(await store().syncBeforeLogout()).toBe(0);
+  });
+
+  test('discarding a refused creation of a record the server never made takes the record with it', async () => {
+    const row = await activate(P().harbour);
+    const tasks = store().activeProjectStore!.getState().tasks;
+    const task = await tasks.getState().createTask({ projectId: P().harbour, title: 'Refused task' }, QUEUE);
+    await kit.standin.admin.fault({ method: 'POST', path: '/v1/tasks', status: 400 });
+    await OperationsService.executePendingOperations();
+    const [refused] = OperationsService.getRefusedOperations();
+    expect(refused).toMatchObject({ folvane_type: 'task', operation: 'new', folvane_id: task!.taskId });
+
+    expect(await discardChange(refused.uuid)).toBe(true);
+    expect(storedOperations()).toEqual([]);
+    expect(DBTasks.getTaskByTaskId(task!.taskId)).toBeNull();
+    expect(tasks.getState().tasks.map((t) => t.title)).not.toContain('Refused task');
+    expect(DBProjects.getProject(P().harbour)?.idDB).toBe(row.idDB);
+    // Nothing is left to discard.
+    expect(await discardChange(refused.uuid)).toBe(false);
   });
 });
 

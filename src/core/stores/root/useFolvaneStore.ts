@@ -9,15 +9,21 @@ import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBKV } from '../../db/DBKV';
 import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
+import { DBTasks } from '../../db/DBTasks';
+import { DBFiles } from '../../db/DBFiles';
+import { DBFolders } from '../../db/DBFolders';
+import { DBFileComments } from '../../db/DBFileComments';
 import {
   FVNCompletionStatusFlag,
   OperationStatus,
   type DBProject,
   type PendingOperation,
   type ProjectRecord,
-} from '../../db/types';
+  type FolderRecord,
+  type CommentRecord,
+} from '../../domain';
 import type { FVNOrigin } from '../../domain/constants';
-import type { LoadMode, OperationServiceMode } from '../../modes';
+import { OperationServiceMode, type LoadMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';
@@ -98,6 +104,50 @@ function buildProjectStore(row: DBProject): ProjectStore {
  */
 export function countPendingOperations(): number {
   return (DBOperations.getPendingOperations() ?? []).filter((operation) => operation.status !== OperationStatus.DISCARDED).length;
+}
+
+/**
+ * Drops a change the user gave up on (one the server refused, say). A creation of a record the
+ * server never made takes the record with it, so nothing on the phone waits for a change that
+ * will never be sent. False when the change is being sent or is not stored.
+ */
+export async function discardChange(uuid: string): Promise<boolean> {
+  const operation = DBOperations.getOperation(uuid);
+  if (!operation || !OperationsService.discardOperation(uuid)) return false;
+  const id = operation.folvane_id;
+  if (operation.operation !== 'new' || !DBFolvaneIds.isLocalId(id)) return true;
+  const root = useFolvaneStore.getState();
+  switch (operation.folvane_type) {
+    case 'task': {
+      const row = DBTasks.getTaskByTaskId(id);
+      DBTasks.removeTaskByTaskId(id);
+      const tasks = row ? root.getProjectStore(row.projectIdDB)?.getState().tasks : undefined;
+      tasks?.setState({ tasks: tasks.getState().tasks.filter((task) => task.taskId !== id) });
+      break;
+    }
+    case 'file': {
+      const idDB = DBFiles.getFileIdDB(id);
+      const row = idDB === null ? null : DBFiles.getFile(idDB);
+      const project = row ? root.getProjectStore(row.projectIdDB) : null;
+      // The file's own removal also deletes its copies waiting for the upload.
+      if (row && project) await project.getState().removeFile(row.idDB, row.list_content, OperationServiceMode.EXECUTE_NOW);
+      else if (idDB !== null) DBFiles.removeFileWithIdDB(idDB);
+      break;
+    }
+    case 'project':
+      DBProjects.removeProject({ id });
+      await root.loadProjects('local');
+      break;
+    case 'folder':
+      DBFolders.removeFolder(operation.content as FolderRecord);
+      break;
+    case 'file_comment':
+      DBFileComments.removeComment(operation.content as CommentRecord);
+      break;
+    default:
+      break;
+  }
+  return true;
 }
 
 async function waitForRunningPass(): Promise<void> {

@@ -4,7 +4,7 @@ import { TaskService } from '../../api/services/TaskService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
-import type { PendingOperation, OperationKind } from '../../db/types';
+import type { PendingOperation, OperationKind } from '../../domain';
 import type { TaskRecord, TaskUser } from '../../domain/records';
 import { FVNTaskPermissions, FVNTaskPriority, FVNTaskStatus } from '../../domain/tasks';
 import { OperationServiceMode, type LoadMode } from '../../modes';
