@@ -157,19 +157,23 @@ function invalidateMarkupCache(record: FileRecord): void {
 }
 
 /**
+ * Where a paged download goes on after the page it asked for. It always moves forward and ends
+ * at an empty page, so a server that keeps naming the same page, or claims pages it never
+ * fills, cannot keep the download going.
+ */
+function afterPage(
+  requested: number,
+  answer: { data: readonly unknown[]; currentPage: unknown; totalPages: unknown },
+): { page: number; more: boolean } {
+  const current = Number(answer.currentPage);
+  const total = Number(answer.totalPages);
+  return { page: Math.max(requested, current || requested), more: answer.data.length > 0 && current < total && requested < total };
+}
+
+/**
  * The writes of one page in one transaction (one commit instead of one per row). When the
  * transaction fails as a whole, the page is written again row by row, as without it.
  */
-/**
- * Where a paged download goes on after the page it asked for. It always moves forward, so a
- * server that keeps naming the same page cannot keep the download going.
- */
-function afterPage(requested: number, answer: { currentPage: unknown; totalPages: unknown }): { page: number; more: boolean } {
-  const current = Number(answer.currentPage);
-  const total = Number(answer.totalPages);
-  return { page: Math.max(requested, current || requested), more: current < total && requested < total };
-}
-
 function storeTogether<T>(work: () => T): T {
   try {
     return DB.transaction(work);
