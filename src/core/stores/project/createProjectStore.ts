@@ -37,7 +37,6 @@ import { createTaskStore, type TaskStore } from '../tasks';
 const TAG = '[ProjectStore]';
 const PAGE_SIZE = 40;
 const { LIST, DETAIL, PINNING, FILES } = FVNCompletionStatusFlag;
-const FILE_OPERATION_KINDS = ['file', 'file_markup', 'file_pin'] as const;
 
 export interface FolderContents {
   files: FileStore[];
@@ -181,15 +180,6 @@ function storeTogether<T>(work: () => T): T {
     console.warn(`${TAG} ⚠️ page written row by row:`, errorText(error));
     return work();
   }
-}
-
-/** Ids of files that have a file, markup or pin change waiting for the server. */
-function filesWithPendingChanges(fileIds: string[]): Set<string> {
-  const pending = new Set<string>();
-  for (const fileId of fileIds) {
-    if (FILE_OPERATION_KINDS.some((kind) => DBOperations.hasPendingOperations(fileId, kind))) pending.add(fileId);
-  }
-  return pending;
 }
 
 /**
@@ -403,20 +393,15 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
         const requested = page + 1;
         const answer = await FileService.getFiles(projectId, requested, PAGE_SIZE);
         const records = answer.data.filter((record): record is FileRecord => Boolean(record?.fileId));
-        const pending = filesWithPendingChanges(records.map((record) => record.fileId));
+        const pending = DBFiles.filesWithPendingChanges(records.map((record) => record.fileId));
         for (const record of records) invalidateMarkupCache(record);
-        const rows = storeTogether(() => {
-          const written: DBFile[] = [];
-          for (const record of records) {
-            if (pending.has(record.fileId)) {
-              console.log(`${TAG} file with a change on its way kept as stored`, record.fileId);
-              continue;
-            }
-            const row = DBFiles.insertOrUpdateListFile(idDB, record);
-            if (row) written.push(row);
-          }
-          return written;
-        });
+        for (const fileId of pending) console.log(`${TAG} file with a change on its way kept as stored`, fileId);
+        const rows = storeTogether(() =>
+          DBFiles.insertOrUpdateListFiles(
+            idDB,
+            records.filter((record) => !pending.has(record.fileId)),
+          ).filter((row): row is DBFile => row !== null),
+        );
         listed.push(...records.map((record) => record.fileId));
         if (rows.length > 0) {
           try {
