@@ -119,27 +119,27 @@ interface StoredListRow {
 
 const SELECT_STORED_ROWS =
   'SELECT id, project_id, folvane_id, completion_status, content, markup_content, pinning_content, created_at ' +
-  'FROM folvane_files WHERE folvane_id IN (SELECT value FROM json_each(?))';
+  `FROM ${DB.FILES_TABLE} WHERE folvane_id IN (SELECT value FROM json_each(?))`;
 
 const INSERT_LIST_ROW =
-  'INSERT INTO folvane_files (project_id, folvane_id, parent_folvane_id, original_folvane_id, version_number, ' +
+  `INSERT INTO ${DB.FILES_TABLE} (project_id, folvane_id, parent_folvane_id, original_folvane_id, version_number, ` +
   'completion_status, list_content, markup_content, created_at, updated_at, downloaded_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
 // The row was found by its file id, so that column is left as it is.
 const UPDATE_LIST_ROW =
-  'UPDATE folvane_files SET parent_folvane_id = ?, original_folvane_id = ?, version_number = ?, list_content = ?, ' +
+  `UPDATE ${DB.FILES_TABLE} SET parent_folvane_id = ?, original_folvane_id = ?, version_number = ?, list_content = ?, ` +
   'updated_at = ?, downloaded_at = ? WHERE id = ?';
 
 const UPDATE_LIST_ROW_WITH_MARKUP =
-  'UPDATE folvane_files SET parent_folvane_id = ?, original_folvane_id = ?, version_number = ?, list_content = ?, ' +
+  `UPDATE ${DB.FILES_TABLE} SET parent_folvane_id = ?, original_folvane_id = ?, version_number = ?, list_content = ?, ` +
   'updated_at = ?, downloaded_at = ?, completion_status = completion_status | ?, markup_content = ? WHERE id = ?';
 
-const MOVE_ROW = 'UPDATE folvane_files SET project_id = ? WHERE id = ?';
+const MOVE_ROW = `UPDATE ${DB.FILES_TABLE} SET project_id = ? WHERE id = ?`;
 
 // "+folvane_type" keeps the planner on the id index: a phone back from a day offline may hold
 // thousands of waiting changes of these kinds, and a page asks about 40 files.
 const SELECT_PENDING_FILE_IDS =
-  'SELECT DISTINCT folvane_id FROM folvane_pendingops WHERE folvane_id IN (SELECT value FROM json_each(?)) ' +
+  `SELECT DISTINCT folvane_id FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id IN (SELECT value FROM json_each(?)) ` +
   'AND +folvane_type IN (?, ?, ?)';
 
 /** The first row (lowest row id) of each of the file ids, as passed (no translation). */
@@ -452,18 +452,15 @@ export class DBFiles {
     const updatedAt = isoToMs(listFile.updatedAt) ?? 0;
     const now = Date.now();
     const values: SQLParam[] = [...versionValues(listFile), toJSONText(listFile), updatedAt, now];
-    let written;
-    if (markup) {
-      const markupText = toJSONText(markup);
-      written = DB.executeRawSQL(UPDATE_LIST_ROW_WITH_MARKUP, [...values, FVNCompletionStatusFlag.MARKUP, markupText, row.id]);
-      if (written) {
-        row.completionStatus |= FVNCompletionStatusFlag.MARKUP;
-        row.markup = markupText;
-      }
-    } else {
-      written = DB.executeRawSQL(UPDATE_LIST_ROW, [...values, row.id]);
-    }
+    const markupText = markup ? toJSONText(markup) : null;
+    const written = markup
+      ? DB.executeRawSQL(UPDATE_LIST_ROW_WITH_MARKUP, [...values, FVNCompletionStatusFlag.MARKUP, markupText, row.id])
+      : DB.executeRawSQL(UPDATE_LIST_ROW, [...values, row.id]);
     if (!written) return null;
+    if (markup) {
+      row.completionStatus |= FVNCompletionStatusFlag.MARKUP;
+      row.markup = markupText;
+    }
     const fileId = listFile.fileId;
     const content = parseColumn<FileRecord>(row.content, TAG, `content of file row ${row.id}`);
     if (content) content.fileId = fileId;
