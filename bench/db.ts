@@ -175,6 +175,8 @@ const checkpoint = () => timed(() => DB.executeRawSQL('PRAGMA wal_checkpoint(PAS
  */
 function round(size: number, way: (projectIdDB: number, list: FileRecord[]) => number, prepare?: () => void, withBare = false): Round {
   let dir = openFresh(prepare);
+  // Both sides start from an empty log, as the raw insert into its new file does.
+  DB.executeRawSQL('PRAGMA wal_checkpoint(TRUNCATE)');
   const first = way(1, records(size, 0));
   const firstSettled = first + checkpoint();
   const refresh = way(1, records(size, 1));
@@ -258,9 +260,9 @@ for (const variant of variants) {
       figures.push(
         { name: `first download / raw insert, ${files} files`, value: ratios.first, unit: '×', goal: '≤ 2×' },
         { name: `refresh / raw insert, ${files} files`, value: ratios.refresh, unit: '×', goal: '≤ 2×' },
-        { name: `  the same, both checkpointed: first, ${files} files`, value: ratios.firstSettled, unit: '×', goal: '≤ 2×' },
-        { name: `  the same, both checkpointed: refresh, ${files} files`, value: ratios.refreshSettled, unit: '×', goal: '≤ 2×' },
-        { name: `  first download / bare page inserts into the same table, ${files} files`, value: ratios.bare, unit: '×' },
+        { name: `  both then checkpointed: first, ${files} files`, value: ratios.firstSettled, unit: '×', goal: '≤ 2×' },
+        { name: `  both then checkpointed: refresh, ${files} files`, value: ratios.refreshSettled, unit: '×', goal: '≤ 2×' },
+        { name: `  first download / bare page inserts, same table, ${files} files`, value: ratios.bare, unit: '×' },
       );
     }
   }

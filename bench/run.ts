@@ -49,11 +49,12 @@ for (const name of names) {
 fs.rmSync(work, { recursive: true, force: true });
 
 const value = (figure: Figure) => (figure.unit === '×' ? `${figure.value.toFixed(2)}×` : `${figure.value.toFixed(figure.value < 10 ? 1 : 0)} ${figure.unit}`);
+const width = Math.max(0, ...results.flatMap((result) => result.figures.map((figure) => figure.name.length)));
 process.stdout.write('\n==== figures\n');
 for (const { name, figures, ok, seconds } of results) {
   process.stdout.write(`${name} (${seconds.toFixed(0)} s)${ok ? '' : ' FAILED'}\n`);
   for (const figure of figures) {
-    process.stdout.write(`  ${figure.name.padEnd(64)} ${value(figure).padStart(10)}${figure.goal ? `   goal ${figure.goal}` : ''}\n`);
+    process.stdout.write(`  ${figure.name.padEnd(width)} ${value(figure).padStart(9)}${figure.goal ? `   goal ${figure.goal}` : ''}\n`);
   }
 }
 process.exit(results.every((result) => result.ok) ? 0 : 1);
