@@ -228,7 +228,7 @@ const variants: Variant[] = [
 
 const fmt = (ms: number) => ms.toFixed(0).padStart(7);
 const figures: Figure[] = [];
-const firstRuns = new Map<number, number>();
+const firstRuns = new Map<number, { first: number; settled: number }>();
 
 console.log(`File list upsert, pages of ${PAGE_SIZE}, waiting changes looked up, then prune and purge; median of the rounds.`);
 // A round that only warms the code up, so the first size measured is not also the first compiled.
@@ -255,7 +255,7 @@ for (const variant of variants) {
         (main ? `${fmt(of((r) => r.bare))} ${x(ratios.bare)}` : '      -'),
     );
     if (main) {
-      firstRuns.set(size, of((r) => r.first));
+      firstRuns.set(size, { first: of((r) => r.first), settled: of((r) => r.firstSettled) });
       const files = size.toLocaleString('en');
       figures.push(
         { name: `first download / raw insert, ${files} files`, value: ratios.first, unit: '×', goal: '≤ 2×' },
@@ -270,7 +270,13 @@ for (const variant of variants) {
 const small = firstRuns.get(2000);
 const large = firstRuns.get(20000);
 if (small && large) {
-  console.log(`\n20,000 / 2,000 files (first download): ${(large / small).toFixed(1)}x for 10x the rows`);
-  figures.push({ name: 'first download, 20,000 / 2,000 files', value: large / small, unit: '×', goal: 'near 10×' });
+  // Checkpoints come every thousand pages of log: 2,000 files write fewer, 20,000 many.
+  const growth = large.first / small.first;
+  const settled = large.settled / small.settled;
+  console.log(`\n20,000 / 2,000 files (first download): ${growth.toFixed(1)}x for 10x the rows, ${settled.toFixed(1)}x checkpointed`);
+  figures.push(
+    { name: 'first download, 20,000 / 2,000 files', value: growth, unit: '×', goal: 'near 10×' },
+    { name: '  both then checkpointed', value: settled, unit: '×', goal: 'near 10×' },
+  );
 }
 report(figures);

@@ -396,12 +396,8 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
         const pending = DBFiles.filesWithPendingChanges(records.map((record) => record.fileId));
         for (const record of records) invalidateMarkupCache(record);
         for (const fileId of pending) console.log(`${TAG} file with a change on its way kept as stored`, fileId);
-        const rows = storeTogether(() =>
-          DBFiles.insertOrUpdateListFiles(
-            idDB,
-            records.filter((record) => !pending.has(record.fileId)),
-          ).filter((row): row is DBFile => row !== null),
-        );
+        const toWrite = records.filter((record) => !pending.has(record.fileId));
+        const rows = storeTogether(() => DBFiles.insertOrUpdateListFiles(idDB, toWrite).filter((row): row is DBFile => row !== null));
         listed.push(...records.map((record) => record.fileId));
         if (rows.length > 0) {
           try {
