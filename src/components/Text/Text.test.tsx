@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { testing as links } from '../../platform/linking';
+import { testing as links } from '../../platform/linking/index.node';
 import { Layout, LayoutSafe } from '../Layout';
 import { appPalette, categoryColor } from '../palette';
 import { isOpenableLink } from './safeLink';

@@ -3,7 +3,8 @@ import { useContext, useEffect } from 'react';
 import { Text as NativeText } from 'react-native';
 
 import { DarkTheme, DefaultTheme } from '../../kit';
-import { kvStore, testing as kv } from '../../platform/kvstore';
+import { kvStore } from '../../platform/kvstore';
+import { testing as kv } from '../../platform/kvstore/index.node';
 import { ThemeContext, ThemeProvider } from './ThemeContext';
 
 // The platform seam has no colour-scheme facility: the device scheme is stubbed at the toolkit's hook.
