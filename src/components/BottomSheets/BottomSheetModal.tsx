@@ -86,11 +86,13 @@ export function BottomSheetModal({ title, onPressClose, close = true, handle, He
     [handle, Header, title, close, closeSheet],
   );
 
+  // The library's own tap handling: "none" would drop the tap altogether. Closing a modal sheet
+  // dismisses it, also for owners holding a callback reference.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" onPress={closeSheet} style={[props.style, { zIndex: 1 }]} />
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" onPress={onPressClose} style={[props.style, { zIndex: 1 }]} />
     ),
-    [closeSheet],
+    [onPressClose],
   );
 
   return (
