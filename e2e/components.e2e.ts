@@ -262,5 +262,9 @@ describe('shared components in the browser', () => {
     for (const section of SECTIONS) {
       await page.getByTestId(section).screenshot({ path: path.join(artifacts, `components-${theme}-${section}.png`), animations: 'disabled' });
     }
+    await page.setViewportSize(VIEWPORT);
+    await page.getByTestId('open-options').click();
+    await settledBox(page.getByTestId('bottomsheet-item-photo'));
+    await page.screenshot({ path: path.join(artifacts, `components-${theme}-options-sheet.png`) });
   });
 });
