@@ -228,6 +228,11 @@ describe('shared components in the browser', () => {
     const before = await fetched();
     expect(before).toBeGreaterThanOrEqual(1);
 
+    // The photo's thumbnail fills its 64 x 64 cell.
+    const thumb = page.getByTestId('thumbnails').locator('img').first();
+    await thumb.waitFor();
+    expect(await thumb.boundingBox()).toMatchObject({ width: 64, height: 64 });
+
     await context.setOffline(true);
     await page.getByTestId('remount-image').click();
     await state.getByText('loaded').waitFor();
