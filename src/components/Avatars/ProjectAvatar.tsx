@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { ProjectCategoryIcon } from '../coreLink';
+import { appPalette, categoryColor } from '../palette';
+import { AutoImage } from './AutoImage';
+
+export interface ProjectAvatarProps {
+  projectPictureUrl?: string | null;
+  projectCategory?: string | null;
+}
+
+const CIRCLE = { width: 100, height: 100, borderRadius: 50 };
+
+export function ProjectAvatar({ projectPictureUrl, projectCategory }: ProjectAvatarProps) {
+  const [picture, setPicture] = useState(projectPictureUrl);
+  if (picture) {
+    return <AutoImage uri={picture} maxWidth={100} style={CIRCLE} placeholderStyle={CIRCLE} loadingIndicator onError={() => setPicture(null)} />;
+  }
+  const background = categoryColor(appPalette.colors.constuction_category, projectCategory) ?? appPalette.colors.gray[50];
+  return (
+    <View testID="project-category-icon" style={[CIRCLE, { alignItems: 'center', justifyContent: 'center', backgroundColor: background }]}>
+      <ProjectCategoryIcon category={projectCategory} width={42} height={42} color="#FFF" opacity={0.4} />
+    </View>
+  );
+}

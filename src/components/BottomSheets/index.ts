@@ -1,0 +1,4 @@
+export { OptionsBottomSheet } from './OptionsBottomSheet';
+export { BottomSheetItem } from './BottomSheetItem';
+export { BottomSheetModal, DefaultBottomSheetHandle } from './BottomSheetModal';
+export type { BottomSheetOption } from './rowState';

@@ -1,0 +1,30 @@
+import { getLocale } from '../../i18n';
+
+export enum DateFormat {
+  Numeric = 'numeric',
+  ShortNumeric = 'shortNumeric',
+  ShortMonth = 'shortMonth',
+  LongMonth = 'longMonth',
+  LongMonthWithWeekday = 'longMonthWithWeekday',
+  ShortMonthDay = 'shortMonthDay',
+}
+
+const FIELDS: Record<DateFormat, [Intl.DateTimeFormatOptions, boolean]> = {
+  [DateFormat.Numeric]: [{ year: 'numeric', month: '2-digit', day: '2-digit' }, true],
+  [DateFormat.ShortNumeric]: [{ year: '2-digit', month: '2-digit', day: '2-digit' }, false],
+  [DateFormat.ShortMonth]: [{ year: 'numeric', month: 'short', day: 'numeric' }, true],
+  [DateFormat.LongMonth]: [{ year: 'numeric', month: 'long', day: 'numeric' }, true],
+  [DateFormat.LongMonthWithWeekday]: [{ year: 'numeric', month: 'long', day: 'numeric', weekday: 'long' }, true],
+  [DateFormat.ShortMonthDay]: [{ month: 'short', day: 'numeric' }, false],
+};
+
+/** The date (and for most formats " - " and the 24-hour time) in the app language. */
+export function formatLocaleDate(date: Date | string | number, format: DateFormat | string): string {
+  const locale = getLocale();
+  const value = date instanceof Date ? date : new Date(date);
+  const [fields, withTime] = FIELDS[format as DateFormat] ?? FIELDS[DateFormat.ShortMonth];
+  const day = new Intl.DateTimeFormat(locale, fields).format(value);
+  if (!withTime) return day;
+  const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(value);
+  return `${day} - ${time}`;
+}

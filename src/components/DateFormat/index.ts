@@ -1,0 +1,1 @@
+export { DateFormat, formatLocaleDate } from './formatLocaleDate';

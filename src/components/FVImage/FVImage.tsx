@@ -1,0 +1,154 @@
+import { Image, type ImageErrorEventData, type ImageLoadEventData, type ImageProps } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FolvaneFileCache, safeKey } from '../coreLink';
+import { ProgressIndicator } from '../ProgressIndicator';
+import { useAppTheme } from '../theme';
+import { acquireLocalImageUri, releaseLocalImageUri } from './localImageUri';
+
+export interface FVImageProps extends Omit<ImageProps, 'source' | 'style' | 'onError' | 'onLoadEnd' | 'onLoad'> {
+  cache_key?: string;
+  url?: string;
+  source?: string;
+  style?: StyleProp<ImageStyle>;
+  loadingStyle?: StyleProp<ViewStyle>;
+  loadingIndicator?: boolean;
+  adjustWidth?: number;
+  resizeMode?: 'cover' | 'contain' | 'stretch' | 'center';
+  onError?: (event: { nativeEvent: { error: string } }) => void;
+  onLoad?: (event: ImageLoadEventData) => void;
+  onLoadEnd?: () => void;
+  testID?: string;
+}
+
+const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' } as const;
+
+/** The file address of a cached path; local sources get a fresh stamp so a rewritten file is read again. */
+export function cachedImageAddress(path: string, url: string | undefined, now = Date.now()): string {
+  const address = path.startsWith('file:') ? path : 'file://' + path;
+  return /^file:/i.test(url ?? '') ? `${address}?date=${now}` : address;
+}
+
+/** An image read through the app's disk cache of downloaded files. */
+export function FVImage({
+  cache_key,
+  url,
+  source,
+  style,
+  loadingStyle,
+  loadingIndicator,
+  adjustWidth,
+  resizeMode,
+  onError,
+  onLoad,
+  onLoadEnd,
+  testID,
+  ...rest
+}: FVImageProps) {
+  const theme = useAppTheme();
+  const [loading, setLoading] = useState(true);
+  const [address, setAddress] = useState<string | undefined>(undefined);
+  const [local, setLocal] = useState<{ of: string; uri: string } | undefined>(undefined);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const errorRef = useRef(onError);
+  useEffect(() => {
+    errorRef.current = onError;
+  });
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        if (!cache_key) {
+          const direct = url ?? source;
+          if (alive) {
+            setAddress(direct);
+            setLoading(false);
+          }
+          return;
+        }
+        const path = await FolvaneFileCache.get(safeKey(cache_key), url).getPath();
+        if (!alive) return;
+        if (path) {
+          const next = cachedImageAddress(path, url);
+          setAddress((current) => (current === next ? current : next));
+          setLoading(false);
+        } else {
+          setLoading(false);
+          errorRef.current?.({ nativeEvent: { error: 'No cache path returned' } });
+        }
+      } catch (error) {
+        console.error(`[FVImage] ❌ cache lookup failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [cache_key, url, source]);
+
+  // The platform image reads a local address it can draw (an object address in the browser).
+  useEffect(() => {
+    if (!address || !/^file:/i.test(address)) return;
+    let alive = true;
+    acquireLocalImageUri(address)
+      .then((uri) => {
+        if (alive) setLocal({ of: address, uri });
+      })
+      .catch(() => {
+        if (alive) errorRef.current?.({ nativeEvent: { error: 'Cached file could not be read' } });
+      });
+    return () => {
+      alive = false;
+      releaseLocalImageUri(address);
+    };
+  }, [address]);
+
+  const placeholder = (
+    <View
+      testID={testID ? `${testID}.Loading` : 'FVImage.Loading'}
+      style={[loadingStyle, { backgroundColor: theme.colors.Background.Disabled, justifyContent: 'center' }]}
+    >
+      {loadingIndicator ? <ProgressIndicator /> : null}
+    </View>
+  );
+  const shownUri = address && !/^file:/i.test(address) ? address : local?.uri;
+  if (loading) return placeholder;
+  if (!address) return null;
+  if (!shownUri) return placeholder;
+
+  const measuring = adjustWidth !== undefined && height === undefined;
+  const imageStyle: StyleProp<ImageStyle> = [
+    { backgroundColor: theme.colors.Background.Disabled },
+    style,
+    adjustWidth !== undefined ? { width: adjustWidth, height: height ?? 1 } : null,
+    measuring ? { position: 'absolute', opacity: 0 } : null,
+  ];
+  const image = (
+    <Image
+      {...rest}
+      testID={testID}
+      source={{ uri: shownUri }}
+      contentFit={resizeMode ? FIT[resizeMode] : rest.contentFit}
+      style={imageStyle}
+      onLoad={(event: ImageLoadEventData) => {
+        const { width: w, height: h } = event.source;
+        if (adjustWidth !== undefined && w > 0) setHeight((adjustWidth * h) / w);
+        onLoad?.(event);
+      }}
+      onError={(event: ImageErrorEventData) => onError?.({ nativeEvent: { error: event.error } })}
+      onLoadEnd={() => {
+        setLoading(false);
+        onLoadEnd?.();
+      }}
+    />
+  );
+  return measuring ? (
+    <>
+      {placeholder}
+      {image}
+    </>
+  ) : (
+    image
+  );
+}

@@ -1,0 +1,1 @@
+export { cachedImageAddress, FVImage, type FVImageProps } from './FVImage';

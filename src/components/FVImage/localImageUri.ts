@@ -1,0 +1,7 @@
+/** The address the platform image reads a cached file from; on the device the file address itself. */
+export async function acquireLocalImageUri(fileUri: string): Promise<string> {
+  return fileUri;
+}
+
+/** Tells that one image no longer shows the file (nothing to free on the device). */
+export function releaseLocalImageUri(_fileUri: string): void {}

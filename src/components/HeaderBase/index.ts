@@ -1,0 +1,2 @@
+export { HeaderBase, type HeaderBaseProps, type HeaderIcon } from './HeaderBase';
+export { createHeaderBaseStyles } from './styles';

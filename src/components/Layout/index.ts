@@ -1,0 +1,1 @@
+export { Layout, LayoutSafe, type LayoutProps } from './Layout';

@@ -1,0 +1,1 @@
+export { LoadingBlurredModal, type LoadingBlurredModalProps } from './LoadingBlurredModal';

@@ -1,0 +1,1 @@
+export { NetworkStatusBanner, noticeDistance, type NetworkStatusBannerProps } from './NetworkStatusBanner';

@@ -1,0 +1,60 @@
+import { StyleSheet, Text as NativeText, TouchableOpacity, type StyleProp, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+
+import { BRAND_FONT_FAMILY } from '../../kit';
+import { linking } from '../../platform/linking';
+import { isOpenableLink } from './safeLink';
+
+/** A text style whose weight may also name a face ("extraLight", "semiBold"). */
+export type AppTextStyle = Omit<TextStyle, 'fontWeight'> & { fontWeight?: TextStyle['fontWeight'] | 'extraLight' | 'semiBold' };
+
+export interface TextProps extends Omit<NativeTextProps, 'style'> {
+  style?: StyleProp<AppTextStyle>;
+  /** An https or mailto address: the text becomes a link that opens it. */
+  link?: string;
+}
+
+type Face = 'ExtraLight' | 'Light' | 'Regular' | 'Medium' | 'SemiBold' | 'Bold';
+const faceName = (face: Face) => `${BRAND_FONT_FAMILY}-${face}`;
+
+const FACES: Readonly<Record<string, Face>> = {
+  extraLight: 'ExtraLight',
+  '200': 'ExtraLight',
+  light: 'Light',
+  '300': 'Light',
+  regular: 'Regular',
+  '400': 'Regular',
+  medium: 'Medium',
+  '500': 'Medium',
+  semiBold: 'SemiBold',
+  '600': 'SemiBold',
+  bold: 'Bold',
+  '700': 'Bold',
+};
+
+const LINK_COLOR = '#0073A8';
+const DEFAULT_STYLE: TextStyle = { fontFamily: faceName('Regular'), fontSize: 16 };
+
+/** The caller's style with its weight turned into a face of the brand typeface. */
+export function textStyle(style: StyleProp<AppTextStyle>): TextStyle {
+  const { fontWeight, ...rest } = StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
+  const face = fontWeight === undefined ? undefined : FACES[String(fontWeight)];
+  return { ...DEFAULT_STYLE, ...rest, ...(face ? { fontFamily: faceName(face) } : null) };
+}
+
+/** The app's text: weights pick faces, never synthetic bold. */
+export function Text({ style, link, ...rest }: TextProps) {
+  const resolved = textStyle(style);
+  if (link === undefined) return <NativeText {...rest} style={resolved} />;
+  const open = () => {
+    if (!isOpenableLink(link)) {
+      console.warn('[Text] ⛔ link not opened: only https and mailto addresses');
+      return;
+    }
+    linking.openURL(link.trim()).catch(() => console.warn('[Text] could not open a link'));
+  };
+  return (
+    <TouchableOpacity onPress={open} accessibilityRole="link">
+      <NativeText {...rest} style={[resolved, { color: LINK_COLOR }]} />
+    </TouchableOpacity>
+  );
+}

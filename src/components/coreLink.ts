@@ -1,0 +1,12 @@
+// The one door from the shared components into the data layer: every component imports the
+// core through here, so moving the core's modules touches this file only.
+export { useOnlineStatus } from '../core/api/connectivity';
+export { useFolvaneStore } from '../core/stores/root/useFolvaneStore';
+export { FolvaneFileCache } from '../core/cache/FolvaneFileCache';
+export { LocalCache, LocalCacheType } from '../core/cache/LocalCache';
+export { checkProtocol, getFileExtension, getFileType, type FileType } from '../core/fileutils/fileNames';
+export { safeKey } from '../core/fileutils/safeNames';
+export type { FileStore, FileStoreState } from '../core/stores/file';
+export { NotificationBellStatus } from '../core/notifications/NotificationBellStatus';
+export { ProjectCategoryIcon, projectCategoryOptions, type ProjectCategoryOption } from '../core/refdata/projectCategories';
+export type { CountryRecord } from '../core/domain/records';

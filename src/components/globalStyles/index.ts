@@ -1,0 +1,1 @@
+export { globalStyles, SIDE_MARGIN } from './globalStyles';

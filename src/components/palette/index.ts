@@ -1,0 +1,1 @@
+export { appPalette, categoryColor } from './appPalette';
