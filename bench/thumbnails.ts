@@ -6,7 +6,7 @@ import { writeFileSync } from 'fs';
 import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
-import { freePort, startStandinProcess } from '../scripts/standinProcess';
+import { freePort, startStandinProcess } from './standinProcess';
 
 const COUNT = Number(process.argv[2] ?? 2000);
 const VIEWPORT = { width: 412, height: 915 };
