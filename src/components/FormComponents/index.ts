@@ -1,0 +1,2 @@
+export { LabelValue } from '../LabelValue';
+export { TextArea, TextInput } from '../TextInputs';
