@@ -10,3 +10,5 @@ export type { FileStore, FileStoreState } from '../core/stores/file';
 export { NotificationBellStatus } from '../core/notifications/NotificationBellStatus';
 export { ProjectCategoryIcon, projectCategoryOptions, type ProjectCategoryOption } from '../core/refdata/projectCategories';
 export type { CountryRecord } from '../core/domain/records';
+export { FVNOrigin } from '../core/domain/constants';
+export type { FileRecord, MarkupRecord } from '../core/db/types';
