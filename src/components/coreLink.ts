@@ -12,3 +12,7 @@ export { ProjectCategoryIcon, projectCategoryOptions, type ProjectCategoryOption
 export type { CountryRecord } from '../core/domain/records';
 export { FVNOrigin } from '../core/domain/constants';
 export type { FileRecord, MarkupRecord } from '../core/db/types';
+export { useCheckFeatureFlagEnabled } from '../core/api/FeatureFlagService';
+export { DBFolvaneIds } from '../core/db/DBFolvaneIds';
+export type { ProjectMember, DBProject, ProjectRecord } from '../core/db/types';
+export type { CommentRecord } from '../core/domain/records';
