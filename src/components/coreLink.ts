@@ -16,3 +16,4 @@ export { useCheckFeatureFlagEnabled } from '../core/api/FeatureFlagService';
 export { DBFolvaneIds } from '../core/db/DBFolvaneIds';
 export type { ProjectMember, DBProject, ProjectRecord } from '../core/db/types';
 export type { CommentRecord } from '../core/domain/records';
+export { getProjectCategoryIconComponent } from '../core/refdata/projectCategories';
