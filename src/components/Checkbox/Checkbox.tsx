@@ -20,7 +20,7 @@ export interface CheckboxProps extends Omit<PressableProps, 'onPress' | 'style' 
 const UNSELECTED = { backgroundColor: 'transparent', borderColor: appPalette.colors.gray[700] };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   box: { width: 20, height: 20, borderRadius: 4, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { width: '100%', height: 2, borderRadius: 2, backgroundColor: 'white' },
 });
