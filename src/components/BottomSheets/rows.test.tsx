@@ -42,7 +42,7 @@ describe('option row states', () => {
     const plain = rowIcon({ value: 2, label: 'x', icon: <View /> }, { isSelected: true, isPressed: false }, DefaultTheme) as { props: Record<string, unknown> };
     expect(plain.props.color).toBe(c.Primary.Base.Active);
     const fn = jest.fn(() => null);
-    rowIcon({ value: 3, label: 'y', icon: fn }, { isSelected: false, isPressed: true }, DefaultTheme);
+    void rowIcon({ value: 3, label: 'y', icon: fn }, { isSelected: false, isPressed: true }, DefaultTheme);
     expect(fn).toHaveBeenCalledWith({ isSelected: false, isPressed: true });
   });
 });

@@ -1,0 +1,1 @@
+export { AuthorLabel, type AuthorLabelProps, type AuthorRecord } from './AuthorLabel';

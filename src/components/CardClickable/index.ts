@@ -1,0 +1,1 @@
+export { CardClickable, createCardClickableStyles, type CardClickableProps } from './CardClickable';

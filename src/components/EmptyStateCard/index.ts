@@ -1,0 +1,1 @@
+export { EmptyStateCard, createEmptyStateCardStyles, type EmptyStateCardProps } from './EmptyStateCard';

@@ -1,0 +1,1 @@
+export { Fab, fabColors, type FabProps } from './Fab';

@@ -1,0 +1,1 @@
+export { FolderBreadcrumbs, createFolderBreadcrumbsStyles, type FolderBreadcrumbsProps } from './FolderBreadcrumbs';

@@ -1,0 +1,2 @@
+export { default } from './IconLabelTag';
+export { IconLabelTag, createIconLabelTagStyles, type IconLabelTagProps } from './IconLabelTag';

@@ -1,0 +1,1 @@
+export { SegmentedControl, initialIndex, type SegmentedControlProps, type SegmentedOption } from './SegmentedControl';

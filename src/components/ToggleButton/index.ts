@@ -1,0 +1,2 @@
+export { ToggleButton, type ToggleButtonProps, type ToggleIconProps } from './ToggleButton';
+export { createToggleButtonStyles } from './styles';

@@ -1,0 +1,2 @@
+export { LoadingUserCard, UserCard, memberNames, type UserCardProps } from './UserCard';
+export { OptionsDrawing } from './OptionsDrawing';

@@ -1,0 +1,1 @@
+export { normalizeFontWeight, type FontWeightValue } from './normalizeFontWeight';
