@@ -3,6 +3,7 @@ import { createElement, type ReactNode } from 'react';
 
 import { mentionNames, splitMentions } from '../src/components/MentionText/mentionParts';
 import { cutLines, cutParts, type MeasuredLine } from '../src/components/ShowMoreText/showMoreCut';
+import { report } from './report';
 
 const MENTIONS = 50;
 const LENGTH = 1000;
@@ -26,6 +27,7 @@ function time(label: string, run: () => void): void {
   for (let i = 0; i < RUNS; i++) run();
   const each = (performance.now() - started) / RUNS;
   console.log(`${label}: ${(each * 1000).toFixed(1)} µs per run (${RUNS} runs)`);
+  report([{ name: `${label}, one comment`, value: Number((each * 1000).toFixed(1)), unit: 'µs' }]);
 }
 
 const body = comment();

@@ -5,7 +5,7 @@ export interface Figure {
   /** What was measured, e.g. "first download / raw insert, 20,000 files". */
   name: string;
   value: number;
-  unit: '×' | 'ms' | '/s' | 'MB';
+  unit: '×' | 'ms' | 'µs' | '/s' | 'MB';
   /** The figure it should stay within, when there is one. */
   goal?: string;
 }

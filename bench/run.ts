@@ -1,7 +1,7 @@
 /**
  * Runs the benchmarks one after the other, each in a process of its own (they set up the
  * database, the file system and the stand-in as a fresh app would), then prints their figures.
- * Run: npm run bench [-- db queue cache stores intake]
+ * Run: npm run bench [-- db queue cache stores intake comments thumbnails]
  */
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -16,6 +16,8 @@ const BENCHMARKS: Record<string, string> = {
   cache: 'pruning of the file cache',
   stores: 'loadFiles of 2,000 and 20,000 files against the stand-in',
   intake: 'photo intake and uploads',
+  comments: 'the mention split and the show-more cut of a long comment',
+  thumbnails: 'a list of 2,000 cached thumbnails in the browser build against plain images',
 };
 
 const asked = process.argv.slice(2);

@@ -7,6 +7,7 @@ import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
 import { freePort, startStandinProcess } from './standinProcess';
+import { report } from './report';
 
 const COUNT = Number(process.argv[2] ?? 2000);
 const VIEWPORT = { width: 412, height: 915 };
@@ -132,6 +133,12 @@ async function main(): Promise<void> {
       console.log(
         `   ratio cache/plain: cold ${ratio(cached.coldMs, plain.coldMs)}x, from cache ${ratio(cached.warmMs, plain.warmMs)}x, longest frame ${ratio(cached.longestFrameMs, plain.longestFrameMs)}x (target ≤ 1.3x)`,
       );
+      const times = (a: number, b: number) => Number((b > 0 ? a / b : 0).toFixed(2));
+      report([
+        { name: 'visible rows drawn, cache / plain images, first load', value: times(cached.coldMs, plain.coldMs), unit: '×', goal: '≤ 1.3×' },
+        { name: 'visible rows drawn, cache / plain images, from the cache', value: times(cached.warmMs, plain.warmMs), unit: '×', goal: '≤ 1.3×' },
+        { name: 'longest frame while scrolling, cache / plain images', value: times(cached.longestFrameMs, plain.longestFrameMs), unit: '×', goal: '≤ 1.3×' },
+      ]);
     } finally {
       await server.close();
     }
