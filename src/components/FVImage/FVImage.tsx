@@ -5,7 +5,7 @@ import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-nat
 import { FolvaneFileCache, safeKey } from '../coreLink';
 import { ProgressIndicator } from '../ProgressIndicator';
 import { useAppTheme } from '../theme';
-import { acquireLocalImageUri, releaseLocalImageUri } from './localImageUri';
+import { acquireLocalImageUri, peekLocalImageUri, releaseLocalImageUri } from './localImageUri';
 
 export interface FVImageProps extends Omit<ImageProps, 'source' | 'style' | 'onError' | 'onLoadEnd' | 'onLoad'> {
   cache_key?: string;
@@ -30,6 +30,20 @@ export function cachedImageAddress(path: string, url: string | undefined, now = 
   return /^file:/i.test(url ?? '') ? `${address}?date=${now}` : address;
 }
 
+// The last address each cached key gave, so an image mounted again (a list row scrolled back into
+// view) draws at once; the cache is still asked each time and corrects it.
+const knownAddresses = new Map<string, string>();
+
+function knownAddress(key: string | undefined, url: string | undefined): string | undefined {
+  return key ? knownAddresses.get(`${key}\n${url ?? ''}`) : undefined;
+}
+
+function localOf(address: string | undefined): { of: string; uri: string } | undefined {
+  if (!address || !/^file:/i.test(address)) return undefined;
+  const uri = peekLocalImageUri(address);
+  return uri ? { of: address, uri } : undefined;
+}
+
 /** An image read through the app's disk cache of downloaded files. */
 export function FVImage({
   cache_key,
@@ -47,9 +61,9 @@ export function FVImage({
   ...rest
 }: FVImageProps) {
   const theme = useAppTheme();
-  const [loading, setLoading] = useState(true);
-  const [address, setAddress] = useState<string | undefined>(undefined);
-  const [local, setLocal] = useState<{ of: string; uri: string } | undefined>(undefined);
+  const [address, setAddress] = useState<string | undefined>(() => knownAddress(cache_key, url));
+  const [loading, setLoading] = useState(() => address === undefined);
+  const [local, setLocal] = useState<{ of: string; uri: string } | undefined>(() => localOf(address));
   const [height, setHeight] = useState<number | undefined>(undefined);
   const errorRef = useRef(onError);
   useEffect(() => {
@@ -72,9 +86,13 @@ export function FVImage({
         if (!alive) return;
         if (path) {
           const next = cachedImageAddress(path, url);
+          // A local source gets a fresh stamp each time: remembering it would show a stale copy.
+          if (!/^file:/i.test(url ?? '')) knownAddresses.set(`${cache_key}\n${url ?? ''}`, next);
           setAddress((current) => (current === next ? current : next));
           setLoading(false);
         } else {
+          if (cache_key) knownAddresses.delete(`${cache_key}\n${url ?? ''}`);
+          setAddress(undefined);
           setLoading(false);
           errorRef.current?.({ nativeEvent: { error: 'No cache path returned' } });
         }
@@ -93,7 +111,7 @@ export function FVImage({
     let alive = true;
     acquireLocalImageUri(address)
       .then((uri) => {
-        if (alive) setLocal({ of: address, uri });
+        if (alive) setLocal((current) => (current?.of === address && current.uri === uri ? current : { of: address, uri }));
       })
       .catch(() => {
         if (alive) errorRef.current?.({ nativeEvent: { error: 'Cached file could not be read' } });

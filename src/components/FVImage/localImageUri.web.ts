@@ -1,9 +1,9 @@
-import { fileSystem } from '../../platform/filesystem';
+import { readFileBlob } from '../../platform/filesystem/index.web';
 
 // The browser cannot draw a private-file-system path: each cached file gets one object address,
 // shared by every image showing it and freed when the last of them goes away, so a long
 // scrolled list does not keep every picture's bytes alive.
-const entries = new Map<string, { url: Promise<string>; users: number }>();
+const entries = new Map<string, { url: Promise<string>; users: number; ready?: string }>();
 
 function typeOf(path: string): string {
   const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
@@ -15,19 +15,20 @@ function typeOf(path: string): string {
 
 async function objectUrlOf(fileUri: string): Promise<string> {
   const path = fileUri.replace(/\?.*$/, '');
-  const base64 = await fileSystem.readBase64(path);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return URL.createObjectURL(new Blob([bytes], { type: typeOf(path) }));
+  // The stored file itself, typed for the image decoder; its bytes never pass through script.
+  return URL.createObjectURL(new Blob([await readFileBlob(path)], { type: typeOf(path) }));
 }
 
 export function acquireLocalImageUri(fileUri: string): Promise<string> {
   let entry = entries.get(fileUri);
   if (!entry) {
-    entry = { url: objectUrlOf(fileUri), users: 0 };
-    entries.set(fileUri, entry);
-    entry.url.catch(() => entries.delete(fileUri));
+    const created: { url: Promise<string>; users: number; ready?: string } = { url: objectUrlOf(fileUri), users: 0 };
+    entry = created;
+    entries.set(fileUri, created);
+    created.url.then(
+      (url) => (created.ready = url),
+      () => entries.delete(fileUri),
+    );
   }
   entry.users++;
   return entry.url;
@@ -40,4 +41,9 @@ export function releaseLocalImageUri(fileUri: string): void {
   if (entry.users > 0) return;
   entries.delete(fileUri);
   entry.url.then((url) => URL.revokeObjectURL(url)).catch(() => undefined);
+}
+
+/** The address already made for the file, if any: a row scrolled back into view draws at once. */
+export function peekLocalImageUri(fileUri: string): string | undefined {
+  return entries.get(fileUri)?.ready;
 }

@@ -34,12 +34,15 @@ function describe(error: unknown): string {
  */
 export async function getCacheEntry(key: string, maxAge?: number): Promise<CacheLookup> {
   const path = cachePathOf(key);
-  try {
-    await fileSystem.makeDirectory(fileCacheConfig.baseDir);
-  } catch {
-    // Exists already, or the existence test below answers for it.
-  }
   const exists = await fileSystem.exists(path);
+  if (!exists) {
+    // The download that follows needs the folder; a file found proves it is there.
+    try {
+      await fileSystem.makeDirectory(fileCacheConfig.baseDir);
+    } catch {
+      // Exists already; a download that cannot write says so itself.
+    }
+  }
   if (!(await checkOnline())) return { exists, path };
   if (maxAge !== undefined && maxAge !== null && exists) {
     const stat = await fileSystem.stat(path);

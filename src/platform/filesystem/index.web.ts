@@ -80,6 +80,11 @@ async function readFile(path: string): Promise<File> {
   return (await fileHandleFor(path, false)).getFile();
 }
 
+/** Browser only: the stored file as a blob, without reading its bytes into script memory. */
+export function readFileBlob(path: string): Promise<Blob> {
+  return readFile(path);
+}
+
 async function directoryStat(dir: FileSystemDirectoryHandle): Promise<FileStat> {
   let size = 0;
   let modificationTime = 0;
