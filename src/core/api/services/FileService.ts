@@ -40,7 +40,8 @@ export interface FileSmartMetadataBody {
 
 export class FileService {
   static async addFile(record: NewFileBody): Promise<NewFileAnswer> {
-    const answer = await APIHelpers.executeAPIService(() => ApiService.post<NewFileAnswer>('files', record, true), STATUS_2XX);
+    // No early second post: the first may have made the record; the creation's replay looks for it.
+    const answer = await APIHelpers.executeAPIService(() => ApiService.post<NewFileAnswer>('files', record, true), STATUS_2XX, false, false);
     return requireId(answer, 'fileId', 'files');
   }
 

@@ -38,7 +38,8 @@ export class TaskService {
   static async createTask(record: NewTaskBody): Promise<TaskRecord> {
     console.log(`${TAG} POST tasks in project ${record.projectId}`);
     const task = await logged('POST tasks', async () =>
-      requireId(await APIHelpers.executeAPIService(() => ApiService.post<TaskRecord>('tasks', record, true), [201], true), 'taskId', 'tasks'),
+      // No early second post: the first may have made the task; the creation's replay looks for it by localId.
+      requireId(await APIHelpers.executeAPIService(() => ApiService.post<TaskRecord>('tasks', record, true), [201], true, false), 'taskId', 'tasks'),
     );
     console.log(`${TAG} ✅ created task ${task.taskId}`);
     return task;

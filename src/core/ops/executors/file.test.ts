@@ -270,20 +270,22 @@ describe('a failed upload leaves neither a record without its binary nor two rec
 
 describe('a creation whose answer never arrived', () => {
   /** The server acts on the next POST files, then the connection dies before its answer. */
-  function loseNextFilePostAnswer(): void {
+  function loseNextFilePostAnswer(failure: HttpError): void {
     const real = httpClient.request.bind(httpClient);
     let lost = false;
     jest.spyOn(httpClient, 'request').mockImplementation((async (request: HttpRequest) => {
       const answer = await real(request);
       if (lost || request.method !== 'POST' || !/\/v1\/files$/.test(request.url)) return answer;
       lost = true;
-      throw new HttpError('network', 'socket hang up', 'ECONNRESET');
+      throw failure;
     }) as typeof httpClient.request);
   }
 
   test.each([
     ['dropped before the server acted', async () => void (await kit.standin.admin.fault({ method: 'POST', path: '/v1/files', drop: true, times: 1 })), 0],
-    ['lost after the server made the record', async () => loseNextFilePostAnswer(), 1],
+    ['lost after the server made the record', async () => loseNextFilePostAnswer(new HttpError('network', 'socket hang up', 'ECONNRESET')), 1],
+    // An early abort is no reason to post again within the same call: the record may exist.
+    ['aborted at once after the server made the record', async () => loseNextFilePostAnswer(new HttpError('aborted', 'aborted', 'ECONNABORTED')), 1],
   ])('%s: the replay of the sent creation ends with one record, with its binary', async (_name, arrange, madeBefore) => {
     const photo = await newPhoto();
     const localId = photo.getState().listFile.fileId;
