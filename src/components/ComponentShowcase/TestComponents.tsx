@@ -30,7 +30,14 @@ import fakePicture from '../../../assets/fake/fake_picture.jpg';
 const TAG = '[TestComponents]';
 const log = (...parts: unknown[]) => console.log(TAG, ...parts);
 
-const photoStore = createMockFileStore({ name: 'Photo.jpg', listFile: { thumbnailUrl: Asset.fromModule(fakePicture).uri } });
+// The browser build serves assets under a path of the page's own origin; the image cache wants a full address.
+function assetAddress(asset: number): string {
+  const uri = Asset.fromModule(asset).uri;
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return uri.startsWith('/') && origin ? origin + uri : uri;
+}
+
+const photoStore = createMockFileStore({ name: 'Photo.jpg', listFile: { thumbnailUrl: assetAddress(fakePicture) } });
 const planStore = createMockFileStore({ name: 'Floor Plan.pdf' });
 const modelStore = createMockFileStore({ name: 'Floor Plan.3ds' });
 const iconStores = ['pdf', 'dwf', 'jpeg', 'svg', 'zip'].map((ext) => createMockFileStore({ name: `Floor Plan.${ext}` }));
@@ -58,7 +65,7 @@ const ITEM_ROWS: { item: BottomSheetOption; selected?: boolean }[] = [
 export function createTestComponentsStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
-    bar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: c.Stroke.Decorative.Default, paddingVertical: 8 },
+    bar: { flexGrow: 0, flexShrink: 0, borderBottomWidth: 1, borderBottomColor: c.Stroke.Decorative.Default, paddingVertical: 8 },
     tab: { paddingHorizontal: 12, paddingVertical: 6 },
     tabText: { fontSize: 13, color: c.Foreground.Default },
     content: { backgroundColor: c.gray1 },
@@ -85,18 +92,39 @@ export function TestComponents() {
   const barSize = useRef({ width: 0, content: 0 });
   const [selected, setSelected] = useState<string | number>('1');
 
-  const register = useCallback((label: string, y: number) => {
+  const frames = useRef<Record<string, View>>({});
+  const scrollY = useRef(0);
+
+  const register = useCallback((label: string, y: number, frame?: View | null) => {
+    if (frame) frames.current[label] = frame;
     anchors.current = registerAnchor(anchors.current, label, y);
     const order = anchors.current.order;
     setLabels((shown) => (shown.length === order.length ? shown : order));
   }, []);
 
+  const scrollContentTo = useCallback((label: string) => {
+    const stored = anchors.current.positions[label];
+    const frame = frames.current[label];
+    const view = content.current as unknown as View | null;
+    if (!frame || !view) {
+      if (stored !== undefined) content.current?.scrollTo({ y: sectionScrollY(stored), animated: true });
+      return;
+    }
+    // Read the frame's place now: the offset inside the content is its distance from the view's top plus the scroll.
+    view.measureInWindow((_vx, viewTop) =>
+      frame.measureInWindow((_fx, frameTop) => {
+        const y = scrollY.current + frameTop - viewTop;
+        anchors.current = registerAnchor(anchors.current, label, y);
+        content.current?.scrollTo({ y: sectionScrollY(y), animated: true });
+      }),
+    );
+  }, []);
+
   const jump = useCallback((label: string) => {
-    const y = anchors.current.positions[label];
-    if (y !== undefined) content.current?.scrollTo({ y: sectionScrollY(y), animated: true });
+    scrollContentTo(label);
     const tab = tabs.current[label];
     if (tab) bar.current?.scrollTo({ x: tabScrollX(tab, barSize.current.width, barSize.current.content), animated: true });
-  }, []);
+  }, [scrollContentTo]);
 
   return (
     <LayoutSafe backgroundColor={theme.colors.Background.Container.Default}>
@@ -124,7 +152,10 @@ export function TestComponents() {
         ))}
       </ScrollView>
       <AnchorRegistryContext.Provider value={register}>
-        <ScrollView ref={content} style={styles.content} contentContainerStyle={styles.contentInner} testID="showcase-content">
+        <ScrollView ref={content} style={styles.content} contentContainerStyle={styles.contentInner} testID="showcase-content"
+          scrollEventThrottle={16}
+          onScroll={(event) => (scrollY.current = event.nativeEvent.contentOffset.y)}
+        >
           <Wrapper label="FolderBreadcrumbs" anchor testID="section-FolderBreadcrumbs">
             <Wrapper label="Default">
               <FolderBreadcrumbs items={[{ text: 'Home' }, { text: 'Electrical Layout Draft' }, { text: 'Current Page' }]} onPress={() => log('press')} />

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { Theme } from '../../kit';
@@ -37,13 +37,15 @@ export function Wrapper({ label, anchor = false, style, onLayout, children, ...v
   const theme = useAppTheme();
   const styles = useMemo(() => createWrapperStyles(theme), [theme]);
   const register = useAnchorRegistry();
+  const frame = useRef<View>(null);
   return (
     <View
       {...view}
+      ref={frame}
       style={[styles.frame, style]}
       onLayout={(event) => {
         onLayout?.(event);
-        if (anchor && label) register(label, event.nativeEvent.layout.y);
+        if (anchor && label) register(label, event.nativeEvent.layout.y, frame.current);
       }}
     >
       {label ? <Text style={styles.label}>{label}</Text> : null}
