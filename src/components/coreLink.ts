@@ -1,5 +1,6 @@
 // The one door from the shared components into the data layer, through its public index.
 export {
+  APIHelpers,
   checkProtocol,
   DBFolvaneIds,
   FolvaneFileCache,
@@ -7,9 +8,13 @@ export {
   getFileExtension,
   getFileType,
   getProjectCategoryIconComponent,
+  getProjectName,
+  hasValidProjects,
+  isInboxProject,
   LocalCache,
   LocalCacheType,
   NotificationBellStatus,
+  OperationServiceMode,
   ProjectCategoryIcon,
   projectCategoryOptions,
   safeKey,
@@ -24,7 +29,9 @@ export {
   type FileStoreState,
   type FileType,
   type MarkupRecord,
+  type NavigationLike,
   type ProjectCategoryOption,
   type ProjectMember,
   type ProjectRecord,
+  type ProjectStore,
 } from '../core';
