@@ -210,6 +210,13 @@ describe('shared components in the browser', () => {
       await page.getByTestId('switcher-state').getByText('ready', { exact: true }).waitFor();
       await page.getByTestId('open-switcher').click();
       await settledBox(page.getByTestId('projects-welcome'));
+      // The backdrop fades in; once it is fully shown nothing of the page behind shows through.
+      await page.waitForFunction(() => {
+        let node: Element | null = document.querySelector('[data-testid="projects-welcome"]');
+        let opacity = 1;
+        for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity > 0.999;
+      });
       await page.getByText('Explore the Sample project below', { exact: true }).waitFor();
       await page.screenshot({ path: path.join(artifacts, 'switcher-welcome.png') });
       await page.mouse.click(200, 300);
