@@ -1,15 +1,87 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Screen folders: they reach the core and the kit only through those folders' index files.
+const SCREENS = [
+  './src/components',
+  './src/app',
+  './src/plans',
+  './src/capture',
+  './src/files',
+  './src/notifications',
+  './src/library',
+  './src/scan',
+];
+const OUTSIDE_SRC = ['./test', './standin', './scripts', './e2e', './bench'];
+
+// Tests, their kits and the hand-run benchmarks may reach across layers to build fixtures.
+const TEST_CODE = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', 'src/**/bench.ts', 'src/core/cache/testFileServer.ts'];
+
+/** The layers as import zones; README.md in src describes the same rules. */
+const layerZones = [
+  { target: './src/platform', from: ['./src/core', './src/kit', ...SCREENS], message: 'The platform seam imports no core, kit or screen code.' },
+  { target: './src/kit', from: ['./src/core', ...SCREENS], message: 'The kit depends on nothing else of the app.' },
+  { target: './src/core', from: ['./src/kit', ...SCREENS], message: 'The core imports no kit, app or screen code.' },
+  { target: './src/core/ops', from: './src/core/stores', message: 'The queue calls stores only through the hooks they register.' },
+  { target: './src/core/api', from: ['./src/core/ops', './src/core/stores'], message: 'Services import no queue or store.' },
+  {
+    target: './src/core/domain',
+    from: './src/core',
+    except: ['./domain'],
+    message: 'Domain records and constants sit at the bottom: they import nothing else of the core.',
+  },
+  { target: './src', from: OUTSIDE_SRC, message: 'App code imports no test, stand-in, script or benchmark code.' },
+  { target: './src', from: './src/**/__fixtures__/**', message: 'App code imports no test kit.' },
+  ...SCREENS.map((target) => ({
+    target,
+    from: './src/core',
+    except: ['./index.ts'],
+    message: 'Screens use the core through its public index (src/core).',
+  })),
+  ...SCREENS.map((target) => ({
+    target,
+    from: './src/kit',
+    except: ['./index.ts'],
+    message: 'Screens use the kit through its index (src/kit).',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_CODE,
+    // Third-party modules are not walked for cycles (TypeScript checks their names anyway):
+    // that halves the time the cycle rule takes.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      // App code imports no test or test kit (a zone above), so tests cannot close a cycle.
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // A promise nobody awaits loses its failure: await it, or `void` it with its own catch.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
 ]);

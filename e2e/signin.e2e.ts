@@ -21,6 +21,23 @@ describe('sign-in on the web build', () => {
     await standin?.close();
   });
 
+  test('closing the sign-in window counts as a cancel: the Sign in button is enabled again', async () => {
+    const { page, context } = session;
+    await page.goto(server.url);
+    const popupOpened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('heading', { name: 'Sign in' }).waitFor();
+    await page.getByRole('button', { name: 'Sign in', disabled: true }).waitFor();
+
+    await popup.close();
+
+    await page.getByText('Sign-in cancelled.').waitFor();
+    await page.getByRole('button', { name: 'Sign in', disabled: false }).waitFor();
+    const log = await standin.admin.requests();
+    expect(log.filter((r) => r.path.endsWith('/auth/token'))).toEqual([]);
+  });
+
   test('signs in through the identity pages, keeps the session sealed and restores it after a reload', async () => {
     const { page, context } = session;
     await page.goto(server.url);

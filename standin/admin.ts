@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isAllowedRedirect, isLoopbackHost, isLoopbackOrigin, issueTokens, sendError, type StandinContext } from './context';
+import { isAllowedRedirect, isLoopbackHost, isLoopbackOrigin, issueTokens, newSecret, sendError, type StandinContext } from './context';
 import type { UserScenario } from './db';
 import { issueCode } from './identity';
 import { isSendableCloseCode, notificationHub } from './notificationsWs';
@@ -89,16 +89,31 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
           }
           next[key] = value as number;
         }
+        for (const key of ['rotateRefreshTokens', 'ownAuthorizeState'] as const) {
+          const value = body[key];
+          if (value === undefined) continue;
+          if (typeof value !== 'boolean') return sendError(reply, 400, 'invalid_request', `${key} must be true or false`);
+          next[key] = value;
+        }
+        if (body.uploadTargets !== undefined) {
+          if (body.uploadTargets !== 'post' && body.uploadTargets !== 'put') {
+            return sendError(reply, 400, 'invalid_request', 'uploadTargets must be "post" or "put"');
+          }
+          next.uploadTargets = body.uploadTargets;
+        }
         ctx.config = next;
         return { ok: true };
       });
 
+      // `refused`: an access token whose `exp` is ahead but which the server answers 401 to, as
+      // when the phone's clock runs behind; its refresh token is good.
       admin.post('/tokens', async (request, reply) => {
-        const { userId } = asBody(request.body);
+        const { userId, refused } = asBody(request.body);
         const user = typeof userId === 'string' ? ctx.store.user(userId) : undefined;
         if (!user) return sendError(reply, 404, 'not_found', 'Unknown user');
         if (!user.registered) return sendError(reply, 403, 'user_not_registered', 'The account is not registered with the service');
-        const { access_token, refresh_token } = issueTokens(ctx, user);
+        if (refused !== undefined && typeof refused !== 'boolean') return sendError(reply, 400, 'invalid_request', 'refused must be true or false');
+        const { access_token, refresh_token } = issueTokens(ctx, user, refused ? newSecret() : undefined);
         return { access_token, refresh_token };
       });
 

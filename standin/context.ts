@@ -12,7 +12,15 @@ export interface StandinConfig {
   downloadUrlLifetimeSec: number;
   /** How long an upload target (PUT address or POST form) stays valid. */
   uploadUrlLifetimeSec: number;
+  /** False: a refresh keeps the refresh token alive and its answer carries no new one. */
+  rotateRefreshTokens: boolean;
+  /** True: auth/authorize puts a state of its own into the sign-in address instead of the app's. */
+  ownAuthorizeState: boolean;
+  /** The kind of upload target file creations and markups get: a multipart POST form, or a bare PUT address. */
+  uploadTargets: UploadTargetKind;
 }
+
+export type UploadTargetKind = 'post' | 'put';
 
 /** What every route module shares. */
 export interface StandinContext {
@@ -28,11 +36,14 @@ export interface StandinContext {
   initialConfig: StandinConfig;
 }
 
-export interface TokenPair {
+export interface AccessTokenAnswer {
   access_token: string;
-  refresh_token: string;
   token_type: 'Bearer';
   expires_in: number;
+}
+
+export interface TokenPair extends AccessTokenAnswer {
+  refresh_token: string;
 }
 
 export const CODE_LIFETIME_MS = 60_000;
@@ -45,9 +56,9 @@ export function newSecret(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function issueTokens(ctx: StandinContext, user: UserRecord): TokenPair {
-  const now = Date.now();
-  const iat = Math.floor(now / 1000);
+/** An access token alone; `signingKey` other than the server's gives one it refuses whatever its `exp` says. */
+export function issueAccessToken(ctx: StandinContext, user: UserRecord, signingKey = ctx.jwtKey): AccessTokenAnswer {
+  const iat = Math.floor(Date.now() / 1000);
   const lifetime = ctx.config.tokenLifetimeSec;
   const access = signAccessToken(
     {
@@ -61,11 +72,16 @@ export function issueTokens(ctx: StandinContext, user: UserRecord): TokenPair {
       user_agreement: user.agreementSigned,
       user_actions: user.userActions,
     },
-    ctx.jwtKey,
+    signingKey,
   );
+  return { access_token: access, token_type: 'Bearer', expires_in: lifetime };
+}
+
+export function issueTokens(ctx: StandinContext, user: UserRecord, signingKey?: string): TokenPair {
+  const answer = issueAccessToken(ctx, user, signingKey);
   const refresh = newSecret();
-  ctx.store.saveRefreshToken(hashSecret(refresh), user.id, now);
-  return { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: lifetime };
+  ctx.store.saveRefreshToken(hashSecret(refresh), user.id, Date.now());
+  return { ...answer, refresh_token: refresh };
 }
 
 export function sendError(reply: FastifyReply, status: number, error: string, message: string): FastifyReply {

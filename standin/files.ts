@@ -19,9 +19,9 @@ import {
   type Body,
   type ProjectRole,
 } from './access';
-import { sendError, type StandinContext } from './context';
+import type { StandinContext } from './context';
 import { imageSize, makeThumbnail } from './media';
-import { downloadUrl, objectExists, postTarget, putObject, putUrl, type StoredObject } from './storage';
+import { downloadUrl, putObject, putUrl, uploadTarget, type StoredObject } from './storage';
 
 /** What a file row keeps beside its columns. */
 export interface FileData {
@@ -307,7 +307,7 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     const row = fileRow(ctx, id) as FileRow;
     return reply.code(201).send({
       ...fileRecord(ctx, row, access.role, me.id, { extraImages: false }),
-      uploadData: postTarget(ctx, media.main),
+      uploadData: uploadTarget(ctx, media.main),
       ...(isImage(data) ? { thumbnailUploadUrl: putUrl(ctx, fileKeys.thumbnail(id)) } : {}),
     });
   });
@@ -421,21 +421,6 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     return { url: downloadUrl(ctx, access.media.main) };
   });
 
-  // A record whose upload never arrived gets a fresh target, so a retry uploads to it instead of
-  // making a second record. Only its author may ask, and only while the object is missing.
-  app.post<{ Params: { fileId: string } }>('/v1/files/:fileId/upload', async (request, reply) => {
-    const me = user(ctx, request, reply);
-    if (!me) return reply;
-    const access = fileAccess(ctx, reply, request.params.fileId, me.id);
-    if (!access) return reply;
-    if (access.row.created_by !== me.id) return forbidden(reply);
-    if (objectExists(ctx, access.media.main)) return sendError(reply, 409, 'conflict', 'The file has been uploaded already');
-    return {
-      uploadData: postTarget(ctx, access.media.main),
-      ...(isImage(access.data) ? { thumbnailUploadUrl: putUrl(ctx, fileKeys.thumbnail(access.row.id)) } : {}),
-    };
-  });
-
   app.put<{ Params: { fileId: string } }>('/v1/files/:fileId/markup', async (request, reply) => {
     const me = user(ctx, request, reply);
     if (!me) return reply;
@@ -445,8 +430,8 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     if (!isImage(access.data)) return badRequest(reply, 'Only images take a markup');
     if (!can(access, me.id, 'EDIT_METADATA')) return forbidden(reply);
     return {
-      markupUploadData: postTarget(ctx, fileKeys.markup(access.row.id)),
-      imageUploadData: postTarget(ctx, fileKeys.markupImage(access.row.id)),
+      markupUploadData: uploadTarget(ctx, fileKeys.markup(access.row.id)),
+      imageUploadData: uploadTarget(ctx, fileKeys.markupImage(access.row.id)),
     };
   });
 

@@ -77,6 +77,18 @@ describe('interactive sign-in', () => {
     expect((await rawRequest('GET', api(`auth/authorize?${query}`))).status).toBe(400);
   });
 
+  test('with its own state, authorize puts a state of its own into the address and the redirect carries it', async () => {
+    await standin.admin.config({ ownAuthorizeState: true });
+    const authorize = await rawRequest('GET', api(`auth/authorize?max_age=0&redirect_uri=${APP}&state=mine`));
+    const signInUrl = new URL(authorize.json<{ url: string }>().url);
+    const own = signInUrl.searchParams.get('state');
+    expect(own).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+    const pageRes = await rawRequest('GET', signInUrl.toString());
+    const form = Object.fromEntries([...pageRes.text.matchAll(/type="hidden" name="([^"]+)" value="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    const picked = await rawRequest('POST', `${standin.origin}/signin`, { form: { ...form, user: standin.users.basic } });
+    expect(new URL(picked.headers.location!).searchParams.get('state')).toBe(own);
+  });
+
   test('the sign-in page escapes what it echoes', async () => {
     const res = await rawRequest('GET', `${standin.origin}/signin?redirect_uri=${APP}&state=${encodeURIComponent('"><script>x</script>')}`);
     expect(res.status).toBe(200);
@@ -140,6 +152,26 @@ describe('tokens', () => {
     expect((await refresh(first.refresh_token)).status).toBe(401);
     expect((await refresh('never-issued')).status).toBe(401);
     expect((await refresh(next.refresh_token)).status).toBe(200);
+  });
+
+  test('without rotation a refresh answers no refresh token and the one used stays alive', async () => {
+    await standin.admin.config({ rotateRefreshTokens: false });
+    const first = await standin.admin.tokens(standin.users.basic);
+    for (const round of [1, 2]) {
+      const res = await refresh(first.refresh_token);
+      expect([round, res.status]).toEqual([round, 200]);
+      const body = res.json<Record<string, unknown>>();
+      expect('refresh_token' in body).toBe(false);
+      expect((await countries(body.access_token as string)).status).toBe(200);
+    }
+  });
+
+  test('a refused token reads as valid but gets 401; its refresh token is good', async () => {
+    const pair = await standin.admin.tokens(standin.users.basic, { refused: true });
+    expect(payloadOf(pair.access_token).exp * 1000).toBeGreaterThan(Date.now());
+    expect((await countries(pair.access_token)).status).toBe(401);
+    const renewed = await refresh(pair.refresh_token);
+    expect((await countries(renewed.json<{ access_token: string }>().access_token)).status).toBe(200);
   });
 
   test('logout revokes the caller’s refresh token only', async () => {

@@ -4,6 +4,7 @@ import {
   CODE_LIFETIME_MS,
   hashSecret,
   isAllowedRedirect,
+  issueAccessToken,
   issueTokens,
   newSecret,
   sendError,
@@ -52,6 +53,13 @@ export function issueCode(ctx: StandinContext, user: UserRecord, redirectUri: st
   return code;
 }
 
+function liveRefreshTokenUser(ctx: StandinContext, refreshToken: string): string | undefined {
+  const row = ctx.store.db
+    .prepare('SELECT user_id FROM refresh_tokens WHERE token_hash = ? AND revoked_at IS NULL')
+    .get(hashSecret(refreshToken)) as { user_id: string } | undefined;
+  return row?.user_id;
+}
+
 function signInPage(ctx: StandinContext, request: AuthorizeRequest): string {
   const hidden = [
     ['redirect_uri', request.redirectUri],
@@ -82,7 +90,9 @@ export function registerIdentity(app: FastifyInstance, ctx: StandinContext): voi
     const parsed = readAuthorizeRequest(request.query);
     if (typeof parsed === 'string') return sendError(reply, 400, 'invalid_request', parsed);
     const params = new URLSearchParams({ redirect_uri: parsed.redirectUri });
-    if (parsed.state) params.set('state', parsed.state);
+    // Some sign-in services keep the app's state aside and put one of their own into the address.
+    const state = ctx.config.ownAuthorizeState ? newSecret() : parsed.state;
+    if (state) params.set('state', state);
     if (parsed.codeChallenge) {
       params.set('code_challenge', parsed.codeChallenge);
       params.set('code_challenge_method', 'S256');
@@ -131,11 +141,13 @@ export function registerIdentity(app: FastifyInstance, ctx: StandinContext): voi
   app.post('/v1/auth/access-token', async (request, reply) => {
     const refreshToken = text(request.body, 'refresh_token');
     if (!refreshToken) return sendError(reply, 400, 'invalid_request', 'refresh_token is required');
-    // Rotation: the token used here is revoked whatever happens next.
-    const userId = ctx.store.revokeRefreshToken(hashSecret(refreshToken), Date.now());
+    const rotate = ctx.config.rotateRefreshTokens;
+    // Rotation: the token used here is revoked whatever happens next. Without it, it stays alive
+    // and the answer carries no new one.
+    const userId = rotate ? ctx.store.revokeRefreshToken(hashSecret(refreshToken), Date.now()) : liveRefreshTokenUser(ctx, refreshToken);
     const user = userId ? ctx.store.user(userId) : undefined;
     if (!user || !user.registered) return sendError(reply, 401, 'invalid_grant', 'The refresh token is unknown or revoked');
-    return issueTokens(ctx, user);
+    return rotate ? issueTokens(ctx, user) : issueAccessToken(ctx, user);
   });
 
   app.post('/v1/auth/logout', async (request, reply) => {

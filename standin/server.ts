@@ -53,6 +53,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     tokenLifetimeSec: options.tokenLifetimeSec ?? 3600,
     downloadUrlLifetimeSec: options.downloadUrlLifetimeSec ?? 3600,
     uploadUrlLifetimeSec: options.uploadUrlLifetimeSec ?? 900,
+    rotateRefreshTokens: true,
+    ownAuthorizeState: false,
+    uploadTargets: 'post',
   };
   for (const key of ['tokenLifetimeSec', 'downloadUrlLifetimeSec', 'uploadUrlLifetimeSec'] as const) {
     if (!(Number.isInteger(initialConfig[key]) && initialConfig[key] >= 1)) {

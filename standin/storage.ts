@@ -86,6 +86,11 @@ export function postTarget(
   };
 }
 
+/** The target of an object's upload, of the kind the stand-in is set to hand out. */
+export function uploadTarget(ctx: StandinContext, key: string): { url: string; fields?: Record<string, string> } {
+  return ctx.config.uploadTargets === 'put' ? { url: putUrl(ctx, key) } : postTarget(ctx, key);
+}
+
 // ---- The object table ----
 
 export function putObject(ctx: StandinContext, object: StoredObject): void {

@@ -13,6 +13,7 @@ import {
   SEED_USERS,
 } from '../standin/seed';
 import { createStandin, type StandinOptions } from '../standin/server';
+import { waitFor } from './waitFor';
 
 export type { FaultSpec } from '../standin/faults';
 export type { UserScenario } from '../standin/db';
@@ -139,12 +140,24 @@ export interface StandinAdmin {
   fault(f: FaultSpec): Promise<string>;
   clearFaults(): Promise<void>;
   scenario(userId: string, s: UserScenario): Promise<void>;
-  tokens(userId: string): Promise<TokenPairAnswer>;
+  /** `refused`: the access token reads as valid, but the server answers 401 to it (its refresh token is good). */
+  tokens(userId: string, options?: { refused?: boolean }): Promise<TokenPairAnswer>;
   /** An authorization code as if the user had picked themselves on the sign-in page. */
   code(userId: string, redirectUri: string, options?: { state?: string; codeChallenge?: string }): Promise<string>;
   /** E-mail of a seeded user (what the sign-in page names its button after). */
   userEmail(userId: string): Promise<string | undefined>;
-  config(c: { minVersion?: string; tokenLifetimeSec?: number; downloadUrlLifetimeSec?: number; uploadUrlLifetimeSec?: number }): Promise<void>;
+  /** `uploadTargets` "put": file creations and markups get bare PUT addresses instead of POST forms. */
+  config(c: {
+    minVersion?: string;
+    tokenLifetimeSec?: number;
+    downloadUrlLifetimeSec?: number;
+    uploadUrlLifetimeSec?: number;
+    /** False: refresh tokens stay alive and refresh answers carry none. */
+    rotateRefreshTokens?: boolean;
+    /** True: auth/authorize puts a state of its own into the sign-in address. */
+    ownAuthorizeState?: boolean;
+    uploadTargets?: 'post' | 'put';
+  }): Promise<void>;
   /** Every file row of a project, deleted ones included (`deleted_at` set). */
   projectFiles(projectId: string): Promise<ServerFile[]>;
   projectTasks(projectId: string): Promise<ServerTask[]>;
@@ -225,7 +238,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
     objects: () => call<ServerObject[]>('GET', 'objects'),
     objectCount: async () => (await call<ServerObject[]>('GET', 'objects')).length,
     signStorageUrl: async (key, options = {}) => (await call<{ url: string }>('POST', 'storage/sign', { key, ...options })).url,
-    tokens: (userId) => call<TokenPairAnswer>('POST', 'tokens', { userId }),
+    tokens: (userId, options = {}) => call<TokenPairAnswer>('POST', 'tokens', { userId, ...options }),
     code: async (userId, redirectUri, options = {}) =>
       (await call<{ code: string }>('POST', 'codes', { userId, redirectUri, ...options })).code,
     userEmail: async (userId) => SEED_USERS.find((u) => u.id === userId)?.email,
@@ -235,10 +248,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
       (await call<{ closed: number }>('POST', 'notifications/close', code === undefined ? { userId } : { userId, code })).closed,
     notificationSockets: async (userId) =>
       (await call<{ open: number }>('GET', `notifications/connections${userId ? `?userId=${encodeURIComponent(userId)}` : ''}`)).open,
-    waitForNotificationSockets: async (userId, count) => {
-      // Jest's test time-out ends a wait that never comes true.
-      while ((await admin.notificationSockets(userId)) !== count) await new Promise((resolve) => setTimeout(resolve, 10));
-    },
+    waitForNotificationSockets: (userId, count) =>
+      waitFor(async () => (await admin.notificationSockets(userId)) === count, `${count} notification socket(s)`),
   };
 
   return {

@@ -35,42 +35,46 @@ afterAll(() => {
   log.mockRestore();
 });
 
+// The welcome sheet's sentences, as the sheet writes them: plain parts and bold parts.
+const welcomeSentences: [string, Part[]][] = [
+  ['Create a <1>new project</1> to discover all our features:', ['Create a ', { bold: 'new project' }, ' to discover all our features:']],
+  ['If you have an <1>Orlex printer</1>:', ['If you have an ', { bold: 'Orlex printer' }, ':']],
+  ['<0>Scan plans</0> to convert them directly into editable CAD files', [{ bold: 'Scan plans' }, ' to convert them directly into editable CAD files']],
+];
+
+// Compared character for character: no-break spaces and spacing count.
+const asIs = { normalizer: (text: string) => text };
+
+const languages = ['en', 'fr', 'es', 'de', 'it', 'ja'] as const;
+
 describe('Trans', () => {
-  test.each<[string, Part[], string, string | null, string, string]>([
-    // name, parts, key the parts form, German translation, shown text, bold part
-    [
-      'a tagged second part, translated',
-      ['Create a ', { bold: 'new project' }, ' to discover all our features:'],
-      'Create a <1>new project</1> to discover all our features:',
-      'Erstelle ein <1>neues Projekt</1>, um alle Funktionen zu entdecken:',
-      'Erstelle ein neues Projekt, um alle Funktionen zu entdecken:',
-      'neues Projekt',
-    ],
-    [
-      'a tagged first part, translated',
-      [{ bold: 'Scan plans' }, ' to convert them directly into editable CAD files'],
-      '<0>Scan plans</0> to convert them directly into editable CAD files',
-      '<0>Pläne scannen</0>, um sie direkt in bearbeitbare CAD-Dateien umzuwandeln',
-      'Pläne scannen, um sie direkt in bearbeitbare CAD-Dateien umzuwandeln',
-      'Pläne scannen',
-    ],
-    [
-      'no translation: the English text',
-      ['If you have an ', { bold: 'Orlex printer' }, ':'],
-      'If you have an <1>Orlex printer</1>:',
-      null,
-      'If you have an Orlex printer:',
-      'Orlex printer',
-    ],
-  ])('%s', (_name, parts, key, german, shown, boldText) => {
-    if (german !== null) i18n.addResource('de', 'translation', key, german);
-    expect(i18n.exists(key, { lng: 'en' })).toBe(true);
+  // Every language with every sentence: the bold element holds exactly the words its table tags.
+  test.each(languages.flatMap((code) => welcomeSentences.map(([key, parts]) => [code, key, parts] as const)))(
+    '%s: %s',
+    async (code, key, parts) => {
+      await i18n.changeLanguage(code);
+      const text = i18n.getResource(code, 'translation', key) as string;
+      const tagged = /<(\d+)>(.*?)<\/\1>/.exec(text);
+      expect(tagged).not.toBeNull();
 
-    render(<Sentence parts={parts} />);
+      render(<Sentence parts={[...parts]} />);
 
-    expect(screen.getByTestId('sentence')).toHaveTextContent(shown);
-    const tagged = screen.getByTestId('bold');
-    expect(tagged).toHaveTextContent(boldText);
-    expect(tagged).toHaveStyle(bold);
+      expect(screen.getByTestId('sentence')).toHaveTextContent(text.replace(/<\/?\d+>/g, ''), asIs);
+      const bolded = screen.getByTestId('bold');
+      expect(bolded).toHaveTextContent(tagged?.[2] ?? '', asIs);
+      expect(bolded).toHaveStyle(bold);
+    },
+  );
+
+  test('a sentence no table holds shows its English parts, still bold where written', async () => {
+    await i18n.changeLanguage('de');
+    const key = 'Tap <1>Save</1> when you are done';
+    expect(i18n.exists(key)).toBe(false);
+
+    render(<Sentence parts={['Tap ', { bold: 'Save' }, ' when you are done']} />);
+
+    expect(screen.getByTestId('sentence')).toHaveTextContent('Tap Save when you are done');
+    expect(screen.getByTestId('bold')).toHaveTextContent('Save');
+    expect(screen.getByTestId('bold')).toHaveStyle(bold);
   });
 });

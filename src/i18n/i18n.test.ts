@@ -37,9 +37,6 @@ describe('language chosen at start', () => {
     ['upper-case code', [{ languageTag: 'JA-JP', languageCode: 'JA' }], 'ja', 'ja', 'キャンセル'],
   ])('%s', (_name, locales, logged, language, cancelText) => {
     const { getLocale, i18n, t } = startWith(locales);
-    i18n.addResource('de', 'translation', 'Cancel', 'Abbrechen');
-    i18n.addResource('fr', 'translation', 'Cancel', 'Annuler');
-    i18n.addResource('ja', 'translation', 'Cancel', 'キャンセル');
 
     expect(getLocale()).toBe(language);
     expect(i18n.language).toBe(language);
@@ -51,16 +48,47 @@ describe('language chosen at start', () => {
     expect(startWith(['en']).supportedLocales).toEqual(['en', 'fr', 'es', 'de', 'it', 'ja']);
   });
 
-  test.each(['fr', 'es', 'de', 'it', 'ja'])(
-    'untranslated "%s" keeps the device language and shows English',
+  test.each<[string, string, string, string]>([
+    // device locale, text of "Cancel", "Question {{cur}} of {{total}}" filled, "Commented on " then a project name
+    ['fr-FR', 'Annuler', 'Question 2 sur 5', 'Commentaire dans Site A'],
+    ['es-MX', 'Cancelar', 'Pregunta 2 de 5', 'Comentó en Site A'],
+    ['de-CH', 'Abbrechen', 'Frage 2 von 5', 'Kommentar in Site A'],
+    ['it-IT', 'Annulla', 'Domanda 2 di 5', 'Ha commentato in Site A'],
+    ['ja-JP', 'キャンセル', '質問 2/5', 'コメントしました - Site A'],
+  ])('%s shows its own table', (locale, cancelText, question, commented) => {
+    const { t } = startWith([locale]);
+    expect(t('Cancel')).toBe(cancelText);
+    expect(t('Question {{cur}} of {{total}}', { cur: 2, total: 5 })).toBe(question);
+    expect(t('Commented on ') + 'Site A').toBe(commented);
+  });
+
+  test.each(['en', 'fr', 'es', 'de', 'it', 'ja'])(
+    '"%s": a translated text passed through t again, and a key with one character changed, show unchanged',
     (code) => {
-      const { getLocale, i18n, t } = startWith([code]);
-      expect(getLocale()).toBe(code);
-      expect(i18n.language).toBe(code);
-      expect(t('Commented on ')).toBe('Commented on ');
-      expect(t('Question {{cur}} of {{total}}', { cur: 2, total: 5 })).toBe('Question 2 of 5');
+      const { t } = startWith([code]);
+      // The member row passes the already translated status of a pending member through t once more.
+      const pending = t('Pending');
+      expect(t(pending)).toBe(pending);
+      expect(t("What's your role in the projects you work on?")).toBe("What's your role in the projects you work on?");
+      expect(t('Commented on')).toBe('Commented on');
     },
   );
+
+  test('additions to the engine leave the bundled tables as they are', () => {
+    testing.setPreferredLocales(['ja']);
+    let setup: I18nModule | undefined;
+    let tables: typeof import('./locales') | undefined;
+    jest.isolateModules(() => {
+      setup = jest.requireActual<I18nModule>('.');
+      tables = jest.requireActual<typeof import('./locales')>('./locales');
+    });
+    if (!setup || !tables) throw new Error('translation set-up did not load');
+    const { i18n } = setup;
+    i18n.addResource('ja', 'translation', 'Delete', 'added at run time');
+    i18n.addResource('en', 'translation', 'Delete', 'added at run time');
+    expect(tables.translationTableJa['Delete']).not.toBe('added at run time');
+    expect(tables.translationTableEn['Delete']).toBe('Delete');
+  });
 
   test('t works right after the first import, with the engine bound to the React binding', () => {
     let setup: I18nModule | undefined;
@@ -71,7 +99,7 @@ describe('language chosen at start', () => {
       bound = jest.requireActual<typeof import('react-i18next')>('react-i18next').getI18n();
     });
     expect(setup?.i18n.isInitialized).toBe(true);
-    expect(setup?.t('Welcome to\nTessaly')).toBe('Welcome to\nTessaly');
+    expect(setup?.t('Welcome to\nTessaly')).toBe('Willkommen bei\nTessaly');
     expect(bound).toBe(setup?.i18n);
   });
 });
@@ -106,7 +134,7 @@ describe('lookup', () => {
     ['"<", ">" and "&" unescaped', '{{fileName}}', { fileName: 'a<b>&c "d" \'e\'.pdf' }, 'a<b>&c "d" \'e\'.pdf'],
     ['in a translated text', 'Report {{fileName}} has been successfully created.', { fileName: 'R&D <v2>' }, 'レポート R&D <v2> を作成しました。'],
     ['in a key no table holds', 'Moved {{fileName}} to {{projectName}}', { fileName: 'x&y.png', projectName: '<Site>' }, 'Moved x&y.png to <Site>'],
-    ['numbers', 'Importing image {{number}} of {{total}}', { number: 3, total: 12 }, 'Importing image 3 of 12'],
+    ['numbers', 'Importing image {{number}} of {{total}}', { number: 3, total: 12 }, '画像を読み込み中（3/12）'],
     ['a value that looks like a placeholder or a nested key stays as it is', '{{fileName}}', { fileName: '{{projectName}} $t(Delete).pdf', projectName: 'P' }, '{{projectName}} $t(Delete).pdf'],
     ['every occurrence of a name', '{{tag}} and {{tag}}', { tag: '#a' }, '#a and #a'],
   ])('placeholder values: %s', (_name, key, values, expected) => {

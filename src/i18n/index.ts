@@ -45,8 +45,9 @@ const appLocale = chooseLocale(getPreferredLocales());
 const i18n: I18n = i18next;
 
 void i18n.use(initReactI18next).init({
+  // The engine writes added resources into the objects it is given: hand it copies so the tables stay as bundled.
   resources: Object.fromEntries(
-    supportedLocales.map((code) => [code, { translation: tables[code] }]),
+    supportedLocales.map((code) => [code, { translation: { ...tables[code] } }]),
   ),
   lng: appLocale,
   fallbackLng: FALLBACK,

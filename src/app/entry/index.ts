@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import '../../i18n';
-import { base64Helper } from '../../core/api/base64Helper';
+import { base64Helper, startCore } from '../../core';
 import { authSession } from '../../platform/authsession';
 import Root from './Root';
 
@@ -11,5 +11,7 @@ if (typeof globals.atob !== 'function') globals.atob = base64Helper.atob;
 
 // A sign-in popup that landed back on the app only hands the address over and closes.
 if (!authSession.completeRedirect()) {
+  // Local data starts loading at once; the root waits for it. startCore logs a failure itself.
+  startCore().catch(() => undefined);
   registerRootComponent(Root);
 }

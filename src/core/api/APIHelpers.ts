@@ -36,30 +36,50 @@ function describeUnknownFailure(error: unknown): string {
 
 export class APIHelpers {
   /** Runs one REST call behind the pre-flight; every failure becomes an APIError. */
-  static async executeAPIService<T = unknown>(
+  static executeAPIService<T = unknown>(
     call: () => Promise<HttpResponse<T>>,
     acceptedStatuses: number[] = [200],
     skipAgreement = false,
     retry = true,
+  ): Promise<HttpResponse<T>> {
+    return APIHelpers.runAPIService(call, acceptedStatuses, skipAgreement, retry, true);
+  }
+
+  /**
+   * `retryAborted`: one more run after an abort reported early. `retryRefused`: one more run after
+   * a 401 to a token the phone held valid, whose pre-flight renews the token first.
+   */
+  private static async runAPIService<T>(
+    call: () => Promise<HttpResponse<T>>,
+    acceptedStatuses: number[],
+    skipAgreement: boolean,
+    retryAborted: boolean,
+    retryRefused: boolean,
   ): Promise<HttpResponse<T>> {
     const start = Date.now();
     const check = await ApiService.ensureAPIValidConnection(skipAgreement);
     if (check !== ResultCodes.SUCCESS) {
       throw new APIError(check, `Connection failed with status: ${check}`);
     }
+    const sentToken = ApiService.getCurrentUserToken();
     let answer: HttpResponse<T>;
     try {
       answer = await call();
     } catch (error) {
       if (isHttpError(error) && error.kind === 'aborted') {
-        if (retry && Date.now() - start < RETRY_WINDOW_SHARE * ApiService.config.timeout) {
-          return APIHelpers.executeAPIService(call, acceptedStatuses, skipAgreement, false);
+        if (retryAborted && Date.now() - start < RETRY_WINDOW_SHARE * ApiService.config.timeout) {
+          return APIHelpers.runAPIService(call, acceptedStatuses, skipAgreement, false, retryRefused);
         }
         throw new APIError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, 'Request failed with status: ECONNABORTED');
       }
       if (isAPIError(error)) throw error;
       if (isHttpError(error) && error.response) {
         const { status } = error.response;
+        if (status === ResultCodes.ERROR_UNAUTHORIZED_USER && retryRefused && sentToken !== undefined) {
+          console.log('🔑 TOKEN REFUSED BY THE SERVER');
+          ApiService.markTokenRefused(sentToken);
+          return APIHelpers.runAPIService(call, acceptedStatuses, skipAgreement, retryAborted, false);
+        }
         throw new APIError(status, `Request failed with status: ${status}`, error.response);
       }
       throw new APIError(ResultCodes.ERROR_UNKNOWN, `An unknown error occurred: ${describeUnknownFailure(error)}`);

@@ -187,6 +187,21 @@ describe('pre-flight and refresh', () => {
     expect((await ApiService.refreshToken()).status).toBe(500);
   });
 
+  test('a sign-in service that does not rotate: the refresh token is kept, the session survives every expiry', async () => {
+    await standin.admin.config({ rotateRefreshTokens: false });
+    await signInAs(standin, standin.users.basic);
+    const kept = ApiService._internalRefreshToken;
+    for (const round of [1, 2]) {
+      const before = ApiService._internalToken;
+      expireTokenLocally();
+      expect([round, (await countries()).status]).toEqual([round, 200]);
+      expect(ApiService._internalToken).not.toBe(before);
+      expect(ApiService._internalRefreshToken).toBe(kept);
+      expect(JSON.parse(secure.peek(SESSION_KEY)!)._internalRefreshToken).toBe(kept);
+    }
+    expect((await standin.admin.requests()).filter((r) => r.path.endsWith('auth/access-token'))).toHaveLength(2);
+  });
+
   test('refresh tokens rotate: the old one no longer works', async () => {
     await signInAs(standin, standin.users.basic);
     const first = ApiService._internalRefreshToken;

@@ -51,9 +51,12 @@ interface SessionRecord {
   _internalRefreshToken: string;
 }
 
-/** State and verifier of the sign-in in progress (sent with authorize, checked on the way back). */
+/** The sign-in in progress: the verifier sent with the code, and the state its redirect must carry. */
 interface PendingSignIn {
-  state: string;
+  /** The state of the address the browser opens, or none when that address carries none. */
+  expectedState: string | undefined;
+  /** The state sent with authorize; the service may pass it through or put its own in the address. */
+  sentState: string;
   verifier: string;
   redirectUri: string;
 }
@@ -117,6 +120,8 @@ export class ApiService {
   static _internalRefreshToken: string | undefined;
   static _internalIsRefreshing = false;
   static _internalRefreshPromise: Promise<RefreshResult> | undefined;
+  /** The access token the server answered 401 to although its `exp` is still ahead (clock skew). */
+  private static refusedToken: string | undefined;
 
   private static pendingSignIn: PendingSignIn | undefined;
   private static closeNotificationsChannel: CloseChannel | undefined;
@@ -243,14 +248,20 @@ export class ApiService {
     const verifier = base64Url(cryptoFacility.randomBytes(32));
     const state = base64Url(cryptoFacility.randomBytes(16));
     const challenge = base64Url(await cryptoFacility.sha256(new TextEncoder().encode(verifier)));
-    ApiService.pendingSignIn = { state, verifier, redirectUri };
+    ApiService.pendingSignIn = undefined;
     const path =
       `auth/authorize?max_age=0&redirect_uri=${redirectUri}` +
       `&state=${state}&code_challenge=${challenge}&code_challenge_method=S256`;
     try {
       const answer = await ApiService.get<{ url: string }>(path, false);
-      if (answer.status === 200) onSuccess({ url: answer.data.url, redirectUri });
-      else onError(answer.status, answer.data);
+      if (answer.status === 200) {
+        // The redirect must bring back the state of the address actually opened: the service may
+        // have replaced ours with its own.
+        const url = answer.data.url;
+        const expectedState = (typeof url === 'string' && queryParams(url).state) || undefined;
+        ApiService.pendingSignIn = { expectedState, sentState: state, verifier, redirectUri };
+        onSuccess({ url, redirectUri });
+      } else onError(answer.status, answer.data);
     } catch (error) {
       if (isHttpError(error) && error.kind === 'aborted') onError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, error);
       else onError(isHttpError(error) && error.response ? error.response.status : 0, error);
@@ -258,17 +269,23 @@ export class ApiService {
   }
 
   /**
-   * Takes the authorization code from the address the browser came back to. A redirect whose
-   * `state` differs from the one sent with `authorize` is refused (null): it was not started here.
+   * Takes the authorization code from the address the browser came back to, or null when the
+   * redirect was not started here: its `state` differs from the one of the opened address, or is
+   * missing while that address carried one.
    */
   static codeFromRedirect(redirectUrl: string): string | null {
     const params = queryParams(redirectUrl);
     const code = params.code;
     if (!code) return null;
-    const state = params.state;
+    const state = params.state || undefined;
     const pending = ApiService.pendingSignIn;
-    // A server that ignores `state` sends none back; one that sends a different one is refused.
-    if (state !== undefined && state !== pending?.state) {
+    if (pending?.expectedState !== undefined) {
+      if (state === pending.expectedState) return code;
+      console.warn(`[ApiService] sign-in redirect refused: state ${state === undefined ? 'missing' : 'does not match'}`);
+      return null;
+    }
+    // The opened address carried no state: a service that ignores it sends none back.
+    if (state !== undefined && state !== pending?.sentState) {
       console.warn('[ApiService] sign-in redirect refused: state does not match');
       return null;
     }
@@ -302,6 +319,7 @@ export class ApiService {
     ApiService._internalToken = accessToken;
     ApiService._internalTokenPayload = payload;
     ApiService._internalRefreshToken = refreshToken;
+    ApiService.refusedToken = undefined;
     const record: SessionRecord = {
       _internalToken: accessToken,
       _internalTokenPayload: payload,
@@ -338,7 +356,11 @@ export class ApiService {
         { 'Content-Type': FORM_CONTENT_TYPE },
       );
       if (answer.status !== 200) return { status: ResultCodes.ERROR_NEED_LOGIN, data: answer.data };
-      await ApiService.setupTokens(answer.data.access_token, answer.data.refresh_token);
+      // A sign-in service that does not rotate refresh tokens leaves the new one out: keep ours.
+      const { access_token: accessToken, refresh_token: renewed } = answer.data;
+      const refreshToken = typeof renewed === 'string' && renewed !== '' ? renewed : ApiService._internalRefreshToken;
+      if (!refreshToken) throw new Error('no refresh token to keep');
+      await ApiService.setupTokens(accessToken, refreshToken);
       return { status: ResultCodes.SUCCESS, data: answer.data };
     } catch (error) {
       console.warn('TOKEN REFRESH ERROR: ' + describeFailure(error));
@@ -350,6 +372,19 @@ export class ApiService {
       }
       return { status: undefined };
     }
+  }
+
+  /**
+   * The server answered 401 to a request sent with `sentToken`: when that is still the token
+   * held, the next pre-flight renews it even though its `exp` says it is valid (the phone's clock
+   * may run behind the server's). A token already replaced meanwhile needs nothing more.
+   */
+  static markTokenRefused(sentToken: string | undefined): void {
+    if (sentToken !== undefined && sentToken === ApiService._internalToken) ApiService.refusedToken = sentToken;
+  }
+
+  private static isTokenRefused(): boolean {
+    return ApiService.refusedToken !== undefined && ApiService.refusedToken === ApiService._internalToken;
   }
 
   static refreshToken(): Promise<RefreshResult> {
@@ -371,7 +406,7 @@ export class ApiService {
       if (!network.isInternetReachable) return ResultCodes.ERROR_NETWORK_NOT_AVAILABLE;
       if (!ApiService._internalTokenPayload) return ResultCodes.ERROR_NEED_LOGIN;
       if (!skipAgreement && !ApiService.userSignedAgreement()) return ResultCodes.ERROR_NEED_USER_AGREEMENT;
-      if (!ApiService.isTokenExpired()) return ResultCodes.SUCCESS;
+      if (!ApiService.isTokenExpired() && !ApiService.isTokenRefused()) return ResultCodes.SUCCESS;
       console.log('🔑 TOKEN INVALID');
       console.log('🔑 REFRESHING TOKEN');
       const result = await ApiService.refreshToken();
@@ -409,6 +444,7 @@ export class ApiService {
       ApiService._internalToken = undefined;
       ApiService._internalTokenPayload = undefined;
       ApiService._internalRefreshToken = '';
+      ApiService.refusedToken = undefined;
       ApiService.pendingSignIn = undefined;
       await secureStore.deleteItem(SESSION_KEY);
     }

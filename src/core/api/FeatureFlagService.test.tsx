@@ -7,6 +7,7 @@ import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
 import { startStandin, type StandinHandle } from '../../../test/standin';
 import { ApiService } from './ApiService';
 import { FeatureFlagService, checkFeatureFlagEnabled, useCheckFeatureFlagEnabled } from './FeatureFlagService';
+import { waitForValue } from '../../../test/waitFor';
 
 let standin: StandinHandle;
 
@@ -26,11 +27,9 @@ beforeEach(async () => {
 const flagRequests = async (flag: string) =>
   (await standin.admin.requests()).filter((r) => r.path.endsWith(`/actions/${flag}`)).length;
 
+/** The cached record of a flag; the check does not wait for its cache write. */
 async function stored(flag: string) {
-  // Cache writes are not waited for by the check.
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  const text = await kvStore.getItem(flag);
-  return text ? JSON.parse(text) : null;
+  return JSON.parse(await waitForValue(() => kvStore.getItem(flag), `the cached record of ${flag}`));
 }
 
 describe('feature flags', () => {
@@ -64,8 +63,10 @@ describe('feature flags', () => {
 
   test.each([500, 403])('an answer %d is off and writes nothing', async (status) => {
     await standin.admin.fault({ path: '/v1/actions/M_FF_C_P', status });
+    const writes = jest.spyOn(kvStore, 'setItem');
     expect(await checkFeatureFlagEnabled('M_FF_C_P')).toBe(false);
-    expect(await stored('M_FF_C_P')).toBeNull();
+    expect(writes).not.toHaveBeenCalled();
+    expect(await kvStore.getItem('M_FF_C_P')).toBeNull();
   });
 
   test('an expired record is removed and the server asked', async () => {

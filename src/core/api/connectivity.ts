@@ -2,37 +2,34 @@ import { useEffect, useState } from 'react';
 
 import { networkState, type NetworkState } from '../../platform/network';
 
+/** A connection whose reachability is not yet known: the moment queued changes may go out again. */
+export function isReconnect(state: NetworkState): boolean {
+  return state.isConnected === true && (state.isInternetReachable === null || state.isInternetReachable === undefined);
+}
+
 /** Connected with reachability not yet known counts as reachable. */
 function reachable(state: NetworkState): boolean {
-  if (state.isConnected === true && (state.isInternetReachable === null || state.isInternetReachable === undefined)) {
-    return true;
-  }
-  return state.isInternetReachable === true;
+  return isReconnect(state) || state.isInternetReachable === true;
 }
 
 export async function checkOnline(): Promise<boolean> {
   return reachable(await networkState.fetch());
 }
 
-type ReconnectHandler = () => void;
-let onReconnect: ReconnectHandler | undefined;
-
-/** The operation queue registers the pass to start when a connection comes back. */
-export function setReconnectHandler(handler: ReconnectHandler | undefined): void {
-  onReconnect = handler;
+/**
+ * Calls `onReconnect` for every connectivity event that reports a connection whose reachability
+ * is not yet known. One watcher for the whole app, so one event starts one pass however many
+ * screens show the online status. Returns the function that stops watching.
+ */
+export function watchReconnect(onReconnect: () => void): () => void {
+  return networkState.subscribe((state) => {
+    if (isReconnect(state)) onReconnect();
+  });
 }
 
 export function useOnlineStatus(): boolean {
   const [online, setOnline] = useState(true);
-  useEffect(
-    () =>
-      networkState.subscribe((state) => {
-        const unknown = state.isInternetReachable === null || state.isInternetReachable === undefined;
-        if (state.isConnected === true && unknown) onReconnect?.();
-        setOnline(reachable(state));
-      }),
-    [],
-  );
+  useEffect(() => networkState.subscribe((state) => setOnline(reachable(state))), []);
   return online;
 }
 

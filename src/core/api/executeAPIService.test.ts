@@ -1,10 +1,11 @@
 import { httpClient, type HttpResponse } from '../../platform/http';
 import { testing as network } from '../../platform/network/index.node';
+import { testing as secure } from '../../platform/securestore/index.node';
 import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
 import { startStandin, type StandinHandle } from '../../../test/standin';
 import { APIError } from './APIError';
 import { APIHelpers } from './APIHelpers';
-import { ApiService } from './ApiService';
+import { ApiService, SESSION_KEY } from './ApiService';
 
 let standin: StandinHandle;
 
@@ -24,6 +25,17 @@ beforeEach(async () => {
 
 const countriesCalls = async () =>
   (await standin.admin.requests()).filter((r) => r.path.endsWith('/countries')).length;
+const refreshCalls = async () =>
+  (await standin.admin.requests()).filter((r) => r.path.endsWith('/auth/access-token')).length;
+const countries = () => APIHelpers.executeAPIService(() => ApiService.get('countries', true));
+
+/** A session whose access token reads as valid for an hour, but which the server refuses. */
+async function signInWithRefusedToken(): Promise<string> {
+  const tokens = await standin.admin.tokens(standin.users.basic, { refused: true });
+  await ApiService.setupTokens(tokens.access_token, tokens.refresh_token);
+  expect(ApiService.isTokenExpired()).toBe(false);
+  return tokens.access_token;
+}
 
 async function caught(promise: Promise<unknown>): Promise<APIError> {
   try {
@@ -60,13 +72,6 @@ describe('executeAPIService', () => {
     await standin.admin.fault({ path: '/v1/countries', status: 201, body: {} });
     const error = await caught(APIHelpers.executeAPIService(() => ApiService.get('countries', true)));
     expect([error.code, error.message, error.extra?.status]).toEqual([201, 'Request failed with status: 201', 201]);
-    expect(await countriesCalls()).toBe(1);
-  });
-
-  test('a 401 is never retried', async () => {
-    await standin.admin.fault({ path: '/v1/countries', status: 401, body: {} });
-    const error = await caught(APIHelpers.executeAPIService(() => ApiService.get('countries', true)));
-    expect(error.code).toBe(401);
     expect(await countriesCalls()).toBe(1);
   });
 
@@ -129,5 +134,47 @@ describe('executeAPIService', () => {
     await standin.admin.fault({ path: '/v1/countries', status: 404, body: { message: 'gone' } });
     const error = await caught(APIHelpers.executeAPIService(() => ApiService.get('countries', true)));
     expect([error.code, error.message, error.extra?.data]).toEqual([404, 'Request failed with status: 404', { message: 'gone' }]);
+  });
+});
+
+describe('a 401 to a token the phone holds valid', () => {
+  test('renews the token once and retries; later calls use the new one', async () => {
+    const refused = await signInWithRefusedToken();
+    expect((await countries()).status).toBe(200);
+    expect(ApiService.getCurrentUserToken()).not.toBe(refused);
+    expect(JSON.parse(secure.peek(SESSION_KEY)!)._internalToken).toBe(ApiService.getCurrentUserToken());
+    expect((await countries()).status).toBe(200);
+    expect([await countriesCalls(), await refreshCalls()]).toEqual([3, 1]);
+  });
+
+  test('concurrent calls refused with the same token share one renewal', async () => {
+    await signInWithRefusedToken();
+    const answers = await Promise.all([countries(), countries(), countries()]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect([await countriesCalls(), await refreshCalls()]).toEqual([6, 1]);
+  });
+
+  test('a 401 that arrives after another call renewed the token retries without renewing again', async () => {
+    await signInWithRefusedToken();
+    // The first request is held by the server until the second call has renewed and retried.
+    await standin.admin.fault({ path: '/v1/countries', delayMs: 300, times: 1 });
+    const slow = countries();
+    expect((await countries()).status).toBe(200);
+    expect((await slow).status).toBe(200);
+    expect([await countriesCalls(), await refreshCalls()]).toEqual([4, 1]);
+  });
+
+  test.each([
+    ['a second 401 after the retry is the failure', 'countries', 401, 2],
+    ['a renewal the server refuses needs a new sign-in; the call is not run again', 'refresh', -3, 1],
+  ])('%s', async (_name, refusing, code, calls) => {
+    if (refusing === 'countries') await standin.admin.fault({ path: '/v1/countries', status: 401, body: {} });
+    else {
+      await signInWithRefusedToken();
+      await standin.admin.fault({ path: '/v1/auth/access-token', status: 401, body: {} });
+    }
+    const error = await caught(countries());
+    expect(error.code).toBe(code);
+    expect([await countriesCalls(), await refreshCalls()]).toEqual([calls, 1]);
   });
 });

@@ -20,14 +20,24 @@ beforeEach(async () => {
   authSessionControl.setHandler(null);
 });
 
+function recordConsole() {
+  const lines: string[] = [];
+  const spies = (['log', 'warn', 'error', 'info'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
+  );
+  return { text: () => lines.join('\n'), stop: () => spies.forEach((spy) => spy.mockRestore()) };
+}
+
 function authorize(): Promise<AuthorizeResult> {
-  return new Promise((resolve, reject) => ApiService.authorize(resolve, (code) => reject(new Error(`authorize ${code}`))));
+  return new Promise((resolve, reject) => {
+    ApiService.authorize(resolve, (code) => reject(new Error(`authorize ${code}`))).catch(reject);
+  });
 }
 
 function exchange(code: string): Promise<{ ok: TokenAnswer } | { error: ResultCode | undefined }> {
-  return new Promise((resolve) =>
-    ApiService.getToken(code, (ok) => resolve({ ok }), (error) => resolve({ error })),
-  );
+  return new Promise((resolve, reject) => {
+    ApiService.getToken(code, (ok) => resolve({ ok }), (error) => resolve({ error })).catch(reject);
+  });
 }
 
 /** The sign-in screen's road: authorize, browser session, code, exchange. */
@@ -60,21 +70,56 @@ describe('interactive sign-in', () => {
     expect(tokenRequest.body).toMatchObject({ code_verifier: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
   });
 
-  test('a redirect whose state does not match is refused', async () => {
-    personSignsInAs(standin, standin.users.basic, (redirect) => redirect.replace(/state=[^&]+/, 'state=forged'));
-    const { code } = await signIn();
-    expect(code).toBeNull();
-    expect((await standin.admin.requests()).some((r) => r.path.endsWith('/auth/token'))).toBe(false);
-  });
+  describe('state: the redirect must bring back the state of the address opened', () => {
+    const forged = () => 'forged';
+    const dropped = () => undefined;
+    const sent = (states: States) => states.sent;
+    interface States {
+      sent: string;
+      opened: string | undefined;
+    }
+    type Service = 'passes ours through' | 'puts its own' | 'puts none';
 
-  test('a server that ignores state and the challenge still signs in', async () => {
-    await authorize();
-    // The code was issued without a challenge, and the redirect carries no state.
-    const issued = await standin.admin.code(standin.users.basic, 'com.orlex.folvane://mobile');
-    const code = ApiService.codeFromRedirect(`com.orlex.folvane://mobile?code=${issued}`);
-    expect(code).toBe(issued);
-    const result = await exchange(code!);
-    expect('ok' in result).toBe(true);
+    test.each<[Service, string, boolean, ((states: States) => string | undefined) | null]>([
+      ['passes ours through', 'unchanged', true, null],
+      ['passes ours through', 'forged', false, forged],
+      ['passes ours through', 'left out', false, dropped],
+      ['puts its own', 'unchanged', true, null],
+      ['puts its own', "the app's own instead", false, sent],
+      ['puts its own', 'left out', false, dropped],
+      ['puts none', 'without state', true, null],
+      ['puts none', "with the app's own", true, sent],
+      ['puts none', 'forged', false, forged],
+    ])('the service %s, the redirect comes back %s: accepted %s', async (service, _how, accepted, rewrite) => {
+      if (service === 'puts its own') await standin.admin.config({ ownAuthorizeState: true });
+      if (service === 'puts none') {
+        const url = `${standin.origin}/signin?redirect_uri=${encodeURIComponent('com.orlex.folvane://mobile')}`;
+        await standin.admin.fault({ method: 'GET', path: '/v1/auth/authorize', status: 200, body: { url }, times: 1 });
+      }
+      const lines = recordConsole();
+      const states: States = { sent: '', opened: undefined };
+      personSignsInAs(standin, standin.users.basic, (redirect) => {
+        if (!rewrite) return redirect;
+        const next = new URL(redirect);
+        const state = rewrite(states);
+        if (state === undefined) next.searchParams.delete('state');
+        else next.searchParams.set('state', state);
+        return next.toString();
+      });
+      const { url, redirectUri } = await authorize();
+      states.sent = (await standin.admin.requests()).find((r) => r.path.endsWith('/auth/authorize'))!.query.state as string;
+      states.opened = new URL(url).searchParams.get('state') ?? undefined;
+      expect(states.opened === states.sent).toBe(service === 'passes ours through');
+      const back = await authSession.open(url, redirectUri);
+      const code = back.type === 'success' ? ApiService.codeFromRedirect(back.url) : null;
+      lines.stop();
+
+      expect(code !== null).toBe(accepted);
+      if (code) expect('ok' in (await exchange(code))).toBe(true);
+      for (const state of [states.sent, states.opened].filter((v): v is string => !!v)) {
+        expect(lines.text()).not.toContain(state);
+      }
+    });
   });
 
   test('a verifier that does not match the challenge is refused by the service', async () => {
@@ -92,10 +137,7 @@ describe('interactive sign-in', () => {
   });
 
   test('the code and tokens never reach the log', async () => {
-    const lines: string[] = [];
-    const spies = (['log', 'warn', 'error', 'info'] as const).map((level) =>
-      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
-    );
+    const lines = recordConsole();
     personSignsInAs(standin, standin.users.basic);
     const { code, result } = await signIn();
     if (result && 'ok' in result) {
@@ -103,11 +145,11 @@ describe('interactive sign-in', () => {
       ApiService._internalTokenPayload = { ...ApiService._internalTokenPayload, exp: 1 };
       await ApiService.ensureAPIValidConnection();
     }
-    spies.forEach((spy) => spy.mockRestore());
+    lines.stop();
     const secrets = [code, result && 'ok' in result ? result.ok.access_token : null, ApiService._internalToken, ApiService._internalRefreshToken];
     for (const secret of secrets.filter((s): s is string => !!s)) {
-      expect(lines.join('\n')).not.toContain(secret);
+      expect(lines.text()).not.toContain(secret);
     }
-    expect(lines.some((l) => l.includes('REFRESHING TOKEN'))).toBe(true);
+    expect(lines.text()).toContain('REFRESHING TOKEN');
   });
 });

@@ -3,13 +3,13 @@ import fs from 'fs';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { joinPath } from '../../platform/filesystem/paths';
 import { testing as network } from '../../platform/network/index.node';
-import { closeTestDB, openTestDB, quietConsole } from '../db/__fixtures__/testDb';
+import { closeTestDB, openTestDB, quietConsole } from '../../../test/kits/testDb';
 import { DB } from '../db/DB';
 import { AmazonS3Urls } from './AmazonS3Urls';
 import { DBCacheKeys } from './DBCacheKeys';
 import { FolvaneFileCache, getCacheEntry, getFile } from './FolvaneFileCache';
 import { LocalCache, LocalCacheType } from './LocalCache';
-import { startFileServer, type FileServer } from './testFileServer';
+import { startFileServer, type FileServer } from '../../../test/testFileServer';
 
 const MB = 1_000_000;
 let server: FileServer;
@@ -224,6 +224,38 @@ describe('getting a path', () => {
     expect(await getCacheEntry('age.jpg', 10)).toEqual({ exists: true, path });
     expect(await FolvaneFileCache.get('age.jpg', server.url('/age.jpg')).getPath()).toBe(path);
     expect(await fileSystem.readText(path)).toBe('v2');
+  });
+});
+
+describe('a stalled download', () => {
+  const photo = Buffer.from('jpeg bytes of the photo');
+  let window: number;
+  beforeEach(() => {
+    window = FolvaneFileCache.config.stallTimeout;
+    FolvaneFileCache.config.stallTimeout = 150;
+  });
+  afterEach(() => {
+    FolvaneFileCache.config.stallTimeout = window;
+  });
+
+  test.each([
+    ['no answer at all', { noAnswer: true }],
+    ['the head, then silence', { stallAfter: 0 }],
+    ['part of the body, then silence', { stallAfter: 6 }],
+  ])('%s: gives no path after the window, frees its key, and the next request succeeds', async (_label, stall) => {
+    server.reply('/stall.jpg', { body: photo, ...stall });
+    const entry = FolvaneFileCache.get('stall.jpg', server.url('/stall.jpg'));
+    // A caller arriving meanwhile shares the stalled download and its end.
+    const both = await Promise.all([entry.getPath(), FolvaneFileCache.get('stall.jpg', null).getPath()]);
+    expect(both).toEqual([undefined, undefined]);
+    expect(onDisk(base() + 'stall.jpg')).toBe(false);
+    expect(fs.readdirSync(files.nativePath(joinPath(fileSystem.cacheDirectory, '.downloads')))).toEqual([]);
+
+    server.reply('/stall.jpg', { body: photo });
+    const path = await entry.getPath();
+    expect(path).toBe(base() + 'stall.jpg');
+    expect(fs.readFileSync(files.nativePath(path!)).equals(photo)).toBe(true);
+    expect(server.requests('/stall.jpg')).toHaveLength(2);
   });
 });
 

@@ -54,14 +54,20 @@ export async function getCacheEntry(key: string, maxAge?: number): Promise<Cache
   return { exists, path };
 }
 
-/** One GET without the session headers; only a 200 answer is written. null when no answer came. */
+/**
+ * One GET without the session headers; only a 200 answer is written. null when no answer came or
+ * the download stalled for the configured window.
+ */
 export async function downloadFile(
   url: string,
   path: string,
   options?: CacheRequestOptions,
 ): Promise<DownloadAnswer | null> {
   try {
-    return await fileSystem.downloadFile(url, path, options?.headers);
+    return await fileSystem.downloadFile(url, path, {
+      headers: options?.headers,
+      stallTimeoutMs: fileCacheConfig.stallTimeout,
+    });
   } catch (error) {
     console.log('Could not download or write the file on disk:', describe(error));
     return null;

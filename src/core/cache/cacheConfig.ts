@@ -10,6 +10,11 @@ export interface FileCacheConfig {
   maxRetries: number;
   /** Milliseconds between attempts. */
   retryDelay: number;
+  /**
+   * Milliseconds without progress (no answer, no byte) after which a download is given up, so a
+   * stalled request frees its key; the same window as the uploads.
+   */
+  stallTimeout: number;
 }
 
 /** The live configuration (the same object as the file cache's `defaultConfig` and `config`). */
@@ -18,6 +23,7 @@ export const fileCacheConfig: FileCacheConfig = {
   cacheLimit: 300000000,
   maxRetries: 0,
   retryDelay: 0,
+  stallTimeout: 20000,
 };
 
 /** Where the file of a key lives; a key that is not one safe file name is made into one. */

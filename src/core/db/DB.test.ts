@@ -8,7 +8,7 @@ import {
   query,
   quietConsole,
   freshFolder,
-} from './__fixtures__/testDb';
+} from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBKV } from './DBKV';

@@ -1,5 +1,5 @@
 import type { CommentRecord } from '../domain/records';
-import { closeTestDB, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFileComments } from './DBFileComments';
 

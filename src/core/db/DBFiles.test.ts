@@ -1,9 +1,9 @@
-import { closeTestDB, logged, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFiles } from './DBFiles';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
-import { FVNCompletionStatusFlag, type FileRecord, type FolvaneType, type ObservationPin } from './types';
+import { FVNCompletionStatusFlag, type FileRecord, type FolvaneType, type ObservationPin } from '../domain';
 
 const { LIST, DETAIL, MARKUP, PINNING } = FVNCompletionStatusFlag;
 

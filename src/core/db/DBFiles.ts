@@ -11,7 +11,7 @@ import {
   type MarkupRecord,
   type PlanPinEntry,
   type ObservationPin,
-} from './types';
+} from '../domain';
 
 const TAG = '[DBFiles]';
 

@@ -1,5 +1,5 @@
 import type { FolderRecord } from '../domain/records';
-import { closeTestDB, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DBFolders } from './DBFolders';
 import { DBFolvaneIds } from './DBFolvaneIds';
 

@@ -3,7 +3,7 @@ import type { FolderRecord } from '../domain/records';
 import { DB, type SQLParam } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
-import { LOCAL_ID_PREFIX } from './types';
+import { LOCAL_ID_PREFIX } from '../domain';
 
 const TAG = '[DBFolders]';
 

@@ -1,4 +1,4 @@
-import { closeTestDB, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from './DBFolvaneIds';
 
 const UUID_V7 = /^tmp-[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,5 +1,5 @@
 import type { NotificationRecord } from '../domain/records';
-import { closeTestDB, logged, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DBNotifications } from './DBNotifications';
 
 function record(notificationId: string, extra: Partial<NotificationRecord> = {}): NotificationRecord {

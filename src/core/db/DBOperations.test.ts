@@ -1,7 +1,7 @@
-import { closeTestDB, count, logged, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, count, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
-import type { FolvaneType, OperationKind, PendingOperation } from './types';
+import type { FolvaneType, OperationKind, OperationStatusValue, PendingOperation } from '../domain';
 
 function op(
   folvane_id: string,
@@ -109,6 +109,29 @@ describe('lookups and removals', () => {
     expect(DBOperations.hasPendingOperations('tmp-9', 'project')).toBe(true);
     expect(DBOperations.hasPendingOperations('srv-9', 'project')).toBe(true);
     expect(DBOperations.hasPendingOperations('srv-9', 'file')).toBe(false);
+    // A discarded row is no change any more; a refused one still is, until discarded.
+    query("UPDATE folvane_pendingops SET status = 'refused'");
+    expect(DBOperations.hasPendingOperations('srv-9', 'project')).toBe(true);
+    query("UPDATE folvane_pendingops SET status = 'discarded'");
+    expect(DBOperations.hasPendingOperations('srv-9', 'project')).toBe(false);
+  });
+
+  test('hasUnfinishedCreation: a pending or sent creation of the record, not of its markup or pin', () => {
+    const cases: [string, FolvaneType, OperationKind, OperationStatusValue, boolean][] = [
+      ['f-1', 'file', 'new', 'pending', true],
+      ['f-2', 'file', 'new', 'sent', true],
+      ['f-3', 'file', 'new', 'refused', false],
+      ['f-4', 'file', 'update', 'pending', false],
+      ['f-5', 'file_markup', 'new', 'pending', false],
+      ['p-1', 'project', 'new', 'sent', true],
+    ];
+    for (const [id, type, operation, status] of cases) {
+      const uuid = DBOperations.addOperation(op(id, type, operation));
+      DBOperations.setStatus(uuid, status);
+    }
+    expect(cases.map(([id]) => DBOperations.hasUnfinishedCreation(['x', id]))).toEqual(cases.map((c) => c[4]));
+    const own = DBOperations.findOperation('f-1', 'file', 'new')!;
+    expect(DBOperations.hasUnfinishedCreation(['f-1'], own.uuid)).toBe(false);
   });
 
   test('removeOperation deletes by uuid and ignores an empty one', () => {
@@ -133,6 +156,13 @@ describe('lookups and removals', () => {
     DBOperations.removeDependantOperations('tmp-1');
     DBOperations.removeDependantOperations('tmp-a_c');
     expect(stored().map((o) => o.folvane_id)).toEqual(['tmp-10', 'c-2', 'c-3', 'c-4']);
+  });
+
+  test('removeDependantOperations can keep one row: a creation still on the wire', () => {
+    const creation = DBOperations.addOperation(op('tmp-1', 'task', 'new'))!;
+    DBOperations.addOperation(op('tmp-1', 'task', 'update'));
+    DBOperations.removeDependantOperations('tmp-1', creation);
+    expect(stored()).toEqual([{ folvane_id: 'tmp-1', folvane_type: 'task', operation: 'new' }]);
   });
 
   test('removing the markup or pin changes of a file not yet uploaded keeps the file creation', () => {
@@ -165,9 +195,11 @@ describe('completeOperation', () => {
     const atStart = readBack(uuid);
     DBOperations.mergeUpdateOperation(op('tmp-1', 'task', 'update', { title: 'edited' }));
     DBFolvaneIds.addPublicId('tmp-1', 'srv-1');
+    // The creation had been sent; the edit kept from it has not.
+    DBOperations.setStatus(uuid, 'sent');
     expect(DBOperations.completeOperation(uuid, atStart)).toBe(false);
-    expect(DBOperations.getPendingOperations()?.map((o) => [o.folvane_id, o.operation, o.content])).toEqual([
-      ['srv-1', 'update', { title: 'edited' }],
+    expect(DBOperations.getPendingOperations()?.map((o) => [o.folvane_id, o.operation, o.status, o.content])).toEqual([
+      ['srv-1', 'update', 'pending', { title: 'edited' }],
     ]);
   });
 
@@ -203,6 +235,24 @@ describe('mergeUpdateOperation', () => {
     expect(merged.created_at).toBe(before.created_at);
     expect(mid.content).toEqual({ title: 'mid' });
     expect(count('folvane_pendingops')).toBe(3);
+  });
+
+  test.each<[OperationStatusValue, OperationStatusValue]>([
+    ['refused', 'pending'],
+    ['sent', 'sent'],
+  ])('a %s row that takes the edit becomes %s', (before, after) => {
+    const uuid = DBOperations.addOperation(op('tmp-1', 'task', 'new', { title: 'old' }));
+    DBOperations.setStatus(uuid, before);
+    DBOperations.mergeUpdateOperation(op('tmp-1', 'task', 'update', { title: 'new' }));
+    expect(DBOperations.getOperation(uuid)).toMatchObject({ status: after, content: { title: 'new' } });
+  });
+
+  test('a discarded row takes no edit: the update is stored on its own', () => {
+    const uuid = DBOperations.addOperation(op('tmp-1', 'task', 'new', { title: 'old' }));
+    DBOperations.setStatus(uuid, 'discarded');
+    DBOperations.mergeUpdateOperation(op('tmp-1', 'task', 'update', { title: 'new' }));
+    expect(DBOperations.getOperation(uuid)?.content).toEqual({ title: 'old' });
+    expect(count('folvane_pendingops')).toBe(2);
   });
 
   test('stores the update as a new operation when nothing waits for the record', () => {

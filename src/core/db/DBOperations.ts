@@ -1,14 +1,25 @@
 import { v7 as uuidv7 } from 'uuid';
 
+import type { SQLiteRow } from '../../platform/sqlite/types';
 import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
-import { toJSONText } from './rowValues';
-import { LOCAL_ID_PREFIX, type FolvaneType, type PendingOperation, type StoredPendingOperation } from './types';
+import { idListParam, toJSONText } from './rowValues';
+import {
+  LOCAL_ID_PREFIX,
+  OperationStatus,
+  type FolvaneType,
+  type OperationStatusValue,
+  type PendingOperation,
+  type StoredPendingOperation,
+} from '../domain';
 
 const LOG = '[DBOperations]';
 
 // Kinds whose record is a row of the files table.
 const FILE_KINDS: FolvaneType[] = ['file', 'file_markup', 'file_pin'];
+
+// Kinds whose creation makes the record its id names (a markup, pin or vectorisation carries the file's).
+const RECORD_KINDS: FolvaneType[] = ['project', 'file', 'folder', 'task', 'file_comment'];
 
 // Dependency lists are JSON texts; a damaged one counts as empty instead of failing the statement.
 const DEPENDENCIES = "json_each(CASE WHEN json_valid(folvane_dependencies) THEN folvane_dependencies ELSE '[]' END)";
@@ -27,6 +38,22 @@ function contentShape(content: unknown): unknown {
   if (content === null || typeof content !== 'object') return typeof content;
   if (Array.isArray(content)) return `list of ${content.length}`;
   return Object.keys(content);
+}
+
+function toOperation(row: SQLiteRow): StoredPendingOperation {
+  const dependencies = row.folvane_dependencies === null ? null : parseJSON(row.folvane_dependencies, 'dependency list', row.id);
+  return {
+    id: Number(row.id),
+    uuid: String(row.uuid),
+    status: String(row.status),
+    folvane_id: String(row.folvane_id),
+    folvane_type: String(row.folvane_type) as FolvaneType,
+    folvane_dependencies: Array.isArray(dependencies) ? dependencies.map(String) : null,
+    operation: String(row.operation) as StoredPendingOperation['operation'],
+    content: parseJSON(row.content, 'content', row.id),
+    created_at: row.created_at === null ? null : Number(row.created_at),
+    updated_at: row.updated_at === null ? null : Number(row.updated_at),
+  };
 }
 
 class RolledBack extends Error {}
@@ -82,14 +109,17 @@ export class DBOperations {
     return uuid;
   }
 
-  /** Any stored operation of this kind for the record (id translated first). */
+  /**
+   * Any stored operation of this kind for the record (id translated first). A refused change
+   * counts until the user discards it: a download must not show the server's copy over it.
+   */
   static hasPendingOperations(folvaneId: string, folvaneType: FolvaneType | string): boolean {
     if (!DB.getDB()) return false;
     const rows = DB.selectRecords(
       DB.OPERATIONS_TABLE,
       ['id'],
-      'folvane_id = ? AND folvane_type = ? LIMIT 1',
-      [DBFolvaneIds.getPublicId(folvaneId), folvaneType],
+      'folvane_id = ? AND folvane_type = ? AND status <> ? LIMIT 1',
+      [DBFolvaneIds.getPublicId(folvaneId), folvaneType, OperationStatus.DISCARDED],
     );
     return rows.length > 0;
   }
@@ -97,21 +127,53 @@ export class DBOperations {
   /** Every stored operation in ascending id, or null when the database is not open. */
   static getPendingOperations(): StoredPendingOperation[] | null {
     if (!DB.getDB()) return null;
-    return DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], undefined, [], 'id ASC').map((row) => {
-      const dependencies = row.folvane_dependencies === null ? null : parseJSON(row.folvane_dependencies, 'dependency list', row.id);
-      return {
-        id: Number(row.id),
-        uuid: String(row.uuid),
-        status: String(row.status),
-        folvane_id: String(row.folvane_id),
-        folvane_type: String(row.folvane_type) as FolvaneType,
-        folvane_dependencies: Array.isArray(dependencies) ? dependencies.map(String) : null,
-        operation: String(row.operation) as StoredPendingOperation['operation'],
-        content: parseJSON(row.content, 'content', row.id),
-        created_at: row.created_at === null ? null : Number(row.created_at),
-        updated_at: row.updated_at === null ? null : Number(row.updated_at),
-      };
-    });
+    return DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], undefined, [], 'id ASC').map(toOperation);
+  }
+
+  /** The stored operations in one status, in ascending id. */
+  static getOperationsWithStatus(status: OperationStatusValue): StoredPendingOperation[] {
+    return DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], 'status = ?', [status], 'id ASC').map(toOperation);
+  }
+
+  /** The row as it is stored now, or null when it is gone. */
+  static getOperation(uuid: string | null | undefined): StoredPendingOperation | null {
+    if (!uuid) return null;
+    const row = DB.findRecord(DB.OPERATIONS_TABLE, uuid, ['*'], 'uuid');
+    return row ? toOperation(row) : null;
+  }
+
+  /** The oldest stored operation of the record, kind and operation, or null. */
+  static findOperation(folvaneId: string, folvaneType: FolvaneType, operation: string): StoredPendingOperation | null {
+    const [row] = DB.selectRecords(
+      DB.OPERATIONS_TABLE,
+      ['*'],
+      'folvane_id = ? AND folvane_type = ? AND operation = ?',
+      [folvaneId, folvaneType, operation],
+      'id ASC LIMIT 1',
+    );
+    return row ? toOperation(row) : null;
+  }
+
+  static setStatus(uuid: string | null | undefined, status: OperationStatusValue): boolean {
+    if (!uuid || !DB.getDB()) return false;
+    return DB.updateRecord(DB.OPERATIONS_TABLE, uuid, ['status'], [status], 'uuid');
+  }
+
+  /**
+   * True when a creation of one of these records is stored and not finished (pending or sent):
+   * what depends on it waits, also once the server id is known (a file whose binary has not
+   * arrived yet).
+   */
+  static hasUnfinishedCreation(folvaneIds: readonly string[], exceptUuid?: string): boolean {
+    if (folvaneIds.length === 0 || !DB.getDB()) return false;
+    const rows = DB.selectRecords(
+      DB.OPERATIONS_TABLE,
+      ['id'],
+      `operation = ? AND status IN (?, ?) AND uuid <> ? AND folvane_type IN (${RECORD_KINDS.map(() => '?').join(', ')}) ` +
+        'AND folvane_id IN (SELECT value FROM json_each(?)) LIMIT 1',
+      ['new', OperationStatus.PENDING, OperationStatus.SENT, exceptUuid ?? '', ...RECORD_KINDS, idListParam(folvaneIds)],
+    );
+    return rows.length > 0;
   }
 
   static removeOperation(uuid: string | null | undefined): void {
@@ -143,7 +205,14 @@ export class DBOperations {
           DB.removeRecord(DB.OPERATIONS_TABLE, uuid, 'uuid');
           return;
         }
-        DB.updateRecord(DB.OPERATIONS_TABLE, uuid, ['operation', 'updated_at'], ['update', Date.now()], 'uuid');
+        // The edit itself has not been sent by anyone yet.
+        DB.updateRecord(
+          DB.OPERATIONS_TABLE,
+          uuid,
+          ['operation', 'status', 'updated_at'],
+          ['update', OperationStatus.PENDING, Date.now()],
+          'uuid',
+        );
         console.log(`${LOG} operation ${String(row.id)} changed while it ran; kept as an update`);
       });
     } catch (error) {
@@ -160,14 +229,15 @@ export class DBOperations {
   }
 
   /**
-   * Deletes every operation of the record and every operation whose dependency list names it.
-   * The list is matched element by element, so "%" or "_" in an id match only themselves.
+   * Deletes every operation of the record and every operation whose dependency list names it,
+   * except the row `keepUuid` (a creation on the wire). The list is matched element by element,
+   * so "%" or "_" in an id match only themselves.
    */
-  static removeDependantOperations(folvaneId: string): void {
+  static removeDependantOperations(folvaneId: string, keepUuid?: string): void {
     DB.executeRawSQL(
-      `DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id = ? ` +
-        `OR EXISTS (SELECT 1 FROM ${DEPENDENCIES} WHERE value = ?)`,
-      [folvaneId, folvaneId],
+      `DELETE FROM ${DB.OPERATIONS_TABLE} WHERE uuid <> ? AND (folvane_id = ? ` +
+        `OR EXISTS (SELECT 1 FROM ${DEPENDENCIES} WHERE value = ?))`,
+      [keepUuid ?? '', folvaneId, folvaneId],
     );
   }
 
@@ -185,15 +255,16 @@ export class DBOperations {
   /**
    * Folds an update into the record's oldest stored creation or update of the same kind, which
    * keeps its place in the order; stores it as a new operation when there is none.
-   * False when nothing could be stored.
+   * A refused row that takes the edit may pass now, so it is pending again; a sent one stays
+   * sent (its earlier attempt may still have reached the server). False when nothing could be stored.
    */
   static mergeUpdateOperation(op: PendingOperation): boolean {
     if (!DB.getDB()) return false;
     const [target] = DB.selectRecords(
       DB.OPERATIONS_TABLE,
-      ['id'],
-      'operation IN (?, ?) AND folvane_id = ? AND folvane_type = ?',
-      ['new', 'update', op.folvane_id, op.folvane_type],
+      ['id', 'status'],
+      'operation IN (?, ?) AND folvane_id = ? AND folvane_type = ? AND status <> ?',
+      ['new', 'update', op.folvane_id, op.folvane_type, OperationStatus.DISCARDED],
       'uuid ASC LIMIT 1',
     );
     if (!target) return DBOperations.addOperation(op) !== null;
@@ -202,7 +273,8 @@ export class DBOperations {
       console.error(`${LOG} ❌ update of ${op.folvane_type} has no content; nothing merged`);
       return false;
     }
-    return DB.updateRecord(DB.OPERATIONS_TABLE, target.id, ['content', 'updated_at'], [content, Date.now()]);
+    const status = target.status === OperationStatus.REFUSED ? OperationStatus.PENDING : String(target.status);
+    return DB.updateRecord(DB.OPERATIONS_TABLE, target.id, ['content', 'status', 'updated_at'], [content, status, Date.now()]);
   }
 
   /**

@@ -1,9 +1,9 @@
-import { closeTestDB, logged, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBOperations } from './DBOperations';
 import { DBProjects } from './DBProjects';
 import { term } from './term';
-import { FVNCompletionStatusFlag, type ProjectRecord } from './types';
+import { FVNCompletionStatusFlag, type ProjectRecord } from '../domain';
 
 const { LIST, DETAIL, FILES } = FVNCompletionStatusFlag;
 

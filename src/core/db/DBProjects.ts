@@ -8,7 +8,7 @@ import {
   type DBProject,
   type ProjectMember,
   type ProjectRecord,
-} from './types';
+} from '../domain';
 
 const TAG = '[DBProjects]';
 

@@ -1,10 +1,10 @@
 import type { TaskRecord } from '../domain/records';
-import { closeTestDB, logged, openTestDB, query, quietConsole } from './__fixtures__/testDb';
+import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
 import { DBTasks } from './DBTasks';
-import { FVNCompletionStatusFlag, type OperationKind } from './types';
+import { FVNCompletionStatusFlag, type OperationKind } from '../domain';
 
 function task(taskId: string, extra: Partial<TaskRecord> = {}): TaskRecord {
   return {

@@ -3,7 +3,7 @@ import type { TaskRecord, TaskUser } from '../domain/records';
 import { DB, type SQLParam } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { idListParam, isoToMs, numberOrNull, textOrNull, toJSONText } from './rowValues';
-import { FVNCompletionStatusFlag, LOCAL_ID_PREFIX } from './types';
+import { FVNCompletionStatusFlag, LOCAL_ID_PREFIX } from '../domain';
 
 const TAG = '[DBTasks]';
 

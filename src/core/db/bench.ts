@@ -13,7 +13,7 @@ import type * as DBModule from './DB';
 import type * as DBFilesModule from './DBFiles';
 import type * as DBOperationsModule from './DBOperations';
 import type * as NodeSQLite from '../../platform/sqlite/index.node';
-import type { FileRecord } from './types';
+import type { FileRecord } from '../domain';
 
 const load = createRequire(__filename);
 const { DB } = load('./DB') as typeof DBModule;

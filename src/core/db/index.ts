@@ -6,4 +6,4 @@ export { DBOperations } from './DBOperations';
 export { DBProjects, buildDBProjectRes } from './DBProjects';
 export { removeComments, scriptStatements, sqlMigrations, sqlResets, type SQLScript } from './migrations';
 export { term, type Terminal } from './term';
-export * from './types';
+export * from '../domain';

@@ -1,7 +1,21 @@
-import { FVNCompletionStatusFlag, FVNProjectGroup, type FVNProjectGroupValue } from '../db/types';
+/** Which parts of a stored record are present (bits). */
+export enum FVNCompletionStatusFlag {
+  LIST = 1,
+  DETAIL = 2,
+  MARKUP = 4,
+  PINNING = 8,
+  FILES = 16,
+}
 
-// The database layer declared these first; one definition serves both.
-export { FVNCompletionStatusFlag, FVNProjectGroup, type FVNProjectGroupValue };
+export const FVNProjectGroup = {
+  Regular: 'regular',
+  Sample: 'sample',
+  Inbox: 'vectorization',
+} as const;
+export type FVNProjectGroupValue = (typeof FVNProjectGroup)[keyof typeof FVNProjectGroup];
+
+/** Temporary ids of records the server has not created yet start with this. */
+export const LOCAL_ID_PREFIX = 'tmp-';
 
 /** Where a file record stands: made on the phone, being uploaded, uploaded, or from the server. */
 export enum FVNOrigin {

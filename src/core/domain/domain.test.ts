@@ -1,4 +1,4 @@
-import type { ProjectMember } from '../db/types';
+import type { ProjectMember } from './records';
 import { FVNCompletionStatusFlag, FVNConsts, FVNOrigin, FVNProjectGroup, MARKUP_TYPE } from './constants';
 import { getProjectMemberLabel, sortMembers } from './members';
 import { isFVNNotificationValid } from './notifications';

@@ -1,4 +1,4 @@
-import type { ProjectMember } from '../db/types';
+import type { ProjectMember } from './records';
 import { MemberRoles, PENDING_MEMBER_NAME } from './records';
 
 const MEMBER_LABELS: Record<string, string> = {

@@ -1,20 +1,116 @@
-import type { ObservationPin, ProjectRecord } from '../db/types';
 import type { FVNTaskPermissions, FVNTaskPriority, FVNTaskStatus } from './tasks';
 
-// Records the database layer stores are declared there once and shared from here.
-export type {
-  FilePinning,
-  FileRecord,
-  FileVersion,
-  MarkupMetadata,
-  MarkupRecord,
-  ObservationPin,
-  PlanPinEntry,
-  ProjectMember,
-  ProjectRecord,
-  ServerImage,
-  UserRef,
-} from '../db/types';
+export interface UserRef {
+  userId: string;
+  firstName?: string;
+  lastName?: string;
+  profilePictureUrl?: string | null;
+}
+
+export interface ProjectRecord {
+  /** Server id, a temporary id, or empty for a record just built on the phone. */
+  id: string;
+  name: string;
+  constructionCategory: string;
+  logMetadata?: { tags: string[] };
+  address?: string | null;
+  city?: string | null;
+  country?: string | null;
+  description?: string | null;
+  status?: string;
+  contactName?: string | null;
+  contactLastName?: string | null;
+  contactMail?: string | null;
+  contactPhone?: string | null;
+  projectPictureURL?: string | null;
+  permissions?: string[];
+  projectGroup?: string | null;
+  createdAt?: string | null;
+  createdBy?: UserRef;
+}
+
+export interface ProjectMember {
+  userId: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  role: string;
+  profilePictureUrl?: string | null;
+}
+
+export interface FileVersion {
+  originalId?: string | null;
+  parentId?: string | null;
+  versionNumber?: number | null;
+  latest?: boolean;
+}
+
+export interface ServerImage {
+  url: string;
+  status: string;
+}
+
+export interface MarkupMetadata {
+  markupUrl?: string | null;
+  markupImageUrl?: string | null;
+  markupThumbnailUrl?: string | null;
+}
+
+/** Markup of a photo: the server's metadata, with the markup document once known. */
+export interface MarkupRecord extends MarkupMetadata {
+  markupContent?: string | null;
+}
+
+export interface FileRecord {
+  fileId: string;
+  localId?: string;
+  projectId?: string;
+  name?: string;
+  url?: string;
+  thumbnailUrl?: string;
+  size?: number;
+  createdAt?: string | null;
+  updatedAt?: string | null;
+  createdBy?: UserRef;
+  permissions?: string[];
+  folderId?: string | null;
+  version?: FileVersion | null;
+  logMetadata?: {
+    fileCategory?: string | null;
+    status?: string | null;
+    tag?: string | null;
+    note?: string | null;
+  } | null;
+  imageMetadata?: { width: number; height: number } | null;
+  extraImages?: { large?: ServerImage; withMarkup?: { large?: ServerImage } };
+  pageImagesStatus?: string;
+  pageImagesUrls?: string[];
+  smartMetadata?: {
+    vectorizationStatus?: string | null;
+    fileVectorizedId?: string | null;
+    sourceFileId?: string | null;
+  } | null;
+  markupMetadata?: MarkupRecord | null;
+  originMetadata?: { code: string } | null;
+  provider?: string;
+  protected?: boolean;
+}
+
+/** The pin of one photo on a plan; x and y in percent of the plan image. */
+export interface ObservationPin {
+  map: { fileId: string; name: string; thumbnailUrl: string; createdAt: string };
+  x: number;
+  y: number;
+}
+
+/** One entry of a plan's pin list. */
+export interface PlanPinEntry {
+  pinnedFile: { fileId: string; name: string; thumbnailUrl: string; createdAt: string };
+  x: number;
+  y: number;
+}
+
+export type FilePinning = ObservationPin | PlanPinEntry[];
 
 export const MemberRoles = {
   ADMIN: 'ADMIN',

@@ -3,5 +3,3 @@ export * from './fileNames';
 export * from './mimeTypes';
 export * from './safeNames';
 export * from './localFiles';
-export * from './androidPermissions';
-export * from './downloads';

@@ -3,7 +3,7 @@ import path from 'path';
 
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { joinPath } from '../../platform/filesystem/paths';
-import { quietConsole } from '../db/__fixtures__/testDb';
+import { quietConsole } from '../../../test/kits/testDb';
 import { discardFile, getUploadsDirectory, saveFileLocally } from './localFiles';
 
 beforeEach(() => {

@@ -95,7 +95,7 @@ async function main(): Promise<void> {
     // Loaded after the folders are set: the root store opens the database when it loads.
     const { ApiService } = await import('../api/ApiService');
     const { DBProjects } = await import('../db/DBProjects');
-    const { FVNCompletionStatusFlag } = await import('../db/types');
+    const { FVNCompletionStatusFlag } = await import('../domain');
     const { OperationServiceMode } = await import('../modes');
     const { OperationsService } = await import('../ops/OperationsService');
     const { registerAllExecutors } = await import('../ops/executors');

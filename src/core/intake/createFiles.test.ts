@@ -5,13 +5,13 @@ import { testing as imaging } from '../../platform/imaging/index.node';
 import { FolvaneFileCache } from '../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../cache/LocalCache';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
-import { logged } from '../db/__fixtures__/testDb';
+import { logged } from '../../../test/kits/testDb';
 import { AppOriginMobile } from '../domain/constants';
 import { getUploadsDirectory } from '../fileutils/localFiles';
 import { OperationServiceMode } from '../modes';
-import { activate, storedOperations, waitFor } from '../stores/root/__fixtures__/storeKit';
+import { activate, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, localPath, photoRoadKit, pixelSize, writeBytes, writeJpeg } from './__fixtures__/photoKit';
+import { cameraPath, exists, localPath, photoRoadKit, pixelSize, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
 import {
   createFile,
   createLogFromImage,

@@ -1,5 +1,5 @@
 import { fileSystem } from '../../platform/filesystem';
-import type { FileRecord } from '../db/types';
+import type { FileRecord } from '../domain';
 import { AppOriginMobile } from '../domain/constants';
 import { getFileExtension } from '../fileutils/fileNames';
 import { saveFileLocally } from '../fileutils/localFiles';
@@ -9,6 +9,7 @@ import type { ProjectStore } from '../stores/project/createProjectStore';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { IMAGE_MAX_SIZE, THUMBNAIL_COMPRESSION, THUMBNAIL_WIDTH } from './constants';
 import { generateThumbnail, generateThumbnailOfSize, readImageSize, resizeImage } from './imageSteps';
+import { mainCopyName, thumbnailCopyName } from './localCopies';
 
 const TAG = '[Intake]';
 const PROVIDER = 'kest';
@@ -92,13 +93,13 @@ export async function createLogFromImage(
   console.log(`${TAG} ⏱️ rescale ${since(rescaleStarted)}`);
 
   const fileId = useFolvaneStore.getState().newLocalId();
-  const mainPath = await saveFileLocally(resized.result.uri, `${fileId}_main.jpg`);
+  const mainPath = await saveFileLocally(resized.result.uri, mainCopyName(fileId));
   if (!mainPath) throw new Error('Failed to save image for upload');
 
   const thumbnailStarted = Date.now();
   const thumbnail = await generateThumbnail(mainPath, THUMBNAIL_WIDTH, THUMBNAIL_COMPRESSION, 'webp');
   if (!thumbnail) throw new Error('Failed to generate thumbnail');
-  const thumbnailPath = await saveFileLocally(thumbnail.result.uri, `${fileId}_thumb.webp`);
+  const thumbnailPath = await saveFileLocally(thumbnail.result.uri, thumbnailCopyName(fileId));
   if (!thumbnailPath) throw new Error('Failed to save thumbnail for upload');
   console.log(`${TAG} ⏱️ thumbnail ${since(thumbnailStarted)}`);
 
@@ -193,7 +194,7 @@ export async function createFile(
       console.warn(`${TAG} ❌ no thumbnail for document ${fileId}`);
       throw new Error('Failed to generate thumbnail');
     }
-    const thumbnailPath = await saveFileLocally(thumbnail.result.uri, `${fileId}_thumb.webp`);
+    const thumbnailPath = await saveFileLocally(thumbnail.result.uri, thumbnailCopyName(fileId));
     if (!thumbnailPath) {
       console.warn(`${TAG} ❌ thumbnail of document ${fileId} not saved`);
       throw new Error('Failed to save thumbnail for upload');

@@ -6,9 +6,9 @@ import { testing as sqliteFiles } from '../../platform/sqlite/index.node';
 import { DB } from '../db/DB';
 import { DBFiles } from '../db/DBFiles';
 import { AppOriginMobile } from '../domain/constants';
-import { activate, waitFor } from '../stores/root/__fixtures__/storeKit';
+import { activate, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, photoRoadKit, writeJpeg } from './__fixtures__/photoKit';
+import { cameraPath, exists, photoRoadKit, writeJpeg } from '../../../test/kits/photoKit';
 import { enqueuePhoto, getFastCaptureItems, resetFastCaptureQueue } from './fastCapture';
 
 const kit = photoRoadKit('basic');
@@ -48,8 +48,8 @@ test('a process stopped after the first shot became a record: the next one turns
     const api = jest.requireActual<typeof import('../../../test/api')>('../../../test/api');
     api.pointAppAt(kit.standin);
     await api.signInAs(kit.standin, kit.standin.users.basic);
+    await jest.requireActual<typeof import('../startCore')>('../startCore').startCore();
     const { useFolvaneStore: rootStore } = jest.requireActual<typeof import('../stores/root/useFolvaneStore')>('../stores/root/useFolvaneStore');
-    jest.requireActual<typeof import('./__fixtures__/photoKit')>('./__fixtures__/photoKit').registerExecutorsWithRootStore();
     const queue = jest.requireActual<typeof import('./fastCapture')>('./fastCapture');
     const { DBOperations } = jest.requireActual<typeof import('../db/DBOperations')>('../db/DBOperations');
     const { DBFiles: rows } = jest.requireActual<typeof import('../db/DBFiles')>('../db/DBFiles');

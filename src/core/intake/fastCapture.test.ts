@@ -1,16 +1,17 @@
 import fs from 'fs';
 
+import { fileSystem } from '../../platform/filesystem';
 import { imageTool } from '../../platform/imaging';
 import { DB } from '../db/DB';
 import { DBFiles } from '../db/DBFiles';
 import { DBKV } from '../db/DBKV';
 import { DBProjects } from '../db/DBProjects';
-import { logged } from '../db/__fixtures__/testDb';
+import { logged } from '../../../test/kits/testDb';
 import { AppOriginMobile } from '../domain/constants';
 import { getUploadsDirectory } from '../fileutils/localFiles';
-import { activate, storedOperations, waitFor } from '../stores/root/__fixtures__/storeKit';
+import { activate, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, localPath, photoRoadKit, writeBytes, writeJpeg } from './__fixtures__/photoKit';
+import { cameraPath, exists, localPath, photoRoadKit, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
 import {
   enqueuePhoto,
   getFastCaptureItems,
@@ -175,8 +176,10 @@ test('a shot in work at sign-out reaches no project, and the list of the previou
   for (let n = 1; !DBProjects.getProjectWithIdDB(harbour); n++) {
     DBProjects.insertProject({ id: `theirs-${n}`, name: 'Theirs', constructionCategory: 'OTHER' }, 1);
   }
+  const deletions = jest.spyOn(fileSystem, 'delete');
   open();
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The abandoned shot's last step deletes its thumbnail copy.
+  await waitFor(() => deletions.mock.calls.some(([path]) => path.endsWith('.webp')), "the abandoned shot's copies deleted");
 
   expect(storedOperations()).toEqual([]);
   expect(DBFiles.getProjectFiles(harbour)).toEqual([]);

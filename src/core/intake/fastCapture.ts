@@ -6,7 +6,6 @@ import { discardFile } from '../fileutils/localFiles';
 import { OperationServiceMode } from '../modes';
 import type { FileStore } from '../stores/file/createFileStore';
 import type { ProjectStore } from '../stores/project/createProjectStore';
-import { registerResetHandler } from '../stores/root/resetHandlers';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { createLogFromImage } from './createFiles';
 
@@ -231,5 +230,3 @@ async function processQueue(): Promise<void> {
     }
   }
 }
-
-registerResetHandler(resetFastCaptureQueue);

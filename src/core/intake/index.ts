@@ -3,3 +3,4 @@ export * from './createFiles';
 export * from './fastCapture';
 export * from './imageSteps';
 export * from './pickers';
+export * from './localCopies';

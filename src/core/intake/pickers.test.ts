@@ -3,10 +3,10 @@ import fs from 'fs';
 import { fileSystem } from '../../platform/filesystem';
 import { testing as pickerControls } from '../../platform/pickers/index.node';
 import type { ImageLibraryResponse } from '../../platform/pickers';
-import { logged } from '../db/__fixtures__/testDb';
-import { activate, storedOperations } from '../stores/root/__fixtures__/storeKit';
+import { logged } from '../../../test/kits/testDb';
+import { activate, storedOperations } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, localPath, photoRoadKit, writeBytes, writeJpeg } from './__fixtures__/photoKit';
+import { cameraPath, exists, localPath, photoRoadKit, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
 import { FILE_MAX_SIZE } from './constants';
 import {
   createImagesFromImagePickerResponse,

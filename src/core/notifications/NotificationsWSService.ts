@@ -163,5 +163,3 @@ export class NotificationsWSService {
     return true;
   }
 }
-
-ApiService.setCloseNotificationsChannel(() => NotificationsWSService.closeConnection());

@@ -3,7 +3,7 @@ import { DBNotifications } from '../db/DBNotifications';
 import type { NotificationRecord } from '../domain/records';
 import { OperationServiceMode } from '../modes';
 import { runResetHandlers } from '../stores/root/resetHandlers';
-import { notification, notificationSuite, requestsTo, storedOperations, storedRows } from './__fixtures__/notificationSuite';
+import { notification, notificationSuite, requestsTo, storedOperations, storedRows } from '../../../test/kits/notificationSuite';
 import { NotificationBellStatus } from './NotificationBellStatus';
 import { bellStatusOf, useNotificationsStore } from './useNotificationsStore';
 

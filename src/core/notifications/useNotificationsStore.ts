@@ -2,12 +2,10 @@ import { create } from 'zustand';
 
 import { NotificationsService } from '../api/services/NotificationsService';
 import { DBNotifications, type DBNotification, type NotificationSource } from '../db/DBNotifications';
-import type { PendingOperation } from '../db/types';
+import type { PendingOperation } from '../domain';
 import type { NotificationRecord } from '../domain/records';
 import { OperationServiceMode, type LoadMode } from '../modes';
-import { registerNotificationViewExecutor } from '../ops/executors/notificationView';
 import { StoreHelpers } from '../ops/StoreHelpers';
-import { registerResetHandler } from '../stores/root/resetHandlers';
 import { NotificationBellStatus } from './NotificationBellStatus';
 
 const TAG = '[Notifications]';
@@ -159,6 +157,3 @@ export function resetNotificationsState(): void {
   sessionGeneration++;
   useNotificationsStore.setState({ ...initialState });
 }
-
-registerNotificationViewExecutor();
-registerResetHandler(resetNotificationsState);

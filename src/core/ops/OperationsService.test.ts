@@ -1,14 +1,15 @@
 import { APIError } from '../api/APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from '../api/APIEvents';
 import { ResultCodes } from '../api/ResultCodes';
-import { closeTestDB, openTestDB, quietConsole } from '../db/__fixtures__/testDb';
+import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBOperations } from '../db/DBOperations';
-import type { FolvaneType, OperationKind, PendingOperation } from '../db/types';
+import type { FolvaneType, OperationKind, PendingOperation } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { testing as network } from '../../platform/network/index.node';
 import { clearExecutors, registerExecutor } from './executorRegistry';
-import { OperationsService } from './OperationsService';
+import { mayHaveReachedServer, OperationsService, reportRefusal } from './OperationsService';
+import { waitFor } from '../../../test/waitFor';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 
@@ -274,3 +275,221 @@ describe('a pass', () => {
     expect(await OperationsService.executeOperation({ ...op('p-1', 'project', 'update'), status: 'done' })).toBe(false);
   });
 });
+
+/** An executor that stays on the wire until the test lets it answer. */
+function heldRun(answer: boolean | Error = true) {
+  const held = { release: () => undefined as void, started: false };
+  const run = (): Promise<boolean> =>
+    new Promise<boolean>((resolve, reject) => {
+      held.started = true;
+      held.release = () => (answer instanceof Error ? reject(answer) : resolve(answer));
+    });
+  return { held, run };
+}
+
+const statusOf = (id: string) => DBOperations.getPendingOperations()?.find((o) => o.folvane_id === id)?.status;
+
+describe('stored before it is sent', () => {
+  test('ONLINE stores the change before the run, marks it sent while it runs and deletes it on success', async () => {
+    const seen: [string, string | undefined][] = [];
+    scriptExecutors({
+      'p-1': (operation) => {
+        seen.push([operation.status, statusOf('p-1')]);
+        return true;
+      },
+    });
+    expect(await OperationsService.addOperation(op('p-1', 'project', 'update'), ONLINE)).toBe(true);
+    // The executor got the status from before this run; the row said an attempt is under way.
+    expect(seen).toEqual([['pending', 'sent']]);
+    expect(stored()).toEqual([]);
+  });
+
+  test('a pass started while an ONLINE run is on the wire does not send it a second time', async () => {
+    const { held, run } = heldRun();
+    const ran = scriptExecutors({ 'p-1': run });
+    const direct = OperationsService.addOperation(op('p-1', 'project', 'update'), ONLINE);
+    expect(stored()).toEqual(['project:update:p-1']);
+    expect(await OperationsService.executePendingOperations()).toBe(true);
+    expect(ran).toEqual(['project:update:p-1']);
+    expect(held.started).toBe(true);
+    held.release();
+    expect(await direct).toBe(true);
+    expect(stored()).toEqual([]);
+  });
+
+  test.each([
+    ['reports failure', false, true, 'sent'],
+    ['times out after the retry', new APIError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, 't'), true, 'sent'],
+    ['meets a server fault', new APIError(503, 'busy'), true, 'sent'],
+    ['is refused by the server', new APIError(422, 'bad'), false, undefined],
+  ] as const)('ONLINE: a run that %s', async (_, outcome, result, status) => {
+    scriptExecutors({ 'p-1': outcome });
+    expect(await OperationsService.addOperation(op('p-1', 'project', 'update'), ONLINE)).toBe(result);
+    expect(statusOf('p-1')).toBe(status);
+  });
+
+  test('offline nothing leaves the phone: the row stays pending', async () => {
+    scriptExecutors();
+    network.offline();
+    await OperationsService.addOperation(op('p-1', 'project', 'update'), ONLINE);
+    expect(statusOf('p-1')).toBe('pending');
+  });
+
+  test('the next attempt after one that may have reached the server is told so', async () => {
+    const seen: boolean[] = [];
+    let attempts = 0;
+    scriptExecutors({
+      'p-1': (operation) => {
+        seen.push(mayHaveReachedServer(operation));
+        attempts += 1;
+        if (attempts === 1) throw new APIError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, 't');
+        return true;
+      },
+    });
+    await OperationsService.addOperation(op('p-1', 'project', 'new'), ONLINE);
+    await OperationsService.executePendingOperations();
+    expect(seen).toEqual([false, true]);
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('refused changes', () => {
+  test('a change refused in a pass is kept as refused, never sent again, listed until discarded', async () => {
+    const ran = scriptExecutors({
+      'p-1': new APIError(403, 'no'),
+      // An executor that answers false instead of throwing reports the refusal.
+      'c-1': (operation) => !reportRefusal(operation, new APIError(404, 'gone')),
+    });
+    await OperationsService.addOperation(op('p-1', 'project', 'update'), QUEUE);
+    await OperationsService.addOperation(op('c-1', 'file_comment', 'new'), QUEUE);
+    await OperationsService.addOperation(op('p-2', 'project', 'update'), QUEUE);
+    await OperationsService.executePendingOperations();
+    await OperationsService.executePendingOperations();
+    expect(ran).toEqual(['project:update:p-1', 'file_comment:new:c-1', 'project:update:p-2']);
+    const refused = OperationsService.getRefusedOperations();
+    expect(refused.map((o) => [o.folvane_id, o.status])).toEqual([
+      ['p-1', 'refused'],
+      ['c-1', 'refused'],
+    ]);
+    expect(OperationsService.discardOperation(refused[0].uuid)).toBe(true);
+    expect(OperationsService.discardOperation(refused[0].uuid)).toBe(false);
+    expect(stored()).toEqual(['file_comment:new:c-1']);
+  });
+
+  test('an edit of a record whose creation was refused gives the creation another chance', async () => {
+    const tmp = DBFolvaneIds.newLocalId();
+    let attempts = 0;
+    const ran = scriptExecutors({
+      [tmp]: () => {
+        attempts += 1;
+        if (attempts === 1) throw new APIError(400, 'title too long');
+        return true;
+      },
+    });
+    await OperationsService.addOperation(op(tmp, 'task', 'new', { title: 'x'.repeat(600) }), QUEUE);
+    await OperationsService.executePendingOperations();
+    expect(statusOf(tmp)).toBe('refused');
+    await OperationsService.addOperation(op(tmp, 'task', 'update', { title: 'short' }), QUEUE);
+    await OperationsService.executePendingOperations();
+    expect(ran).toEqual([`task:new:${tmp}`, `task:new:${tmp}`]);
+    expect(stored()).toEqual([]);
+  });
+
+  test('discarding a creation of a record only the phone knows drops what waits for it', async () => {
+    scriptExecutors();
+    const file = DBFolvaneIds.newLocalId();
+    const uuid = DBOperations.addOperation(op(file, 'file', 'new', {}, ['p-1']))!;
+    await OperationsService.addOperation(op(file, 'file_markup', 'update', {}, [file]), QUEUE);
+    await OperationsService.addOperation(op('t-1', 'task', 'update'), QUEUE);
+    expect(OperationsService.discardOperation(uuid)).toBe(true);
+    expect(stored()).toEqual(['task:update:t-1']);
+  });
+
+  test('a row marked discarded is never sent, not even when it was read by the running pass', async () => {
+    const { held, run } = heldRun();
+    const ran = scriptExecutors({ 'p-1': run });
+    await OperationsService.addOperation(op('p-1', 'project', 'update'), QUEUE);
+    await OperationsService.addOperation(op('p-2', 'project', 'update'), QUEUE);
+    const pass = OperationsService.executePendingOperations();
+    await waitFor(() => held.started);
+    query("UPDATE folvane_pendingops SET status = 'discarded' WHERE folvane_id = 'p-2'");
+    held.release();
+    await pass;
+    await OperationsService.executePendingOperations();
+    expect(ran).toEqual(['project:update:p-1']);
+  });
+});
+
+describe('what depends on a creation that has not finished', () => {
+  test('waits while the creation is stored, also once the server id is known, then runs in the same pass', async () => {
+    const file = DBFolvaneIds.newLocalId();
+    let uploads = 0;
+    const ran = scriptExecutors({
+      [file]: () => {
+        // The record is made at once; its binary arrives on the second attempt.
+        DBFolvaneIds.addPublicId(file, 'srv-file');
+        uploads += 1;
+        return uploads > 1;
+      },
+    });
+    await OperationsService.addOperation(op(file, 'file', 'new', {}, ['p-1']), QUEUE);
+    await OperationsService.addOperation(op(file, 'file_markup', 'update', {}, [file]), QUEUE);
+    await OperationsService.addOperation(op(file, 'file_pin', 'update', {}, [file]), QUEUE);
+    await OperationsService.executePendingOperations();
+    expect(stored()).toEqual(['file:new:srv-file', 'file_markup:update:srv-file', 'file_pin:update:srv-file']);
+    // ONLINE too: stored behind the creation instead of being sent to a record without its photo.
+    expect(await OperationsService.addOperation(op('srv-file', 'file_pin', 'update', { x: 2 }, ['srv-file']), ONLINE)).toBe(true);
+    await OperationsService.executePendingOperations();
+    expect(ran).toEqual([`file:new:${file}`, 'file:new:srv-file', 'file_markup:update:srv-file', 'file_pin:update:srv-file']);
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('a removal of a record whose creation is on the wire', () => {
+  test.each([
+    ['the server creates it: the removal follows under the server id', true, ['task:remove:srv-task'], []],
+    ['the server refuses it: nothing is left to remove', new APIError(400, 'bad'), [], []],
+    ['no answer: both wait, and the next pass creates, then removes', new APIError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, 't'), [], ['task:new', 'task:remove']],
+  ] as const)('%s', async (_, answer, removalsSent, left) => {
+    const tmp = DBFolvaneIds.newLocalId();
+    const { held, run } = heldRun(answer instanceof Error ? answer : true);
+    const ran = scriptExecutors({
+      [tmp]: async () => {
+        const done = await run();
+        DBFolvaneIds.addPublicId(tmp, 'srv-task');
+        return done;
+      },
+      'srv-task': true,
+    });
+    await OperationsService.addOperation(op(tmp, 'task', 'new', { title: 'draft' }), QUEUE);
+    await OperationsService.addOperation(op(tmp, 'task', 'update', { title: 'edit' }, null), QUEUE);
+    const pass = OperationsService.executePendingOperations();
+    await waitFor(() => held.started);
+    expect(await OperationsService.addOperation(op(tmp, 'task', 'remove'), ONLINE)).toBe(true);
+    held.release();
+    await pass;
+    expect(ran.filter((line) => line.startsWith('task:remove'))).toEqual(removalsSent);
+    expect(stored().map((line) => line.split(':').slice(0, 2).join(':'))).toEqual(left);
+  });
+
+  test('a creation sent before without an answer keeps the removal until the server has the record', async () => {
+    const tmp = DBFolvaneIds.newLocalId();
+    let attempts = 0;
+    const ran = scriptExecutors({
+      [tmp]: () => {
+        attempts += 1;
+        if (attempts === 1) throw new APIError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, 't');
+        DBFolvaneIds.addPublicId(tmp, 'srv-task');
+        return true;
+      },
+    });
+    await OperationsService.addOperation(op(tmp, 'task', 'new'), ONLINE);
+    expect(await OperationsService.addOperation(op(tmp, 'task', 'remove'), EXECUTE_NOW)).toBe(true);
+    expect(stored()).toEqual([`task:new:${tmp}`, `task:remove:${tmp}`]);
+    await OperationsService.executePendingOperations();
+    expect(ran).toEqual([`task:new:${tmp}`, `task:new:${tmp}`, 'task:remove:srv-task']);
+    expect(stored()).toEqual([]);
+  });
+});
+
+

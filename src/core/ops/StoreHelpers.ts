@@ -2,7 +2,7 @@ import { APIError } from '../api/APIError';
 import { APIHelpers } from '../api/APIHelpers';
 import { checkOnline } from '../api/connectivity';
 import { ResultCodes, type ResultCode } from '../api/ResultCodes';
-import type { PendingOperation } from '../db/types';
+import type { PendingOperation } from '../domain';
 import { OperationServiceMode, type LoadMode } from '../modes';
 import { OperationsService } from './OperationsService';
 

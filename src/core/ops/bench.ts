@@ -11,7 +11,7 @@ import { startStandin } from '../../../test/standin';
 import { TaskService } from '../api/services/TaskService';
 import { DB } from '../db/DB';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
-import type { PendingOperation } from '../db/types';
+import type { PendingOperation } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { testing as sqliteTesting } from '../../platform/sqlite/index.node';
 import { registerTaskExecutor } from './executors/task';

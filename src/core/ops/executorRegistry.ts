@@ -1,11 +1,11 @@
-import type { FolvaneType, PendingOperation } from '../db/types';
+import type { FolvaneType, PendingOperation } from '../domain';
 
 /** Runs one operation against the server: true when it succeeded, false when it should wait. */
 export type OperationExecutor = (operation: PendingOperation) => Promise<boolean>;
 
 const executors = new Map<string, OperationExecutor>();
 
-/** Each kind's executor registers itself at start-up, so the queue imports no executor code. */
+/** startCore registers each kind's executor, so the queue imports no executor code. */
 export function registerExecutor(kind: FolvaneType, executor: OperationExecutor): void {
   executors.set(kind, executor);
 }

@@ -4,11 +4,12 @@ import { startStandin, type StandinHandle } from '../../../test/standin';
 import { APIError } from '../api/APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from '../api/APIEvents';
 import { ResultCodes } from '../api/ResultCodes';
-import { closeTestDB, openTestDB } from '../db/__fixtures__/testDb';
+import { closeTestDB, openTestDB } from '../../../test/kits/testDb';
 import { DB } from '../db/DB';
 import { DBKV } from '../db/DBKV';
 import { projectCategoryOptions } from './projectCategories';
 import { useAppConfigStore } from './useAppConfigStore';
+import { waitFor } from '../../../test/waitFor';
 
 let standin: StandinHandle;
 
@@ -162,7 +163,7 @@ describe('project categories', () => {
     await standin.admin.fault({ path: '/v1/project-categories', delayMs: 200 });
     const load = state().loadProjectCategories();
     // Once the stand-in holds the request, the store is waiting for its answer.
-    while ((await requestCount()) === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await waitFor(async () => (await requestCount()) > 0, 'the request at the stand-in');
     expect(state().fetching).toBe(true);
     await load;
     expect(state().fetching).toBe(false);

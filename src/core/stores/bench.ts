@@ -22,7 +22,7 @@ import type * as ApiModule from '../api/ApiService';
 import type * as DBModule from '../db/DB';
 import type * as IdsModule from '../db/DBFolvaneIds';
 import type * as ProjectsModule from '../db/DBProjects';
-import type * as TypesModule from '../db/types';
+import type * as TypesModule from '../domain';
 import type * as SQLiteNode from '../../platform/sqlite/index.node';
 import type * as ProjectStoreModule from './project/createProjectStore';
 import { freePort, startStandinProcess, stopProcess } from '../../../scripts/standinProcess';

@@ -2,10 +2,10 @@ import { testing as network } from '../../platform/network/index.node';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBProjects } from '../db/DBProjects';
 import { DBTasks } from '../db/DBTasks';
-import type { ProjectRecord } from '../db/types';
+import type { ProjectRecord } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { OperationsService } from '../ops/OperationsService';
-import { activate, requestLines, requestsTo, settle, storedOperations, storeKit } from './root/__fixtures__/storeKit';
+import { activate, requestLines, requestsTo, settle, storedOperations, storeKit } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from './root/useFolvaneStore';
 
 const { ONLINE } = OperationServiceMode;

@@ -10,7 +10,7 @@ export type TranslationTable = Record<string, string>;
 
 // Every key maps to itself; also the fallback for keys another table lacks.
 export const translationTableEn: TranslationTable = en;
-// Not translated yet: empty, so every lookup falls back to English.
+// Same keys in the same order as English; the set-up picks one by the device's language.
 export const translationTableFr: TranslationTable = fr;
 export const translationTableEs: TranslationTable = es;
 export const translationTableDe: TranslationTable = de;

@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import {
   translationTableDe,
   translationTableEn,
@@ -8,7 +11,18 @@ import {
   type TranslationTable,
 } from '.';
 
+type Code = 'en' | 'fr' | 'es' | 'de' | 'it' | 'ja';
+
 const keys = Object.keys(translationTableEn);
+
+const allTables: [Code, TranslationTable][] = [
+  ['en', translationTableEn],
+  ['fr', translationTableFr],
+  ['es', translationTableEs],
+  ['de', translationTableDe],
+  ['it', translationTableIt],
+  ['ja', translationTableJa],
+];
 
 function byCodePoint(a: string, b: string): number {
   const x = Array.from(a);
@@ -20,12 +34,96 @@ function byCodePoint(a: string, b: string): number {
   return x.length - y.length;
 }
 
+const PLACEHOLDER = /\{\{(\w+)\}\}/g;
+const TAG = /<\/?\d+>/g;
+
+/** Placeholder names, each as often as it occurs. */
 function placeholders(text: string): string[] {
-  return [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+  return [...text.matchAll(PLACEHOLDER)].map((m) => m[1]).sort();
 }
 
 function tags(text: string): string[] {
-  return [...text.matchAll(/<\/?\d+>/g)].map((m) => m[0]).sort();
+  return [...text.matchAll(TAG)].map((m) => m[0]).sort();
+}
+
+/** Every numbered tag opens, closes with the same number, holds words and nests nothing. */
+function wellTagged(text: string): boolean {
+  const pairs = /<(\d+)>([^<>]*)<\/\1>/g;
+  for (const m of text.matchAll(pairs)) if (m[2].trim() === '') return false;
+  return !TAG.test(text.replace(pairs, ''));
+}
+
+/** The whitespace a text starts and ends with. */
+function edges(text: string): string {
+  return `${/^\s*/.exec(text)?.[0]}|${/\s*$/.exec(text)?.[0]}`;
+}
+
+function occurrences(text: string, pattern: RegExp): number {
+  return [...text.matchAll(pattern)].length;
+}
+
+/** Numbers written in a text, outside placeholders and tags. */
+function numbers(text: string): string[] {
+  const plain = text.replace(PLACEHOLDER, '').replace(TAG, '');
+  return [...plain.matchAll(/\d+/g)].map((m) => m[0]);
+}
+
+/** True when a number of the key is missing from the text; a text may add digits ("page 1" for "first page"). */
+function numberLost(key: string, text: string): boolean {
+  const left = numbers(text);
+  return numbers(key).some((n) => {
+    const at = left.indexOf(n);
+    if (at < 0) return true;
+    left.splice(at, 1);
+    return false;
+  });
+}
+
+// Names every language writes as they are: product, maker, web address, file formats.
+const NAMES = [/Tessaly/g, /tessaly/gi, /Orlex/g, /app\.tessaly\.com/g, /PDF/g, /JPG/g, /PNG/g, /Word/g];
+
+const JAPANESE_SCRIPT = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u;
+
+type Rule = [string, (key: string, text: string, code: Code) => boolean];
+
+// Each rule names a fault; a text breaks the rule when the function returns true.
+const rules: Rule[] = [
+  ['empty text', (_key, text) => text.trim() === ''],
+  ['placeholders differ from the key', (key, text) => placeholders(text).join() !== placeholders(key).join()],
+  ['braces outside a placeholder', (_key, text) => /[{}]/.test(text.replace(PLACEHOLDER, ''))],
+  ['numbered tags differ from the key', (key, text) => tags(text).join() !== tags(key).join()],
+  ['tag pair open, crossed or around no words', (_key, text) => !wellTagged(text)],
+  ['leading or trailing whitespace differs from the key', (key, text) => edges(text) !== edges(key)],
+  ['line break written other than as a newline', (_key, text) => /\r|\u2028|\u2029|\\/.test(text)],
+  ['space at the end of a line', (key, text) => / \n/.test(text) && !/ \n/.test(key)],
+  ['doubled space', (key, text) => / {2}/.test(text) && !/ {2}/.test(key)],
+  ['product, maker, address or format name changed', (key, text) => NAMES.some((name) => occurrences(text, name) !== occurrences(key, name))],
+  ['a number of the key lost', numberLost],
+  ['mention or tag mark lost', (key, text) => occurrences(text, /@/g) !== occurrences(key, /@/g) || occurrences(text, /#/g) !== occurrences(key, /#/g)],
+  ['ellipsis character instead of three full stops', (_key, text) => text.includes('…')],
+  ['final three full stops dropped or added', (key, text) => key.endsWith('...') !== text.endsWith('...')],
+  ['English sentence left untranslated', (key, text, code) => code !== 'en' && text === key && /\s/.test(key.trim())],
+  // A plain space would let "?" or ":" wrap alone onto the next line.
+  ['French high punctuation without its no-break space', (_key, text, code) => code === 'fr' && /(?<!\u00a0)[?!:;»]|«(?!\u00a0)/.test(text)],
+  ['Japanese text without Japanese script or with half-width ? !', (key, text, code) => code === 'ja' && ((!JAPANESE_SCRIPT.test(text) && text !== key) || /[?!]/.test(text))],
+];
+
+// Texts that name another text shown on screen use that text's own translation.
+const references: [string, string][] = [
+  // key, key whose text it names
+  ['Check your connections, then press Restart Scan', 'Restart Scan'],
+  ['Press Scan to start.', 'Scan'],
+  ['Report generation is taking more time than expected, please check the Reports section later.', 'Reports'],
+  ['Explore the Sample project below', 'Sample Project'],
+  ['File Type can not be changed once set. Do you want to proceed?', 'File Type'],
+  ...keys.filter((key) => key !== 'Scan Drafts' && key.includes('Scan Drafts')).map((key): [string, string] => [key, 'Scan Drafts']),
+];
+
+/** Member names in the order the file writes them, repeats included (parsing would hide a repeat). */
+function writtenKeys(code: Code): string[] {
+  const raw = readFileSync(join(__dirname, `${code}.json`), 'utf8');
+  const strings = raw.match(/"(?:[^"\\]|\\.)*"/g) ?? [];
+  return strings.filter((_, index) => index % 2 === 0).map((s) => JSON.parse(s) as string);
 }
 
 const NOT_REGISTERED =
@@ -126,22 +224,32 @@ describe('English table', () => {
   });
 });
 
-describe.each<[string, TranslationTable]>([
-  ['fr', translationTableFr],
-  ['es', translationTableEs],
-  ['de', translationTableDe],
-  ['it', translationTableIt],
-  ['ja', translationTableJa],
-])('%s table', (_code, table) => {
-  test('holds only English keys, each translation keeping placeholders, tags and a final space', () => {
-    const faults = Object.entries(table).filter(
-      ([key, text]) =>
-        !(key in translationTableEn) ||
-        text.trim() === '' ||
-        placeholders(text).join() !== placeholders(key).join() ||
-        tags(text).join() !== tags(key).join() ||
-        key.endsWith(' ') !== text.endsWith(' '),
-    );
+describe.each(allTables)('%s table', (code, table) => {
+  test('the English keys as written, in the same order, each once, every text a string', () => {
+    expect(writtenKeys(code)).toEqual(keys);
+    expect(Object.keys(table)).toEqual(keys);
+    expect(Object.values(table).filter((text) => typeof text !== 'string')).toEqual([]);
+  });
+
+  test.each(rules)('no text with: %s', (_name, fault) => {
+    const faults = Object.entries(table)
+      .filter(([key, text]) => fault(key, text, code))
+      .map(([key, text]) => `${JSON.stringify(key)} → ${JSON.stringify(text)}`);
     expect(faults).toEqual([]);
+  });
+
+  test.each<[string, (table: TranslationTable) => boolean]>([
+    ['"Tessaly" is the product name as it is', (t) => t['Tessaly'] === 'Tessaly'],
+    ['"{{fileName}}" is the name alone', (t) => t['{{fileName}}'] === '{{fileName}}'],
+    // The member row looks the translated "Pending" up once more: it must come back unchanged.
+    ['the text of "Pending" is no other key', (t) => t['Pending'] === 'Pending' ? code === 'en' : !(t['Pending'] in translationTableEn)],
+    ['the notification openers end in a word and one space', (t) => ['Commented on ', 'Mentioned you in '].every((key) => /\S $/.test(t[key]))],
+    ['the welcome sheet title stays on one line', (t) => !t['Welcome to Tessaly'].includes('\n')],
+  ])('%s', (_name, holds) => {
+    expect(holds(table)).toBe(true);
+  });
+
+  test.each(references)('%j names the text of %j', (key, named) => {
+    expect(table[key].toLowerCase()).toContain(table[named].toLowerCase());
   });
 });

@@ -137,11 +137,15 @@ function drag(testID: string, steps: { y: number; t: number }[], end: 'release' 
   expect(start.preventDefault).toHaveBeenCalled();
   expect(panel.props.onResponderTerminationRequest(event(0, 1))).toBe(false);
   for (const step of steps) {
-    act(() => panel.props.onResponderMove(event(step.y, step.t)));
+    act(() => {
+      panel.props.onResponderMove(event(step.y, step.t));
+    });
     previous = step;
   }
   const last = steps[steps.length - 1];
-  act(() => (end === 'release' ? panel.props.onResponderRelease : panel.props.onResponderTerminate)(event(last.y, last.t + 1)));
+  act(() => {
+    (end === 'release' ? panel.props.onResponderRelease : panel.props.onResponderTerminate)(event(last.y, last.t + 1));
+  });
 }
 
 describe('BottomSheet', () => {
@@ -271,7 +275,9 @@ describe('BottomSheet', () => {
   test('the back key asks the owner to close', () => {
     const onClose = jest.fn();
     render(<Owner onClose={onClose} hides={false} />);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

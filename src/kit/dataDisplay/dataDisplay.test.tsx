@@ -85,10 +85,27 @@ describe('IconBadge', () => {
     expect(iconProps('IconBadge.Icon')).toMatchObject({ color: c.red7, size: 40 });
   });
 
-  test('iconProps may replace the test id but never the colour or the size', () => {
-    render(<IconBadge icon={IconBell} iconProps={{ color: '#ff0000', size: 99, testID: 'mine', filled: true }} />);
+  test('iconProps may replace the test id and pass the variant', () => {
+    render(<IconBadge icon={IconBell} iconProps={{ testID: 'mine', filled: true }} />);
     expect(screen.queryByTestId('IconBadge.Icon')).toBeNull();
     expect(iconProps('mine')).toMatchObject({ color: Light.electricBlue7, size: 24, filled: true });
+  });
+
+  // What the drawing itself gets: the host element at the end of the chain that carries the id.
+  function drawn(testID: string): { width: unknown; height: unknown; color: unknown } {
+    const { width, height, color } = screen.UNSAFE_getAllByProps({ testID }).at(-1)!.props;
+    return { width, height, color };
+  }
+
+  test.each<[string, Partial<KitIconProps>, 'm' | 'xl', number, string]>([
+    ['a width', { width: 99 }, 'm', 24, Light.electricBlue7],
+    ['a height', { height: '99' }, 'm', 24, Light.electricBlue7],
+    ['disabled', { disabled: true }, 'm', 24, Light.electricBlue7],
+    ['a colour and a size', { color: '#ff0000', size: 99 }, 'm', 24, Light.electricBlue7],
+    ['all of them', { width: 10, height: 12, size: 99, color: '#ff0000', disabled: true }, 'xl', 32, Light.electricBlue7],
+  ])('iconProps with %s leave the drawn colour and size alone', (_name, extra, size, side, color) => {
+    render(<IconBadge icon={IconBell} size={size} iconProps={extra} />);
+    expect(drawn('IconBadge.Icon')).toEqual({ width: side, height: side, color });
   });
 
   test('draws the same under the dark theme', () => {

@@ -2,22 +2,25 @@ import type { AuthSession, AuthSessionResult } from './types';
 
 export type { AuthSession, AuthSessionResult } from './types';
 
-// The sign-in runs in a popup that comes back to the app's own address. A cross-origin-isolated
-// page loses its window.opener once the popup visits the identity pages, so the landing page hands
-// the address back over a same-origin BroadcastChannel instead of postMessage to the opener.
+// The sign-in runs in a popup that comes back to the app's own address. The landing page hands the
+// address back over a same-origin BroadcastChannel rather than postMessage to window.opener, which
+// a page served with an opener policy loses once the popup visits the identity pages. Such a policy
+// must still allow popups (same-origin-allow-popups): the close watch below reads the popup's
+// `closed`, which a severed popup reports as true at once.
 const CHANNEL = 'tessaly-auth-session';
 const PENDING = 'tessaly.auth.pending';
 const WAIT_MS = 10 * 60 * 1000;
+// No close event crosses origins: the popup's `closed` flag is looked at this often.
+const CLOSED_CHECK_MS = 250;
+// The landing page closes itself once the app confirmed the handback, or after this at the latest.
+const ACK_WAIT_MS = 2000;
 
 interface Pending {
   id: string;
   redirectUri: string;
 }
 
-interface Handback {
-  id: string;
-  url: string;
-}
+type ChannelMessage = { type: 'handback'; id: string; url: string } | { type: 'ack'; id: string };
 
 function withoutQuery(address: string): string {
   const url = new URL(address);
@@ -44,15 +47,27 @@ export const authSession: AuthSession = {
     }
     return new Promise<AuthSessionResult>((resolve) => {
       const channel = new BroadcastChannel(CHANNEL);
+      let settled = false;
       const finish = (result: AuthSessionResult) => {
+        if (settled) return;
+        settled = true;
         clearTimeout(timer);
+        clearInterval(closedWatch);
         channel.close();
         if (readPending()?.id === id) window.localStorage.removeItem(PENDING);
         resolve(result);
       };
       const timer = setTimeout(() => finish({ type: 'dismiss' }), WAIT_MS);
-      channel.onmessage = (event: MessageEvent<Handback>) => {
-        if (event.data?.id === id && typeof event.data.url === 'string') finish({ type: 'success', url: event.data.url });
+      // The landing page closes only after the handback was taken, so a closed popup before that
+      // is the user closing the sign-in window.
+      const closedWatch = setInterval(() => {
+        if (popup.closed) finish({ type: 'cancel' });
+      }, CLOSED_CHECK_MS);
+      channel.onmessage = (event: MessageEvent<ChannelMessage>) => {
+        const message = event.data;
+        if (message?.type !== 'handback' || message.id !== id || typeof message.url !== 'string') return;
+        channel.postMessage({ type: 'ack', id } satisfies ChannelMessage);
+        finish({ type: 'success', url: message.url });
       };
     });
   },
@@ -64,9 +79,16 @@ export const authSession: AuthSession = {
     const params = new URL(here).searchParams;
     if (!params.has('code') && !params.has('error')) return false;
     const channel = new BroadcastChannel(CHANNEL);
-    channel.postMessage({ id: pending.id, url: here } satisfies Handback);
-    channel.close();
-    window.close();
+    const close = () => {
+      clearTimeout(fallback);
+      channel.close();
+      window.close();
+    };
+    const fallback = setTimeout(close, ACK_WAIT_MS);
+    channel.onmessage = (event: MessageEvent<ChannelMessage>) => {
+      if (event.data?.type === 'ack' && event.data.id === pending.id) close();
+    };
+    channel.postMessage({ type: 'handback', id: pending.id, url: here } satisfies ChannelMessage);
     return true;
   },
 };

@@ -1,4 +1,4 @@
-import { File, type DownloadTask } from 'expo-file-system';
+import { File, Paths, type DownloadTask } from 'expo-file-system';
 
 import { encodeFileUri } from '../filesystem/paths';
 import { DownloadTaskError, type BackgroundDownloads } from './types';
@@ -16,6 +16,10 @@ function codeOf(error: unknown): string | number {
 
 export const backgroundDownloads: BackgroundDownloads = {
   async start(spec, events) {
+    // Only ever a file is replaced, never a folder.
+    if (Paths.info(encodeFileUri(spec.destination)).isDirectory) {
+      throw new DownloadTaskError('the destination is a folder', 'DESTINATION_IS_FOLDER');
+    }
     running.get(spec.id)?.cancel();
     let begun = false;
     const task = File.createDownloadTask(spec.url, new File(encodeFileUri(spec.destination)), {

@@ -11,7 +11,7 @@ export const backgroundDownloads: BackgroundDownloads = {
     let status: number;
     try {
       events?.onBegin?.(-1);
-      ({ status } = await fileSystem.downloadFile(spec.url, spec.destination, spec.headers));
+      ({ status } = await fileSystem.downloadFile(spec.url, spec.destination, { headers: spec.headers }));
     } catch (error) {
       throw new DownloadTaskError(error instanceof Error ? error.message : String(error), 'FETCH_FAILED');
     }

@@ -26,7 +26,10 @@ export class DownloadTaskError extends Error {
 
 /** Downloads that the platform runs outside the script's own requests (they may outlive a screen). */
 export interface BackgroundDownloads {
-  /** Resolves once the whole file is at the destination; rejects with `DownloadTaskError`. */
+  /**
+   * Resolves once the whole file is at the destination; rejects with `DownloadTaskError`, also
+   * when a folder stands at the destination (it is never replaced).
+   */
   start(task: DownloadTaskSpec, events?: DownloadTaskEvents): Promise<void>;
   /** Tells the service the finished task has been dealt with, so it can release it. */
   completeHandler(id: string): void;

@@ -1,6 +1,6 @@
 import fs from 'fs';
 
-import { startFileServer, type FileServer } from '../../core/cache/testFileServer';
+import { startFileServer, type FileServer } from '../../../test/testFileServer';
 import { fileSystem, testing } from './index.node';
 import {
   decodeFileUri,
@@ -119,7 +119,7 @@ describe('download to a file', () => {
   test('a 200 answer is written with its bytes; the headers given are sent', async () => {
     const bytes = Buffer.from(Array.from({ length: 70_000 }, (_, i) => i % 256));
     server.reply('/ok', { body: bytes });
-    const answer = await fileSystem.downloadFile(server.url('/ok?sig=1'), target(), { 'X-Test': 'yes' });
+    const answer = await fileSystem.downloadFile(server.url('/ok?sig=1'), target(), { headers: { 'X-Test': 'yes' } });
     expect(answer.status).toBe(200);
     expect(fs.readFileSync(testing.nativePath(target())).equals(bytes)).toBe(true);
     expect(server.requests('/ok')[0].headers['x-test']).toBe('yes');
@@ -131,6 +131,38 @@ describe('download to a file', () => {
     const answer = await fileSystem.downloadFile(server.url('/x'), target());
     expect(answer.status).toBe(status);
     expect(await fileSystem.readText(target())).toBe('previous');
+  });
+
+  test('a folder at the path is never replaced: rejects before any request, the folder and its files stay', async () => {
+    const folder = joinPath(fileSystem.cacheDirectory, 'picked');
+    await fileSystem.writeText(joinPath(folder, 'doc/Report.pdf'), 'waiting for upload');
+    server.reply('/picked', { body: 'server bytes' });
+    await expect(fileSystem.downloadFile(server.url('/picked'), folder)).rejects.toThrow('The download destination is a folder');
+    expect(await fileSystem.readText(joinPath(folder, 'doc/Report.pdf'))).toBe('waiting for upload');
+    expect(server.requests('/picked')).toEqual([]);
+  });
+
+  test.each([
+    ['no answer at all', { noAnswer: true }],
+    ['the head, then silence', { stallAfter: 0 }],
+    ['part of the body, then silence', { stallAfter: 1000 }],
+  ])('a download that stalls (%s) rejects after the window; nothing is left behind', async (_label, stall) => {
+    await fileSystem.writeText(target(), 'previous');
+    server.reply('/stall', { body: Buffer.alloc(5000, 1), ...stall });
+    await expect(fileSystem.downloadFile(server.url('/stall'), target(), { stallTimeoutMs: 150 })).rejects.toThrow(
+      'Download made no progress',
+    );
+    expect(await fileSystem.readText(target())).toBe('previous');
+    expect(fs.readdirSync(`${testing.root()}/cache/.downloads`)).toEqual([]);
+  });
+
+  test('a slow download that keeps moving outlasts the window', async () => {
+    const bytes = Buffer.alloc(10_000, 2);
+    // Ten pieces 60 ms apart: longer in all than the window, never silent for as long.
+    server.reply('/slow', { body: bytes, trickle: { pieces: 10, everyMs: 60 } });
+    const answer = await fileSystem.downloadFile(server.url('/slow'), target(), { stallTimeoutMs: 400 });
+    expect(answer.status).toBe(200);
+    expect(fs.readFileSync(testing.nativePath(target())).equals(bytes)).toBe(true);
   });
 
   test('no answer rejects without naming the address', async () => {

@@ -128,9 +128,10 @@ export const fileSystem: FileSystem = {
     ensureParent(local);
     fs.writeFileSync(local, Buffer.from(base64, 'base64'));
   },
-  async downloadFile(url, target, headers) {
+  async downloadFile(url, target, options) {
     const answer = await nodeHttpDownload(url, native(target), {
-      headers,
+      headers: options?.headers,
+      stallTimeoutMs: options?.stallTimeoutMs,
       accept: (status) => status === 200,
       tempDirectory: path.join(currentRoot(), 'cache', '.downloads'),
     });

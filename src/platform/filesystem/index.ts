@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Legacy from 'expo-file-system/legacy';
 
+import { watchForStall } from '../upload/stall';
 import { decodeFileUri, encodeFileUri, isLocalPath, joinPath, parentPath, toDirectoryUri } from './paths';
 import type { DirectoryEntry, FileSystem } from './types';
 
@@ -8,7 +9,7 @@ export * from './types';
 
 // The object API for everything but the download: only the legacy download hands back the
 // status without throwing, and it writes any answer, so it writes to a temporary file that
-// replaces the destination on 200 only.
+// replaces the destination on 200 only. Its progress events feed the stall watch.
 
 /** Native URIs are percent-encoded; ours are raw. content: and other schemes pass unchanged. */
 function nativeUri(path: string): string {
@@ -42,6 +43,8 @@ function removeAt(path: string): void {
 }
 
 let tempCounter = 0;
+const DESTINATION_IS_FOLDER = 'The download destination is a folder';
+const DOWNLOAD_STALLED = 'Download made no progress';
 
 export const fileSystem: FileSystem = {
   documentDirectory,
@@ -118,18 +121,33 @@ export const fileSystem: FileSystem = {
     ensureParent(path);
     new File(nativeUri(path)).write(base64, { encoding: 'base64' });
   },
-  async downloadFile(url, path, headers) {
+  async downloadFile(url, path, options) {
+    if (kindOf(path) === 'directory') throw new Error(DESTINATION_IS_FOLDER);
     new Directory(nativeUri(downloadsTemp)).create({ intermediates: true, idempotent: true });
     const temp = joinPath(downloadsTemp, `${Date.now()}-${++tempCounter}.part`);
+    let rejectStalled: (error: Error) => void = () => undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      rejectStalled = reject;
+    });
+    const task = Legacy.createDownloadResumable(url, nativeUri(temp), { headers: options?.headers }, () => watch?.touch());
+    const stallMs = options?.stallTimeoutMs;
+    const watch = stallMs === undefined ? null : watchForStall(stallMs, () => {
+      task.cancelAsync().catch(() => undefined);
+      rejectStalled(new Error(DOWNLOAD_STALLED));
+    });
     try {
-      const answer = await Legacy.downloadAsync(url, nativeUri(temp), { headers });
+      const answer = await Promise.race([task.downloadAsync(), stalled]);
+      if (!answer) throw new Error('The download was cancelled');
       if (answer.status === 200) {
         ensureParent(path);
+        // Only ever a file is replaced, never a folder.
+        if (kindOf(path) === 'directory') throw new Error(DESTINATION_IS_FOLDER);
         removeAt(path);
         new File(nativeUri(temp)).moveSync(new File(nativeUri(path)));
       }
       return { status: answer.status, headers: answer.headers };
     } finally {
+      watch?.stop();
       removeAt(temp);
     }
   },

@@ -1,3 +1,4 @@
+import { watchForStall } from '../upload/stall';
 import { toDirectoryUri, toFileUri, toLocalPath } from './paths';
 import type { DirectoryEntry, FileStat, FileSystem } from './types';
 
@@ -185,15 +186,48 @@ export const fileSystem: FileSystem = {
   async writeBase64(path, base64) {
     await writeData(path, base64ToBytes(base64));
   },
-  async downloadFile(url, path, headers) {
-    // Cross-origin addresses need CORS on the server; without it fetch rejects here.
-    const response = await fetch(url, { headers, credentials: 'omit' });
-    const answerHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      answerHeaders[name] = value;
-    });
-    if (response.status === 200) await writeData(path, await response.blob());
-    else await response.body?.cancel().catch(() => undefined);
-    return { status: response.status, headers: answerHeaders };
+  async downloadFile(url, path, options) {
+    if ((await find(path))?.kind === 'directory') throw new Error('The download destination is a folder');
+    const controller = new AbortController();
+    const stallMs = options?.stallTimeoutMs;
+    let stalled = false;
+    const watch =
+      stallMs === undefined
+        ? null
+        : watchForStall(stallMs, () => {
+            stalled = true;
+            controller.abort();
+          });
+    try {
+      // Cross-origin addresses need CORS on the server; without it fetch rejects here.
+      const response = await fetch(url, { headers: options?.headers, credentials: 'omit', signal: controller.signal });
+      watch?.touch();
+      const answerHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        answerHeaders[name] = value;
+      });
+      if (response.status !== 200) {
+        await response.body?.cancel().catch(() => undefined);
+        return { status: response.status, headers: answerHeaders };
+      }
+      // Read piece by piece so every piece counts as progress.
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      const reader = response.body?.getReader();
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          watch?.touch();
+          chunks.push(value);
+        }
+      }
+      await writeData(path, new Blob(chunks));
+      return { status: response.status, headers: answerHeaders };
+    } catch (error) {
+      if (stalled) throw new Error('Download made no progress');
+      throw error;
+    } finally {
+      watch?.stop();
+    }
   },
 };

@@ -22,6 +22,15 @@ export interface DownloadAnswer {
   headers: Record<string, string>;
 }
 
+export interface DownloadOptions {
+  headers?: Record<string, string>;
+  /**
+   * Downloads have no time-out; this many milliseconds without progress (no answer, no byte)
+   * abort one, rejecting with "Download made no progress". Unset: no watch.
+   */
+  stallTimeoutMs?: number;
+}
+
 export interface FileSystem {
   /** The app's documents directory, "file://" and ending with "/". */
   readonly documentDirectory: string;
@@ -47,7 +56,8 @@ export interface FileSystem {
   /**
    * One GET of the address as raw bytes. Only a 200 answer is written to the path (replacing
    * what was there); any other status leaves the path untouched and is returned as the answer.
-   * Rejects when no answer came or the file could not be written.
+   * Rejects when no answer came or the file could not be written; a folder at the path is never
+   * replaced (rejects before any request).
    */
-  downloadFile(url: string, path: string, headers?: Record<string, string>): Promise<DownloadAnswer>;
+  downloadFile(url: string, path: string, options?: DownloadOptions): Promise<DownloadAnswer>;
 }

@@ -1,13 +1,13 @@
 import initSqlJs from 'sql.js';
 
-import { closeTestDB, logged, query, quietConsole } from '../../core/db/__fixtures__/testDb';
+import { closeTestDB, logged, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from '../../core/db/DB';
 import { DBFiles } from '../../core/db/DBFiles';
 import { DBFolvaneIds } from '../../core/db/DBFolvaneIds';
 import { DBKV } from '../../core/db/DBKV';
 import { DBOperations } from '../../core/db/DBOperations';
 import { DBProjects } from '../../core/db/DBProjects';
-import { FVNCompletionStatusFlag } from '../../core/db/types';
+import { FVNCompletionStatusFlag } from '../../core/domain';
 import {
   createSqlJsDriver,
   type ChangeJournalStore,

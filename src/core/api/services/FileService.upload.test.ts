@@ -8,6 +8,7 @@ import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
 import { rawRequest, startStandin, type LoggedRequest, type StandinHandle } from '../../../../test/standin';
 import { FileService } from './FileService';
 import { VectorizationService } from './VectorizationService';
+import { waitFor } from '../../../../test/waitFor';
 
 let standin: StandinHandle;
 let jpeg: Buffer;
@@ -56,7 +57,7 @@ async function storageRequests(): Promise<LoggedRequest[]> {
 }
 
 async function untilStorageRequest(): Promise<void> {
-  while ((await storageRequests()).length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+  await waitFor(async () => (await storageRequests()).length > 0, 'a storage request');
 }
 
 type Part = { name: string; value?: string; filename?: string; contentType?: string; bytes?: number };

@@ -1,12 +1,16 @@
 import fs from 'fs';
 
+import { httpClient, HttpError, type HttpRequest } from '../../../platform/http';
+import { uploader } from '../../../platform/upload';
+
 import { testing as network } from '../../../platform/network/index.node';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import { logged } from '../../db/__fixtures__/testDb';
-import type { FileRecord, ObservationPin, PendingOperation } from '../../db/types';
+import { logged } from '../../../../test/kits/testDb';
+import { DBOperations } from '../../db/DBOperations';
+import { OperationStatus, type FileRecord, type ObservationPin, type PendingOperation } from '../../domain';
 import { AppOriginMobile } from '../../domain/constants';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
 import {
@@ -14,17 +18,17 @@ import {
   exists,
   localPath,
   photoRoadKit,
-  registerExecutorsWithRootStore,
   writeBytes,
   writeJpeg,
   writeMarkup,
-} from '../../intake/__fixtures__/photoKit';
+} from '../../../../test/kits/photoKit';
 import { createLogFromImage } from '../../intake/createFiles';
 import { OperationServiceMode } from '../../modes';
 import type { FileStore } from '../../stores/file/createFileStore';
-import { activate, requestLines, requestsTo, storedOperations, waitFor } from '../../stores/root/__fixtures__/storeKit';
+import { activate, requestLines, requestsTo, storedOperations, waitFor } from '../../../../test/kits/storeKit';
 import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
-import { clearExecutors, getExecutor } from '../executorRegistry';
+import { startCore, stopCore } from '../../startCore';
+import { getExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 import { executeFileOperation } from './file';
 
@@ -62,9 +66,10 @@ function fileOp(operation: PendingOperation['operation'], content: FileRecord): 
   return { id: 0, status: 'pending', folvane_id: content.fileId, folvane_type: 'file', folvane_dependencies: [content.projectId ?? ''], operation, content };
 }
 
-test('every kind of operation has its executor', () => {
-  clearExecutors();
-  registerExecutorsWithRootStore();
+test('every kind of operation has its executor', async () => {
+  stopCore();
+  expect(getExecutor('file')).toBeUndefined();
+  await startCore();
   for (const kind of ['project', 'file', 'file_markup', 'file_pin', 'file_comment', 'folder', 'notification_view', 'user_consent', 'task', 'vectorization']) {
     expect(getExecutor(kind)).toBeDefined();
   }
@@ -127,10 +132,11 @@ test('without a thumbnail target the local thumbnail stays in the upload directo
   expect(exists(cached(record.fileId, LocalCacheType.MAIN_FILE, '.pdf'))).toBe(true);
 });
 
-test('a record without a local file is posted but the creation fails', async () => {
-  const record: FileRecord = { fileId: DBFolvaneIds.newLocalId(), projectId: kit.standin.seed.projects.harbour, name: 'ghost.jpg' };
+test('a record without its local file is not posted: no record could ever get the binary', async () => {
+  const record: FileRecord = { fileId: DBFolvaneIds.newLocalId(), projectId: kit.standin.seed.projects.harbour, name: 'ghost.jpg', url: `${getUploadsDirectory()}/gone.jpg` };
   expect(await executeFileOperation(fileOp('new', record))).toBe(false);
   expect(logged(kit.spies.warn)).toContain('   *** LOG UPLOAD MAIN FILE FAILED - NO LOCAL FILE');
+  expect(await requestLines(kit.standin)).toEqual([]);
 });
 
 test('an update sends the whole record with translated ids; a removal deletes', async () => {
@@ -147,15 +153,16 @@ test('an update sends the whole record with translated ids; a removal deletes', 
 });
 
 test('a refusal of the server reaches the queue as an APIError', async () => {
-  const record: FileRecord = { fileId: DBFolvaneIds.newLocalId(), projectId: kit.standin.seed.projects.depot, name: 'x.jpg', url: 'file:///nowhere.jpg' };
+  const url = writeBytes(`${getUploadsDirectory()}/x.jpg`, 'jpeg bytes');
+  const record: FileRecord = { fileId: DBFolvaneIds.newLocalId(), projectId: kit.standin.seed.projects.depot, name: 'x.jpg', url };
   await expect(executeFileOperation(fileOp('new', record))).rejects.toMatchObject({ code: 403 });
 });
 
-describe('a photo is never lost when its upload fails after the record was made', () => {
+describe('a failed upload leaves neither a record without its binary nor two records of one photo', () => {
   test.each([
     ['queued and sent by a pass', QUEUE],
     ['saved at once (ONLINE)', ONLINE],
-  ])('%s: the next attempt uploads to the same record; markup and pin wait for it', async (_name, mode) => {
+  ])('%s: the record is deleted, the photo stays local; the next pass creates it anew and releases markup and pin', async (_name, mode) => {
     const photo = await newPhoto();
     const localId = photo.getState().listFile.fileId;
     const markup = await writeMarkup('m1');
@@ -168,18 +175,23 @@ describe('a photo is never lost when its upload fails after the record was made'
     await waitFor(() => storedOperations().length === 3, 'the markup and pin operations');
     if (mode === QUEUE) await OperationsService.executePendingOperations();
 
-    const serverId = DBFolvaneIds.getPublicId(localId);
-    expect(DBFolvaneIds.isLocalId(serverId)).toBe(false);
-    expect(storedOperations()).toEqual([`file:new:${serverId}`, `file_markup:update:${serverId}`, `file_pin:update:${serverId}`]);
-    expect((await serverFilesOf(localId)).map((file) => file.uploaded)).toEqual([false]);
-    expect(await requestLines(kit.standin)).toEqual(['POST /v1/files', 'POST /storage/upload']);
+    const [first] = await serverFilesOf(localId);
+    expect(await requestLines(kit.standin)).toEqual(['POST /v1/files', 'POST /storage/upload', `DELETE /v1/files/${first.id}`]);
+    expect(first).toMatchObject({ uploaded: false, deleted_at: expect.any(String) });
+    // Not the app's record: no mapping, the row and the operations stay under the temporary id.
+    expect(DBFolvaneIds.getPublicId(localId)).toBe(localId);
+    expect(storedOperations()).toEqual([`file:new:${localId}`, `file_markup:update:${localId}`, `file_pin:update:${localId}`]);
+    expect(DBFiles.getFileIdDB(localId)).toBe(photo.getState().idDB);
     expect(exists(photo.getState().listFile.url)).toBe(true);
+    expect(exists(photo.getState().listFile.thumbnailUrl)).toBe(true);
 
     await kit.standin.admin.clearRequests();
     expect(await OperationsService.executePendingOperations()).toBe(true);
 
+    const serverId = DBFolvaneIds.getPublicId(localId);
+    expect(serverId).not.toBe(first.id);
     expect(await requestLines(kit.standin)).toEqual([
-      `POST /v1/files/${serverId}/upload`,
+      'POST /v1/files',
       'POST /storage/upload',
       `PUT /v1/files/${serverId}/markup`,
       'POST /storage/upload',
@@ -187,36 +199,175 @@ describe('a photo is never lost when its upload fails after the record was made'
       `PUT /v1/files/${serverId}/pin`,
     ]);
     expect(storedOperations()).toEqual([]);
-    const files = await serverFilesOf(localId);
-    expect(files).toHaveLength(1);
-    expect(files[0]).toMatchObject({ id: serverId, uploaded: true, media: { markup: expect.any(String), markupImage: expect.any(String) } });
+    const live = (await serverFilesOf(localId)).filter((file) => !file.deleted_at);
+    expect(live).toEqual([
+      expect.objectContaining({ id: serverId, uploaded: true, media: expect.objectContaining({ markup: expect.any(String), markupImage: expect.any(String) }) }),
+    ]);
     expect((await kit.standin.admin.pins()).filter((p) => p.photo_id === serverId)).toEqual([
       expect.objectContaining({ photo_id: serverId, plan_id: kit.standin.seed.files.level2, x: 40.5, y: 60.25 }),
     ]);
+    expect(DBFiles.getFileIdDB(serverId)).toBe(photo.getState().idDB);
+    expect(exists(cached(serverId, LocalCacheType.MAIN_FILE, '.jpg'))).toBe(true);
   });
 
+  test('a record that cannot be deleted now is kept in the stored operation and deleted before the next post; an edit made meanwhile stays', async () => {
+    const photo = await newPhoto();
+    const localId = photo.getState().listFile.fileId;
+    expect(await projectStore().getState().commitNewFile(photo, QUEUE)).toBe(true);
+    await kit.standin.admin.fault({ method: 'POST', path: '/storage/upload', status: 500, times: 1 });
+    await kit.standin.admin.fault({ method: 'DELETE', path: '/^\\/v1\\/files\\//', status: 503, times: 1 });
+    // The user edits the note while the upload is on the wire: the edit folds into the stored creation.
+    const realPost = uploader.postMultipart.bind(uploader);
+    jest.spyOn(uploader, 'postMultipart').mockImplementationOnce(async (request) => {
+      const record = photo.getState().file!;
+      await photo.getState().updateFile({ ...record, logMetadata: { ...record.logMetadata, note: 'Crack widened' } }, QUEUE);
+      return realPost(request);
+    });
+
+    await OperationsService.executePendingOperations();
+
+    const [first] = await serverFilesOf(localId);
+    expect(first).toMatchObject({ uploaded: false, deleted_at: null });
+    const [stored] = DBOperations.getPendingOperations() ?? [];
+    expect(stored.content).toMatchObject({ leftoverFileIds: [first.id], logMetadata: { note: 'Crack widened' } });
+    // The store's own record never carries the bookkeeping.
+    expect(photo.getState().file).not.toHaveProperty('leftoverFileIds');
+
+    await kit.standin.admin.clearRequests();
+    await OperationsService.executePendingOperations();
+
+    const serverId = DBFolvaneIds.getPublicId(localId);
+    expect(await requestLines(kit.standin)).toEqual([`DELETE /v1/files/${first.id}`, 'POST /v1/files', 'POST /storage/upload']);
+    const files = new Map((await serverFilesOf(localId)).map((file) => [file.id, file]));
+    expect([...files.keys()].sort()).toEqual([first.id, serverId].sort());
+    expect(files.get(first.id)).toMatchObject({ uploaded: false, deleted_at: expect.any(String) });
+    expect(files.get(serverId)).toMatchObject({ uploaded: true, deleted_at: null, record: { logMetadata: { note: 'Crack widened' } } });
+    expect(storedOperations()).toEqual([]);
+  });
+
+  test('saved at once (ONLINE) with the deletion failing too: the stored creation knows the record, the store does not', async () => {
+    const photo = await newPhoto();
+    const localId = photo.getState().listFile.fileId;
+    await kit.standin.admin.fault({ method: 'POST', path: '/storage/upload', status: 500, times: 1 });
+    await kit.standin.admin.fault({ method: 'DELETE', path: '/^\\/v1\\/files\\//', drop: true, times: 1 });
+
+    expect(await projectStore().getState().commitNewFile(photo, ONLINE)).toBe(true);
+
+    const [first] = await serverFilesOf(localId);
+    expect((DBOperations.getPendingOperations() ?? []).map((op) => op.content)).toEqual([expect.objectContaining({ fileId: localId, leftoverFileIds: [first.id] })]);
+    expect(photo.getState().file).not.toHaveProperty('leftoverFileIds');
+    expect(DBFiles.getFile(photo.getState().idDB)?.content).not.toHaveProperty('leftoverFileIds');
+
+    await kit.standin.admin.clearRequests();
+    await OperationsService.executePendingOperations();
+
+    expect(await requestLines(kit.standin)).toEqual([`DELETE /v1/files/${first.id}`, 'POST /v1/files', 'POST /storage/upload']);
+    expect((await serverFilesOf(localId)).filter((file) => !file.deleted_at)).toEqual([
+      expect.objectContaining({ id: DBFolvaneIds.getPublicId(localId), uploaded: true }),
+    ]);
+  });
+});
+
+describe('a creation whose answer never arrived', () => {
+  /** The server acts on the next POST files, then the connection dies before its answer. */
+  function loseNextFilePostAnswer(): void {
+    const real = httpClient.request.bind(httpClient);
+    let lost = false;
+    jest.spyOn(httpClient, 'request').mockImplementation((async (request: HttpRequest) => {
+      const answer = await real(request);
+      if (lost || request.method !== 'POST' || !/\/v1\/files$/.test(request.url)) return answer;
+      lost = true;
+      throw new HttpError('network', 'socket hang up', 'ECONNRESET');
+    }) as typeof httpClient.request);
+  }
+
   test.each([
-    ['binary arrived already (the answer was lost)', async (serverId: string) => {
-      void serverId;
-    }, false],
-    ['record was deleted on the server meanwhile', async (serverId: string) => {
-      await useFolvaneStore.getState().activeProjectStore?.getState().removeFile(-1, { fileId: serverId }, OperationServiceMode.EXECUTE_NOW);
-    }, true],
-  ])('a file whose %s: the creation ends without a second record', async (_name, arrange, deleted) => {
+    ['dropped before the server acted', async () => void (await kit.standin.admin.fault({ method: 'POST', path: '/v1/files', drop: true, times: 1 })), 0],
+    ['lost after the server made the record', async () => loseNextFilePostAnswer(), 1],
+  ])('%s: the replay of the sent creation ends with one record, with its binary', async (_name, arrange, madeBefore) => {
+    const photo = await newPhoto();
+    const localId = photo.getState().listFile.fileId;
+    await arrange();
+
+    expect(await projectStore().getState().commitNewFile(photo, ONLINE)).toBe(true);
+    expect(storedOperations()).toEqual([`file:new:${localId}`]);
+    const made = await serverFilesOf(localId);
+    expect(made).toHaveLength(madeBefore);
+    await kit.standin.admin.clearRequests();
+
+    // The queue hands a run that may have reached the server its earlier status.
+    const [stored] = DBOperations.getPendingOperations() ?? [];
+    expect(await executeFileOperation({ ...stored, status: OperationStatus.SENT })).toBe(true);
+
+    const serverId = DBFolvaneIds.getPublicId(localId);
+    const lines = await requestLines(kit.standin);
+    expect(lines).toEqual(['GET /v1/files', ...made.map((file) => `DELETE /v1/files/${file.id}`), 'POST /v1/files', 'POST /storage/upload']);
+    const [lookup] = await requestsTo(kit.standin, 'GET', 'files');
+    expect(lookup.query).toMatchObject({ projectId: kit.standin.seed.projects.harbour, updatedAfter: expect.any(String) });
+    expect((await serverFilesOf(localId)).filter((file) => !file.deleted_at)).toEqual([expect.objectContaining({ id: serverId, uploaded: true })]);
+  });
+
+  test('a creation run again after it completed sends nothing and makes no second record', async () => {
     const photo = await newPhoto();
     const content = JSON.parse(JSON.stringify(photo.getState().file)) as FileRecord;
     const localId = content.fileId;
     expect(await executeFileOperation(fileOp('new', photo.getState().file!))).toBe(true);
-    const serverId = DBFolvaneIds.getPublicId(localId);
-    await arrange(serverId);
     await kit.standin.admin.clearRequests();
 
-    // The same creation once more, as a pass would run it again from its stored row.
-    expect(await executeFileOperation(fileOp('new', content))).toBe(true);
+    // The same creation once more, as a pass would run it from a row left behind.
+    expect(await executeFileOperation({ ...fileOp('new', content), status: OperationStatus.SENT })).toBe(true);
 
-    expect(await requestLines(kit.standin)).toEqual([`POST /v1/files/${serverId}/upload`]);
-    const files = await kit.standin.admin.projectFiles(kit.standin.seed.projects.harbour);
-    expect(files.filter((file) => file.record.localId === localId).map((file) => Boolean(file.deleted_at))).toEqual([deleted]);
+    expect(await requestLines(kit.standin)).toEqual([]);
+    expect(await serverFilesOf(localId)).toHaveLength(1);
+  });
+});
+
+describe('a photo removed before the server has it', () => {
+  test('removed while its creation is on the wire: no row, no record, no copies come back', async () => {
+    const photo = await newPhoto();
+    const { fileId: localId, url, thumbnailUrl } = photo.getState().listFile;
+    expect(await projectStore().getState().commitNewFile(photo, QUEUE)).toBe(true);
+    const realPost = uploader.postMultipart.bind(uploader);
+    jest.spyOn(uploader, 'postMultipart').mockImplementationOnce(async (request) => {
+      const answer = await realPost(request);
+      await projectStore().getState().removeFile(photo.getState().idDB, photo.getState().listFile, OperationServiceMode.EXECUTE_NOW);
+      return answer;
+    });
+
+    expect(await OperationsService.executePendingOperations()).toBe(true);
+
+    const [made] = await serverFilesOf(localId);
+    expect(await requestLines(kit.standin)).toEqual(['POST /v1/files', 'POST /storage/upload', `DELETE /v1/files/${made.id}`]);
+    expect(made.deleted_at).not.toBeNull();
+    expect(DBFolvaneIds.getPublicId(localId)).toBe(localId);
+    expect([DBFiles.getFileIdDB(localId), DBFiles.getFileIdDB(made.id)]).toEqual([null, null]);
+    expect(storedOperations()).toEqual([]);
+    expect([exists(url), exists(thumbnailUrl), exists(cached(made.id, LocalCacheType.MAIN_FILE, '.jpg'))]).toEqual([false, false, false]);
+
+    await waitFor(() => !projectStore().getState().files.includes(photo), 'the list update');
+    expect(await projectStore().getState().loadFiles('refreshonline')).toBe(true);
+    expect(DBFiles.getFileIdDB(made.id)).toBeNull();
+    expect(projectStore().getState().files.some((file) => file.getState().listFile.localId === localId)).toBe(false);
+  });
+
+  test('removed after a failed attempt: its copies go, and so does the record that attempt could not delete', async () => {
+    const photo = await newPhoto();
+    const { fileId: localId, url, thumbnailUrl } = photo.getState().listFile;
+    expect(await projectStore().getState().commitNewFile(photo, QUEUE)).toBe(true);
+    await kit.standin.admin.fault({ method: 'POST', path: '/storage/upload', status: 500, times: 1 });
+    await kit.standin.admin.fault({ method: 'DELETE', path: '/^\\/v1\\/files\\//', status: 503, times: 1 });
+    await OperationsService.executePendingOperations();
+    const [made] = await serverFilesOf(localId);
+    expect(made.deleted_at).toBeNull();
+    await kit.standin.admin.clearRequests();
+
+    expect(await projectStore().getState().removeFile(photo.getState().idDB, photo.getState().listFile, OperationServiceMode.EXECUTE_NOW)).toBeUndefined();
+
+    expect(await requestLines(kit.standin)).toEqual([`DELETE /v1/files/${made.id}`]);
+    expect((await serverFilesOf(localId)).filter((file) => !file.deleted_at)).toEqual([]);
+    expect(storedOperations()).toEqual([]);
+    expect(DBFiles.getFileIdDB(localId)).toBeNull();
+    expect([exists(url), exists(thumbnailUrl)]).toEqual([false, false]);
   });
 });
 

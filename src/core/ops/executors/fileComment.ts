@@ -1,13 +1,15 @@
 import { FileCommentsService } from '../../api/services/FileCommentsService';
 import { DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import type { CommentRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
+import { reportRefusal } from '../OperationsService';
 
 /**
  * Carries one "file_comment" operation to the server. Every failure answers false, never an
- * error: the comment then waits for the next pass instead of being dropped.
+ * error, so a sign-in error raises no background event; a refusal for good is reported to the
+ * queue, which then stops sending it.
  */
 export async function executeFileCommentOperation(operation: PendingOperation): Promise<boolean> {
   const comment = operation.content as CommentRecord | null;
@@ -21,6 +23,7 @@ export async function executeFileCommentOperation(operation: PendingOperation): 
     DBFileComments.markCommentAsUploaded(comment.id);
     return true;
   } catch (error) {
+    reportRefusal(operation, error);
     console.warn(' COMMENT OPERATION ERROR ', error instanceof Error ? error.message : String(error));
     return false;
   }
@@ -29,5 +32,3 @@ export async function executeFileCommentOperation(operation: PendingOperation): 
 export function registerFileCommentExecutor(): void {
   registerExecutor('file_comment', executeFileCommentOperation);
 }
-
-registerFileCommentExecutor();

@@ -3,10 +3,12 @@ import fs from 'fs';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import { logged } from '../../db/__fixtures__/testDb';
-import type { MarkupRecord, PendingOperation } from '../../db/types';
-import { exists, localPath, photoRoadKit, uploadedPart, writeMarkup } from '../../intake/__fixtures__/photoKit';
-import { requestLines, requestsTo } from '../../stores/root/__fixtures__/storeKit';
+import { DBOperations } from '../../db/DBOperations';
+import type { MarkupRecord, PendingOperation } from '../../domain';
+import { exists, localPath, photoRoadKit, uploadedPart, writeMarkup } from '../../../../test/kits/photoKit';
+import { OperationServiceMode } from '../../modes';
+import { requestLines, requestsTo, storedOperations } from '../../../../test/kits/storeKit';
+import { OperationsService } from '../OperationsService';
 import { executeMarkupOperation } from './fileMarkup';
 
 const kit = photoRoadKit('basic');
@@ -71,15 +73,26 @@ test('a document upload that failed after the image went up is sent again; the f
   expect(exists(cached(fileId, LocalCacheType.MARKUP_IMAGE))).toBe(true);
 });
 
-test('a removal sends nothing and succeeds', async () => {
-  expect(await executeMarkupOperation(markupOp(kit.standin.seed.files.photoCheck, 'remove', ''))).toBe(true);
+test('a removal is refused, never answered true: no route takes a markup off a photo', async () => {
+  const removal = () => markupOp(kit.standin.seed.files.photoCheck, 'remove', '');
+  await expect(executeMarkupOperation(removal())).rejects.toMatchObject({ code: 400 });
+  expect(await OperationsService.addOperation(removal(), OperationServiceMode.ONLINE)).toBe(false);
+  expect(storedOperations()).toEqual([]);
+  await OperationsService.addOperation(removal(), OperationServiceMode.QUEUE);
+  await OperationsService.executePendingOperations();
+  expect(OperationsService.getRefusedOperations().map((o) => `${o.folvane_type}:${o.operation}`)).toEqual(['file_markup:remove']);
   expect(await requestLines(kit.standin)).toEqual([]);
-  expect(logged(kit.spies.log)).toContain('*** REMOVE LOG MARKUP');
 });
 
 test.each([
   ['the file is still local', async () => markupOp(DBFolvaneIds.newLocalId(), 'update', await writeMarkup('local'))],
   ['the markup has no local files', async () => markupOp(kit.standin.seed.files.photoPlain, 'update', { markupUrl: null })],
+  ['the photo\'s creation was sent and has not finished', async () => {
+    const fileId = kit.standin.seed.files.photoPlain;
+    const creation = DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: fileId, folvane_type: 'file', operation: 'new', content: {} });
+    DBOperations.setStatus(creation, 'sent');
+    return markupOp(fileId, 'update', await writeMarkup('waiting'));
+  }],
 ])('%s: false, nothing sent', async (_name, build) => {
   expect(await executeMarkupOperation(await build())).toBe(false);
   expect(await requestLines(kit.standin)).toEqual([]);

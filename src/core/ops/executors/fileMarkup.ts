@@ -1,11 +1,14 @@
+import { APIError } from '../../api/APIError';
+import { ResultCodes } from '../../api/ResultCodes';
 import { FileService } from '../../api/services/FileService';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import type { MarkupRecord, PendingOperation } from '../../db/types';
+import { DBOperations } from '../../db/DBOperations';
+import type { MarkupRecord, PendingOperation } from '../../domain';
 import { checkProtocol } from '../../fileutils/fileNames';
 import { registerExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
-import { handleFileUpload, isFileUploadPending } from './file';
+import { handleFileUpload } from './file';
 
 const TAG = '[MarkupOp]';
 
@@ -19,19 +22,21 @@ function isMarkupRecord(content: unknown): content is MarkupRecord & { markupUrl
  * Sends the markup of a photo: the markup document and the rendered image, each to its own
  * target. The local files stay where they are until both are up, so a failed half can be sent
  * again by the next attempt; then the image and the thumbnail move into the file cache.
+ * A removal is refused: the API has no way to take a markup off a photo, and answering true
+ * would tell the user it is gone while the server still shows it.
  */
 export async function executeMarkupOperation(operation: PendingOperation): Promise<boolean> {
   const fileId = DBFolvaneIds.getPublicId(operation.folvane_id);
   if (operation.operation === 'remove') {
-    console.log('*** REMOVE LOG MARKUP', fileId);
-    return true;
+    console.warn('*** REMOVE LOG MARKUP not supported by the server', fileId);
+    throw new APIError(ResultCodes.ERROR_INVALID_REQUEST, 'A markup cannot be removed from a photo on the server');
   }
   const markup = operation.content;
   if ((operation.operation !== 'new' && operation.operation !== 'update') || !isMarkupRecord(markup)) {
     console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, fileId);
     return false;
   }
-  if (DBFolvaneIds.isLocalId(fileId) || isFileUploadPending(fileId)) {
+  if (DBFolvaneIds.isLocalId(fileId) || DBOperations.hasUnfinishedCreation([operation.folvane_id, fileId])) {
     console.log(`${TAG} markup of ${fileId} waits for the photo's upload`);
     return false;
   }

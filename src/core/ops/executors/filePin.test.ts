@@ -1,7 +1,8 @@
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import type { ObservationPin, PendingOperation } from '../../db/types';
-import { photoRoadKit } from '../../intake/__fixtures__/photoKit';
-import { requestLines, requestsTo } from '../../stores/root/__fixtures__/storeKit';
+import { DBOperations } from '../../db/DBOperations';
+import type { ObservationPin, PendingOperation } from '../../domain';
+import { photoRoadKit } from '../../../../test/kits/photoKit';
+import { requestLines, requestsTo } from '../../../../test/kits/storeKit';
 import { executePinningOperation } from './filePin';
 
 const kit = photoRoadKit('basic');
@@ -41,6 +42,12 @@ test.each([
   ['an update without a pin is invalid', () => pinOp(kit.standin.seed.files.photoPlain, 'update', null)],
   ['a photo still on the phone waits', () => pinOp(DBFolvaneIds.newLocalId(), 'update', pinOn(kit.standin.seed.files.level2))],
   ['a plan still on the phone waits (its id would be refused for good)', () => pinOp(kit.standin.seed.files.photoPlain, 'update', pinOn(DBFolvaneIds.newLocalId()))],
+  ['a photo whose creation was sent and has not finished waits', () => {
+    const photoId = kit.standin.seed.files.photoPlain;
+    const creation = DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: photoId, folvane_type: 'file', operation: 'new', content: {} });
+    DBOperations.setStatus(creation, 'sent');
+    return pinOp(photoId, 'update', pinOn(kit.standin.seed.files.level2));
+  }],
 ])('%s: false, nothing sent', async (_name, build) => {
   expect(await executePinningOperation(build())).toBe(false);
   expect(await requestLines(kit.standin)).toEqual([]);

@@ -1,8 +1,8 @@
 import { PinsService } from '../../api/services/PinsService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import type { ObservationPin, PendingOperation } from '../../db/types';
+import { DBOperations } from '../../db/DBOperations';
+import type { ObservationPin, PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
-import { isFileUploadPending } from './file';
 
 const TAG = '[PinOp]';
 
@@ -26,7 +26,11 @@ export async function executePinningOperation(operation: PendingOperation): Prom
   }
   const planId = DBFolvaneIds.getPublicId(pin.map.fileId);
   // A temporary id would be refused for good, and the pin lost with it: wait until both exist.
-  if (DBFolvaneIds.isLocalId(photoId) || DBFolvaneIds.isLocalId(planId) || isFileUploadPending(photoId)) {
+  if (
+    DBFolvaneIds.isLocalId(photoId) ||
+    DBFolvaneIds.isLocalId(planId) ||
+    DBOperations.hasUnfinishedCreation([operation.folvane_id, photoId])
+  ) {
     console.log(`${TAG} pin of ${photoId} waits for the photo or the plan to be uploaded`);
     return false;
   }

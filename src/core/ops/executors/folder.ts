@@ -1,7 +1,7 @@
 import { FolderService } from '../../api/services/FolderService';
 import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import type { FolderRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 
@@ -42,5 +42,3 @@ export async function executeFolderOperation(operation: PendingOperation): Promi
 export function registerFolderExecutor(): void {
   registerExecutor('folder', executeFolderOperation);
 }
-
-registerFolderExecutor();

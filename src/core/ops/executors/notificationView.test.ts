@@ -1,8 +1,9 @@
 import { testing as network } from '../../../platform/network/index.node';
-import { logged } from '../../db/__fixtures__/testDb';
-import type { OperationKind, PendingOperation } from '../../db/types';
+import { logged } from '../../../../test/kits/testDb';
+import { DBOperations } from '../../db/DBOperations';
+import type { OperationKind, PendingOperation } from '../../domain';
 import { OperationServiceMode } from '../../modes';
-import { notificationSuite, requestsTo, storedOperations } from '../../notifications/__fixtures__/notificationSuite';
+import { notificationSuite, requestsTo, storedOperations } from '../../../../test/kits/notificationSuite';
 import { OperationsService } from '../OperationsService';
 import { executeNotificationViewOperation } from './notificationView';
 
@@ -26,12 +27,19 @@ test('an update sends PATCH {viewed: true} and the server keeps it', async () =>
 });
 
 test.each([
-  ['the server refuses it', 404, 'MARK NOTIFICATION AS VIEWED ERROR'],
-  ['the server fails', 503, 'MARK NOTIFICATION AS VIEWED ERROR'],
-])('false without an error when %s', async (_name, status, line) => {
+  ['the server refuses it: kept as refused, not sent again', 404, 'refused'],
+  ['the server fails: kept for the next pass', 503, 'sent'],
+])('false without an error when %s', async (_name, status, left) => {
   await suite.standin.admin.fault({ method: 'PATCH', path: '/^\\/v1\\/notifications\\//', status });
-  expect(await executeNotificationViewOperation(viewOp(await firstUnviewed()))).toBe(false);
-  expect(logged(suite.spies.warn).some((text) => text.includes(line))).toBe(true);
+  const id = await firstUnviewed();
+  expect(await executeNotificationViewOperation(viewOp(id))).toBe(false);
+  expect(logged(suite.spies.warn).some((text) => text.includes('MARK NOTIFICATION AS VIEWED ERROR'))).toBe(true);
+
+  await OperationsService.addOperation(viewOp(id), OperationServiceMode.QUEUE);
+  await OperationsService.executePendingOperations();
+  await OperationsService.executePendingOperations();
+  expect((DBOperations.getPendingOperations() ?? []).map((o) => o.status)).toEqual([left]);
+  expect(await requestsTo(suite.standin, 'PATCH', `notifications/${id}`)).toHaveLength(left === 'refused' ? 2 : 3);
 });
 
 test('another operation is invalid and sends nothing', async () => {

@@ -1,11 +1,13 @@
 import { ResultCodes } from '../../api/ResultCodes';
 import { NotificationsService } from '../../api/services/NotificationsService';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
+import { reportRefusal } from '../OperationsService';
 
 /**
  * Carries one "notification_view" operation to the server. Every failure answers false, never an
- * error: the change then waits in the queue instead of being dropped.
+ * error: the change then waits in the queue instead of being dropped, unless the server refused
+ * it for good (reported to the queue).
  */
 export async function executeNotificationViewOperation(operation: PendingOperation): Promise<boolean> {
   if (operation.operation !== 'update') {
@@ -18,6 +20,7 @@ export async function executeNotificationViewOperation(operation: PendingOperati
     console.warn('ERROR... notification not marked viewed', operation.folvane_id, result);
     return false;
   } catch (error) {
+    reportRefusal(operation, error);
     const code = (error as { code?: unknown } | null)?.code;
     console.warn('    *** MARK NOTIFICATION AS VIEWED ERROR', operation.folvane_id, code ?? (error instanceof Error ? error.name : ''));
     return false;
@@ -27,5 +30,3 @@ export async function executeNotificationViewOperation(operation: PendingOperati
 export function registerNotificationViewExecutor(): void {
   registerExecutor('notification_view', executeNotificationViewOperation);
 }
-
-registerNotificationViewExecutor();

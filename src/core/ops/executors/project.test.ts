@@ -1,10 +1,10 @@
 import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
 import { startStandin, type StandinHandle } from '../../../../test/standin';
 import { APIError } from '../../api/APIError';
-import { closeTestDB, openTestDB, quietConsole } from '../../db/__fixtures__/testDb';
+import { closeTestDB, openTestDB, quietConsole } from '../../../../test/kits/testDb';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBProjects } from '../../db/DBProjects';
-import { FVNCompletionStatusFlag, type PendingOperation, type ProjectRecord } from '../../db/types';
+import { FVNCompletionStatusFlag, type PendingOperation, type ProjectRecord } from '../../domain';
 import { clearExecutors, getExecutor } from '../executorRegistry';
 import { executeProjectOperation, registerProjectExecutor } from './project';
 

@@ -1,7 +1,7 @@
 import { ProjectService } from '../../api/services/ProjectService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBProjects } from '../../db/DBProjects';
-import type { PendingOperation, ProjectRecord } from '../../db/types';
+import type { PendingOperation, ProjectRecord } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 
 /** What a project creation tells the stores once the server has given the project its id. */
@@ -61,7 +61,7 @@ export async function executeProjectOperation(operation: PendingOperation): Prom
   }
 }
 
-/** Registers the executor of kind "project"; the root store hands in its callback. */
+/** Registers the executor of kind "project"; startCore hands in the root store's callback. */
 export function registerProjectExecutor(projectHooks?: ProjectExecutorHooks): void {
   hooks = projectHooks;
   registerExecutor('project', executeProjectOperation);

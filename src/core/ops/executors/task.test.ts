@@ -1,18 +1,20 @@
+import { signInAs } from '../../../../test/api';
 import { SEED_PROJECT_IDS, SEED_TASK_IDS } from '../../../../standin/seed';
-import { logged } from '../../db/__fixtures__/testDb';
+import { TaskService } from '../../api/services/TaskService';
+import { logged } from '../../../../test/kits/testDb';
 import { DBTasks } from '../../db/DBTasks';
-import type { OperationKind, PendingOperation } from '../../db/types';
+import type { OperationKind, PendingOperation } from '../../domain';
 import type { TaskRecord } from '../../domain/records';
-import { storeSuite, requestsTo } from '../../stores/tasks/__fixtures__/storeSuite';
-import { setTaskStoreLinks } from '../../stores/tasks/links';
-import { createTaskStore } from '../../stores/tasks/TaskStore';
+import { storeSuite, requestsTo } from '../../../../test/kits/storeSuite';
+import { setTaskStoreLinks } from '../../stores/task/links';
+import { createTaskStore } from '../../stores/task/createTaskStore';
 import { executeTaskOperation } from './task';
 
 const suite = storeSuite('admin');
 const HARBOUR = SEED_PROJECT_IDS.harbour;
 
-function taskOp(operation: OperationKind, task: TaskRecord | null): PendingOperation {
-  return { id: 0, status: 'pending', folvane_id: task?.taskId ?? 'x', folvane_type: 'task', operation, content: task };
+function taskOp(operation: OperationKind, task: TaskRecord | null, status = 'pending'): PendingOperation {
+  return { id: 0, status, folvane_id: task?.taskId ?? 'x', folvane_type: 'task', operation, content: task };
 }
 
 const record = (taskId: string): TaskRecord => ({ taskId, projectId: HARBOUR, title: 'From the phone', status: 'TO_DO' });
@@ -69,4 +71,48 @@ test('an update does not put back an older copy over a newer edit in the row', a
   DBTasks.insertTask(1, { ...sent, title: 'Second edit', updatedAt: '2025-06-01T10:00:05.000Z' });
   expect(await executeTaskOperation(taskOp('update', sent))).toBe(true);
   expect(DBTasks.getTaskByTaskId(taskId)?.title).toBe('Second edit');
+});
+
+describe('a creation whose earlier attempt may have reached the server', () => {
+  const lines = async () =>
+    (await suite.standin.admin.requests()).map((r) => `${r.method} ${r.path.replace(/tasks\/.+$/, 'tasks/:id')}`);
+
+  test.each([
+    ['first attempt: posted at once, nothing looked up', 'pending', null, ['POST /v1/tasks']],
+    ['sent before, the server has it: taken over, not posted', 'sent', 'From the phone', ['GET /v1/tasks']],
+    ['sent before, edited since: taken over and brought up to the edit', 'sent', 'Old title', ['GET /v1/tasks', 'PATCH /v1/tasks/:id']],
+    ['sent before, the server never got it: posted', 'sent', null, ['GET /v1/tasks', 'POST /v1/tasks']],
+  ])('%s', async (_name, status, madeWithTitle, requests) => {
+    const local = record('tmp-twice');
+    if (madeWithTitle) await TaskService.createTask({ localId: 'tmp-twice', projectId: HARBOUR, title: madeWithTitle, status: 'TO_DO' });
+    DBTasks.insertTask(1, local);
+    await suite.standin.admin.clearRequests();
+
+    expect(await executeTaskOperation(taskOp('new', { ...local }, status))).toBe(true);
+
+    expect(await lines()).toEqual(requests);
+    const made = (await suite.standin.admin.projectTasks(HARBOUR)).filter((task) => task.record.localId === 'tmp-twice');
+    expect(made.map((task) => task.record.title)).toEqual(['From the phone']);
+    expect(DBTasks.getTaskByTaskId('tmp-twice')?.taskId).toBe(made[0].id);
+  });
+
+  test('in a long list the task made last is looked for on the last page first', async () => {
+    for (let i = 0; i < 100; i += 25) {
+      await Promise.all(Array.from({ length: 25 }, (_, j) => TaskService.createTask({ projectId: HARBOUR, title: `Extra ${i + j}`, status: 'TO_DO' })));
+    }
+    await TaskService.createTask({ localId: 'tmp-late', projectId: HARBOUR, title: 'From the phone', status: 'TO_DO' });
+    DBTasks.insertTask(1, record('tmp-late'));
+    await suite.standin.admin.clearRequests();
+    expect(await executeTaskOperation(taskOp('new', record('tmp-late'), 'sent'))).toBe(true);
+    const pages = await requestsTo(suite.standin, 'GET', 'tasks');
+    expect(pages.map((r) => r.query.page)).toEqual(['1', '3']);
+    expect(await requestsTo(suite.standin, 'POST', 'tasks')).toEqual([]);
+  });
+
+  test('without the signed agreement the earlier attempt cannot be checked: it waits, nothing is posted', async () => {
+    await suite.standin.admin.scenario(suite.standin.users.admin, { agreementSigned: false });
+    await signInAs(suite.standin, suite.standin.users.admin);
+    expect(await executeTaskOperation(taskOp('new', record('tmp-unsigned'), 'sent'))).toBe(false);
+    expect(await requestsTo(suite.standin, 'POST', 'tasks')).toEqual([]);
+  });
 });

@@ -2,12 +2,15 @@ import { isAPIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { TaskService } from '../../api/services/TaskService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
+import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
-import type { PendingOperation } from '../../db/types';
-import type { TaskChanges, TaskRecord } from '../../domain/records';
+import type { PendingOperation } from '../../domain';
+import type { PageBody, TaskChanges, TaskRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
+import { mayHaveReachedServer } from '../OperationsService';
 
 const TAG = '[TaskOp]';
+const PAGE_SIZE = 50;
 
 /** What the executor needs of a project's task store. */
 export interface TaskListHandle {
@@ -59,8 +62,83 @@ function isNewer(stored: TaskRecord, sent: TaskRecord): boolean {
   return Number.isFinite(storedAt) && Number.isFinite(sentAt) && storedAt > sentAt;
 }
 
-async function createTask(task: TaskRecord, localTaskId: string): Promise<boolean> {
-  const answer = await TaskService.createTask({ localId: task.localId, projectId: task.projectId, ...changesOf(task) });
+/** The task an earlier attempt made under this reference. Last pages first: a new task is numbered last. */
+async function findCreatedTask(projectId: string, reference: string): Promise<TaskRecord | null> {
+  const match = (page: PageBody<TaskRecord>) => page.data.find((task) => task.localId === reference) ?? null;
+  const first = await TaskService.getTasks(projectId, 1, PAGE_SIZE);
+  let found = match(first);
+  for (let page = first.totalPages; !found && page > 1; page--) {
+    found = match(await TaskService.getTasks(projectId, page, PAGE_SIZE));
+  }
+  return found;
+}
+
+/**
+ * The server's record made by an earlier attempt, brought up to the edits folded into the creation
+ * since. An edit the server does not take now waits in the queue as an update.
+ */
+async function alignWithEdits(made: TaskRecord, task: TaskRecord): Promise<TaskRecord> {
+  const changes = changesOf(task);
+  if (JSON.stringify(changesOf(made)) === JSON.stringify(changes)) return made;
+  const edited: TaskRecord = {
+    ...made,
+    title: task.title,
+    status: task.status,
+    description: task.description ?? null,
+    priority: task.priority ?? null,
+    dueDate: task.dueDate ?? null,
+    assignedTo: task.assignedTo ?? null,
+    updatedAt: new Date().toISOString(),
+  };
+  try {
+    await TaskService.updateTask(made.taskId, changes);
+  } catch (error) {
+    console.warn(`${TAG} ⚠️ edits of task ${made.taskId} wait for a later pass: ${describe(error)}`);
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: made.taskId,
+      folvane_type: 'task',
+      folvane_dependencies: null,
+      operation: 'update',
+      content: edited,
+    });
+  }
+  return edited;
+}
+
+/**
+ * After an attempt that may have reached the server: the record it made, else null (also when
+ * there was no such attempt); undefined when the check cannot run yet and the creation must wait.
+ */
+async function earlierRecord(operation: PendingOperation, task: TaskRecord, reference: string): Promise<TaskRecord | null | undefined> {
+  if (!mayHaveReachedServer(operation)) return null;
+  try {
+    const made = await findCreatedTask(task.projectId, reference);
+    if (made) console.log(`${TAG} task ${reference} was created by an earlier attempt as ${made.taskId}`);
+    return made ? alignWithEdits(made, task) : null;
+  } catch (error) {
+    // The list needs the signed agreement; posting blind could make the task twice.
+    if (isAPIError(error) && error.code === ResultCodes.ERROR_NEED_USER_AGREEMENT) {
+      console.log(`${TAG} task ${reference} waits for the agreement before its earlier attempt can be checked`);
+      return undefined;
+    }
+    throw error;
+  }
+}
+
+async function createTask(operation: PendingOperation, task: TaskRecord, localTaskId: string): Promise<boolean> {
+  if (task.taskId !== localTaskId && !DBFolvaneIds.isLocalId(task.taskId)) {
+    // The temporary id already has a server id: the task exists, a second POST would duplicate it.
+    console.log(`${TAG} task ${task.taskId} already created on the server`);
+    return true;
+  }
+  // What the server keeps with the task, so a later attempt can find it.
+  const reference = task.localId || localTaskId;
+  const earlier = await earlierRecord(operation, task, reference);
+  if (earlier === undefined) return false;
+  const answer =
+    earlier ?? (await TaskService.createTask({ localId: reference, projectId: task.projectId, ...changesOf(task) }));
   if (localTaskId !== answer.taskId) DBFolvaneIds.addPublicId(localTaskId, answer.taskId);
   DBTasks.updateTaskId(localTaskId, answer.taskId);
   const row = DBTasks.getTaskByTaskId(answer.taskId);
@@ -113,7 +191,7 @@ export async function executeTaskOperation(operation: PendingOperation): Promise
   console.log(`${TAG} ${operation.operation} ${task.taskId}`);
   switch (operation.operation) {
     case 'new':
-      return createTask(task, localTaskId);
+      return createTask(operation, task, localTaskId);
     case 'update':
       return updateTask(task);
     default:
@@ -124,5 +202,3 @@ export async function executeTaskOperation(operation: PendingOperation): Promise
 export function registerTaskExecutor(): void {
   registerExecutor('task', executeTaskOperation);
 }
-
-registerTaskExecutor();

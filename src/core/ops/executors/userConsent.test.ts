@@ -1,9 +1,9 @@
-import { logged } from '../../db/__fixtures__/testDb';
-import type { PendingOperation } from '../../db/types';
+import { logged } from '../../../../test/kits/testDb';
+import type { PendingOperation } from '../../domain';
 import type { UserConsent } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
-import { photoRoadKit } from '../../intake/__fixtures__/photoKit';
-import { requestsTo, storedOperations } from '../../stores/root/__fixtures__/storeKit';
+import { photoRoadKit } from '../../../../test/kits/photoKit';
+import { requestsTo, storedOperations } from '../../../../test/kits/storeKit';
 import { OperationsService } from '../OperationsService';
 import { StoreHelpers } from '../StoreHelpers';
 import { executeUserConsentOperation } from './userConsent';

@@ -1,9 +1,13 @@
 import { UserPrivacyService } from '../../api/services/UserPrivacyService';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import type { UserConsent } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
+import { reportRefusal } from '../OperationsService';
 
-/** Sends the user's privacy consent as it is. Every failure answers false, so it waits for a later pass. */
+/**
+ * Sends the user's privacy consent as it is. Every failure answers false, so it waits for a later
+ * pass, unless the server refused it for good (reported to the queue).
+ */
 export async function executeUserConsentOperation(operation: PendingOperation): Promise<boolean> {
   const consent = operation.content as UserConsent | null;
   if (operation.operation !== 'update' || typeof consent !== 'object' || consent === null) {
@@ -14,6 +18,7 @@ export async function executeUserConsentOperation(operation: PendingOperation): 
     await UserPrivacyService.postPrivacySettings(consent);
     return true;
   } catch (error) {
+    reportRefusal(operation, error);
     console.warn('    *** SEND USER CONSENT ERROR', error instanceof Error ? error.message : String(error));
     return false;
   }

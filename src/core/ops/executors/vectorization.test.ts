@@ -1,11 +1,11 @@
 import { ApiService } from '../../api/ApiService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import { logged } from '../../db/__fixtures__/testDb';
-import type { PendingOperation } from '../../db/types';
+import { logged } from '../../../../test/kits/testDb';
+import type { PendingOperation } from '../../domain';
 import { fileSystem } from '../../../platform/filesystem';
-import { photoRoadKit, writeBytes } from '../../intake/__fixtures__/photoKit';
+import { photoRoadKit, writeBytes } from '../../../../test/kits/photoKit';
 import { OperationServiceMode } from '../../modes';
-import { requestLines, requestsTo } from '../../stores/root/__fixtures__/storeKit';
+import { requestLines, requestsTo } from '../../../../test/kits/storeKit';
 import { OperationsService } from '../OperationsService';
 import { executeVectorizationOperation, type VectorizationRequest } from './vectorization';
 

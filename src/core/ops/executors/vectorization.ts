@@ -1,7 +1,7 @@
 import { ApiService } from '../../api/ApiService';
 import { VectorizationService } from '../../api/services/VectorizationService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import type { PendingOperation } from '../../db/types';
+import type { PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 
 /** What the scan screens hand in to have a plan digitised. */

@@ -1,7 +1,7 @@
 import { testing as network } from '../../../platform/network/index.node';
 import { APIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
-import { query } from '../../db/__fixtures__/testDb';
+import { query } from '../../../../test/kits/testDb';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
@@ -11,12 +11,12 @@ import {
   type MarkupRecord,
   type ObservationPin,
   type PlanPinEntry,
-} from '../../db/types';
+} from '../../domain';
 import { FVNOrigin } from '../../domain/constants';
 import { OperationServiceMode } from '../../modes';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
-import { writeJpeg } from '../../intake/__fixtures__/photoKit';
-import { activate, caught, requestsTo, storedOperations, storeKit } from '../root/__fixtures__/storeKit';
+import { writeJpeg } from '../../../../test/kits/photoKit';
+import { activate, caught, requestsTo, storedOperations, storeKit } from '../../../../test/kits/storeKit';
 import { useFolvaneStore } from '../root/useFolvaneStore';
 import type { ProjectStore } from '../project/createProjectStore';
 import { createFileStore, type FileStore } from './createFileStore';
@@ -288,7 +288,8 @@ describe('commitNewFile', () => {
 
   test('ONLINE refused by the server: false, no row, no operation, still memory-only', async () => {
     await activate(seed().projects.harbour);
-    const draft = project().getState().newFile(newPhoto({ name: '' }));
+    const url = await writeJpeg(`${getUploadsDirectory()}/IMG_9000.jpg`, 64, 48);
+    const draft = project().getState().newFile(newPhoto({ name: '', url }));
     expect(await project().getState().commitNewFile(draft, ONLINE)).toBe(false);
     expect(query('SELECT COUNT(*) AS n FROM folvane_files WHERE folvane_id LIKE ?', ['tmp-%'])[0].n).toBe(0);
     expect(storedOperations()).toEqual([]);

@@ -20,13 +20,13 @@ import {
   type ObservationPin,
   type PendingOperation,
   type PlanPinEntry,
-} from '../../db/types';
+} from '../../domain';
 import { FilePermissions, FVNOrigin } from '../../domain/constants';
 import { getFileExtension, getFileType, type FileType } from '../../fileutils/fileNames';
 import { OperationServiceMode, type LoadMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { httpClient, isHttpError } from '../../../platform/http';
-import { createFileCommentsStore, type FileCommentsStore } from '../comments';
+import { createFileCommentsStore, type FileCommentsStore } from '../comment';
 
 const TAG = '[FileStore]';
 const { DETAIL, MARKUP, PINNING } = FVNCompletionStatusFlag;

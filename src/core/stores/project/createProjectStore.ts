@@ -23,16 +23,18 @@ import {
   type PendingOperation,
   type ProjectMember,
   type ProjectRecord,
-} from '../../db/types';
+} from '../../domain';
 import { FVNOrigin, ProjectPermissions } from '../../domain/constants';
 import { sortMembers } from '../../domain/members';
 import type { FolderRecord } from '../../domain/records';
+import { discardUploadCopies } from '../../intake/localCopies';
 import type { LoadMode, OperationServiceMode } from '../../modes';
+import { dropAbandonedRecords } from '../../ops/executors/file';
 import { OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { createFileStore, type FileStore } from '../file/createFileStore';
-import { createFolderStore, type FolderStore } from '../folders';
-import { createTaskStore, type TaskStore } from '../tasks';
+import { createFolderStore, type FolderStore } from '../folder';
+import { createTaskStore, type TaskStore } from '../task';
 
 const TAG = '[ProjectStore]';
 const PAGE_SIZE = 40;
@@ -292,9 +294,15 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
     hasPermission: (name) => get().project?.permissions?.includes(name) ?? false,
 
     removeFile: async (fileIdDB, record, mode) => {
+      // Read before the hand-over: the queue translates the operation's id in place.
+      const localId = DBFolvaneIds.getPublicId(record.fileId);
+      // The removal drops the file's stored creation, and with it what that creation knows.
+      if (DBFolvaneIds.isLocalId(localId)) await dropAbandonedRecords(localId);
       const accepted = await OperationsService.addOperation(removal(record.fileId, 'file', record), mode);
       if (!accepted) return false;
       DBFiles.removeFileWithIdDB(fileIdDB);
+      // A file the server never got: its copies waiting for the upload have no use any more.
+      if (DBFolvaneIds.isLocalId(localId)) await discardUploadCopies(record, localId);
       setTimeout(() => {
         set((state) => ({
           files: state.files.filter((file) => {

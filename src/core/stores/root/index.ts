@@ -2,8 +2,7 @@ export * from './projectHelpers';
 export { registerResetHandler, type ResetHandler } from './resetHandlers';
 export {
   countPendingOperations,
-  initRootStore,
-  openLocalData,
+  discardChange,
   useFolvaneStore,
   type FolvaneState,
 } from './useFolvaneStore';

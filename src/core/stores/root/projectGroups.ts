@@ -1,4 +1,4 @@
-import { FVNProjectGroup, type DBProject, type ProjectRecord } from '../../db/types';
+import { FVNProjectGroup, type DBProject, type ProjectRecord } from '../../domain';
 
 /** A project record, a stored row, or anything else that claims to be a project. */
 export type ProjectLike = ProjectRecord | DBProject | { name?: string | null };

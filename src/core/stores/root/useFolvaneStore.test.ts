@@ -1,9 +1,5 @@
-import Database from 'better-sqlite3';
-import path from 'path';
-
 import { signInAs } from '../../../../test/api';
 import { testing as network } from '../../../platform/network/index.node';
-import { testing as sqliteTesting } from '../../../platform/sqlite/index.node';
 import { fileSystem } from '../../../platform/filesystem';
 import { APIError } from '../../api/APIError';
 import { decodeTokenPayload } from '../../api/ApiService';
@@ -12,7 +8,7 @@ import { ProjectService } from '../../api/services/ProjectService';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { fileCacheConfig } from '../../cache/cacheConfig';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
-import { count, installFixture, query } from '../../db/__fixtures__/testDb';
+import { count, query } from '../../../../test/kits/testDb';
 import { DB } from '../../db/DB';
 import { DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
@@ -20,16 +16,15 @@ import { DBKV } from '../../db/DBKV';
 import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
 import { DBTasks } from '../../db/DBTasks';
-import { sqlMigrations } from '../../db/migrations';
-import { FVNCompletionStatusFlag, type ProjectRecord } from '../../db/types';
+import { FVNCompletionStatusFlag, type ProjectRecord } from '../../domain';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';
 import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
-import { activate, caught, requestsTo, storedOperations, storeKit, waitFor } from './__fixtures__/storeKit';
+import { activate, caught, requestsTo, storedOperations, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { changeActiveProject, getProjectName, hasValidProjects, isInboxProject, isSampleProject, switchToValidProject } from './projectHelpers';
 import { registerResetHandler } from './resetHandlers';
-import { useFolvaneStore } from './useFolvaneStore';
+import { discardChange, useFolvaneStore } from './useFolvaneStore';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 const kit = storeKit('basic');
@@ -44,52 +39,6 @@ function userOf(request: { headers: Record<string, unknown> }): string {
   const token = String(request.headers.authorization ?? '').replace(/^Bearer /, '');
   return decodeTokenPayload(token).user_id ?? '';
 }
-
-describe('creation', () => {
-  test('opens and migrates the file, loads the identifier map and drops duplicate file rows', () => {
-    installFixture('v10');
-    const dir = path.dirname(sqliteTesting.databasePath(DB.DB_NAME));
-    const file = new Database(sqliteTesting.databasePath(DB.DB_NAME));
-    file.prepare('INSERT INTO folvane_transids (local_id, public_id) VALUES (?, ?)').run('tmp-a', 'srv-a');
-    const insert = file.prepare('INSERT INTO folvane_files (project_id, folvane_id, completion_status, list_content) VALUES (?, ?, 1, ?)');
-    // The fixture holds f-1 to f-3 under row ids 1 to 3; these copy two of them.
-    insert.run(1, 'f-1', '{"fileId":"f-1","name":"copy.jpg"}');
-    insert.run(2, 'f-3', '{"fileId":"f-3","name":"copy.jpg"}');
-    file.close();
-
-    jest.isolateModules(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      require('../../../platform/sqlite/index.node').testing.setDirectory(dir);
-      const fresh = require('./useFolvaneStore') as typeof import('./useFolvaneStore');
-      const freshDB = require('../../db/DB').DB as typeof DB;
-      const ids = require('../../db/DBFolvaneIds').DBFolvaneIds as typeof DBFolvaneIds;
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      const connection = freshDB.currentDB!;
-      expect(connection.execute('SELECT version FROM version_info').rows[0].version).toBe(sqlMigrations[sqlMigrations.length - 1].version);
-      expect(ids.getPublicId('tmp-a')).toBe('srv-a');
-      expect(connection.execute('SELECT id, folvane_id FROM folvane_files ORDER BY id').rows).toEqual([
-        { id: 1, folvane_id: 'f-1' },
-        { id: 2, folvane_id: 'f-2' },
-        { id: 3, folvane_id: 'f-3' },
-      ]);
-      expect(fresh.useFolvaneStore.getState()).toMatchObject({ projects: [], activeProjectStore: null, syncing: false });
-      connection.close();
-      freshDB.currentDB = null;
-    });
-  });
-
-  test('initRootStore opens a database that could not open at load, once', async () => {
-    DB.currentDB?.close();
-    DB.currentDB = null;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { initRootStore } = require('./useFolvaneStore') as typeof import('./useFolvaneStore');
-    await initRootStore();
-    const first = DB.currentDB;
-    expect(first).not.toBeNull();
-    await initRootStore();
-    expect(DB.currentDB).toBe(first);
-  });
-});
 
 describe('loadProjects', () => {
   test('"refreshonline" stores the server list by name, marks it listed and finds the inbox', async () => {
@@ -443,6 +392,36 @@ describe('sign-out', () => {
     network.online();
     expect(await store().syncBeforeLogout()).toBe(0);
     expect((await kit.standin.admin.project(P().harbour)).name).toBe('Offline name');
+  });
+
+  test('a change the server refused still counts as lost at sign-out, and is not sent again, until discarded', async () => {
+    const row = await activate(P().harbour);
+    await store().activeProjectStore!.getState().updateProject({ ...row.content, name: 'Refused name' }, QUEUE);
+    await kit.standin.admin.fault({ method: 'PUT', path: `/v1/projects/${P().harbour}`, status: 403 });
+    expect(await store().syncBeforeLogout()).toBe(1);
+    expect(await store().syncBeforeLogout()).toBe(1);
+    expect(await requestsTo(kit.standin, 'PUT', `projects/${P().harbour}`)).toHaveLength(1);
+    const [refused] = OperationsService.getRefusedOperations();
+    expect(OperationsService.discardOperation(refused.uuid)).toBe(true);
+    expect(await store().syncBeforeLogout()).toBe(0);
+  });
+
+  test('discarding a refused creation of a record the server never made takes the record with it', async () => {
+    const row = await activate(P().harbour);
+    const tasks = store().activeProjectStore!.getState().tasks;
+    const task = await tasks.getState().createTask({ projectId: P().harbour, title: 'Refused task' }, QUEUE);
+    await kit.standin.admin.fault({ method: 'POST', path: '/v1/tasks', status: 400 });
+    await OperationsService.executePendingOperations();
+    const [refused] = OperationsService.getRefusedOperations();
+    expect(refused).toMatchObject({ folvane_type: 'task', operation: 'new', folvane_id: task!.taskId });
+
+    expect(await discardChange(refused.uuid)).toBe(true);
+    expect(storedOperations()).toEqual([]);
+    expect(DBTasks.getTaskByTaskId(task!.taskId)).toBeNull();
+    expect(tasks.getState().tasks.map((t) => t.title)).not.toContain('Refused task');
+    expect(DBProjects.getProject(P().harbour)?.idDB).toBe(row.idDB);
+    // Nothing is left to discard.
+    expect(await discardChange(refused.uuid)).toBe(false);
   });
 });
 

@@ -5,27 +5,31 @@ import { checkOnline } from '../../api/connectivity';
 import { ProjectService } from '../../api/services/ProjectService';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { DB } from '../../db/DB';
-import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBKV } from '../../db/DBKV';
 import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
+import { DBTasks } from '../../db/DBTasks';
+import { DBFiles } from '../../db/DBFiles';
+import { DBFolders } from '../../db/DBFolders';
+import { DBFileComments } from '../../db/DBFileComments';
 import {
   FVNCompletionStatusFlag,
+  OperationStatus,
   type DBProject,
   type PendingOperation,
   type ProjectRecord,
-} from '../../db/types';
+  type FolderRecord,
+  type CommentRecord,
+} from '../../domain';
 import type { FVNOrigin } from '../../domain/constants';
-import type { LoadMode, OperationServiceMode } from '../../modes';
-import { registerAllExecutors } from '../../ops/executors';
+import { OperationServiceMode, type LoadMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';
 import type { FileStore } from '../file/createFileStore';
 import { createProjectStore, type ProjectStore } from '../project/createProjectStore';
 import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
-import { setTaskStoreLinks } from '../tasks/links';
 import { getInboxProject } from './projectGroups';
 import { runResetHandlers } from './resetHandlers';
 
@@ -94,32 +98,56 @@ function buildProjectStore(row: DBProject): ProjectStore {
   return store;
 }
 
-// ---- Local data: opened once per process ----
-
-let preparedConnection: unknown = null;
-
-/** Opens and migrates the database, loads the id map and drops duplicate file rows; once per connection. */
-export function openLocalData(): void {
-  DB.open();
-  if (preparedConnection === DB.currentDB) return;
-  DBFolvaneIds.init();
-  DBFiles.removeAllDuplicateFiles();
-  preparedConnection = DB.currentDB;
+/**
+ * Stored changes that have not reached the server, so a sign-out now would lose them: waiting,
+ * sent without an answer, and refused ones the user has not discarded yet.
+ */
+export function countPendingOperations(): number {
+  return (DBOperations.getPendingOperations() ?? []).filter((operation) => operation.status !== OperationStatus.DISCARDED).length;
 }
 
 /**
- * The entry awaits this before the first screen on every platform: where the engine loads
- * asynchronously (the browser) the database can only open after it.
+ * Drops a change the user gave up on (one the server refused, say). A creation of a record the
+ * server never made takes the record with it, so nothing on the phone waits for a change that
+ * will never be sent. False when the change is being sent or is not stored.
  */
-export async function initRootStore(): Promise<void> {
-  if (DB.currentDB && preparedConnection === DB.currentDB) return;
-  await DB.prepare();
-  openLocalData();
-}
-
-/** Stored operations that a pass would still run. */
-export function countPendingOperations(): number {
-  return (DBOperations.getPendingOperations() ?? []).filter((operation) => operation.status === 'pending').length;
+export async function discardChange(uuid: string): Promise<boolean> {
+  const operation = DBOperations.getOperation(uuid);
+  if (!operation || !OperationsService.discardOperation(uuid)) return false;
+  const id = operation.folvane_id;
+  if (operation.operation !== 'new' || !DBFolvaneIds.isLocalId(id)) return true;
+  const root = useFolvaneStore.getState();
+  switch (operation.folvane_type) {
+    case 'task': {
+      const row = DBTasks.getTaskByTaskId(id);
+      DBTasks.removeTaskByTaskId(id);
+      const tasks = row ? root.getProjectStore(row.projectIdDB)?.getState().tasks : undefined;
+      tasks?.setState({ tasks: tasks.getState().tasks.filter((task) => task.taskId !== id) });
+      break;
+    }
+    case 'file': {
+      const idDB = DBFiles.getFileIdDB(id);
+      const row = idDB === null ? null : DBFiles.getFile(idDB);
+      const project = row ? root.getProjectStore(row.projectIdDB) : null;
+      // The file's own removal also deletes its copies waiting for the upload.
+      if (row && project) await project.getState().removeFile(row.idDB, row.list_content, OperationServiceMode.EXECUTE_NOW);
+      else if (idDB !== null) DBFiles.removeFileWithIdDB(idDB);
+      break;
+    }
+    case 'project':
+      DBProjects.removeProject({ id });
+      await root.loadProjects('local');
+      break;
+    case 'folder':
+      DBFolders.removeFolder(operation.content as FolderRecord);
+      break;
+    case 'file_comment':
+      DBFileComments.removeComment(operation.content as CommentRecord);
+      break;
+    default:
+      break;
+  }
+  return true;
 }
 
 async function waitForRunningPass(): Promise<void> {
@@ -159,8 +187,8 @@ function emptyLocalData(): boolean {
     DB.executeRawSQL('UPDATE SQLITE_SEQUENCE SET seq = 0 WHERE name = ?', [table]);
   }
   if (countPendingOperations() === 0) return true;
-  // A pass runs only operations marked pending: what cannot be deleted can still never be sent.
-  DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET status = ?`, ['discarded']);
+  // A discarded row is never sent: what cannot be deleted can still never reach the next user's server.
+  DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET status = ?`, [OperationStatus.DISCARDED]);
   return countPendingOperations() === 0;
 }
 
@@ -417,25 +445,3 @@ function findActiveFileStore(fileId: string): FileStore | null {
     null
   );
 }
-
-// ---- Creation, before any screen renders ----
-
-try {
-  openLocalData();
-} catch (error) {
-  // The browser's engine loads asynchronously; initRootStore opens the database after it.
-  console.log(`${TAG} database not open yet: ${errorText(error)}`);
-}
-
-OperationsService.setHooks({
-  setSyncing: (syncing) => useFolvaneStore.getState().setSyncing(syncing),
-  updateFolvaneUpdatingForFile: (fileId, uploading) =>
-    useFolvaneStore.getState().updateFolvaneUpdatingForFile(fileId, uploading),
-});
-
-registerAllExecutors({
-  updateFolvaneIdForProject: (localId, serverId) => useFolvaneStore.getState().updateFolvaneIdForProject(localId, serverId),
-  onFileUploaded: (localFileId, serverFileId, permissions) =>
-    useFolvaneStore.getState().onFileUploaded(localFileId, serverFileId, permissions),
-});
-setTaskStoreLinks({ getProjectStore: (projectIdDB) => useFolvaneStore.getState().getProjectStore(projectIdDB) });

@@ -1,4 +1,4 @@
-import type { FileRecord, FileVersion } from '../../db/types';
+import type { FileRecord, FileVersion } from '../../domain';
 
 type SmartMetadata = FileRecord['smartMetadata'];
 

@@ -1,4 +1,4 @@
-import type { FileRecord } from '../../db/types';
+import type { FileRecord } from '../../domain';
 import { FVNOrigin } from '../../domain/constants';
 import { createFileStore } from '../file/createFileStore';
 import { useFilesSelectionStore, type FilesSelectionItem } from './useFilesSelectionStore';

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { FileRecord } from '../../db/types';
+import type { FileRecord } from '../../domain';
 import { FilePermissions } from '../../domain/constants';
 
 /** What the selection reads of a file store. */

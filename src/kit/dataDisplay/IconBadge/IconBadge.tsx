@@ -41,9 +41,11 @@ export function IconBadge({
 }: IconBadgeProps) {
   const pair = getBadgeColor(colorVariant, customColor);
   const box = type === 'badge' ? getBadgeBoxStyle(size, shape, pair.backgroundColor) : undefined;
+  // Width and height win over size in an icon, and disabled over colour: none of them may pass.
+  const { color: _color, size: _size, width: _width, height: _height, disabled: _disabled, ...rest } = iconProps ?? {};
   return (
     <View testID={testID} style={box}>
-      <Icon testID={`${testID}.Icon`} {...iconProps} color={pair.iconColor} size={iconSizes[size] ?? iconSizes.m} />
+      <Icon testID={`${testID}.Icon`} {...rest} color={pair.iconColor} size={iconSizes[size] ?? iconSizes.m} />
     </View>
   );
 }

@@ -1,0 +1,105 @@
+import { alert } from '../../platform/alert';
+import { backgroundDownloads, DownloadTaskError } from '../../platform/download';
+import { encodeFileUri } from '../../platform/filesystem/paths';
+import { shareSheet } from '../../platform/sharing';
+import { APIHelpers } from '../api/APIHelpers';
+import { ApiService } from '../api/ApiService';
+import { checkOnline } from '../api/connectivity';
+import type { FileRecord } from '../domain';
+import { withMarkupSuffix } from '../fileutils/fileNames';
+import { DEFAULT_MIME_TYPE, lookupMimeType } from '../fileutils/mimeTypes';
+import { isHttpUrl, toSafeFileName } from '../fileutils/safeNames';
+import { hasAndroidStoragePermission, type Translate } from './androidPermissions';
+import { clearForDownload, downloadPath } from './downloadsDirectory';
+
+export interface DownloadAndShareParams {
+  fileId?: string | null;
+  file?: Pick<FileRecord, 'fileId'> | null;
+  isMarkup?: boolean;
+  onDownloadStart?: () => void;
+  onDownloadEnd?: () => void;
+  t: Translate;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The server's current record of a file; throws its `APIError`. */
+export async function fetchFileDetails(fileId: string): Promise<FileRecord> {
+  const answer = await APIHelpers.executeAPIService(
+    () => ApiService.get<FileRecord>(`files/${encodeURIComponent(fileId)}`, true),
+    [200],
+  );
+  return answer.data;
+}
+
+/** Downloads the address to the downloads folder under `name` and opens the share sheet on it. */
+export async function saveFileAndShare(url: string, name: string, onDone?: () => void): Promise<void> {
+  const fileName = toSafeFileName(name);
+  const mimeType = lookupMimeType(fileName) ?? DEFAULT_MIME_TYPE;
+  const destination = downloadPath(fileName);
+  await clearForDownload(destination);
+  const taskId = fileName.replace(/[^A-Za-z0-9._-]/gu, '_');
+  try {
+    await backgroundDownloads.start(
+      { id: taskId, url, destination },
+      { onBegin: (bytes) => console.log(`[Download] ⬇️ ${taskId}: ${bytes} bytes expected`) },
+    );
+  } catch (error) {
+    const code = error instanceof DownloadTaskError ? error.code : 'UNKNOWN';
+    throw new Error(`Download failed: ${messageOf(error)} (code: ${code})`);
+  }
+  backgroundDownloads.completeHandler(taskId);
+  onDone?.();
+  try {
+    await shareSheet.shareFile(encodeFileUri(destination), { mimeType });
+  } catch (error) {
+    console.warn('[Share] share sheet closed or failed:', messageOf(error));
+  }
+}
+
+/** Downloads a file of the server (or its markup image) and offers it in the share sheet. */
+export async function downloadAndShareFile({
+  fileId,
+  file,
+  isMarkup = false,
+  onDownloadStart,
+  onDownloadEnd,
+  t,
+}: DownloadAndShareParams): Promise<void> {
+  if (!(await hasAndroidStoragePermission(t))) return;
+  if (!(await checkOnline())) {
+    alert.show(t('No internet connection'), t('You need an internet connection to download the file'));
+    onDownloadEnd?.();
+    return;
+  }
+  const id = file?.fileId || fileId;
+  if (!id) {
+    alert.show(t('Error'), t('An unexpected error occurred'));
+    return;
+  }
+  try {
+    onDownloadStart?.();
+    const record = await fetchFileDetails(id);
+    const name = record.name ?? '';
+    let address = record.url;
+    let downloadName = name;
+    if (isMarkup) {
+      const markupImage = record.markupMetadata?.markupImageUrl;
+      if (markupImage) {
+        address = markupImage;
+        downloadName = withMarkupSuffix(name).replace('.jpg', '.webp');
+      } else {
+        downloadName = withMarkupSuffix(name);
+      }
+    }
+    if (!address) throw new Error('No fileUrl was set');
+    if (!isHttpUrl(address)) throw new Error('The file address is not an http(s) address');
+    await saveFileAndShare(address, downloadName, onDownloadEnd);
+  } catch (error) {
+    console.log(`[Download] ❌ share of file ${id} failed: ${messageOf(error)}`);
+    alert.show(t('Error'), t('Sorry, an unexpected error occurred. Please try again later.'));
+    onDownloadEnd?.();
+  }
+}

@@ -1,0 +1,88 @@
+import { ApiService } from './api/ApiService';
+import { watchReconnect } from './api/connectivity';
+import { DB } from './db/DB';
+import { DBFiles } from './db/DBFiles';
+import { DBFolvaneIds } from './db/DBFolvaneIds';
+import { resetFastCaptureQueue } from './intake/fastCapture';
+import { NotificationsWSService } from './notifications/NotificationsWSService';
+import { resetNotificationsState } from './notifications/useNotificationsStore';
+import { clearExecutors } from './ops/executorRegistry';
+import { registerAllExecutors } from './ops/executors';
+import { OperationsService } from './ops/OperationsService';
+import { registerResetHandler } from './stores/root/resetHandlers';
+import { useFolvaneStore } from './stores/root/useFolvaneStore';
+import { setTaskStoreLinks } from './stores/task/links';
+
+const TAG = '[Core]';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const root = () => useFolvaneStore.getState();
+
+/** Opens and migrates the database, loads the id map and drops duplicate file rows. */
+async function openLocalData(): Promise<void> {
+  // The browser's engine and stored file load asynchronously; on the device and in Node this resolves at once.
+  await DB.prepare();
+  DB.open();
+  DBFolvaneIds.init();
+  DBFiles.removeAllDuplicateFiles();
+}
+
+/** Connects the lower layers to the stores above them; returns what undoes it. */
+function wire(): () => void {
+  OperationsService.setHooks({
+    setSyncing: (syncing) => root().setSyncing(syncing),
+    updateFolvaneUpdatingForFile: (fileId, uploading) => root().updateFolvaneUpdatingForFile(fileId, uploading),
+  });
+  registerAllExecutors({
+    updateFolvaneIdForProject: (localId, serverId) => root().updateFolvaneIdForProject(localId, serverId),
+    onFileUploaded: (localFileId, serverFileId, permissions) => root().onFileUploaded(localFileId, serverFileId, permissions),
+  });
+  setTaskStoreLinks({ getProjectStore: (projectIdDB) => root().getProjectStore(projectIdDB) });
+  ApiService.setCloseNotificationsChannel(() => NotificationsWSService.closeConnection());
+  const unregisterResets = [registerResetHandler(resetNotificationsState), registerResetHandler(resetFastCaptureQueue)];
+  const stopWatching = watchReconnect(() => {
+    // Before the session is restored every operation would only fail with NEED_LOGIN.
+    if (!ApiService.isLoggedIn()) return;
+    OperationsService.executePendingOperations().catch((error: unknown) =>
+      console.warn(`${TAG} ⚠️ queue pass after reconnect failed:`, errorText(error)),
+    );
+  });
+  return () => {
+    stopWatching();
+    for (const unregister of unregisterResets) unregister();
+    ApiService.setCloseNotificationsChannel(undefined);
+    setTaskStoreLinks(undefined);
+    clearExecutors();
+    OperationsService.setHooks(undefined);
+  };
+}
+
+let unwire: (() => void) | null = null;
+let opening: Promise<void> | null = null;
+
+/**
+ * Starts the core once per process: the queue's hooks into the root store, every executor, the
+ * task stores' links, the sign-out close of the notification channel, the reset handlers, the
+ * pass on reconnect, and the database. The entry awaits it before the first screen reads data;
+ * further calls return the same promise. A database that failed to open is tried again on the
+ * next call.
+ */
+export function startCore(): Promise<void> {
+  unwire ??= wire();
+  opening ??= openLocalData().catch((error: unknown) => {
+    opening = null;
+    console.error(`${TAG} ❌ local data not opened:`, errorText(error));
+    throw error;
+  });
+  return opening;
+}
+
+/** Undoes the wiring of `startCore` (tests start each case from scratch); the database stays open. */
+export function stopCore(): void {
+  unwire?.();
+  unwire = null;
+  opening = null;
+}

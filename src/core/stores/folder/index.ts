@@ -1,0 +1,1 @@
+export { createFolderStore, FolderPermissions, type FolderStore, type FolderStoreState } from './createFolderStore';

@@ -1,1 +1,0 @@
-export { createFolderStore, FolderPermissions, type FolderStore, type FolderStoreState } from './FolderStore';

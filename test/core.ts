@@ -1,0 +1,15 @@
+import { closeTestDB, freshFolder } from './kits/testDb';
+import { startCore, stopCore } from '../src/core/startCore';
+
+/** The app's start of the core, over a new empty database: each test starts from scratch. */
+export async function startFreshCore(): Promise<void> {
+  stopCore();
+  freshFolder();
+  await startCore();
+}
+
+/** Undoes the wiring and closes the test's database. */
+export function stopTestCore(): void {
+  stopCore();
+  closeTestDB();
+}
