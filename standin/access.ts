@@ -162,6 +162,26 @@ export function pageOf<T>(items: T[], request: PageRequest, firstPage: 0 | 1): {
   };
 }
 
+/**
+ * One page of a list kept in SQL: `count` gives the number of rows of the whole list, `read` the
+ * rows of the window asked for (LIMIT, OFFSET; -1 is no limit). A page past the end reads nothing.
+ */
+export function sqlPage<T>(
+  request: PageRequest,
+  firstPage: 0 | 1,
+  count: () => number,
+  read: (limit: number, offset: number) => T[],
+): { data: T[]; currentPage: number; totalPages: number; total: number } {
+  if (request.page === null) {
+    const data = read(-1, 0);
+    return { data, currentPage: firstPage, totalPages: 1, total: data.length };
+  }
+  const total = count();
+  const offset = (request.page - firstPage) * request.pageSize;
+  const data = offset < total ? read(request.pageSize, offset) : [];
+  return { data, currentPage: request.page, totalPages: Math.ceil(total / request.pageSize), total };
+}
+
 export function isText(value: unknown, max = 2000): value is string {
   return typeof value === 'string' && value.length <= max;
 }

@@ -110,6 +110,7 @@ CREATE TABLE IF NOT EXISTS folders (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS folders_by_project ON folders (project_id, created_at, id);
 CREATE TABLE IF NOT EXISTS files (
   id TEXT PRIMARY KEY,
   project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
@@ -121,6 +122,9 @@ CREATE TABLE IF NOT EXISTS files (
   updated_at TEXT NOT NULL,
   deleted_at TEXT
 );
+-- A list page reads its own rows in list order; the newest version of a family is found by its original id.
+CREATE INDEX IF NOT EXISTS files_by_project ON files (project_id, deleted_at, created_at, id);
+CREATE INDEX IF NOT EXISTS files_by_original ON files (json_extract(record, '$.version.originalId'));
 CREATE TABLE IF NOT EXISTS objects (
   key TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,

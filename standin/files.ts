@@ -10,10 +10,10 @@ import {
   newId,
   notFound,
   now,
-  pageOf,
   projectAccess,
   queryText,
   readPage,
+  sqlPage,
   user,
   userRef,
   type Body,
@@ -99,13 +99,25 @@ function liveFiles(ctx: StandinContext, projectId: string): FileRow[] {
     .all(projectId) as FileRow[];
 }
 
-/** The newest version of every version family in the project, by original id. */
-function newestVersions(ctx: StandinContext, projectId: string): Map<string, { id: string; number: number }> {
+/** The newest version of each named version family in the project, by original id. */
+function newestVersions(
+  ctx: StandinContext,
+  projectId: string,
+  originalIds: Iterable<string>,
+): Map<string, { id: string; number: number }> {
+  // Only the families asked for: a list page must not read the whole project.
+  const versions = ctx.store.db
+    .prepare(
+      `SELECT id, json_extract(record, '$.version.originalId') AS original, json_extract(record, '$.version.versionNumber') AS number
+       FROM files INDEXED BY files_by_original
+       WHERE json_extract(record, '$.version.originalId') IN (SELECT value FROM json_each(?)) AND project_id = ? AND deleted_at IS NULL
+       ORDER BY created_at, id`,
+    )
+    .all(JSON.stringify([...new Set(originalIds)]), projectId) as { id: string; original: string; number: number }[];
   const newest = new Map<string, { id: string; number: number }>();
-  for (const row of liveFiles(ctx, projectId)) {
-    const { version } = parse(row).data;
-    const current = newest.get(version.originalId);
-    if (!current || version.versionNumber > current.number) newest.set(version.originalId, { id: row.id, number: version.versionNumber });
+  for (const version of versions) {
+    const current = newest.get(version.original);
+    if (!current || version.number > current.number) newest.set(version.original, { id: version.id, number: version.number });
   }
   return newest;
 }
@@ -118,7 +130,7 @@ export function fileRecord(
   options: { extraImages: boolean; newest?: Map<string, { id: string; number: number }> },
 ): Record<string, unknown> {
   const { data, media } = parse(row);
-  const newest = options.newest ?? newestVersions(ctx, row.project_id);
+  const newest = options.newest ?? newestVersions(ctx, row.project_id, [data.version.originalId]);
   const signed = (key: string | undefined) => (key ? downloadUrl(ctx, key) : '');
   const record: Record<string, unknown> = {
     fileId: row.id,
@@ -263,6 +275,8 @@ export async function handleStoredObject(ctx: StandinContext, object: StoredObje
 
 export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
   const db = ctx.store.db;
+  // Times compared as times, whatever way the asked-for one is written.
+  db.function('iso_ms', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? Date.parse(text) : null));
 
   app.post('/v1/files', async (request, reply) => {
     const me = user(ctx, request, reply);
@@ -323,14 +337,26 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     if (updatedAfter !== undefined && Number.isNaN(Date.parse(updatedAfter))) return badRequest(reply, 'updatedAfter must be a date');
     const category = queryText(request.query, 'fileCategory');
     const extraImages = queryText(request.query, 'withExtraImages') === 'true';
-    const newest = newestVersions(ctx, access.project.id);
-    const rows = liveFiles(ctx, access.project.id).filter((row) => {
-      if (updatedAfter !== undefined && Date.parse(row.updated_at) <= Date.parse(updatedAfter)) return false;
-      if (category !== undefined && parse(row).data.logMetadata?.fileCategory !== category) return false;
-      return true;
-    });
-    const slice = pageOf(rows, page, 1);
-    return { ...slice, data: slice.data.map((row) => fileRecord(ctx, row, access.role, me.id, { extraImages, newest })), total: rows.length };
+    const conditions = ['project_id = ?', 'deleted_at IS NULL'];
+    const params: (string | number)[] = [access.project.id];
+    if (updatedAfter !== undefined) {
+      conditions.push('iso_ms(updated_at) > ?');
+      params.push(Date.parse(updatedAfter));
+    }
+    if (category !== undefined) {
+      conditions.push("json_extract(record, '$.logMetadata.fileCategory') = ?");
+      params.push(category);
+    }
+    const where = conditions.join(' AND ');
+    const slice = sqlPage(
+      page,
+      1,
+      () => (db.prepare(`SELECT COUNT(*) AS n FROM files WHERE ${where}`).get(...params) as { n: number }).n,
+      (limit, offset) =>
+        db.prepare(`SELECT * FROM files WHERE ${where} ORDER BY created_at, id LIMIT ? OFFSET ?`).all(...params, limit, offset) as FileRow[],
+    );
+    const newest = newestVersions(ctx, access.project.id, slice.data.map((row) => parse(row).data.version.originalId));
+    return { ...slice, data: slice.data.map((row) => fileRecord(ctx, row, access.role, me.id, { extraImages, newest })) };
   });
 
   app.get<{ Params: { fileId: string } }>('/v1/files/:fileId', async (request, reply) => {
@@ -447,8 +473,11 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     let planId = pin.plan_id;
     if (queryText(request.query, 'obtainLatestVersion') === 'true') {
       const plan = fileRow(ctx, planId);
-      const newest = plan && newestVersions(ctx, plan.project_id).get(parse(plan).data.version.originalId);
-      if (newest) planId = newest.id;
+      if (plan) {
+        const { originalId } = parse(plan).data.version;
+        const newest = newestVersions(ctx, plan.project_id, [originalId]).get(originalId);
+        if (newest) planId = newest.id;
+      }
     }
     return { map: planEntry(ctx, planId), x: pin.x, y: pin.y };
   });

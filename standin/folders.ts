@@ -14,6 +14,7 @@ import {
   projectAccess,
   queryText,
   readPage,
+  sqlPage,
   user,
   type ProjectRole,
 } from './access';
@@ -31,6 +32,12 @@ interface FolderRow {
 }
 
 const ORDER_COLUMNS: Record<string, keyof FolderRow> = { name: 'name', createdAt: 'created_at', updatedAt: 'updated_at' };
+// The name filter finds the text anywhere in the name, ignoring case as JavaScript folds it.
+const FILTER_CONDITIONS: Record<string, string> = {
+  name: 'instr(js_lower(name), ?) > 0',
+  category: 'category = ?',
+  parentFolderId: 'parent_folder_id = ?',
+};
 
 function folderRecord(row: FolderRow, role: ProjectRole): Record<string, unknown> {
   return {
@@ -47,6 +54,7 @@ function folderRecord(row: FolderRow, role: ProjectRole): Record<string, unknown
 
 export function registerFolders(app: FastifyInstance, ctx: StandinContext): void {
   const db = ctx.store.db;
+  db.function('js_lower', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : null));
   const folder = (id: unknown) =>
     typeof id === 'string' ? (db.prepare('SELECT * FROM folders WHERE id = ?').get(id) as FolderRow | undefined) : undefined;
 
@@ -98,23 +106,30 @@ export function registerFolders(app: FastifyInstance, ctx: StandinContext): void
     const filter = queryText(request.query, 'filter');
     const filterType = queryText(request.query, 'filterType') ?? 'name';
     if (!['name', 'category', 'parentFolderId'].includes(filterType)) return badRequest(reply, 'filterType must be name, category or parentFolderId');
-    let rows = db.prepare('SELECT * FROM folders WHERE project_id = ? ORDER BY created_at, id').all(access.project.id) as FolderRow[];
+    const conditions = ['project_id = ?'];
+    const params: string[] = [access.project.id];
     if (filter !== undefined) {
-      rows = rows.filter((row) =>
-        filterType === 'name'
-          ? row.name.toLowerCase().includes(filter.toLowerCase())
-          : filterType === 'category'
-            ? row.category === filter
-            : row.parent_folder_id === filter,
-      );
+      conditions.push(FILTER_CONDITIONS[filterType]);
+      params.push(filterType === 'name' ? filter.toLowerCase() : filter);
     }
+    const where = conditions.join(' AND ');
+    const select = `SELECT * FROM folders WHERE ${where} ORDER BY created_at, id`;
+    let slice: { data: FolderRow[]; currentPage: number; totalPages: number; total: number };
     if (orderBy !== undefined) {
+      // The order compares texts as people read them, which SQL does not: sort the whole list here.
       const column = ORDER_COLUMNS[orderBy];
       const sign = sortOrder === 'asc' ? 1 : -1;
-      rows = [...rows].sort((a, b) => sign * String(a[column]).localeCompare(String(b[column])));
+      const rows = (db.prepare(select).all(...params) as FolderRow[]).sort((a, b) => sign * String(a[column]).localeCompare(String(b[column])));
+      slice = { ...pageOf(rows, page, 1), total: rows.length };
+    } else {
+      slice = sqlPage(
+        page,
+        1,
+        () => (db.prepare(`SELECT COUNT(*) AS n FROM folders WHERE ${where}`).get(...params) as { n: number }).n,
+        (limit, offset) => db.prepare(`${select} LIMIT ? OFFSET ?`).all(...params, limit, offset) as FolderRow[],
+      );
     }
-    const slice = pageOf(rows, page, 1);
-    return { ...slice, data: slice.data.map((row) => folderRecord(row, access.role)), total: rows.length };
+    return { ...slice, data: slice.data.map((row) => folderRecord(row, access.role)) };
   });
 
   app.get<{ Params: { folderId: string } }>('/v1/folders/:folderId', async (request, reply) => {

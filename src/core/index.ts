@@ -68,6 +68,10 @@ export { OperationsService } from './ops';
 // Downloaded files.
 export { FolvaneFileCache, LocalCache, LocalCacheType } from './cache';
 
+// File helpers (names, extensions, MIME types, safe names, local copies) and downloads to share or save.
+export * from './fileutils';
+export * from './downloads';
+
 // Stores. Their wiring (reset handlers, task links) stays inside the core.
 export {
   changeActiveProject,
@@ -82,7 +86,6 @@ export {
   useFolvaneStore,
   type FolvaneState,
   type ProjectLike,
-  type Translate,
 } from './stores/root';
 export * from './stores/project';
 export * from './stores/file';

@@ -60,6 +60,18 @@ export function DefaultBottomSheetHandle({ showHandle, Header, title, onClose }:
   );
 }
 
+/** The handle area a sheet's settings ask for: the caller's header wins over title and close button. */
+export function SheetHandleArea({ handle, Header, title, close, onClose }: { handle?: boolean; Header?: ReactElement; title?: string; close: boolean; onClose: () => void }) {
+  return (
+    <DefaultBottomSheetHandle
+      showHandle={handle}
+      Header={Header}
+      title={Header ? undefined : title !== undefined || close ? (title ?? '') : undefined}
+      onClose={close ? onClose : undefined}
+    />
+  );
+}
+
 const DEFAULT_SNAP_POINTS = [300, '100%'];
 
 /** The one wrapper of the app's modal sheets: white, rounded, its own header and backdrop. */
@@ -75,22 +87,17 @@ export function BottomSheetModal({ title, onPressClose, close = true, handle, He
   }, [onPressClose, sheet]);
 
   const renderHandle = useCallback(
-    () => (
-      <DefaultBottomSheetHandle
-        showHandle={handle}
-        Header={Header}
-        title={Header ? undefined : title !== undefined || close ? (title ?? '') : undefined}
-        onClose={close ? closeSheet : undefined}
-      />
-    ),
+    () => <SheetHandleArea handle={handle} Header={Header} title={title} close={close} onClose={closeSheet} />,
     [handle, Header, title, close, closeSheet],
   );
 
+  // The library's own tap handling: "none" would drop the tap altogether. Closing a modal sheet
+  // dismisses it, also for owners holding a callback reference.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" onPress={closeSheet} style={[props.style, { zIndex: 1 }]} />
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" onPress={onPressClose} style={[props.style, { zIndex: 1 }]} />
     ),
-    [closeSheet],
+    [onPressClose],
   );
 
   return (

@@ -2,7 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultTheme } from '../../kit';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import { MenuItem } from '../MenuItem';
+import { BottomSheetItem } from './BottomSheetItem';
 import { optionsSheetHeight, rowIcon, rowLook, rowStateOf } from './rowState';
 
 const c = DefaultTheme.colors;
@@ -39,7 +42,7 @@ describe('option row states', () => {
     const plain = rowIcon({ value: 2, label: 'x', icon: <View /> }, { isSelected: true, isPressed: false }, DefaultTheme) as { props: Record<string, unknown> };
     expect(plain.props.color).toBe(c.Primary.Base.Active);
     const fn = jest.fn(() => null);
-    rowIcon({ value: 3, label: 'y', icon: fn }, { isSelected: false, isPressed: true }, DefaultTheme);
+    void rowIcon({ value: 3, label: 'y', icon: fn }, { isSelected: false, isPressed: true }, DefaultTheme);
     expect(fn).toHaveBeenCalledWith({ isSelected: false, isPressed: true });
   });
 });
@@ -64,5 +67,30 @@ describe('MenuItem', () => {
     expect(screen.getByTestId('ic').props.color).toBe('#123456');
     expect(StyleSheet.flatten(screen.getByText('Off').props.style).color).toBe(c.Foreground.Disabled);
     expect(container().backgroundColor).toBe('transparent');
+  });
+});
+
+describe('BottomSheetItem', () => {
+  test('a selected row under a finger: pressed background, neutral clue, default label; release reports the value', () => {
+    const onSelect = jest.fn();
+    render(<BottomSheetItem item={{ value: 1, label: 'Plans' }} selected onSelect={onSelect} />);
+    const row = screen.getByTestId('bottomsheet-item-1');
+    const clue = () => StyleSheet.flatten((screen.getByTestId('visual-clue').children[0] as ReactTestInstance).props.style);
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(c.Primary.Background.Active);
+    expect(clue().backgroundColor).toBe(c.Primary.Base.Active);
+    fireEvent(row, 'pressIn');
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(DefaultTheme.semantics.neutral.background.active);
+    expect(clue().backgroundColor).toBe(c.Neutral.Base.Active);
+    expect(StyleSheet.flatten(screen.getByText('Plans').props.style).color).toBe(c.Foreground.Default);
+    fireEvent(row, 'pressOut');
+    fireEvent.press(row);
+    expect(onSelect).toHaveBeenCalledWith(1);
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe(c.Primary.Background.Active);
+    expect(StyleSheet.flatten(screen.getByText('Plans').props.style).color).toBe(c.Primary.Base.Active);
+  });
+
+  test('a row not selected shows no clue', () => {
+    render(<BottomSheetItem item={{ value: 'x', label: 'Photos' }} />);
+    expect(screen.queryByTestId('visual-clue')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import type { Theme } from '../../kit';
 export function createBottomSheetStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
-    bottomSheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', width: '100%' },
+    bottomSheet: { backgroundColor: c.Background.Container.Default, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', width: '100%' },
     handleWrapper: { paddingVertical: 4, gap: 4 },
     grabber: { width: 33, height: 4, marginTop: 2, borderRadius: 100, backgroundColor: c.Foreground.Disabled, alignSelf: 'center' },
     dropdownHeader: { flexDirection: 'row', alignItems: 'center', width: '100%', minHeight: 40, paddingVertical: 4, paddingLeft: 16, paddingRight: 8, gap: 12 },

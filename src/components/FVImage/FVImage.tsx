@@ -58,7 +58,7 @@ export function FVImage({
 
   useEffect(() => {
     let alive = true;
-    (async () => {
+    void (async () => {
       try {
         if (!cache_key) {
           const direct = url ?? source;

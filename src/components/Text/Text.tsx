@@ -4,8 +4,11 @@ import { BRAND_FONT_FAMILY } from '../../kit';
 import { linking } from '../../platform/linking';
 import { isOpenableLink } from './safeLink';
 
-export interface TextProps extends NativeTextProps {
-  style?: StyleProp<TextStyle>;
+/** A text style whose weight may also name a face ("extraLight", "semiBold"). */
+export type AppTextStyle = Omit<TextStyle, 'fontWeight'> & { fontWeight?: TextStyle['fontWeight'] | 'extraLight' | 'semiBold' };
+
+export interface TextProps extends Omit<NativeTextProps, 'style'> {
+  style?: StyleProp<AppTextStyle>;
   /** An https or mailto address: the text becomes a link that opens it. */
   link?: string;
 }
@@ -32,8 +35,8 @@ const LINK_COLOR = '#0073A8';
 const DEFAULT_STYLE: TextStyle = { fontFamily: faceName('Regular'), fontSize: 16 };
 
 /** The caller's style with its weight turned into a face of the brand typeface. */
-export function textStyle(style: StyleProp<TextStyle>): TextStyle {
-  const { fontWeight, ...rest } = StyleSheet.flatten(style) ?? {};
+export function textStyle(style: StyleProp<AppTextStyle>): TextStyle {
+  const { fontWeight, ...rest } = StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
   const face = fontWeight === undefined ? undefined : FACES[String(fontWeight)];
   return { ...DEFAULT_STYLE, ...rest, ...(face ? { fontFamily: faceName(face) } : null) };
 }

@@ -1,2 +1,2 @@
-export { Text, textStyle, type TextProps } from './Text';
+export { Text, textStyle, type AppTextStyle, type TextProps } from './Text';
 export { isOpenableLink } from './safeLink';

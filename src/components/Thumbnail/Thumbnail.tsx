@@ -57,5 +57,10 @@ export function Thumbnail({ fileStore }: { fileStore: FileStore }) {
       </View>
     );
   }
-  return <View testID="Thumbnail">{content}</View>;
+  // Fills the caller's frame, so the picture's 100% has a size to refer to.
+  return (
+    <View testID="Thumbnail" style={FILL}>
+      {content}
+    </View>
+  );
 }

@@ -94,6 +94,61 @@ describe('list records', () => {
     expect(logged(spies.warn)).toContain('[updateListFile] Project ID mismatch: 1 != 2');
   });
 
+  test('a page upsert returns for each record the row as a read gives it, and stores what one upsert per record stores', () => {
+    DBFiles.insertFullFile(1, null, file('f-detail', { name: 'detail.jpg' }));
+    DBFiles.insertOrUpdateFilePinning(1, pin);
+    DBFiles.insertListFile(1, file('f-marked', { markupMetadata: markup }));
+    DBFiles.insertListFile(2, file('f-elsewhere'));
+    const page = [
+      file('f-new', { version: { parentId: 'f-0', originalId: 'f-0', versionNumber: 2 } }),
+      file('f-detail', { name: 'listed.jpg', updatedAt: '2025-05-01T00:00:00.000Z' }),
+      file('f-marked'),
+      file('f-elsewhere', { markupMetadata: markup }),
+      file('f-twice', { name: 'first.jpg' }),
+      file('f-twice', { name: 'second.jpg', markupMetadata: markup }),
+    ];
+
+    const results = DBFiles.insertOrUpdateListFiles(1, page);
+
+    expect(results.map((r) => r?.folvaneId)).toEqual(page.map((r) => r.fileId));
+    // The first listing of f-twice tells the row as it was before the second one.
+    for (const result of results.filter((_, i) => i !== 4)) expect(result).toEqual(DBFiles.getFile(result!.idDB));
+    expect(results[4]).toMatchObject({ completionStatus: LIST, markup_content: null, list_content: { name: 'first.jpg' } });
+    expect(results[1]).toMatchObject({ completionStatus: LIST | DETAIL | PINNING, content: { name: 'detail.jpg' }, pinning_content: pin });
+    expect(results[2]).toMatchObject({ completionStatus: LIST | MARKUP, markup_content: markup });
+    expect(results[3]).toMatchObject({ projectIdDB: 1, completionStatus: LIST | MARKUP });
+    expect(results[5]).toMatchObject({ idDB: results[4]!.idDB, completionStatus: LIST | MARKUP, list_content: { name: 'second.jpg' } });
+    expect(ids()).toEqual(['f-detail', 'f-marked', 'f-elsewhere', 'f-new', 'f-twice']);
+
+    // The same writes one record at a time leave the same columns (times of the write aside).
+    const columns = () => query('SELECT * FROM folvane_files ORDER BY id').map(({ downloaded_at: _at, ...rest }) => rest);
+    const together = columns();
+    closeTestDB();
+    openTestDB();
+    DBFiles.insertFullFile(1, null, file('f-detail', { name: 'detail.jpg' }));
+    DBFiles.insertOrUpdateFilePinning(1, pin);
+    DBFiles.insertListFile(1, file('f-marked', { markupMetadata: markup }));
+    DBFiles.insertListFile(2, file('f-elsewhere'));
+    for (const record of page) DBFiles.insertOrUpdateListFile(1, record);
+    expect(columns()).toEqual(together);
+  });
+
+  test('files with a waiting file, markup or pin change are found in one lookup, under their server id too', () => {
+    DBFiles.insertFullFile(1, null, file('tmp-made-here'));
+    waiting('tmp-made-here', 'file');
+    DBFolvaneIds.addPublicId('tmp-made-here', 'srv-made-here');
+    waiting('f-marked', 'file_markup');
+    waiting('f-pinned', 'file_pin');
+    waiting('f-task', 'task');
+    const asked = ['tmp-made-here', 'f-marked', 'f-pinned', 'f-task', 'f-plain'];
+    expect([...DBFiles.filesWithPendingChanges(asked)].sort()).toEqual(['f-marked', 'f-pinned', 'tmp-made-here']);
+    expect(asked.filter((id) => ['file', 'file_markup', 'file_pin'].some((kind) => DBOperations.hasPendingOperations(id, kind)))).toEqual([
+      'tmp-made-here',
+      'f-marked',
+      'f-pinned',
+    ]);
+  });
+
   test('a refresh of an unknown file logs and gives null', () => {
     expect(DBFiles.updateListFile(1, file('f-9'))).toBeNull();
     expect(logged(spies.error)).toContain('[updateListFile] ListFile not found in DB: f-9');

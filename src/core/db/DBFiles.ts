@@ -1,4 +1,4 @@
-import type { SQLiteRow } from '../../platform/sqlite';
+import type { SQLiteRow, SQLiteValue } from '../../platform/sqlite';
 import { DB, type SQLParam } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
@@ -89,7 +89,80 @@ function versionValues(record: FileRecord): SQLParam[] {
   return [record.version?.parentId ?? null, record.version?.originalId ?? null, record.version?.versionNumber ?? null];
 }
 
+/** The version fields of a record as the row reads them back. */
+function versionFields(record: FileRecord) {
+  return {
+    parent_folvaneId: textOrNull(record.version?.parentId),
+    original_folvaneId: textOrNull(record.version?.originalId),
+    version_number: numberOrNull(record.version?.versionNumber),
+  };
+}
+
 const VERSION_COLUMNS = ['parent_folvane_id', 'original_folvane_id', 'version_number'];
+
+/*
+ * The list download writes thousands of rows: its statements are fixed texts (prepared once by
+ * the connection), a page's stored rows are read in one lookup, and a refreshed row is not read
+ * back, since the record just written and the columns read before tell what it holds.
+ */
+
+/** What a refresh keeps from the stored row. */
+interface StoredListRow {
+  id: number;
+  projectIdDB: number;
+  completionStatus: number;
+  content: SQLiteValue;
+  markup: SQLiteValue;
+  pinning: SQLiteValue;
+  createdAt: SQLiteValue;
+}
+
+const SELECT_STORED_ROWS =
+  'SELECT id, project_id, folvane_id, completion_status, content, markup_content, pinning_content, created_at ' +
+  `FROM ${DB.FILES_TABLE} WHERE folvane_id IN (SELECT value FROM json_each(?))`;
+
+const INSERT_LIST_ROW =
+  `INSERT INTO ${DB.FILES_TABLE} (project_id, folvane_id, parent_folvane_id, original_folvane_id, version_number, ` +
+  'completion_status, list_content, markup_content, created_at, updated_at, downloaded_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+// The row was found by its file id, so that column is left as it is.
+const UPDATE_LIST_ROW =
+  `UPDATE ${DB.FILES_TABLE} SET parent_folvane_id = ?, original_folvane_id = ?, version_number = ?, list_content = ?, ` +
+  'updated_at = ?, downloaded_at = ? WHERE id = ?';
+
+const UPDATE_LIST_ROW_WITH_MARKUP =
+  `UPDATE ${DB.FILES_TABLE} SET parent_folvane_id = ?, original_folvane_id = ?, version_number = ?, list_content = ?, ` +
+  'updated_at = ?, downloaded_at = ?, completion_status = completion_status | ?, markup_content = ? WHERE id = ?';
+
+const MOVE_ROW = `UPDATE ${DB.FILES_TABLE} SET project_id = ? WHERE id = ?`;
+
+// "+folvane_type" keeps the planner on the id index: a phone back from a day offline may hold
+// thousands of waiting changes of these kinds, and a page asks about 40 files.
+const SELECT_PENDING_FILE_IDS =
+  `SELECT DISTINCT folvane_id FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id IN (SELECT value FROM json_each(?)) ` +
+  'AND +folvane_type IN (?, ?, ?)';
+
+/** The first row (lowest row id) of each of the file ids, as passed (no translation). */
+function storedRows(fileIds: readonly string[]): Map<string, StoredListRow> {
+  const stored = new Map<string, StoredListRow>();
+  const result = DB.executeRawSQL(SELECT_STORED_ROWS, [idListParam(fileIds)]);
+  for (const row of result?.rows ?? []) {
+    const key = String(row.folvane_id);
+    const id = Number(row.id);
+    const known = stored.get(key);
+    if (known && known.id < id) continue;
+    stored.set(key, {
+      id,
+      projectIdDB: Number(row.project_id),
+      completionStatus: Number(row.completion_status ?? 0),
+      content: row.content,
+      markup: row.markup_content,
+      pinning: row.pinning_content,
+      createdAt: row.created_at,
+    });
+  }
+  return stored;
+}
 
 /** The table of the files of every project. */
 export class DBFiles {
@@ -126,9 +199,49 @@ export class DBFiles {
 
   /** Upsert of one record of the server's paged list. */
   static insertOrUpdateListFile(projectIdDB: number, listFile: FileRecord): DBFile | null {
-    const row = DB.findRecord(DB.FILES_TABLE, listFile.fileId, ['id', 'project_id', 'completion_status'], 'folvane_id');
-    if (row) return DBFiles.updateListFileRow(row, projectIdDB, listFile);
-    return DBFiles.insertListFile(projectIdDB, listFile);
+    return DBFiles.insertOrUpdateListFiles(projectIdDB, [listFile])[0];
+  }
+
+  /**
+   * Upsert of the records of one page of the server's list, in their order: the same as
+   * `insertOrUpdateListFile` for each, with one lookup of the stored rows for the page. The
+   * results stand at the records' places.
+   */
+  static insertOrUpdateListFiles(projectIdDB: number, listFiles: readonly FileRecord[]): (DBFile | null)[] {
+    if (listFiles.length === 0 || !DB.getDB()) return listFiles.map(() => null);
+    const stored = storedRows(listFiles.map((listFile) => listFile.fileId));
+    return listFiles.map((listFile) => {
+      const row = stored.get(listFile.fileId);
+      if (row) return DBFiles.refreshListRow(row, projectIdDB, listFile);
+      const inserted = DBFiles.insertListFile(projectIdDB, listFile);
+      // A file listed twice in one page updates the row its first listing made.
+      if (inserted) {
+        stored.set(listFile.fileId, {
+          id: inserted.idDB,
+          projectIdDB,
+          completionStatus: inserted.completionStatus,
+          content: null,
+          markup: inserted.markup_content ? toJSONText(inserted.markup_content) : null,
+          pinning: null,
+          createdAt: inserted.created_at,
+        });
+      }
+      return inserted;
+    });
+  }
+
+  /** Of the given file ids, those with a file, markup or pin change waiting; one lookup for all. */
+  static filesWithPendingChanges(fileIds: readonly string[]): Set<string> {
+    const pending = new Set<string>();
+    if (fileIds.length === 0) return pending;
+    // Waiting changes are stored under the server id once it is known.
+    const publicIds = fileIds.map((fileId) => DBFolvaneIds.getPublicId(fileId));
+    const result = DB.executeRawSQL(SELECT_PENDING_FILE_IDS, [idListParam(publicIds), ...FILE_OPERATION_KINDS]);
+    const waiting = new Set((result?.rows ?? []).map((row) => String(row.folvane_id)));
+    fileIds.forEach((fileId, i) => {
+      if (waiting.has(publicIds[i])) pending.add(fileId);
+    });
+    return pending;
   }
 
   static insertListFile(projectIdDB: number, listFile: FileRecord): DBFile | null {
@@ -136,39 +249,23 @@ export class DBFiles {
     const completionStatus = FVNCompletionStatusFlag.LIST | (markup ? FVNCompletionStatusFlag.MARKUP : 0);
     const createdAt = isoToMs(listFile.createdAt);
     const now = Date.now();
-    const idDB = DB.insertRecord(
-      DB.FILES_TABLE,
-      [
-        'project_id',
-        'folvane_id',
-        ...VERSION_COLUMNS,
-        'completion_status',
-        'list_content',
-        'markup_content',
-        'created_at',
-        'updated_at',
-        'downloaded_at',
-      ],
-      [
-        projectIdDB,
-        listFile.fileId,
-        ...versionValues(listFile),
-        completionStatus,
-        toJSONText(listFile),
-        markup ? toJSONText(markup) : null,
-        createdAt,
-        createdAt,
-        now,
-      ],
-    );
-    if (idDB === null) return null;
+    const result = DB.executeRawSQL(INSERT_LIST_ROW, [
+      projectIdDB,
+      listFile.fileId,
+      ...versionValues(listFile),
+      completionStatus,
+      toJSONText(listFile),
+      markup ? toJSONText(markup) : null,
+      createdAt,
+      createdAt,
+      now,
+    ]);
+    if (!result) return null;
     return {
-      idDB,
+      idDB: result.insertId || 0,
       projectIdDB,
       folvaneId: listFile.fileId,
-      parent_folvaneId: listFile.version?.parentId ?? null,
-      original_folvaneId: listFile.version?.originalId ?? null,
-      version_number: listFile.version?.versionNumber ?? null,
+      ...versionFields(listFile),
       completionStatus,
       list_content: listFile,
       content: null,
@@ -235,12 +332,12 @@ export class DBFiles {
 
   /** Refreshes the list copy of the row holding the record's id (as given); null when none. */
   static updateListFile(projectIdDB: number, listFile: FileRecord): DBFile | null {
-    const row = DB.findRecord(DB.FILES_TABLE, listFile.fileId, ['id', 'project_id', 'completion_status'], 'folvane_id');
+    const row = storedRows([listFile.fileId]).get(listFile.fileId);
     if (!row) {
       console.error('[updateListFile] ListFile not found in DB: ' + listFile.fileId);
       return null;
     }
-    return DBFiles.updateListFileRow(row, projectIdDB, listFile);
+    return DBFiles.refreshListRow(row, projectIdDB, listFile);
   }
 
   /** Replaces both copies with the detail and adds DETAIL; a missing row is passed over. */
@@ -344,27 +441,43 @@ export class DBFiles {
     return [];
   }
 
-  private static updateListFileRow(row: SQLiteRow, projectIdDB: number, listFile: FileRecord): DBFile | null {
-    const storedProject = Number(row.project_id);
-    if (storedProject !== projectIdDB) {
-      console.warn('[updateListFile] Project ID mismatch: ' + storedProject + ' != ' + projectIdDB);
+  /** Writes a list record into its stored row and returns the row as a read would give it. */
+  private static refreshListRow(row: StoredListRow, projectIdDB: number, listFile: FileRecord): DBFile | null {
+    if (row.projectIdDB !== projectIdDB) {
+      console.warn('[updateListFile] Project ID mismatch: ' + row.projectIdDB + ' != ' + projectIdDB);
+      if (!DB.executeRawSQL(MOVE_ROW, [projectIdDB, row.id])) return null;
+      row.projectIdDB = projectIdDB;
     }
     const markup = listFile.markupMetadata ?? null;
-    const columns = ['project_id', 'folvane_id', ...VERSION_COLUMNS, 'list_content', 'updated_at', 'downloaded_at'];
-    const values: SQLParam[] = [
-      projectIdDB,
-      listFile.fileId,
-      ...versionValues(listFile),
-      toJSONText(listFile),
-      isoToMs(listFile.updatedAt) ?? 0,
-      Date.now(),
-    ];
+    const updatedAt = isoToMs(listFile.updatedAt) ?? 0;
+    const now = Date.now();
+    const values: SQLParam[] = [...versionValues(listFile), toJSONText(listFile), updatedAt, now];
+    const markupText = markup ? toJSONText(markup) : null;
+    const written = markup
+      ? DB.executeRawSQL(UPDATE_LIST_ROW_WITH_MARKUP, [...values, FVNCompletionStatusFlag.MARKUP, markupText, row.id])
+      : DB.executeRawSQL(UPDATE_LIST_ROW, [...values, row.id]);
+    if (!written) return null;
     if (markup) {
-      columns.push('completion_status', 'markup_content');
-      values.push(Number(row.completion_status) | FVNCompletionStatusFlag.MARKUP, toJSONText(markup));
+      row.completionStatus |= FVNCompletionStatusFlag.MARKUP;
+      row.markup = markupText;
     }
-    if (!DB.updateRecord(DB.FILES_TABLE, row.id, columns, values)) return null;
-    return DBFiles.getFile(Number(row.id));
+    const fileId = listFile.fileId;
+    const content = parseColumn<FileRecord>(row.content, TAG, `content of file row ${row.id}`);
+    if (content) content.fileId = fileId;
+    return {
+      idDB: row.id,
+      projectIdDB,
+      folvaneId: fileId,
+      ...versionFields(listFile),
+      completionStatus: row.completionStatus,
+      list_content: listFile,
+      content,
+      markup_content: markup ?? parseColumn<MarkupRecord>(row.markup, TAG, `markup of file row ${row.id}`),
+      pinning_content: parseColumn<FilePinning>(row.pinning, TAG, `pinning of file row ${row.id}`),
+      created_at: numberOrNull(row.createdAt),
+      updated_at: updatedAt,
+      downloaded_at: now,
+    };
   }
 
   private static setPart(

@@ -60,3 +60,6 @@ export class FVNConsts {
   /** The tag that a project's `areas` always start with. */
   static readonly NOAREA_TAG = 'No Tag';
 }
+
+/** The translation function as the core's helpers receive it: the English text is the key. */
+export type Translate = (key: string) => string;

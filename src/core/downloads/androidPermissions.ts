@@ -1,9 +1,7 @@
 import { alert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { androidPermissions } from '../../platform/permissions';
-
-/** The caller's translation function (English text as key). */
-export type Translate = (key: string) => string;
+import type { Translate } from '../domain';
 
 function alertNeverAskAgain(t: Translate, message: string): void {
   alert.show(t('Permission Denied'), t(message), [

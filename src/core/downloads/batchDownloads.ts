@@ -3,7 +3,8 @@ import { fileSystem } from '../../platform/filesystem';
 import { mediaLibrary } from '../../platform/medialibrary';
 import { getFileExtension, getFileName, withMarkupSuffix } from '../fileutils/fileNames';
 import { isHttpUrl, toSafeFileName } from '../fileutils/safeNames';
-import { hasAndroidStoragePermission, type Translate } from './androidPermissions';
+import { hasAndroidStoragePermission } from './androidPermissions';
+import type { Translate } from '../domain';
 import { fetchFileDetails } from './downloadAndShare';
 import { downloadPath } from './downloadsDirectory';
 

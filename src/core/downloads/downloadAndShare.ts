@@ -5,11 +5,11 @@ import { shareSheet } from '../../platform/sharing';
 import { APIHelpers } from '../api/APIHelpers';
 import { ApiService } from '../api/ApiService';
 import { checkOnline } from '../api/connectivity';
-import type { FileRecord } from '../domain';
+import type { FileRecord , Translate } from '../domain';
 import { withMarkupSuffix } from '../fileutils/fileNames';
 import { DEFAULT_MIME_TYPE, lookupMimeType } from '../fileutils/mimeTypes';
 import { isHttpUrl, toSafeFileName } from '../fileutils/safeNames';
-import { hasAndroidStoragePermission, type Translate } from './androidPermissions';
+import { hasAndroidStoragePermission } from './androidPermissions';
 import { clearForDownload, downloadPath } from './downloadsDirectory';
 
 export interface DownloadAndShareParams {

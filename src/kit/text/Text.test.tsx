@@ -81,6 +81,8 @@ describe('kit Text faces', () => {
 });
 
 describe('kit Text links', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test("plain mode keeps the caller's colour and props", () => {
     const onLayout = jest.fn();
     render(
@@ -111,11 +113,30 @@ describe('kit Text links', () => {
   test('a link that cannot open leaves the text as it is', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<Text link="bad://x">Go</Text>);
+    render(<Text link="https://example.test/unhandled">Go</Text>);
     fireEvent.press(screen.getByText('Go'));
     await Promise.resolve();
     await Promise.resolve();
     expect(screen.getByText('Go')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('[KitText] could not open a link');
+  });
+
+  test.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///data/app.db', 'http://example.test', 'tessaly://x', ' https:// spaced', ''])(
+    '%j is never handed to the opener',
+    (address) => {
+      // The preset's opener is a shared mock: start from no calls.
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      render(<Text link={address}>Open</Text>);
+      fireEvent.press(screen.getByText('Open'));
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test('mail addresses and https pages open, surrounding blanks trimmed', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<Text link=" mailto:support@example.test ">Mail</Text>);
+    fireEvent.press(screen.getByText('Mail'));
+    expect(openURL).toHaveBeenCalledWith('mailto:support@example.test');
   });
 });

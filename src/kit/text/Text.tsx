@@ -35,6 +35,12 @@ export function resolveTextStyle(style: StyleProp<KitTextStyle>): TextStyle {
   return resolved;
 }
 
+/** https pages and mail; javascript:, intent:, file:, plain http and app schemes stay text. */
+export function isOpenableAddress(address: string): boolean {
+  const text = address.trim();
+  return /^https:\/\/[^\s/?#\\]+/i.test(text) || /^mailto:[^\s]+$/i.test(text);
+}
+
 /** Text in the brand typeface: Regular at 16 unless styled; `fontWeight` picks the face. */
 export function Text({ style, link, children, ...rest }: TextProps) {
   const resolved = useMemo(() => resolveTextStyle(style), [style]);
@@ -46,8 +52,13 @@ export function Text({ style, link, children, ...rest }: TextProps) {
     );
   }
   const open = () => {
+    // Link texts come from records: only web pages over https and mail open.
+    if (!isOpenableAddress(link)) {
+      console.warn('[KitText] ⛔ link not opened: only https and mailto addresses');
+      return;
+    }
     // A link that cannot open leaves the text as it is.
-    Linking.openURL(link).catch(() => console.warn('[KitText] could not open a link'));
+    Linking.openURL(link.trim()).catch(() => console.warn('[KitText] could not open a link'));
   };
   return (
     <TouchableOpacity onPress={open}>

@@ -76,6 +76,8 @@ export const kitPalette = deepFreeze({
       INDUSTRIAL: '#F59E0B',
       INSTITUTIONAL: '#F472B6',
       INFRASTRUCTURE: '#F87171',
+      // The category id is SPECIALTY; older tables spell it SPECIALITY: both find the colour.
+      SPECIALTY: '#84CC16',
       SPECIALITY: '#84CC16',
       OTHER: '#2563EB',
     },

@@ -319,6 +319,12 @@ describe('kit constants', () => {
 });
 
 describe('kitPalette', () => {
+  test('a SPECIALTY project finds the colour under either spelling', () => {
+    const colours = kitPalette.colors.constuction_category;
+    expect(colours.SPECIALTY).toBe('#84CC16');
+    expect(colours.SPECIALITY).toBe(colours.SPECIALTY);
+  });
+
   test('steps and groups', () => {
     expect(kitPalette.colors.blue[700]).toBe('#0073A8');
     expect(400 in kitPalette.colors.gray).toBe(false);

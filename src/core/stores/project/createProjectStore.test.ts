@@ -92,6 +92,25 @@ describe('loadFiles', () => {
     ]);
   });
 
+  const claimedPages = (data: unknown[], currentPage: number) => ({ status: 200, body: { data, currentPage, totalPages: 1000 } });
+  const serverOnly = listRecord('server-only', 'only.jpg');
+  const folderIds = (idDB: number) => DBFolders.getProjectFolders(idDB).map((f) => f.folvaneId);
+  const storedFileIds = (idDB: number) => DBFiles.getProjectFiles(idDB).map((f) => f.folvaneId);
+  test.each([
+    ['an empty first folder page', '/v1/folders', [claimedPages([], 1)], 1, folderIds, []],
+    ['an empty first file page', '/v1/files', [claimedPages([], 1)], 1, storedFileIds, []],
+    ['an empty second file page', '/v1/files', [{ ...claimedPages([serverOnly], 1), times: 1 }, claimedPages([], 2)], 2, storedFileIds, ['server-only']],
+  ])('a server claiming 1,000 pages ends the download at %s', async (_what, path, answers, requests, stored, kept) => {
+    const row = await activate(seed().projects.harbour);
+    for (const answer of answers) await kit.standin.admin.fault({ method: 'GET', path, ...answer });
+    expect(await active().getState().loadFiles('refreshonline')).toBe(true);
+    expect((await requestsTo(kit.standin, 'GET', path.slice(4))).length).toBe(requests);
+    // The list ended there: what it listed is what the table keeps, it counts as complete and the pins follow.
+    expect(stored(row.idDB)).toEqual(kept);
+    expect(active().getState().completionStatus & FILES).toBe(FILES);
+    expect(await requestsTo(kit.standin, 'GET', 'pins')).toHaveLength(1);
+  });
+
   test('one load at a time, held until the pins are in; a call meanwhile returns at once', async () => {
     await activate(seed().projects.harbour);
     await kit.standin.admin.fault({ method: 'GET', path: '/v1/pins', delayMs: 200, times: 1 });

@@ -39,7 +39,6 @@ import { createTaskStore, type TaskStore } from '../task';
 const TAG = '[ProjectStore]';
 const PAGE_SIZE = 40;
 const { LIST, DETAIL, PINNING, FILES } = FVNCompletionStatusFlag;
-const FILE_OPERATION_KINDS = ['file', 'file_markup', 'file_pin'] as const;
 
 export interface FolderContents {
   files: FileStore[];
@@ -159,19 +158,23 @@ function invalidateMarkupCache(record: FileRecord): void {
 }
 
 /**
+ * Where a paged download goes on after the page it asked for. It always moves forward and ends
+ * at an empty page, so a server that keeps naming the same page, or claims pages it never
+ * fills, cannot keep the download going.
+ */
+function afterPage(
+  requested: number,
+  answer: { data: readonly unknown[]; currentPage: unknown; totalPages: unknown },
+): { page: number; more: boolean } {
+  const current = Number(answer.currentPage);
+  const total = Number(answer.totalPages);
+  return { page: Math.max(requested, current || requested), more: answer.data.length > 0 && current < total && requested < total };
+}
+
+/**
  * The writes of one page in one transaction (one commit instead of one per row). When the
  * transaction fails as a whole, the page is written again row by row, as without it.
  */
-/**
- * Where a paged download goes on after the page it asked for. It always moves forward, so a
- * server that keeps naming the same page cannot keep the download going.
- */
-function afterPage(requested: number, answer: { currentPage: unknown; totalPages: unknown }): { page: number; more: boolean } {
-  const current = Number(answer.currentPage);
-  const total = Number(answer.totalPages);
-  return { page: Math.max(requested, current || requested), more: current < total && requested < total };
-}
-
 function storeTogether<T>(work: () => T): T {
   try {
     return DB.transaction(work);
@@ -179,15 +182,6 @@ function storeTogether<T>(work: () => T): T {
     console.warn(`${TAG} ⚠️ page written row by row:`, errorText(error));
     return work();
   }
-}
-
-/** Ids of files that have a file, markup or pin change waiting for the server. */
-function filesWithPendingChanges(fileIds: string[]): Set<string> {
-  const pending = new Set<string>();
-  for (const fileId of fileIds) {
-    if (FILE_OPERATION_KINDS.some((kind) => DBOperations.hasPendingOperations(fileId, kind))) pending.add(fileId);
-  }
-  return pending;
 }
 
 /**
@@ -407,20 +401,11 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
         const requested = page + 1;
         const answer = await FileService.getFiles(projectId, requested, PAGE_SIZE);
         const records = answer.data.filter((record): record is FileRecord => Boolean(record?.fileId));
-        const pending = filesWithPendingChanges(records.map((record) => record.fileId));
+        const pending = DBFiles.filesWithPendingChanges(records.map((record) => record.fileId));
         for (const record of records) invalidateMarkupCache(record);
-        const rows = storeTogether(() => {
-          const written: DBFile[] = [];
-          for (const record of records) {
-            if (pending.has(record.fileId)) {
-              console.log(`${TAG} file with a change on its way kept as stored`, record.fileId);
-              continue;
-            }
-            const row = DBFiles.insertOrUpdateListFile(idDB, record);
-            if (row) written.push(row);
-          }
-          return written;
-        });
+        for (const fileId of pending) console.log(`${TAG} file with a change on its way kept as stored`, fileId);
+        const toWrite = records.filter((record) => !pending.has(record.fileId));
+        const rows = storeTogether(() => DBFiles.insertOrUpdateListFiles(idDB, toWrite).filter((row): row is DBFile => row !== null));
         listed.push(...records.map((record) => record.fileId));
         if (rows.length > 0) {
           try {

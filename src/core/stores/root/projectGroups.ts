@@ -1,9 +1,9 @@
-import { FVNProjectGroup, type DBProject, type ProjectRecord } from '../../domain';
+import { FVNProjectGroup, type DBProject, type ProjectRecord, type Translate } from '../../domain';
 
 /** A project record, a stored row, or anything else that claims to be a project. */
 export type ProjectLike = ProjectRecord | DBProject | { name?: string | null };
 
-export type Translate = (key: string) => string;
+export type { Translate };
 
 function groupOf(project: ProjectLike | null | undefined): string | null {
   if (!project || typeof project !== 'object') return null;

@@ -1,8 +1,8 @@
 /**
  * Pruning of the file cache with 10,000 cached files on the real file system (sparse files).
- * Run: npx tsx src/core/cache/bench.ts
+ * Run: npx tsx bench/cache.ts
  */
-import '../../../scripts/nodePlatform';
+import './nodePlatform';
 
 import fs from 'fs';
 import { createRequire } from 'module';
@@ -10,22 +10,20 @@ import os from 'os';
 import path from 'path';
 import { performance } from 'perf_hooks';
 
-import type * as CacheModule from './FolvaneFileCache';
-import type * as NodeFiles from '../../platform/filesystem/index.node';
+import type * as CacheModule from '../src/core/cache/FolvaneFileCache';
+import type * as NodeFiles from '../src/platform/filesystem/index.node';
+import { median, report, type Figure } from './report';
 
 const load = createRequire(__filename);
-const { testing: files, fileSystem } = load('../../platform/filesystem/index.node') as typeof NodeFiles;
-const { FolvaneFileCache } = load('./FolvaneFileCache') as typeof CacheModule;
+const { testing: files, fileSystem } = load('../src/platform/filesystem/index.node') as typeof NodeFiles;
+const { FolvaneFileCache } = load('../src/core/cache/FolvaneFileCache') as typeof CacheModule;
 
 const FILES = 10_000;
 const ROUNDS = 5;
 
 console.log = () => undefined; // the cache's own log lines
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const figures: Figure[] = [];
 
 /** Fills the cache directory with `count` sparse files of `size` bytes, oldest first by a second each. */
 function fill(count: number, size: number): void {
@@ -61,6 +59,7 @@ async function timePrune(label: string, size: number): Promise<void> {
     `${label.padEnd(44)} ${total.toFixed(0).padStart(5)} MB  ${String(FILES - left).padStart(5)} deleted  ` +
       `median ${median(times).toFixed(0).padStart(5)} ms  (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})\n`,
   );
+  figures.push({ name: `prune, ${label}`, value: median(times), unit: 'ms' });
 }
 
 async function timeDownloadWithPrune(): Promise<void> {
@@ -78,6 +77,7 @@ async function timeDownloadWithPrune(): Promise<void> {
     `${'local copy into a full cache (copy + prune)'.padEnd(44)} ${'300'.padStart(5)} MB  ${'-'.padStart(5)}          ` +
       `median ${median(times).toFixed(0).padStart(5)} ms\n`,
   );
+  figures.push({ name: 'local copy into a full cache (copy + prune)', value: median(times), unit: 'ms' });
 }
 
 async function main(): Promise<void> {
@@ -87,6 +87,7 @@ async function main(): Promise<void> {
   await timePrune('3% over the limit', 31_000);
   await timePrune('twice the limit (half deleted)', 60_000);
   await timeDownloadWithPrune();
+  report(figures);
   fs.rmSync(files.root(), { recursive: true, force: true });
 }
 

@@ -5,10 +5,10 @@
  * while it is stopped, then it is started on it.
  * Runs per size: into an empty table, the same store again, and a new store of the project (as
  * after switching back to it), whose first step turns every stored row into a file store.
- * Run: npx tsx src/core/stores/bench.ts (BENCH_SIZES=2000,6000 for other sizes, BENCH_FIRST_ONLY=1 for the
+ * Run: npx tsx bench/stores.ts (BENCH_SIZES=2000,6000 for other sizes, BENCH_FIRST_ONLY=1 for the
  * first run only)
  */
-import '../../../scripts/nodePlatform';
+import './nodePlatform';
 
 import Database from 'better-sqlite3';
 import { randomUUID } from 'crypto';
@@ -18,14 +18,15 @@ import os from 'os';
 import path from 'path';
 import { monitorEventLoopDelay, performance } from 'perf_hooks';
 
-import type * as ApiModule from '../api/ApiService';
-import type * as DBModule from '../db/DB';
-import type * as IdsModule from '../db/DBFolvaneIds';
-import type * as ProjectsModule from '../db/DBProjects';
-import type * as TypesModule from '../domain';
-import type * as SQLiteNode from '../../platform/sqlite/index.node';
-import type * as ProjectStoreModule from './project/createProjectStore';
-import { freePort, startStandinProcess, stopProcess } from '../../../scripts/standinProcess';
+import type * as ApiModule from '../src/core/api/ApiService';
+import type * as DBModule from '../src/core/db/DB';
+import type * as IdsModule from '../src/core/db/DBFolvaneIds';
+import type * as ProjectsModule from '../src/core/db/DBProjects';
+import type * as TypesModule from '../src/core/domain';
+import type * as SQLiteNode from '../src/platform/sqlite/index.node';
+import type * as ProjectStoreModule from '../src/core/stores/project/createProjectStore';
+import { report, type Figure } from './report';
+import { freePort, startStandinProcess, stopProcess } from './standinProcess';
 
 const load = createRequire(__filename);
 
@@ -108,14 +109,14 @@ async function main(): Promise<void> {
   console.log = () => undefined;
   console.warn = () => undefined;
   try {
-    const { testing: sqlite } = load('../../platform/sqlite/index.node') as typeof SQLiteNode;
+    const { testing: sqlite } = load('../src/platform/sqlite/index.node') as typeof SQLiteNode;
     sqlite.setDirectory(path.join(work, 'app'));
-    const { ApiService } = load('../api/ApiService') as typeof ApiModule;
-    const { DB } = load('../db/DB') as typeof DBModule;
-    const { DBFolvaneIds } = load('../db/DBFolvaneIds') as typeof IdsModule;
-    const { DBProjects } = load('../db/DBProjects') as typeof ProjectsModule;
-    const { FVNCompletionStatusFlag } = load('../db/types') as typeof TypesModule;
-    const { createProjectStore } = load('./project/createProjectStore') as typeof ProjectStoreModule;
+    const { ApiService } = load('../src/core/api/ApiService') as typeof ApiModule;
+    const { DB } = load('../src/core/db/DB') as typeof DBModule;
+    const { DBFolvaneIds } = load('../src/core/db/DBFolvaneIds') as typeof IdsModule;
+    const { DBProjects } = load('../src/core/db/DBProjects') as typeof ProjectsModule;
+    const { FVNCompletionStatusFlag } = load('../src/core/domain') as typeof TypesModule;
+    const { createProjectStore } = load('../src/core/stores/project/createProjectStore') as typeof ProjectStoreModule;
 
     const origin = `http://127.0.0.1:${port}`;
     for (const name of ['DEV', 'ITG', 'PRO'] as const) {
@@ -163,6 +164,26 @@ async function main(): Promise<void> {
         `wall ×${ratio(small.again.wallMs, large.again.wallMs)}, app busy ×${ratio(small.again.busyMs, large.again.busyMs)} (again); ` +
         `longest block ×${ratio(small.switched.longestBlockMs, large.switched.longestBlockMs)} (new store)`,
     );
+    const figures: Figure[] = [];
+    for (const { size, first, again, switched } of results) {
+      const files = size.toLocaleString('en');
+      for (const [label, run] of [['into an empty table', first], ['again', again], ['by a new store', switched]] as const) {
+        figures.push(
+          { name: `${files} files, ${label}: wall`, value: run.wallMs, unit: 'ms' },
+          { name: `${files} files, ${label}: app busy`, value: run.busyMs, unit: 'ms' },
+          { name: `${files} files, ${label}: longest block`, value: run.longestBlockMs, unit: 'ms' },
+        );
+      }
+    }
+    if (large) {
+      const times = large.size / small.size;
+      figures.push(
+        { name: `wall, ${times}× the files (into an empty table)`, value: large.first.wallMs / small.first.wallMs, unit: '×', goal: `near ${times}×` },
+        { name: `app busy, ${times}× the files (into an empty table)`, value: large.first.busyMs / small.first.busyMs, unit: '×', goal: `near ${times}×` },
+        { name: `wall, ${times}× the files (again)`, value: large.again.wallMs / small.again.wallMs, unit: '×', goal: `near ${times}×` },
+      );
+    }
+    report(figures);
   } finally {
     console.log = log;
     await stopProcess(standin);

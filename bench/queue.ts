@@ -1,21 +1,22 @@
 /**
  * A queue pass over stored operations against the stand-in, against the same requests sent directly.
- * Run: npx tsx src/core/ops/bench.ts [count]
+ * Run: npx tsx bench/queue.ts [count]
  */
-import '../../../scripts/nodePlatform';
+import './nodePlatform';
 
 import { performance } from 'perf_hooks';
 
-import { pointAppAt, signInAs } from '../../../test/api';
-import { startStandin } from '../../../test/standin';
-import { TaskService } from '../api/services/TaskService';
-import { DB } from '../db/DB';
-import { DBFolvaneIds } from '../db/DBFolvaneIds';
-import type { PendingOperation } from '../domain';
-import { OperationServiceMode } from '../modes';
-import { testing as sqliteTesting } from '../../platform/sqlite/index.node';
-import { registerTaskExecutor } from './executors/task';
-import { OperationsService } from './OperationsService';
+import { pointAppAt, signInAs } from '../test/api';
+import { startStandin } from '../test/standin';
+import { TaskService } from '../src/core/api/services/TaskService';
+import { DB } from '../src/core/db/DB';
+import { DBFolvaneIds } from '../src/core/db/DBFolvaneIds';
+import type { PendingOperation } from '../src/core/domain';
+import { OperationServiceMode } from '../src/core/modes';
+import { testing as sqliteTesting } from '../src/platform/sqlite/index.node';
+import { OperationsService } from '../src/core/ops/OperationsService';
+import { startCore } from '../src/core/startCore';
+import { report } from './report';
 
 const count = Number(process.argv[2] || 1000);
 
@@ -26,10 +27,9 @@ async function main(): Promise<void> {
   const log = console.log;
   console.log = () => undefined;
   try {
-    DB.open();
+    await startCore();
     pointAppAt(standin);
     await signInAs(standin, standin.users.admin);
-    registerTaskExecutor();
 
     for (let i = 0; i < count; i++) {
       const taskId = DBFolvaneIds.newLocalId();
@@ -59,6 +59,10 @@ async function main(): Promise<void> {
     console.log(`queue pass: ${pass.toFixed(0)} ms (${((count * 1000) / pass).toFixed(0)} operations/s)`);
     console.log(`direct:     ${direct.toFixed(0)} ms (${((count * 1000) / direct).toFixed(0)} requests/s)`);
     console.log(`ratio pass / direct: ${(pass / direct).toFixed(2)}`);
+    report([
+      { name: `queue pass / direct requests, ${count} task creations`, value: pass / direct, unit: '×' },
+      { name: 'queue pass', value: (count * 1000) / pass, unit: '/s' },
+    ]);
   } finally {
     console.log = log;
     await standin.close();

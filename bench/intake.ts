@@ -5,10 +5,10 @@
  * 2. A queue pass that uploads 100 queued photos to the stand-in (in its own process, so this
  *    process holds only the app's work): photos per second, and the peak memory of the pass
  *    against the size of one photo (uploads stream from disk).
- * Run: npx tsx src/core/intake/bench.ts [photos]
+ * Run: npx tsx bench/intake.ts [photos]
  * With NODE_OPTIONS=--expose-gc the memory samples count live bytes only (the pass runs slower).
  */
-import '../../../scripts/nodePlatform';
+import './nodePlatform';
 
 import fs from 'fs';
 import Module from 'module';
@@ -17,10 +17,11 @@ import path from 'path';
 import { performance } from 'perf_hooks';
 import sharp from 'sharp';
 
-import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
-import { toLocalPath } from '../../platform/filesystem/paths';
-import { testing as sqlite } from '../../platform/sqlite/index.node';
-import { freePort, startStandinProcess, stopProcess } from '../../../scripts/standinProcess';
+import { fileSystem, testing as files } from '../src/platform/filesystem/index.node';
+import { toLocalPath } from '../src/platform/filesystem/paths';
+import { testing as sqlite } from '../src/platform/sqlite/index.node';
+import { median, report } from './report';
+import { freePort, startStandinProcess, stopProcess } from './standinProcess';
 
 // The root store reaches the category icons, drawn with the native SVG module; nothing is drawn
 // here, so that module and the toolkit behind it are stood in for by empty ones.
@@ -41,16 +42,9 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaly-intake-bench-'));
 files.setRoot(path.join(work, 'app'));
 sqlite.setDirectory(path.join(work, 'db'));
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function mb(bytes: number): string {
   return `${(bytes / 1e6).toFixed(1)} MB`;
 }
-
-
 
 /** A 4000 × 3000 photo-like JPEG: random pixels, so the codecs do real work. */
 async function twelveMegapixelPhoto(target: string): Promise<void> {
@@ -92,15 +86,15 @@ async function main(): Promise<void> {
   console.log = () => undefined;
   console.warn = () => undefined;
   try {
-    // Loaded after the folders are set: the root store opens the database when it loads.
-    const { ApiService } = await import('../api/ApiService');
-    const { DBProjects } = await import('../db/DBProjects');
-    const { FVNCompletionStatusFlag } = await import('../domain');
-    const { OperationServiceMode } = await import('../modes');
-    const { OperationsService } = await import('../ops/OperationsService');
-    const { registerAllExecutors } = await import('../ops/executors');
-    const { useFolvaneStore } = await import('../stores/root/useFolvaneStore');
-    const { createLogFromImage } = await import('./createFiles');
+    // Loaded after the folders are set.
+    const { ApiService } = await import('../src/core/api/ApiService');
+    const { DBProjects } = await import('../src/core/db/DBProjects');
+    const { FVNCompletionStatusFlag } = await import('../src/core/domain');
+    const { OperationServiceMode } = await import('../src/core/modes');
+    const { OperationsService } = await import('../src/core/ops/OperationsService');
+    const { startCore } = await import('../src/core/startCore');
+    const { useFolvaneStore } = await import('../src/core/stores/root/useFolvaneStore');
+    const { createLogFromImage } = await import('../src/core/intake/createFiles');
 
     const origin = `http://127.0.0.1:${port}`;
     for (const name of ['DEV', 'ITG', 'PRO'] as const) {
@@ -111,10 +105,7 @@ async function main(): Promise<void> {
       await fetch(`${origin}/__admin/tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: BASIC_USER }) })
     ).json()) as { access_token: string; refresh_token: string };
     await ApiService.setupTokens(tokens.access_token, tokens.refresh_token);
-    registerAllExecutors({
-      updateFolvaneIdForProject: (localId, serverId) => useFolvaneStore.getState().updateFolvaneIdForProject(localId, serverId),
-      onFileUploaded: (localId, serverId, permissions) => useFolvaneStore.getState().onFileUploaded(localId, serverId, permissions),
-    });
+    await startCore();
     const row = DBProjects.insertProject({ id: HARBOUR, name: 'Harbour Point Tower', constructionCategory: 'COMMERCIAL' }, FVNCompletionStatusFlag.LIST, true);
     if (!row) throw new Error('no project row');
     await useFolvaneStore.getState().setActiveProject(row.idDB, 'local');
@@ -172,6 +163,11 @@ async function main(): Promise<void> {
     log(`\nQueue pass over ${PHOTOS} queued photos (${mb(total)} in all, largest ${mb(largest)}), stand-in in its own process`);
     log(`  pass ${result ? 'done' : 'refused'} in ${(passMs / 1000).toFixed(2)} s: ${(PHOTOS / (passMs / 1000)).toFixed(1)} photos/s; ${uploaded} new originals stored`);
     log(`  memory${global.gc ? ' (collected before each sample)' : ''}: rss ${mb(baseRss)} before, peak ${mb(peakRss)} (+${mb(peakRss - baseRss)}); buffers ${mb(baseBuffers)} before, peak ${mb(peakBuffers)}`);
+    report([
+      { name: 'intake of one 12-megapixel photo / bare image calls', value: pipelineMs / bareMs, unit: '×' },
+      { name: `queue pass uploading ${PHOTOS} photos`, value: PHOTOS / (passMs / 1000), unit: '/s' },
+      { name: 'peak memory growth of the pass / largest photo', value: (peakRss - baseRss) / largest, unit: '×' },
+    ]);
   } finally {
     console.log = log;
     await stopProcess(standin);

@@ -8,7 +8,10 @@ type Resolver = (request: string, parent: { filename?: string } | undefined, ...
 const loader = Module as unknown as { _resolveFilename: Resolver };
 const resolveFilename = loader._resolveFilename;
 
+const svgStub = path.join(__dirname, 'stubs', 'react-native-svg.ts');
+
 loader._resolveFilename = function (this: unknown, request, parent, ...rest) {
+  if (request === 'react-native-svg') return svgStub;
   if (/[\\/]platform[\\/][a-z]+$/.test(request) && parent?.filename) {
     const folder = path.resolve(path.dirname(parent.filename), request);
     if (existsSync(path.join(folder, 'index.node.ts'))) {

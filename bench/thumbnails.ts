@@ -1,0 +1,146 @@
+// A list of 2,000 file thumbnails in the browser build, through the file cache and, in the same
+// run, with plain images of the same addresses: time until the visible rows are drawn (cold and
+// from the cache), the longest frame while scrolling to the end, and the script heap on the way.
+// Run by hand: npx tsx bench/thumbnails.ts [rows]
+import { writeFileSync } from 'fs';
+import path from 'path';
+
+import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
+import { freePort, startStandinProcess } from './standinProcess';
+
+const COUNT = Number(process.argv[2] ?? 2000);
+const VIEWPORT = { width: 412, height: 915 };
+
+async function admin<T>(origin: string, method: string, route: string, body?: unknown): Promise<T> {
+  const answer = await fetch(`${origin}/__admin/${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`admin ${route}: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+// Page-side code as text: the script runner must not rewrite what runs in the browser.
+const VISIBLE_DRAWN = `(() => {
+  const cells = [...document.querySelectorAll('[data-testid="bench-cell"]')].filter((c) => {
+    const r = c.getBoundingClientRect();
+    return r.bottom > 0 && r.top < window.innerHeight;
+  });
+  if (cells.length < Math.floor(window.innerHeight / 72)) return false;
+  return cells.every((c) => { const img = c.querySelector('img'); return img && img.complete && img.naturalWidth > 0; });
+})()`;
+
+const SCROLL_TO_END = `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="bench-list"]');
+  const frames = [];
+  const heap = [];
+  let last = performance.now();
+  const step = () => {
+    const now = performance.now();
+    frames.push(now - last);
+    last = now;
+    list.scrollTop += 240;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+      resolve({ frames });
+      return;
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+interface Figures {
+  coldMs: number;
+  warmMs: number;
+  longestFrameMs: number;
+  p95FrameMs: number;
+  heapMB: number[];
+  imgNodes: number;
+}
+
+async function heapMB(cdp: import('playwright-core').CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return Math.round((usedSize / 1048576) * 10) / 10;
+}
+
+async function measure(url: string, mode: 'cached' | 'plain'): Promise<Figures> {
+  const session = await launchBrowser({ viewport: VIEWPORT });
+  const { page } = session;
+  const cdp = await page.context().newCDPSession(page);
+  const drawnAt = async () => {
+    await page.waitForFunction(VISIBLE_DRAWN, undefined, { timeout: 60000, polling: 'raf' });
+    return page.evaluate('performance.now()') as Promise<number>;
+  };
+  await page.goto(`${url}#mode=${mode}`);
+  const coldMs = await drawnAt();
+  // Again, now that the files are on the phone (the browser's own cache for the plain list).
+  await page.reload();
+  const warmMs = await drawnAt();
+  const heap = [await heapMB(cdp)];
+  const frames: number[] = [];
+  // Four legs to the end, with a heap sample after each.
+  const total = COUNT * 72;
+  for (let leg = 1; leg <= 4; leg++) {
+    const target = (total * leg) / 4;
+    const run = (await page.evaluate(
+      SCROLL_TO_END.replace('list.scrollTop + list.clientHeight >= list.scrollHeight - 1', `list.scrollTop >= ${target} - list.clientHeight || list.scrollTop + list.clientHeight >= list.scrollHeight - 1`),
+    )) as { frames: number[] };
+    frames.push(...run.frames.slice(1));
+    heap.push(await heapMB(cdp));
+  }
+  const imgNodes = (await page.evaluate('document.querySelectorAll("img").length')) as number;
+  if (session.externalRequests.length) throw new Error(`requests left the machine: ${session.externalRequests.join(', ')}`);
+  await session.close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    coldMs: Math.round(coldMs),
+    warmMs: Math.round(warmMs),
+    longestFrameMs: Math.round(sorted[sorted.length - 1] ?? 0),
+    p95FrameMs: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
+    heapMB: heap,
+    imgNodes,
+  };
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const standin = await startStandinProcess(port);
+  const origin = `http://127.0.0.1:${port}`;
+  try {
+    const objects = await admin<{ key: string }[]>(origin, 'GET', 'objects');
+    const keys = objects.map((o) => o.key).filter((key) => key.endsWith('/thumbnail.jpg'));
+    // One address per row: a lifetime of its own gives each a signature of its own.
+    const urls: string[] = [];
+    for (let i = 0; i < COUNT; i++) {
+      urls.push((await admin<{ url: string }>(origin, 'POST', 'storage/sign', { key: keys[i % keys.length], lifetimeSec: 3600 + i })).url);
+    }
+    const dir = await buildWeb({ fixture: 'components-bench', env: { EXPO_PUBLIC_STANDIN_ORIGIN: origin } });
+    writeFileSync(path.join(dir, 'bench-urls.json'), JSON.stringify(urls));
+    const server = await serveStatic(dir);
+    try {
+      const cached = await measure(server.url, 'cached');
+      const plain = await measure(server.url, 'plain');
+      console.log(`🧪 [bench] thumbnails: ${COUNT} rows, ${keys.length} distinct pictures, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
+      for (const [name, f] of [['file cache', cached], ['plain image', plain]] as const) {
+        console.log(
+          `   ${name.padEnd(11)} visible rows drawn: cold ${f.coldMs} ms, from cache ${f.warmMs} ms; frames while scrolling: longest ${f.longestFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}; img nodes at end ${f.imgNodes}`,
+        );
+      }
+      const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
+      console.log(
+        `   ratio cache/plain: cold ${ratio(cached.coldMs, plain.coldMs)}x, from cache ${ratio(cached.warmMs, plain.warmMs)}x, longest frame ${ratio(cached.longestFrameMs, plain.longestFrameMs)}x (target ≤ 1.3x)`,
+      );
+    } finally {
+      await server.close();
+    }
+  } finally {
+    standin.kill();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('❌ [bench] thumbnails failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,2 @@
+export { ProjectCategoriesBottomSheet } from './ProjectCategoriesBottomSheet';
+export { CountriesBottomSheet } from './CountriesBottomSheet';
