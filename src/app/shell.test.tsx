@@ -9,7 +9,9 @@ import { NotificationsWSService } from '../core/notifications/NotificationsWSSer
 import { OperationServiceMode } from '../core/modes';
 import { useFolvaneStore } from '../core/stores/root/useFolvaneStore';
 import { testing as analytics } from '../platform/analytics/index.node';
+import { testing as alerts } from '../platform/alert/index.node';
 import { testing as kv } from '../platform/kvstore/index.node';
+import { testing as secure } from '../platform/securestore/index.node';
 import { testing as network } from '../platform/network/index.node';
 import { APP_ID, googleAnalytics } from './analytics';
 import App from './App';
@@ -214,5 +216,46 @@ describe('screen views', () => {
     fireEvent.press(screen.getByTestId('placeholder-back'));
     await screen.findByTestId('library-scan');
     expect(pending).toEqual(['ScanPage', 'ProjectLibrary']);
+  });
+});
+
+describe('debug screen', () => {
+  beforeEach(async () => {
+    await StorageService.Onboarding.setCompleted();
+    jest.spyOn(NotificationsWSService, 'openConnection').mockResolvedValue(true);
+  });
+
+  test('switching environment asks first when changes are unsent, then ends the session before the switch', async () => {
+    ApiService.env = 'PRO';
+    ApiService._internalTokenPayload = { ...ApiService._internalTokenPayload!, user_actions: ['X_CME'] };
+    DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: kit.standin.seed.projects.harbour, folvane_type: 'project', operation: 'update', content: {} });
+    alerts.clear();
+    render(<App />);
+    fireEvent.press(await screen.findByTestId('library-debug'));
+    fireEvent.press(await screen.findByTestId('debug-env:ITG'));
+
+    const [asked] = alerts.shown();
+    expect(asked.title).toBe('Unsent changes');
+    expect(await kv.snapshot().env).toBeUndefined();
+    asked.buttons.find((b) => b.style === 'destructive')!.onPress!();
+
+    await screen.findByTestId('Root.SignIn');
+    expect(kv.snapshot().env).toBe('ITG');
+    expect(ApiService.getConfigEnv()).toBe('ITG');
+    expect(ApiService.isLoggedIn()).toBe(false);
+    expect(secure.peek('a-t-data')).toBeUndefined();
+    expect(DBOperations.getPendingOperations() ?? []).toEqual([]);
+    expect(await requestsTo(kit.standin, 'POST', 'auth/logout')).toHaveLength(1);
+  });
+
+  test('without unsent changes the switch asks nothing', async () => {
+    ApiService._internalTokenPayload = { ...ApiService._internalTokenPayload!, user_actions: ['X_CME'] };
+    alerts.clear();
+    render(<App />);
+    fireEvent.press(await screen.findByTestId('library-debug'));
+    fireEvent.press(await screen.findByTestId(ApiService.getConfigEnv() === 'DEV' ? 'debug-env:ITG' : 'debug-env:DEV'));
+    await screen.findByTestId('Root.SignIn');
+    expect(alerts.shown()).toEqual([]);
+    expect(secure.peek('a-t-data')).toBeUndefined();
   });
 });
