@@ -74,7 +74,6 @@ export function LoginPlaceholder() {
     <PlaceholderPage>
       <Button
         label="Sign in"
-        loading={busy}
         disabled={busy}
         onPress={() => void signIn().catch((error: unknown) => fail(errorText(error)))}
         testID="Root.SignIn"
