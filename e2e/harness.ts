@@ -10,11 +10,13 @@ export interface BuildOptions {
   fixture?: string;
   /** Extra EXPO_PUBLIC_* settings baked into the bundle. */
   env?: Record<string, string>;
+  /** Build folder name when two test files build the same fixture side by side. */
+  name?: string;
 }
 
 /** Exports the web build into dist-e2e-<name> and returns the folder. */
 export async function buildWeb(options: BuildOptions = {}): Promise<string> {
-  const name = options.fixture ?? 'app';
+  const name = options.name ?? options.fixture ?? 'app';
   const outDir = path.join(root, `dist-e2e-${name}`);
   const env: NodeJS.ProcessEnv = {
     ...process.env,

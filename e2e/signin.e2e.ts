@@ -13,6 +13,8 @@ describe('sign-in on the web build', () => {
     standin = await startStandin({ port: STANDIN_PORT });
     server = await serveStatic(await buildWeb({ env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
     session = await launchBrowser();
+    // Onboarding done: the first route is the sign-in.
+    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
   });
 
   afterAll(async () => {

@@ -30,6 +30,9 @@ export {
   type TokenPayload,
 } from './api';
 
+// Deployment settings (store listing, web workspace).
+export { settings as appSettings } from './config/settings';
+
 // Feature flags.
 export {
   checkFeatureFlagEnabled,
@@ -56,14 +59,14 @@ export {
 } from './api/services';
 
 // Local tables screens read or write directly.
-export { DBFolvaneIds, DBKV } from './db';
+export { DB, DBFiles, DBFolvaneIds, DBKV, DBOperations } from './db';
 
 // Records, constants and modes.
 export * from './domain';
 export * from './modes';
 
 // Operation queue.
-export { OperationsService } from './ops';
+export { OperationsService, StoreHelpers } from './ops';
 
 // Downloaded files.
 export { FolvaneFileCache, LocalCache, LocalCacheType } from './cache';
@@ -87,6 +90,8 @@ export {
   type FolvaneState,
   type ProjectLike,
 } from './stores/root';
+// Modules of the shell that keep the user's data in memory clear it at sign-out.
+export { registerResetHandler } from './stores/root/resetHandlers';
 export * from './stores/project';
 export * from './stores/file';
 export * from './stores/comment';

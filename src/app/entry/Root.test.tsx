@@ -14,11 +14,13 @@ import { registerResetHandler } from '../../core/stores/root/resetHandlers';
 import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
 import { fileSystem } from '../../platform/filesystem';
 import { testing as secure } from '../../platform/securestore/index.node';
+import { StorageService } from '../services/StorageService';
+import { resetShellState } from '../startup/shellState';
 import Root from './Root';
 
 const kit = storeKit('basic');
 
-describe('sign-out of the interim root', () => {
+describe('sign-out from the shell', () => {
   test("empties the user's tables, queue and cache before the session ends on the server", async () => {
     await activate(kit.standin.seed.projects.harbour);
     await useFolvaneStore.getState().activeProjectStore!.getState().loadFiles('refreshonline');
@@ -32,6 +34,8 @@ describe('sign-out of the interim root', () => {
     const signedInAtReset: boolean[] = [];
     const unregister = registerResetHandler(() => void signedInAtReset.push(ApiService.isLoggedIn()));
 
+    resetShellState();
+    await StorageService.Onboarding.setCompleted();
     render(<Root />);
     fireEvent.press(await screen.findByTestId('Root.SignOut'));
     await screen.findByTestId('Root.SignIn');

@@ -3,6 +3,8 @@ import { registerRootComponent } from 'expo';
 import '../../i18n';
 import { base64Helper, startCore } from '../../core';
 import { authSession } from '../../platform/authsession';
+import { splash } from '../../platform/splash';
+import { installSignOutResets } from '../signOutResets';
 import Root from './Root';
 
 const globals = globalThis as { btoa?: (s: string) => string; atob?: (s: string) => string };
@@ -11,7 +13,10 @@ if (typeof globals.atob !== 'function') globals.atob = base64Helper.atob;
 
 // A sign-in popup that landed back on the app only hands the address over and closes.
 if (!authSession.completeRedirect()) {
-  // Local data starts loading at once; the root waits for it. startCore logs a failure itself.
+  // The splash stays until the first route is known.
+  splash.hold().catch(() => undefined);
+  // Local data starts loading at once; the start-up task waits for it. startCore logs a failure itself.
   startCore().catch(() => undefined);
+  installSignOutResets();
   registerRootComponent(Root);
 }

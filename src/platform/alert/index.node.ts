@@ -1,6 +1,6 @@
-import type { AlertButton, AlertFacility } from './types';
+import type { AlertButton, AlertFacility, AlertHostComponent } from './types';
 
-export type { AlertButton, AlertFacility } from './types';
+export type { AlertButton, AlertFacility, AlertHostComponent } from './types';
 
 export interface ShownAlert {
   title: string;
@@ -15,6 +15,8 @@ export const alert: AlertFacility = {
     shown.push({ title, message, buttons });
   },
 };
+
+export const AlertHost: AlertHostComponent = () => null;
 
 export const testing = {
   shown: (): ShownAlert[] => [...shown],

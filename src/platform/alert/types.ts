@@ -8,3 +8,9 @@ export interface AlertButton {
 export interface AlertFacility {
   show(title: string, message?: string, buttons?: AlertButton[]): void;
 }
+
+/**
+ * Drawn once near the root: where the browser build shows its alerts (the device shows the
+ * system's and draws nothing here).
+ */
+export type AlertHostComponent = () => import('react').ReactElement | null;

@@ -3,6 +3,6 @@ import { DEVICE_REDIRECT_URI, type AppInfo } from './types';
 export type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {
-  version: '1.0.0',
+  version: '1.13.0',
   authRedirectUri: DEVICE_REDIRECT_URI,
 };

@@ -1,0 +1,130 @@
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { startStandin, type StandinHandle } from '../test/standin';
+import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+interface Recorded {
+  kind: string;
+  params?: { screen_name?: string };
+}
+
+async function screenViews(page: Page): Promise<string[]> {
+  const calls = await page.evaluate<Recorded[]>('window.__tessalyAnalytics ?? []');
+  return calls.filter((c) => c.kind === 'screen_view').map((c) => c.params?.screen_name ?? '');
+}
+
+describe('the app shell in the browser', () => {
+  let standin: StandinHandle;
+  let server: StaticServer;
+  let session: BrowserSession;
+
+  beforeAll(async () => {
+    standin = await startStandin();
+    server = await serveStatic(await buildWeb({ name: 'shell', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  });
+
+  beforeEach(async () => {
+    await standin.admin.reset();
+    session = await launchBrowser();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    await standin?.close();
+  });
+
+  const onboarded = () => session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+
+  async function signIn(page: Page): Promise<void> {
+    const email = (await standin.admin.userEmail(standin.users.admin)) as string;
+    const popupOpened = session.context.waitForEvent('page');
+    await page.getByTestId('Root.SignIn').click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: email }).click();
+    await page.getByText(`Signed in as ${email}`).waitFor();
+  }
+
+  test('empty storage opens the onboarding', async () => {
+    const { page } = session;
+    await page.goto(server.url);
+    await page.getByTestId('placeholder-Intro').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'shell-intro.png') });
+    expect(session.externalRequests).toEqual([]);
+  });
+
+  test('a published minimum above this version shows "NotSupported" even with empty storage', async () => {
+    await standin.admin.config({ minVersion: '1.14.0' });
+    const { page } = session;
+    await page.goto(server.url);
+    await page.getByTestId('not-supported-container').waitFor();
+    await page.getByText('Update required').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'shell-not-supported.png') });
+  });
+
+  test.each([
+    ['answers 500', { status: 500 }],
+    ['hangs', { hang: true }],
+  ])('a version document that %s lets the app start', async (_name, fault) => {
+    await standin.admin.config({ minVersion: '9.0.0' });
+    await standin.admin.fault({ path: '/app/version.json', ...fault });
+    await onboarded();
+    const { page } = session;
+    await page.goto(server.url);
+    await page.getByTestId('Root.SignIn').waitFor({ timeout: 15000 });
+  });
+
+  test('?action=scan opens the scan placeholder when signed in, and only the sign-in when not', async () => {
+    await onboarded();
+    const { page } = session;
+    await page.goto(`${server.url}?action=scan`);
+    await page.getByTestId('Root.SignIn').waitFor();
+    expect(await page.getByTestId('placeholder-ScanPage').count()).toBe(0);
+    await signIn(page);
+    await page.goto(`${server.url}?action=scan`);
+    await page.getByTestId('placeholder-ScanPage').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'shell-scan-link.png') });
+    // The back key of the browser build: Escape goes back one route.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('library-scan').waitFor();
+    expect(await screenViews(page)).toEqual(['ScanPage', 'ProjectLibrary']);
+  });
+
+  test('one screen view per route change after the first', async () => {
+    await onboarded();
+    const { page } = session;
+    await page.goto(server.url);
+    await signIn(page);
+    // Sign-in replaced Login by the library: one change.
+    await page.getByTestId('library-scan').click();
+    await page.getByTestId('placeholder-ScanPage').waitFor();
+    await page.goBack();
+    await page.getByTestId('library-scan').waitFor();
+    expect(await screenViews(page)).toEqual(['ProjectLibrary', 'ScanPage', 'ProjectLibrary']);
+  });
+
+  test('the debug screen switches environment and the environment holds after a reload', async () => {
+    await standin.admin.scenario(standin.users.admin, { userActions: ['X_CME'] });
+    await onboarded();
+    const { page } = session;
+    await page.goto(server.url);
+    await signIn(page);
+    await page.getByTestId('library-debug').click();
+    await page.getByText('Stack (Current: Production)').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'shell-debug.png') });
+    await page.getByTestId('debug-env:ITG').click();
+    await page.getByTestId('Root.SignIn').waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('env'))).toBe('ITG');
+    await page.reload();
+    await page.getByTestId('Root.SignIn').waitFor();
+    await signIn(page);
+    await page.getByTestId('library-debug').click();
+    await page.getByText('Stack (Current: Integration)').waitFor();
+  });
+});

@@ -1,0 +1,157 @@
+import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+
+import { NetworkStatusBanner } from '../components/NetworkStatusBanner';
+import { ThemeProvider } from '../components/theme';
+import { ToastHost } from '../components/Toasts';
+import { brandFontFaces } from '../kit';
+import { AlertHost } from '../platform/alert';
+import { backKey } from '../platform/backkey';
+import { splash } from '../platform/splash';
+import { googleAnalytics } from './analytics';
+import { useBackgroundErrorHandler } from './hooks/backgroundErrors';
+import { followDeepLinks } from './hooks/deepLinks';
+import { useForegroundQueueRestart, useSetupOnResume } from './hooks/resume';
+import { navigationLike } from './navigation/navigationLike';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './navigation/routes';
+import { screenOf } from './navigation/screenTable';
+import { useUserPrivacyStore } from './privacy/useUserPrivacyStore';
+import { AUTH_STATUS } from './startup/AuthStatus';
+import { getInitialScreen, initialize } from './startup/initialize';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
+export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+const rootNavigationLike = navigationLike(rootNavigation);
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Installs the two hooks that need the root navigation; draws nothing. */
+function AppHooks() {
+  useBackgroundErrorHandler(rootNavigationLike);
+  useSetupOnResume(rootNavigationLike);
+  return null;
+}
+
+function useAnalyticsConsent(): void {
+  const consents = useUserPrivacyStore((s) => s.consents);
+  useEffect(() => {
+    const status = useUserPrivacyStore.getState().getConsentFor('analytics')?.status;
+    console.log(`📊 Analytics consent status: ${status}`);
+    if (status === 'accepted') void googleAnalytics.startAnalyticsTracking();
+    else void googleAnalytics.stopAnalyticsTracking();
+  }, [consents]);
+}
+
+export default function App() {
+  const [loading, setLoading] = useState(true);
+  const [status, setStatus] = useState(AUTH_STATUS.PENDING);
+  const [firstRoute, setFirstRoute] = useState<RouteName | null>(null);
+  const [fontsLoaded, fontError] = useFonts(brandFontFaces);
+  const [focusedRoute, setFocusedRoute] = useState('');
+  const lastRoute = useRef<string | null>(null);
+
+  useEffect(() => {
+    initialize()
+      .then(setStatus, (error: unknown) => {
+        console.error('[App] ❌ start-up failed:', errorText(error));
+        setStatus(AUTH_STATUS.NEED_LOGIN);
+      })
+      .finally(() => setLoading(false));
+  }, []);
+  useAnalyticsConsent();
+  useForegroundQueueRestart();
+
+  useEffect(() => {
+    if (status === AUTH_STATUS.PENDING) return;
+    getInitialScreen(status).then(setFirstRoute, () => setFirstRoute('Login'));
+  }, [status]);
+
+  const fontsSettled = fontsLoaded || !!fontError;
+  useEffect(() => {
+    if (fontsSettled && status !== AUTH_STATUS.PENDING && firstRoute) {
+      console.log('📱 SPLASH SCREEN: HIDING');
+      void splash.hide().catch(() => undefined);
+    } else {
+      console.log('📱 SPLASH SCREEN: Waiting for fonts and auth status...');
+    }
+  }, [fontsSettled, status, firstRoute]);
+
+  useEffect(() => {
+    // The browser build has no back key of its own: Escape and the browser's back go back one route.
+    backKey.setFallback(() => {
+      if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.goBack();
+    });
+    return () => backKey.setFallback(null);
+  }, []);
+
+  const [stopLinks, setStopLinks] = useState<(() => void) | null>(null);
+  useEffect(() => () => stopLinks?.(), [stopLinks]);
+
+  const onReady = useCallback(() => {
+    // The first route is not logged as a screen view.
+    lastRoute.current = rootNavigation.getCurrentRoute()?.name ?? '';
+    setFocusedRoute(lastRoute.current);
+    setStopLinks(() => followDeepLinks(rootNavigationLike));
+  }, []);
+
+  const onStateChange = useCallback(() => {
+    const name = rootNavigation.getCurrentRoute()?.name ?? '';
+    if (name === lastRoute.current) return;
+    lastRoute.current = name;
+    setFocusedRoute(name);
+    // Not awaited: a slow or hanging analytics call must never hold the route back.
+    void googleAnalytics.logScreenView(name);
+  }, []);
+
+  const screens = useMemo(
+    () =>
+      ROUTE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screenOf(name)}
+          initialParams={name === 'Intro' ? { authStatus: status } : undefined}
+          options={name === 'LogBoard' ? { animation: 'fade' } : undefined}
+        />
+      )),
+    [status],
+  );
+
+  if (loading || status === AUTH_STATUS.PENDING || !firstRoute) return null;
+  return (
+    <ThemeProvider>
+      <SafeAreaProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <BottomSheetModalProvider>
+            <NavigationContainer ref={rootNavigation} theme={navigationTheme} onReady={onReady} onStateChange={onStateChange}>
+              <AppHooks />
+              <StatusBar barStyle="dark-content" translucent backgroundColor="white" />
+              <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+                {screens}
+              </Stack.Navigator>
+              <View pointerEvents="box-none" style={styles.banner}>
+                <NetworkStatusBanner type="backOnline" route={focusedRoute} />
+              </View>
+            </NavigationContainer>
+            <ToastHost />
+            <AlertHost />
+          </BottomSheetModalProvider>
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,121 @@
+import { ApiService } from '../../core';
+import { analytics, type AnalyticsParams } from '../../platform/analytics';
+import { APP_ID } from './constants';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The five default parameters, also the user properties, from the current session. */
+export function defaultParams(): Record<string, string> {
+  return {
+    org_id: ApiService.getOrganizationId() ?? '',
+    user_app_id: ApiService.getCurrentUserId() ?? '',
+    orlex_internal: ApiService.isOrlexInternalUser() ? 'true' : 'false',
+    org_type: ApiService.getOrganizationType() ?? '',
+    app_id: APP_ID,
+  };
+}
+
+// Tracking switches apply in the order they were issued: a stop issued first never lands after a later start.
+let switches: Promise<unknown> = Promise.resolve();
+function inOrder<T>(step: () => Promise<T>): Promise<T> {
+  const next = switches.then(step, step);
+  switches = next.catch(() => undefined);
+  return next;
+}
+
+export interface EventToLog {
+  name: string;
+  params: AnalyticsParams;
+}
+
+/** The one way the app talks to analytics; no failure reaches a caller. */
+export const googleAnalytics = {
+  logEvent(name: string, params: AnalyticsParams): Promise<void> {
+    return analytics.logEvent(name, params);
+  },
+
+  logEventWithDefaults(name: string, params: AnalyticsParams): Promise<void> {
+    return analytics.logEvent(name, { ...defaultParams(), ...params });
+  },
+
+  async bulkLogEvents(events: EventToLog[]): Promise<void> {
+    await Promise.all(
+      events.map((event) =>
+        googleAnalytics.logEventWithDefaults(event.name, event.params).catch(() => console.warn(`🔬❌ Failed to log event: ${event.name}`)),
+      ),
+    );
+  },
+
+  bulkLogEventsWithDefaults(events: EventToLog[]): Promise<void> {
+    return googleAnalytics.bulkLogEvents(events.map((e) => ({ name: e.name, params: { ...defaultParams(), ...e.params } })));
+  },
+
+  startAnalyticsTracking(): Promise<boolean> {
+    return inOrder(async () => {
+      try {
+        await analytics.setAnalyticsCollectionEnabled(true);
+        await analytics.setConsent({ analytics_storage: true, ad_storage: false, ad_user_data: false, ad_personalization: false });
+        console.log('🔬✅ Google Analytics collection enabled');
+        return true;
+      } catch (error) {
+        console.warn('🔬❌ Failed to enable Google Analytics', errorText(error));
+        return false;
+      }
+    });
+  },
+
+  stopAnalyticsTracking(): Promise<boolean> {
+    return inOrder(async () => {
+      try {
+        await analytics.setConsent({ analytics_storage: false, ad_storage: false, ad_user_data: false, ad_personalization: false });
+        await analytics.setAnalyticsCollectionEnabled(false);
+        console.log('🔬✅ Google Analytics collection disabled');
+        return true;
+      } catch (error) {
+        console.warn('🔬❌ Failed to disable Google Analytics', errorText(error));
+        return false;
+      }
+    });
+  },
+
+  updateAnalyticsConsent(granted: boolean): Promise<boolean> {
+    return inOrder(async () => {
+      try {
+        await analytics.setConsent({ analytics_storage: granted, ad_storage: false, ad_user_data: false, ad_personalization: false });
+        return true;
+      } catch (error) {
+        console.warn('🔬❌ Failed to update Google Analytics storage consent:', errorText(error));
+        return false;
+      }
+    });
+  },
+
+  async dumpAnalyticsDetails(): Promise<void> {
+    try {
+      const [instanceId, sessionId] = await Promise.all([analytics.getAppInstanceId(), analytics.getSessionId()]);
+      console.log('🔬 [Analytics] app instance id:', instanceId, 'session id:', sessionId);
+    } catch (error) {
+      console.warn('🔬❌ [Analytics] details not available', errorText(error));
+    }
+  },
+
+  async logScreenView(name: string): Promise<void> {
+    try {
+      await analytics.logScreenView({ screen_name: name, screen_class: name });
+    } catch (error) {
+      console.warn('🔬❌ Failed to log screen view:', errorText(error));
+    }
+  },
+
+  async setUserProperties(): Promise<void> {
+    console.log('🔬 Setting Up Google Analytics User Properties');
+    try {
+      await analytics.setUserProperties(defaultParams());
+      console.log('🔬✅ Google Analytics user properties set successfully.');
+    } catch (error) {
+      console.warn('🔬❌ Failed to set Google Analytics user properties:', errorText(error));
+    }
+  },
+};

@@ -1,0 +1,3 @@
+export * from './constants';
+export { defaultParams, googleAnalytics, type EventToLog } from './googleAnalytics';
+export { useGoogleAnalytics } from './useGoogleAnalytics';

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+
+import { DebugPage } from '../screens/DebugPage';
+import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
+import { LoginPlaceholder } from '../screens/LoginPlaceholder';
+import { LogoutPlaceholder } from '../screens/LogoutPlaceholder';
+import { NoProjectsPage } from '../screens/NoProjectsPage';
+import { NotSupported } from '../screens/NotSupported';
+import { PlaceholderPage } from '../screens/PlaceholderPage';
+import type { RouteName } from './routes';
+
+/** The screen of each route; the ones still to come show their placeholder. */
+export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  Login: LoginPlaceholder,
+  Logout: LogoutPlaceholder,
+  NoProjects: NoProjectsPage,
+  ProjectLibrary: LibraryPlaceholder,
+  NotSupported,
+  Debug: DebugPage,
+};
+
+export function screenOf(route: RouteName): ComponentType {
+  return SCREENS[route] ?? PlaceholderPage;
+}

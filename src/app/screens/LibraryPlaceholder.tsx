@@ -1,0 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { ApiService, useFolvaneStore } from '../../core';
+import { Button, Text } from '../../kit';
+import type { RootStackParamList } from '../navigation/routes';
+import { PlaceholderPage } from './PlaceholderPage';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+/** Stands for the project library: who is signed in, and the menu entries the shell routes to. */
+export function LibraryPlaceholder() {
+  const navigation = useNavigation<Nav>();
+  const email = ApiService._internalTokenPayload?.email;
+  const debug = ApiService.getUserActions()?.includes('X_CME') ?? false;
+  return (
+    <PlaceholderPage>
+      {email ? <Text testID="Root.SignedIn">Signed in as {email}</Text> : null}
+      {debug ? (
+        <Button
+          appearance="secondary"
+          label="Debug Options"
+          onPress={() => {
+            const active = useFolvaneStore.getState().activeProjectStore;
+            navigation.navigate('Debug', { activeProject: active ? active.getState() : null });
+          }}
+          testID="library-debug"
+        />
+      ) : null}
+      <Button appearance="secondary" label="Scan" onPress={() => navigation.navigate('ScanPage', {})} testID="library-scan" />
+      <Button label="Sign out" onPress={() => navigation.navigate('Logout')} testID="Root.SignOut" />
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,39 @@
+import type { AlertButton } from './types';
+
+export interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+type Listener = (alerts: QueuedAlert[]) => void;
+
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(): void {
+  for (const listener of [...listeners]) listener(queue);
+}
+
+/** Alerts waiting to be answered, oldest first; the host shows the oldest. */
+export const webAlerts = {
+  push(alert: Omit<QueuedAlert, 'id'>): void {
+    queue = [...queue, { ...alert, id: nextId++ }];
+    publish();
+  },
+  /** Closes the alert, then runs the pressed button's action. */
+  answer(id: number, button: AlertButton | undefined): void {
+    queue = queue.filter((a) => a.id !== id);
+    publish();
+    button?.onPress?.();
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    listener(queue);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
