@@ -118,6 +118,11 @@ describe('the app shell in the browser', () => {
     await page.getByTestId('library-debug').click();
     await page.getByText('Stack (Current: Production)').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'shell-debug.png') });
+    // The component showcase is reached from here.
+    await page.getByTestId('debug-components').click();
+    await page.getByText('Test Components', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Stack (Current: Production)').waitFor();
     await page.getByTestId('debug-env:ITG').click();
     await page.getByTestId('Root.SignIn').waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('env'))).toBe('ITG');

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { TestComponents } from '../../components/ComponentShowcase';
+
 import { DebugPage } from '../screens/DebugPage';
 import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
 import { LoginPlaceholder } from '../screens/LoginPlaceholder';
@@ -17,6 +19,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ProjectLibrary: LibraryPlaceholder,
   NotSupported,
   Debug: DebugPage,
+  TestComponents,
 };
 
 export function screenOf(route: RouteName): ComponentType {
