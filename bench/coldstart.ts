@@ -14,7 +14,8 @@ const STARTS = Number(process.argv[2] ?? 10);
 // A mid-size Android phone.
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
-// Empty storage opens the onboarding; the blank build shows its one text.
+// Empty storage opens the onboarding; the blank build shows its one text. Only the blank build's
+// root is swapped: the entry's own start-up (translations, the core's start) still runs in it.
 const TARGETS = {
   app: '[data-testid="placeholder-Intro"]',
   blank: '[data-testid="SmokeFixture"]',
