@@ -89,14 +89,17 @@ async function signedInStatus(): Promise<AUTH_STATUS> {
  * restored or started, so no socket, queue pass or capture runs on a blocked version.
  */
 export async function initialize(): Promise<AUTH_STATUS> {
+  // The database engine loads while the environment is restored and the version document is
+  // asked for; the first screen reads data only once the core has opened it.
+  const core = startCore().catch(() => undefined);
   await googleAnalytics.stopAnalyticsTracking();
-  // The first screen reads data only once the core has opened it.
-  await startCore().catch(() => undefined);
-  useUserPrivacyStore.getState().loadLocalConsents();
   await ApiService.initApi();
+  const supported = checkVersionOnce();
+  await core;
+  useUserPrivacyStore.getState().loadLocalConsents();
 
   let status: AUTH_STATUS;
-  if (!(await checkVersionOnce())) {
+  if (!(await supported)) {
     status = AUTH_STATUS.NEED_LOGIN;
   } else if (!(await ApiService.restoreTokens()) || !ApiService.isLoggedIn()) {
     console.warn('🔓 NOT LOGGED IN');
