@@ -1,8 +1,8 @@
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { ApiService, startCore, useFolvaneStore } from '../../core';
-import { PlaceholderPage } from './PlaceholderPage';
+import { ApiService, startCore, useFolvaneStore } from '../../../core';
+import { PlaceholderPage } from '../PlaceholderPage';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

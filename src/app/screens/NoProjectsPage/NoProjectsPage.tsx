@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { LayoutSafe } from '../../components/Layout';
-import { appPalette } from '../../components/palette';
-import { t } from '../../i18n';
-import { IconDocument, IconPlusCircle, Text } from '../../kit';
-import type { RootStackParamList } from '../navigation/routes';
+import { LayoutSafe } from '../../../components/Layout';
+import { appPalette } from '../../../components/palette';
+import { t } from '../../../i18n';
+import { IconDocument, IconPlusCircle, Text } from '../../../kit';
+import type { RootStackParamList } from '../../navigation/routes';
+import { createNoProjectsPageStyles } from './styles';
+
+const styles = createNoProjectsPageStyles();
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -33,14 +36,3 @@ export function NoProjectsPage() {
     </LayoutSafe>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1, paddingTop: 24, paddingHorizontal: 16 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '700' },
-  newProject: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  newProjectText: { fontSize: 16, fontWeight: '700', color: appPalette.colors.primary },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingBottom: '10%' },
-  emptyTitle: { fontSize: 18 },
-  emptyText: { fontSize: 14 },
-});

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import { ApiService, useFolvaneStore } from '../../core';
-import { authSession } from '../../platform/authsession';
-import { Button, Text } from '../../kit';
-import type { RootStackParamList } from '../navigation/routes';
-import { PlaceholderPage } from './PlaceholderPage';
+import { ApiService, useFolvaneStore } from '../../../core';
+import { authSession } from '../../../platform/authsession';
+import { Button, Text } from '../../../kit';
+import type { RootStackParamList } from '../../navigation/routes';
+import { PlaceholderPage } from '../PlaceholderPage';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { ApiService, useFolvaneStore } from '../../core';
-import { Button, Text } from '../../kit';
-import type { RootStackParamList } from '../navigation/routes';
-import { PlaceholderPage } from './PlaceholderPage';
+import { ApiService, useFolvaneStore } from '../../../core';
+import { Button, Text } from '../../../kit';
+import type { RootStackParamList } from '../../navigation/routes';
+import { PlaceholderPage } from '../PlaceholderPage';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

@@ -1,0 +1,1 @@
+export { LoginPlaceholder } from './LoginPlaceholder';

@@ -1,0 +1,1 @@
+export { signOut, LogoutPlaceholder } from './LogoutPlaceholder';
