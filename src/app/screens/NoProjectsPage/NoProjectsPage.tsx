@@ -5,7 +5,8 @@ import { Pressable, View } from 'react-native';
 import { LayoutSafe } from '../../../components/Layout';
 import { appPalette } from '../../../components/palette';
 import { t } from '../../../i18n';
-import { IconDocument, IconPlusCircle, Text } from '../../../kit';
+import { IconDocument, IconLogOut, IconPlusCircle, Text } from '../../../kit';
+import { requestSignOut } from '../../account/signOut';
 import type { RootStackParamList } from '../../navigation/routes';
 import { createNoProjectsPageStyles } from './styles';
 
@@ -13,7 +14,7 @@ const styles = createNoProjectsPageStyles();
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
-/** A signed-in user without projects: the one way on is a new project. */
+/** A signed-in user without projects: a new project, or signing out for one who cannot create any. */
 export function NoProjectsPage() {
   const navigation = useNavigation<Nav>();
   const onCreateProject = () => navigation.navigate('ProjectNew');
@@ -32,6 +33,15 @@ export function NoProjectsPage() {
           <Text style={styles.emptyTitle}>{t('There are no projects yet')}</Text>
           <Text style={styles.emptyText}>{t('Create a new project to start working')}</Text>
         </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void requestSignOut(() => navigation.navigate('Logout'))}
+          style={styles.signOut}
+          testID="no-projects-sign-out"
+        >
+          <IconLogOut width={24} height={24} color={appPalette.colors.primary} />
+          <Text style={styles.newProjectText}>{t('Sign out')}</Text>
+        </Pressable>
       </View>
     </LayoutSafe>
   );

@@ -12,5 +12,6 @@ export function createNoProjectsPageStyles() {
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingBottom: '10%' },
     emptyTitle: { fontSize: 18 },
     emptyText: { fontSize: 14 },
+    signOut: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 16 },
   });
 }

@@ -1,1 +1,0 @@
-export { LoginPlaceholder } from './LoginPlaceholder';

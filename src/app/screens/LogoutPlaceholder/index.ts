@@ -1,1 +1,0 @@
-export { signOut, LogoutPlaceholder } from './LogoutPlaceholder';
