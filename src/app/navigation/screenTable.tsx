@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
 import { SignInPage } from '../account/SignInPage';
 import { DebugPage } from '../screens/DebugPage';
@@ -13,6 +14,7 @@ import type { RouteName } from './routes';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Login: SignInPage,
   Logout: LogoutPage,
+  Legal: LegalPage,
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,
   NotSupported,
