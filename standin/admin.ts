@@ -60,9 +60,11 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
         if (!ctx.store.user(request.params.userId)) return sendError(reply, 404, 'not_found', 'Unknown user');
         const body = asBody(request.body);
         const scenario: UserScenario = {};
-        if (body.agreementSigned !== undefined) {
-          if (typeof body.agreementSigned !== 'boolean') return sendError(reply, 400, 'invalid_request', 'agreementSigned must be true or false');
-          scenario.agreementSigned = body.agreementSigned;
+        for (const key of ['agreementSigned', 'registered', 'noConsents', 'questionnairePending'] as const) {
+          const value = body[key];
+          if (value === undefined) continue;
+          if (typeof value !== 'boolean') return sendError(reply, 400, 'invalid_request', `${key} must be true or false`);
+          scenario[key] = value;
         }
         for (const key of ['userActions', 'flagsOn'] as const) {
           if (body[key] === undefined) continue;

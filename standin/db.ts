@@ -20,6 +20,11 @@ export interface UserScenario {
   agreementSigned?: boolean;
   userActions?: string[];
   flagsOn?: string[];
+  registered?: boolean;
+  /** Drops every consent of the user. */
+  noConsents?: boolean;
+  /** Drops the user's onboarding answers, so the questionnaire is due. */
+  questionnairePending?: boolean;
 }
 
 export interface StoredCode {
@@ -176,6 +181,11 @@ CREATE TABLE IF NOT EXISTS consents (
   record TEXT NOT NULL,
   stored_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS onboarding_answers (
+  user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  record TEXT NOT NULL,
+  stored_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS vectorization_jobs (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
@@ -188,6 +198,7 @@ CREATE TABLE IF NOT EXISTS vectorization_jobs (
 /** Children before parents, so a reset never trips a foreign key. */
 const TABLES = [
   'vectorization_jobs',
+  'onboarding_answers',
   'consents',
   'notifications',
   'tasks',
@@ -277,6 +288,12 @@ export class StandinStore {
       sets.push('flags_on = ?');
       values.push(JSON.stringify(scenario.flagsOn));
     }
+    if (scenario.registered !== undefined) {
+      sets.push('registered = ?');
+      values.push(scenario.registered ? 1 : 0);
+    }
+    if (scenario.noConsents) this.db.prepare('DELETE FROM consents WHERE user_id = ?').run(id);
+    if (scenario.questionnairePending) this.db.prepare('DELETE FROM onboarding_answers WHERE user_id = ?').run(id);
     if (sets.length === 0) return;
     this.db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
   }

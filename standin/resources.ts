@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registerAccount } from './account';
 import { registerComments } from './comments';
 import type { StandinContext } from './context';
 import { registerFiles } from './files';
@@ -10,6 +11,7 @@ import { registerVectorization } from './vectorization';
 
 /** The REST resources of the service and the digitisation base. */
 export function registerResources(app: FastifyInstance, ctx: StandinContext): void {
+  registerAccount(app, ctx);
   registerProjects(app, ctx);
   registerFiles(app, ctx);
   registerComments(app, ctx);

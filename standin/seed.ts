@@ -551,6 +551,10 @@ function seedWorld(db: Database, media: SeedMedia): void {
   notify(10, U.admin, 'COMMENT', 'INFO', 'New comment', 'Zoë Müller commented on Level 1 Floor Plan.pdf.', false, { fileId: F.level1v1, projectId: P.harbour }, 30);
   notify(11, U.admin, 'TASKS', 'WARNING', 'Task overdue', 'Harbour task 3 is overdue.', false, { taskId: SEED_TASK_IDS[2], projectId: P.harbour }, 90);
 
+  // Everyone answered the questionnaire already; the admin scenario makes it due again.
+  const answers = JSON.stringify({ userRole: ['builder'], userInterests: ['organize'], otherRole: '', otherInterest: '' });
+  for (const id of Object.values(U)) db.prepare('INSERT INTO onboarding_answers (user_id, record, stored_at) VALUES (?, ?, ?)').run(id, answers, at(0));
+
   db.prepare('INSERT INTO consents (user_id, record, stored_at) VALUES (?, ?, ?)').run(
     U.basic,
     JSON.stringify({ date: at(0), lang: 'en', access: 'analytics', source: 'Tessaly Mobile App', status: 'accepted', version: '1.0.0' }),

@@ -239,7 +239,7 @@ describe('debug screen', () => {
     expect(await kv.snapshot().env).toBeUndefined();
     asked.buttons.find((b) => b.style === 'destructive')!.onPress!();
 
-    await screen.findByTestId('Root.SignIn');
+    await screen.findByTestId('sign-in-page');
     expect(kv.snapshot().env).toBe('ITG');
     expect(ApiService.getConfigEnv()).toBe('ITG');
     expect(ApiService.isLoggedIn()).toBe(false);
@@ -254,7 +254,7 @@ describe('debug screen', () => {
     render(<App />);
     fireEvent.press(await screen.findByTestId('library-debug'));
     fireEvent.press(await screen.findByTestId(ApiService.getConfigEnv() === 'DEV' ? 'debug-env:ITG' : 'debug-env:DEV'));
-    await screen.findByTestId('Root.SignIn');
+    await screen.findByTestId('sign-in-page');
     expect(alerts.shown()).toEqual([]);
     expect(secure.peek('a-t-data')).toBeUndefined();
   });

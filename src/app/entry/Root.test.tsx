@@ -14,6 +14,7 @@ import { registerResetHandler } from '../../core/stores/root/resetHandlers';
 import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
 import { fileSystem } from '../../platform/filesystem';
 import { testing as secure } from '../../platform/securestore/index.node';
+import { testing as alerts } from '../../platform/alert/index.node';
 import { StorageService } from '../services/StorageService';
 import { resetShellState } from '../startup/shellState';
 import Root from './Root';
@@ -35,10 +36,14 @@ describe('sign-out from the shell', () => {
     const unregister = registerResetHandler(() => void signedInAtReset.push(ApiService.isLoggedIn()));
 
     resetShellState();
+    alerts.clear();
     await StorageService.Onboarding.setCompleted();
     render(<Root />);
     fireEvent.press(await screen.findByTestId('Root.SignOut'));
-    await screen.findByTestId('Root.SignIn');
+    // The stored change is still unsent after the pass: the sign-out asks before it goes.
+    await waitFor(() => alerts.shown().length > 0, 'the confirmation');
+    alerts.shown()[0].buttons.find((b) => b.style === 'destructive')!.onPress!();
+    await screen.findByTestId('sign-in-page');
     unregister();
 
     expect(tables.map((table) => [table, count(table)])).toEqual(tables.map((table) => [table, 0]));

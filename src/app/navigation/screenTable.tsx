@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { TestComponents } from '../../components/ComponentShowcase';
-
+import { LegalPage } from '../account/LegalPage';
+import { LogoutPage } from '../account/LogoutPage';
+import { SignInPage } from '../account/SignInPage';
 import { DebugPage } from '../screens/DebugPage';
 import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
-import { LoginPlaceholder } from '../screens/LoginPlaceholder';
-import { LogoutPlaceholder } from '../screens/LogoutPlaceholder';
 import { NoProjectsPage } from '../screens/NoProjectsPage';
 import { NotSupported } from '../screens/NotSupported';
 import { PlaceholderPage } from '../screens/PlaceholderPage';
@@ -13,8 +13,9 @@ import type { RouteName } from './routes';
 
 /** The screen of each route; the ones still to come show their placeholder. */
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
-  Login: LoginPlaceholder,
-  Logout: LogoutPlaceholder,
+  Login: SignInPage,
+  Logout: LogoutPage,
+  Legal: LegalPage,
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,
   NotSupported,

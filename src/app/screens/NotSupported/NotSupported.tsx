@@ -1,10 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { LayoutSafe } from '../../components/Layout';
-import { appSettings } from '../../core';
-import { t } from '../../i18n';
-import { linking } from '../../platform/linking';
-import { Button, Text } from '../../kit';
+import { LayoutSafe } from '../../../components/Layout';
+import { appSettings } from '../../../core';
+import { t } from '../../../i18n';
+import { linking } from '../../../platform/linking';
+import { Button, Text } from '../../../kit';
+import { createNotSupportedStyles } from './styles';
+
+const styles = createNotSupportedStyles();
 
 /** Blocks a version below the published minimum; the only way on is the update. */
 export function NotSupported() {
@@ -32,12 +35,3 @@ export function NotSupported() {
     </LayoutSafe>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#ffffff', padding: 32, justifyContent: 'space-between' },
-  content: { alignItems: 'flex-start', gap: 16 },
-  title: { fontSize: 32, fontWeight: '700', textAlign: 'left' },
-  image: { width: '100%', height: 280, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: '#B7E8FE' },
-  panel: { backgroundColor: '#FAFAFA', borderBottomLeftRadius: 16, borderBottomRightRadius: 16, padding: 16, marginTop: -16 },
-  buttonContainer: { width: '50%', alignSelf: 'flex-end' },
-});

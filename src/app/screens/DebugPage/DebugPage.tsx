@@ -1,11 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { HeaderBase } from '../../components/HeaderBase';
-import { LayoutSafe } from '../../components/Layout';
-import { appPalette } from '../../components/palette';
+import { HeaderBase } from '../../../components/HeaderBase';
+import { LayoutSafe } from '../../../components/Layout';
 import {
   ApiService,
   countPendingOperations,
@@ -16,8 +15,8 @@ import {
   useFolvaneStore,
   useOnlineStatus,
   type EnvName,
-} from '../../core';
-import { alert } from '../../platform/alert';
+} from '../../../core';
+import { alert } from '../../../platform/alert';
 import {
   IconComputingEnvironment,
   IconFlaskAiGenerate,
@@ -26,10 +25,13 @@ import {
   IconPuzzlePiece,
   Text,
   type KitIconProps,
-} from '../../kit';
-import { DebugEventName, EventCategory, KEST_EVENT_NAME, useGoogleAnalytics } from '../analytics';
-import type { RootStackParamList } from '../navigation/routes';
-import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
+} from '../../../kit';
+import { DebugEventName, EventCategory, KEST_EVENT_NAME, useGoogleAnalytics } from '../../analytics';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useUserPrivacyStore } from '../../privacy/useUserPrivacyStore';
+import { createDebugPageStyles } from './styles';
+
+const styles = createDebugPageStyles();
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -183,12 +185,3 @@ export function DebugPage() {
     </LayoutSafe>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { backgroundColor: appPalette.colors.primary, paddingHorizontal: 16, paddingVertical: 6 },
-  bandText: { fontSize: 12, color: '#ffffff' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  rowText: { fontSize: 16, color: '#212121' },
-  disabled: { opacity: 0.4 },
-  separator: { height: 2, backgroundColor: '#FAFAFA' },
-});

@@ -1,9 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { LayoutSafe } from '../../components/Layout';
-import { Button, Text } from '../../kit';
+import { LayoutSafe } from '../../../components/Layout';
+import { Button, Text } from '../../../kit';
+import { createPlaceholderPageStyles } from './styles';
+
+const styles = createPlaceholderPageStyles();
 
 /** Stands for a screen still to come: its route name and a way back. */
 export function PlaceholderPage({ children }: { children?: ReactNode }) {
@@ -24,9 +27,3 @@ export function PlaceholderPage({ children }: { children?: ReactNode }) {
     </LayoutSafe>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, padding: 24, gap: 16, justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700' },
-  note: { fontSize: 14 },
-});

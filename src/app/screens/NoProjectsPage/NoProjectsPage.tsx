@@ -1,16 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { LayoutSafe } from '../../components/Layout';
-import { appPalette } from '../../components/palette';
-import { t } from '../../i18n';
-import { IconDocument, IconPlusCircle, Text } from '../../kit';
-import type { RootStackParamList } from '../navigation/routes';
+import { LayoutSafe } from '../../../components/Layout';
+import { appPalette } from '../../../components/palette';
+import { t } from '../../../i18n';
+import { IconDocument, IconLogOut, IconPlusCircle, Text } from '../../../kit';
+import { requestSignOut } from '../../account/signOut';
+import type { RootStackParamList } from '../../navigation/routes';
+import { createNoProjectsPageStyles } from './styles';
+
+const styles = createNoProjectsPageStyles();
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
-/** A signed-in user without projects: the one way on is a new project. */
+/** A signed-in user without projects: a new project, or signing out for one who cannot create any. */
 export function NoProjectsPage() {
   const navigation = useNavigation<Nav>();
   const onCreateProject = () => navigation.navigate('ProjectNew');
@@ -29,18 +33,16 @@ export function NoProjectsPage() {
           <Text style={styles.emptyTitle}>{t('There are no projects yet')}</Text>
           <Text style={styles.emptyText}>{t('Create a new project to start working')}</Text>
         </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void requestSignOut(() => navigation.navigate('Logout'))}
+          style={styles.signOut}
+          testID="no-projects-sign-out"
+        >
+          <IconLogOut width={24} height={24} color={appPalette.colors.primary} />
+          <Text style={styles.newProjectText}>{t('Sign out')}</Text>
+        </Pressable>
       </View>
     </LayoutSafe>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1, paddingTop: 24, paddingHorizontal: 16 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '700' },
-  newProject: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  newProjectText: { fontSize: 16, fontWeight: '700', color: appPalette.colors.primary },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingBottom: '10%' },
-  emptyTitle: { fontSize: 18 },
-  emptyText: { fontSize: 14 },
-});

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { ApiService, useFolvaneStore } from '../../core';
-import { Button, Text } from '../../kit';
-import type { RootStackParamList } from '../navigation/routes';
-import { PlaceholderPage } from './PlaceholderPage';
+import { ApiService, useFolvaneStore } from '../../../core';
+import { Button, Text } from '../../../kit';
+import { requestSignOut } from '../../account/signOut';
+import type { RootStackParamList } from '../../navigation/routes';
+import { PlaceholderPage } from '../PlaceholderPage';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -28,7 +29,7 @@ export function LibraryPlaceholder() {
         />
       ) : null}
       <Button appearance="secondary" label="Scan" onPress={() => navigation.navigate('ScanPage', {})} testID="library-scan" />
-      <Button label="Sign out" onPress={() => navigation.navigate('Logout')} testID="Root.SignOut" />
+      <Button label="Sign out" onPress={() => void requestSignOut(() => navigation.navigate('Logout'))} testID="Root.SignOut" />
     </PlaceholderPage>
   );
 }

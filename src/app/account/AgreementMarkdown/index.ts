@@ -1,0 +1,1 @@
+export { AgreementMarkdown, openSafeLink } from './AgreementMarkdown';

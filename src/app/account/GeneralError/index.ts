@@ -1,0 +1,1 @@
+export { GeneralError, type GeneralErrorProps } from './GeneralError';

@@ -1,0 +1,37 @@
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { globalStyles } from '../../../components/globalStyles';
+import { signOut } from '../signOut';
+import { WaitIndicator } from '../WaitIndicator';
+import { createLogoutPageStyles } from './styles';
+
+const styles = createLogoutPageStyles();
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function LogoutPage() {
+  const navigation = useNavigation();
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      signOut()
+        .catch((error: unknown) => console.error('[Logout] ❌ sign-out failed:', errorText(error)))
+        .finally(() => {
+          console.log('👤 LOGOUT Completed. Navigating to login screen.');
+          if (live) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+        });
+      return () => {
+        live = false;
+      };
+    }, [navigation]),
+  );
+  return (
+    <View style={[globalStyles.container, styles.centred]} testID="logout-page">
+      <WaitIndicator />
+    </View>
+  );
+}

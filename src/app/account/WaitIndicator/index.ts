@@ -1,0 +1,1 @@
+export { WaitIndicator } from './WaitIndicator';

@@ -1,0 +1,217 @@
+import { storeKit, requestsTo, waitFor } from '../../../test/kits/storeKit';
+import { personSignsInAs } from '../../../test/signIn';
+import { resetDevice, pointAppAt } from '../../../test/api';
+import { ApiService } from '../../core/api/ApiService';
+import { ResultCodes } from '../../core/api/ResultCodes';
+import { DB } from '../../core/db/DB';
+import { DBKV } from '../../core/db/DBKV';
+import { DBOperations } from '../../core/db/DBOperations';
+import { OperationServiceMode } from '../../core/modes';
+import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
+import { testing as alerts } from '../../platform/alert/index.node';
+import { testing as authSession } from '../../platform/authsession/index.node';
+import { testing as network } from '../../platform/network/index.node';
+import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
+import type { LaunchNavigation } from './LaunchHelper';
+import { exchangeCode, runSignInAttempt, signInErrorText, waitForLogoutBrowser, type SignInUi } from './signInFlow';
+import { requestSignOut, signOut } from './signOut';
+import { UserService } from './UserService';
+
+const kit = storeKit('basic');
+
+/** Records what the road asks of the stack, in order. */
+function recordingNavigation(): LaunchNavigation & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    getCurrentRoute: () => ({ name: 'Login' }),
+    navigate: (route, params) => calls.push(`navigate ${route}${params ? ` ${JSON.stringify(params)}` : ''}`),
+    popToTop: () => calls.push('popToTop'),
+    replace: (route) => calls.push(`replace ${route}`),
+    reset: (state) => calls.push(`reset ${state.routes.map((r) => r.name).join(',')}`),
+  };
+}
+
+function recordingUi(): SignInUi & { states: string[]; restarts: number; navigation: ReturnType<typeof recordingNavigation> } {
+  const ui = {
+    states: [] as string[],
+    restarts: 0,
+    navigation: recordingNavigation(),
+    setWaiting: (w: boolean) => ui.states.push(w ? 'waiting' : 'idle'),
+    setStatus: (s: number) => ui.states.push(`status ${s}`),
+    restart: () => {
+      ui.restarts += 1;
+    },
+  };
+  return ui;
+}
+
+async function signedOutAs(flagsOn: string[] = [], scenario: Parameters<typeof kit.standin.admin.scenario>[1] = {}, user = kit.standin.users.basic) {
+  await kit.standin.admin.scenario(user, { ...scenario, flagsOn });
+  resetDevice();
+  network.online();
+  pointAppAt(kit.standin);
+  useUserPrivacyStore.setState({ consents: [], _downloadingConsent: false });
+  alerts.clear();
+}
+
+afterEach(() => authSession.setHandler(null));
+
+describe('sign-in attempt', () => {
+  test.each<[string, () => void, number]>([
+    ['the user cancels the browser', () => authSession.setHandler(async () => ({ type: 'cancel' })), ResultCodes.ERROR_NEED_LOGIN],
+    ['the redirect carries no code', () => authSession.setHandler(async (_u, redirect) => ({ type: 'success', url: `${redirect}?state=x` })), ResultCodes.ERROR_NEED_LOGIN],
+    ['the redirect does not parse', () => authSession.setHandler(async () => ({ type: 'success', url: '::not a url' })), ResultCodes.ERROR_NEED_LOGIN],
+    ['no connection', () => network.offline(), ResultCodes.ERROR_NETWORK_NOT_AVAILABLE],
+  ])('%s: the wait ends with the error status', async (_name, arrange, status) => {
+    await signedOutAs();
+    arrange();
+    const ui = recordingUi();
+    await runSignInAttempt(ui);
+    expect(ui.states).toEqual(['waiting', `status ${ResultCodes.SUCCESS}`, 'idle', `status ${status}`]);
+    expect(ui.navigation.calls).toEqual([]);
+  });
+
+  test('a failed address request shows its status in the error text', async () => {
+    await signedOutAs();
+    await kit.standin.admin.fault({ path: '/v1/auth/authorize', status: 503, times: 1 });
+    const ui = recordingUi();
+    await runSignInAttempt(ui);
+    expect(ui.states.at(-1)).toBe('status 503');
+    expect(signInErrorText(503)).toBe('We have experienced a problem that does not allow us to continue working. Please, refresh the app.\nError: 503:\n\n');
+    expect(signInErrorText(ResultCodes.ERROR_NETWORK_NOT_AVAILABLE)).toBe('You don’t have internet connection. Check your connection and try again.');
+  });
+
+  test('403 at the code exchange: the not-registered alert, both buttons start again', async () => {
+    await signedOutAs();
+    personSignsInAs(kit.standin, kit.standin.users.unregistered);
+    const ui = recordingUi();
+    await runSignInAttempt(ui);
+    const [shown] = alerts.shown();
+    expect(shown.title).toBe('Tessaly');
+    expect(shown.message).toMatch(/^Your Orlex account is not registered to Tessaly yet\. To register, go to 127\.0\.0\.1:\d+, sign in, complete registration, then reopen the app and log in again\.$/);
+    expect(shown.buttons.map((b) => b.text)).toEqual([expect.stringMatching(/^Go to 127\.0\.0\.1:\d+$/), 'Log in again']);
+    shown.buttons[1].onPress?.();
+    expect(ui.restarts).toBe(1);
+    expect(ApiService.isLoggedIn()).toBe(false);
+  });
+
+  test('any other refusal: the generic alert with OK, which starts again', async () => {
+    await signedOutAs();
+    personSignsInAs(kit.standin, kit.standin.users.basic);
+    await kit.standin.admin.fault({ path: '/v1/auth/token', status: 500, times: 1 });
+    const ui = recordingUi();
+    await runSignInAttempt(ui);
+    expect(alerts.shown()).toEqual([{ title: 'Tessaly', message: 'Sorry, we have experienced a problem. Please try again later.', buttons: [{ text: 'OK', onPress: ui.restart }] }]);
+  });
+
+  test('two redirects at once make one code exchange', async () => {
+    await signedOutAs();
+    const ui = recordingUi();
+    await kit.standin.admin.clearRequests();
+    await Promise.all([exchangeCode('first', ui), exchangeCode('second', ui)]);
+    expect(await requestsTo(kit.standin, 'POST', 'auth/token')).toHaveLength(1);
+  });
+});
+
+describe('launch road after tokens', () => {
+  test.each<[string, string[], Parameters<typeof kit.standin.admin.scenario>[1], keyof typeof kit.standin.users, string[]]>([
+    ['agreement unsigned', [], {}, 'unsigned', ['navigate Legal {"onlyBack":false}']],
+    ['consent flag on, no consent on record', ['M_FF_GA_2'], { noConsents: true }, 'basic', ['navigate UserPrivacyLanding']],
+    ['consent on record, questionnaire pending (404)', ['M_FF_GA_2'], { questionnairePending: true }, 'basic', ['replace UserOnboarding']],
+    ['questionnaire flag on skips the lookup', ['M_FF_NOQ'], { questionnairePending: true }, 'basic', ['reset ProjectLibrary']],
+    ['answers on record', [], {}, 'basic', ['reset ProjectLibrary']],
+  ])('%s', async (name, flags, scenario, user, expected) => {
+    await signedOutAs(flags, scenario, kit.standin.users[user]);
+    personSignsInAs(kit.standin, kit.standin.users[user]);
+    const ui = recordingUi();
+    await kit.standin.admin.clearRequests();
+    await runSignInAttempt(ui);
+    expect(ui.navigation.calls).toEqual(expected);
+    expect(ui.states).toEqual(['waiting', `status ${ResultCodes.SUCCESS}`]);
+    if (name.includes('skips')) expect(await requestsTo(kit.standin, 'GET', 'user/onboarding')).toEqual([]);
+  });
+
+  test('a dropped connection during the consent download goes on with the cached list', async () => {
+    await signedOutAs(['M_FF_GA_2']);
+    personSignsInAs(kit.standin, kit.standin.users.basic);
+    await useFolvaneStore.getState().resetStore();
+    DBKV.set(DB.VK_KEY_USER_CONSENTS, JSON.stringify([{ access: 'analytics', status: 'accepted', date: 'd', lang: 'en', source: 's', version: '1' }]));
+    await kit.standin.admin.fault({ path: '/v1/consents', method: 'GET', drop: true });
+    const ui = recordingUi();
+    await runSignInAttempt(ui);
+    expect(ui.navigation.calls).toEqual(['reset ProjectLibrary']);
+  });
+
+  test('the onboarding answers go once; a second send is taken as done', async () => {
+    await kit.standin.admin.scenario(kit.standin.users.basic, { questionnairePending: true });
+    expect(await UserService.getUserOnboarding()).toBeNull();
+    expect(await UserService.setUserOnboarding(['vectorize', 'other'], 'T', ['engineer'], '')).toEqual(expect.objectContaining({ otherInterest: 'T' }));
+    expect(await UserService.setUserOnboarding(['organize'], '', ['owner'], '')).toBeNull();
+    const [sent] = await requestsTo(kit.standin, 'POST', 'user/onboarding');
+    expect(JSON.stringify(sent.body)).toBe(JSON.stringify({ userRole: ['engineer'], userInterests: ['vectorize', 'other'], otherRole: '', otherInterest: 'T' }));
+  });
+
+  test('signing the agreement refreshes the session so it reads signed', async () => {
+    await signedOutAs([], {}, kit.standin.users.unsigned);
+    await ApiService.setupTokens(...Object.values(await kit.standin.admin.tokens(kit.standin.users.unsigned)) as [string, string]);
+    expect(ApiService.userSignedAgreement()).toBe(false);
+    const { version } = await UserService.getUserAgreement();
+    await UserService.signAgreement(version);
+    expect(ApiService.userSignedAgreement()).toBe(true);
+  });
+});
+
+describe('sign-out', () => {
+  const queueOffline = async () => {
+    network.offline();
+    await useUserPrivacyStore.getState().updateConsent({ access: 'analytics', status: 'rejected', date: 'd', lang: 'en', source: 's', version: '1' }, OperationServiceMode.ONLINE);
+  };
+
+  test('unsent changes: a confirmation names them, and cancelling keeps them and the session', async () => {
+    await queueOffline();
+    const opened: string[] = [];
+    const decided = requestSignOut(() => opened.push('Logout'));
+    await waitFor(() => alerts.shown().length > 0, 'confirmation shown');
+    const [shown] = alerts.shown();
+    expect(shown.message).toBe('1 change(s) have not reached the server yet. Signing out deletes them.');
+    shown.buttons.find((b) => b.style === 'cancel')?.onPress?.();
+    expect(await decided).toBe(false);
+    expect(opened).toEqual([]);
+    expect(DBOperations.getPendingOperations()).toHaveLength(1);
+    expect(ApiService.isLoggedIn()).toBe(true);
+  });
+
+  test('online, a queue pass runs first and, with nothing left, no question is asked', async () => {
+    await queueOffline();
+    network.online();
+    alerts.clear();
+    const opened: string[] = [];
+    expect(await requestSignOut(() => opened.push('Logout'))).toBe(true);
+    expect(opened).toEqual(['Logout']);
+    expect(alerts.shown()).toEqual([]);
+    expect(await kit.standin.admin.consents(kit.standin.users.basic)).toContainEqual(expect.objectContaining({ status: 'rejected' }));
+  });
+
+  test('the sign-out page is waited for before a new sign-in opens the browser', async () => {
+    let closeLogoutPage: (value: { type: 'dismiss' }) => void = () => undefined;
+    const opened: string[] = [];
+    authSession.setHandler((url) => {
+      opened.push(new URL(url).pathname);
+      return new Promise((resolve) => (closeLogoutPage = resolve));
+    });
+    await signOut();
+    expect(ApiService.isLoggedIn()).toBe(false);
+    expect(await requestsTo(kit.standin, 'POST', 'auth/logout')).toHaveLength(1);
+    personSignsInAs(kit.standin, kit.standin.users.basic);
+    const ui = recordingUi();
+    const attempt = runSignInAttempt(ui);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await requestsTo(kit.standin, 'GET', 'auth/authorize')).toEqual([]);
+    closeLogoutPage({ type: 'dismiss' });
+    await waitForLogoutBrowser();
+    await attempt;
+    expect(opened).toHaveLength(1);
+    expect(ui.navigation.calls).toEqual(['reset ProjectLibrary']);
+  });
+});

@@ -1,0 +1,25 @@
+import { toSafeFileName } from '../../core';
+import type { UserAgreement } from './UserService';
+
+export const EMPTY_AGREEMENT: UserAgreement = { uri: '', text: '', version: '0' };
+
+/** The shared PDF's name; the version comes from the server, so only safe characters reach the path. */
+export function agreementPdfName(version: string): string {
+  const safeVersion = version.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_').slice(0, 40) || '0';
+  return toSafeFileName(`TSLY_ToS_v${safeVersion}.pdf`);
+}
+
+/** Whether the scroll position counts as the end of the agreement. */
+export function reachedEnd(visibleHeight: number, offsetY: number, contentHeight: number): boolean {
+  return visibleHeight + offsetY >= contentHeight - 20;
+}
+
+export type PrimaryAction = 'waitForRecord' | 'markEnd' | 'busy' | 'sign';
+
+/** What a press of "Continue"/"Accept" does in the screen's state. */
+export function primaryAction(state: { loaded: boolean; endReached: boolean; accepting: boolean }): PrimaryAction {
+  if (!state.loaded) return 'waitForRecord';
+  if (!state.endReached) return 'markEnd';
+  if (state.accepting) return 'busy';
+  return 'sign';
+}

@@ -1,0 +1,1 @@
+export { switchEnvironment, DebugPage } from './DebugPage';

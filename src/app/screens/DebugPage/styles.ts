@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+import { appPalette } from '../../../components/palette';
+
+export function createDebugPageStyles() {
+  return StyleSheet.create({
+    band: { backgroundColor: appPalette.colors.primary, paddingHorizontal: 16, paddingVertical: 6 },
+    bandText: { fontSize: 12, color: '#ffffff' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+    rowText: { fontSize: 16, color: '#212121' },
+    disabled: { opacity: 0.4 },
+    separator: { height: 2, backgroundColor: '#FAFAFA' },
+  });
+}

@@ -1,0 +1,1 @@
+export { LibraryPlaceholder } from './LibraryPlaceholder';

@@ -1,0 +1,1 @@
+export { NoProjectsPage } from './NoProjectsPage';

@@ -1,0 +1,1 @@
+export { NotSupported } from './NotSupported';
