@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { startStandin, type StandinHandle } from '../test/standin';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { popupsOf } from './popups';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -26,9 +27,12 @@ describe('the app shell in the browser', () => {
     server = await serveStatic(await buildWeb({ name: 'shell', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
   });
 
+  let popups: ReturnType<typeof popupsOf>;
+
   beforeEach(async () => {
     await standin.admin.reset();
     session = await launchBrowser();
+    popups = popupsOf(session.context);
   });
 
   afterEach(async () => {
@@ -44,9 +48,9 @@ describe('the app shell in the browser', () => {
 
   async function signIn(page: Page): Promise<void> {
     const email = (await standin.admin.userEmail(standin.users.admin)) as string;
-    const popupOpened = session.context.waitForEvent('page');
-    await page.getByTestId('Root.SignIn').click();
-    const popup = await popupOpened;
+    // The sign-in screen opens the identity page by itself.
+    await page.getByTestId('sign-in-page').waitFor();
+    const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
     await page.getByText(`Signed in as ${email}`).waitFor();
   }
@@ -77,14 +81,14 @@ describe('the app shell in the browser', () => {
     await onboarded();
     const { page } = session;
     await page.goto(server.url);
-    await page.getByTestId('Root.SignIn').waitFor({ timeout: 15000 });
+    await page.getByTestId('sign-in-page').waitFor({ timeout: 15000 });
   });
 
   test('?action=scan opens the scan placeholder when signed in, and only the sign-in when not', async () => {
     await onboarded();
     const { page } = session;
     await page.goto(`${server.url}?action=scan`);
-    await page.getByTestId('Root.SignIn').waitFor();
+    await page.getByTestId('sign-in-page').waitFor();
     expect(await page.getByTestId('placeholder-ScanPage').count()).toBe(0);
     await signIn(page);
     await page.goto(`${server.url}?action=scan`);
@@ -124,10 +128,12 @@ describe('the app shell in the browser', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Stack (Current: Production)').waitFor();
     await page.getByTestId('debug-env:ITG').click();
-    await page.getByTestId('Root.SignIn').waitFor();
+    await page.getByTestId('sign-in-page').waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('env'))).toBe('ITG');
+    // The identity page the sign-in opened goes with the page it belongs to.
+    await popups.closeAll();
     await page.reload();
-    await page.getByTestId('Root.SignIn').waitFor();
+    await page.getByTestId('sign-in-page').waitFor();
     await signIn(page);
     await page.getByTestId('library-debug').click();
     await page.getByText('Stack (Current: Integration)').waitFor();

@@ -1,5 +1,6 @@
 import { startStandin, type StandinHandle } from '../test/standin';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { popupsOf } from './popups';
 
 // Any free port: the build bakes in whatever address the stand-in got.
 const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 0);
@@ -12,42 +13,48 @@ describe('sign-in on the web build', () => {
   beforeAll(async () => {
     standin = await startStandin({ port: STANDIN_PORT });
     server = await serveStatic(await buildWeb({ env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  });
+
+  let popups: ReturnType<typeof popupsOf>;
+
+  // A browser of its own per test: nothing of one test's session reaches the next.
+  beforeEach(async () => {
     session = await launchBrowser();
+    popups = popupsOf(session.context);
     // Onboarding done: the first route is the sign-in.
     await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await session?.close();
+  });
+
+  afterAll(async () => {
     await server?.close();
     await standin?.close();
   });
 
-  test('closing the sign-in window counts as a cancel: the Sign in button is enabled again', async () => {
-    const { page, context } = session;
+  test('closing the sign-in window counts as a cancel: the screen offers to try again', async () => {
+    const { page } = session;
     await page.goto(server.url);
-    const popupOpened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    const popup = await popupOpened;
+    // The sign-in screen opens the identity page by itself.
+    const popup = await popups.next();
     await popup.getByRole('heading', { name: 'Sign in' }).waitFor();
-    await page.getByRole('button', { name: 'Sign in', disabled: true }).waitFor();
+    await page.getByTestId('wait-indicator').waitFor();
 
     await popup.close();
 
-    await page.getByText('Sign-in cancelled.').waitFor();
-    await page.getByRole('button', { name: 'Sign in', disabled: false }).waitFor();
+    await page.getByTestId('general-error-retry').waitFor();
     const log = await standin.admin.requests();
     expect(log.filter((r) => r.path.endsWith('/auth/token'))).toEqual([]);
   });
 
   test('signs in through the identity pages, keeps the session sealed and restores it after a reload', async () => {
-    const { page, context } = session;
+    const { page } = session;
     await page.goto(server.url);
     const email = (await standin.admin.userEmail(standin.users.basic)) as string;
 
-    const popupOpened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    const popup = await popupOpened;
+    const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
 
     await page.getByText(`Signed in as ${email}`).waitFor();
