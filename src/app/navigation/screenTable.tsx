@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { TestComponents } from '../../components/ComponentShowcase';
+import { NotificationsPage } from '../../notifications';
 
 import { DebugPage } from '../screens/DebugPage';
 import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
@@ -18,6 +19,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,
   NotSupported,
+  Notifications: NotificationsPage,
   Debug: DebugPage,
   TestComponents,
 };
