@@ -35,22 +35,33 @@ export function inFilter(record: NotificationRecord, filter: string | null | und
   return CATEGORIES_OF[filter]?.includes(record.category) ?? false;
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = timeZone ?? '';
+  let found = formatters.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    formatters.set(key, found);
+  }
+  return found;
 }
 
-/** The local calendar date of `date` as YYYY-MM-DD. */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The calendar date of `date` as YYYY-MM-DD in `timeZone`, the device's own when not given. */
+export function localDay(date: Date, timeZone?: string): string {
+  const parts = formatterOf(timeZone).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
-export function getTodayDate(now: Date = new Date()): string {
-  return localDay(now);
+export function getTodayDate(now: Date = new Date(), timeZone?: string): string {
+  return localDay(now, timeZone);
 }
 
-export function getYesterdayDate(now: Date = new Date()): string {
+export function getYesterdayDate(now: Date = new Date(), timeZone?: string): string {
   // Calendar arithmetic, not 24 hours back: a daylight-saving day is 23 or 25 hours long.
-  return localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+  const [year, month, day] = localDay(now, timeZone).split('-').map(Number);
+  return localDay(new Date(Date.UTC(year, month - 1, day - 1, 12)), 'UTC');
 }
 
 /**
@@ -58,11 +69,11 @@ export function getYesterdayDate(now: Date = new Date()): string {
  * the device's time zone (23:30 local written in UTC as the next day is still today). A text
  * that is no time stamp keeps what stands before its "T".
  */
-export function getDateFromISODate(text: string | null | undefined): string {
+export function getDateFromISODate(text: string | null | undefined, timeZone?: string): string {
   if (!text) return '';
   if (/T\d/.test(text)) {
     const instant = new Date(text);
-    if (!Number.isNaN(instant.getTime())) return localDay(instant);
+    if (!Number.isNaN(instant.getTime())) return localDay(instant, timeZone);
   }
   const cut = text.indexOf('T');
   return cut === -1 ? text : text.slice(0, cut);
@@ -73,13 +84,14 @@ export function createNotificationsSections(
   records: readonly NotificationRecord[],
   filter: string | null | undefined,
   now: Date = new Date(),
+  timeZone?: string,
 ): NotificationSection[] {
-  const today = getTodayDate(now);
-  const yesterday = getYesterdayDate(now);
+  const today = getTodayDate(now, timeZone);
+  const yesterday = getYesterdayDate(now, timeZone);
   const byDay: Record<'today' | 'yesterday' | 'before', NotificationRecord[]> = { today: [], yesterday: [], before: [] };
   for (const record of records) {
     if (!inFilter(record, filter)) continue;
-    const day = getDateFromISODate(record.createdAt);
+    const day = getDateFromISODate(record.createdAt, timeZone);
     byDay[day === today ? 'today' : day === yesterday ? 'yesterday' : 'before'].push(record);
   }
   const sections: NotificationSection[] = [];
