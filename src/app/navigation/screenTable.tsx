@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { TestComponents } from '../../components/ComponentShowcase';
+import { NotificationsPage } from '../../notifications';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
 import { SignInPage } from '../account/SignInPage';
@@ -19,6 +20,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,
   NotSupported,
+  Notifications: NotificationsPage,
   Debug: DebugPage,
   TestComponents,
 };

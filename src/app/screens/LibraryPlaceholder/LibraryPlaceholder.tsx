@@ -28,6 +28,15 @@ export function LibraryPlaceholder() {
           testID="library-debug"
         />
       ) : null}
+      <Button
+        appearance="secondary"
+        label="Notifications"
+        onPress={() => {
+          const active = useFolvaneStore.getState().activeProjectStore;
+          navigation.navigate('Notifications', { previousProjectId: active?.getState().project?.id ?? null });
+        }}
+        testID="library-notifications"
+      />
       <Button appearance="secondary" label="Scan" onPress={() => navigation.navigate('ScanPage', {})} testID="library-scan" />
       <Button label="Sign out" onPress={() => void requestSignOut(() => navigation.navigate('Logout'))} testID="Root.SignOut" />
     </PlaceholderPage>

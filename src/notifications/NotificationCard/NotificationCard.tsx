@@ -1,0 +1,84 @@
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { DateFormat, formatLocaleDate } from '../../components/DateFormat';
+import { useAppTheme } from '../../components/theme';
+import { IconEnvelopeOpenCheckmark, Text } from '../../kit';
+import { t } from '../../i18n';
+import type { NotificationCardType } from '../content/notificationContent';
+import { StatusIcon } from '../StatusIcon';
+import { createNotificationCardStyles } from './styles';
+
+export interface NotificationCardProps {
+  testID: string;
+  title: string;
+  subtitle: string;
+  createdAt?: Date;
+  category: string;
+  isViewed?: boolean;
+  type: NotificationCardType;
+  onDismiss(): void;
+  onPressed(): void;
+}
+
+export function NotificationCard({ testID, title, subtitle, createdAt, category, isViewed = false, type, onDismiss, onPressed }: NotificationCardProps) {
+  const theme = useAppTheme();
+  const styles = useMemo(() => createNotificationCardStyles(theme), [theme]);
+  const swipeable = useRef<SwipeableMethods>(null);
+  // A ref too: the press handler must see a change made in the same frame.
+  const openRef = useRef(false);
+  const [, setOpen] = useState(false);
+  const markOpen = (open: boolean) => {
+    openRef.current = open;
+    setOpen(open);
+  };
+
+  const content = (
+    <View style={styles.card} testID={isViewed ? testID : undefined}>
+      <StatusIcon category={category} status={type} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={styles.date}>{formatLocaleDate(createdAt ?? new Date(), DateFormat.ShortMonth)}</Text>
+      </View>
+      <View style={styles.dotColumn}>
+        {isViewed ? null : <View style={styles.dot} testID="notification-card-unread-indicator" />}
+      </View>
+    </View>
+  );
+  const pressable = (
+    <Pressable
+      testID="notification-card-pressable"
+      accessibilityRole="button"
+      onPress={() => {
+        if (!openRef.current) onPressed();
+      }}
+    >
+      {content}
+    </Pressable>
+  );
+  if (isViewed) return pressable;
+
+  const onDismissAction = () => {
+    swipeable.current?.close();
+    onDismiss();
+  };
+  const renderDismissAction = () => (
+    <Pressable testID="notification-card-dismiss" accessibilityRole="button" style={styles.dismiss} onPress={onDismissAction}>
+      <IconEnvelopeOpenCheckmark width={24} height={24} color={theme.colors.Foreground.Default} />
+      <Text style={styles.dismissText}>{t('Dismiss')}</Text>
+    </Pressable>
+  );
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      testID={testID}
+      renderRightActions={renderDismissAction}
+      onSwipeableWillOpen={() => markOpen(true)}
+      onSwipeableWillClose={() => markOpen(false)}
+    >
+      {pressable}
+    </ReanimatedSwipeable>
+  );
+}

@@ -1,0 +1,127 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SectionList, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Layout } from '../../components/Layout';
+import { useAppTheme } from '../../components/theme';
+import { changeActiveProject, OperationServiceMode, useNotificationsStore, type NotificationRecord } from '../../core';
+import { t } from '../../i18n';
+import { IconBadge, IconEnvelope, Text } from '../../kit';
+import { getNotificationContent } from '../content/notificationContent';
+import { NotificationCard } from '../NotificationCard';
+import { dispatchNotification, type DispatchContext } from './dispatchNotification';
+import { HeaderNotifications, OptionType } from './HeaderNotifications';
+import { createdAtDate, createNotificationsSections, type NotificationFilterType } from './notificationSections';
+import { createNotificationsPageStyles } from './styles';
+
+type NotificationsRoute = RouteProp<{ Notifications: { previousProjectId?: string | null } | undefined }, 'Notifications'>;
+
+const TAG = '[Notifications]';
+
+export function NotificationsPage() {
+  const theme = useAppTheme();
+  const styles = useMemo(() => createNotificationsPageStyles(theme), [theme]);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const previousProjectId = useRoute<NotificationsRoute>().params?.previousProjectId;
+  const insets = useSafeAreaInsets();
+  const notifications = useNotificationsStore((state) => state.notifications);
+  const [filter, setFilter] = useState<NotificationFilterType | null>(null);
+  const [loadingHold, setLoadingHold] = useState(true);
+  const downloading = useRef(false);
+
+  useEffect(() => {
+    useNotificationsStore
+      .getState()
+      .loadNotifications('refreshonline')
+      .catch(() => console.warn(`${TAG} ⚠️ notifications not loaded`));
+    const timer = setTimeout(() => setLoadingHold(false), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const sections = useMemo(() => createNotificationsSections(notifications, filter), [notifications, filter]);
+
+  const context = useMemo<DispatchContext>(
+    () => ({
+      navigation,
+      isDownloading: () => downloading.current,
+      setDownloading: (busy) => {
+        downloading.current = busy;
+      },
+    }),
+    [navigation],
+  );
+
+  const markViewed = useCallback((record: NotificationRecord) => {
+    if (record.viewed) return;
+    useNotificationsStore
+      .getState()
+      .markNotificationAsViewed(record, OperationServiceMode.ONLINE)
+      .catch(() => console.warn(`${TAG} ⚠️ ${record.notificationId} not marked viewed`));
+  }, []);
+
+  const onNotificationPressed = useCallback(
+    (record: NotificationRecord) => {
+      markViewed(record);
+      dispatchNotification(context, record).catch(() => console.warn(`${TAG} ⚠️ ${record.notificationId} not opened`));
+    },
+    [context, markViewed],
+  );
+
+  const onBack = () => {
+    if (previousProjectId) void changeActiveProject(previousProjectId);
+    navigation.goBack();
+  };
+
+  const onOptionSelected = (value: OptionType) => {
+    if (value === OptionType.DISMISS_ALL) {
+      useNotificationsStore
+        .getState()
+        .markAllAsViewed(OperationServiceMode.ONLINE)
+        .catch(() => console.warn(`${TAG} ⚠️ not all marked viewed`));
+    }
+  };
+
+  return (
+    <Layout>
+      <HeaderNotifications onBack={onBack} onFilterSelected={setFilter} onOptionSelected={onOptionSelected} />
+      {sections.length > 0 ? (
+        <SectionList
+          testID="notifications-view"
+          style={styles.list}
+          sections={sections}
+          keyExtractor={(record) => record.notificationId}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.sectionHeader} testID={section.testID}>
+              {section.title}
+            </Text>
+          )}
+          renderItem={({ item }) => {
+            const content = getNotificationContent(item);
+            return (
+              <NotificationCard
+                testID={`notification-${item.notificationId}`}
+                type={content.type}
+                category={content.category}
+                title={content.title}
+                subtitle={content.message}
+                createdAt={createdAtDate(item.createdAt)}
+                isViewed={item.viewed}
+                onDismiss={() => markViewed(item)}
+                onPressed={() => onNotificationPressed(item)}
+              />
+            );
+          }}
+        />
+      ) : loadingHold ? null : (
+        <View style={styles.empty} testID="notifications-empty">
+          <IconBadge icon={IconEnvelope} shape="rounded" size="l" colorVariant="lightGray" />
+          <Text style={styles.emptyTitle}>{t('There are no notifications')}</Text>
+          <Text style={styles.emptySubtitle}>{t('Try to change filter to find new ones')}</Text>
+        </View>
+      )}
+    </Layout>
+  );
+}

@@ -1,0 +1,2 @@
+export { NotificationsPage } from './NotificationsPage';
+export { NotificationFilterType } from './notificationSections';

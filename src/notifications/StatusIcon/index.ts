@@ -1,0 +1,1 @@
+export { badgeOf, StatusIcon, type StatusIconProps } from './StatusIcon';
