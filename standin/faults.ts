@@ -26,7 +26,7 @@ interface ActiveFault {
 
 const REGEX_TEXT = /^\/(.+)\/([dgimsuvy]*)$/;
 
-/** Throws a message fit for a 400 answer when the spec cannot work. */
+/** Throws a message fit for a 400 answer when the fault asked for cannot work. */
 export function parseFault(input: unknown, id: string): ActiveFault {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new Error('a fault is a JSON object');
   const spec = input as Record<string, unknown>;

@@ -57,10 +57,11 @@ function showNotRegistered(ui: SignInUi): void {
   const host = webWorkspaceHost();
   alert.show(
     t('Tessaly'),
-    `${t('Your Orlex account is not registered to Tessaly yet. To register, go to ')}${host}${t(', sign in, complete registration, then reopen the app and log in again.')}`,
+    // The texts name the production workspace; the alert names the one this build uses.
+    t('Your Orlex account is not registered to Tessaly yet. To register, go to app.tessaly.com, sign in, complete registration, then reopen the app and log in again.').replace('app.tessaly.com', host),
     [
       {
-        text: `${t('Go to ')}${host}`,
+        text: t('Go to {{link}}', { link: host }),
         onPress: () => {
           const home = new URL('/app/home', appSettings.webAppUrl).toString();
           linking.openURL(home).catch(() => console.warn('[SignIn] ⚠️ web workspace not opened'));

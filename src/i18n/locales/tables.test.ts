@@ -130,8 +130,9 @@ const NOT_REGISTERED =
   'Your Orlex account is not registered to Tessaly yet. To register, go to app.tessaly.com, sign in, complete registration, then reopen the app and log in again.';
 
 describe('English table', () => {
-  test('445 keys in code-point order, each mapped to itself', () => {
-    expect(keys).toHaveLength(445);
+  // 445 texts of the screens, and four of the sign-out confirmation and the agreement's failed load.
+  test('449 keys in code-point order, each mapped to itself', () => {
+    expect(keys).toHaveLength(449);
     expect(keys).toEqual([...keys].sort(byCodePoint));
     expect(keys[0]).toBe('(You)');
     expect(keys[keys.length - 1].startsWith('{{')).toBe(true);
@@ -197,14 +198,15 @@ describe('English table', () => {
     expect(count((k) => k.trim() === '')).toBe(0);
   });
 
-  test('24 keys hold placeholders, with 13 names', () => {
+  test('25 keys hold placeholders, with 14 names', () => {
     const withPlaceholders = keys.filter((k) => placeholders(k).length > 0);
-    expect(withPlaceholders).toHaveLength(24);
+    expect(withPlaceholders).toHaveLength(25);
     const keysPerName: Record<string, number> = {};
     for (const key of withPlaceholders) {
       for (const name of new Set(placeholders(key))) keysPerName[name] = (keysPerName[name] ?? 0) + 1;
     }
     expect(keysPerName).toEqual({
+      count: 1,
       fileName: 14,
       projectName: 4,
       total: 2,

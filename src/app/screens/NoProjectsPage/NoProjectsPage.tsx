@@ -40,7 +40,7 @@ export function NoProjectsPage() {
           testID="no-projects-sign-out"
         >
           <IconLogOut width={24} height={24} color={appPalette.colors.primary} />
-          <Text style={styles.newProjectText}>{t('Sign out')}</Text>
+          <Text style={styles.newProjectText}>{t('Logout')}</Text>
         </Pressable>
       </View>
     </LayoutSafe>
