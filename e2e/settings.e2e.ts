@@ -19,7 +19,7 @@ describe('build settings', () => {
       ['http://127.0.0.1:9311', 'http://127.0.0.1:9322'],
       ['http://127.0.0.1:9322', 'http://127.0.0.1:9311'],
     ]) {
-      const text = bundleText(await buildWeb({ env: { EXPO_PUBLIC_STANDIN_ORIGIN: mine } }));
+      const text = bundleText(await buildWeb({ name: 'settings', env: { EXPO_PUBLIC_STANDIN_ORIGIN: mine } }));
       expect(text).toContain(mine);
       expect(text).not.toContain(other);
     }

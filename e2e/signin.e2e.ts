@@ -12,7 +12,7 @@ describe('sign-in on the web build', () => {
 
   beforeAll(async () => {
     standin = await startStandin({ port: STANDIN_PORT });
-    server = await serveStatic(await buildWeb({ env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+    server = await serveStatic(await buildWeb({ name: 'signin', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
   });
 
   let popups: ReturnType<typeof popupsOf>;
