@@ -60,6 +60,12 @@ describe('the app shell in the browser', () => {
     await page.goto(server.url);
     await page.getByTestId('placeholder-Intro').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'shell-intro.png') });
+    // Going on completes the onboarding: the sign-in follows, and stays first after a reload.
+    await page.getByTestId('intro-continue').click();
+    await page.getByTestId('sign-in-page').waitFor();
+    await popups.closeAll();
+    await page.reload();
+    await page.getByTestId('sign-in-page').waitFor();
     expect(session.externalRequests).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
 import { SignInPage } from '../account/SignInPage';
 import { DebugPage } from '../screens/DebugPage';
+import { IntroPlaceholder } from '../screens/IntroPlaceholder';
 import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
 import { NoProjectsPage } from '../screens/NoProjectsPage';
 import { NotSupported } from '../screens/NotSupported';
@@ -14,6 +15,7 @@ import type { RouteName } from './routes';
 
 /** The screen of each route; the ones still to come show their placeholder. */
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  Intro: IntroPlaceholder,
   Login: SignInPage,
   Logout: LogoutPage,
   Legal: LegalPage,

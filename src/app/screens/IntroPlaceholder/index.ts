@@ -1,0 +1,1 @@
+export { IntroPlaceholder } from './IntroPlaceholder';
