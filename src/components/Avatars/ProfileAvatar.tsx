@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LocalCache, LocalCacheType } from '../coreLink';
+import { LocalCache, LocalCacheType } from '../../core';
 import { FVImage } from '../FVImage';
 import { appPalette } from '../palette';
 import { Text } from '../Text';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ProjectCategoryIcon } from '../coreLink';
+import { ProjectCategoryIcon } from '../../core';
 import { appPalette, categoryColor } from '../palette';
 import { AutoImage } from './AutoImage';
 

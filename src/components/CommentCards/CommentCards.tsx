@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Text } from '../../kit';
 import { t } from '../../i18n';
 import { ProfileAvatar } from '../Avatars';
-import { DBFolvaneIds, useCheckFeatureFlagEnabled, type CommentRecord, type ProjectMember } from '../coreLink';
+import { DBFolvaneIds, useCheckFeatureFlagEnabled, type CommentRecord, type ProjectMember } from '../../core';
 import { DateFormat, formatLocaleDate } from '../DateFormat';
 import { MentionText, type MentionSuggestion } from '../MentionText';
 import { Text as AppText } from '../Text';

@@ -1,4 +1,4 @@
-import { FVNOrigin, getFileType, type FileRecord, type FileStore, type FileStoreState, type MarkupRecord } from '../coreLink';
+import { FVNOrigin, getFileType, type FileRecord, type FileStore, type FileStoreState, type MarkupRecord } from '../../core';
 
 export interface MockFileStoreOptions {
   name?: string;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FVNOrigin, getFileType } from '../coreLink';
+import { FVNOrigin, getFileType } from '../../core';
 import { emptyAnchors, registerAnchor, tabScrollX } from './anchors';
 import { AnchorRegistryContext } from './anchorRegistry';
 import { createMockFileStore } from './createMockFileStore';

@@ -2,7 +2,7 @@ import { Image, type ImageErrorEventData, type ImageLoadEventData, type ImagePro
 import { useEffect, useRef, useState } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FolvaneFileCache, safeKey } from '../coreLink';
+import { FolvaneFileCache, safeKey } from '../../core';
 import { ProgressIndicator } from '../ProgressIndicator';
 import { useAppTheme } from '../theme';
 import { acquireLocalImageUri, peekLocalImageUri, releaseLocalImageUri } from './localImageUri';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Text } from '../../kit';
-import type { FileStore } from '../coreLink';
+import type { FileStore } from '../../core';
 import { ProgressIndicator } from '../ProgressIndicator';
 import { Thumbnail } from '../Thumbnail';
 import { useAppTheme } from '../theme';

@@ -5,7 +5,7 @@ import { create } from 'zustand';
 import { IconInfo } from '../../kit';
 import { AuthorLabel } from '../AuthorLabel';
 import { createMockFileStore } from '../ComponentShowcase/createMockFileStore';
-import type { FileStore, FileStoreState } from '../coreLink';
+import type { FileStore, FileStoreState } from '../../core';
 import { EmptyStateCard } from '../EmptyStateCard';
 import { Fab } from '../Fab';
 import { FileCard } from './FileCard';

@@ -7,26 +7,19 @@ import {
   type TextInputProps,
   type TextProps,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { IconPencil, Text } from '../../kit';
 import { useAppTheme } from '../theme';
 import { clampToLimit, displayLineLimit, presentValue } from './limits';
+import type { SelectableValueProps } from './SelectableValue';
 import { createLabelValueStyles } from './styles';
 
 export type EditTextProps = Omit<TextInputProps, 'value' | 'placeholder'> & { value?: string; placeholder?: string };
 export type DisplayTextProps = Omit<TextProps, 'style'> & { style?: StyleProp<TextStyle> };
 
-export interface EditableValueProps {
-  value?: string | null;
-  placeholder?: string;
-  renderValue?: ReactNode;
-  customStyle?: StyleProp<ViewStyle>;
-  customIcon?: ReactNode;
-  customIconContainerStyle?: StyleProp<ViewStyle>;
-  active?: boolean;
+export interface EditableValueProps extends SelectableValueProps {
   editTextProps?: EditTextProps;
   displayTextProps?: DisplayTextProps;
   ref?: Ref<NativeTextInput>;

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { kvStore } from '../../platform/kvstore';
 import { CommentCard, PendingCommentsCard } from '../CommentCards';
-import type { ProjectMember } from '../coreLink';
+import type { ProjectMember } from '../../core';
 import { LoadingUserCard, UserCard } from '../UserCard';
 import { mentionNames, splitMentions, type BodyPart } from './mentionParts';
 import { MentionText } from './MentionText';

@@ -1,4 +1,4 @@
-import type { ProjectMember } from '../coreLink';
+import type { ProjectMember } from '../../core';
 
 export interface MentionSuggestion {
   id: string;

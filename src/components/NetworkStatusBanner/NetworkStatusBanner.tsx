@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { IconCheckmarkCircle, IconWarningAlt, Text as KitText } from '../../kit';
 import { t } from '../../i18n';
-import { useFolvaneStore, useOnlineStatus } from '../coreLink';
+import { useFolvaneStore, useOnlineStatus } from '../../core';
 import { useAppTheme } from '../theme';
 import { bannerStyles as styles, NOTICE_HEIGHT } from './styles';
 import { SyncDrawing } from './SyncDrawing';

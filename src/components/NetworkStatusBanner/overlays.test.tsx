@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
 import { testing as network } from '../../platform/network/index.node';
-import { useFolvaneStore } from '../coreLink';
+import { useFolvaneStore } from '../../core';
 import { LoadingModal, type LoadingModalHandle } from '../LoadingModal';
 import { showToast, ToastHost, toastHost } from '../Toasts';
 import { NetworkStatusBanner } from './NetworkStatusBanner';

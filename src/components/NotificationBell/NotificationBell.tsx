@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconBell } from '../../kit';
-import { NotificationBellStatus } from '../coreLink';
+import { NotificationBellStatus } from '../../core';
 import { ProgressIcon } from './ProgressIcon';
 
 const styles = StyleSheet.create({

@@ -1,3 +1,3 @@
 export { NotificationBell, ProcessingIcon, UnreadIcon, type NotificationBellProps } from './NotificationBell';
 export { ProgressIcon, RING_TURN_MS } from './ProgressIcon';
-export { NotificationBellStatus } from '../coreLink';
+export { NotificationBellStatus } from '../../core';

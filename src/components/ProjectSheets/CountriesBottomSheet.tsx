@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { OptionsBottomSheet } from '../BottomSheets';
 import type { OptionsBottomSheetProps } from '../BottomSheets/OptionsBottomSheet';
-import type { CountryRecord } from '../coreLink';
+import type { CountryRecord } from '../../core';
 import { chooseAndClose, countrySheetOptions } from './sheetOptions';
 
 export interface CountriesBottomSheetProps extends Omit<OptionsBottomSheetProps, 'options' | 'onSelect' | 'selectedValue'> {

@@ -3,7 +3,7 @@ import { cloneElement, isValidElement, type Ref } from 'react';
 import type { Theme } from '../../kit';
 import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
 import type { BottomSheetOption } from '../BottomSheets';
-import type { CountryRecord, ProjectCategoryOption } from '../coreLink';
+import type { CountryRecord, ProjectCategoryOption } from '../../core';
 
 /** One row per category, in the list's order; the icon takes the row's selected or label colour. */
 export function categorySheetOptions(categories: readonly ProjectCategoryOption[], theme: Theme): BottomSheetOption[] {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { DefaultTheme } from '../../kit';
-import type { DBProject } from '../coreLink';
+import type { DBProject } from '../../core';
 import { ProjectCard, projectLocation } from './ProjectCard';
 
 const row = (content: Partial<DBProject['content']> = {}): DBProject =>

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SectionTitle, UtilityButton, type KitIconProps } from '../../kit';
 import { ProfileAvatar } from '../Avatars';
-import { getProjectCategoryIconComponent, type DBProject } from '../coreLink';
+import { getProjectCategoryIconComponent, type DBProject } from '../../core';
 import { useAppTheme } from '../theme';
 import { OptionsDrawing } from '../UserCard';
 

@@ -15,7 +15,7 @@ import { Button, IconPlusCircle, type KitIconProps } from '../../kit';
 import { alert } from '../../platform/alert';
 import { BottomSheetModal, OptionsBottomSheet, type BottomSheetOption } from '../BottomSheets';
 import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
-import { useCheckFeatureFlagEnabled, useFolvaneStore, useOnlineStatus, type ProjectRecord, type ProjectStore } from '../coreLink';
+import { useCheckFeatureFlagEnabled, useFolvaneStore, useOnlineStatus, type ProjectRecord, type ProjectStore } from '../../core';
 import { appPalette } from '../palette';
 import { Text } from '../Text';
 import { ProjectCard } from './ProjectCard';

@@ -1,6 +1,6 @@
 import { IconInfo, IconPaperAirplane, IconTrash } from '../../kit';
 import type { BottomSheetOption } from '../BottomSheets';
-import { getProjectName, isInboxProject, type DBProject } from '../coreLink';
+import { getProjectName, isInboxProject, type DBProject } from '../../core';
 import { projectLocation } from './ProjectCard';
 
 export type ProjectOptionValue = 'edit' | 'invite' | 'delete';

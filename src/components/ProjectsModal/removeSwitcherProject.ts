@@ -1,5 +1,5 @@
 import { alert } from '../../platform/alert';
-import { APIHelpers, hasValidProjects, OperationServiceMode, useFolvaneStore, type NavigationLike } from '../coreLink';
+import { APIHelpers, hasValidProjects, OperationServiceMode, useFolvaneStore, type NavigationLike } from '../../core';
 
 const TAG = '[ProjectsModal]';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import type { DBProject } from '../coreLink';
+import type { DBProject } from '../../core';
 import { ProjectSavedModal, SAVED_NOTICE_MS, type ProjectSavedModalHandle } from './ProjectSavedModal';
 import { projectCardText, setupProjectOptions, switcherProjects } from './projectOptions';
 

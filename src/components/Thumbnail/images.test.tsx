@@ -7,7 +7,7 @@ import { fileSystem, testing as files } from '../../platform/filesystem/index.no
 import { testing as network } from '../../platform/network/index.node';
 import { closeTestDB, openTestDB, quietConsole } from '../../../test/kits/testDb';
 import { startFileServer, type FileServer } from '../../../test/testFileServer';
-import { FolvaneFileCache } from '../coreLink';
+import { FolvaneFileCache } from '../../core';
 import { initialsOf, ProfileAvatar, ProjectAvatar } from '../Avatars';
 import { DateFormat, formatLocaleDate } from '../DateFormat';
 import { FVImage } from '../FVImage';

@@ -1,4 +1,4 @@
-import { getFileExtension } from '../coreLink';
+import { getFileExtension } from '../../core';
 
 // These kinds never have a drawable picture, whatever address the record carries.
 const NO_PICTURE = ['docx', 'dxf', 'mp4'];

@@ -2,7 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { ProfileAvatar } from '../Avatars';
-import type { ProjectMember } from '../coreLink';
+import type { ProjectMember } from '../../core';
 import { appPalette } from '../palette';
 import { Text } from '../Text';
 import { OptionsDrawing } from './OptionsDrawing';
