@@ -11,6 +11,8 @@ import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
 import { NoProjectsPage } from '../screens/NoProjectsPage';
 import { NotSupported } from '../screens/NotSupported';
 import { PlaceholderPage } from '../screens/PlaceholderPage';
+import { UserPrivacyLanding } from '../privacy/UserPrivacyLanding';
+import { UserPrivacySettingsPage } from '../privacy/UserPrivacySettingsPage';
 import type { RouteName } from './routes';
 
 /** The screen of each route; the ones still to come show their placeholder. */
@@ -19,6 +21,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Login: SignInPage,
   Logout: LogoutPage,
   Legal: LegalPage,
+  UserPrivacyLanding,
+  UserPrivacySettings: UserPrivacySettingsPage,
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,
   NotSupported,

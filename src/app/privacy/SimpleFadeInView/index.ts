@@ -1,0 +1,1 @@
+export { SimpleFadeInView } from './SimpleFadeInView';

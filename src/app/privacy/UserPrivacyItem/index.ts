@@ -1,0 +1,1 @@
+export { UserPrivacyItem, type UserPrivacyItemProps } from './UserPrivacyItem';

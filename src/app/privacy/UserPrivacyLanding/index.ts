@@ -1,0 +1,1 @@
+export { UserPrivacyLanding } from './UserPrivacyLanding';

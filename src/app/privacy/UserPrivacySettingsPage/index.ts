@@ -1,0 +1,1 @@
+export { UserPrivacySettingsPage } from './UserPrivacySettingsPage';
