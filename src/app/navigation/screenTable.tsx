@@ -5,6 +5,7 @@ import { NotificationsPage } from '../../notifications';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
 import { SignInPage } from '../account/SignInPage';
+import { UserMenuPage } from '../account/UserMenuPage';
 import { DebugPage } from '../screens/DebugPage';
 import { IntroPlaceholder } from '../screens/IntroPlaceholder';
 import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
@@ -21,6 +22,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Login: SignInPage,
   Logout: LogoutPage,
   Legal: LegalPage,
+  UserMenu: UserMenuPage,
   UserPrivacyLanding,
   UserPrivacySettings: UserPrivacySettingsPage,
   NoProjects: NoProjectsPage,

@@ -37,6 +37,7 @@ export function LibraryPlaceholder() {
         }}
         testID="library-notifications"
       />
+      <Button appearance="secondary" label="Security & Privacy" onPress={() => navigation.navigate('UserMenu')} testID="library-user-menu" />
       <Button appearance="secondary" label="Scan" onPress={() => navigation.navigate('ScanPage', {})} testID="library-scan" />
       <Button label="Sign out" onPress={() => void requestSignOut(() => navigation.navigate('Logout'))} testID="Root.SignOut" />
     </PlaceholderPage>

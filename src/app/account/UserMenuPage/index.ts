@@ -1,0 +1,1 @@
+export { UserMenuPage } from './UserMenuPage';
