@@ -58,10 +58,10 @@ describe('the app shell in the browser', () => {
   test('empty storage opens the onboarding', async () => {
     const { page } = session;
     await page.goto(server.url);
-    await page.getByTestId('placeholder-Intro').waitFor();
+    await page.getByTestId('intro-page').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'shell-intro.png') });
-    // Going on completes the onboarding: the sign-in follows, and stays first after a reload.
-    await page.getByTestId('intro-continue').click();
+    // Going through the three pages completes the onboarding: the sign-in follows, and stays first after a reload.
+    for (let pageShown = 0; pageShown < 3; pageShown++) await page.getByTestId('next-button').click();
     await page.getByTestId('sign-in-page').waitFor();
     await popups.closeAll();
     await page.reload();

@@ -4,10 +4,11 @@ import { TestComponents } from '../../components/ComponentShowcase';
 import { NotificationsPage } from '../../notifications';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
+import { IntroPage } from '../onboarding/IntroPage';
+import { UserOnboardingPage } from '../onboarding/UserOnboardingPage';
 import { SignInPage } from '../account/SignInPage';
 import { UserMenuPage } from '../account/UserMenuPage';
 import { DebugPage } from '../screens/DebugPage';
-import { IntroPlaceholder } from '../screens/IntroPlaceholder';
 import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
 import { NoProjectsPage } from '../screens/NoProjectsPage';
 import { NotSupported } from '../screens/NotSupported';
@@ -18,12 +19,13 @@ import type { RouteName } from './routes';
 
 /** The screen of each route; the ones still to come show their placeholder. */
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
-  Intro: IntroPlaceholder,
+  Intro: IntroPage,
   Login: SignInPage,
   Logout: LogoutPage,
   Legal: LegalPage,
   UserMenu: UserMenuPage,
   UserPrivacyLanding,
+  UserOnboarding: UserOnboardingPage,
   UserPrivacySettings: UserPrivacySettingsPage,
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,

@@ -1,0 +1,105 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { Button } from '../../../components/Button';
+import { appPalette } from '../../../components/palette';
+import { Text } from '../../../components/Text';
+import { t } from '../../../i18n';
+import { CAROUSEL_PAGES, CAROUSEL_START, nextEntry, nextPage, prevPage, swipeDirection, type CarouselPosition } from '../carousel';
+import { Stepper, type StepDescriptor } from '../Stepper';
+import { useCarouselTimer } from '../useCarouselTimer';
+
+const styles = StyleSheet.create({
+  column: { flex: 1, padding: 16, gap: 16 },
+  card: { flex: 1, backgroundColor: appPalette.colors.background.default, borderRadius: 16, overflow: 'hidden' },
+  image: { width: '100%', aspectRatio: 1 },
+  texts: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  titleBox: { alignSelf: 'flex-start', marginBottom: 8 },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 2, height: 10, backgroundColor: appPalette.colors.yellow.default },
+  title: { fontSize: 20, fontWeight: 'bold', lineHeight: 28 },
+  entry: { fontSize: 16, lineHeight: 24 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
+
+export interface IntroCarouselProps {
+  /** Called once when "Continue" is pressed on the last page. */
+  onComplete: () => void;
+}
+
+/** Three pages of pictures and texts that advance by time, swipe, bar or "Continue". */
+export function IntroCarousel({ onComplete }: IntroCarouselProps) {
+  const [at, setAt] = useState<CarouselPosition>(CAROUSEL_START);
+  const page = CAROUSEL_PAGES[at.page];
+  const entry = page.entries[at.entry];
+
+  // A new handler for each position shown is what restarts the timer.
+  const goToNextEntry = useCallback(() => setAt(nextEntry(at)), [at]);
+  const { resetTimer } = useCarouselTimer({ duration: entry.duration, onTimeout: goToNextEntry });
+
+  const goToNextPage = useCallback(() => {
+    resetTimer();
+    const next = nextPage(at);
+    if (next === 'done') onComplete();
+    else setAt(next);
+  }, [at, onComplete, resetTimer]);
+
+  const goToPrevPage = useCallback(() => {
+    resetTimer();
+    setAt(prevPage(at));
+  }, [at, resetTimer]);
+
+  const goToPage = (index: number) => {
+    resetTimer();
+    setAt({ page: index - 1, entry: 0 });
+  };
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-10, 10])
+        // The travel from where the touch began to where it ended.
+        .onFinalize((event) => {
+          const direction = swipeDirection(0, event.translationX);
+          if (direction === 'next') goToNextPage();
+          else if (direction === 'prev') goToPrevPage();
+        })
+        .withTestId('carousel-swipe'),
+    [goToNextPage, goToPrevPage],
+  );
+
+  const steps: StepDescriptor[] = CAROUSEL_PAGES.map((p, i) => ({ label: t(p.title), status: i === at.page ? 'current' : 'incomplete' }));
+
+  return (
+    <GestureDetector gesture={swipe}>
+      <View style={styles.column} testID="intro-page">
+        <View style={styles.card}>
+          <Image source={entry.gif} style={styles.image} resizeMode="cover" testID="carousel-image" />
+          <View style={styles.texts}>
+            <View style={styles.titleBox}>
+              <View style={styles.band} />
+              <Text style={styles.title} testID="carousel-title">
+                {t(page.title)}
+              </Text>
+            </View>
+            {page.entries.map((e, i) => (
+              <Text
+                key={e.text}
+                style={[styles.entry, { color: i === at.entry ? 'black' : appPalette.colors.gray[500] }]}
+                accessibilityState={{ selected: i === at.entry }}
+                testID={`carousel-entry-${i}`}
+              >
+                {t(e.text)}
+              </Text>
+            ))}
+          </View>
+        </View>
+        <View style={styles.footer}>
+          <Stepper steps={steps} onChange={goToPage} />
+          <Button title={t('Continue')} onPress={goToNextPage} testID="next-button" />
+        </View>
+      </View>
+    </GestureDetector>
+  );
+}

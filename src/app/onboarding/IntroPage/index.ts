@@ -1,0 +1,2 @@
+export { IntroCarousel } from './IntroCarousel';
+export { IntroPage } from './IntroPage';

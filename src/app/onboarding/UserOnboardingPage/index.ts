@@ -1,0 +1,1 @@
+export { UserOnboardingPage } from './UserOnboardingPage';

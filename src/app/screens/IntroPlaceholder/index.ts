@@ -1,1 +1,0 @@
-export { IntroPlaceholder } from './IntroPlaceholder';
