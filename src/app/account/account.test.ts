@@ -12,7 +12,11 @@ import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as authSession } from '../../platform/authsession/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
-import type { LaunchNavigation } from './LaunchHelper';
+import { emptyAnswers, onValueChecked, updateOtherText } from '../onboarding/questionnaire';
+import { submitOnboarding } from '../onboarding/UserOnboardingPage/submitOnboarding';
+import { LaunchHelper, type LaunchNavigation } from './LaunchHelper';
+import { continueAfterSigning } from './legalActions';
+import { openSecurityPage } from './UserMenuPage/userMenuActions';
 import { exchangeCode, runSignInAttempt, signInErrorText, waitForLogoutBrowser, type SignInUi } from './signInFlow';
 import { requestSignOut, signOut } from './signOut';
 import { UserService } from './UserService';
@@ -55,6 +59,14 @@ async function signedOutAs(flagsOn: string[] = [], scenario: Parameters<typeof k
   alerts.clear();
 }
 
+/** Signed in with tokens from the stand-in, without the sign-in screen. */
+async function signedInAs(flagsOn: string[] = [], scenario: Parameters<typeof kit.standin.admin.scenario>[1] = {}, user = kit.standin.users.basic) {
+  await signedOutAs(flagsOn, scenario, user);
+  const tokens = await kit.standin.admin.tokens(user);
+  await ApiService.setupTokens(tokens.access_token, tokens.refresh_token);
+}
+
+beforeEach(() => alerts.clear());
 afterEach(() => authSession.setHandler(null));
 
 describe('sign-in attempt', () => {
@@ -159,6 +171,87 @@ describe('launch road after tokens', () => {
     const { version } = await UserService.getUserAgreement();
     await UserService.signAgreement(version);
     expect(ApiService.userSignedAgreement()).toBe(true);
+  });
+});
+
+describe('launch branches', () => {
+  const cached = { access: 'analytics', status: 'accepted' as const, date: 'd', lang: 'en', source: 's', version: '1' };
+  const NO_CONNECTION = 'You don’t have internet connection. Check your connection and try again.';
+
+  test.each<[string, { offline?: boolean; cachedConsent?: boolean; fault?: Parameters<typeof kit.standin.admin.fault>[0] }, string[], string | null]>([
+    ['offline with nothing cached: the consent landing', { offline: true }, ['navigate UserPrivacyLanding'], null],
+    ['offline with a cached consent: the onboarding lookup stops on the no-connection alert', { offline: true, cachedConsent: true }, [], NO_CONNECTION],
+    ['the onboarding lookup fails on the server: its alert, no navigation', { cachedConsent: true, fault: { path: '/v1/user/onboarding', method: 'GET', status: 500 } }, [], 'We have experienced a problem that does not allow us to continue working. Please, refresh the app.'],
+  ])('%s', async (_name, arrange, calls, alertText) => {
+    await signedInAs(['M_FF_GA_2']);
+    await useFolvaneStore.getState().resetStore();
+    if (arrange.cachedConsent) DBKV.set(DB.VK_KEY_USER_CONSENTS, JSON.stringify([cached]));
+    if (arrange.fault) await kit.standin.admin.fault(arrange.fault);
+    if (arrange.offline) network.offline();
+    const navigation = recordingNavigation();
+    await LaunchHelper.checkConsent(navigation);
+    expect(navigation.calls).toEqual(calls);
+    expect(alerts.shown().map((a) => a.message)).toEqual(alertText ? [alertText] : []);
+  });
+
+  test.each<[string, { onlyBack: boolean; consentStep: boolean }, Parameters<typeof kit.standin.admin.scenario>[1], string[]]>([
+    ['asked for by a refused request: only back', { onlyBack: true, consentStep: true }, { noConsents: true }, ['goBack']],
+    ['on the way in, consent step on and no consent', { onlyBack: false, consentStep: true }, { noConsents: true }, ['navigate UserPrivacyLanding']],
+    ['on the way in, consent step off', { onlyBack: false, consentStep: false }, { noConsents: true }, ['reset ProjectLibrary']],
+  ])('after signing the agreement, %s', async (_name, options, scenario, expected) => {
+    await signedInAs([], scenario);
+    const navigation = recordingNavigation();
+    await continueAfterSigning(options, navigation, () => navigation.calls.push('goBack'));
+    expect(navigation.calls).toEqual(expected);
+    if (options.onlyBack) expect(await requestsTo(kit.standin, 'GET', 'consents')).toEqual([]);
+  });
+
+  test('the questionnaire sends its answers once; a second send (409) still leads in', async () => {
+    await kit.standin.admin.scenario(kit.standin.users.basic, { questionnairePending: true });
+    let answers = onValueChecked(emptyAnswers(), 0, 'vectorize', true);
+    answers = updateOtherText(onValueChecked(answers, 0, 'other', true), 0, 'T');
+    answers = onValueChecked(answers, 1, 'engineer', true);
+    for (let send = 0; send < 2; send++) {
+      const navigation = recordingNavigation();
+      const overlay: string[] = [];
+      await submitOnboarding(answers, navigation, { show: () => overlay.push('show'), dismiss: () => overlay.push('dismiss') });
+      expect([overlay, navigation.calls]).toEqual([['show', 'dismiss'], ['reset ProjectLibrary']]);
+    }
+    const sent = await requestsTo(kit.standin, 'POST', 'user/onboarding');
+    expect(sent).toHaveLength(2);
+    expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify({ userRole: ['engineer'], userInterests: ['vectorize', 'other'], otherRole: '', otherInterest: 'T' }));
+    expect(alerts.shown()).toEqual([]);
+  });
+
+  test('a failed send closes the overlay, shows the alert and stays', async () => {
+    await kit.standin.admin.fault({ path: '/v1/user/onboarding', method: 'POST', status: 500, times: 1 });
+    alerts.clear();
+    const navigation = recordingNavigation();
+    const overlay: string[] = [];
+    await submitOnboarding(onValueChecked(emptyAnswers(), 0, 'organize', true), navigation, { show: () => overlay.push('show'), dismiss: () => overlay.push('dismiss') });
+    expect([overlay, navigation.calls, alerts.shown().length]).toEqual([['show', 'dismiss'], [], 1]);
+  });
+});
+
+describe('user menu', () => {
+  test.each<[string, string, string[]]>([
+    ['with a security page address it opens in the auth browser', 'http://127.0.0.1:1/account/security', ['http://127.0.0.1:1/account/security']],
+    ['without one nothing happens', '', []],
+  ])('Change password %s', async (_name, address, opened) => {
+    const seen: string[] = [];
+    authSession.setHandler(async (url) => {
+      seen.push(url);
+      return { type: 'dismiss' };
+    });
+    const saved = ApiService.config.securityUri;
+    ApiService.config.securityUri = address;
+    try {
+      expect(openSecurityPage()).toBe(opened.length > 0);
+    } finally {
+      ApiService.config.securityUri = saved;
+    }
+    expect(seen).toEqual(opened);
+    expect(alerts.shown()).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { toSafeFileName } from '../../core';
+import { LaunchHelper, type LaunchNavigation } from './LaunchHelper';
 import type { UserAgreement } from './UserService';
 
 export const EMPTY_AGREEMENT: UserAgreement = { uri: '', text: '', version: '0' };
@@ -22,4 +23,18 @@ export function primaryAction(state: { loaded: boolean; endReached: boolean; acc
   if (!state.endReached) return 'markEnd';
   if (state.accepting) return 'busy';
   return 'sign';
+}
+
+/**
+ * After the signature: back to where the agreement was asked for (`onlyBack`), else on along the
+ * account road, through the consent check while the consent step is on.
+ */
+export async function continueAfterSigning(
+  options: { onlyBack: boolean; consentStep: boolean },
+  navigation: LaunchNavigation,
+  goBack: () => void,
+): Promise<void> {
+  if (options.onlyBack) goBack();
+  else if (options.consentStep) await LaunchHelper.checkConsent(navigation);
+  else await LaunchHelper.checkOnboarding(navigation);
 }

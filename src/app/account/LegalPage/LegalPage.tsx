@@ -14,9 +14,8 @@ import { Button, IconDownload } from '../../../kit';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AgreementMarkdown } from '../AgreementMarkdown';
 import { GeneralError } from '../GeneralError';
-import { LaunchHelper } from '../LaunchHelper';
 import { asLaunchNavigation } from '../launchNavigation';
-import { agreementPdfName, EMPTY_AGREEMENT, primaryAction, reachedEnd } from '../legalActions';
+import { agreementPdfName, continueAfterSigning, EMPTY_AGREEMENT, primaryAction, reachedEnd } from '../legalActions';
 import { UserService, type UserAgreement } from '../UserService';
 import { createLegalPageStyles } from './styles';
 
@@ -94,9 +93,7 @@ export function LegalPage() {
       return;
     }
     try {
-      if (onlyBack) navigation.goBack();
-      else if (consentStep) await LaunchHelper.checkConsent(launch);
-      else await LaunchHelper.checkOnboarding(launch);
+      await continueAfterSigning({ onlyBack, consentStep }, launch, () => navigation.goBack());
     } catch (error) {
       // The road on broke (the connection went, say): the button works again.
       console.warn('[Legal] ⚠️ launch after signing failed:', errorText(error));
