@@ -194,16 +194,18 @@ describe('launch branches', () => {
     expect(alerts.shown().map((a) => a.message)).toEqual(alertText ? [alertText] : []);
   });
 
-  test.each<[string, { onlyBack: boolean; consentStep: boolean }, Parameters<typeof kit.standin.admin.scenario>[1], string[]]>([
-    ['asked for by a refused request: only back', { onlyBack: true, consentStep: true }, { noConsents: true }, ['goBack']],
-    ['on the way in, consent step on and no consent', { onlyBack: false, consentStep: true }, { noConsents: true }, ['navigate UserPrivacyLanding']],
-    ['on the way in, consent step off', { onlyBack: false, consentStep: false }, { noConsents: true }, ['reset ProjectLibrary']],
-  ])('after signing the agreement, %s', async (_name, options, scenario, expected) => {
-    await signedInAs([], scenario);
+  test.each<[string, boolean, string[], string[]]>([
+    ['asked for by a refused request: only back', true, ['M_FF_GA_2'], ['goBack']],
+    ['on the way in, consent step on and no consent', false, ['M_FF_GA_2'], ['navigate UserPrivacyLanding']],
+    ['on the way in, consent step off', false, [], ['reset ProjectLibrary']],
+  ])('after signing the agreement, %s', async (_name, onlyBack, flags, expected) => {
+    // Signed just now, by a user who had not: the flag can only be read after the signature.
+    await signedInAs(flags, { noConsents: true }, kit.standin.users.unsigned);
+    await UserService.signAgreement((await UserService.getUserAgreement()).version);
     const navigation = recordingNavigation();
-    await continueAfterSigning(options, navigation, () => navigation.calls.push('goBack'));
+    await continueAfterSigning(onlyBack, navigation, () => navigation.calls.push('goBack'));
     expect(navigation.calls).toEqual(expected);
-    if (options.onlyBack) expect(await requestsTo(kit.standin, 'GET', 'consents')).toEqual([]);
+    if (onlyBack) expect(await requestsTo(kit.standin, 'GET', 'consents')).toEqual([]);
   });
 
   test('the questionnaire sends its answers once; a second send (409) still leads in', async () => {

@@ -1,4 +1,4 @@
-import { toSafeFileName } from '../../core';
+import { checkFeatureFlagEnabled, toSafeFileName } from '../../core';
 import { LaunchHelper, type LaunchNavigation } from './LaunchHelper';
 import type { UserAgreement } from './UserService';
 
@@ -27,14 +27,11 @@ export function primaryAction(state: { loaded: boolean; endReached: boolean; acc
 
 /**
  * After the signature: back to where the agreement was asked for (`onlyBack`), else on along the
- * account road, through the consent check while the consent step is on.
+ * account road, through the consent check while the consent step is on. The flag is read only
+ * now: before the signature the service answers no flag request.
  */
-export async function continueAfterSigning(
-  options: { onlyBack: boolean; consentStep: boolean },
-  navigation: LaunchNavigation,
-  goBack: () => void,
-): Promise<void> {
-  if (options.onlyBack) goBack();
-  else if (options.consentStep) await LaunchHelper.checkConsent(navigation);
+export async function continueAfterSigning(onlyBack: boolean, navigation: LaunchNavigation, goBack: () => void): Promise<void> {
+  if (onlyBack) goBack();
+  else if (await checkFeatureFlagEnabled('M_FF_GA_2')) await LaunchHelper.checkConsent(navigation);
   else await LaunchHelper.checkOnboarding(navigation);
 }

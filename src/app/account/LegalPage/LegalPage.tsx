@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { globalStyles } from '../../../components/globalStyles';
 import { Layout } from '../../../components/Layout';
 import { appPalette } from '../../../components/palette';
-import { APIHelpers, hasAndroidStoragePermission, saveFileAndShare, useCheckFeatureFlagEnabled } from '../../../core';
+import { APIHelpers, hasAndroidStoragePermission, saveFileAndShare } from '../../../core';
 import { t } from '../../../i18n';
 import { alert } from '../../../platform/alert';
 import { Button, IconDownload } from '../../../kit';
@@ -32,7 +32,6 @@ export function LegalPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'Legal'>>();
   const onlyBack = route.params?.onlyBack ?? false;
   const insets = useSafeAreaInsets();
-  const consentStep = useCheckFeatureFlagEnabled('M_FF_GA_2');
   const [agreement, setAgreement] = useState<UserAgreement>(EMPTY_AGREEMENT);
   const [loaded, setLoaded] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -93,7 +92,7 @@ export function LegalPage() {
       return;
     }
     try {
-      await continueAfterSigning({ onlyBack, consentStep }, launch, () => navigation.goBack());
+      await continueAfterSigning(onlyBack, launch, () => navigation.goBack());
     } catch (error) {
       // The road on broke (the connection went, say): the button works again.
       console.warn('[Legal] ⚠️ launch after signing failed:', errorText(error));

@@ -13,7 +13,7 @@ import { useCarouselTimer } from '../useCarouselTimer';
 const styles = StyleSheet.create({
   column: { flex: 1, padding: 16, gap: 16 },
   card: { flex: 1, backgroundColor: appPalette.colors.background.default, borderRadius: 16, overflow: 'hidden' },
-  image: { width: '100%', aspectRatio: 1 },
+  picture: { width: '100%', aspectRatio: 1 },
   texts: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
   titleBox: { alignSelf: 'flex-start', marginBottom: 8 },
   band: { position: 'absolute', left: 0, right: 0, bottom: 2, height: 10, backgroundColor: appPalette.colors.yellow.default },
@@ -75,7 +75,9 @@ export function IntroCarousel({ onComplete }: IntroCarouselProps) {
     <GestureDetector gesture={swipe}>
       <View style={styles.column} testID="intro-page">
         <View style={styles.card}>
-          <Image source={entry.gif} style={styles.image} resizeMode="cover" testID="carousel-image" />
+          <View style={styles.picture}>
+            <Image source={entry.gif} style={StyleSheet.absoluteFill} resizeMode="cover" testID="carousel-image" />
+          </View>
           <View style={styles.texts}>
             <View style={styles.titleBox}>
               <View style={styles.band} />
