@@ -75,6 +75,7 @@ describe('the account road in the browser', () => {
     await page.getByTestId('intro-page').waitFor();
     await page.getByTestId('carousel-image').waitFor();
     expect(await entryShown(page)).toBe(0);
+    await settledBox(page.getByTestId('step-element-1'));
     await shot(page, 'intro-1');
     await page.clock.fastForward(5000);
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="carousel-entry-1"]')!).color === 'rgb(0, 0, 0)');
@@ -83,9 +84,11 @@ describe('the account road in the browser', () => {
     await dragLeft(page, page.getByTestId('carousel-image'), 120);
     await page.getByText('Automate time consuming tasks').waitFor();
     expect(await entryShown(page)).toBe(0);
+    await settledBox(page.getByTestId('step-element-2'));
     await shot(page, 'intro-2');
     await page.getByTestId('next-button').click();
     await page.getByText('Coordinate everyone').waitFor();
+    await settledBox(page.getByTestId('step-element-3'));
     await shot(page, 'intro-3');
     await page.getByTestId('next-button').click();
     await page.clock.resume();
@@ -160,6 +163,7 @@ describe('the account road in the browser', () => {
     const trackBox = await settledBox(track);
     await page.getByTestId('user-privacy-item').click();
     await page.getByTestId('user-privacy-description').waitFor();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="user-privacy-description"]')!.parentElement!).opacity === '1');
     await shot(page, 'privacy-settings-on');
     const posted = page.waitForResponse((r) => r.url().endsWith('/v1/consents') && r.request().method() === 'POST');
     await page.getByTestId('switch_pressable').click();

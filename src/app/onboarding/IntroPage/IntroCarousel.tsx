@@ -30,6 +30,8 @@ export interface IntroCarouselProps {
 /** Three pages of pictures and texts that advance by time, swipe, bar or "Continue". */
 export function IntroCarousel({ onComplete }: IntroCarouselProps) {
   const [at, setAt] = useState<CarouselPosition>(CAROUSEL_START);
+  // The picture is square across the card's width, measured once laid out.
+  const [side, setSide] = useState(0);
   const page = CAROUSEL_PAGES[at.page];
   const entry = page.entries[at.entry];
 
@@ -75,8 +77,8 @@ export function IntroCarousel({ onComplete }: IntroCarouselProps) {
     <GestureDetector gesture={swipe}>
       <View style={styles.column} testID="intro-page">
         <View style={styles.card}>
-          <View style={styles.picture}>
-            <Image source={entry.gif} style={StyleSheet.absoluteFill} resizeMode="cover" testID="carousel-image" />
+          <View style={styles.picture} onLayout={(event) => setSide(event.nativeEvent.layout.width)}>
+            <Image source={entry.gif} style={{ width: side, height: side }} resizeMode="cover" testID="carousel-image" />
           </View>
           <View style={styles.texts}>
             <View style={styles.titleBox}>
