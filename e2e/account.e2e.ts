@@ -230,4 +230,33 @@ describe('the account road in the browser', () => {
     await page.getByTestId('general-error-retry').click();
     await (await opened).getByRole('heading', { name: 'Sign in' }).waitFor();
   });
+
+  test('a switch change the service refuses goes back to the stored choice with a toast', async () => {
+    const user = standin.users.basic;
+    await standin.admin.scenario(user, { flagsOn: ['M_FF_GA_2'] });
+    const email = (await standin.admin.userEmail(user)) as string;
+    const { page } = session;
+    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+    await page.goto(server.url);
+    await (await popups.next()).getByRole('button', { name: email }).click();
+    await page.getByText(`Signed in as ${email}`).waitFor();
+    const stored = (await standin.admin.consents(user)).at(-1) as { status: string };
+    const trackColour = stored.status === 'accepted' ? 'rgb(2, 74, 216)' : 'rgb(102, 102, 102)';
+    await page.getByTestId('library-user-menu').click();
+    await page.getByRole('button', { name: 'Privacy settings' }).click();
+    await page.getByTestId('user-privacy-settings').waitFor();
+    const trackIs = (colour: string) =>
+      page.waitForFunction((c) => getComputedStyle(document.querySelector('[data-testid="switch-track"]')!).backgroundColor === c, colour);
+    await trackIs(trackColour);
+
+    await standin.admin.fault({ path: '/v1/consents', method: 'POST', status: 400, times: 1 });
+    const refused = page.waitForResponse((r) => r.url().endsWith('/v1/consents') && r.request().method() === 'POST');
+    await page.getByTestId('switch_pressable').click();
+    expect((await refused).status()).toBe(400);
+    await page.getByText('Your privacy choice could not be saved. Please try again.').waitFor();
+    await trackIs(trackColour);
+    await settledBox(page.getByTestId('switch-thumb'));
+    await shot(page, 'privacy-refused');
+    expect((await standin.admin.consents(user)).at(-1)).toEqual(stored);
+  });
 });
