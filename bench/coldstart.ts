@@ -17,7 +17,7 @@ const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
 // Empty storage opens the onboarding; the blank build shows its one text. Only the blank build's
 // root is swapped: the entry's own start-up (translations, the core's start) still runs in it.
 const TARGETS = {
-  app: '[data-testid="placeholder-Intro"]',
+  app: '[data-testid="intro-page"]',
   blank: '[data-testid="SmokeFixture"]',
 } as const;
 type Build = keyof typeof TARGETS;
