@@ -137,7 +137,7 @@ describe('batch edits against the server', () => {
   });
 
   describe('a new tag', () => {
-    const projectTags = () => useFolvaneStore.getState().activeProjectStore!.getState().project.logMetadata?.tags;
+    const projectTags = () => useFolvaneStore.getState().activeProjectStore!.getState().project?.logMetadata?.tags;
 
     test('joins the project’s list, then goes to every photo', async () => {
       expect(await addBatchTag('Roof', ['Level 1', 'Level 2', 'Facade'], navigation)).toBe('Roof');
