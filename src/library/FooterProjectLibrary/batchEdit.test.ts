@@ -44,6 +44,8 @@ async function localPhoto(): Promise<FileStore> {
   return store;
 }
 
+afterEach(() => toastHost.clear());
+
 beforeEach(() => {
   toastHost.clear();
   alerts.clear();
