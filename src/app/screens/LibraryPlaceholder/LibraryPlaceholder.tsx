@@ -37,6 +37,7 @@ export function LibraryPlaceholder() {
         }}
         testID="library-notifications"
       />
+      <Button appearance="secondary" label="Filters" onPress={() => navigation.navigate('ProjectLibraryFilters')} testID="library-filters" />
       <Button appearance="secondary" label="Scan" onPress={() => navigation.navigate('ScanPage', {})} testID="library-scan" />
       <Button label="Sign out" onPress={() => void requestSignOut(() => navigation.navigate('Logout'))} testID="Root.SignOut" />
     </PlaceholderPage>
