@@ -2,7 +2,7 @@ import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useMemo, type ComponentType, type Ref } from 'react';
 import { Pressable, View, type DimensionValue, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 
-import { Text } from '../../components/Text';
+import { Text, textStyle } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';
 import { t } from '../../i18n';
 import { Button, Divider, IconX } from '../../kit';
@@ -40,6 +40,7 @@ export function SupportForm({
 }: SupportFormProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createSupportStyles(theme), [theme]);
+  const face = useMemo(() => textStyle({ fontSize: 16 }), []);
   return (
     <View style={styles.content}>
       <View style={styles.headerRow}>
@@ -54,8 +55,8 @@ export function SupportForm({
       </Text>
       <Input
         ref={subjectInput as Ref<never>}
-        style={[styles.input, styles.subject]}
-        value={subject}
+        style={[face, styles.input, styles.subject]}
+        defaultValue={subject}
         onChangeText={onChangeSubject}
         placeholder={t('Subject')}
         placeholderTextColor={theme.colors.Foreground.Light}
@@ -64,8 +65,8 @@ export function SupportForm({
       />
       <Input
         ref={messageInput as Ref<never>}
-        style={[styles.input, styles.message, { maxHeight: messageMaxHeight }]}
-        value={message}
+        style={[face, styles.input, styles.message, { maxHeight: messageMaxHeight }]}
+        defaultValue={message}
         onChangeText={onChangeMessage}
         placeholder={t('Add a message.')}
         placeholderTextColor={theme.colors.Foreground.Light}

@@ -122,7 +122,9 @@ export function SupportModal({ onSuccess, ref }: SupportModalProps) {
     [styles],
   );
   const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />,
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" style={[props.style, { zIndex: 1 }]} />
+    ),
     [],
   );
 
@@ -137,6 +139,7 @@ export function SupportModal({ onSuccess, ref }: SupportModalProps) {
         handleComponent={renderHandle}
         backdropComponent={renderBackdrop}
         backgroundStyle={styles.background}
+        containerStyle={{ zIndex: 1 }}
         topInset={insets.top}
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
@@ -148,6 +151,7 @@ export function SupportModal({ onSuccess, ref }: SupportModalProps) {
       >
         <BottomSheetScrollView keyboardShouldPersistTaps="handled">
           <SupportForm
+            key={draft.generation}
             subject={draft.subject}
             message={draft.message}
             onChangeSubject={draft.setSubject}

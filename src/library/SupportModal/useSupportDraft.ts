@@ -7,6 +7,8 @@ export function useSupportDraft() {
   const [subject, setSubjectText] = useState('');
   const [message, setMessageText] = useState('');
   const [sendEnabled, setSendEnabled] = useState(false);
+  // The fields keep their own text while typing; a new generation starts them empty again.
+  const [generation, setGeneration] = useState(0);
   // A failed send must not cost the user what they typed.
   const keepDraft = useRef(false);
 
@@ -15,6 +17,7 @@ export function useSupportDraft() {
     setSubjectText('');
     setMessageText('');
     setSendEnabled(false);
+    setGeneration((n) => n + 1);
   }, []);
 
   const setSubject = useCallback(
@@ -43,5 +46,5 @@ export function useSupportDraft() {
     [subject, message],
   );
 
-  return { subject, message, sendEnabled, setSubject, setMessage, open, send };
+  return { subject, message, sendEnabled, generation, setSubject, setMessage, open, send };
 }
