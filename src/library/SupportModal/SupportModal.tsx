@@ -7,13 +7,14 @@ import {
 import type { BottomSheetModalMethods } from '@gorhom/bottom-sheet/lib/typescript/types';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Keyboard, useWindowDimensions, View, type DimensionValue, type TextInput } from 'react-native';
+import { Keyboard, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingModal, type LoadingModalHandle } from '../../components/LoadingModal';
 import { useAppTheme } from '../../components/theme';
 import { asNavigationLike } from '../reports/screenNavigation';
-import { createSupportStyles, SUPPORT_SHEET_FIRST_POINT } from './styles';
+import { supportSheetLayout } from './sheetLayout';
+import { createSupportStyles } from './styles';
 import { SupportForm } from './SupportForm';
 import { useSupportDraft } from './useSupportDraft';
 
@@ -100,18 +101,11 @@ export function SupportModal({ onSuccess, ref }: SupportModalProps) {
     close();
   }, [draft, navigation, blurFields, onSuccess, close]);
 
-  const keyboardShown = keyboardHeight > 0;
-  const snapPoints = useMemo(
-    () => [SUPPORT_SHEET_FIRST_POINT + keyboardHeight, '100%'],
-    [keyboardHeight],
+  const { snapPoints, messageMaxHeight } = useMemo(
+    () =>
+      supportSheetLayout({ keyboardHeight, sheetIndex, windowHeight: window.height, insetTop: insets.top, insetBottom: insets.bottom }),
+    [keyboardHeight, sheetIndex, window.height, insets.top, insets.bottom],
   );
-  const fullHeight = sheetIndex === 1;
-  const messageMaxHeight: DimensionValue =
-    fullHeight && keyboardShown
-      ? window.height - keyboardHeight - insets.top - insets.bottom - 40
-      : fullHeight
-        ? '80%'
-        : 250;
 
   const renderHandle = useCallback(
     () => (

@@ -5,6 +5,7 @@ import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { requestsTo, storeKit } from '../../../test/kits/storeKit';
 import { recordingNavigation } from '../../../test/kits/libraryKit';
+import { supportSheetLayout } from './sheetLayout';
 import { SupportForm } from './SupportForm';
 import { isSupportSendEnabled, sendSupportRequest } from './supportRequest';
 import { useSupportDraft } from './useSupportDraft';
@@ -52,6 +53,15 @@ test('the fields stop at 100 and 250 characters and Send follows its flag', () =
   rerender(<SupportForm {...props} sendEnabled />);
   fireEvent.press(screen.getByTestId('next-button.Pressable'));
   expect(props.onSend).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['first point without keyboard', 0, 0, [440, '100%'], 250],
+  ['first point with a keyboard of 300: raised by it', 300, 0, [740, '100%'], 250],
+  ['full height without keyboard', 0, 1, [440, '100%'], '80%'],
+  ['full height with the keyboard: what is left of the window', 300, 1, [740, '100%'], 915 - 300 - 24 - 16 - 40],
+])('the sheet at %s', (_name, keyboardHeight, sheetIndex, snapPoints, messageMaxHeight) => {
+  expect(supportSheetLayout({ keyboardHeight, sheetIndex, windowHeight: 915, insetTop: 24, insetBottom: 16 })).toEqual({ snapPoints, messageMaxHeight });
 });
 
 describe('sending', () => {

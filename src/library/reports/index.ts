@@ -12,3 +12,4 @@ export {
   type ReportWaitClock,
 } from './ReportService';
 export { asNavigationLike } from './screenNavigation';
+export { useReportGeneration, WORD_REPORT_FLAG, type ReportOverlayState } from './useReportGeneration';
