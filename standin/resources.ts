@@ -6,6 +6,8 @@ import { registerFiles } from './files';
 import { registerFolders } from './folders';
 import { registerNotifications } from './notifications';
 import { registerProjects } from './projects';
+import { registerReports } from './reports';
+import { registerSupport } from './support';
 import { registerTasks } from './tasks';
 import { registerVectorization } from './vectorization';
 
@@ -19,4 +21,6 @@ export function registerResources(app: FastifyInstance, ctx: StandinContext): vo
   registerTasks(app, ctx);
   registerNotifications(app, ctx);
   registerVectorization(app, ctx);
+  registerReports(app, ctx);
+  registerSupport(app, ctx);
 }

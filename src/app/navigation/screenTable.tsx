@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { TestComponents } from '../../components/ComponentShowcase';
+import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
 import { NotificationsPage } from '../../notifications';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
@@ -29,6 +30,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   UserPrivacySettings: UserPrivacySettingsPage,
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,
+  ProjectLibraryFilters: ProjectLibraryFiltersPage,
   NotSupported,
   Notifications: NotificationsPage,
   Debug: DebugPage,

@@ -1,7 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 
+import { showToast } from '../../../components/Toasts';
 import { ApiService, useFolvaneStore } from '../../../core';
+import { t } from '../../../i18n';
+import { SupportModal, type SupportModalHandle } from '../../../library/SupportModal';
 import { Button, Text } from '../../../kit';
 import { requestSignOut } from '../../account/signOut';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -14,6 +18,7 @@ export function LibraryPlaceholder() {
   const navigation = useNavigation<Nav>();
   const email = ApiService._internalTokenPayload?.email;
   const debug = ApiService.getUserActions()?.includes('X_CME') ?? false;
+  const support = useRef<SupportModalHandle>(null);
   return (
     <PlaceholderPage>
       {email ? <Text testID="Root.SignedIn">Signed in as {email}</Text> : null}
@@ -38,8 +43,11 @@ export function LibraryPlaceholder() {
         testID="library-notifications"
       />
       <Button appearance="secondary" label="Security & Privacy" onPress={() => navigation.navigate('UserMenu')} testID="library-user-menu" />
+      <Button appearance="secondary" label="Filters" onPress={() => navigation.navigate('ProjectLibraryFilters')} testID="library-filters" />
       <Button appearance="secondary" label="Scan" onPress={() => navigation.navigate('ScanPage', {})} testID="library-scan" />
+      <Button appearance="secondary" label="Support" onPress={() => support.current?.show()} testID="library-support" />
       <Button label="Sign out" onPress={() => void requestSignOut(() => navigation.navigate('Logout'))} testID="Root.SignOut" />
+      <SupportModal ref={support} onSuccess={() => showToast(t('Support'), t('Your message has been sent'), 'informative', 5000)} />
     </PlaceholderPage>
   );
 }

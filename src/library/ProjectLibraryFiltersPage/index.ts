@@ -1,0 +1,2 @@
+export { AccordionItem, CategoryButton, CheckPill, ProjectLibraryFiltersPage } from './ProjectLibraryFiltersPage';
+export { categoriesSummary, FILTER_CATEGORIES, tagsSummary, toggled } from './filterChoices';
