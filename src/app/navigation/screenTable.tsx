@@ -11,6 +11,8 @@ import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
 import { NoProjectsPage } from '../screens/NoProjectsPage';
 import { NotSupported } from '../screens/NotSupported';
 import { PlaceholderPage } from '../screens/PlaceholderPage';
+import { InboxPage } from '../../scan/InboxPage';
+import { ScanPage } from '../../scan/ScanPage';
 import type { RouteName } from './routes';
 
 /** The screen of each route; the ones still to come show their placeholder. */
@@ -24,6 +26,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   NotSupported,
   Notifications: NotificationsPage,
   Debug: DebugPage,
+  ScanPage,
+  Inbox: InboxPage,
   TestComponents,
 };
 

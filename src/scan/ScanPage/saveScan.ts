@@ -3,6 +3,7 @@ import {
   checkOnline,
   createFile,
   DBFolvaneIds,
+  isInboxProject,
   OperationServiceMode,
   saveFileLocally,
   useFolvaneStore,
@@ -37,7 +38,11 @@ export function vectorizeCopyPath(uri: string): string {
  * the system may empty, so an upload left for later still finds it; a commit the queue refused
  * is a failure.
  */
-export async function saveScanToInbox(result: ScanDocument, capabilities: ScannerCapabilities | undefined): Promise<SaveScanOutcome> {
+export async function saveScanToInbox(
+  result: ScanDocument,
+  capabilities: ScannerCapabilities | undefined,
+  cameFrom?: string | null,
+): Promise<SaveScanOutcome> {
   if (!(await checkOnline())) return { ok: false, reason: 'offline' };
   const root = useFolvaneStore.getState();
   if (!root.hasInboxProject()) return { ok: false, reason: 'no-inbox' };
@@ -67,7 +72,9 @@ export async function saveScanToInbox(result: ScanDocument, capabilities: Scanne
     if (!inbox.getState().files.includes(fileStore)) throw new Error('The plan was not accepted');
     const localId = fileStore.getState().listFile.fileId;
     if (!localId) throw new Error('The plan has no identifier');
-    const previousProjectId = useFolvaneStore.getState().activeProjectStore?.getState().project?.id;
+    // After "Scan again" the inbox is the active project: the way back is to where the user came from.
+    const active = useFolvaneStore.getState().activeProjectStore?.getState().project;
+    const previousProjectId = cameFrom ?? (active && !isInboxProject(active) ? active.id : undefined);
     return {
       ok: true,
       previousProjectId,

@@ -78,7 +78,7 @@ export class ScanController {
   private readonly listeners = new Set<() => void>();
   private readonly service: NonNullable<ScanControllerOptions['service']>;
   private readonly timing: ScanTiming;
-  private readonly report: NonNullable<ScanControllerOptions['report']>;
+  private report: NonNullable<ScanControllerOptions['report']>;
   private readonly now: () => number;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private pollKey = '';
@@ -94,6 +94,11 @@ export class ScanController {
   }
 
   getSnapshot = (): ScanSnapshot => this.snapshot;
+
+  /** The screen's analytics change with its flags. */
+  setReporter(report: NonNullable<ScanControllerOptions['report']>): void {
+    this.report = report;
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
