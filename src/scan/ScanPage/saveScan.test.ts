@@ -2,7 +2,7 @@ import fs from 'fs';
 
 import { createEsclPeer, type EsclPeer } from '../../../escl-peer/peer';
 import { photoRoadKit, uploadedPart } from '../../../test/kits/photoKit';
-import { requestsTo, storedOperations } from '../../../test/kits/storeKit';
+import { activate, requestsTo, storedOperations } from '../../../test/kits/storeKit';
 import { OperationsService, useFolvaneStore } from '../../core';
 import { testing as files } from '../../platform/filesystem/index.node';
 import { testing as network } from '../../platform/network/index.node';
@@ -69,6 +69,21 @@ describe('saving a scan to Scan Drafts', () => {
     await OperationsService.executePendingOperations();
     expect(storedOperations()).toEqual([]);
     expect(await requestsTo(kit.standin, 'POST', /^\/storage\/upload/)).toHaveLength(2);
+  });
+
+  it('a second scan, saved while the inbox is active, returns to the project the user came from', async () => {
+    const riverside = kit.standin.seed.projects.riverside;
+    await activate(riverside);
+    const first = await scan('application/pdf');
+    const saved = await saveScanToInbox(first.document, first.capabilities);
+    expect(saved.ok && saved.previousProjectId).toBe(riverside);
+    await useFolvaneStore.getState().restoreInboxProject();
+    const second = await scan('application/pdf');
+    const again = await saveScanToInbox(second.document, second.capabilities);
+    expect(again.ok && again.previousProjectId).toBeUndefined();
+    const third = await scan('application/pdf');
+    const fromRoute = await saveScanToInbox(third.document, third.capabilities, riverside);
+    expect(fromRoute.ok && fromRoute.previousProjectId).toBe(riverside);
   });
 
   it('reports a commit the server refused as a failure', async () => {
