@@ -100,6 +100,7 @@ export function InboxPage() {
           message={t('Once is completed, go to Tessaly to take full advantage of all features.')}
           linkText={t('Go to {{link}}', { link: getPortalLinkUrlTrimmed() })}
           onLinkPress={() => void linking.openURL(getPortalLinkUrl()).catch(() => console.warn(`${TAG} ⚠️ workspace not opened`))}
+          showCloseButton={false}
           testID="inbox-banner"
         />
       ) : null}

@@ -21,7 +21,7 @@ export function ScanAndVectorizeInformativeBottomSheet({ visible, onClose }: { v
       testID="scan-intro-sheet"
       footer={
         <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
-          <Button label={t('Start Scan')} onPress={onClose} pressableStyles={styles.start} testID="scan-intro-start" />
+          <Button label={t('Start Scan')} onPress={onClose} buttonStyles={styles.wide} pressableStyles={styles.start} testID="scan-intro-start" />
         </View>
       }
     >

@@ -129,6 +129,7 @@ export function ScanPage() {
       <View style={styles.body}>
         <Pressable
           accessibilityRole="button"
+          style={styles.printerCard}
           testID="scan-printer-card"
           onPress={() => {
             if (controller.canChoosePrinter()) setPrinterSheet(true);

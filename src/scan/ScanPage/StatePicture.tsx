@@ -19,13 +19,13 @@ export function StatePicture({ picture }: { picture: Picture }) {
     case 'insert-page':
       return (
         <View style={PICTURE}>
-          <IconDocumentScan size={160} color={LightColors.Accent.Foreground.Default} />
+          <IconDocumentScan size={160} color={LightColors.Accent.Base.Default} />
         </View>
       );
     case 'page-loaded':
       return (
         <View style={PICTURE}>
-          <IconDocument size={160} color={LightColors.Positive.Foreground.Default} />
+          <IconDocument size={160} color={LightColors.Positive.Base.Default} />
         </View>
       );
     case 'warning':
@@ -33,6 +33,6 @@ export function StatePicture({ picture }: { picture: Picture }) {
     case 'info':
       return <IconBadge icon={IconInfo} colorVariant="lightGray" size="xxl" />;
     case 'checkmark':
-      return <IconCheckmark width={40} height={40} color={LightColors.Positive.Foreground.Default} />;
+      return <IconCheckmark width={40} height={40} color={LightColors.Positive.Base.Default} />;
   }
 }

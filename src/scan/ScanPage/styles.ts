@@ -5,6 +5,7 @@ import type { Theme } from '../../kit';
 export function createScanPageStyles(theme: Theme) {
   return StyleSheet.create({
     body: { flex: 1, paddingHorizontal: 16, paddingTop: 8, gap: 16, backgroundColor: theme.colors.Background.Default },
+    printerCard: { alignSelf: 'stretch' },
     stateArea: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
     picture: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
     title: { fontSize: 20, lineHeight: 28, fontWeight: '600', textAlign: 'center', color: theme.colors.Foreground.Default },
@@ -44,7 +45,8 @@ export function createScanAndVectorizeInformativeStyles(theme: Theme) {
     title: { fontSize: 20, lineHeight: 28, fontWeight: '600', textAlign: 'center', color: theme.colors.Foreground.Default },
     text: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.Foreground.Medium },
     second: { marginTop: 20 },
-    footer: { paddingHorizontal: 16 },
+    footer: { flex: 1, paddingHorizontal: 16 },
     start: { height: 48 },
+    wide: { alignSelf: 'stretch' },
   });
 }

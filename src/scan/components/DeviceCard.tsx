@@ -36,7 +36,7 @@ export function DeviceCard({ name, ipAddress, imageURI }: DeviceCardProps) {
             {loading ? <View style={styles.imageLoading} /> : null}
           </>
         ) : (
-          <IconPrinterLargeFormat testID="printer-icon" size={52} color={theme.colors.Accent.Foreground.Default} />
+          <IconPrinterLargeFormat testID="printer-icon" size={52} color={theme.colors.Accent.Base.Default} />
         )}
       </View>
       <View style={styles.column}>
@@ -54,7 +54,7 @@ export function EmptyDeviceCard({ title }: { title: string }) {
   const styles = useMemo(() => createDeviceCardStyle(theme), [theme]);
   return (
     <View style={[styles.card, styles.emptyCard]} testID="empty-device-card">
-      <IconWarning size={24} color={theme.colors.Warning.Foreground.Default} />
+      <IconWarning size={24} />
       <Text style={styles.emptyTitle} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>

@@ -72,9 +72,9 @@ export function DeviceDiscoveryBottomSheet({ visible, onClose, onDeviceSelected 
   let content;
   if (devices.length > 0) {
     content = (
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
         {devices.map((device) => (
-          <Pressable key={device.host} accessibilityRole="button" onPress={() => onDeviceSelected(device, devices.length)}>
+          <Pressable key={device.host} accessibilityRole="button" style={styles.entry} onPress={() => onDeviceSelected(device, devices.length)}>
             <DeviceCard name={device.name} ipAddress={device.host} imageURI={buildPrinterImageUri(device)} />
           </Pressable>
         ))}

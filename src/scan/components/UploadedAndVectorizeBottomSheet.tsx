@@ -29,7 +29,8 @@ function createStyles(theme: Theme) {
     body: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingTop: 16 },
     title: { fontSize: 20, lineHeight: 28, fontWeight: '600', textAlign: 'center', color: theme.colors.Foreground.Default },
     text: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.Foreground.Medium },
-    footer: { gap: 8, paddingHorizontal: 16 },
+    footer: { flex: 1, gap: 8, paddingHorizontal: 16 },
+    wide: { alignSelf: 'stretch' },
   });
 }
 
@@ -107,9 +108,9 @@ export function UploadedAndVectorizeBottomSheet(props: UploadedAndVectorizeBotto
       footer={
         <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]} testID="uploaded-and-vectorize-bottom-sheet">
           {requested ? null : (
-            <Button label={t('AI Vectorize')} LeadingIcon={AiIcon} disabled={busy} onPress={() => void onVectorize()} testID="vectorize-button" />
+            <Button label={t('AI Vectorize')} LeadingIcon={AiIcon} disabled={busy} onPress={() => void onVectorize()} buttonStyles={styles.wide} testID="vectorize-button" />
           )}
-          <Button appearance="secondary" label={t('Scan again')} LeadingIcon={ScanIcon} disabled={busy} onPress={scanAgain} testID="vectorize-scan-again" />
+          <Button appearance="secondary" label={t('Scan again')} LeadingIcon={ScanIcon} disabled={busy} onPress={scanAgain} buttonStyles={styles.wide} testID="vectorize-scan-again" />
         </View>
       }
     >

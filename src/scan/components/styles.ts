@@ -31,9 +31,11 @@ export function createDeviceCardStyle(theme: Theme) {
 
 export function createEmptyStateLoading(theme: Theme) {
   return StyleSheet.create({
-    container: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
+    container: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
     title: { fontSize: 18, lineHeight: 24, fontWeight: '600', textAlign: 'center', color: theme.colors.Foreground.Default },
     line: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.Foreground.Medium },
-    list: { gap: 12, paddingHorizontal: 16, paddingBottom: 24 },
+    list: { gap: 12, paddingHorizontal: 16, paddingBottom: 24, alignItems: 'stretch' },
+    entry: { alignSelf: 'stretch' },
+    scroll: { alignSelf: 'stretch', flex: 1 },
   });
 }
