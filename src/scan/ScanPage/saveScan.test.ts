@@ -116,12 +116,16 @@ describe('requesting the vectorisation of a saved scan', () => {
     const planId = await requestVectorization(from.scanFileId, from.scanFileName, from.scanFileUrl, new AbortController());
     expect(planId).toBe(from.scanFileId);
     expect(await requestsTo(kit.standin, 'PATCH', `files/${planId}`)).toHaveLength(1);
+    const [job] = await kit.standin.admin.vectorizationJobs();
+    expect(await kit.standin.admin.vectorizationJobState(job.id)).toEqual({ state: 'finished' });
   });
 
   it('rejects when the marking fails, so nothing is reported as requested', async () => {
     const from = await saved();
     await kit.standin.admin.fault({ method: 'PATCH', path: `/v1/files/${from.scanFileId}`, status: 500 });
     await expect(requestVectorization(from.scanFileId, from.scanFileName, from.scanFileUrl, new AbortController())).rejects.toBeDefined();
+    const [job] = await kit.standin.admin.vectorizationJobs();
+    expect(await kit.standin.admin.vectorizationJobState(job.id)).toEqual({ state: 'uploaded' });
   });
 
   it('rejects when the sheet is closed while it waits for the upload', async () => {

@@ -43,11 +43,15 @@ export function UploadedAndVectorizeBottomSheet(props: UploadedAndVectorizeBotto
   const [requested, setRequested] = useState(false);
   const [busy, setBusy] = useState(false);
   const waitHandle = useRef<AbortController | null>(null);
-  const failureReported = useRef(false);
+  // A failure is reported once per showing of the sheet.
+  const [failureReported, setFailureReported] = useState(false);
   const [shownFor, setShownFor] = useState(visible);
   if (shownFor !== visible) {
     setShownFor(visible);
-    if (visible) setRequested(false);
+    if (visible) {
+      setRequested(false);
+      setFailureReported(false);
+    }
   }
 
   const onVectorize = async () => {
@@ -65,8 +69,8 @@ export function UploadedAndVectorizeBottomSheet(props: UploadedAndVectorizeBotto
     } catch (error) {
       console.warn(`${TAG} ❌ vectorisation not requested`, error instanceof Error ? error.message : '');
       alert.show(t('Tessaly'), t('Could not connect to the vectorization server. Please check your Internet connection'));
-      if (!failureReported.current) {
-        failureReported.current = true;
+      if (!failureReported) {
+        setFailureReported(true);
         report('vectorization_failed', [printerSerialNumber, printerMakeAndModel, scanFileId]);
       }
     } finally {
@@ -77,7 +81,6 @@ export function UploadedAndVectorizeBottomSheet(props: UploadedAndVectorizeBotto
 
   const close = () => {
     waitHandle.current?.abort();
-    failureReported.current = false;
     onClose();
   };
 
