@@ -13,13 +13,12 @@ import { fileSystem } from '../../platform/filesystem';
 import { linking } from '../../platform/linking';
 import { UploadedAndVectorizeBottomSheet } from '../components/UploadedAndVectorizeBottomSheet';
 import type { ScannedFrom } from '../ScanPage/saveScan';
+import { gridEntries } from './gridEntries';
 import { getPortalLinkUrl, getPortalLinkUrlTrimmed } from './portalLink';
 import { createInboxPageStyles } from './styles';
 import { useInboxFiles } from './useInboxFiles';
 
 type InboxRoute = RouteProp<{ Inbox: { previousProjectId?: string | null; scannedFrom?: ScannedFrom } | undefined }, 'Inbox'>;
-
-type GridEntry = { kind: string; fileStore: FileStore } | { kind: 'placeholder'; fileStore?: undefined };
 
 const TAG = '[Inbox]';
 const REFRESH_INDICATOR_MS = 2000;
@@ -40,11 +39,7 @@ export function InboxPage() {
   const [built, setBuilt] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const entries = useMemo<GridEntry[]>(() => {
-    const list: GridEntry[] = files.map((fileStore) => ({ kind: fileStore.getState().getFileType() || 'document', fileStore }));
-    if (list.length % 2 === 1) list.push({ kind: 'placeholder' });
-    return list;
-  }, [files]);
+  const entries = useMemo(() => gridEntries(files), [files]);
   const [builtFor, setBuiltFor] = useState<FileStore[] | null>(null);
   if (builtFor !== files) {
     setBuiltFor(files);
