@@ -105,7 +105,21 @@ class Process {
   }
 }
 
-const problem = process.getuid?.() === 0 ? makeNamespaces() : 'not running as root';
+/** Whether namespaces can be made here at all: one made and removed again at once. */
+function probe(): string | null {
+  if (process.getuid?.() !== 0) return 'not running as root';
+  const name = `tsl-scan-probe${tag}`;
+  try {
+    ip('netns', 'add', name);
+    ip('netns', 'del', name);
+    return null;
+  } catch (error) {
+    const stderr = (error as { stderr?: Buffer }).stderr?.toString().trim();
+    return stderr || (error instanceof Error ? error.message : String(error));
+  }
+}
+
+const problem = probe();
 if (problem) {
   console.warn(`[discovery test] ⏭️ skipped: network namespaces cannot be made here (${problem})`);
 }
@@ -114,6 +128,11 @@ const describeWithNamespaces = problem ? describe.skip : describe;
 describeWithNamespaces('browsing for eSCL scanners across two network namespaces', () => {
   let peer: Process | undefined;
   let app: Process | undefined;
+
+  beforeAll(() => {
+    const failure = makeNamespaces();
+    if (failure) throw new Error(`the test namespaces could not be set up: ${failure}`);
+  });
 
   afterAll(async () => {
     await app?.stop();
