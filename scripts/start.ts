@@ -2,6 +2,8 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
+import { createEsclPeer } from '../escl-peer/peer';
+import { createScannerRelay } from '../escl-relay/relay';
 import { SEED_USERS } from '../standin/seed';
 import { createStandin } from '../standin/server';
 import { serveStatic } from './staticServer';
@@ -13,6 +15,13 @@ const webPort = Number(process.env.WEB_PORT || 8081);
 async function main(): Promise<void> {
   const standin = await createStandin({ port: standinPort });
   console.log(`[start] stand-in service on ${standin.origin}`);
+  // The page reaches scanners through the relay; ESCL_PEER=1 adds our own scanner peer instead of browsing.
+  const peer = process.env.ESCL_PEER === '1' ? await createEsclPeer({ port: 8791, adfPages: 0 }) : null;
+  const relay = await createScannerRelay({
+    port: Number(process.env.ESCL_RELAY_PORT || 8790),
+    browse: !peer,
+    devices: peer ? [{ name: 'Orlex peer', addresses: [peer.host], port: peer.port, txt: { ty: 'Orlex MFP 700' } }] : [],
+  });
   const outDir = path.join(root, 'dist');
   console.log('[start] building the web app…');
   execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
@@ -24,6 +33,7 @@ async function main(): Promise<void> {
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin,
+      EXPO_PUBLIC_SCANNER_RELAY_ORIGIN: relay.origin,
     },
   });
   const web = await serveStatic(outDir, webPort);
@@ -33,6 +43,8 @@ async function main(): Promise<void> {
   console.log('');
   const shutdown = async () => {
     await web.close();
+    await relay.close();
+    await peer?.close();
     await standin.close();
     process.exit(0);
   };

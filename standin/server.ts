@@ -15,6 +15,7 @@ import { registerResources } from './resources';
 import { prepareSeedMedia } from './seedMedia';
 import { registerService } from './service';
 import { registerStorage } from './storage';
+import { registerVectorizationJobs } from './vectorizationJobs';
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -136,6 +137,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   registerResources(app, ctx);
   registerStorage(app, ctx, (object) => handleStoredObject(ctx, object));
   registerAdmin(app, ctx);
+  registerVectorizationJobs(app, ctx);
 
   try {
     await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });

@@ -170,6 +170,8 @@ export interface StandinAdmin {
   notifications(userId: string): Promise<{ id: string; category: string; viewed: number; downloaded: number }[]>;
   consents(userId: string): Promise<Record<string, unknown>[]>;
   vectorizationJobs(): Promise<{ id: string; user_id: string; filename: string; object_key: string }[]>;
+  /** Where a digitisation job stands: awaiting-upload, uploaded, vectorizing or finished. */
+  vectorizationJobState(jobId: string): Promise<{ state: string }>;
   /** Every stored object (no bytes). */
   objects(): Promise<ServerObject[]>;
   objectCount(): Promise<number>;
@@ -235,6 +237,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
     notifications: (userId) => call('GET', `users/${encodeURIComponent(userId)}/notifications`),
     consents: (userId) => call('GET', `users/${encodeURIComponent(userId)}/consents`),
     vectorizationJobs: () => call('GET', 'vectorization-jobs'),
+    vectorizationJobState: (jobId) => call('GET', `vectorization-jobs/${encodeURIComponent(jobId)}/state`),
     objects: () => call<ServerObject[]>('GET', 'objects'),
     objectCount: async () => (await call<ServerObject[]>('GET', 'objects')).length,
     signStorageUrl: async (key, options = {}) => (await call<{ url: string }>('POST', 'storage/sign', { key, ...options })).url,

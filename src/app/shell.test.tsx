@@ -200,8 +200,8 @@ describe('screen views', () => {
   test('one per change of route after the first, none for the first', async () => {
     render(<App />);
     fireEvent.press(await screen.findByTestId('library-scan'));
-    await screen.findByTestId('placeholder-ScanPage');
-    fireEvent.press(screen.getByTestId('placeholder-back'));
+    await screen.findByTestId('scan-header');
+    fireEvent.press(screen.getByTestId('header-back-button'));
     await screen.findByTestId('library-scan');
     await waitFor(() => screenViews().length === 2, 'two screen views');
     expect(screenViews()).toEqual(['ScanPage', 'ProjectLibrary']);
@@ -212,8 +212,8 @@ describe('screen views', () => {
     analytics.override({ logScreenView: (p) => (pending.push(p.screen_name), new Promise<void>(() => undefined)) });
     render(<App />);
     fireEvent.press(await screen.findByTestId('library-scan'));
-    await screen.findByTestId('placeholder-ScanPage');
-    fireEvent.press(screen.getByTestId('placeholder-back'));
+    await screen.findByTestId('scan-header');
+    fireEvent.press(screen.getByTestId('header-back-button'));
     await screen.findByTestId('library-scan');
     expect(pending).toEqual(['ScanPage', 'ProjectLibrary']);
   });

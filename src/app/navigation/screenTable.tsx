@@ -16,6 +16,8 @@ import { NotSupported } from '../screens/NotSupported';
 import { PlaceholderPage } from '../screens/PlaceholderPage';
 import { UserPrivacyLanding } from '../privacy/UserPrivacyLanding';
 import { UserPrivacySettingsPage } from '../privacy/UserPrivacySettingsPage';
+import { InboxPage } from '../../scan/InboxPage';
+import { ScanPage } from '../../scan/ScanPage';
 import type { RouteName } from './routes';
 
 /** The screen of each route; the ones still to come show their placeholder. */
@@ -34,6 +36,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   NotSupported,
   Notifications: NotificationsPage,
   Debug: DebugPage,
+  ScanPage,
+  Inbox: InboxPage,
   TestComponents,
 };
 

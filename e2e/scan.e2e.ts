@@ -1,0 +1,128 @@
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { createEsclPeer, type EsclPeer } from '../escl-peer/peer';
+import { createScannerRelay, type ScannerRelay } from '../escl-relay/relay';
+import { startStandin, type StandinHandle } from '../test/standin';
+import { waitFor } from '../test/waitFor';
+import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { popupsOf } from './popups';
+import { settledBox } from './waits';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+// The scan screen asks for the status every 5 s and waits 2 s between vectorisation checks.
+const SLOW = { timeout: 20000 };
+
+describe('scanning from a printer in the browser', () => {
+  let standin: StandinHandle;
+  let peer: EsclPeer;
+  let relay: ScannerRelay;
+  let server: StaticServer;
+  let session: BrowserSession;
+  let popups: ReturnType<typeof popupsOf>;
+
+  beforeAll(async () => {
+    standin = await startStandin();
+    peer = await createEsclPeer({ withAdf: false });
+    relay = await createScannerRelay({
+      devices: [{ name: 'Orlex site printer', addresses: [peer.host], port: peer.port, txt: { ty: 'Orlex MFP 700' } }],
+    });
+    const env = { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin, EXPO_PUBLIC_SCANNER_RELAY_ORIGIN: relay.origin };
+    server = await serveStatic(await buildWeb({ name: 'scan', env }));
+  }, 240000);
+
+  beforeEach(async () => {
+    await standin.admin.reset();
+    peer.reset();
+    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
+    popups = popupsOf(session.context);
+    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    await relay?.close();
+    await peer?.close();
+    await standin?.close();
+  });
+
+  async function openScanScreen(page: Page): Promise<void> {
+    const email = (await standin.admin.userEmail(standin.users.basic)) as string;
+    await page.goto(server.url);
+    const popup = await popups.next();
+    await popup.getByRole('button', { name: email }).click();
+    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('library-scan').click();
+    await page.getByTestId('scan-header').waitFor();
+  }
+
+  async function pickPrinter(page: Page): Promise<void> {
+    const intro = page.getByTestId('scan-intro-start');
+    const card = page.getByTestId('device-card').getByText('Orlex site printer');
+    await Promise.race([intro.waitFor(), card.waitFor()]);
+    if (await intro.isVisible()) {
+      await page.screenshot({ path: path.join(ARTIFACTS, 'scan-intro.png') });
+      await intro.click();
+    }
+    await settledBox(card);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'scan-printers.png') });
+    await card.click();
+    await page.getByTestId('scan-state-init').waitFor();
+    await page.getByTestId('scan-state-loaded').waitFor(SLOW);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'scan-loaded.png') });
+  }
+
+  test('pick a printer, scan, preview, save to Scan Drafts and ask for vectorisation', async () => {
+    const { page } = session;
+    await openScanScreen(page);
+    await pickPrinter(page);
+
+    await page.getByTestId('scan-main-button').click();
+    await page.getByTestId('scan-preview').waitFor(SLOW);
+    await page.getByText(/scanresult_\d{8}-\d{6}\.pdf/).waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'scan-preview.png') });
+    expect([...peer.jobs.values()].map((job) => job.state)).toEqual(['Completed']);
+
+    await page.getByTestId('scan-next').click();
+    await page.getByTestId('header-title').getByText('Scan Drafts').waitFor(SLOW);
+    await page.getByTestId('vectorize-file-saved').waitFor();
+    await settledBox(page.getByTestId('vectorize-button'));
+    await page.screenshot({ path: path.join(ARTIFACTS, 'scan-drafts-sheet.png') });
+
+    await page.getByTestId('vectorize-button').click();
+    await page.getByTestId('vectorize-in-progress').waitFor(SLOW);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'scan-vectorizing.png') });
+    const [job] = await standin.admin.vectorizationJobs();
+    expect(job.filename).toMatch(/^scanresult_\d{8}-\d{6}\.pdf$/);
+
+    // The stand-in finishes the digitisation and tells the user.
+    await waitFor(async () => (await standin.admin.vectorizationJobState(job.id)).state === 'finished', 'the job to finish', SLOW.timeout);
+    await waitFor(
+      async () => (await standin.admin.notifications(standin.users.basic)).some((n) => n.category === 'OTHER' && !n.viewed),
+      'the finished notification',
+      SLOW.timeout,
+    );
+
+    await page.getByTestId('vectorize-sheet').getByRole('button').first().click();
+    await page.getByTestId('inbox-banner').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'scan-drafts-banner.png') });
+  }, 120000);
+
+  test('cancelling a scan ends on "Scan Cancelled" and deletes the job on the printer', async () => {
+    const { page } = session;
+    await openScanScreen(page);
+    await pickPrinter(page);
+    peer.switches.notReadyAttempts = 1000;
+    await page.getByTestId('scan-main-button').click();
+    await page.getByTestId('scan-state-scanning').waitFor();
+    await waitFor(() => peer.requests.some((r) => r.path.endsWith('/NextDocument')), 'the first document request', SLOW.timeout);
+    await page.getByTestId('scan-main-button').click();
+    await page.getByTestId('scan-state-cancelled').waitFor(SLOW);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'scan-cancelled.png') });
+    expect([...peer.jobs.values()].map((job) => job.state)).toEqual(['Canceled']);
+  }, 120000);
+});

@@ -1,0 +1,22 @@
+/** Browsing the local network for services by mDNS. */
+
+export interface DiscoveredService {
+  name: string;
+  /** Address texts as the browser reported them, IPv4 first where it knows both. */
+  addresses: string[];
+  port: number;
+  txt: Record<string, string>;
+}
+
+export type DiscoveryEvent = 'serviceFound' | 'serviceLost';
+
+export interface DiscoverySubscription {
+  remove(): void;
+}
+
+export interface ServiceBrowser {
+  /** `service` is the bare name ("uscan"): TCP in the local domain. */
+  startDiscovery(service: string): void;
+  stopDiscovery(service: string): void;
+  on(event: DiscoveryEvent, handler: (service: DiscoveredService) => void): DiscoverySubscription;
+}

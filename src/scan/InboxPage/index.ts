@@ -1,0 +1,3 @@
+export { InboxPage } from './InboxPage';
+export { getPortalLinkUrl, getPortalLinkUrlTrimmed } from './portalLink';
+export { useInboxFiles } from './useInboxFiles';

@@ -1,0 +1,3 @@
+export { InboxPage } from './InboxPage';
+export { ScanPage } from './ScanPage';
+export * from './components';

@@ -1,0 +1,19 @@
+import { useCallback } from 'react';
+
+import { EventCategory, KEST_EVENT_NAME, useGoogleAnalytics } from '../app/analytics';
+import { useCheckFeatureFlagEnabled } from '../core';
+
+/** Scan events go out only while the scan analytics flag is on; their parts are joined by "|". */
+export function useScanAnalytics(): (name: string, parts: string[]) => void {
+  const enabled = useCheckFeatureFlagEnabled('M_FF_ASP');
+  const analytics = useGoogleAnalytics();
+  return useCallback(
+    (name: string, parts: string[]) => {
+      if (!enabled) return;
+      analytics
+        .logEventWithDefaults(KEST_EVENT_NAME, { event_category: EventCategory.SCAN_PULL, event_name: name, event_value: parts.join('|') })
+        .catch(() => console.warn(`[scan] ⚠️ event ${name} not logged`));
+    },
+    [analytics, enabled],
+  );
+}
