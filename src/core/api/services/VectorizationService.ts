@@ -29,8 +29,9 @@ export class VectorizationService {
     return answer.data;
   }
 
-  static uploadFile(uploadUrl: string, localPath: string, retry = true): Promise<boolean> {
-    return FileService.uploadBinaryWithPromise(uploadUrl, localPath, retry, 'application/pdf');
+  /** A scanner may deliver JPEG: the caller names the document's type; PDF unless told. */
+  static uploadFile(uploadUrl: string, localPath: string, retry = true, contentType = 'application/pdf'): Promise<boolean> {
+    return FileService.uploadBinaryWithPromise(uploadUrl, localPath, retry, contentType);
   }
 
   static patchFileAsVectorizing(fileId: string, jobId: string, userId: string): Promise<FileRecord> {

@@ -49,6 +49,13 @@ test('a job is made, the PDF sent to it and the plan marked as being vectorised'
   expect((await kit.standin.admin.objects()).map((o) => o.key)).toContain(job.object_key);
 });
 
+test('a JPEG scan goes to the job as a JPEG', async () => {
+  const jpeg = writeBytes(fileSystem.cacheDirectory + 'scans/scan.jpg', '\xff\xd8\xff\xe0 jpeg');
+  expect(await executeVectorizationOperation(vectorizationOp(kit.standin.seed.files.scan, jpeg))).toBe(true);
+  const [put] = await requestsTo(kit.standin, 'PUT', /^\/storage\/o\//);
+  expect(put.headers['content-type']).toBe('image/jpeg');
+});
+
 test('a plan the server does not know yet: false without any request', async () => {
   const pdf = writeBytes(fileSystem.cacheDirectory + 'scans/local.pdf', PDF);
   expect(await executeVectorizationOperation(vectorizationOp(DBFolvaneIds.newLocalId(), pdf))).toBe(false);

@@ -2,6 +2,7 @@ import { ApiService } from '../../api/ApiService';
 import { VectorizationService } from '../../api/services/VectorizationService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { PendingOperation } from '../../domain';
+import { lookupMimeType } from '../../fileutils';
 import { registerExecutor } from '../executorRegistry';
 
 /** What the scan screens hand in to have a plan digitised. */
@@ -45,7 +46,9 @@ export async function executeVectorizationOperation(operation: PendingOperation)
     console.warn('No logged in user when vectorization', planId);
     return false;
   }
-  if (!(await VectorizationService.uploadFile(job.url, request.fileUrl))) {
+  // Only the two types a scanner delivers; anything else goes as before.
+  const contentType = lookupMimeType(request.fileUrl) === 'image/jpeg' ? 'image/jpeg' : 'application/pdf';
+  if (!(await VectorizationService.uploadFile(job.url, request.fileUrl, true, contentType))) {
     console.warn('Could not upload the file for vectorization job', job.jobId);
     return false;
   }
