@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { TestComponents } from '../../components/ComponentShowcase';
 import { NotificationsPage } from '../../notifications';
+import { LogBoardPage } from '../../plans/markup';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
 import { SignInPage } from '../account/SignInPage';
@@ -23,6 +24,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ProjectLibrary: LibraryPlaceholder,
   NotSupported,
   Notifications: NotificationsPage,
+  LogBoard: LogBoardPage,
   Debug: DebugPage,
   TestComponents,
 };
