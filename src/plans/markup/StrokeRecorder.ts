@@ -1,4 +1,4 @@
-import type { SkPath, Skia } from '@shopify/react-native-skia';
+import type { SkPath, SkPathBuilder, Skia } from '@shopify/react-native-skia';
 
 import type { PanZoomHandle } from '../PanZoom';
 import { boardPoint } from './boardPoint';
@@ -12,7 +12,7 @@ const round = (n: number) => Math.round(n * 100) / 100;
  * Touches arrive against the zoomed board; the zoom handle turns them into photo pixels.
  */
 export class StrokeRecorder {
-  private path: SkPath | null = null;
+  private path: SkPathBuilder | null = null;
   private text = '';
   private zoom: PanZoomHandle | null = null;
 
@@ -29,21 +29,18 @@ export class StrokeRecorder {
   /** A move-to and a line-to at the touch point, so a dot shows at once. */
   begin(x: number, y: number): SkPath {
     const p = this.point(x, y);
-    const path = this.skia.Path.Make();
-    path.moveTo(p.x, p.y);
-    path.lineTo(p.x, p.y);
-    this.path = path;
+    this.path = this.skia.PathBuilder.Make().moveTo(p.x, p.y).lineTo(p.x, p.y);
     this.text = `M${round(p.x)} ${round(p.y)} L${round(p.x)} ${round(p.y)}`;
-    return path.copy();
+    return this.path.build();
   }
 
-  /** A copy of the path with one more point; null when no stroke is under way. */
+  /** The path with one more point (a new object each time); null when no stroke is under way. */
   extend(x: number, y: number): SkPath | null {
     if (!this.path) return null;
     const p = this.point(x, y);
     this.path.lineTo(p.x, p.y);
     this.text += ` L${round(p.x)} ${round(p.y)}`;
-    return this.path.copy();
+    return this.path.build();
   }
 
   /** The SVG text of the stroke under way, or null. */
