@@ -41,7 +41,7 @@ export default function MarkupBoard({ ref, log, window, insets, onContentChanged
     const state = log.getState();
     return { file: state.file ?? state.listFile, loaded: strokesOf(state.markup?.markupContent) };
   });
-  const [photo, setPhoto] = useState<{ image: SkImage; base64: string } | null>(null);
+  const [photo, setPhoto] = useState<{ image: SkImage } | null>(null);
   const [history, setHistory] = useState<StrokeHistory>(() => startHistory(initial.loaded));
   const [current, setCurrent] = useState<SkPath | null>(null);
   const [recorder] = useState(() => new StrokeRecorder(Skia));
@@ -50,7 +50,7 @@ export default function MarkupBoard({ ref, log, window, insets, onContentChanged
     let alive = true;
     readPhoto(initial.file)
       .then((base64) => {
-        if (alive) setPhoto({ image: decodePhoto(Skia, base64), base64 });
+        if (alive) setPhoto({ image: decodePhoto(Skia, base64) });
       })
       .catch((error: unknown) => console.warn('[Markup] ⚠️ photo not shown', error instanceof Error ? error.message : String(error)));
     return () => {
@@ -81,7 +81,7 @@ export default function MarkupBoard({ ref, log, window, insets, onContentChanged
           imageWidth: size.width,
           imageHeight: size.height,
           strokes: allStrokes(history),
-          photoBase64: photo.base64,
+          photo: photo.image,
         });
       },
     }),

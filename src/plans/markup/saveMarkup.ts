@@ -1,4 +1,4 @@
-import type { Skia } from '@shopify/react-native-skia';
+import type { SkImage, Skia } from '@shopify/react-native-skia';
 
 import {
   checkProtocol,
@@ -43,8 +43,8 @@ export interface SaveMarkupInput {
   imageHeight: number;
   /** Loaded strokes first, then the new ones. */
   strokes: MarkupStroke[];
-  /** The decoded photo's bytes when the caller has them already. */
-  photoBase64?: string;
+  /** The photo as the caller decoded it already; read and decoded here when absent. */
+  photo?: SkImage;
 }
 
 /** The document text the editor saves. */
@@ -64,7 +64,7 @@ export async function saveMarkup(input: SaveMarkupInput): Promise<MarkupRecord> 
   if (!file) throw new Error('No file to save markup');
   const fileId = file.fileId;
   const content = markupContent(input.imageWidth, input.imageHeight, input.strokes);
-  const photo = decodePhoto(input.skia, input.photoBase64 ?? (await readPhoto(file)));
+  const photo = input.photo ?? decodePhoto(input.skia, await readPhoto(file));
   const image = renderMarkupImage(input.skia, photo, input.imageWidth, input.imageHeight, input.strokes, { format: 'webp', quality: 80 });
   const thumbnail = renderMarkupImage(input.skia, photo, input.imageWidth, input.imageHeight, input.strokes, {
     format: 'webp',
