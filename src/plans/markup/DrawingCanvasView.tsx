@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { fileSystem } from '../../platform/filesystem';
 import { httpClient } from '../../platform/http';
-import { drawMarkupOnCanvas, type Size } from './drawMarkup';
+import { drawMarkupOnCanvas, type MarkupFit, type Size } from './drawMarkup';
 import { markupSourceOf } from './markupFiles';
 import { firstPageOf, parseMarkupFormat, type MarkupPage, type MarkupStroke } from './markupFormat';
 
@@ -17,6 +17,11 @@ export interface DrawingCanvasProps {
   currentPath?: SkPath | null;
   color?: string;
   strokeWidth?: number;
+  /**
+   * The fit of the photo beneath, so the strokes stay on it (a 4:5 photo shown whole needs
+   * "contain"); without it landscape drawings are contained and portrait ones cover the canvas.
+   */
+  fit?: MarkupFit;
   testID?: string;
 }
 
@@ -82,7 +87,7 @@ async function loadDocument(json: string, imageWidth?: number, imageHeight?: num
  * Strokes over an image area: a stored document's, then `paths`, then the stroke in progress.
  * Takes no touches; a holder that draws puts its own gesture layer around it.
  */
-export default function DrawingCanvas({ json, imageWidth, imageHeight, paths, currentPath, color, strokeWidth, testID }: DrawingCanvasProps) {
+export default function DrawingCanvas({ json, imageWidth, imageHeight, paths, currentPath, color, strokeWidth, fit, testID }: DrawingCanvasProps) {
   const [size, setSize] = useState<Size | null>(null);
   // A loaded page's drawing space wins over the given image size.
   const [documentSpace, setDocumentSpace] = useState<Size | null>(null);
@@ -114,8 +119,8 @@ export default function DrawingCanvas({ json, imageWidth, imageHeight, paths, cu
     const strokes = [...documentStrokes, ...(paths ?? [])];
     const current = currentPath ? { path: currentPath, color: color ?? '#FFD50A', strokeWidth: strokeWidth ?? 1 } : null;
     const drawing = { width: space.width, height: space.height };
-    return createPicture((canvas) => drawMarkupOnCanvas(Skia, canvas, size, drawing, strokes, current), size);
-  }, [size, space.width, space.height, documentStrokes, paths, currentPath, color, strokeWidth]);
+    return createPicture((canvas) => drawMarkupOnCanvas(Skia, canvas, size, drawing, strokes, current, fit), size);
+  }, [size, space.width, space.height, documentStrokes, paths, currentPath, color, strokeWidth, fit]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -4,7 +4,7 @@
 import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 
 import { drawToPixels, pixelsOf, type Pixels } from '../../../test/skia';
-import { drawMarkupOnCanvas, drawStrokes, fitDrawing } from './drawMarkup';
+import { drawMarkupOnCanvas, drawStrokes, fitDrawing, type MarkupFit } from './drawMarkup';
 import type { MarkupStroke } from './markupFormat';
 import { decodePhoto, outputSize, renderMarkupImage } from './renderMarkupImage';
 
@@ -32,11 +32,13 @@ function onScreen(canvas: { width: number; height: number }, drawing: { width: n
 
 describe('fitDrawing', () => {
   it.each([
-    ['landscape: contain, bands at top and bottom', { width: 4000, height: 3000 }, { scale: 0.1, x: 0, y: 50 }],
-    ['square: contain', { width: 800, height: 800 }, { scale: 0.5, x: 0, y: 0 }],
-    ['portrait: cover, cut at top and bottom', { width: 3000, height: 4000 }, { scale: 400 / 3000, x: 0, y: -200 / 3 }],
-  ])('%s', (_name, drawing, expected) => {
-    const fit = fitDrawing({ width: 400, height: 400 }, drawing);
+    ['landscape: contain, bands at top and bottom', { width: 4000, height: 3000 }, { scale: 0.1, x: 0, y: 50 }, undefined],
+    ['square: contain', { width: 800, height: 800 }, { scale: 0.5, x: 0, y: 0 }, undefined],
+    ['portrait: cover, cut at top and bottom', { width: 3000, height: 4000 }, { scale: 400 / 3000, x: 0, y: -200 / 3 }, undefined],
+    ['a 4:5 portrait under a photo shown whole: contain', { width: 800, height: 1000 }, { scale: 0.4, x: 40, y: 0 }, 'contain'],
+    ['a landscape under a photo that covers: cover', { width: 4000, height: 3000 }, { scale: 400 / 3000, x: -200 / 3, y: 0 }, 'cover'],
+  ] as [string, { width: number; height: number }, { scale: number; x: number; y: number }, MarkupFit | undefined][])('%s', (_name, drawing, expected, mode) => {
+    const fit = fitDrawing({ width: 400, height: 400 }, drawing, mode);
     expect(fit?.scale).toBeCloseTo(expected.scale, 6);
     expect(fit?.x).toBeCloseTo(expected.x, 6);
     expect(fit?.y).toBeCloseTo(expected.y, 6);

@@ -24,15 +24,19 @@ export interface DrawingFit {
   y: number;
 }
 
+/** How the drawing space fills the canvas; a holder passes the fit of the photo beneath. */
+export type MarkupFit = 'contain' | 'cover';
+
 /**
- * Landscape and square drawings are never cut (contain); portrait ones fill the canvas (cover)
+ * Without a given fit, landscape and square drawings are never cut (contain); portrait ones fill the canvas (cover)
  * and lose their overflow at the canvas edge. Centred on both axes. Null when nothing can be drawn.
  */
-export function fitDrawing(canvas: Size, drawing: Size): DrawingFit | null {
+export function fitDrawing(canvas: Size, drawing: Size, fit?: MarkupFit): DrawingFit | null {
   if (drawing.width <= 0 || drawing.height <= 0 || canvas.width <= 0 || canvas.height <= 0) return null;
   const sx = canvas.width / drawing.width;
   const sy = canvas.height / drawing.height;
-  const scale = drawing.width >= drawing.height ? Math.min(sx, sy) : Math.max(sx, sy);
+  const chosen = fit ?? (drawing.width >= drawing.height ? 'contain' : 'cover');
+  const scale = chosen === 'contain' ? Math.min(sx, sy) : Math.max(sx, sy);
   return {
     scale,
     x: (canvas.width - drawing.width * scale) / 2,
@@ -110,8 +114,9 @@ export function drawMarkupOnCanvas(
   drawing: Size,
   strokes: readonly MarkupStroke[],
   current: StrokeInProgress | null,
+  fitMode?: MarkupFit,
 ): void {
-  const fit = fitDrawing(canvasSize, drawing);
+  const fit = fitDrawing(canvasSize, drawing, fitMode);
   if (!fit) return;
   canvas.save();
   canvas.clipRect(skia.XYWHRect(0, 0, canvasSize.width, canvasSize.height), ClipOp.Intersect, true);
