@@ -94,6 +94,7 @@ export default function MarkupBoard({ ref, log, window, insets, onContentChanged
         .minPointers(1)
         .maxPointers(1)
         .runOnJS(true)
+        .withTestId('markup-draw')
         .onBegin((event) => setCurrent(recorder.begin(event.x, event.y)))
         .onUpdate((event) => {
           const path = recorder.extend(event.x, event.y);
