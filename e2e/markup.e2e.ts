@@ -1,5 +1,6 @@
 import path from 'path';
 import type { Page, Response } from 'playwright-core';
+import sharp from 'sharp';
 
 import { startStandin, type StandinHandle } from '../test/standin';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
@@ -122,7 +123,14 @@ describe('the markup editor in the browser', () => {
       ['#FFD50A', document.pages[0].dimensions.width / 100],
     ]);
     expect(drawn.every((s) => /^M[\d.]+ [\d.]+ L[\d.]+ [\d.]+( L[\d.]+ [\d.]+)+$/.test(s.path))).toBe(true);
-    const image = await (await fetch(await standin.admin.signStorageUrl(media!.markupImage!))).arrayBuffer();
-    expect(Buffer.from(image).subarray(8, 12).toString('latin1')).toBe('WEBP');
+    const image = Buffer.from(await (await fetch(await standin.admin.signStorageUrl(media!.markupImage!))).arrayBuffer());
+    expect(image.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    // The saved image carries the two strokes kept, where they were drawn, and not the undone one.
+    const { data, info } = await sharp(image).raw().toBuffer({ resolveWithObject: true });
+    const yellowAt = (fx: number, fy: number) => {
+      const i = (Math.round(fy * info.height) * info.width + Math.round(fx * info.width)) * info.channels;
+      return data[i] > 200 && data[i + 1] > 170 && data[i + 2] < 90;
+    };
+    expect([yellowAt(0.5, 0.225), yellowAt(0.5, 0.65), yellowAt(0.5, 0.4)]).toEqual([true, true, false]);
   });
 });
