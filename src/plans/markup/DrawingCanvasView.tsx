@@ -2,11 +2,9 @@ import { Canvas, createPicture, Picture, Skia, type SkPath } from '@shopify/reac
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { fileSystem } from '../../platform/filesystem';
-import { httpClient } from '../../platform/http';
 import { drawMarkupOnCanvas, type MarkupFit, type Size } from './drawMarkup';
-import { markupSourceOf } from './markupFiles';
-import { firstPageOf, parseMarkupFormat, type MarkupPage, type MarkupStroke } from './markupFormat';
+import type { MarkupStroke } from './markupFormat';
+import { loadMarkupDocument } from './loadMarkupDocument';
 
 export interface DrawingCanvasProps {
   /** A stored document: its JSON text, an https address, or a file in our markups folder. */
@@ -25,64 +23,6 @@ export interface DrawingCanvasProps {
   testID?: string;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-type Loaded = { strokes: MarkupStroke[]; size: Size | null };
-
-/** The page's strokes, and its drawing space when it has dimensions (null: a failed step). */
-function takePage(page: MarkupPage, imageWidth: number | undefined, imageHeight: number | undefined): Loaded {
-  const strokes = Array.isArray(page.content) ? page.content : [];
-  if (!page.dimensions) return { strokes, size: null };
-  return {
-    strokes,
-    size: { width: page.dimensions.width ?? imageWidth ?? 0, height: page.dimensions.height ?? imageHeight ?? 0 },
-  };
-}
-
-async function loadDocument(json: string, imageWidth?: number, imageHeight?: number): Promise<Loaded | null> {
-  const source = markupSourceOf(json);
-  if (source.kind === 'web') {
-    try {
-      const answer = await httpClient.request<string>({ method: 'GET', url: source.url, responseType: 'text' });
-      const page = firstPageOf(typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data));
-      if (!page) throw new Error('no first page');
-      return takePage(page, imageWidth, imageHeight);
-    } catch (error) {
-      console.warn('[DC] Error fetching JSON file', messageOf(error));
-      return null;
-    }
-  }
-  const inline = firstPageOf(json);
-  if (inline) {
-    const taken = takePage(inline, imageWidth, imageHeight);
-    if (taken.size) return taken;
-  }
-  if (source.kind !== 'file') {
-    // Neither a usable document nor a file of ours: server text is never read as a path.
-    console.warn('[IWD] Error parsing markup format', source.kind === 'refused' ? 'not a document of ours' : 'no usable first page');
-    return null;
-  }
-  let text: string;
-  try {
-    text = await fileSystem.readText(source.path);
-  } catch (error) {
-    console.warn('[DC] Error reading JSON file', messageOf(error));
-    return null;
-  }
-  try {
-    const page = parseMarkupFormat(JSON.parse(text)).pages[0];
-    if (!page) throw new Error('no first page');
-    const taken = takePage(page, imageWidth, imageHeight);
-    if (!taken.size) throw new Error('no dimensions');
-    return taken;
-  } catch (error) {
-    console.warn('[IWD] Error parsing markup format', messageOf(error));
-    return null;
-  }
-}
-
 /**
  * Strokes over an image area: a stored document's, then `paths`, then the stroke in progress.
  * Takes no touches; a holder that draws puts its own gesture layer around it.
@@ -98,7 +38,7 @@ export default function DrawingCanvas({ json, imageWidth, imageHeight, paths, cu
   useEffect(() => {
     const ticket = ++latest.current;
     if (!json) return;
-    void loadDocument(json, imageWidth, imageHeight).then((loaded) => {
+    void loadMarkupDocument(json, imageWidth, imageHeight).then((loaded) => {
       // Only the newest document is drawn, and never after the canvas has gone.
       if (!loaded || ticket !== latest.current) return;
       setDocumentStrokes(loaded.strokes);
