@@ -10,6 +10,7 @@ import { DBOperations } from '../../core/db/DBOperations';
 import { OperationStatus, type MarkupRecord } from '../../core/domain';
 import { LocalCache, LocalCacheType } from '../../core/cache/LocalCache';
 import type { FileStore } from '../../core/stores/file/createFileStore';
+import { discardChange } from '../../core/stores/root';
 import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
 import { fileSystem } from '../../platform/filesystem';
 import { testing as network } from '../../platform/network/index.node';
@@ -138,6 +139,22 @@ describe('saving a markup', () => {
     await store.getState().loadFileDetail('refreshonline');
     expect(store.getState().markup?.markupContent).toBe(record.markupContent);
     expect(store.getState().isMarkupRefused()).toBe(true);
+  });
+  it('a refused markup goes once the user discards it', async () => {
+    const fileId = kit.standin.seed.files.photoPlain;
+    const store = await harbourPhoto(fileId);
+    expect(store.getState().markup).toBeNull();
+    await kit.standin.admin.fault({ method: 'PUT', path: `/v1/files/${fileId}/markup`, status: 400, times: 1 });
+    await save(store);
+    await settle(kit);
+    const refused = DBOperations.findOperation(fileId, 'file_markup', 'update');
+    expect(refused?.status).toBe(OperationStatus.REFUSED);
+
+    expect(await discardChange(refused!.uuid)).toBe(true);
+    await store.getState().loadFileDetail('refreshonline');
+
+    expect(store.getState().isMarkupRefused()).toBe(false);
+    expect(store.getState().markup).toBeNull();
   });
 });
 

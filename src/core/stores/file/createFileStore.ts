@@ -252,8 +252,12 @@ export function createFileStore(
           DBFiles.insertOrUpdateFileMarkup(get().idDB, markupMetadata);
         }
         const patch: Partial<FileStoreState> = { file: detail, completionStatus: status };
-        // No markup on the server: the row's (possibly a change on its way) stays shown.
         if (markupMetadata && !keepLocalMarkup) patch.markup = markupMetadata;
+        // No markup on the server and none on its way (a discarded change): none is shown.
+        if (!markupMetadata && !keepLocalMarkup && get().markup) {
+          DBFiles.insertOrUpdateFileMarkup(get().idDB, null);
+          patch.markup = null;
+        }
         set(patch);
       } catch (error) {
         set({ fetching: false });
