@@ -8,6 +8,7 @@ import { fitRectangle, limitContentSizeSize, PinningPanZoom, type PanZoomHandle,
 import type { PlanMarker } from '../PlanViewer/PlanMarker';
 import { useLatest } from '../useLatest';
 import { glyphPlacement, tapToMarker } from './pinRules';
+import { pageTapPoint, type TapEventPoint } from './pageTapPoint';
 import { PinMarker } from './PinMarker';
 
 export interface LogPinnerProps {
@@ -72,15 +73,14 @@ export function LogPinner({ pdfUrl, marker, onMarker, styles }: LogPinnerProps) 
     console.log(`❌ ${TAG} PDF failed`, error instanceof Error ? error.message : String(error));
   }, []);
 
+  const [pageView, setPageView] = useState<View | null>(null);
   const latest = useLatest({ page, onMarker });
-  const showTap = useCallback(
-    (x: number, y: number) => setShown(tapToMarker({ x, y }, latest.current.page)),
-    [latest],
+  const markerOf = useCallback(
+    (tap: TapEventPoint) => tapToMarker(pageTapPoint(pageView, tap, latest.current.page), latest.current.page),
+    [latest, pageView],
   );
-  const reportTap = useCallback(
-    (x: number, y: number) => latest.current.onMarker?.(tapToMarker({ x, y }, latest.current.page)),
-    [latest],
-  );
+  const showTap = useCallback((tap: TapEventPoint) => setShown(markerOf(tap)), [markerOf]);
+  const reportTap = useCallback((tap: TapEventPoint) => latest.current.onMarker?.(markerOf(tap)), [latest, markerOf]);
 
   const tap = useMemo(
     () =>
@@ -90,8 +90,9 @@ export function LogPinner({ pdfUrl, marker, onMarker, styles }: LogPinnerProps) 
         .withTestId('log-pinner-tap')
         .onEnd((event, success) => {
           if (!success) return;
-          scheduleOnRN(showTap, event.x, event.y);
-          scheduleOnRN(reportTap, event.x, event.y);
+          const tap = { x: event.x, y: event.y, absoluteX: event.absoluteX, absoluteY: event.absoluteY };
+          scheduleOnRN(showTap, tap);
+          scheduleOnRN(reportTap, tap);
         }),
     [reportTap, showTap],
   );
@@ -113,7 +114,10 @@ export function LogPinner({ pdfUrl, marker, onMarker, styles }: LogPinnerProps) 
           onScaleChanged={setScale}
         >
           <GestureDetector gesture={tap}>
-            <View testID="log-pinner-page" style={[{ width: page.width, height: page.height }, { opacity: ready ? 1 : 0 }]}>
+            <View
+              ref={setPageView}
+              testID="log-pinner-page"
+              style={[{ width: page.width, height: page.height }, { opacity: ready ? 1 : 0 }]}>
               <PdfPageView
                 source={pdfUrl}
                 width={page.width}
