@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { Platform } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import {
@@ -21,6 +21,7 @@ import {
   settleScale,
   type Size,
 } from './geometry';
+import { useLatest } from '../useLatest';
 
 export interface TranslationFinished {
   x: number;
@@ -70,14 +71,6 @@ export function useVector(x: number, y?: number): { x: SharedValue<number>; y: S
   return useMemo(() => ({ x: vx, y: vy }), [vx, vy]);
 }
 
-// Latest callback props, called from the UI thread through scheduleOnRN.
-function useLatest<T>(value: T): { current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 export function usePanZoom(options: PanZoomOptions) {
   const { variant, containerDimensions, contentDimensions, gesturesEnabled, gestureTestId } = options;
