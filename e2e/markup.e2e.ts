@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { startStandin, type StandinHandle } from '../test/standin';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
 import { popupsOf } from './popups';
+import { touchGesture, touchInput } from './touches';
 import { frames, settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -50,6 +51,18 @@ describe('the markup editor in the browser', () => {
     await settledBox(page.getByTestId('markup-draw-layer'), 15000);
   }
 
+  /** The document and the image going up to storage after a save. */
+  function markupUploads(page: Page): Promise<Response[]> {
+    return new Promise((resolve) => {
+      const seen: Response[] = [];
+      page.on('response', (response) => {
+        if (!/\/storage\//.test(response.url()) || response.request().method() === 'GET') return;
+        seen.push(response);
+        if (seen.length === 2) resolve(seen);
+      });
+    });
+  }
+
   /** One finger (the mouse) drawing a line across the board, paced by frames. */
   async function stroke(page: Page, from: [number, number], to: [number, number]): Promise<void> {
     const box = await settledBox(page.getByTestId('markup-draw-layer'));
@@ -86,18 +99,10 @@ describe('the markup editor in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'markup-undo-redo.png') });
 
     const fileId = standin.seed.files.photoCheck;
-    const uploads: Promise<Response>[] = [];
-    const both = new Promise<void>((resolve) => {
-      page.on('response', (response) => {
-        if (!/\/storage\//.test(response.url()) || response.request().method() === 'GET') return;
-        uploads.push(Promise.resolve(response));
-        if (uploads.length === 2) resolve();
-      });
-    });
+    const uploads = markupUploads(page);
     await page.getByTestId('log-board-save').click();
     await page.getByTestId('log-board').waitFor({ state: 'detached', timeout: 15000 });
-    await both;
-    expect((await Promise.all(uploads)).map((r) => r.status() < 300)).toEqual([true, true]);
+    expect((await uploads).map((r) => r.status() < 300)).toEqual([true, true]);
 
     const files = await standin.admin.projectFiles(standin.seed.projects.harbour);
     const media = files.find((file) => file.id === fileId)?.media;
@@ -132,5 +137,40 @@ describe('the markup editor in the browser', () => {
       return data[i] > 200 && data[i + 1] > 170 && data[i + 2] < 90;
     };
     expect([yellowAt(0.5, 0.225), yellowAt(0.5, 0.65), yellowAt(0.5, 0.4)]).toEqual([true, true, false]);
+  });
+  it('zooms with two fingers without drawing, and a stroke drawn on the zoomed photo lands where the finger was', async () => {
+    const { page } = session;
+    await openEditor(page);
+    const cdp = await touchInput(page);
+    const before = await settledBox(page.getByTestId('markup-draw-layer'));
+    const cx = before.x + before.width / 2;
+    const cy = before.y + before.height / 2;
+    await touchGesture(page, cdp, [{ x: cx - 40, y: cy }, { x: cx + 40, y: cy }], [{ x: cx - 100, y: cy }, { x: cx + 100, y: cy }]);
+    const zoomed = await settledBox(page.getByTestId('markup-draw-layer'));
+    expect(zoomed.width / before.width).toBeGreaterThan(1.3);
+
+    // One finger across the middle of the window, on the zoomed photo.
+    await touchGesture(page, cdp, [{ x: cx - 60, y: cy + 20 }], [{ x: cx + 60, y: cy + 20 }]);
+    await page.getByTestId('undo-on').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'markup-zoomed-stroke.png') });
+    const photoPoint = { fx: (cx - zoomed.x) / zoomed.width, fy: (cy + 20 - zoomed.y) / zoomed.height };
+
+    const fileId = standin.seed.files.photoCheck;
+    const uploads = markupUploads(page);
+    await page.getByTestId('log-board-save').click();
+    await page.getByTestId('log-board').waitFor({ state: 'detached', timeout: 15000 });
+    await uploads;
+    const media = (await standin.admin.projectFiles(standin.seed.projects.harbour)).find((file) => file.id === fileId)?.media;
+    const document = (await (await fetch(await standin.admin.signStorageUrl(media!.markup!))).json()) as { pages: { content: unknown[] }[] };
+    // The seed's stroke and the one drawn; the pinch drew nothing.
+    expect(document.pages[0].content).toHaveLength(2);
+    const saved = Buffer.from(await (await fetch(await standin.admin.signStorageUrl(media!.markupImage!))).arrayBuffer());
+    const { data, info } = await sharp(saved).raw().toBuffer({ resolveWithObject: true });
+    const yellowAt = (fx: number, fy: number) => {
+      const i = (Math.round(fy * info.height) * info.width + Math.round(fx * info.width)) * info.channels;
+      return data[i] > 200 && data[i + 1] > 170 && data[i + 2] < 90;
+    };
+    // The stroke runs through the point, and nowhere near a point 5 % of the photo below it.
+    expect([yellowAt(photoPoint.fx, photoPoint.fy), yellowAt(photoPoint.fx, photoPoint.fy + 0.05)]).toEqual([true, false]);
   });
 });
