@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { TestComponents } from '../../components/ComponentShowcase';
 import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
 import { NotificationsPage } from '../../notifications';
+import { LogBoardPage } from '../../plans/markup';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
 import { IntroPage } from '../onboarding/IntroPage';
@@ -35,6 +36,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ProjectLibraryFilters: ProjectLibraryFiltersPage,
   NotSupported,
   Notifications: NotificationsPage,
+  LogBoard: LogBoardPage,
   Debug: DebugPage,
   ScanPage,
   Inbox: InboxPage,
