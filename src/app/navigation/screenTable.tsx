@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { TestComponents } from '../../components/ComponentShowcase';
+import { ProjectNewPage } from '../../library/projects/ProjectNewPage';
 import { NotificationsPage } from '../../notifications';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
@@ -21,6 +22,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Legal: LegalPage,
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,
+  ProjectNew: ProjectNewPage,
   NotSupported,
   Notifications: NotificationsPage,
   Debug: DebugPage,
