@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { TestComponents } from '../../components/ComponentShowcase';
+import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
+import { ProjectInvitePage } from '../../library/projects/ProjectInvitePage';
 import { ProjectNewPage } from '../../library/projects/ProjectNewPage';
 import { NotificationsPage } from '../../notifications';
 import { LegalPage } from '../account/LegalPage';
@@ -23,6 +25,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,
   ProjectNew: ProjectNewPage,
+  ProjectEdit: ProjectEditPage,
+  ProjectInvite: ProjectInvitePage,
   NotSupported,
   Notifications: NotificationsPage,
   Debug: DebugPage,
