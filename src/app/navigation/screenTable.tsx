@@ -4,6 +4,7 @@ import { TestComponents } from '../../components/ComponentShowcase';
 import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
 import { ProjectInvitePage } from '../../library/projects/ProjectInvitePage';
 import { ProjectNewPage } from '../../library/projects/ProjectNewPage';
+import { TaskDetailsPage } from '../../library/tasks';
 import { NotificationsPage } from '../../notifications';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
@@ -27,6 +28,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ProjectNew: ProjectNewPage,
   ProjectEdit: ProjectEditPage,
   ProjectInvite: ProjectInvitePage,
+  TaskDetails: TaskDetailsPage,
   NotSupported,
   Notifications: NotificationsPage,
   Debug: DebugPage,
