@@ -1,6 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { useRef } from 'react';
+
+import { ProjectsModal, type ProjectsModalHandle } from '../../../components/ProjectsModal';
 import { ApiService, useFolvaneStore } from '../../../core';
 import { Button, Text } from '../../../kit';
 import { requestSignOut } from '../../account/signOut';
@@ -14,9 +17,13 @@ export function LibraryPlaceholder() {
   const navigation = useNavigation<Nav>();
   const email = ApiService._internalTokenPayload?.email;
   const debug = ApiService.getUserActions()?.includes('X_CME') ?? false;
+  const activeName = useFolvaneStore((state) => state.activeProjectStore?.getState().project?.name ?? null);
+  const switcher = useRef<ProjectsModalHandle>(null);
   return (
     <PlaceholderPage>
       {email ? <Text testID="Root.SignedIn">Signed in as {email}</Text> : null}
+      {activeName ? <Text testID="library-active-project">{activeName}</Text> : null}
+      <Button appearance="secondary" label="Projects" onPress={() => switcher.current?.show()} testID="library-projects" />
       {debug ? (
         <Button
           appearance="secondary"
@@ -39,6 +46,7 @@ export function LibraryPlaceholder() {
       />
       <Button appearance="secondary" label="Scan" onPress={() => navigation.navigate('ScanPage', {})} testID="library-scan" />
       <Button label="Sign out" onPress={() => void requestSignOut(() => navigation.navigate('Logout'))} testID="Root.SignOut" />
+      <ProjectsModal ref={switcher} editable />
     </PlaceholderPage>
   );
 }
