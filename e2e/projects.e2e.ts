@@ -86,4 +86,131 @@ describe('projects in the browser', () => {
     expect(stored.record.tags).toEqual(['Roof', 'Cellar']);
     expect(stored.record.city).toBe('Hull');
   });
+
+  // Waits, within a bound, for something only the server side shows.
+  async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
+    const until = Date.now() + 10_000;
+    for (;;) {
+      const value = await read();
+      if (done(value)) return value;
+      if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  async function projectOption(page: Page, projectName: string, option: 'edit' | 'invite'): Promise<void> {
+    await openSwitcher(page);
+    await page.locator('[data-testid^="project-card-"]', { hasText: projectName }).getByTestId('projectOptions').click();
+    await page.getByTestId(`bottomsheet-item-${option}`).click();
+  }
+
+  test('a project created offline reaches the server once and the library follows it to its server id', async () => {
+    const { page, context } = session;
+    await signIn(page, standin.users.basic);
+    await context.setOffline(true);
+    await fillNewProject(page, 'Night Shed');
+    await page.getByTestId('project-create-button').click();
+    const label = page.getByTestId('library-active-project').getByText('Night Shed').last();
+    await label.waitFor();
+    expect(await label.getAttribute('aria-label')).toMatch(/^tmp-/);
+    await shot(page, 'offline-created');
+
+    // Back online, the app goes to the background and returns: its return runs the queue.
+    await context.setOffline(false);
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    const ids = await eventually(() => serverProjectsNamed('Night Shed', standin.users.basic), (found) => found.length > 0, 'the queued creation');
+    await page.locator(`[data-testid="library-active-project"][aria-label="${ids[0]}"]`).last().waitFor();
+    expect(await serverProjectsNamed('Night Shed', standin.users.basic)).toHaveLength(1);
+  });
+
+  test('project info: details and tags edited and saved', async () => {
+    const { page } = session;
+    await signIn(page, standin.users.basic);
+    await projectOption(page, 'Riverside Homes', 'edit');
+    await page.getByTestId('header-title').getByText('Project info').waitFor();
+    await page.getByTestId('team-title').getByText('Team (3)').waitFor();
+    await shot(page, 'info-read');
+
+    await page.getByTestId('project-edit-button').click();
+    await page.getByTestId('project-name-input').fill('Riverside Homes Phase 2');
+    await page.getByTestId('project-address-input').fill('5 Mill Lane');
+    await page.getByTestId('addTagButton').click();
+    await page.getByTestId('addTagInput').fill('  Block B ');
+    await page.getByTestId('applyButton').click();
+    await page.getByTestId('tag_Block B').waitFor();
+    await page.getByTestId('tag_Block A.XIcon').click();
+    await page.getByTestId('alert-title').getByText('Remove tag').waitFor();
+    await page.getByTestId('alert-button-remove').click();
+    await page.getByTestId('tag_Block A').waitFor({ state: 'detached' });
+    await shot(page, 'info-editing');
+    await page.getByTestId('project-save-button').click();
+    await page.getByTestId('project-edit-button').waitFor();
+    await shot(page, 'info-saved');
+
+    const stored = await standin.admin.project(standin.seed.projects.riverside);
+    expect(stored.name).toBe('Riverside Homes Phase 2');
+    expect(stored.record.address).toBe('5 Mill Lane');
+    expect(stored.record.tags).toEqual(['Block B']);
+  });
+
+  test('a pending guest gets the invitation again; a collaborator is removed', async () => {
+    const { page } = session;
+    await signIn(page, standin.users.basic);
+    await projectOption(page, 'Harbour Point Tower', 'edit');
+    await page.getByTestId('team-title').getByText('Team (6)').waitFor();
+
+    const pending = page.getByTestId('member-card').filter({ hasText: 'new.hire@harbourside.example' });
+    await pending.getByTestId('member-card-actions-button').click();
+    await page.getByTestId('bottomsheet-item-invite').waitFor();
+    await shot(page, 'member-options');
+    await page.getByTestId('bottomsheet-item-invite').click();
+    await page.getByText('Invitation sent again').waitFor();
+    await shot(page, 'member-resent');
+    const invite = (await standin.admin.projectMembers(standin.seed.projects.harbour)).find((m) => m.email === 'new.hire@harbourside.example');
+    expect(invite?.invitations_sent).toBe(2);
+
+    await page.getByTestId('member-card').filter({ hasText: 'Kenji Sato' }).getByTestId('member-card-actions-button').click();
+    await page.getByTestId('bottomsheet-item-remove').click();
+    await page.getByTestId('alert-button-remove').click();
+    await page.getByTestId('team-title').getByText('Team (5)').waitFor();
+    const members = await standin.admin.projectMembers(standin.seed.projects.harbour);
+    expect(members.map((m) => m.email)).not.toContain('kenji.sato@harbourside.example');
+  });
+
+  test('two addresses invited: the server receives two invitations', async () => {
+    const { page } = session;
+    await signIn(page, standin.users.basic);
+    await projectOption(page, 'Riverside Homes', 'invite');
+    await page.getByText('Invite collaborator').waitFor();
+    const field = page.getByTestId('invite-email-input');
+    await field.fill('site.visitor@example.org');
+    await page.getByTestId('invite-suggestion').waitFor();
+    await shot(page, 'invite-suggestion');
+    await page.getByTestId('invite-suggestion').click();
+    await field.fill('qa.lead@example.org');
+    await field.press('Enter');
+    await page.getByTestId('invite-row-qa.lead@example.org').waitFor();
+    await shot(page, 'invite-list');
+    await page.getByTestId('next-button').click();
+    await page.getByTestId('library-projects').last().waitFor();
+
+    const pending = (await standin.admin.projectMembers(standin.seed.projects.riverside)).filter((m) => m.pending === 1).map((m) => m.email);
+    expect(pending).toEqual(['site.visitor@example.org', 'qa.lead@example.org']);
+  });
+
+  test('a member without rights sees read-only details and no member options', async () => {
+    const { page } = session;
+    await signIn(page, standin.users.guest);
+    await projectOption(page, 'Harbour Point Tower', 'edit');
+    await page.getByTestId('team-title').getByText('Team (6)').waitFor();
+    await shot(page, 'info-readonly');
+    expect(await page.getByTestId('project-edit-button').count()).toBe(0);
+    expect(await page.getByTestId('member-card-actions-button').count()).toBe(0);
+    expect(await page.getByTestId('project-name-input').count()).toBe(0);
+  });
 });

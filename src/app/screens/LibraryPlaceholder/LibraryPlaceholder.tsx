@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
 import { ProjectsModal, type ProjectsModalHandle } from '../../../components/ProjectsModal';
-import { ApiService, useFolvaneStore } from '../../../core';
+import { ApiService, useFolvaneStore, type ProjectStore } from '../../../core';
 import { Button, Text } from '../../../kit';
 import { requestSignOut } from '../../account/signOut';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -12,17 +12,28 @@ import { PlaceholderPage } from '../PlaceholderPage';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
+/** The active project's name, labelled with its id, following the store as the id changes. */
+function ActiveProject({ store }: { store: ProjectStore }) {
+  const project = store((state) => state.project);
+  if (!project) return null;
+  return (
+    <Text accessibilityLabel={project.id} testID="library-active-project">
+      {project.name}
+    </Text>
+  );
+}
+
 /** Stands for the project library: who is signed in, and the menu entries the shell routes to. */
 export function LibraryPlaceholder() {
   const navigation = useNavigation<Nav>();
   const email = ApiService._internalTokenPayload?.email;
   const debug = ApiService.getUserActions()?.includes('X_CME') ?? false;
-  const activeName = useFolvaneStore((state) => state.activeProjectStore?.getState().project?.name ?? null);
+  const activeProject = useFolvaneStore((state) => state.activeProjectStore);
   const switcher = useRef<ProjectsModalHandle>(null);
   return (
     <PlaceholderPage>
       {email ? <Text testID="Root.SignedIn">Signed in as {email}</Text> : null}
-      {activeName ? <Text testID="library-active-project">{activeName}</Text> : null}
+      {activeProject ? <ActiveProject store={activeProject} /> : null}
       <Button appearance="secondary" label="Projects" onPress={() => switcher.current?.show()} testID="library-projects" />
       {debug ? (
         <Button
