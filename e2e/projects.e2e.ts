@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { startStandin, type StandinHandle } from '../test/standin';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
 import { popupsOf } from './popups';
+import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -102,6 +103,8 @@ describe('projects in the browser', () => {
     await openSwitcher(page);
     await page.locator('[data-testid^="project-card-"]', { hasText: projectName }).getByTestId('projectOptions').click();
     await page.getByTestId(`bottomsheet-item-${option}`).click();
+    // The switcher's sheets close behind the new screen.
+    await page.getByTestId(`bottomsheet-item-${option}`).waitFor({ state: 'detached' });
   }
 
   test('a project created offline reaches the server once and the library follows it to its server id', async () => {
@@ -166,7 +169,7 @@ describe('projects in the browser', () => {
 
     const pending = page.getByTestId('member-card').filter({ hasText: 'new.hire@harbourside.example' });
     await pending.getByTestId('member-card-actions-button').click();
-    await page.getByTestId('bottomsheet-item-invite').waitFor();
+    await settledBox(page.getByTestId('bottomsheet-item-invite'));
     await shot(page, 'member-options');
     await page.getByTestId('bottomsheet-item-invite').click();
     await page.getByText('Invitation sent again').waitFor();

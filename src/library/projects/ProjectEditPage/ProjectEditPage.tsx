@@ -69,6 +69,7 @@ export function createProjectDetailsStyles(theme: Theme) {
     lastRow: { borderBottomWidth: 0 },
     label: { width: 88, fontSize: 16, color: theme.colors.Foreground.Light },
     value: { flex: 1, fontSize: 16, color: theme.colors.Foreground.Default, textAlign: 'right' },
+    valueText: { flexShrink: 1, fontSize: 16, color: theme.colors.Foreground.Default },
     valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
     input: { flex: 1, fontSize: 16, minHeight: 44, textAlign: 'right', color: theme.colors.Foreground.Default },
     tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 6, paddingVertical: 8 },
@@ -292,7 +293,9 @@ export function ProjectEditPage() {
               ) : (
                 <View style={details.valueBox}>
                   {category ? <ProjectCategoryIcon category={category} width={24} height={24} /> : null}
-                  {readOnly(categoryLabel ?? '', 'project-type')}
+                  <Text numberOfLines={1} style={details.valueText} testID="project-type">
+                    {categoryLabel ?? ''}
+                  </Text>
                 </View>
               )}
             </Row>

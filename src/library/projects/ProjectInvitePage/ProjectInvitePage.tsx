@@ -22,12 +22,13 @@ const TAG = '[ProjectInvite]';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appPalette.colors.gray[100] },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 4, height: 56 },
+  // Short enough that the suggestion card, 74 below the top, falls just under the field.
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 4, height: 28 },
   topText: { fontSize: 16, color: appPalette.colors.gray[600] },
   input: {
     marginHorizontal: 15,
     paddingHorizontal: 12,
-    minHeight: 48,
+    height: 44,
     borderRadius: 8,
     backgroundColor: appPalette.colors.white,
     fontSize: 16,
