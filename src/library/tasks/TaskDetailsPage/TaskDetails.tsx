@@ -1,6 +1,6 @@
 import { BottomSheetFooter, BottomSheetTextInput, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthorLabel } from '../../../components/AuthorLabel';
@@ -57,6 +57,7 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
   const [activeField, setActiveField] = useState<TaskFieldKey | null>(null);
   const textSheet = useRef<BottomSheetModalHandle>(null);
   const optionSheet = useRef<BottomSheetModalHandle>(null);
+  const textInput = useRef<TextInput>(null);
 
   const may = (permission: FVNTaskPermissions) => hasTaskPermission(task, permission);
 
@@ -66,9 +67,15 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
     setActiveField(null);
   };
 
-  const dismissAll = () => {
-    textSheet.current?.dismiss();
-    optionSheet.current?.dismiss();
+  // Only the sheet in use: dismissing one that is not shown can bring back the other.
+  const dismissAll = (key: TaskFieldKey | '' = edited.key) => {
+    if (key === 'title' || key === 'description') {
+      // The input lets go of the keyboard first: its blur would snap a closing sheet back open.
+      textInput.current?.blur();
+      textSheet.current?.dismiss();
+    } else if (key) {
+      optionSheet.current?.dismiss();
+    }
   };
 
   const openEdit = (key: TaskFieldKey, value: string | null | undefined) => {
@@ -90,7 +97,7 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
       .getState()
       .updateTask(task.taskId, patch, OperationServiceMode.ONLINE)
       .catch((error: unknown) => console.warn(`${TAG} ⚠️ ${key} not saved`, error instanceof Error ? error.message : String(error)));
-    dismissAll();
+    dismissAll(key);
     reset();
   };
 
@@ -200,13 +207,14 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
 
       <BottomSheetModal ref={textSheet} title={edited.label} onPressClose={reset} onDismiss={reset} footerComponent={renderFooter}>
         <BottomSheetTextInput
+          ref={textInput as never}
           autoFocus
           multiline
           maxLength={edited.key === 'title' ? TASK_TITLE_MAX : TASK_DESCRIPTION_MAX}
           onChangeText={setEditText}
           style={{
             textAlignVertical: 'top',
-            fontFamily: BRAND_FONT_FAMILY,
+            fontFamily: `${BRAND_FONT_FAMILY}-Regular`,
             fontSize: 16,
             lineHeight: 24,
             padding: 16,
