@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { TestComponents } from '../../components/ComponentShowcase';
 import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
+import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
+import { ProjectInvitePage } from '../../library/projects/ProjectInvitePage';
+import { ProjectNewPage } from '../../library/projects/ProjectNewPage';
+import { TaskDetailsPage } from '../../library/tasks';
 import { NotificationsPage } from '../../notifications';
 import { LogBoardPage } from '../../plans/markup';
 import { LegalPage } from '../account/LegalPage';
@@ -34,6 +38,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   NoProjects: NoProjectsPage,
   ProjectLibrary: LibraryPlaceholder,
   ProjectLibraryFilters: ProjectLibraryFiltersPage,
+  ProjectNew: ProjectNewPage,
+  ProjectEdit: ProjectEditPage,
+  ProjectInvite: ProjectInvitePage,
+  TaskDetails: TaskDetailsPage,
   NotSupported,
   Notifications: NotificationsPage,
   LogBoard: LogBoardPage,

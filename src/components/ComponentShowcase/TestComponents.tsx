@@ -21,9 +21,9 @@ import { showToast } from '../Toasts';
 import { AnchorRegistryContext } from './anchorRegistry';
 import { emptyAnchors, registerAnchor, sectionScrollY, tabScrollX } from './anchors';
 import { createMockFileStore } from './createMockFileStore';
-import { PRIORITY_VALUES, PriorityTag, STATUS_VALUES, StatusTag } from './sampleTags';
 import { BASIC_PARAGRAPH, CHINESE_TEXT, FORTY_WORDS, KOREAN_TEXT, ODD_TEXT, STYLED_PARAGRAPH, TWENTY_FIVE_WORDS } from './samples';
 import { ThumbBox, Wrapper } from './Wrapper';
+import { PriorityTag, StatusTag, TASK_PRIORITY_ORDER, TASK_STATUS_ORDER } from '../../library/tasks/vocabulary';
 
 import fakePicture from '../../../assets/fake/fake_picture.jpg';
 
@@ -189,12 +189,12 @@ export function TestComponents() {
             <IconLabelTag label="I'm used in StatusTag" icon={<IconSakuraFlower />} />
             <IconLabelTag label="In PriorityTag too" icon={<IconArrowTrendNeutral color="hotpink" />} />
             <Wrapper label="StatusTag">
-              {STATUS_VALUES.map((status) => (
+              {TASK_STATUS_ORDER.map((status) => (
                 <StatusTag key={status} status={status} />
               ))}
             </Wrapper>
             <Wrapper label="PriorityTag">
-              {PRIORITY_VALUES.map((priority) => (
+              {TASK_PRIORITY_ORDER.map((priority) => (
                 <PriorityTag key={priority} priority={priority} />
               ))}
             </Wrapper>

@@ -1,6 +1,7 @@
 import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
 import { startStandin, type StandinHandle } from '../../../../test/standin';
 import { APIError } from '../../api/APIError';
+import { ProjectService } from '../../api/services/ProjectService';
 import { closeTestDB, openTestDB, quietConsole } from '../../../../test/kits/testDb';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBProjects } from '../../db/DBProjects';
@@ -100,4 +101,66 @@ test.each([
 ])('%s is invalid: false, nothing sent', async (_name, operation) => {
   expect(await executeProjectOperation(operation)).toBe(false);
   expect(await requests()).toEqual([]);
+});
+
+describe('a creation sent before without an answer', () => {
+  const sent = (record: ProjectRecord): PendingOperation => ({ ...op('new', record), status: 'sent' });
+  const posts = async () => (await requests()).filter((r) => r.method === 'POST');
+
+  // The first POST reached the server; its answer never reached the phone.
+  async function madeByLostPost(name: string): Promise<{ localId: string; serverId: string }> {
+    const localId = DBFolvaneIds.newLocalId();
+    const made = await rawCreate(name);
+    await standin.admin.clearRequests();
+    return { localId, serverId: made };
+  }
+
+  async function rawCreate(name: string): Promise<string> {
+    return (await ProjectService.newProject({ name, constructionCategory: 'OTHER', logMetadata: { tags: [] } })).id;
+  }
+
+  test('takes over the project the lost POST made, without posting a second one', async () => {
+    const { localId, serverId } = await madeByLostPost('Dock 7');
+    const record: ProjectRecord = { id: localId, name: ' Dock 7', constructionCategory: 'OTHER' };
+    DBProjects.insertProject(record, FVNCompletionStatusFlag.DETAIL);
+
+    expect(await executeProjectOperation(sent(record))).toBe(true);
+
+    expect(await posts()).toEqual([]);
+    expect(record.id).toBe(serverId);
+    expect(DBFolvaneIds.getPublicId(localId)).toBe(serverId);
+    expect(DBProjects.getProject(serverId)).not.toBeNull();
+    expect(renamed).toEqual([[localId, serverId]]);
+  });
+
+  test.each([
+    ['a project the phone knows already', 'known'],
+    ['a project of another name', 'other name'],
+    ['a project made well before the temporary id', 'older'],
+  ])('posts anew when the only candidate is %s', async (_name, kind) => {
+    let localId: string;
+    if (kind === 'older') {
+      await rawCreate('Dock 7');
+      // A temporary id an hour ahead: more than any clock skew the look-up allows.
+      const hex = (Date.now() + 3_600_000).toString(16).padStart(12, '0');
+      localId = `tmp-${hex.slice(0, 8)}-${hex.slice(8)}-7000-8000-000000000000`;
+    } else {
+      const made = await madeByLostPost(kind === 'other name' ? 'Dock 8' : 'Dock 7');
+      localId = made.localId;
+      if (kind === 'known') DBFolvaneIds.addPublicId('tmp-other-creation', made.serverId);
+    }
+    await standin.admin.clearRequests();
+    const record: ProjectRecord = { id: localId, name: 'Dock 7', constructionCategory: 'OTHER' };
+
+    expect(await executeProjectOperation(sent(record))).toBe(true);
+    expect(await posts()).toHaveLength(1);
+    expect(DBFolvaneIds.getPublicId(localId)).toBe(record.id);
+  });
+
+  test('a creation never sent before posts without looking', async () => {
+    await madeByLostPost('Dock 7');
+    const record: ProjectRecord = { id: DBFolvaneIds.newLocalId(), name: 'Dock 7', constructionCategory: 'OTHER' };
+    expect(await executeProjectOperation(op('new', record))).toBe(true);
+    expect((await requests()).map((r) => r.method)).toEqual(['POST']);
+  });
 });

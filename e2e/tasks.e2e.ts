@@ -1,0 +1,125 @@
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { startStandin, type StandinHandle } from '../test/standin';
+import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { popupsOf } from './popups';
+import { settledBox } from './waits';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+// The library and its Tasks tab are not reachable yet: the details screen is opened the way the
+// notification centre opens it, from a task notification.
+describe('task details in the browser', () => {
+  let standin: StandinHandle;
+  let server: StaticServer;
+  let session: BrowserSession;
+  let popups: ReturnType<typeof popupsOf>;
+
+  beforeAll(async () => {
+    standin = await startStandin();
+    server = await serveStatic(await buildWeb({ name: 'tasks', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  });
+
+  beforeEach(async () => {
+    await standin.admin.reset();
+    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
+    popups = popupsOf(session.context);
+    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    await standin?.close();
+  });
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `tasks-${name}.png`) });
+
+  // Riverside's first task, made by and assigned to the basic user.
+  const taskId = () => standin.seed.tasks[12];
+  const serverTask = async () => (await standin.admin.projectTasks(standin.seed.projects.riverside)).find((task) => task.id === taskId());
+
+  async function openTask(page: Page, userId: string): Promise<void> {
+    const email = (await standin.admin.userEmail(userId)) as string;
+    await page.goto(server.url);
+    const popup = await popups.next();
+    await popup.getByRole('button', { name: email }).click();
+    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.reload();
+    await page.getByText(`Signed in as ${email}`).waitFor();
+    await standin.admin.waitForNotificationSockets(userId, 1);
+    await page.getByTestId('library-notifications').click();
+    await page.getByTestId('header-title').getByText('Notifications').waitFor();
+    await standin.admin.pushNotification(userId, {
+      notificationId: 'n-task-1',
+      category: 'TASKS',
+      type: 'INFO',
+      title: '',
+      message: '',
+      viewed: false,
+      createdAt: new Date().toISOString(),
+      data: { event: 'TASK_ASSIGNED_TO_YOU', projectId: standin.seed.projects.riverside, taskId: taskId(), projectName: 'Riverside Homes' },
+    });
+    await page.getByTestId('notification-n-task-1').click();
+    await page.getByText('Task Details').waitFor();
+  }
+
+  test('the task is shown with its number; status and name edited reach the server; the deletion too', async () => {
+    const { page } = session;
+    await openTask(page, standin.users.basic);
+    await page.getByTestId('task-number').getByText('TSK-001').waitFor();
+    await page.getByText('Riverside task 1').first().waitFor();
+    await shot(page, 'details');
+
+    await page.getByTestId('edit-status').click();
+    await settledBox(page.getByTestId('bottomsheet-item-IN_PROGRESS'));
+    await shot(page, 'status-picker');
+    await page.getByTestId('bottomsheet-item-IN_PROGRESS').click();
+    await page.getByTestId('edit-status').getByText('In progress').waitFor();
+
+    await page.getByTestId('edit-title').click();
+    const input = page.getByTestId('task-edit-input');
+    await input.waitFor();
+    await input.fill('Riverside task 1: seal the joints');
+    await settledBox(page.getByTestId('bottomsheet-done'));
+    await shot(page, 'title-sheet');
+    await page.getByTestId('bottomsheet-done').click();
+    await page.getByTestId('edit-title').getByText('Riverside task 1: seal the joints').waitFor();
+    await shot(page, 'details-edited');
+
+    const until = Date.now() + 10_000;
+    let stored = await serverTask();
+    while (!(stored?.record.status === 'IN_PROGRESS' && stored.record.title === 'Riverside task 1: seal the joints')) {
+      if (Date.now() > until) throw new Error(`the server kept ${JSON.stringify(stored?.record)}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      stored = await serverTask();
+    }
+
+    await page.getByTestId('header-right-icon-button').click();
+    await settledBox(page.getByTestId('task-option-delete'));
+    await shot(page, 'options');
+    await page.getByTestId('task-option-delete').click();
+    await page.getByTestId('alert-title').getByText('Delete task').waitFor();
+    await page.getByTestId('alert-button-delete-task').click();
+    await page.getByTestId('header-title').getByText('Notifications').waitFor();
+    const gone = Date.now() + 10_000;
+    while ((await serverTask()) !== undefined) {
+      if (Date.now() > gone) throw new Error('the task is still on the server');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+
+  test('a task of someone else without rights is read-only for a collaborator', async () => {
+    const { page } = session;
+    await openTask(page, standin.users.guest);
+    await page.getByText('Riverside task 1').first().waitFor();
+    await shot(page, 'readonly');
+    expect(await page.getByTestId('edit-title').count()).toBe(0);
+    expect(await page.getByTestId('edit-status').count()).toBe(0);
+    expect(await page.getByTestId('header-right-icon-button').count()).toBe(0);
+  });
+});

@@ -1,0 +1,2 @@
+export { ProjectInvitePage } from './ProjectInvitePage';
+export { addInviteAddress, isValidInviteAddress, type InviteAddition } from './inviteAddresses';

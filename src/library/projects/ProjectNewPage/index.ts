@@ -1,0 +1,2 @@
+export { ProjectNewPage } from './ProjectNewPage';
+export { EditableAreaPill, type EditableAreaPillProps } from './EditableAreaPill';

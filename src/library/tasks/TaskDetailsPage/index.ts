@@ -1,0 +1,2 @@
+export { createOptionsStyles, TaskDetailsPage } from './TaskDetailsPage';
+export { TaskDetails, type TaskDetailsProps, type TaskFieldKey } from './TaskDetails';

@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { create } from 'zustand';
+
+import type { RootStackParamList } from '../../../app/navigation/routes';
+import { Fab } from '../../../components/Fab';
+import { SIDE_MARGIN } from '../../../components/globalStyles';
+import { OperationsService, useFolvaneStore, type ProjectStoreState, type TaskRecord, type TaskStore, type TaskStoreState } from '../../../core';
+import { t } from '../../../i18n';
+import { IconPlus } from '../../../kit';
+import { CreateTaskModal, type CreateTaskModalHandle } from '../CreateTaskModal';
+import { TasksAccordion } from './TasksAccordion';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+// The library's header (128) and tab bar (54) lie over the top of every tab.
+export const LIBRARY_HEADER_HEIGHT = 128;
+export const LIBRARY_TAB_BAR_HEIGHT = 54;
+
+const TAG = '[TasksTab]';
+
+// Stand in while there is no project or task store, so the hooks run the same way every draw.
+const noProjectStore = create<Pick<ProjectStoreState, 'project'>>()(() => ({ project: undefined }));
+const noTaskStore = create<Pick<TaskStoreState, 'tasks'>>()(() => ({ tasks: [] }));
+
+const WhiteIcon = (props: { color?: string }) => <IconPlus {...props} color="white" />;
+
+/** The Tasks tab of the library: four sections by status, pull to refresh, and "New Task". */
+export function TasksList() {
+  const navigation = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
+  const activeProjectIdDB = useFolvaneStore((state) => state.activeProjectIdDB);
+  const projectStore = useFolvaneStore((state) => state.activeProjectStore);
+  const project = (projectStore ?? noProjectStore)((state) => state.project);
+  const taskStore: TaskStore | null = projectStore ? projectStore.getState().getTasksStore() : null;
+  const tasks = ((taskStore ?? noTaskStore) as typeof noTaskStore)((state) => state.tasks);
+  const [refreshing, setRefreshing] = useState(false);
+  const sheet = useRef<CreateTaskModalHandle>(null);
+
+  useEffect(() => {
+    if (taskStore) void taskStore.getState().loadTasks('refreshonline');
+  }, [taskStore]);
+
+  const onRefresh = async () => {
+    if (!taskStore) return;
+    setRefreshing(true);
+    try {
+      await taskStore.getState().loadTasks('refreshonline');
+      await OperationsService.executePendingOperations();
+    } catch (error) {
+      console.warn(`${TAG} ⚠️ refresh ended early`, error instanceof Error ? error.message : String(error));
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const onTaskPress = (task: TaskRecord) => {
+    if (activeProjectIdDB === null) return;
+    navigation.navigate('TaskDetails', { taskId: task.taskId, projectIdDB: activeProjectIdDB });
+  };
+
+  if (!projectStore || !taskStore || !project) return null;
+
+  const top = LIBRARY_HEADER_HEIGHT + LIBRARY_TAB_BAR_HEIGHT;
+  return (
+    <View style={[styles.container, { paddingTop: top, paddingBottom: insets.bottom + 16 }]} testID="tasks-tab">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        testID="tasks-scrollview"
+      >
+        <TasksAccordion tasks={tasks} onTaskPress={onTaskPress} showDueDates />
+        <View style={{ height: 72 }} />
+      </ScrollView>
+      <Fab
+        type="primary"
+        labelType="in"
+        label={t('New Task')}
+        icon={WhiteIcon}
+        onPress={() => sheet.current?.present()}
+        style={[styles.fab, { bottom: SIDE_MARGIN + insets.bottom }]}
+        testID="tasks-new-task"
+      />
+      <CreateTaskModal ref={sheet} onCancel={() => undefined} />
+    </View>
+  );
+}
+
+/** The name the library's tab view mounts. */
+export const TasksTab = TasksList;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  fab: { position: 'absolute', right: SIDE_MARGIN },
+});
