@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { TestComponents } from '../../components/ComponentShowcase';
+import { ProjectLibraryPage } from '../../library/ProjectLibraryPage';
 import { NotificationsPage } from '../../notifications';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
 import { SignInPage } from '../account/SignInPage';
 import { DebugPage } from '../screens/DebugPage';
 import { IntroPlaceholder } from '../screens/IntroPlaceholder';
-import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
 import { NoProjectsPage } from '../screens/NoProjectsPage';
 import { NotSupported } from '../screens/NotSupported';
 import { PlaceholderPage } from '../screens/PlaceholderPage';
@@ -20,7 +20,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Logout: LogoutPage,
   Legal: LegalPage,
   NoProjects: NoProjectsPage,
-  ProjectLibrary: LibraryPlaceholder,
+  ProjectLibrary: ProjectLibraryPage,
   NotSupported,
   Notifications: NotificationsPage,
   Debug: DebugPage,
