@@ -52,13 +52,18 @@ describe('the project library in the browser', () => {
     await page.getByTestId('projects-button-name').getByText(name, { exact: true }).waitFor();
   }
 
+  // Written as text: the test's own transpiler must not rewrite code that runs in the page.
+  const headerY = `document.querySelector('[data-testid="library-header"]').getBoundingClientRect().y`;
+  const headerAtMost = (limit: number) => `${headerY} <= ${limit}`;
+  const headerAtLeast = (limit: number) => `${headerY} >= ${limit}`;
+
   const headerTop = async (page: Page) => (await settledBox(page.getByTestId('library-header'))).y;
 
   test('the active project shows its tabs; photos by day, plans as tiles', async () => {
     const { page } = session;
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
-    for (const title of ['Photos', 'Plans', 'Reports', 'Other Files']) await page.getByTestId('library-tab-bar').getByText(title, { exact: true }).waitFor();
+    for (const title of ['Photos', 'Plans', 'Reports', 'Other Files']) await page.getByTestId('library-tab-bar').getByText(title, { exact: true }).first().waitFor();
     await page.getByTestId('LogFeedCard').first().waitFor();
     await page.getByText('Formwork checked before the pour.').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'library-photos.png') });
@@ -85,18 +90,12 @@ describe('the project library in the browser', () => {
     await feed.hover();
     // Down by less than the header: the movement is finished, the header goes.
     await page.mouse.wheel(0, 60);
-    await page.waitForFunction(
-      ([selector, limit]) => (document.querySelector(selector as string)?.getBoundingClientRect().y ?? 0) <= (limit as number),
-      ['[data-testid="library-header"]', top - HEADER + 1],
-    );
+    await page.waitForFunction(headerAtMost(top - HEADER + 1));
     expect(await headerTop(page)).toBeCloseTo(top - HEADER, 0);
     await page.screenshot({ path: path.join(ARTIFACTS, 'library-header-hidden.png') });
     // Up by a little: the header comes back whole.
     await page.mouse.wheel(0, -40);
-    await page.waitForFunction(
-      ([selector, limit]) => (document.querySelector(selector as string)?.getBoundingClientRect().y ?? -999) >= (limit as number),
-      ['[data-testid="library-header"]', top - 1],
-    );
+    await page.waitForFunction(headerAtLeast(top - 1));
     expect(await headerTop(page)).toBeCloseTo(top, 0);
   });
 
@@ -121,7 +120,7 @@ describe('the project library in the browser', () => {
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
     await page.getByTestId('LogFeedCard').first().waitFor();
-    const downloads = async () => (await standin.admin.requests()).filter((r) => r.method === 'GET' && r.path.includes('/files') && r.path.includes(standin.seed.projects.harbour)).length;
+    const downloads = async () => (await standin.admin.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/files' && r.query.projectId === standin.seed.projects.harbour).length;
     const before = await downloads();
     await page.getByTestId('logs-feed').hover();
     await page.mouse.wheel(0, -200);
