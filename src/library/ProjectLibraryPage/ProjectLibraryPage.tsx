@@ -54,6 +54,7 @@ import {
 } from './modals';
 import { FooterSlot, ReportFabSlot, useReportGenerationSlot } from './slots';
 import { createProjectLibraryPageStyles } from './styles';
+import { startSelection, startSelectionWith } from './selectionStart';
 import { PICKER_DELAY_MS, uploadDocument, type UploadContext } from './uploads';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -70,6 +71,8 @@ followStoredFileView((onActive) => {
     if (state === 'active') onActive();
   });
 });
+
+const showAlert = (title: string, message: string) => alert.show(title, message);
 
 export type FabOption = 'newselection' | 'newreportselection' | 'uploadlog' | 'uploadplan' | 'uploadother';
 
@@ -178,39 +181,23 @@ export function ProjectLibraryPage() {
   const onFabOption = useCallback(
     (option: FabOption) => {
       if (option === 'newselection' || option === 'newreportselection') {
-        if (!isOnline) {
-          alert.show('Tessaly', t('You must be online in order to do this action'));
-          return false;
-        }
-        const selection = useFilesSelectionStore.getState();
-        selection.clear();
-        selection.setShowSelection(true, option === 'newselection' ? 'all' : 'report_generation');
-        return true;
-      }
-      if (option === 'uploadlog') navigation.navigate('Capture');
+        startSelection(option === 'newselection' ? 'all' : 'report_generation', isOnline, showAlert);
+      } else if (option === 'uploadlog') navigation.navigate('Capture');
       else {
         const context: UploadContext = {
           pick: option === 'uploadplan' ? planPicker : filesPicker,
           create: (path, category, size, mimeType, name) => createFile(path, category, size, mimeType, name),
           projectStore: () => useFolvaneStore.getState().activeProjectStore,
           setOverlay,
-          alert: (title, message) => alert.show(title, message),
+          alert: showAlert,
         };
         setTimeout(() => void uploadDocument(option === 'uploadplan' ? 'plan' : 'other', context), PICKER_DELAY_MS);
       }
-      return true;
     },
     [isOnline, navigation],
   );
 
-  const onFileLongPress = useCallback(
-    (file: FileStore) => {
-      if (!onFabOption('newselection')) return;
-      const { idDB, listFile } = file.getState();
-      useFilesSelectionStore.getState().addItem(file, idDB, listFile.fileId, listFile.permissions ?? []);
-    },
-    [onFabOption],
-  );
+  const onFileLongPress = useCallback((file: FileStore) => startSelectionWith(file, isOnline, showAlert), [isOnline]);
 
   const onFileDetails = useCallback(
     (file: FileStore) => {
