@@ -12,7 +12,6 @@ import { report } from './report';
 const COUNT = Number(process.argv[2] ?? 5000);
 const DAYS = Number(process.argv[3] ?? 200);
 const VIEWPORT = { width: 412, height: 915 };
-const DISTINCT = 300;
 
 async function admin<T>(origin: string, method: string, route: string, body?: unknown): Promise<T> {
   const answer = await fetch(`${origin}/__admin/${route}`, {
@@ -57,6 +56,7 @@ const FLING_LEG = `new Promise((resolve) => {
 
 interface Figures {
   firstRowsMs: number;
+  localLoadMs: number;
   worstFrameMs: number;
   p95FrameMs: number;
   heapMB: number[];
@@ -79,6 +79,7 @@ async function measure(url: string, mode: 'library' | 'bare'): Promise<Figures> 
   await page.reload();
   const drawn = await page.waitForFunction(FIRST_ROWS_DRAWN, undefined, { timeout: 180000, polling: 'raf' });
   const firstRowsMs = (await drawn.jsonValue()) as number;
+  const localLoadMs = (await page.evaluate('window.benchLoadedAt - window.benchFocusAt')) as number;
   const heap = [await heapMB(cdp)];
   const frames: number[] = [];
   for (let leg = 1; leg <= 4; leg++) {
@@ -91,6 +92,7 @@ async function measure(url: string, mode: 'library' | 'bare'): Promise<Figures> 
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     firstRowsMs: Math.round(firstRowsMs),
+    localLoadMs: Math.round(localLoadMs),
     worstFrameMs: Math.round(sorted[sorted.length - 1] ?? 0),
     p95FrameMs: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
     heapMB: heap,
@@ -105,7 +107,8 @@ async function main(): Promise<void> {
     const objects = await admin<{ key: string }[]>(origin, 'GET', 'objects');
     const keys = objects.map((o) => o.key).filter((key) => key.endsWith('/thumbnail.jpg'));
     const urls: string[] = [];
-    for (let i = 0; i < DISTINCT; i++) {
+    // One address per photo, as each photo has a thumbnail of its own.
+    for (let i = 0; i < COUNT; i++) {
       urls.push((await admin<{ url: string }>(origin, 'POST', 'storage/sign', { key: keys[i % keys.length], lifetimeSec: 3600 + i })).url);
     }
     const dir = await buildWeb({ name: 'library-bench', fixture: 'library-bench', env: { EXPO_PUBLIC_STANDIN_ORIGIN: origin } });
@@ -114,9 +117,9 @@ async function main(): Promise<void> {
     try {
       const library = await measure(server.url, 'library');
       const bare = await measure(server.url, 'bare');
-      console.log(`🧪 [bench] library: ${COUNT} photos over ${DAYS} days, ${DISTINCT} distinct thumbnails, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
+      console.log(`🧪 [bench] library: ${COUNT} photos over ${DAYS} days, one thumbnail address each, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
       for (const [name, f] of [['library grid', library], ['bare list', bare]] as const) {
-        console.log(`   ${name.padEnd(12)} first rows drawn ${f.firstRowsMs} ms; frames while flinging: worst ${f.worstFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}`);
+        console.log(`   ${name.padEnd(12)} first rows drawn ${f.firstRowsMs} ms (of which the project's files read from the database ${f.localLoadMs} ms); frames while flinging: worst ${f.worstFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}`);
       }
       const times = (a: number, b: number) => Number((b > 0 ? a / b : 0).toFixed(2));
       report([

@@ -36,8 +36,8 @@ describe('the project library in the browser', () => {
     await standin?.close();
   });
 
-  async function openLibrary(page: Page): Promise<void> {
-    const email = (await standin.admin.userEmail(standin.users.admin)) as string;
+  async function openLibrary(page: Page, user: string = standin.users.admin): Promise<void> {
+    const email = (await standin.admin.userEmail(user)) as string;
     await page.goto(server.url);
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
@@ -146,5 +146,21 @@ describe('the project library in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'library-offline.png') });
     await context.setOffline(false);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="IconCloudOff"], [data-testid="Overlay"]').length === 0);
+  });
+
+  test('a first visit with two projects greets with the welcome sheet once', async () => {
+    await standin.admin.scenario(standin.users.internal, { flagsOn: ['M_FF_FTE'] });
+    const { page } = session;
+    await openLibrary(page, standin.users.internal);
+    const sheet = page.getByTestId('welcome-content');
+    await sheet.getByText('Welcome to Tessaly').waitFor();
+    await sheet.getByText('new project', { exact: true }).waitFor();
+    await settledBox(sheet);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-welcome.png') });
+    expect(await page.evaluate(() => window.localStorage.getItem('WELCOME_DISPLAYED'))).toBe('true');
+    await page.reload();
+    await page.getByTestId('projects-button').waitFor();
+    await page.getByTestId('LogFeedCard').first().waitFor();
+    expect(await page.getByTestId('welcome-content').count()).toBe(0);
   });
 });

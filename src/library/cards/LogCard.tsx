@@ -7,7 +7,7 @@ import { Checkbox } from '../../components/Checkbox';
 import { Thumbnail } from '../../components/Thumbnail';
 import { FVNCompletionStatusFlag, useFilesSelectionStore, type FileStore } from '../../core';
 import { IconCheckmarkCircle, IconWarning, IconArrowTrendNeutral } from '../../kit';
-import { NetworkStatusImageIcon } from './NetworkStatusImageIcon';
+import { NetworkBadgeView } from './NetworkStatusImageIcon';
 
 export interface LogCardProps {
   fileStore: FileStore;
@@ -64,7 +64,7 @@ export const LogCard = memo(function LogCard({ fileStore, isOnline, onPress, onL
       {showSelection && selectable && selected ? (
         <LinearGradient pointerEvents="none" colors={SHADE_COLORS} locations={SHADE_STOPS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       ) : null}
-      <NetworkStatusImageIcon fileStore={fileStore} completionStatus={0} />
+      <NetworkBadgeView fileStore={fileStore} completionStatus={0} online={isOnline} />
       {author && creator?.userId ? (
         <View style={styles.avatar} pointerEvents="none">
           <ProfileAvatar size={32} cache userId={creator.userId} pictureUrl={creator.profilePictureUrl} userFirstName={creator.firstName} userLastName={creator.lastName} />

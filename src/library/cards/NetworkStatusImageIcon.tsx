@@ -17,6 +17,11 @@ export interface NetworkStatusImageIconProps {
 /** The uploading or offline badge over a photo, with a wash over photos the phone cannot show offline. */
 export function NetworkStatusImageIcon({ fileStore, completionStatus }: NetworkStatusImageIconProps) {
   const online = useOnlineStatus();
+  return <NetworkBadgeView fileStore={fileStore} completionStatus={completionStatus} online={online} />;
+}
+
+/** The same badge for a caller that already follows the connection: a grid of thousands keeps one subscription. */
+export function NetworkBadgeView({ fileStore, completionStatus, online }: NetworkStatusImageIconProps & { online: boolean }) {
   const local = fileStore((state) => state.isLocal());
   const uploading = fileStore((state) => state.uploading);
   const badge = networkBadge(online, local, uploading, (completionStatus & FVNCompletionStatusFlag.DETAIL) !== 0);
