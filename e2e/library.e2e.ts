@@ -70,6 +70,7 @@ describe('the project library in the browser', () => {
 
     await page.getByTestId('tab-next').click();
     await page.getByTestId('files-tab-Plans').getByText('Level 2 Floor Plan.pdf').waitFor();
+    await settledBox(page.getByTestId('files-tab-Plans'));
     await page.screenshot({ path: path.join(ARTIFACTS, 'library-plans.png') });
     // The filter button belongs to the Photos tab only.
     expect(await page.getByTestId('filter-button').count()).toBe(0);
