@@ -4,14 +4,14 @@ import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-na
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppTheme } from '../../components/theme';
-import { useCheckFeatureFlagEnabled, useFilesSelectionStore, useFolvaneStore, type FileStore } from '../../core';
+import { useCheckFeatureFlagEnabled, useFilesSelectionStore, type FileStore } from '../../core';
 import { t } from '../../i18n';
 import { IconChevronLeft, IconChevronRight } from '../../kit';
 import { LogsTab } from '../LogsTab';
 import { TasksTabSlot } from '../ProjectLibraryPage/slots';
-import { HEADER_HEIGHT, listKeyOf, useLibraryStore, useLogFiltersStore, usePrefStore, type LibraryTabKey } from '../stores';
+import { HEADER_HEIGHT, listKeyOf, useLibraryStore, usePrefStore, type LibraryTabKey } from '../stores';
 import { FilesTab } from './FilesTab';
-import { prepareLibraryLists, type LibraryLists } from './fileGrouping';
+import { useLibraryLists } from './useLibraryLists';
 import { createProjectLibraryTabsStyles } from './styles';
 
 export interface LibraryTab {
@@ -37,22 +37,6 @@ export interface ProjectLibraryTabsProps {
   onFileLongPress(fileStore: FileStore): void;
   onRefresh(): void;
   ref?: Ref<ProjectLibraryTabsHandle>;
-}
-
-const EMPTY_FILES: FileStore[] = [];
-
-/** The active project's files sorted into the tabs; rebuilt only when the file list, the filters or the version flag change. */
-function useLibraryLists(): LibraryLists<FileStore> {
-  const projectStore = useFolvaneStore((state) => state.activeProjectStore);
-  const files = useFolvaneStore((state) => state.activeProjectStore?.getState().files ?? EMPTY_FILES);
-  const selAreas = useLogFiltersStore((state) => state.selAreas);
-  const selCategories = useLogFiltersStore((state) => state.selCategories);
-  const latestOnly = useCheckFeatureFlagEnabled('M_FF_LV');
-  const [, bump] = useState(0);
-  // The root store does not change when the active project's store replaces its file list.
-  useEffect(() => projectStore?.subscribe((next, previous) => next.files !== previous.files && bump((n) => n + 1)), [projectStore]);
-  const current = projectStore?.getState().files ?? files;
-  return useMemo(() => prepareLibraryLists(current, { selAreas, selCategories }, latestOnly), [current, selAreas, selCategories, latestOnly]);
 }
 
 type Route = { key: LibraryTabKey; title: string };
