@@ -41,12 +41,12 @@ describe('the notification centre in the browser', () => {
     // The sign-in screen opens the identity page by itself.
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
     // The socket opens at start-up with a stored session, not right after an interactive sign-in.
     await page.reload();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
     await standin.admin.waitForNotificationSockets(standin.users.admin, 1);
-    await page.getByTestId('library-notifications').click();
+    await page.getByTestId('notification-bell-button').click();
     await page.getByTestId('header-title').getByText('Notifications').waitFor();
   }
 

@@ -52,7 +52,7 @@ describe('the app shell in the browser', () => {
     await page.getByTestId('sign-in-page').waitFor();
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
   }
 
   test('empty storage opens the onboarding', async () => {
@@ -102,20 +102,23 @@ describe('the app shell in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'shell-scan-link.png') });
     // The back key of the browser build: Escape goes back one route.
     await page.keyboard.press('Escape');
-    await page.getByTestId('library-scan').waitFor();
+    await page.getByTestId('projects-button').waitFor();
     expect(await screenViews(page)).toEqual(['ScanPage', 'ProjectLibrary']);
   });
 
   test('one screen view per route change after the first', async () => {
+    // The scan entry sits in the library's main menu, which comes with the scan flag.
+    await standin.admin.scenario(standin.users.admin, { flagsOn: ['M_FF_SCAN_2'] });
     await onboarded();
     const { page } = session;
     await page.goto(server.url);
     await signIn(page);
     // Sign-in replaced Login by the library: one change.
-    await page.getByTestId('library-scan').click();
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('scan_and_ai_vectorize').click();
     await page.getByTestId('placeholder-ScanPage').waitFor();
     await page.goBack();
-    await page.getByTestId('library-scan').waitFor();
+    await page.getByTestId('main-menu-button').waitFor();
     expect(await screenViews(page)).toEqual(['ProjectLibrary', 'ScanPage', 'ProjectLibrary']);
   });
 
@@ -125,7 +128,8 @@ describe('the app shell in the browser', () => {
     const { page } = session;
     await page.goto(server.url);
     await signIn(page);
-    await page.getByTestId('library-debug').click();
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('profile-debugOpts').click();
     await page.getByText('Stack (Current: Production)').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'shell-debug.png') });
     // The component showcase is reached from here.
@@ -141,7 +145,8 @@ describe('the app shell in the browser', () => {
     await page.reload();
     await page.getByTestId('sign-in-page').waitFor();
     await signIn(page);
-    await page.getByTestId('library-debug').click();
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('profile-debugOpts').click();
     await page.getByText('Stack (Current: Integration)').waitFor();
   });
 });

@@ -57,7 +57,7 @@ describe('sign-in on the web build', () => {
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
 
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
 
     // Nothing readable by script storage holds the token in the clear.
     // Written as text: the test's own transpiler must not rewrite code that runs in the page.
@@ -80,7 +80,7 @@ describe('sign-in on the web build', () => {
     }
 
     await page.reload();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
 
     const tokenRequests = (await standin.admin.requests()).filter((r) => r.path.endsWith('/auth/token'));
     expect(tokenRequests).toHaveLength(1);

@@ -195,14 +195,21 @@ describe('screen views', () => {
     jest.spyOn(NotificationsWSService, 'openConnection').mockResolvedValue(true);
   });
 
+  // The scan entry of the library's main menu comes with the scan flag.
+  async function openScanFromMenu() {
+    fireEvent.press(await screen.findByTestId('main-menu-button'));
+    fireEvent.press(await screen.findByTestId('scan_and_ai_vectorize'));
+  }
+
   const screenViews = () => analytics.calls().flatMap((c) => (c.kind === 'screen_view' ? [c.params.screen_name] : []));
 
   test('one per change of route after the first, none for the first', async () => {
+    ApiService._internalTokenPayload = { ...ApiService._internalTokenPayload!, user_actions: ['M_FF_SCAN_2'] };
     render(<App />);
-    fireEvent.press(await screen.findByTestId('library-scan'));
+    await openScanFromMenu();
     await screen.findByTestId('scan-header');
     fireEvent.press(screen.getByTestId('header-back-button'));
-    await screen.findByTestId('library-scan');
+    await screen.findByTestId('main-menu-button');
     await waitFor(() => screenViews().length === 2, 'two screen views');
     expect(screenViews()).toEqual(['ScanPage', 'ProjectLibrary']);
   });
@@ -210,11 +217,12 @@ describe('screen views', () => {
   test('a hanging screen-view call holds nothing back: the next change is logged as well', async () => {
     const pending: string[] = [];
     analytics.override({ logScreenView: (p) => (pending.push(p.screen_name), new Promise<void>(() => undefined)) });
+    ApiService._internalTokenPayload = { ...ApiService._internalTokenPayload!, user_actions: ['M_FF_SCAN_2'] };
     render(<App />);
-    fireEvent.press(await screen.findByTestId('library-scan'));
+    await openScanFromMenu();
     await screen.findByTestId('scan-header');
     fireEvent.press(screen.getByTestId('header-back-button'));
-    await screen.findByTestId('library-scan');
+    await screen.findByTestId('main-menu-button');
     expect(pending).toEqual(['ScanPage', 'ProjectLibrary']);
   });
 });
@@ -231,7 +239,8 @@ describe('debug screen', () => {
     DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: kit.standin.seed.projects.harbour, folvane_type: 'project', operation: 'update', content: {} });
     alerts.clear();
     render(<App />);
-    fireEvent.press(await screen.findByTestId('library-debug'));
+    fireEvent.press(await screen.findByTestId('profile-button'));
+    fireEvent.press(await screen.findByTestId('profile-debugOpts'));
     fireEvent.press(await screen.findByTestId('debug-env:ITG'));
 
     const [asked] = alerts.shown();
@@ -252,7 +261,8 @@ describe('debug screen', () => {
     ApiService._internalTokenPayload = { ...ApiService._internalTokenPayload!, user_actions: ['X_CME'] };
     alerts.clear();
     render(<App />);
-    fireEvent.press(await screen.findByTestId('library-debug'));
+    fireEvent.press(await screen.findByTestId('profile-button'));
+    fireEvent.press(await screen.findByTestId('profile-debugOpts'));
     fireEvent.press(await screen.findByTestId(ApiService.getConfigEnv() === 'DEV' ? 'debug-env:ITG' : 'debug-env:DEV'));
     await screen.findByTestId('sign-in-page');
     expect(alerts.shown()).toEqual([]);

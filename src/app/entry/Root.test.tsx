@@ -39,7 +39,8 @@ describe('sign-out from the shell', () => {
     alerts.clear();
     await StorageService.Onboarding.setCompleted();
     render(<Root />);
-    fireEvent.press(await screen.findByTestId('Root.SignOut'));
+    fireEvent.press(await screen.findByTestId('profile-button'));
+    fireEvent.press(await screen.findByTestId('logout-button'));
     // The stored change is still unsent after the pass: the sign-out asks before it goes.
     await waitFor(() => alerts.shown().length > 0, 'the confirmation');
     alerts.shown()[0].buttons.find((b) => b.style === 'destructive')!.onPress!();

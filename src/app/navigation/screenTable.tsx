@@ -6,6 +6,7 @@ import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
 import { ProjectInvitePage } from '../../library/projects/ProjectInvitePage';
 import { ProjectNewPage } from '../../library/projects/ProjectNewPage';
 import { TaskDetailsPage } from '../../library/tasks';
+import { ProjectLibraryPage } from '../../library/ProjectLibraryPage';
 import { NotificationsPage } from '../../notifications';
 import { LogBoardPage } from '../../plans/markup';
 import { LegalPage } from '../account/LegalPage';
@@ -15,7 +16,6 @@ import { UserOnboardingPage } from '../onboarding/UserOnboardingPage';
 import { SignInPage } from '../account/SignInPage';
 import { UserMenuPage } from '../account/UserMenuPage';
 import { DebugPage } from '../screens/DebugPage';
-import { LibraryPlaceholder } from '../screens/LibraryPlaceholder';
 import { NoProjectsPage } from '../screens/NoProjectsPage';
 import { NotSupported } from '../screens/NotSupported';
 import { PlaceholderPage } from '../screens/PlaceholderPage';
@@ -36,7 +36,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   UserOnboarding: UserOnboardingPage,
   UserPrivacySettings: UserPrivacySettingsPage,
   NoProjects: NoProjectsPage,
-  ProjectLibrary: LibraryPlaceholder,
+  ProjectLibrary: ProjectLibraryPage,
   ProjectLibraryFilters: ProjectLibraryFiltersPage,
   ProjectNew: ProjectNewPage,
   ProjectEdit: ProjectEditPage,

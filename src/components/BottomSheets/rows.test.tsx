@@ -61,6 +61,17 @@ describe('MenuItem', () => {
     expect(container().backgroundColor).toBe(c.Primary.Background.Active);
   });
 
+  test('a quick browser click that reports only the press runs the action once; a release followed by its press runs it once', () => {
+    const onPress = jest.fn();
+    render(<MenuItem testID="m" label="Filters" onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('m'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('m'), 'pressIn');
+    fireEvent(screen.getByTestId('m'), 'pressOut');
+    fireEvent.press(screen.getByTestId('m'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
   test('disabled: no indicator, its own icon colour, the disabled label colour', () => {
     render(<MenuItem testID="m" label="Off" disabled icon={<View testID="ic" {...{ color: '#123456' }} />} />);
     expect(screen.queryByTestId('m.Indicator')).toBeNull();

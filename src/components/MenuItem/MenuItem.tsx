@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, useMemo, useState, type ReactElement } from 'react';
+import { cloneElement, isValidElement, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, Text as NativeText, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
@@ -15,9 +15,13 @@ export interface MenuItemProps {
 }
 
 /** A dropdown menu row: the look follows the finger; the action runs at release. */
+const CLICK_AFTER_RELEASE_MS = 500;
+
 export function MenuItem({ testID, icon, label, color, selected = false, disabled = false, onPress }: MenuItemProps) {
   const theme = useAppTheme();
   const [pressed, setPressed] = useState(false);
+  // The browser reports a quick click only as a press, without press-in and press-out.
+  const releasedAt = useRef(0);
   const container = useMemo(() => createContainerStyles(theme), [theme]);
   const text = useMemo(() => createTextStyles(theme, color), [theme, color]);
   const indicator = useMemo(() => createIndicatorStyles(theme), [theme]);
@@ -38,7 +42,11 @@ export function MenuItem({ testID, icon, label, color, selected = false, disable
       onPressIn={() => setPressed(true)}
       onPressOut={() => {
         setPressed(false);
+        releasedAt.current = Date.now();
         onPress?.();
+      }}
+      onPress={() => {
+        if (Date.now() - releasedAt.current > CLICK_AFTER_RELEASE_MS) onPress?.();
       }}
       style={[container.base, look ? container[look] : null]}
     >

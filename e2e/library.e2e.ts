@@ -1,0 +1,167 @@
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { startStandin, type StandinHandle } from '../test/standin';
+import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { popupsOf } from './popups';
+import { settledBox } from './waits';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+const HEADER = 128;
+
+describe('the project library in the browser', () => {
+  let standin: StandinHandle;
+  let server: StaticServer;
+  let session: BrowserSession;
+  let popups: ReturnType<typeof popupsOf>;
+
+  beforeAll(async () => {
+    standin = await startStandin();
+    server = await serveStatic(await buildWeb({ name: 'library', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  });
+
+  beforeEach(async () => {
+    await standin.admin.reset();
+    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
+    popups = popupsOf(session.context);
+    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    await standin?.close();
+  });
+
+  async function openLibrary(page: Page, user: string = standin.users.admin): Promise<void> {
+    const email = (await standin.admin.userEmail(user)) as string;
+    await page.goto(server.url);
+    const popup = await popups.next();
+    await popup.getByRole('button', { name: email }).click();
+    await page.getByTestId('projects-button').waitFor();
+  }
+
+  /** Switches to the project of that name through the project switcher. */
+  async function showProject(page: Page, name: string): Promise<void> {
+    if ((await page.getByTestId('projects-button-name').textContent()) === name) return;
+    await page.getByTestId('projects-button').click();
+    await page.getByText(name, { exact: true }).last().click();
+    await page.getByTestId('projects-button-name').getByText(name, { exact: true }).waitFor();
+  }
+
+  // Written as text: the test's own transpiler must not rewrite code that runs in the page.
+  const headerY = `document.querySelector('[data-testid="library-header"]').getBoundingClientRect().y`;
+  const headerAtMost = (limit: number) => `${headerY} <= ${limit}`;
+  const headerAtLeast = (limit: number) => `${headerY} >= ${limit}`;
+
+  const headerTop = async (page: Page) => (await settledBox(page.getByTestId('library-header'))).y;
+
+  test('the active project shows its tabs; photos by day, plans as tiles', async () => {
+    const { page } = session;
+    await openLibrary(page);
+    await showProject(page, 'Harbour Point Tower');
+    for (const title of ['Photos', 'Plans', 'Reports', 'Other Files']) await page.getByTestId('library-tab-bar').getByText(title, { exact: true }).first().waitFor();
+    await page.getByTestId('LogFeedCard').first().waitFor();
+    await page.getByText('Formwork checked before the pour.').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-photos.png') });
+
+    await page.getByTestId('tab-next').click();
+    await page.getByTestId('files-tab-Plans').getByText('Level 2 Floor Plan.pdf').waitFor();
+    await settledBox(page.getByTestId('files-tab-Plans'));
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-plans.png') });
+    // The filter button belongs to the Photos tab only.
+    expect(await page.getByTestId('filter-button').count()).toBe(0);
+    await page.getByTestId('tab-next').click();
+    await page.getByTestId('files-tab-Reports').getByText('Weekly Report 2025-03-07.pdf').waitFor();
+    await page.getByTestId('tab-previous').click();
+    await page.getByTestId('tab-previous').click();
+    await page.getByTestId('filter-button').waitFor();
+  });
+
+  test('the header follows the list and snaps to hidden or shown when the scroll rests', async () => {
+    const { page } = session;
+    await openLibrary(page);
+    await showProject(page, 'Harbour Point Tower');
+    const feed = page.getByTestId('logs-feed');
+    await page.getByTestId('LogFeedCard').first().waitFor();
+    const top = await headerTop(page);
+    await feed.hover();
+    // Down by less than the header: the movement is finished, the header goes.
+    await page.mouse.wheel(0, 60);
+    await page.waitForFunction(headerAtMost(top - HEADER + 1));
+    expect(await headerTop(page)).toBeCloseTo(top - HEADER, 0);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-header-hidden.png') });
+    // Up by a little: the header comes back whole.
+    await page.mouse.wheel(0, -40);
+    await page.waitForFunction(headerAtLeast(top - 1));
+    expect(await headerTop(page)).toBeCloseTo(top, 0);
+  });
+
+  test('the grid is kept after a reload; a day of four photos gives two rows', async () => {
+    const { page } = session;
+    await openLibrary(page);
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByTestId('LogFeedCard').first().waitFor();
+    await page.getByTestId('view-grid').click();
+    await page.getByTestId('logs-grid').waitFor();
+    await page.getByTestId('LogCard').first().waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('PREF_FILE_VIEW'))).toBe('grid');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-grid.png') });
+    await page.reload();
+    await page.getByTestId('projects-button').waitFor();
+    await page.getByTestId('logs-grid').getByTestId('LogCard').first().waitFor();
+    expect(await page.getByTestId('logs-feed').count()).toBe(0);
+  });
+
+  test('pulling at the top reloads the files of the project', async () => {
+    const { page } = session;
+    await openLibrary(page);
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByTestId('LogFeedCard').first().waitFor();
+    const downloads = async () => (await standin.admin.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/files' && r.query.projectId === standin.seed.projects.harbour).length;
+    const before = await downloads();
+    await page.getByTestId('logs-feed').hover();
+    await page.mouse.wheel(0, -200);
+    await page.getByTestId('library-refreshing').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-refreshing.png') });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="library-refreshing"]'));
+    expect(await downloads()).toBeGreaterThan(before);
+  });
+
+  test('offline the photos carry the cloud badge and the wash; back online both clear', async () => {
+    const { page, context } = session;
+    await openLibrary(page);
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByTestId('view-grid').click();
+    const cards = page.getByTestId('LogCard');
+    await cards.first().waitFor();
+    const count = await cards.count();
+    expect(await page.getByTestId('IconCloudOff').count()).toBe(0);
+    await context.setOffline(true);
+    await page.getByTestId('IconCloudOff').first().waitFor();
+    expect(await page.getByTestId('IconCloudOff').count()).toBe(count);
+    expect(await page.getByTestId('Overlay').count()).toBe(count);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-offline.png') });
+    await context.setOffline(false);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="IconCloudOff"], [data-testid="Overlay"]').length === 0);
+  });
+
+  test('a first visit with two projects greets with the welcome sheet once', async () => {
+    await standin.admin.scenario(standin.users.internal, { flagsOn: ['M_FF_FTE'] });
+    const { page } = session;
+    await openLibrary(page, standin.users.internal);
+    const sheet = page.getByTestId('welcome-content');
+    await sheet.getByText('Welcome to Tessaly').waitFor();
+    await sheet.getByText('new project', { exact: true }).waitFor();
+    await settledBox(sheet);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-welcome.png') });
+    expect(await page.evaluate(() => window.localStorage.getItem('WELCOME_DISPLAYED'))).toBe('true');
+    await page.reload();
+    await page.getByTestId('projects-button').waitFor();
+    await page.getByTestId('LogFeedCard').first().waitFor();
+    expect(await page.getByTestId('welcome-content').count()).toBe(0);
+  });
+});

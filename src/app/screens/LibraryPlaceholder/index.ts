@@ -1,1 +1,0 @@
-export { LibraryPlaceholder } from './LibraryPlaceholder';

@@ -1,0 +1,76 @@
+import { StyleSheet } from 'react-native';
+
+import type { Theme } from '../../kit';
+import { HEADER_HEIGHT } from '../stores';
+
+export function createHeaderStyles(theme: Theme) {
+  return StyleSheet.create({
+    panel: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: HEADER_HEIGHT,
+      backgroundColor: '#FFFFFF',
+      paddingHorizontal: 16,
+      justifyContent: 'center',
+      gap: 12,
+      zIndex: 5,
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
+    centre: { flex: 2, alignItems: 'center' },
+    title: { fontSize: 18, fontWeight: '700', color: theme.colors.Foreground.Default },
+    selector: {
+      flex: 1,
+      height: 48,
+      borderWidth: 1,
+      borderColor: '#D9D9D9',
+      borderRadius: 8,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      gap: 8,
+    },
+    selectorText: { flex: 1, fontSize: 16, color: theme.colors.Foreground.Default },
+    filter: { marginLeft: 8, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+    iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    selectionBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingRight: 16, zIndex: 6 },
+    cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+    selectionTitle: { fontSize: 18, fontWeight: '500', color: theme.colors.Foreground.Default },
+  });
+}
+
+export const menuStyles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill },
+  mainCard: {
+    position: 'absolute',
+    top: 62,
+    left: 16,
+    width: 246,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  dropCard: {
+    position: 'absolute',
+    top: 62,
+    right: 16,
+    width: 196,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  divider: { height: 1, backgroundColor: '#E8E8E8', marginVertical: 8 },
+});

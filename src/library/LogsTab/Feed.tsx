@@ -1,0 +1,57 @@
+import { useCallback, type ReactElement, type Ref } from 'react';
+import { type FlatList } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { useFilesSelectionStore, type FileStore } from '../../core';
+import { LogFeedCard } from '../cards';
+import { refreshControlFor } from '../shared/pullToRefresh';
+import type { useLibraryScrollHandler } from '../stores';
+import type { FeedRow } from './rows';
+import { stickyIndices } from './rows';
+import type { ListMeasures } from './measures';
+
+export interface FeedProps {
+  feedItems: FeedRow<FileStore>[];
+  feedRef: Ref<FlatList<FeedRow<FileStore>>>;
+  renderHeader(title: string, logs: FileStore[]): ReactElement;
+  onFilePress(fileStore: FileStore): void;
+  onFileLongPress(fileStore: FileStore): void;
+  refreshing: boolean;
+  onListRefresh?: () => void;
+  scrollHandlerList: ReturnType<typeof useLibraryScrollHandler>;
+  measures: ListMeasures;
+}
+
+function FeedItem({ file, onPress, onLongPress }: { file: FileStore; onPress(f: FileStore): void; onLongPress(f: FileStore): void }) {
+  const idDB = file((state) => state.idDB);
+  const selected = useFilesSelectionStore((state) => state.showSelection && state.itemsIndex[`FILE_${idDB}`] === true);
+  return <LogFeedCard fileStore={file} isSelected={selected} isOnline onPress={onPress} onLongPress={onLongPress} />;
+}
+
+const keyOf = (row: FeedRow<FileStore>) => row.id;
+
+/** The list view: large cards under sticky day headers. */
+export function Feed({ feedItems, feedRef, renderHeader, onFilePress, onFileLongPress, refreshing, onListRefresh, scrollHandlerList, measures }: FeedProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: FeedRow<FileStore> }) =>
+      item.type === 'header' ? renderHeader(item.title, item.logs) : <FeedItem file={item.file} onPress={onFilePress} onLongPress={onFileLongPress} />,
+    [renderHeader, onFilePress, onFileLongPress],
+  );
+  return (
+    <Animated.FlatList
+      testID="logs-feed"
+      ref={feedRef}
+      data={feedItems}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      stickyHeaderIndices={stickyIndices(feedItems)}
+      onScroll={scrollHandlerList}
+      scrollEventThrottle={16}
+      style={measures.listStyle}
+      contentContainerStyle={measures.contentStyle}
+      refreshControl={refreshControlFor(!!onListRefresh, refreshing, onListRefresh ?? (() => undefined))}
+      initialNumToRender={4}
+      windowSize={7}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+import { memo, useCallback, useMemo, type ReactElement, type Ref } from 'react';
+import { StyleSheet, useWindowDimensions, View, type FlatList } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { ApiService, useOnlineStatus, type FileStore } from '../../core';
+import { LogCard } from '../cards';
+import { refreshControlFor } from '../shared/pullToRefresh';
+import type { useLibraryScrollHandler } from '../stores';
+import type { ListMeasures } from './measures';
+import { GRID_COLUMNS, GRID_GAP, gridLayouts, stickyIndices, type GridRow } from './rows';
+
+export interface ThumbnailsGridProps {
+  gridItems: GridRow<FileStore>[];
+  gridRef: Ref<FlatList<GridRow<FileStore>>>;
+  renderHeader(title: string, logs: FileStore[]): ReactElement;
+  onFilePress(fileStore: FileStore): void;
+  onFileLongPress(fileStore: FileStore): void;
+  refreshing: boolean;
+  onListRefresh?: () => void;
+  scrollHandlerGrid: ReturnType<typeof useLibraryScrollHandler>;
+  measures: ListMeasures;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', columnGap: GRID_GAP },
+});
+
+interface RowProps {
+  logs: FileStore[];
+  size: number;
+  gap: number;
+  isOnline: boolean;
+  userId: string | null;
+  onPress(file: FileStore): void;
+  onLongPress(file: FileStore): void;
+}
+
+const GridRowView = memo(function GridRowView({ logs, size, gap, isOnline, userId, onPress, onLongPress }: RowProps) {
+  return (
+    <View style={[styles.row, { height: size, marginTop: gap }]} testID="logs-grid-row">
+      {logs.map((file) => (
+        <View key={file.getState().idDB} style={{ width: size, height: size }}>
+          <LogCard
+            fileStore={file}
+            isOnline={isOnline}
+            author={file.getState().listFile.createdBy?.userId !== userId}
+            onPress={onPress}
+            onLongPress={onLongPress}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const keyOf = (row: GridRow<FileStore>) => row.id;
+
+/** The grid view: three square thumbnails a row under sticky day headers. */
+export function ThumbnailsGrid({ gridItems, gridRef, renderHeader, onFilePress, onFileLongPress, refreshing, onListRefresh, scrollHandlerGrid, measures }: ThumbnailsGridProps) {
+  const { width } = useWindowDimensions();
+  const isOnline = useOnlineStatus();
+  const userId = ApiService.getCurrentUserId();
+  const size = (width - 8) / GRID_COLUMNS;
+  const layouts = useMemo(() => gridLayouts(gridItems, size), [gridItems, size]);
+  const sticky = useMemo(() => stickyIndices(gridItems), [gridItems]);
+  const paddingTop = typeof measures.contentStyle.paddingTop === 'number' ? measures.contentStyle.paddingTop : 0;
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<GridRow<FileStore>> | null | undefined, index: number) => ({
+      length: layouts[index]?.length ?? 0,
+      offset: (layouts[index]?.offset ?? 0) + paddingTop,
+      index,
+    }),
+    [layouts, paddingTop],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: GridRow<FileStore>; index: number }) => {
+      if (item.type === 'header') return renderHeader(item.title, item.logs);
+      const gap = index > 0 && gridItems[index - 1]?.type === 'header' ? 0 : GRID_GAP;
+      return <GridRowView logs={item.logs} size={size} gap={gap} isOnline={isOnline} userId={userId} onPress={onFilePress} onLongPress={onFileLongPress} />;
+    },
+    [renderHeader, gridItems, size, isOnline, userId, onFilePress, onFileLongPress],
+  );
+  return (
+    <Animated.FlatList
+      testID="logs-grid"
+      ref={gridRef}
+      data={gridItems}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      stickyHeaderIndices={sticky}
+      onScroll={scrollHandlerGrid}
+      scrollEventThrottle={16}
+      style={measures.listStyle}
+      contentContainerStyle={measures.contentStyle}
+      refreshControl={refreshControlFor(!!onListRefresh, refreshing, onListRefresh ?? (() => undefined))}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={9}
+    />
+  );
+}

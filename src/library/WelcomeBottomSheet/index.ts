@@ -1,0 +1,2 @@
+export { WelcomeBottomSheet, type WelcomeBottomSheetProps } from './WelcomeBottomSheet';
+export { createWelcomeBottomSheetStyles } from './styles';

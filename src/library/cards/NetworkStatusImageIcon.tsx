@@ -1,0 +1,37 @@
+import { CloudArrowUp, CloudSlash } from 'phosphor-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { FVNCompletionStatusFlag, useOnlineStatus, type FileStore } from '../../core';
+import { networkBadge } from './pictureChoice';
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.7)' },
+  icon: { position: 'absolute', top: 8, left: 8, width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.85)' },
+});
+
+export interface NetworkStatusImageIconProps {
+  fileStore: FileStore;
+  completionStatus: number;
+}
+
+/** The uploading or offline badge over a photo, with a wash over photos the phone cannot show offline. */
+export function NetworkStatusImageIcon({ fileStore, completionStatus }: NetworkStatusImageIconProps) {
+  const online = useOnlineStatus();
+  return <NetworkBadgeView fileStore={fileStore} completionStatus={completionStatus} online={online} />;
+}
+
+/** The same badge for a caller that already follows the connection: a grid of thousands keeps one subscription. */
+export function NetworkBadgeView({ fileStore, completionStatus, online }: NetworkStatusImageIconProps & { online: boolean }) {
+  const local = fileStore((state) => state.isLocal());
+  const uploading = fileStore((state) => state.uploading);
+  const badge = networkBadge(online, local, uploading, (completionStatus & FVNCompletionStatusFlag.DETAIL) !== 0);
+  if (!badge) return null;
+  return (
+    <>
+      {badge === 'cloudOffOverlay' ? <View testID="Overlay" pointerEvents="none" style={styles.overlay} /> : null}
+      <View pointerEvents="none" style={styles.icon} testID={badge === 'uploading' ? 'IconUploading' : 'IconCloudOff'}>
+        {badge === 'uploading' ? <CloudArrowUp size={24} color="#024ad8" /> : <CloudSlash size={24} color="#666666" />}
+      </View>
+    </>
+  );
+}
