@@ -41,18 +41,10 @@ import { HeaderProjectLibrary, OptionType, type ProfileOption } from '../HeaderP
 import { ProjectLibraryTabs, type ProjectLibraryTabsHandle } from '../ProjectLibraryTabs';
 import { followStoredFileView, HEADER_HEIGHT, listKeyOf, useLibraryStore, useLogFiltersStore, usePrefStore } from '../stores';
 import { WelcomeBottomSheet } from '../WelcomeBottomSheet';
-import {
-  AskForReportFormatModal,
-  LoadingBlurredModal,
-  ProjectSavedModal,
-  ProjectsModal,
-  SupportModal,
-  type AskForReportFormatSlotHandle,
-  type ProjectSavedModalHandle,
-  type ProjectsModalHandle,
-  type SupportSlotHandle,
-} from './modals';
-import { FooterSlot, ReportFabSlot, useReportGenerationSlot } from './slots';
+import { FooterProjectLibrary } from '../FooterProjectLibrary';
+import { AskForReportFormatModal, ReportFab, useReportGeneration } from '../reports';
+import { SupportModal, type SupportModalHandle } from '../SupportModal';
+import { LoadingBlurredModal, ProjectSavedModal, ProjectsModal, type ProjectSavedModalHandle, type ProjectsModalHandle } from './modals';
 import { createProjectLibraryPageStyles } from './styles';
 import { startSelection, startSelectionWith } from './selectionStart';
 import { PICKER_DELAY_MS, uploadDocument, type UploadContext } from './uploads';
@@ -85,7 +77,6 @@ export function ProjectLibraryPage() {
   const insets = useSafeAreaInsets();
   const isOnline = useOnlineStatus();
   const activeProjectStore = useFolvaneStore((state) => state.activeProjectStore);
-  const project = useFolvaneStore((state) => state.activeProjectStore?.getState().project ?? null);
   const activeTab = useLibraryStore((state) => state.activeTab);
   const fileView = usePrefStore((state) => state.fileView);
   const showSelection = useFilesSelectionStore((state) => state.showSelection);
@@ -103,9 +94,9 @@ export function ProjectLibraryPage() {
   const projectsModal = useRef<ProjectsModalHandle>(null);
   const savedModal = useRef<ProjectSavedModalHandle>(null);
   const welcomeSheet = useRef<BottomSheetModalHandle>(null);
-  const supportModal = useRef<SupportSlotHandle>(null);
-  const formatModal = useRef<AskForReportFormatSlotHandle>(null);
-  const reports = useReportGenerationSlot({ project, files: activeProjectStore?.getState().files ?? [] });
+  const supportModal = useRef<SupportModalHandle>(null);
+  const showReportsTab = useCallback(() => tabs.current?.setIndex('Reports'), []);
+  const { overlay: reportOverlay, formatSheet, startReport, onFormatChoice } = useReportGeneration(showReportsTab);
 
   const refresh = useCallback(() => {
     if (!useFolvaneStore.getState().agreementSigned()) {
@@ -285,7 +276,7 @@ export function ProjectLibraryPage() {
   const reportSelection = showSelection && selectionActions === 'report_generation';
   const fabBottom = 16 + insets.bottom;
   let fab = null;
-  if (reportSelection) fab = <ReportFabSlot onGenerateReports={reports.handleReportGeneration} />;
+  if (reportSelection) fab = <ReportFab onGenerateReports={startReport} />;
   else if (activeTab === 'Logs') fab = <Fab type="primary" labelType="in" label={t('Add Photos')} icon={IconCamera} onPress={() => onFabOption('uploadlog')} testID="fab-add-photos" />;
   else if (activeTab === 'Plans') fab = <Fab type="primary" labelType="in" label={t('Upload Plan')} icon={IconUpload} onPress={() => onFabOption('uploadplan')} testID="fab-upload-plan" />;
   else if (activeTab === 'Files') fab = <Fab type="primary" labelType="in" label={t('Upload other file')} icon={IconUpload} onPress={() => onFabOption('uploadother')} testID="fab-upload-other" />;
@@ -309,7 +300,7 @@ export function ProjectLibraryPage() {
         </Animated.View>
         <ProjectLibraryTabs ref={tabs} onFileDetails={onFileDetails} onFileLongPress={onFileLongPress} onRefresh={refresh} />
         {fab ? <View style={[styles.fab, { bottom: fabBottom }]}>{fab}</View> : null}
-        <FooterSlot isVisible={showSelection && selectionActions === 'all'} onReportPress={reports.handleReportGeneration} />
+        <FooterProjectLibrary isVisible={showSelection && selectionActions === 'all'} onReportPress={startReport} />
       </View>
       <ProjectSavedModal ref={savedModal} text={t('Project Created')} />
       <ProjectsModal ref={projectsModal} editable showWelcome={firstVisitSheet ? false : welcomeBackdrop} onBackdropPress={() => setWelcomeBackdrop(false)} onInvitedToProject={onInvitedToProject} />
@@ -323,13 +314,8 @@ export function ProjectLibraryPage() {
       />
       <SupportModal ref={supportModal} onSuccess={() => showToast(t('Support'), t('Your message has been sent'), 'informative', 5000)} />
       <LoadingBlurredModal visible={overlay !== null} title={overlay?.title} text={overlay?.text} />
-      <AskForReportFormatModal
-        ref={formatModal}
-        onChoice={(format) => {
-          useFilesSelectionStore.getState().setShowSelection(false);
-          reports.generateReport(format);
-        }}
-      />
+      <LoadingBlurredModal visible={reportOverlay.visible} title={reportOverlay.title} text={reportOverlay.text} />
+      <AskForReportFormatModal ref={formatSheet} onChoice={onFormatChoice} />
     </Layout>
   );
 }

@@ -8,7 +8,7 @@ import { useCheckFeatureFlagEnabled, useFilesSelectionStore, type FileStore } fr
 import { t } from '../../i18n';
 import { IconChevronLeft, IconChevronRight } from '../../kit';
 import { LogsTab } from '../LogsTab';
-import { TasksTabSlot } from '../ProjectLibraryPage/slots';
+import { TasksTab } from '../tasks';
 import { HEADER_HEIGHT, listKeyOf, useLibraryStore, usePrefStore, type LibraryTabKey } from '../stores';
 import { FilesTab } from './FilesTab';
 import { useLibraryLists } from './useLibraryLists';
@@ -104,7 +104,7 @@ export function ProjectLibraryTabs({ onFileDetails, onFileLongPress, onRefresh, 
         case 'Files':
           return <FilesTab tab="Files" files={lists.others} onFileDetails={onFileDetails} onRefresh={onRefresh} />;
         default:
-          return <TasksTabSlot />;
+          return <TasksTab />;
       }
     },
     [lists, onFileDetails, onFileLongPress, onRefresh],
