@@ -12,7 +12,7 @@ export enum CameraMode {
   FAST_CAPTURE = 'Fast Capture',
 }
 
-type Translate = (key: string, values?: Record<string, unknown>) => string;
+type Translate = (key: string) => string;
 
 /** What the capture step needs of the caller's navigation. */
 export interface CaptureNavigation {

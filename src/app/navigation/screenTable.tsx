@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
 import { NotificationsPage } from '../../notifications';
 import { LegalPage } from '../account/LegalPage';
@@ -17,6 +18,11 @@ import type { RouteName } from './routes';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Intro: IntroPlaceholder,
   Login: SignInPage,
+  Capture: CapturePage,
+  LogNew: LogNewPage,
+  LogAdded: LogAddedPage,
+  LogNewMultiple: LogNewMultiplePage,
+  LogAddedMultiple: LogAddedMultiplePage,
   Logout: LogoutPage,
   Legal: LegalPage,
   NoProjects: NoProjectsPage,

@@ -37,6 +37,7 @@ export function LibraryPlaceholder() {
         }}
         testID="library-notifications"
       />
+      <Button appearance="secondary" label="Camera" onPress={() => navigation.navigate('Capture')} testID="library-camera" />
       <Button appearance="secondary" label="Scan" onPress={() => navigation.navigate('ScanPage', {})} testID="library-scan" />
       <Button label="Sign out" onPress={() => void requestSignOut(() => navigation.navigate('Logout'))} testID="Root.SignOut" />
     </PlaceholderPage>
