@@ -67,7 +67,7 @@ export function CapturePage() {
   const [counter, setCounter] = useState(0);
   const [focusPoint, setFocusPoint] = useState<{ x: number; y: number } | null>(null);
   const [markerVisible, setMarkerVisible] = useState(false);
-  const [previewWidth, setPreviewWidth] = useState(0);
+  const [middle, setMiddle] = useState({ width: 0, height: 0 });
   const importing = useRef(false);
   const [permission, setPermission] = useState<CameraPermission | null>(null);
   const [device, setDevice] = useState<CameraDevice | null>(null);
@@ -106,6 +106,13 @@ export function CapturePage() {
       setCameraActive(true);
     }, []),
   );
+
+  // The 9:16 frame, as high as the area allows and never wider than it.
+  const frame = useMemo(() => {
+    const height = Math.min(middle.height, middle.width / 0.5625);
+    return { width: height * 0.5625, height };
+  }, [middle]);
+  const previewWidth = frame.width;
 
   const overlaid = useMemo(() => headerOverlaid(window.width, window.height), [window.width, window.height]);
   const granted = permission === 'granted';
@@ -309,13 +316,13 @@ export function CapturePage() {
     <LayoutSafe backgroundColor={appPalette.colors.foreground.default}>
       <StatusBar barStyle="light-content" backgroundColor={appPalette.colors.foreground.default} />
       {overlaid ? null : header}
-      <View style={styles.middle}>
-        <View style={styles.preview} testID="camera-container" onLayout={(event: LayoutChangeEvent) => setPreviewWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.middle} onLayout={(event: LayoutChangeEvent) => setMiddle({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
+        <View style={[styles.preview, frame]} testID="camera-container">
           {renderCamera()}
         </View>
         <View style={styles.overlay} pointerEvents="box-none">
           <NetworkStatusBanner />
-          <View style={styles.overlayFrame} pointerEvents="box-none">
+          <View style={[styles.overlayFrame, frame]} pointerEvents="box-none">
             {overlaid ? header : null}
             <View style={styles.controls} pointerEvents="box-none">
               <Pressable style={styles.glassButton} onPress={onPictures} testID="cross-button" accessibilityRole="button" accessibilityLabel="Close">
@@ -380,9 +387,9 @@ export function CapturePage() {
 
 const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  preview: { aspectRatio: 0.5625, maxHeight: '100%', height: '100%', overflow: 'hidden', backgroundColor: '#000000' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  overlayFrame: { aspectRatio: 0.5625, height: '100%', paddingTop: 16 },
+  preview: { overflow: 'hidden', backgroundColor: '#000000' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlayFrame: { paddingTop: 16 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
   glassButton: { width: 48, height: 48, borderRadius: 12, backgroundColor: dark.effects.glasswall, alignItems: 'center', justifyContent: 'center' },
   galleryButton: { borderWidth: 1, borderColor: dark.stroke.decorative.default },

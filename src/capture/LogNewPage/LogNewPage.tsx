@@ -13,7 +13,6 @@ import { Text } from '../../components/Text';
 import { showToast } from '../../components/Toasts';
 import {
   APIHelpers,
-  checkProtocol,
   getProjectName,
   OperationServiceMode,
   useFolvaneStore,
@@ -31,6 +30,7 @@ import { LocateSlot, type LocateSheetHandle, type PlanMarkerLike } from '../Loca
 import { ButtonsMarkup, LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
 import { addProjectTag, discardNewPhoto, saveNewPhoto } from './newPhotoActions';
 import { useFileState } from './useFileState';
+import { useLocalImage } from './useLocalImage';
 
 type LogNewRoute = RouteProp<{ LogNew: { curLog: FileStore; source: string } }, 'LogNew'>;
 type Nav = NativeStackNavigationProp<ParamListBase>;
@@ -57,6 +57,8 @@ export function LogNewPage() {
   const [loaded, setLoaded] = useState(false);
   const [markupShown, setMarkupShown] = useState(true);
   const [areaHeight, setAreaHeight] = useState(0);
+  const photoUri = useLocalImage(photoAddress);
+  const markupUri = useLocalImage(markup?.markupContent ? markup.markupImageUrl : null);
 
   const noteRef = useRef<LogNoteModalHandle>(null);
   const tagsRef = useRef<LogTagsModalHandle>(null);
@@ -129,6 +131,8 @@ export function LogNewPage() {
         setSaving(false);
         return;
       }
+      // The popup goes first: it must not linger over the confirmation.
+      loadingRef.current?.dismiss();
       navigation.push('LogAdded', { logType: status, source });
     } catch (error) {
       console.warn(`${TAG} ❌ save failed:`, error instanceof Error ? error.message : String(error));
@@ -152,7 +156,6 @@ export function LogNewPage() {
   }, [file?.imageMetadata?.width, file?.imageMetadata?.height, maxWidth, maxHeight]);
 
   if (!projectStore || !file) return null;
-  const markupImage = markup?.markupContent ? markup.markupImageUrl : null;
 
   return (
     <Layout backgroundColor="#F4F4F4">
@@ -162,10 +165,10 @@ export function LogNewPage() {
         <View style={styles.area} onLayout={(event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height)}>
           {areaHeight > 0 ? (
             <View style={[styles.card, loaded ? photoSize : { width: maxWidth, aspectRatio: 16 / 9 }]}>
-              {photoAddress ? (
+              {photoUri ? (
                 <Image
                   testID="lognew-photo"
-                  source={{ uri: checkProtocol(photoAddress) }}
+                  source={{ uri: photoUri }}
                   style={[styles.photo, loaded ? photoSize : styles.hidden]}
                   resizeMode="contain"
                   onLoad={() => {
@@ -179,9 +182,9 @@ export function LogNewPage() {
                   <ActivityIndicator />
                 </View>
               ) : null}
-              {loaded && markupImage && markupShown ? (
+              {loaded && markupUri && markupShown ? (
                 <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-                  <Image testID="lognew-markup" source={{ uri: checkProtocol(markupImage) }} style={[StyleSheet.absoluteFill, styles.photo]} resizeMode="contain" />
+                  <Image testID="lognew-markup" source={{ uri: markupUri }} style={[StyleSheet.absoluteFill, styles.photo]} resizeMode="contain" />
                 </View>
               ) : null}
               {loaded ? (

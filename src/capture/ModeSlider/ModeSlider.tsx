@@ -86,7 +86,7 @@ export function ModeSlider<T>({ options, selected, onChange, ref }: ModeSliderPr
     goToIndex: (index) => {
       if (acceptsIndex(index, activeIndex, options.length)) handleOptionPress(index);
     },
-  }));
+  }), [step, activeIndex, options.length, handleOptionPress]);
 
   const count = options.length;
   const pan = Gesture.Pan()

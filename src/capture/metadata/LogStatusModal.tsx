@@ -75,14 +75,14 @@ export function LogStatusModal({ statuses, currentStatus, onStatusChange, ref }:
         ))}
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <Button appearance="ghost" label={t('Cancel')} onPress={() => setVisible(false)} pressableStyles={styles.half} testID="status-cancel" />
+        <Button appearance="ghost" label={t('Cancel')} onPress={() => setVisible(false)} buttonStyles={styles.half} pressableStyles={styles.fullWidth} testID="status-cancel" />
         <Button
           label={t('Apply')}
           onPress={() => {
             onStatusChange(selection);
             setVisible(false);
           }}
-          pressableStyles={styles.half}
+          buttonStyles={styles.half} pressableStyles={styles.fullWidth}
           testID="status-apply"
         />
       </View>
@@ -97,4 +97,5 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: 16 },
   footer: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, borderTopColor: appPalette.colors.gray[300] },
   half: { flex: 1 },
+  fullWidth: { width: '100%' },
 });

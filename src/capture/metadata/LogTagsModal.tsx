@@ -151,10 +151,10 @@ export function LogTagsModal({ tags, currentTag, onTagChange, onNewTag, ref }: L
               setNewTag('');
               sheet.current?.snapToIndex(0);
             }}
-            pressableStyles={styles.half}
+            buttonStyles={styles.half} pressableStyles={styles.fullWidth}
             testID="tags-add-or-cancel"
           />
-          <Button label={t('Apply')} disabled={adding && newTag === ''} onPress={apply} pressableStyles={styles.half} testID="tags-apply" />
+          <Button label={t('Apply')} disabled={adding && newTag === ''} onPress={apply} buttonStyles={styles.half} pressableStyles={styles.fullWidth} testID="tags-apply" />
         </View>
       </View>
     </BottomSheetModal>
@@ -179,4 +179,5 @@ const styles = StyleSheet.create({
   addInput: { height: 44, borderWidth: 2, borderColor: appPalette.colors.primary, borderRadius: 12, paddingHorizontal: 12, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
+  fullWidth: { width: '100%' },
 });

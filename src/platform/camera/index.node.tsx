@@ -47,7 +47,7 @@ export function cameraHandle(): CameraHandle {
 }
 
 function NodeCameraView({ ref, style, testID }: CameraViewProps) {
-  useImperativeHandle(ref, cameraHandle);
+  useImperativeHandle(ref, cameraHandle, []);
   return <View style={style} testID={testID} />;
 }
 

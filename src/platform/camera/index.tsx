@@ -29,7 +29,7 @@ function DeviceCameraView({ ref, style, active, zoom, flash, testID }: CameraVie
     async focus() {
       throw new Error('Focusing at a point is not offered by this camera');
     },
-  }));
+  }), []);
   return (
     <ExpoCameraView
       ref={inner}

@@ -82,7 +82,7 @@ function BrowserCameraView({ ref, style, active, zoom, testID }: CameraViewProps
     async focus() {
       throw new Error('Focusing at a point is not offered in the browser');
     },
-  }));
+  }), []);
 
   return (
     <View style={style} testID={testID}>
