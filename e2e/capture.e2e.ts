@@ -139,4 +139,80 @@ describe('capture in the browser', () => {
     const keys = (await standin.admin.objects()).map((object) => object.key);
     expect(keys).toEqual(expect.arrayContaining([`files/${created[0].id}/original.jpg`, `files/${created[0].id}/thumbnail.jpg`]));
   });
+
+  async function awayAndBack(page: Page): Promise<void> {
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate(
+        `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' }); document.dispatchEvent(new Event('visibilitychange'));`,
+      );
+    }
+  }
+
+  async function fastShots(page: Page, count: number): Promise<void> {
+    for (let shot = 1; shot <= count; shot++) {
+      await page.getByTestId('capture-button').click();
+      await page.getByTestId('camera-busy').waitFor({ state: 'hidden' });
+      await page.getByTestId('fast-capture-count').getByText(String(shot), { exact: true }).waitFor();
+    }
+  }
+
+  async function toFastCapture(page: Page): Promise<void> {
+    await page.getByTestId('mode-option-1').click();
+    await page.getByTestId('fast-capture-counter').waitFor();
+  }
+
+  test('Fast Capture: 10 shots offline with a reload between, then online: 10 records, once each, in order', async () => {
+    const { page, context } = session;
+    let made = 0;
+    let allMade: () => void = () => undefined;
+    const tenMade = new Promise<void>((resolve) => (allMade = resolve));
+    page.on('console', (message) => {
+      if (message.text().startsWith('[FC] ✅ log created') && ++made === 10) allMade();
+    });
+    await signIn(page);
+    const before = new Set((await harbourPhotos()).map((file) => file.id));
+    await openCamera(page);
+    await chooseHarbour(page);
+    await page.getByText('Your projects').waitFor({ state: 'hidden' });
+    await toFastCapture(page);
+
+    // Offline: the browser says so, and nothing gets through to the service either.
+    await context.route(`${standin.origin}/**`, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+    await fastShots(page, 5);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'capture-fast-5.png') });
+
+    // The page goes away in the middle; the service stays out of reach.
+    await context.setOffline(false);
+    await page.reload();
+    await page.getByTestId('library-camera').click();
+    await page.getByTestId('capture-button').waitFor();
+    await context.setOffline(true);
+    await page.getByTestId('capture-header').getByText('Harbour Point Tower').waitFor();
+    await toFastCapture(page);
+    await fastShots(page, 5);
+    // Every shot has become a stored photo on the phone; none has reached the service.
+    await tenMade;
+    expect(await harbourPhotos()).toHaveLength(before.size);
+
+    await context.unroute(`${standin.origin}/**`);
+    await context.setOffline(false);
+    // The user leaves the app and comes back to it online: the return sends what waits.
+    await awayAndBack(page);
+    let created: Awaited<ReturnType<typeof harbourPhotos>> = [];
+    await waitFor(async () => {
+      created = (await harbourPhotos()).filter((file) => !before.has(file.id));
+      return created.length >= 10 && created.every((file) => file.uploaded);
+    }, '10 photos uploaded', 90000);
+    expect(created).toHaveLength(10);
+    const localIds = created.map((file) => file.record.localId as string);
+    expect(new Set(localIds).size).toBe(10);
+    expect(created.every((file) => (file.record.originMetadata as { code?: string } | undefined)?.code === 'USER_PHOTO_FAST_CAPTURED_MOBILE')).toBe(true);
+    // Posted in the order of the shots: temporary ids are time-ordered, made one shot at a time.
+    const posted = (await standin.admin.requests())
+      .filter((r) => r.method === 'POST' && r.path === '/v1/files')
+      .map((r) => (r.body as { localId: string }).localId)
+      .filter((id, index, all) => all.indexOf(id) === index);
+    expect(posted).toEqual([...localIds].sort());
+  });
 });
