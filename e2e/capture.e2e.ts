@@ -1,4 +1,7 @@
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
+import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 
 import { startStandin, type StandinHandle } from '../test/standin';
@@ -214,5 +217,57 @@ describe('capture in the browser', () => {
       .map((r) => (r.body as { localId: string }).localId)
       .filter((id, index, all) => all.indexOf(id) === index);
     expect(posted).toEqual([...localIds].sort());
+  });
+
+  test('gallery import of 3 photos with one shared note and status: "Saved!", back to the camera, 3 records', async () => {
+    const { page } = session;
+    await signIn(page);
+    const before = new Set((await harbourPhotos()).map((file) => file.id));
+    await openCamera(page);
+    await chooseHarbour(page);
+    await page.getByText('Your projects').waitFor({ state: 'hidden' });
+
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'capture-gallery-'));
+    const files: string[] = [];
+    for (const [index, colour] of [[1, { r: 200, g: 40, b: 40 }], [2, { r: 40, g: 160, b: 60 }], [3, { r: 40, g: 60, b: 200 }]] as const) {
+      const file = path.join(folder, `site-${index}.jpg`);
+      await sharp({ create: { width: 1200, height: 900, channels: 3, background: colour } }).jpeg().toFile(file);
+      files.push(file);
+    }
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('library-button').click();
+    await (await chooser).setFiles(files);
+
+    await page.getByTestId('lognewmultiple-label').getByText('3 images selected').waitFor();
+    await page.getByTestId('note-button').click();
+    await page.getByTestId('note-input').fill('Level 3 slab before the pour');
+    await page.getByTestId('note-done').click();
+    await page.getByTestId('note-input').waitFor({ state: 'hidden' });
+    await page.getByTestId('status-button').click();
+    await page.getByTestId('status-progress').click();
+    await page.getByTestId('status-apply').click();
+    await page.getByTestId('status-apply').waitFor({ state: 'hidden' });
+    await page.getByTestId('status-button-active').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'capture-multiple.png') });
+
+    await page.getByTestId('lognewmultiple-save').click();
+    await page.getByText('Saved!').waitFor();
+    await page.getByText('Importing image 3 of 3').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'capture-import-saved.png') });
+    await page.getByTestId('capture-button').waitFor();
+
+    let created: Awaited<ReturnType<typeof harbourPhotos>> = [];
+    await waitFor(async () => {
+      created = (await harbourPhotos()).filter((file) => !before.has(file.id));
+      return created.length >= 3 && created.every((file) => file.uploaded);
+    }, '3 photos uploaded', 30000);
+    expect(created).toHaveLength(3);
+    for (const file of created) {
+      expect(file.record).toMatchObject({
+        logMetadata: { fileCategory: 'log', note: 'Level 3 slab before the pour', status: 'progress', tag: null },
+        originMetadata: { code: 'USER_UPLOAD_MOBILE' },
+        imageMetadata: { width: 2560, height: 1920 },
+      });
+    }
   });
 });

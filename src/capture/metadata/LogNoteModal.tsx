@@ -1,4 +1,4 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { SheetTextInput } from './SheetTextInput';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -65,7 +65,7 @@ export function LogNoteModal({ description = null, onSaveDescription, ref }: Log
         Keyboard.dismiss();
       }}
     >
-      <BottomSheetTextInput
+      <SheetTextInput
         testID="note-input"
         style={styles.input}
         multiline

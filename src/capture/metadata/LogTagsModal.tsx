@@ -1,4 +1,4 @@
-import { BottomSheetFlatList, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { Button, IconPlus, IconSearch } from '../../kit';
+import { SheetTextInput } from './SheetTextInput';
 import { filterTags, MAX_TAG_LENGTH, TAG_SEARCH_DEBOUNCE_MS, toggleSelection } from './metadataRules';
 
 export interface LogTagsModalHandle {
@@ -101,7 +102,7 @@ export function LogTagsModal({ tags, currentTag, onTagChange, onNewTag, ref }: L
               {t(prompt)}
             </Text>
           ) : null}
-          <BottomSheetTextInput
+          <SheetTextInput
             testID="searchInput"
             editable={!adding}
             value={typedSearch}
@@ -126,7 +127,7 @@ export function LogTagsModal({ tags, currentTag, onTagChange, onNewTag, ref }: L
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         {adding ? (
-          <BottomSheetTextInput
+          <SheetTextInput
             testID="addTagInput"
             autoFocus
             maxLength={MAX_TAG_LENGTH}
