@@ -18,6 +18,7 @@ describe('capture in the browser', () => {
   let server: StaticServer;
   let session: BrowserSession;
   let popups: ReturnType<typeof popupsOf>;
+  let pageErrors: string[];
 
   beforeAll(async () => {
     standin = await startStandin();
@@ -30,11 +31,15 @@ describe('capture in the browser', () => {
     session = await launchBrowser({ viewport: { width: 412, height: 915 }, args: FAKE_CAMERA });
     await session.context.grantPermissions(['camera'], { origin: server.url });
     popups = popupsOf(session.context);
+    pageErrors = [];
+    session.page.on('pageerror', (error) => pageErrors.push(error.message));
     await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
   });
 
   afterEach(async () => {
     await session?.close();
+    // A screen that works while throwing behind the scenes is not done.
+    expect(pageErrors).toEqual([]);
   });
 
   afterAll(async () => {
@@ -52,8 +57,6 @@ describe('capture in the browser', () => {
   }
 
   async function openCamera(page: Page): Promise<void> {
-    page.on('console', (m) => process.stdout.write(`[page] ${m.text()}\n`));
-    page.on('pageerror', (e) => process.stdout.write(`[pageerror] ${e.message}\n`));
     await page.getByTestId('library-camera').click();
     await page.getByTestId('capture-button').waitFor();
     // A real frame has arrived from the fake device.
