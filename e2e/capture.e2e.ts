@@ -273,4 +273,26 @@ describe('capture in the browser', () => {
       });
     }
   });
+
+  test('an import in which a photo cannot be made names it, does not say "Saved!", and lets the user leave', async () => {
+    const { page } = session;
+    await signIn(page);
+    await openCamera(page);
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'capture-gallery-'));
+    const good = path.join(folder, 'good.jpg');
+    await sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 90, g: 90, b: 90 } } }).jpeg().toFile(good);
+    const broken = path.join(folder, 'broken.jpg');
+    fs.writeFileSync(broken, 'not a photo');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('library-button').click();
+    await (await chooser).setFiles([good, broken]);
+    await page.getByTestId('lognewmultiple-save').click();
+
+    await page.getByTestId('import-failed-text').getByText('1 of 2 photos could not be saved').waitFor();
+    expect(await page.getByText('Saved!').count()).toBe(0);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'capture-import-failed.png') });
+    await page.getByTestId('import-leave').click();
+    await page.getByTestId('capture-button').waitFor();
+  });
 });
