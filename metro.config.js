@@ -17,6 +17,16 @@ config.cacheVersion = crypto.createHash('sha256').update(settings.join('\n')).di
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// pdf.js's worker is a file of its own that the page hands to `new Worker`: serve it as an asset.
+const PDF_WORKER = 'pdfjs-dist/build/pdf.worker.min.mjs';
+const resolveDefault = (context, moduleName, platform) => {
+  if (moduleName === PDF_WORKER) {
+    return { type: 'assetFiles', filePaths: [path.join(__dirname, 'node_modules', PDF_WORKER)] };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+config.resolver.resolveRequest = resolveDefault;
+
 // Node-only implementations, the stand-in service and the e2e tests never reach a bundle.
 const blockList = [/\.node\.tsx?$/, /[\\/]standin[\\/]/, /[\\/]e2e[\\/].*\.e2e\.ts$/, /[\\/]e2e[\\/]harness\.ts$/];
 
@@ -31,7 +41,7 @@ if (fixture) {
     if (moduleName === './Root' && context.originModulePath === entry) {
       return { type: 'sourceFile', filePath: fixtureFile };
     }
-    return context.resolveRequest(context, moduleName, platform);
+    return resolveDefault(context, moduleName, platform);
   };
 } else {
   blockList.push(/[\\/]e2e[\\/]/);

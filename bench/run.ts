@@ -1,7 +1,7 @@
 /**
  * Runs the benchmarks one after the other, each in a process of its own (they set up the
  * database, the file system and the stand-in as a fresh app would), then prints their figures.
- * Run: npm run bench [-- db queue cache stores intake comments thumbnails coldstart]
+ * Run: npm run bench [-- db queue cache stores intake comments thumbnails coldstart markup]
  */
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -20,6 +20,7 @@ const BENCHMARKS: Record<string, string> = {
   thumbnails: 'a list of 2,000 cached thumbnails in the browser build against plain images',
   coldstart: 'cold start of the browser build to its first route against a blank build',
   capture: 'shutter to new-photo screen and Fast Capture rate in the browser build against the bare intake',
+  markup: 'saving a markup of 2,000 stroke points against the bare draw and encode calls',
 };
 
 const asked = process.argv.slice(2);

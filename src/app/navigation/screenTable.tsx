@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
 import { NotificationsPage } from '../../notifications';
+import { LogBoardPage } from '../../plans/markup';
 import { LegalPage } from '../account/LegalPage';
 import { LogoutPage } from '../account/LogoutPage';
 import { SignInPage } from '../account/SignInPage';
@@ -29,6 +30,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ProjectLibrary: LibraryPlaceholder,
   NotSupported,
   Notifications: NotificationsPage,
+  LogBoard: LogBoardPage,
   Debug: DebugPage,
   TestComponents,
 };

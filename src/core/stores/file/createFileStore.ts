@@ -12,6 +12,7 @@ import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import {
   FVNCompletionStatusFlag,
+  OperationStatus,
   type DBFile,
   type FilePinning,
   type FileRecord,
@@ -62,6 +63,8 @@ export interface FileStoreState {
   isPdf(): boolean;
   isLocal(): boolean;
   hasLocalMarkup(): boolean;
+  /** The server refused the markup change the phone keeps; it stays until sent again or discarded. */
+  isMarkupRefused(): boolean;
   hasLocalPinning(): boolean;
   hasPermission(name: string): boolean;
   getFileType(): FileType;
@@ -185,6 +188,10 @@ export function createFileStore(
     isPdf: () => getFileExtension(get().listFile.name ?? '') === 'pdf',
     isLocal: () => DBFolvaneIds.isLocalId(get().listFile.fileId),
     hasLocalMarkup: () => get().isLocal() || DBOperations.hasPendingOperations(get().listFile.fileId, 'file_markup'),
+    isMarkupRefused: () => {
+      const fileId = DBFolvaneIds.getPublicId(get().listFile.fileId);
+      return DBOperations.findOperation(fileId, 'file_markup', 'update')?.status === OperationStatus.REFUSED;
+    },
     hasLocalPinning: () => get().isLocal() || DBOperations.hasPendingOperations(get().listFile.fileId, 'file_pin'),
     hasPermission: (name) => {
       const state = get();
@@ -236,14 +243,21 @@ export function createFileStore(
         detail = await FileService.getFile(serverId);
         DBFiles.updateFile(detail, false);
         const markupMetadata = detail.markupMetadata;
-        if (markupMetadata) {
+        // A markup change still on the phone (waiting or refused) is newer than the server's: it
+        // stays in the row and on screen until it is sent or discarded.
+        const keepLocalMarkup = get().hasLocalMarkup();
+        if (markupMetadata && !keepLocalMarkup) {
           if (markupMetadata.markupUrl) markupMetadata.markupContent = await fetchMarkupDocument(markupMetadata.markupUrl);
           status |= MARKUP;
           DBFiles.insertOrUpdateFileMarkup(get().idDB, markupMetadata);
         }
         const patch: Partial<FileStoreState> = { file: detail, completionStatus: status };
-        // No markup on the server: the row's (possibly a change on its way) stays shown.
-        if (markupMetadata) patch.markup = markupMetadata;
+        if (markupMetadata && !keepLocalMarkup) patch.markup = markupMetadata;
+        // No markup on the server and none on its way (a discarded change): none is shown.
+        if (!markupMetadata && !keepLocalMarkup && get().markup) {
+          DBFiles.insertOrUpdateFileMarkup(get().idDB, null);
+          patch.markup = null;
+        }
         set(patch);
       } catch (error) {
         set({ fetching: false });

@@ -1,0 +1,10 @@
+import { lazySkia } from '../skia';
+import type { DrawingCanvasProps } from './DrawingCanvasView';
+
+export { LogBoardPage } from './LogBoardPage';
+export { createMarkupFormat, MARKUP_VERSION, markupText, parseMarkupFormat, strokesOf } from './markupFormat';
+export type { MarkupDimensions, MarkupDocument, MarkupPage, MarkupStroke } from './markupFormat';
+export type { DrawingCanvasProps } from './DrawingCanvasView';
+
+/** Strokes over a photo; Skia is loaded on its first render. */
+export const DrawingCanvas = lazySkia<DrawingCanvasProps>(() => import('./DrawingCanvasView'));
