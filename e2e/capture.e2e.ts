@@ -8,6 +8,7 @@ import { startStandin, type StandinHandle } from '../test/standin';
 import { waitFor } from '../test/waitFor';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
 import { popupsOf } from './popups';
+import { frames, settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -57,7 +58,7 @@ describe('capture in the browser', () => {
   }
 
   async function openCamera(page: Page): Promise<void> {
-    await page.getByTestId('library-camera').click();
+    await page.locator('[data-testid="library-camera"]:visible').click();
     await page.getByTestId('capture-button').waitFor();
     // A real frame has arrived from the fake device.
     await page.waitForFunction(() => {
@@ -76,7 +77,7 @@ describe('capture in the browser', () => {
     await page.getByTestId('capture-header').getByText('Harbour Point Tower').waitFor();
   }
 
-  test('Photo mode: shot, note, status and tag, Save → "Issue saved!" → a fresh camera after 500 ms; one new record with binary and thumbnail', async () => {
+  test('Photo mode: shot, note, status, tag, markup and pin, Save → "Issue saved!" → a fresh camera after 500 ms; one new record with binary, thumbnail, markup and pin', async () => {
     const { page } = session;
     await page.clock.install();
     await signIn(page);
@@ -84,6 +85,10 @@ describe('capture in the browser', () => {
     await openCamera(page);
     await chooseHarbour(page);
     await page.getByText('Your projects').waitFor({ state: 'hidden' });
+    // Through the library, which loads the project's files (its plans, for the pin).
+    await page.getByTestId('cross-button').click();
+    await openCamera(page);
+    await page.getByTestId('capture-header').getByText('Harbour Point Tower').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'capture-camera.png') });
 
     await page.getByTestId('flash-button').click();
@@ -114,6 +119,31 @@ describe('capture in the browser', () => {
     await page.getByTestId('tags-apply').click();
     await page.getByTestId('tags-apply').waitFor({ state: 'hidden' });
     await page.getByTestId('tags-button-active').waitFor();
+
+    // A markup drawn in the editor comes back over the photo.
+    await page.getByTestId('markup-button').click();
+    await page.getByTestId('log-board').waitFor();
+    const board = await settledBox(page.getByTestId('markup-draw-layer'), 15000);
+    await page.mouse.move(board.x + board.width * 0.2, board.y + board.height * 0.3);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(board.x + board.width * (0.2 + 0.05 * i), board.y + board.height * (0.3 + 0.03 * i));
+      await frames(page);
+    }
+    await page.mouse.up();
+    await page.getByTestId('undo-on').waitFor();
+    await page.getByTestId('log-board-save').click();
+    await page.getByTestId('log-board').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('lognew-markup').waitFor();
+    await page.getByTestId('markup-visibility-button').waitFor();
+
+    // Pinned on a plan of the project, at the sheet's starting marker.
+    await page.getByTestId('locate-button').click();
+    await page.getByTestId(`pin-plan-card-${standin.seed.files.level2}`).click();
+    await page.getByTestId('btn-next').click();
+    await page.getByTestId('btn-locate').click();
+    await page.getByTestId('log-locate-modal').waitFor({ state: 'hidden' });
+    await page.getByTestId('locate-button-active').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'capture-lognew-filled.png') });
 
     // The confirmation's return is a timer: hold the clock to see the 500 ms.
@@ -144,6 +174,11 @@ describe('capture in the browser', () => {
     });
     const keys = (await standin.admin.objects()).map((object) => object.key);
     expect(keys).toEqual(expect.arrayContaining([`files/${created[0].id}/original.jpg`, `files/${created[0].id}/thumbnail.jpg`]));
+    await waitFor(async () => !!(await harbourPhotos()).find((file) => file.id === created[0].id)?.media.markup, 'the markup uploaded', 15000);
+    await waitFor(async () => (await standin.admin.pins()).some((pin) => pin.photo_id === created[0].id), 'the pin sent', 15000);
+    expect((await standin.admin.pins()).filter((pin) => pin.photo_id === created[0].id)).toEqual([
+      expect.objectContaining({ plan_id: standin.seed.files.level2 }),
+    ]);
   });
 
   async function awayAndBack(page: Page): Promise<void> {
@@ -191,7 +226,7 @@ describe('capture in the browser', () => {
     // The page goes away in the middle; the service stays out of reach.
     await context.setOffline(false);
     await page.reload();
-    await page.getByTestId('library-camera').click();
+    await page.locator('[data-testid="library-camera"]:visible').click();
     await page.getByTestId('capture-button').waitFor();
     await context.setOffline(true);
     await page.getByTestId('capture-header').getByText('Harbour Point Tower').waitFor();

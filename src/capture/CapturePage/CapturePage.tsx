@@ -244,7 +244,8 @@ export function CapturePage() {
   const onPictures = useCallback(() => {
     setCameraActive(false);
     StatusBar.setBarStyle('default');
-    navigation.navigate('ProjectLibrary');
+    // Back to the library beneath, which removes this camera; navigate would put a second library on top.
+    navigation.popTo('ProjectLibrary');
   }, [navigation]);
 
   const askForPermissions = useCallback(async () => {

@@ -14,7 +14,8 @@ import { IconCheckmark, IconPhoto, IconX } from '../../kit';
 import { alert } from '../../platform/alert';
 import { backKey } from '../../platform/backkey';
 import type { ImageLibraryResponse } from '../../platform/pickers';
-import { LocateSlot, type LocateSheetHandle, type PlanMarkerLike } from '../LocateSlot';
+import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
+import type { PlanMarker } from '../../plans/PlanViewer';
 import { LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
 import { addProjectTag } from '../LogNewPage/newPhotoActions';
 import { asNavigationLike, type CaptureStackNavigation } from '../navigationLike';
@@ -41,7 +42,7 @@ export function LogNewMultiplePage() {
   const noteRef = useRef<LogNoteModalHandle>(null);
   const tagsRef = useRef<LogTagsModalHandle>(null);
   const statusRef = useRef<LogStatusModalHandle>(null);
-  const locateRef = useRef<LocateSheetHandle>(null);
+  const locateRef = useRef<LogLocateModalHandle>(null);
 
   const onDiscard = useCallback(() => {
     alert.show(t('Discard photos'), t('Are you sure you want to discard all images?'), [
@@ -52,7 +53,7 @@ export function LogNewMultiplePage() {
 
   useFocusEffect(useCallback(() => backKey.addListener(() => (onDiscard(), true)), [onDiscard]));
 
-  const onPinUpdated = useCallback((planStore: FileStore, marker: PlanMarkerLike) => {
+  const onPinUpdated = useCallback((planStore: FileStore, marker: PlanMarker) => {
     const plan = planStore.getState().listFile;
     setPin({
       map: { fileId: plan.fileId, name: plan.name ?? '', thumbnailUrl: plan.thumbnailUrl ?? '', createdAt: plan.createdAt ?? '' },
@@ -127,7 +128,7 @@ export function LogNewMultiplePage() {
           <LogNoteModal ref={noteRef} description={note} onSaveDescription={setNote} />
           <LogTagsModal ref={tagsRef} tags={tags} currentTag={tag} onTagChange={setTag} onNewTag={(typed) => void onNewTag(typed)} />
           <LogStatusModal ref={statusRef} statuses={PHOTO_STATUSES} currentStatus={status} onStatusChange={setStatus} />
-          <LocateSlot ref={locateRef} selectorItemsCategory="plan" onPinUpdated={onPinUpdated} />
+          <LogLocateModal ref={locateRef} selectorItemsCategory="plan" onPinUpdated={onPinUpdated} />
         </>
       ) : null}
     </Layout>

@@ -26,7 +26,9 @@ import { alert } from '../../platform/alert';
 import { backKey } from '../../platform/backkey';
 import { newPhotoShown } from '../CapturePage/captureTiming';
 import { asNavigationLike } from '../navigationLike';
-import { LocateSlot, type LocateSheetHandle, type PlanMarkerLike } from '../LocateSlot';
+import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
+import { DrawingCanvas } from '../../plans/markup';
+import type { PlanMarker } from '../../plans/PlanViewer';
 import { ButtonsMarkup, LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
 import { addProjectTag, discardNewPhoto, saveNewPhoto } from './newPhotoActions';
 import { useFileState } from './useFileState';
@@ -58,12 +60,11 @@ export function LogNewPage() {
   const [markupShown, setMarkupShown] = useState(true);
   const [areaHeight, setAreaHeight] = useState(0);
   const photoUri = useLocalImage(photoAddress);
-  const markupUri = useLocalImage(markup?.markupContent ? markup.markupImageUrl : null);
 
   const noteRef = useRef<LogNoteModalHandle>(null);
   const tagsRef = useRef<LogTagsModalHandle>(null);
   const statusRef = useRef<LogStatusModalHandle>(null);
-  const locateRef = useRef<LocateSheetHandle>(null);
+  const locateRef = useRef<LogLocateModalHandle>(null);
   const loadingRef = useRef<LoadingModalHandle>(null);
 
   const onBack = useCallback(() => {
@@ -84,7 +85,7 @@ export function LogNewPage() {
   useFocusEffect(useCallback(() => backKey.addListener(() => (onBack(), true)), [onBack]));
 
   const onPinUpdated = useCallback(
-    async (planStore: FileStore, marker: PlanMarkerLike) => {
+    async (planStore: FileStore, marker: PlanMarker) => {
       const record = curLog.getState().file;
       if (!record) return;
       const plan = planStore.getState().listFile;
@@ -182,9 +183,9 @@ export function LogNewPage() {
                   <ActivityIndicator />
                 </View>
               ) : null}
-              {loaded && markupUri && markupShown ? (
-                <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-                  <Image testID="lognew-markup" source={{ uri: markupUri }} style={[StyleSheet.absoluteFill, styles.photo]} resizeMode="contain" />
+              {loaded && markup?.markupContent && markupShown ? (
+                <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clipped]} testID="lognew-markup">
+                  <DrawingCanvas json={markup.markupContent} imageWidth={file.imageMetadata?.width} imageHeight={file.imageMetadata?.height} fit="contain" />
                 </View>
               ) : null}
               {loaded ? (
@@ -232,7 +233,7 @@ export function LogNewPage() {
       <LogNoteModal ref={noteRef} description={note} onSaveDescription={setNote} />
       <LogTagsModal ref={tagsRef} tags={tags} currentTag={tag} onTagChange={setTag} onNewTag={(typed) => void onNewArea(typed)} />
       <LogStatusModal ref={statusRef} statuses={PHOTO_STATUSES} currentStatus={status} onStatusChange={setStatus} />
-      <LocateSlot ref={locateRef} curFile={curLog} selectorItemsCategory="plan" onPinUpdated={(plan, marker) => void onPinUpdated(plan, marker)} />
+      <LogLocateModal ref={locateRef} curFile={curLog} selectorItemsCategory="plan" onPinUpdated={(plan, marker) => void onPinUpdated(plan, marker)} />
       <LoadingModal ref={loadingRef} />
     </Layout>
   );
@@ -251,6 +252,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   photo: { borderRadius: 16 },
+  clipped: { borderRadius: 16, overflow: 'hidden' },
   hidden: { width: 1, height: 1, opacity: 0 },
   placeholder: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: '#E8E8E8', alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', top: 16, left: 16 },

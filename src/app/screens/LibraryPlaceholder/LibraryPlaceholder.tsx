@@ -1,5 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
 import { ApiService, useFolvaneStore } from '../../../core';
 import { Button, Text } from '../../../kit';
@@ -14,6 +15,16 @@ export function LibraryPlaceholder() {
   const navigation = useNavigation<Nav>();
   const email = ApiService._internalTokenPayload?.email;
   const debug = ApiService.getUserActions()?.includes('X_CME') ?? false;
+  const activeProjectStore = useFolvaneStore((state) => state.activeProjectStore);
+  // As the library will: the active project's files, for the screens opened from here (the locate sheet lists its plans).
+  useFocusEffect(
+    useCallback(() => {
+      void activeProjectStore
+        ?.getState()
+        .loadFiles('refreshonline')
+        .catch(() => console.warn('[Library] ⚠️ files not loaded'));
+    }, [activeProjectStore]),
+  );
   return (
     <PlaceholderPage>
       {email ? <Text testID="Root.SignedIn">Signed in as {email}</Text> : null}
