@@ -19,6 +19,7 @@ const BENCHMARKS: Record<string, string> = {
   comments: 'the mention split and the show-more cut of a long comment',
   thumbnails: 'a list of 2,000 cached thumbnails in the browser build against plain images',
   coldstart: 'cold start of the browser build to its first route against a blank build',
+  capture: 'shutter to new-photo screen and Fast Capture rate in the browser build against the bare intake',
   markup: 'saving a markup of 2,000 stroke points against the bare draw and encode calls',
   library: 'the library grid over 5,000 photos in 200 days against a bare FlatList of the same thumbnails',
 };

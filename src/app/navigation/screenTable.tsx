@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
 import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
 import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
@@ -29,6 +30,11 @@ import type { RouteName } from './routes';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Intro: IntroPage,
   Login: SignInPage,
+  Capture: CapturePage,
+  LogNew: LogNewPage,
+  LogAdded: LogAddedPage,
+  LogNewMultiple: LogNewMultiplePage,
+  LogAddedMultiple: LogAddedMultiplePage,
   Logout: LogoutPage,
   Legal: LegalPage,
   UserMenu: UserMenuPage,

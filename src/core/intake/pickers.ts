@@ -6,6 +6,7 @@ import {
   type PickedDocumentAsset,
   type PickedImage,
 } from '../../platform/pickers';
+import { AppOriginMobile } from '../domain/constants';
 import { EXCLUDED_FILES } from '../fileutils/extensions';
 import { getFileExtension } from '../fileutils/fileNames';
 import { discardFile } from '../fileutils/localFiles';
@@ -162,7 +163,8 @@ export async function createImagesFromImagePickerResponse(
       continue;
     }
     try {
-      const log = await createLogFromImage(asset.uri, true);
+      // The same origin as a single library photo: the server tells uploads from camera shots by it.
+      const log = await createLogFromImage(asset.uri, true, AppOriginMobile.USER_UPLOAD_MOBILE);
       const detail = log.getState().file;
       if (shared && detail) {
         log.setState({

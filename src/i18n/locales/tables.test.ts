@@ -130,9 +130,9 @@ const NOT_REGISTERED =
   'Your Orlex account is not registered to Tessaly yet. To register, go to app.tessaly.com, sign in, complete registration, then reopen the app and log in again.';
 
 describe('English table', () => {
-  // 445 texts of the screens, four of the sign-out confirmation and the agreement's failed load, one of a refused consent, one of batch editing.
-  test('451 keys in code-point order, each mapped to itself', () => {
-    expect(keys).toHaveLength(451);
+  // 445 texts of the screens, four of the sign-out confirmation and the agreement's failed load, one of a refused consent, one of batch editing, one of a failed import.
+  test('452 keys in code-point order, each mapped to itself', () => {
+    expect(keys).toHaveLength(452);
     expect(keys).toEqual([...keys].sort(byCodePoint));
     expect(keys[0]).toBe('(You)');
     expect(keys[keys.length - 1].startsWith('{{')).toBe(true);
@@ -198,18 +198,19 @@ describe('English table', () => {
     expect(count((k) => k.trim() === '')).toBe(0);
   });
 
-  test('25 keys hold placeholders, with 14 names', () => {
+  test('26 keys hold placeholders, with 15 names', () => {
     const withPlaceholders = keys.filter((k) => placeholders(k).length > 0);
-    expect(withPlaceholders).toHaveLength(25);
+    expect(withPlaceholders).toHaveLength(26);
     const keysPerName: Record<string, number> = {};
     for (const key of withPlaceholders) {
       for (const name of new Set(placeholders(key))) keysPerName[name] = (keysPerName[name] ?? 0) + 1;
     }
     expect(keysPerName).toEqual({
       count: 1,
+      failed: 1,
       fileName: 14,
       projectName: 4,
-      total: 2,
+      total: 3,
       number: 1,
       cur: 1,
       date: 1,

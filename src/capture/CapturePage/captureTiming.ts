@@ -1,0 +1,15 @@
+// Shutter-to-screen timing for the benchmark: the shutter notes the moment, the new-photo screen
+// reports the time once its photo has been drawn. Read through the console line only.
+
+let shutterAt: number | null = null;
+
+export function cameraShotStarted(): void {
+  shutterAt = Date.now();
+}
+
+/** Called once when the new-photo screen shows its photo; logs the time since the shutter. */
+export function newPhotoShown(): void {
+  if (shutterAt === null) return;
+  console.log(`[Capture] ⏱️ shutter to new photo ${Date.now() - shutterAt} ms`);
+  shutterAt = null;
+}

@@ -1,0 +1,3 @@
+export { CapturePage } from './CapturePage';
+export { FocusCircle } from './FocusCircle';
+export { HeaderCapture } from './HeaderCapture';

@@ -1,0 +1,1 @@
+export { LogAddedPage } from './LogAddedPage';

@@ -1,0 +1,103 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { APIHelpers, OperationsService, useFolvaneStore } from '../../core';
+import { t } from '../../i18n';
+import { IconCheckmarkCircle, IconWarning } from '../../kit';
+import type { ImageLibraryResponse } from '../../platform/pickers';
+import { RETURN_DELAY_MS } from '../LogAddedPage/savedText';
+import { asNavigationLike, type CaptureStackNavigation } from '../navigationLike';
+import { importPhotos, type ImportOutcome, type SharedChoices } from './importPhotos';
+
+type Route = RouteProp<{ LogAddedMultiple: { images: ImageLibraryResponse; source: string; data?: SharedChoices } }, 'LogAddedMultiple'>;
+
+const TAG = '[Import]';
+
+export function LogAddedMultiplePage() {
+  const navigation = useNavigation<CaptureStackNavigation>();
+  const { images, source, data } = useRoute<Route>().params;
+  const projectStore = useFolvaneStore((state) => state.activeProjectStore);
+  const [progress, setProgress] = useState('');
+  const [outcome, setOutcome] = useState<ImportOutcome | null>(null);
+  const [pending, setPending] = useState<ImageLibraryResponse>(images);
+  const [run, setRun] = useState(0);
+  const started = useRef(-1);
+
+  const leave = useCallback(() => {
+    navigation.popToTop();
+    if (source === 'Capture') navigation.navigate('Capture', { projectCreated: false });
+    else if (source === 'ProjectLibrary') navigation.navigate('ProjectLibrary');
+    void OperationsService.executePendingOperations().catch(() => console.warn(`${TAG} ⚠️ pass after import failed`));
+  }, [navigation, source]);
+
+  useEffect(() => {
+    if (!projectStore || started.current === run) return;
+    started.current = run;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const uploadFiles = async () => {
+      try {
+        const result = await importPhotos(projectStore, pending, data, (index, total) =>
+          setProgress(t('Importing image {{number}} of {{total}}', { number: Math.min(index + 1, total), total })),
+        );
+        setOutcome(result);
+        // "Saved!" and the way back only when every photo was accepted; otherwise the user decides.
+        if (result.failed.length === 0) timer = setTimeout(leave, RETURN_DELAY_MS);
+      } catch (error) {
+        APIHelpers.handleStandardForegroundAPIError(error, asNavigationLike(navigation));
+      }
+    };
+    void uploadFiles();
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [projectStore, pending, data, run, leave, navigation]);
+
+  if (!projectStore) return null;
+  const failed = outcome?.failed ?? [];
+  const total = pending.assets?.length ?? 0;
+
+  return (
+    <View style={styles.screen} testID="log-added-multiple">
+      {failed.length > 0 ? (
+        <>
+          <IconWarning width={82} height={82} color="#CC2C00" />
+          <Text style={styles.title}>{t('Upload failed')}</Text>
+          <Text style={styles.progress} testID="import-failed-text">
+            {t('{{failed}} of {{total}} photos could not be saved', { failed: failed.length, total })}
+          </Text>
+          <View style={styles.buttons}>
+            <Button
+              title={t('Try again')}
+              testID="import-retry"
+              onPress={() => {
+                setOutcome(null);
+                setProgress('');
+                setPending({ assets: failed });
+                setRun((count) => count + 1);
+              }}
+            />
+            <Button title={t('Back')} type="secondary" testID="import-leave" onPress={leave} />
+          </View>
+        </>
+      ) : (
+        <>
+          <IconCheckmarkCircle width={82} height={82} color="#1E8E3E" filled />
+          {outcome ? <Text style={styles.title}>{t('Saved!')}</Text> : null}
+          <Text style={styles.progress} testID="import-progress">
+            {progress}
+          </Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 36, marginTop: 20 },
+  progress: { fontSize: 20, marginTop: 20, textAlign: 'center' },
+  buttons: { marginTop: 32, gap: 12, alignSelf: 'stretch' },
+});

@@ -1,0 +1,155 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '../../components/Button';
+import { HeaderBase } from '../../components/HeaderBase';
+import { Layout } from '../../components/Layout';
+import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
+import { Text } from '../../components/Text';
+import { APIHelpers, useCheckFeatureFlagEnabled, useFolvaneStore, type FileStore, type ObservationPin } from '../../core';
+import { t } from '../../i18n';
+import { IconCheckmark, IconPhoto, IconX } from '../../kit';
+import { alert } from '../../platform/alert';
+import { backKey } from '../../platform/backkey';
+import type { ImageLibraryResponse } from '../../platform/pickers';
+import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
+import type { PlanMarker } from '../../plans/PlanViewer';
+import { LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
+import { addProjectTag } from '../LogNewPage/newPhotoActions';
+import { asNavigationLike, type CaptureStackNavigation } from '../navigationLike';
+import type { SharedChoices } from './importPhotos';
+
+type Route = RouteProp<{ LogNewMultiple: { images: ImageLibraryResponse; source: string; data?: SharedChoices } }, 'LogNewMultiple'>;
+
+export function LogNewMultiplePage() {
+  const navigation = useNavigation<CaptureStackNavigation>();
+  const { images, source, data } = useRoute<Route>().params;
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const projectStore = useFolvaneStore((state) => state.activeProjectStore);
+  const batch = useCheckFeatureFlagEnabled('M_FF_BATCH_U');
+
+  const [label] = useState(() => `${images?.assets?.length ?? 0} images selected`);
+  const [tags, setTags] = useState<string[]>(() => projectStore?.getState().project?.logMetadata?.tags ?? []);
+  const [tag, setTag] = useState<string | null>(data?.tag ?? null);
+  const [status, setStatus] = useState<string | null>(data?.status ?? null);
+  const [note, setNote] = useState<string | null>(null);
+  const [pin, setPin] = useState<ObservationPin | null>(null);
+  const [height, setHeight] = useState(0);
+
+  const noteRef = useRef<LogNoteModalHandle>(null);
+  const tagsRef = useRef<LogTagsModalHandle>(null);
+  const statusRef = useRef<LogStatusModalHandle>(null);
+  const locateRef = useRef<LogLocateModalHandle>(null);
+
+  const onDiscard = useCallback(() => {
+    alert.show(t('Discard photos'), t('Are you sure you want to discard all images?'), [
+      { text: t('Discard'), style: 'destructive', onPress: () => navigation.goBack() },
+      { text: t('Cancel'), style: 'cancel' },
+    ]);
+  }, [navigation]);
+
+  useFocusEffect(useCallback(() => backKey.addListener(() => (onDiscard(), true)), [onDiscard]));
+
+  const onPinUpdated = useCallback((planStore: FileStore, marker: PlanMarker) => {
+    const plan = planStore.getState().listFile;
+    setPin({
+      map: { fileId: plan.fileId, name: plan.name ?? '', thumbnailUrl: plan.thumbnailUrl ?? '', createdAt: plan.createdAt ?? '' },
+      x: marker.x,
+      y: marker.y,
+    });
+  }, []);
+
+  const onNewTag = useCallback(
+    async (typed: string) => {
+      if (!projectStore) return;
+      try {
+        const outcome = await addProjectTag(projectStore, typed);
+        if (outcome.kind === 'present') alert.show(t('Tessaly'), t('Tag {{tag}} is already present in this project', { tag: outcome.tag }));
+        else if (outcome.kind === 'blank') alert.show(t('Tessaly'), t('You must set a name for the new tag'));
+        else if (outcome.kind === 'failed') alert.show(t('Tessaly'), t('Sorry, an unexpected error occurred. Please try again later.'));
+        else if (outcome.kind === 'added') {
+          setTags(outcome.tags);
+          setTag(outcome.tag);
+        }
+      } catch (error) {
+        APIHelpers.handleStandardForegroundAPIError(error, asNavigationLike(navigation));
+      }
+    },
+    [projectStore, navigation],
+  );
+
+  const shared: SharedChoices = { tag, note, status, ...(pin ? { pinned: pin } : {}) };
+  const H = Math.max(0, height - 18);
+
+  return (
+    <Layout backgroundColor="#F4F4F4">
+      <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
+        <HeaderBase title={t('Captured')} leftIcon={{ icon: IconX, onPress: onDiscard }} testID="lognewmultiple-header" />
+        <NetworkStatusBanner />
+        <View style={styles.centre} onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}>
+          {height > 0 ? (
+            <View style={[styles.card, { width: window.width - 32, height: Math.max(0, H - 60) }]}>
+              <View style={[styles.column, { marginTop: Math.max(0, H / 2 - 80) }]}>
+                <IconPhoto width={24} height={24} color="#212121" />
+                <Text style={styles.label} testID="lognewmultiple-label">
+                  {label}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.footer}>
+          <LogMetadataTools
+            style={styles.tools}
+            curLogNote={note}
+            notePress={batch ? () => noteRef.current?.show(note) : undefined}
+            curPin={!!pin}
+            pinDisabled={!batch}
+            pinPress={batch ? () => locateRef.current?.show() : undefined}
+            curLogArea={tag}
+            tagsPress={batch ? () => tagsRef.current?.show() : undefined}
+            curLogStatus={status}
+            statusPress={batch ? () => statusRef.current?.show() : undefined}
+          />
+          <Button
+            title={t('Save all')}
+            testID="lognewmultiple-save"
+            icon={<IconCheckmark width={24} height={24} color="#FFFFFF" />}
+            style={styles.save}
+            onPress={() => navigation.replace('LogAddedMultiple', { images, source, data: shared })}
+          />
+        </View>
+      </View>
+      {batch ? (
+        <>
+          <LogNoteModal ref={noteRef} description={note} onSaveDescription={setNote} />
+          <LogTagsModal ref={tagsRef} tags={tags} currentTag={tag} onTagChange={setTag} onNewTag={(typed) => void onNewTag(typed)} />
+          <LogStatusModal ref={statusRef} statuses={PHOTO_STATUSES} currentStatus={status} onStatusChange={setStatus} />
+          <LogLocateModal ref={locateRef} selectorItemsCategory="plan" onPinUpdated={onPinUpdated} />
+        </>
+      ) : null}
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, marginHorizontal: 16, marginTop: 8, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#212121',
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 4,
+    shadowOpacity: 0.2,
+    elevation: 4,
+  },
+  column: { alignItems: 'center' },
+  label: { fontSize: 18, marginTop: 20 },
+  footer: { marginHorizontal: 16, marginBottom: 12 },
+  tools: { marginVertical: 28 },
+  save: { marginTop: 6 },
+});

@@ -1,0 +1,74 @@
+import {
+  createImagesFromImagePickerResponse,
+  OperationServiceMode,
+  type ImportProgress,
+  type ObservationPin,
+  type ProjectStore,
+} from '../../core';
+import type { ImageLibraryResponse, PickedImage } from '../../platform/pickers';
+
+const TAG = '[Import]';
+
+/** The choices shared by every photo of one import. */
+export interface SharedChoices {
+  tag?: string | null;
+  note?: string | null;
+  status?: string | null;
+  pinned?: ObservationPin | null;
+}
+
+export interface ImportOutcome {
+  saved: number;
+  /** The picked photos that were not saved; the gallery still has them, and they can be tried again. */
+  failed: PickedImage[];
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Prepares every picked photo in order, gives each the shared pin, stores each creation in the
+ * queue (one after the other, so the server receives them in the picked order), then rebuilds
+ * the project's list from the tables. Errors before the commits reach the caller.
+ */
+export async function importPhotos(
+  projectStore: ProjectStore,
+  images: ImageLibraryResponse,
+  data: SharedChoices | null | undefined,
+  onProgress?: ImportProgress,
+): Promise<ImportOutcome> {
+  const results = await createImagesFromImagePickerResponse(images, onProgress, data ?? null);
+  const failed: PickedImage[] = results.filter((entry) => !entry.success).map((entry) => entry.asset);
+  const prepared = results.flatMap((entry) => (entry.success ? [entry] : []));
+
+  const pin = data?.pinned;
+  if (pin) {
+    for (const entry of prepared) {
+      const plan = projectStore.getState().getFileById(pin.map.fileId);
+      const record = entry.log.getState().file;
+      if (!plan) {
+        console.warn(`${TAG} Error - no plan file found`);
+        continue;
+      }
+      if (!record) continue;
+      await entry.log.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW, false);
+      await plan.getState().updatePlanObservationPin(record, { x: pin.x, y: pin.y });
+    }
+  }
+
+  let saved = 0;
+  for (const entry of prepared) {
+    let committed = false;
+    try {
+      committed = await entry.log.getState().commitNewFile(OperationServiceMode.QUEUE);
+    } catch (error) {
+      console.warn(`${TAG} ❌ commit failed:`, describe(error));
+    }
+    if (committed) saved++;
+    else failed.push(entry.asset);
+  }
+  await projectStore.getState().loadFiles('local');
+  console.log(`${TAG} ${saved} saved, ${failed.length} not`);
+  return { saved, failed };
+}

@@ -1,0 +1,2 @@
+export { LogAddedMultiplePage } from './LogAddedMultiplePage';
+export { LogNewMultiplePage } from './LogNewMultiplePage';

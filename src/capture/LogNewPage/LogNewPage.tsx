@@ -1,0 +1,263 @@
+import { useFocusEffect, useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '../../components/Button';
+import { HeaderBase } from '../../components/HeaderBase';
+import { Layout } from '../../components/Layout';
+import { LoadingModal, type LoadingModalHandle } from '../../components/LoadingModal';
+import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
+import { Text } from '../../components/Text';
+import { showToast } from '../../components/Toasts';
+import {
+  APIHelpers,
+  getProjectName,
+  OperationServiceMode,
+  useFolvaneStore,
+  useOnlineStatus,
+  type FileStore,
+  type ObservationPin,
+} from '../../core';
+import { t } from '../../i18n';
+import { IconCheckmark } from '../../kit';
+import { alert } from '../../platform/alert';
+import { backKey } from '../../platform/backkey';
+import { newPhotoShown } from '../CapturePage/captureTiming';
+import { asNavigationLike } from '../navigationLike';
+import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
+import { DrawingCanvas } from '../../plans/markup';
+import type { PlanMarker } from '../../plans/PlanViewer';
+import { ButtonsMarkup, LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
+import { addProjectTag, discardNewPhoto, saveNewPhoto } from './newPhotoActions';
+import { useFileState } from './useFileState';
+import { useLocalImage } from './useLocalImage';
+
+type LogNewRoute = RouteProp<{ LogNew: { curLog: FileStore; source: string } }, 'LogNew'>;
+type Nav = NativeStackNavigationProp<ParamListBase>;
+
+const TAG = '[LogNew]';
+
+export function LogNewPage() {
+  const navigation = useNavigation<Nav>();
+  const { curLog, source } = useRoute<LogNewRoute>().params;
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const projectStore = useFolvaneStore((state) => state.activeProjectStore);
+  const online = useOnlineStatus();
+  const { file, markup } = useFileState(curLog);
+
+  const [note, setNote] = useState<string | null>(null);
+  const [tag, setTag] = useState<string | null>(null);
+  const [status, setStatus] = useState<string | null>(null);
+  const [tags, setTags] = useState<string[]>(() => projectStore?.getState().project?.logMetadata?.tags ?? []);
+  const [pinned, setPinned] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const [photoAddress] = useState(() => file?.url ?? null);
+  const [loaded, setLoaded] = useState(false);
+  const [markupShown, setMarkupShown] = useState(true);
+  const [areaHeight, setAreaHeight] = useState(0);
+  const photoUri = useLocalImage(photoAddress);
+
+  const noteRef = useRef<LogNoteModalHandle>(null);
+  const tagsRef = useRef<LogTagsModalHandle>(null);
+  const statusRef = useRef<LogStatusModalHandle>(null);
+  const locateRef = useRef<LogLocateModalHandle>(null);
+  const loadingRef = useRef<LoadingModalHandle>(null);
+
+  const onBack = useCallback(() => {
+    alert.show(t('Discard photo'), t('Are you sure you want to discard all changes?'), [
+      {
+        text: t('Discard'),
+        style: 'destructive',
+        onPress: () => {
+          if (projectStore) discardNewPhoto(curLog);
+          navigation.goBack();
+        },
+      },
+      { text: t('Cancel'), style: 'cancel' },
+    ]);
+  }, [curLog, navigation, projectStore]);
+
+  // Only while this screen is the one shown: the markup editor over it handles its own back.
+  useFocusEffect(useCallback(() => backKey.addListener(() => (onBack(), true)), [onBack]));
+
+  const onPinUpdated = useCallback(
+    async (planStore: FileStore, marker: PlanMarker) => {
+      const record = curLog.getState().file;
+      if (!record) return;
+      const plan = planStore.getState().listFile;
+      const pin: ObservationPin = {
+        map: { fileId: plan.fileId, name: plan.name ?? '', thumbnailUrl: plan.thumbnailUrl ?? '', createdAt: plan.createdAt ?? '' },
+        x: marker.x,
+        y: marker.y,
+      };
+      await curLog.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW, false);
+      await planStore.getState().updatePlanObservationPin(record, { x: marker.x, y: marker.y });
+      setPinned(true);
+    },
+    [curLog],
+  );
+
+  const onNewArea = useCallback(
+    async (typed: string) => {
+      if (!projectStore) return;
+      try {
+        const outcome = await addProjectTag(projectStore, typed);
+        if (outcome.kind === 'present') alert.show(t('Tessaly'), t('Tag {{tag}} is already present in this project', { tag: outcome.tag }));
+        else if (outcome.kind === 'blank') alert.show(t('Tessaly'), t('You must set a name for the new tag'));
+        else if (outcome.kind === 'failed') alert.show(t('Tessaly'), t('Sorry, an unexpected error occurred. Please try again later.'));
+        else if (outcome.kind === 'added') {
+          setTags(outcome.tags);
+          setTag(outcome.tag);
+        }
+      } catch (error) {
+        APIHelpers.handleStandardForegroundAPIError(error, asNavigationLike(navigation));
+      }
+    },
+    [projectStore, navigation],
+  );
+
+  const onAddLog = useCallback(async () => {
+    if (!curLog.getState().file || !projectStore) return;
+    setSaving(true);
+    setSaveError(null);
+    loadingRef.current?.show();
+    try {
+      const outcome = await saveNewPhoto(curLog, projectStore, { note, tag, status });
+      if (!outcome.saved) {
+        setSaveError(t(outcome.reason));
+        setSaving(false);
+        return;
+      }
+      // The popup goes first: it must not linger over the confirmation.
+      loadingRef.current?.dismiss();
+      navigation.push('LogAdded', { logType: status, source });
+    } catch (error) {
+      console.warn(`${TAG} ❌ save failed:`, error instanceof Error ? error.message : String(error));
+      APIHelpers.handleStandardForegroundAPIError(error, asNavigationLike(navigation));
+      setSaving(false);
+    } finally {
+      loadingRef.current?.dismiss();
+    }
+  }, [curLog, projectStore, note, tag, status, navigation, source]);
+
+  const project = projectStore?.getState().project ?? null;
+  const title = project ? getProjectName(project, (key) => t(key)) : t('New project');
+
+  const maxWidth = window.width - 32;
+  const maxHeight = Math.max(0, areaHeight - 18);
+  const photoSize = useMemo(() => {
+    const width = file?.imageMetadata?.width || 16;
+    const height = file?.imageMetadata?.height || 9;
+    const scale = Math.min(maxWidth / width, maxHeight / height);
+    return { width: width * scale, height: height * scale };
+  }, [file?.imageMetadata?.width, file?.imageMetadata?.height, maxWidth, maxHeight]);
+
+  if (!projectStore || !file) return null;
+
+  return (
+    <Layout backgroundColor="#F4F4F4">
+      <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
+        <HeaderBase title={title} onBack={onBack} testID="lognew-header" />
+        <NetworkStatusBanner />
+        <View style={styles.area} onLayout={(event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height)}>
+          {areaHeight > 0 ? (
+            <View style={[styles.card, loaded ? photoSize : { width: maxWidth, aspectRatio: 16 / 9 }]}>
+              {photoUri ? (
+                <Image
+                  testID="lognew-photo"
+                  source={{ uri: photoUri }}
+                  style={[styles.photo, loaded ? photoSize : styles.hidden]}
+                  resizeMode="contain"
+                  onLoad={() => {
+                    setLoaded(true);
+                    newPhotoShown();
+                  }}
+                />
+              ) : null}
+              {!loaded ? (
+                <View style={styles.placeholder} testID="lognew-photo-loading">
+                  <ActivityIndicator />
+                </View>
+              ) : null}
+              {loaded && markup?.markupContent && markupShown ? (
+                <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clipped]} testID="lognew-markup">
+                  <DrawingCanvas json={markup.markupContent} imageWidth={file.imageMetadata?.width} imageHeight={file.imageMetadata?.height} fit="contain" />
+                </View>
+              ) : null}
+              {loaded ? (
+                <ButtonsMarkup
+                  style={styles.pill}
+                  onPressMarkup={() => navigation.navigate('LogBoard', { log: curLog })}
+                  showSwitch={!!markup?.markupContent}
+                  onPressSwitch={setMarkupShown}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.footer}>
+          {saveError ? (
+            <Text style={styles.error} testID="lognew-save-error">
+              {saveError}
+            </Text>
+          ) : null}
+          <LogMetadataTools
+            style={styles.tools}
+            curLogNote={note}
+            notePress={() => noteRef.current?.show(note)}
+            curPin={pinned}
+            pinDisabled={!online}
+            pinPress={() => {
+              if (online) locateRef.current?.show();
+              else showToast(t('Locate feature is not available'), t('There is no internet connection.'), 'informative', 5000);
+            }}
+            curLogArea={tag}
+            tagsPress={() => tagsRef.current?.show()}
+            curLogStatus={status}
+            statusPress={() => statusRef.current?.show()}
+          />
+          <Button
+            title={t('Save')}
+            testID="lognew-save"
+            disabled={saving}
+            onPress={() => void onAddLog()}
+            icon={<IconCheckmark width={24} height={24} color="#FFFFFF" />}
+            style={styles.save}
+          />
+        </View>
+      </View>
+      <LogNoteModal ref={noteRef} description={note} onSaveDescription={setNote} />
+      <LogTagsModal ref={tagsRef} tags={tags} currentTag={tag} onTagChange={setTag} onNewTag={(typed) => void onNewArea(typed)} />
+      <LogStatusModal ref={statusRef} statuses={PHOTO_STATUSES} currentStatus={status} onStatusChange={setStatus} />
+      <LogLocateModal ref={locateRef} curFile={curLog} selectorItemsCategory="plan" onPinUpdated={(plan, marker) => void onPinUpdated(plan, marker)} />
+      <LoadingModal ref={loadingRef} />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  area: { flex: 1, marginHorizontal: 16, marginTop: 8, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#212121',
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 4,
+    shadowOpacity: 0.2,
+    elevation: 4,
+  },
+  photo: { borderRadius: 16 },
+  clipped: { borderRadius: 16, overflow: 'hidden' },
+  hidden: { width: 1, height: 1, opacity: 0 },
+  placeholder: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: '#E8E8E8', alignItems: 'center', justifyContent: 'center' },
+  pill: { position: 'absolute', top: 16, left: 16 },
+  footer: { backgroundColor: '#F4F4F4', marginHorizontal: 16, marginBottom: 12 },
+  tools: { marginVertical: 28 },
+  save: { marginTop: 6 },
+  error: { color: '#CC2C00', textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,1 @@
+export { LogNewPage } from './LogNewPage';
