@@ -59,6 +59,11 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The icon family's index pulls every icon into the first bundle: one module per icon instead.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'phosphor-react-native', message: 'Import single icons (see src/kit/icons/glyphs.js).', allowTypeImports: true }] },
+      ],
     },
   },
   {

@@ -24,7 +24,8 @@ type Build = keyof typeof TARGETS;
 
 // Canvas engine and PDF reader: by address (scripts, wasm, workers) and by what their code carries.
 const HEAVY_ADDRESS = /skia|canvaskit|pdf/i;
-const HEAVY_CODE = /CanvasKitInit|canvaskit\.wasm|pdfjs|GlobalWorkerOptions|pdf\.worker/;
+// (The PDF view's own loader names the worker option; only the reader's code has the document proxy.)
+const HEAVY_CODE = /CanvasKitInit|MakeCanvasSurface|canvaskit\.wasm|pdfjs|PDFDocumentProxy|pdf\.worker/;
 
 // Page-side code as text: the script runner must not rewrite what runs in the browser. Answers the
 // time since navigation start once the element is laid out and visible, 0 before.

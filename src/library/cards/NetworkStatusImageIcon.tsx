@@ -1,4 +1,4 @@
-import { CloudArrowUp, CloudSlash } from 'phosphor-react-native';
+import { CloudArrowUp, CloudSlash } from './badgeGlyphs';
 import { StyleSheet, View } from 'react-native';
 
 import { FVNCompletionStatusFlag, useOnlineStatus, type FileStore } from '../../core';

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { ArrowClockwise, ArrowCounterClockwise } from 'phosphor-react-native';
+import { ArrowClockwise, ArrowCounterClockwise } from './historyGlyphs';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
