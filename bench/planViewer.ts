@@ -80,10 +80,15 @@ async function main(): Promise<void> {
     await standin.close();
   }
   const worst = (list: number[]) => Math.max(...list);
+  const p99 = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length * 0.99)];
+  const slow = (list: number[]) => list.filter((ms) => ms > 20).length;
   const m = { median: median(samples.markers), worst: worst(samples.markers) };
   const b = { median: median(samples.bare), worst: worst(samples.bare) };
   console.log(`plan viewer, ${MARKERS} markers: median ${m.median.toFixed(1)} ms, worst ${m.worst.toFixed(1)} ms (${samples.markers.length} frames)`);
   console.log(`plan viewer, no markers:   median ${b.median.toFixed(1)} ms, worst ${b.worst.toFixed(1)} ms (${samples.bare.length} frames)`);
+  console.log(
+    `p99 ${p99(samples.markers).toFixed(1)} / ${p99(samples.bare).toFixed(1)} ms; frames over 20 ms: ${slow(samples.markers)} / ${slow(samples.bare)}`,
+  );
   console.log(`ratio: median ${(m.median / b.median).toFixed(2)}×, worst ${(m.worst / b.worst).toFixed(2)}×`);
   report([
     { name: `plan viewer pinch/pan frame, ${MARKERS} markers / none, median`, value: m.median / b.median, unit: '×', goal: '≤ 1.3×' },

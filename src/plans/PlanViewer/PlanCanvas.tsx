@@ -152,8 +152,9 @@ function buildAtlas(glyphs: Glyph[]): Atlas | null {
   });
   surface.flush();
   const image = surface.makeImageSnapshot();
+  // The sprites are axis-aligned quads: no edge antialiasing to pay for.
   const paint = Skia.Paint();
-  paint.setAntiAlias(true);
+  paint.setAntiAlias(false);
   return { image, srcs: glyphs.map((g) => cells.get(g.parts)!), paint };
 }
 
