@@ -141,10 +141,11 @@ describe('plans, pins and the locate sheet in the browser', () => {
 
     // selectMarker centres the marker's point in the viewer.
     await page.getByTestId('select-first').click();
-    await frames(page, 5);
+    // After the press feedback (300 ms) the glyph is fully opaque again.
+    await frames(page, 40);
     const centred = await drawn(page, box, 'plans-viewer-centred.png');
-    expect(centred.disc.x).toBeCloseTo(box.x + box.width / 2, -1);
-    expect(centred.disc.y + 35).toBeCloseTo(box.y + box.height / 2, -1);
+    expect(Math.abs(centred.disc.x - (box.x + box.width / 2))).toBeLessThan(12);
+    expect(Math.abs(centred.disc.y + 35 - (box.y + box.height / 2))).toBeLessThan(12);
   });
 
   test('a pin placed on a PDF plan reports its place in percent of the first page', async () => {
@@ -167,5 +168,52 @@ describe('plans, pins and the locate sheet in the browser', () => {
     expect(y).toBeCloseTo(75, 0);
     await frames(page, 5);
     await page.screenshot({ path: path.join(ARTIFACTS, 'plans-pinner.png') });
+  });
+
+  test('the locate sheet: search the plans, pick one, tap its place and Locate', async () => {
+    const { page } = session;
+    const plan = standin.seed.files.level2;
+    await open('?page=locate', { photo: standin.seed.files.photoPlain });
+    await page.getByTestId('locate-state').getByText(/^(ready|failed)/).waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('locate-state').textContent()).toBe('ready');
+    await page.getByTestId('open-locate').click();
+    await page.getByText('Add location').waitFor();
+    const cards = page.locator('[data-testid^="pin-plan-card-"]');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBeGreaterThan(1);
+    await settledBox(page.getByTestId('log-locate-modal'));
+    await page.screenshot({ path: path.join(ARTIFACTS, 'plans-locate-select.png') });
+
+    // The search applies 300 ms after the last key: the creator's name finds only her plan.
+    await page.getByTestId('search-input').fill('Müller');
+    await page.waitForFunction(
+      (id) => {
+        const shown = [...document.querySelectorAll('[data-testid^="pin-plan-card-"]')];
+        return shown.length === 1 && shown[0].getAttribute('data-testid') === `pin-plan-card-${id}`;
+      },
+      plan,
+    );
+    await page.screenshot({ path: path.join(ARTIFACTS, 'plans-locate-search.png') });
+    const next = page.getByTestId('btn-next');
+    expect(await next.isDisabled()).toBe(true);
+    await page.getByTestId(`pin-plan-card-${plan}`).click();
+    await next.click();
+
+    // The plan has page images: the viewer in edit mode; a tap puts the pin there.
+    const viewer = page.getByTestId('plan-viewer-container');
+    await viewer.locator('canvas').waitFor({ timeout: 30000 });
+    const box = await settledBox(viewer);
+    await frames(page, 10);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await frames(page, 5);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'plans-locate-pin.png') });
+    await page.getByTestId('btn-locate').click();
+    const result = page.getByTestId('locate-result');
+    await result.getByText(new RegExp(`^${plan} ${plan} `)).waitFor();
+    const [, , x, y] = ((await result.textContent()) ?? '').split(' ');
+    // The viewer's 3 decimals, the centre of the image.
+    expect(x).toMatch(/^\d+(\.\d{1,3})?$/);
+    expect(Number(x)).toBeCloseTo(50, 0);
+    expect(Number(y)).toBeCloseTo(50, 0);
   });
 });

@@ -1,6 +1,13 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { frames } from './waits';
+// Page-side code as text, so a script runner that rewrites functions (the benchmarks') cannot
+// break it.
+const frames = (page: Page, count = 1) =>
+  page.evaluate(`new Promise((resolve) => {
+    let left = ${count};
+    const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  })`);
 
 export interface TouchPoint {
   x: number;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,8 +37,9 @@ const SEARCH_DELAY_MS = 300;
 const noSubscribe = () => () => undefined;
 const nothing = () => null;
 
+// The active project's whole state: the sheet follows every change of it.
 function useActiveProjectState(): ProjectStoreState | null {
-  const store = useFolvaneStore((s) => s.activeProjectStore);
+  const store = useSyncExternalStore(useFolvaneStore.subscribe, () => useFolvaneStore.getState().activeProjectStore);
   return useSyncExternalStore(store?.subscribe ?? noSubscribe, store?.getState ?? nothing);
 }
 
@@ -53,6 +54,9 @@ export function LogLocateModal({ ref, curFile, selectorItemsCategory: category, 
   const sheet = useRef<BottomSheetModalHandle>(null);
   const searchRef = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  // The sheet's content fills it: the window less the sheet's top inset and its 56-high header.
+  const contentHeight = window.height - insets.top - 12 - 56;
   const [state, dispatch] = useReducer(locateStep, curFile, startState);
   const [base, setBase] = useState<FileStore[]>([]);
   const [pinnedFiles, setPinnedFiles] = useState<FileStore[]>([]);
@@ -167,7 +171,7 @@ export function LogLocateModal({ ref, curFile, selectorItemsCategory: category, 
         dispatch({ type: 'sheetClosed' });
       }}
     >
-      <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom }]} testID="log-locate-modal">
+      <BottomSheetView style={[styles.content, { height: contentHeight, paddingBottom: insets.bottom }]} testID="log-locate-modal">
         <View style={styles.step}>
           {state.step === 'select' ? (
             <>

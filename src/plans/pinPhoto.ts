@@ -1,0 +1,47 @@
+import { OperationServiceMode, type FileStore, type ObservationPin } from '../core';
+import type { PlanMarker } from './PlanViewer/PlanMarker';
+
+const TAG = '[PinPhoto]';
+
+function pinOf(store: FileStore): ObservationPin | null {
+  const pinning = store.getState().pinning;
+  return pinning && !Array.isArray(pinning) ? (pinning as ObservationPin) : null;
+}
+
+/**
+ * Saves the pin the locate sheet placed for a photo and keeps the plans' pin lists in step: the
+ * new plan's entry takes the new position, and a photo moved from another plan leaves that
+ * plan's list. A photo held only in memory keeps its pin in its store; plans learn of it when the
+ * photo is saved.
+ */
+export async function pinPhotoOnPlan(
+  photo: FileStore,
+  plan: FileStore,
+  marker: Pick<PlanMarker, 'x' | 'y'>,
+  findFile: (fileId: string) => FileStore | null,
+  mode: OperationServiceMode = OperationServiceMode.EXECUTE_NOW,
+): Promise<boolean> {
+  const planRecord = plan.getState().listFile;
+  const previous = pinOf(photo)?.map.fileId;
+  const pin: ObservationPin = {
+    map: {
+      fileId: planRecord.fileId,
+      name: planRecord.name ?? '',
+      thumbnailUrl: planRecord.thumbnailUrl ?? '',
+      createdAt: planRecord.createdAt ?? '',
+    },
+    x: marker.x,
+    y: marker.y,
+  };
+  if (!(await photo.getState().updateObservationPin(pin, mode))) return false;
+  if (photo.getState().onlyMemory) return true;
+
+  const photoRecord = photo.getState().listFile;
+  if (previous && previous !== planRecord.fileId) {
+    const oldPlan = findFile(previous);
+    if (oldPlan) await oldPlan.getState().updatePlanObservationPin(photoRecord, null);
+    else console.log(`⚠️ ${TAG} previous plan ${previous} not in the project`);
+  }
+  await plan.getState().updatePlanObservationPin(photoRecord, { x: marker.x, y: marker.y });
+  return true;
+}
