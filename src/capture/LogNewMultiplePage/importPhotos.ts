@@ -6,6 +6,7 @@ import {
   type ProjectStore,
 } from '../../core';
 import type { ImageLibraryResponse, PickedImage } from '../../platform/pickers';
+import { addPinToPlan } from '../LogNewPage/newPhotoActions';
 
 const TAG = '[Import]';
 
@@ -53,7 +54,6 @@ export async function importPhotos(
       }
       if (!record) continue;
       await entry.log.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW, false);
-      await plan.getState().updatePlanObservationPin(record, { x: pin.x, y: pin.y });
     }
   }
 
@@ -65,8 +65,11 @@ export async function importPhotos(
     } catch (error) {
       console.warn(`${TAG} ❌ commit failed:`, describe(error));
     }
-    if (committed) saved++;
-    else failed.push(entry.asset);
+    if (committed) {
+      saved++;
+      // Only a saved photo goes on the plan.
+      await addPinToPlan(entry.log, projectStore);
+    } else failed.push(entry.asset);
   }
   await projectStore.getState().loadFiles('local');
   console.log(`${TAG} ${saved} saved, ${failed.length} not`);

@@ -94,8 +94,8 @@ export function LogNewPage() {
         x: marker.x,
         y: marker.y,
       };
+      // The plan learns of the pin when the photo is saved.
       await curLog.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW, false);
-      await planStore.getState().updatePlanObservationPin(record, { x: marker.x, y: marker.y });
       setPinned(true);
     },
     [curLog],

@@ -103,6 +103,35 @@ describe('save', () => {
   });
 });
 
+describe('a pin placed before saving', () => {
+  const level2Pin = () => ({ map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' }, x: 40, y: 60 });
+  function listedOnPlan(localId: string): boolean {
+    const plan = project.getState().getFileById(kit.standin.seed.files.level2);
+    if (!plan) throw new Error('the plan is not in the project');
+    const pins = plan.getState().pinning;
+    return Array.isArray(pins) && pins.some((entry) => entry.pinnedFile.fileId === localId);
+  }
+  beforeEach(() => project.getState().loadFiles('refreshonline'));
+
+  test('reaches the plan with the save', async () => {
+    network.offline();
+    const photo = await newPhoto();
+    const localId = photo.getState().file!.fileId;
+    await photo.getState().updateObservationPin(level2Pin(), 1);
+    expect(listedOnPlan(localId)).toBe(false);
+    expect(await saveNewPhoto(photo, project, { note: null, tag: null, status: null })).toEqual({ saved: true });
+    expect(listedOnPlan(localId)).toBe(true);
+  });
+
+  test('never reaches it when the photo is discarded', async () => {
+    const photo = await newPhoto();
+    const localId = photo.getState().file!.fileId;
+    await photo.getState().updateObservationPin(level2Pin(), 1);
+    discardNewPhoto(photo);
+    expect(listedOnPlan(localId)).toBe(false);
+  });
+});
+
 test('discard deletes the copies and the markup files, and writes nothing', async () => {
   const photo = await newPhoto();
   const markup = await writeMarkup('discarded');

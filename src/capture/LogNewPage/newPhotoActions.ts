@@ -4,6 +4,7 @@ import {
   OperationsService,
   type FileRecord,
   type FileStore,
+  type ObservationPin,
   type ProjectStore,
 } from '../../core';
 import { hasTag, normaliseTag } from '../metadata/metadataRules';
@@ -46,10 +47,27 @@ export async function saveNewPhoto(fileStore: FileStore, projectStore: ProjectSt
     console.warn(`${TAG} ❌ the queue refused the new photo ${record.fileId}`);
     return { saved: false, reason: 'Could not save image. Please try again later.' };
   }
+  await addPinToPlan(fileStore, projectStore);
   void OperationsService.executePendingOperations().catch((error: unknown) =>
     console.warn(`${TAG} ⚠️ pass after save failed:`, error instanceof Error ? error.message : String(error)),
   );
   return { saved: true };
+}
+
+/**
+ * A photo pinned before it was saved: its plan lists it only now, so a discarded or refused photo
+ * never leaves an entry on the plan.
+ */
+export async function addPinToPlan(fileStore: FileStore, projectStore: ProjectStore): Promise<void> {
+  const { pinning, file, listFile } = fileStore.getState();
+  if (!pinning || Array.isArray(pinning)) return;
+  const pin = pinning as ObservationPin;
+  const plan = projectStore.getState().getFileById(pin.map.fileId);
+  if (!plan) {
+    console.warn(`${TAG} ⚠️ the pinned plan ${pin.map.fileId} is not in the project`);
+    return;
+  }
+  await plan.getState().updatePlanObservationPin(file ?? listFile, { x: pin.x, y: pin.y });
 }
 
 /** Discard: the photo's copies and its markup files; nothing else was written. */
