@@ -185,6 +185,17 @@ describe('batch edits against the server', () => {
       expect(toasts()).toEqual([POSITIVE]);
     });
 
+    test('a photo moved from another plan leaves that plan’s list', async () => {
+      const { photoCheck, level1v2 } = kit.standin.seed.files;
+      const oldPlan = fileOf(level1v2);
+      const entry = { pinnedFile: { fileId: photoCheck, name: 'check.jpg', thumbnailUrl: '', createdAt: '' }, x: 10, y: 10 };
+      oldPlan.setState({ pinning: [entry] });
+      fileOf(photoCheck).setState({ pinning: { map: { fileId: level1v2, name: 'Level 1', thumbnailUrl: '', createdAt: '' }, x: 10, y: 10 } });
+      await savePin(plan(), { x: 25, y: 75 }, navigation);
+      expect(oldPlan.getState().pinning).toEqual([]);
+      expect(planPins()).toEqual(expect.arrayContaining([expect.objectContaining({ pinnedFile: expect.objectContaining({ fileId: photoCheck }), x: 25, y: 75 })]));
+    });
+
     test('two of four failing: the negative toast without the alert', async () => {
       const [a, b] = photoIds();
       await kit.standin.admin.fault({ method: 'PUT', path: `/^\\/v1\\/files\\/(${a}|${b})\\/pin$/`, status: 500 });

@@ -7,15 +7,14 @@ import {
   OperationServiceMode,
   useFilesSelectionStore,
   useFolvaneStore,
-  type FileRecord,
   type FileStore,
   type FilesSelectionItem,
   type NavigationLike,
-  type ObservationPin,
 } from '../../core';
 import { showToast, toastHost } from '../../components/Toasts';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
+import { pinPhotoOnPlan } from '../../plans/pinPhoto';
 
 export type BatchField = 'note' | 'status' | 'tag';
 
@@ -144,26 +143,15 @@ export async function addBatchTag(text: string, tags: string[], navigation: Navi
 /** Pins every selected photo at one place of one plan; one toast for the batch. */
 export async function savePin(plan: FileStore | null | undefined, marker: BatchMarker | null | undefined, navigation: NavigationLike): Promise<void> {
   if (!plan || !marker) return;
-  const planRecord = plan.getState().listFile;
-  const pin: ObservationPin = {
-    map: {
-      fileId: planRecord.fileId,
-      name: planRecord.name ?? '',
-      thumbnailUrl: planRecord.thumbnailUrl ?? '',
-      createdAt: planRecord.createdAt ?? '',
-    },
-    x: marker.x,
-    y: marker.y,
-  };
+  const project = useFolvaneStore.getState().activeProjectStore;
+  const findFile = (fileId: string) => project?.getState().getFileById(fileId) ?? null;
   const items = useFilesSelectionStore.getState().items;
+  // A photo moved from another plan leaves that plan's list as well.
   const outcomes = await Promise.all(
     items.map(async (item): Promise<boolean> => {
       const store = fileStoreOf(item);
       try {
-        if (!(await store.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW))) return false;
-        const photo: FileRecord = store.getState().file ?? store.getState().listFile;
-        await plan.getState().updatePlanObservationPin(photo, pin);
-        return true;
+        return await pinPhotoOnPlan(store, plan, marker, findFile);
       } catch (error) {
         console.log(`[BatchEdit] ❌ pin of file ${item.fileIdDB}: ${describe(error)}`);
         return false;
