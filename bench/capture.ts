@@ -52,8 +52,8 @@ async function main(): Promise<void> {
     const popup = context.waitForEvent('page');
     await page.goto(server.url);
     await (await popup).getByRole('button', { name: BASIC_EMAIL }).click();
-    await page.getByText(`Signed in as ${BASIC_EMAIL}`).waitFor();
-    await page.getByTestId('library-camera').click();
+    await page.getByTestId('projects-button').waitFor();
+    await page.getByTestId('fab-add-photos').getByText('Add Photos').click();
     await page.getByTestId('capture-button').waitFor();
     await page.waitForFunction('(() => { const v = document.querySelector("video"); return !!v && v.videoWidth > 0; })()');
     await page.getByTestId('capture-project-name').click();

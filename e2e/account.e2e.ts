@@ -33,6 +33,13 @@ async function dragLeft(page: Page, target: Locator, distance: number): Promise<
   await page.mouse.up();
 }
 
+/** The user menu sits behind the profile drop-down's "Security & Privacy" entry. */
+async function openUserMenu(page: Page): Promise<void> {
+  await page.getByTestId('profile-button').click();
+  await page.getByTestId('profile-useroptions').getByText('Security & Privacy').click();
+  await page.getByTestId('profile-dropdown').waitFor({ state: 'detached' });
+}
+
 function bodiesOf(log: LoggedRequest[], method: string, suffix: string): unknown[] {
   return log.filter((r) => r.method === method && r.path.endsWith(suffix)).map((r) => r.body);
 }
@@ -144,13 +151,16 @@ describe('the account road in the browser', () => {
     await shot(page, 'questionnaire-2');
     await next.click();
 
-    // The library (placeholder for now) with the user's projects.
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    // The library with the user's projects; a first visit greets with the project switcher, closed by its backdrop.
+    await page.getByTestId('projects-button').waitFor();
+    await page.getByTestId('projects-welcome').waitFor();
+    await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click();
+    await page.getByTestId('projects-new-project').waitFor({ state: 'detached' });
     log = await standin.admin.requests();
     expect(bodiesOf(log, 'POST', '/user/onboarding')).toEqual([{ userRole: ['engineer'], userInterests: ['other'], otherRole: '', otherInterest: 'x'.repeat(250) }]);
 
     // User menu: version footer, privacy settings with the stored consent, switched off.
-    await page.getByTestId('library-user-menu').click();
+    await openUserMenu(page);
     await page.getByTestId('user-menu').waitFor();
     await page.getByText('Version 1.13.0').waitFor();
     await shot(page, 'user-menu');
@@ -180,7 +190,8 @@ describe('the account road in the browser', () => {
     await page.getByTestId('user-privacy-settings').getByTestId('header-back-button').click();
     await page.getByTestId('user-menu').waitFor();
     await page.getByTestId('user-menu').getByTestId('header-back-button').click();
-    await page.getByTestId('Root.SignOut').click();
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('logout-button').click();
     await page.getByTestId('sign-in-page').waitFor();
     log = await standin.admin.requests();
     expect(log.filter((r) => r.method === 'POST' && r.path.endsWith('/auth/logout'))).toHaveLength(1);
@@ -239,10 +250,10 @@ describe('the account road in the browser', () => {
     await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
     await page.goto(server.url);
     await (await popups.next()).getByRole('button', { name: email }).click();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
     const stored = (await standin.admin.consents(user)).at(-1) as { status: string };
     const trackColour = stored.status === 'accepted' ? 'rgb(2, 74, 216)' : 'rgb(102, 102, 102)';
-    await page.getByTestId('library-user-menu').click();
+    await openUserMenu(page);
     await page.getByRole('button', { name: 'Privacy settings' }).click();
     await page.getByTestId('user-privacy-settings').waitFor();
     const trackIs = (colour: string) =>

@@ -53,12 +53,12 @@ describe('capture in the browser', () => {
     await page.goto(server.url);
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
     return email;
   }
 
   async function openCamera(page: Page): Promise<void> {
-    await page.locator('[data-testid="library-camera"]:visible').click();
+    await page.getByTestId('fab-add-photos').getByText('Add Photos').click();
     await page.getByTestId('capture-button').waitFor();
     // A real frame has arrived from the fake device.
     await page.waitForFunction(() => {
@@ -226,7 +226,7 @@ describe('capture in the browser', () => {
     // The page goes away in the middle; the service stays out of reach.
     await context.setOffline(false);
     await page.reload();
-    await page.locator('[data-testid="library-camera"]:visible').click();
+    await page.getByTestId('fab-add-photos').getByText('Add Photos').click();
     await page.getByTestId('capture-button').waitFor();
     await context.setOffline(true);
     await page.getByTestId('capture-header').getByText('Harbour Point Tower').waitFor();

@@ -41,19 +41,20 @@ describe('the library’s photo filters in the browser', () => {
     await page.goto(server.url);
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
     await page.reload();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
   }
 
   async function openFilters(page: Page): Promise<void> {
     await signIn(page);
-    await page.getByTestId('library-filters').click();
+    await page.getByTestId('filter-button').click();
     await page.getByTestId('header-title').getByText('Library').waitFor();
   }
 
   async function openSupport(page: Page): Promise<void> {
-    await page.getByTestId('library-support').click();
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('profile-support').click();
     await settledBox(page.getByTestId('supportSubjectInput'));
   }
 
@@ -88,8 +89,8 @@ describe('the library’s photo filters in the browser', () => {
     await page.getByTestId('filters-categories').click();
     await page.getByTestId('category-Progress-unselected').click();
     await page.getByTestId('filters-done').click();
-    await page.getByTestId('library-filters').waitFor();
-    await page.getByTestId('library-filters').click();
+    await page.getByTestId('filter-button').waitFor();
+    await page.getByTestId('filter-button').click();
     await page.getByTestId('filters-categories-subtitle').getByText('Progress').waitFor();
   });
 

@@ -44,8 +44,8 @@ describe('the markup editor in the browser', () => {
     await page.goto(server.url);
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
-    await page.getByText(`Signed in as ${email}`).waitFor();
-    await page.getByTestId('library-debug').click();
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('profile-debugOpts').click();
     await page.getByTestId('debug-test:markupDemoPhoto').click();
     await page.getByTestId('log-board').waitFor();
     await settledBox(page.getByTestId('markup-draw-layer'), 15000);

@@ -42,11 +42,11 @@ describe('projects in the browser', () => {
     await page.goto(server.url);
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
   }
 
   async function openSwitcher(page: Page): Promise<void> {
-    await page.getByTestId('library-projects').click();
+    await page.getByTestId('projects-button').click();
     await page.getByTestId('projects-new-project').waitFor();
   }
 
@@ -77,8 +77,8 @@ describe('projects in the browser', () => {
     await page.getByTestId('project-city-input').fill('Hull');
     await shot(page, 'new-filled');
     await page.getByTestId('project-create-button').click();
-    // The switcher was opened over a library: the new one replaces the form above it.
-    await page.getByTestId('library-active-project').getByText('Dock Seven').last().waitFor();
+    // The switcher was opened over a library: a new library replaces the form above it.
+    await page.getByTestId('projects-button-name').getByText('Dock Seven', { exact: true }).last().waitFor();
     await shot(page, 'new-created');
 
     const ids = await serverProjectsNamed('Dock Seven', standin.users.basic);
@@ -113,9 +113,8 @@ describe('projects in the browser', () => {
     await context.setOffline(true);
     await fillNewProject(page, 'Night Shed');
     await page.getByTestId('project-create-button').click();
-    const label = page.getByTestId('library-active-project').getByText('Night Shed').last();
-    await label.waitFor();
-    expect(await label.getAttribute('aria-label')).toMatch(/^tmp-/);
+    await page.getByTestId('projects-button-name').getByText('Night Shed', { exact: true }).last().waitFor();
+    expect(await serverProjectsNamed('Night Shed', standin.users.basic)).toEqual([]);
     await shot(page, 'offline-created');
 
     // Back online, the app goes to the background and returns: its return runs the queue.
@@ -127,7 +126,12 @@ describe('projects in the browser', () => {
       }
     });
     const ids = await eventually(() => serverProjectsNamed('Night Shed', standin.users.basic), (found) => found.length > 0, 'the queued creation');
-    await page.locator(`[data-testid="library-active-project"][aria-label="${ids[0]}"]`).last().waitFor();
+    // The library comes back into view and loads the files of the project under its server id.
+    const filesOfServerId = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/files') && new URL(r.url()).searchParams.get('projectId') === ids[0]);
+    await page.getByTestId('filter-button').last().click();
+    await page.getByTestId('filters-done').click();
+    await filesOfServerId;
+    await page.getByTestId('projects-button-name').getByText('Night Shed', { exact: true }).last().waitFor();
     expect(await serverProjectsNamed('Night Shed', standin.users.basic)).toHaveLength(1);
   });
 
@@ -200,7 +204,7 @@ describe('projects in the browser', () => {
     await page.getByTestId('invite-row-qa.lead@example.org').waitFor();
     await shot(page, 'invite-list');
     await page.getByTestId('next-button').click();
-    await page.getByTestId('library-projects').last().waitFor();
+    await page.getByTestId('projects-button').last().waitFor();
 
     const pending = (await standin.admin.projectMembers(standin.seed.projects.riverside)).filter((m) => m.pending === 1).map((m) => m.email);
     expect(pending).toEqual(['site.visitor@example.org', 'qa.lead@example.org']);

@@ -33,6 +33,8 @@ describe('scanning from a printer in the browser', () => {
 
   beforeEach(async () => {
     await standin.admin.reset();
+    // The scan entry sits in the library's main menu, which comes with the scan flag.
+    await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_SCAN_2'] });
     peer.reset();
     session = await launchBrowser({ viewport: { width: 412, height: 915 } });
     popups = popupsOf(session.context);
@@ -55,8 +57,8 @@ describe('scanning from a printer in the browser', () => {
     await page.goto(server.url);
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
-    await page.getByText(`Signed in as ${email}`).waitFor();
-    await page.getByTestId('library-scan').click();
+    await page.getByTestId('main-menu-button').click();
+    await page.getByTestId('scan_and_ai_vectorize').click();
     await page.getByTestId('scan-header').waitFor();
   }
 

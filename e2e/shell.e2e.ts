@@ -90,15 +90,15 @@ describe('the app shell in the browser', () => {
     await page.getByTestId('sign-in-page').waitFor({ timeout: 15000 });
   });
 
-  test('?action=scan opens the scan placeholder when signed in, and only the sign-in when not', async () => {
+  test('?action=scan opens the scan screen when signed in, and only the sign-in when not', async () => {
     await onboarded();
     const { page } = session;
     await page.goto(`${server.url}?action=scan`);
     await page.getByTestId('sign-in-page').waitFor();
-    expect(await page.getByTestId('placeholder-ScanPage').count()).toBe(0);
+    expect(await page.getByTestId('scan-header').count()).toBe(0);
     await signIn(page);
     await page.goto(`${server.url}?action=scan`);
-    await page.getByTestId('placeholder-ScanPage').waitFor();
+    await page.getByTestId('scan-header').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'shell-scan-link.png') });
     // The back key of the browser build: Escape goes back one route.
     await page.keyboard.press('Escape');
@@ -116,7 +116,7 @@ describe('the app shell in the browser', () => {
     // Sign-in replaced Login by the library: one change.
     await page.getByTestId('main-menu-button').click();
     await page.getByTestId('scan_and_ai_vectorize').click();
-    await page.getByTestId('placeholder-ScanPage').waitFor();
+    await page.getByTestId('scan-header').waitFor();
     await page.goBack();
     await page.getByTestId('main-menu-button').waitFor();
     expect(await screenViews(page)).toEqual(['ProjectLibrary', 'ScanPage', 'ProjectLibrary']);

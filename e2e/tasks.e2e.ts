@@ -48,12 +48,12 @@ describe('task details in the browser', () => {
     await page.goto(server.url);
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
+    // The socket opens at start-up with a stored session, not right after an interactive sign-in.
     await page.reload();
-    await page.getByText(`Signed in as ${email}`).waitFor();
+    await page.getByTestId('projects-button').waitFor();
     await standin.admin.waitForNotificationSockets(userId, 1);
-    await page.getByTestId('library-notifications').click();
-    await page.getByTestId('header-title').getByText('Notifications').waitFor();
+    // Pushed before the bell is pressed: the bell stays disabled while a user has no notifications.
     await standin.admin.pushNotification(userId, {
       notificationId: 'n-task-1',
       category: 'TASKS',
@@ -64,6 +64,8 @@ describe('task details in the browser', () => {
       createdAt: new Date().toISOString(),
       data: { event: 'TASK_ASSIGNED_TO_YOU', projectId: standin.seed.projects.riverside, taskId: taskId(), projectName: 'Riverside Homes' },
     });
+    await page.getByTestId('notification-bell-button').click();
+    await page.getByTestId('header-title').getByText('Notifications').waitFor();
     await page.getByTestId('notification-n-task-1').click();
     await page.getByText('Task Details').waitFor();
   }
