@@ -88,21 +88,21 @@ async function boldRuns(page: Page, root: Locator): Promise<BoldRun[]> {
     });
     return found;
   });
+  const result: BoldRun[] = [];
+  for (const [i, run] of runs.entries()) result.push({ ...run, runFaces: await drawnFaces(page, `[data-probe-run="${i}"]`) });
+  return result;
+}
+
+/** The faces the browser drew the element's text with (PostScript names), fallbacks included. */
+async function drawnFaces(page: Page, selector: string): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
-    const { root: doc } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const faces = async (selector: string) => {
-      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: doc.nodeId, selector });
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      return fonts.map((f) => f.postScriptName || f.familyName).sort();
-    };
-    const result: BoldRun[] = [];
-    for (const [i, run] of runs.entries()) {
-      result.push({ ...run, runFaces: await faces(`[data-probe-run="${i}"]`) });
-    }
-    return result;
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => f.postScriptName || f.familyName).sort();
   } finally {
     await cdp.detach();
   }
@@ -182,6 +182,7 @@ describe('the app in each of its languages in the browser', () => {
     const intro = page.getByTestId('intro-page');
     for (const [index, [title, ...entries]] of CAROUSEL.entries()) {
       await page.getByTestId('carousel-title').getByText(lookup(table, title), { exact: true }).waitFor();
+      expect((await drawnFaces(page, '[data-testid="carousel-title"]')).filter((face) => !BOLD_FACE.test(face))).toEqual([]);
       for (const [i, entry] of entries.entries()) expect(await page.getByTestId(`carousel-entry-${i}`).textContent()).toBe(lookup(table, entry));
       expect(await page.getByTestId('next-button').textContent()).toBe(lookup(table, 'Continue'));
       await settledBox(page.getByTestId(`step-element-${index + 1}`));
@@ -189,8 +190,7 @@ describe('the app in each of its languages in the browser', () => {
       if (index === 0) {
         if (code === 'ja') {
           const family = await page.getByTestId('carousel-title').evaluate((el) => getComputedStyle(el).fontFamily);
-          expect(await drawnApart(page, family, [...'写真図面']))
-            .toBe(true);
+          if (!(await drawnApart(page, family, [...'写真図面']))) throw new Error('Japanese letters draw as empty boxes: this machine lacks a CJK font (Debian: fonts-noto-cjk)');
         }
         await shot('intro');
       }
