@@ -71,7 +71,12 @@ export function chromiumPath(): string {
 
 /** Chromium with the network closed to everything but 127.0.0.1. */
 export async function launchBrowser(
-  options: { viewport?: { width: number; height: number }; args?: string[] } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    args?: string[];
+    /** The browser's language (navigator.languages, Accept-Language), e.g. 'fr-FR'. */
+    locale?: string;
+  } = {},
 ): Promise<BrowserSession> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -86,7 +91,7 @@ export async function launchBrowser(
       ...(options.args ?? []),
     ],
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, locale: options.locale });
   const externalRequests: string[] = [];
   await context.route('**/*', (route) => {
     const address = route.request().url();

@@ -1,7 +1,7 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next, Trans } from 'react-i18next';
 
-import { getPreferredLocales, type PreferredLocale } from '../platform/locale';
+import { getPreferredLocales, localeService, type PreferredLocale } from '../platform/locale';
 import {
   translationTableDe,
   translationTableEn,
@@ -40,6 +40,7 @@ function chooseLocale(locales: PreferredLocale[]): SupportedLocale {
 }
 
 const appLocale = chooseLocale(getPreferredLocales());
+localeService.showAppLanguage(appLocale);
 
 // The process-wide engine, so any module reaching i18next directly sees the same set-up.
 const i18n: I18n = i18next;

@@ -39,6 +39,7 @@ export const localeService: LocaleService = {
     const override = holder[OVERRIDE];
     return override ? override.map((locale) => ({ ...locale })) : fromEnvironment();
   },
+  showAppLanguage(): void {},
 };
 
 export const getPreferredLocales = (): PreferredLocale[] => localeService.getPreferredLocales();

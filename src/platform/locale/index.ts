@@ -4,7 +4,7 @@ import type { LocaleService, PreferredLocale } from './types';
 
 export type { LocaleService, PreferredLocale } from './types';
 
-// expo-localization reads the system list on Android and navigator.languages in the browser.
+// expo-localization reads the system list on Android.
 export const localeService: LocaleService = {
   getPreferredLocales(): PreferredLocale[] {
     return getLocales().map((locale) => ({
@@ -12,6 +12,8 @@ export const localeService: LocaleService = {
       languageCode: locale.languageCode ? locale.languageCode.toLowerCase() : null,
     }));
   },
+  // Native text views take the script from the system; nothing to mark.
+  showAppLanguage(): void {},
 };
 
 export const getPreferredLocales = (): PreferredLocale[] => localeService.getPreferredLocales();

@@ -9,4 +9,6 @@ export interface PreferredLocale {
 export interface LocaleService {
   /** The device's preferred locales in order of preference; empty when it reports none. */
   getPreferredLocales(): PreferredLocale[];
+  /** Tells the surface the app draws on which language its texts are in ("ja"). */
+  showAppLanguage(code: string): void;
 }
