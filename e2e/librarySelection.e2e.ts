@@ -138,7 +138,26 @@ describe('selecting photos in the library, in the browser', () => {
     expect(photos.map((f) => [f.record.logMetadata?.status, f.record.logMetadata?.tag])).toEqual(photos.map(() => ['issue', 'Facade']));
     // Selection and batch edit stay on for the next field.
     await page.getByTestId('selection-title').getByText('5\u00a0files selected').waitFor();
-    await settledBox(footer.getByTestId('note-button'));
+
+    // The photos share no note, so the sheet opens empty; "Done" with nothing typed sends nothing.
+    await page.getByText('Changes made successfully').waitFor({ state: 'detached' });
+    await standin.admin.clearRequests();
+    await footer.getByTestId('note-button').click();
+    const note = page.getByTestId('note-input');
+    await settledBox(note);
+    expect(await note.inputValue()).toBe('');
+    await page.getByTestId('note-done').click();
+    await note.waitFor({ state: 'hidden' });
+    await footer.getByTestId('note-button').click();
+    await settledBox(note);
+    await note.fill('Site walk #handover');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'librarySelection-note-sheet.png') });
+    await page.getByTestId('note-done').click();
+    await page.getByText('Changes made successfully').waitFor();
+    const noteUpdates = await fileUpdates();
+    expect(noteUpdates).toHaveLength(5);
+    const notes = (await standin.admin.projectFiles(standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'log').map((f) => f.record.logMetadata?.note);
+    expect(notes).toEqual(notes.map(() => 'Site walk #handover'));
   });
 
   test('a PDF report of the selected photos opens in file details', async () => {
@@ -154,6 +173,8 @@ describe('selecting photos in the library, in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'librarySelection-report-format.png') });
     await page.getByTestId('report-format-pdf').click();
     await page.getByTestId('placeholder-FileDetails').waitFor();
+    // The generation overlay leaves once the report is there.
+    await page.getByText('Generating Report.').waitFor({ state: 'hidden' });
     await page.screenshot({ path: path.join(ARTIFACTS, 'librarySelection-report-details.png') });
 
     const reports = (await standin.admin.projectFiles(standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'report');
@@ -161,24 +182,25 @@ describe('selecting photos in the library, in the browser', () => {
     const report = reports.find((f) => f.id !== standin.seed.files.report)!;
     // Back in the library, the new report is the one that was opened: the reports tab now lists it.
     await page.getByTestId('placeholder-back').click();
+    await page.getByRole('tab', { name: 'Reports' }).click();
     await page.getByTestId('files-tab-Reports').getByText(report.record.name).waitFor();
   });
 
+  const NOTES = ['Formwork checked before the pour.', 'Rebar placement about 60% done.', 'Cracked panel on the east side.'];
+
   test.each([
-    ['status', 'filters-categories', 'category-Issue-unselected', 'Cracked panel on the east side.'],
-    ['tag', 'filters-tags', 'tag-pill-Level 2', 'Rebar placement about 60% done.'],
-  ])('a filter by %s narrows the photos tab to its photos', async (kind, section, choice, note) => {
+    ['status', 'filters-categories', 'category-Issue-unselected', NOTES[2]],
+    ['tag', 'filters-tags', 'tag-pill-Level 2', NOTES[1]],
+  ])('a filter by %s narrows the photos tab to its photos', async (kind, section, choice, kept) => {
     const { page } = session;
     await openLibrary(page);
-    const other = page.getByText('Formwork checked before the pour.');
-    await other.waitFor();
+    await page.getByText(NOTES[0]).waitFor();
     await page.getByTestId('filter-button').click();
     await page.getByTestId(section).click();
     await page.getByTestId(choice).click();
     await page.getByTestId('filters-done').click();
-    await page.getByText(note).waitFor();
-    await other.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="LogFeedCard"]').length === 1);
+    await page.getByText(kept).waitFor();
+    for (const other of NOTES.filter((text) => text !== kept)) await page.getByText(other).waitFor({ state: 'detached' });
     await page.screenshot({ path: path.join(ARTIFACTS, `librarySelection-filter-${kind}.png`) });
   });
 });
