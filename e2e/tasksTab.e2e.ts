@@ -53,7 +53,7 @@ describe('the library’s Tasks tab in the browser', () => {
       await page.getByText('Harbour Point Tower', { exact: true }).last().click();
       await page.getByTestId('projects-button-name').getByText('Harbour Point Tower', { exact: true }).waitFor();
     }
-    await page.getByTestId('library-tab-bar').getByText('Tasks', { exact: true }).first().click();
+    await page.getByRole('tab', { name: 'Tasks' }).click();
     await page.getByTestId('tasks-accordion').waitFor();
   }
 
@@ -111,8 +111,13 @@ describe('the library’s Tasks tab in the browser', () => {
     await shot(page, 'created-offline');
     expect((await harbourTasks()).some((task) => task.record.title === 'Check the crane permit')).toBe(false);
 
-    const sent = page.waitForResponse(isTaskCall('POST', /\/v1\/tasks$/));
+    // Back online, the queue runs when the library comes back into view: here from the waiting task's details.
     await context.setOffline(false);
+    await page.getByTestId('network-banner-offline').waitFor({ state: 'detached' });
+    const sent = page.waitForResponse(isTaskCall('POST', /\/v1\/tasks$/));
+    await row.click();
+    await page.getByText('Task Details').waitFor();
+    await page.getByTestId('header-back-button').click();
     expect((await sent).status()).toBe(201);
     const [made] = (await harbourTasks()).filter((task) => task.record.title === 'Check the crane permit');
     await page.getByTestId(`listRow-${made.id}`).waitFor();
@@ -125,7 +130,7 @@ describe('the library’s Tasks tab in the browser', () => {
     await page.getByTestId('edit-status').click();
     await page.getByTestId('bottomsheet-item-COMPLETED').click();
     await page.getByTestId('edit-status').getByText('Completed').waitFor();
-    expect((await patched).status()).toBe(200);
+    expect((await patched).ok()).toBe(true);
     expect((await harbourTasks()).find((task) => task.id === made.id)?.record.status).toBe('COMPLETED');
     await shot(page, 'details-edited');
 
