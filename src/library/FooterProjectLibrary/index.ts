@@ -1,4 +1,5 @@
 export { BATCH_EDIT_FLAG, FOOTER_SLIDE_MS, FooterProjectLibrary, type FooterProjectLibraryProps } from './FooterProjectLibrary';
+export { BatchEditTools, type BatchEditToolsProps } from './BatchEditTools';
 export { FeatureButton, type FeatureButtonProps } from './FeatureButton';
 export { FOOTER_HEIGHT } from './styles';
 export { useBatchEditActions, type BatchEditActions } from './useBatchEditActions';

@@ -41,7 +41,7 @@ import { HeaderProjectLibrary, OptionType, type ProfileOption } from '../HeaderP
 import { ProjectLibraryTabs, type ProjectLibraryTabsHandle } from '../ProjectLibraryTabs';
 import { followStoredFileView, HEADER_HEIGHT, listKeyOf, useLibraryStore, useLogFiltersStore, usePrefStore } from '../stores';
 import { WelcomeBottomSheet } from '../WelcomeBottomSheet';
-import { FooterProjectLibrary } from '../FooterProjectLibrary';
+import { BatchEditTools, FooterProjectLibrary } from '../FooterProjectLibrary';
 import { AskForReportFormatModal, ReportFab, useReportGeneration } from '../reports';
 import { SupportModal, type SupportModalHandle } from '../SupportModal';
 import { LoadingBlurredModal, ProjectSavedModal, ProjectsModal, type ProjectSavedModalHandle, type ProjectsModalHandle } from './modals';
@@ -300,7 +300,7 @@ export function ProjectLibraryPage() {
         </Animated.View>
         <ProjectLibraryTabs ref={tabs} onFileDetails={onFileDetails} onFileLongPress={onFileLongPress} onRefresh={refresh} />
         {fab ? <View style={[styles.fab, { bottom: fabBottom }]}>{fab}</View> : null}
-        <FooterProjectLibrary isVisible={showSelection && selectionActions === 'all'} onReportPress={startReport} />
+        <FooterProjectLibrary isVisible={showSelection && selectionActions === 'all'} onReportPress={startReport} renderBatchEdit={(actions) => <BatchEditTools actions={actions} />} />
       </View>
       <ProjectSavedModal ref={savedModal} text={t('Project Created')} />
       <ProjectsModal ref={projectsModal} editable showWelcome={firstVisitSheet ? false : welcomeBackdrop} onBackdropPress={() => setWelcomeBackdrop(false)} onInvitedToProject={onInvitedToProject} />

@@ -75,15 +75,10 @@ export function TasksList() {
         <TasksAccordion tasks={tasks} onTaskPress={onTaskPress} showDueDates />
         <View style={{ height: 72 }} />
       </ScrollView>
-      <Fab
-        type="primary"
-        labelType="in"
-        label={t('New Task')}
-        icon={WhiteIcon}
-        onPress={() => sheet.current?.present()}
-        style={[styles.fab, { bottom: SIDE_MARGIN + insets.bottom }]}
-        testID="tasks-new-task"
-      />
+      {/* The Fab's own style reaches only its inner view: a positioned button would have no size to press. */}
+      <View style={[styles.fab, { bottom: SIDE_MARGIN + insets.bottom }]}>
+        <Fab type="primary" labelType="in" label={t('New Task')} icon={WhiteIcon} onPress={() => sheet.current?.present()} testID="tasks-new-task" />
+      </View>
       <CreateTaskModal ref={sheet} onCancel={() => undefined} />
     </View>
   );

@@ -1,0 +1,148 @@
+import path from 'path';
+import type { Page, Response } from 'playwright-core';
+
+import { startStandin, type StandinHandle } from '../test/standin';
+import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { popupsOf } from './popups';
+import { settledBox } from './waits';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+const TASKS_FLAG = 'M_FF_TSK_2';
+const STATUSES = ['TO_DO', 'IN_PROGRESS', 'IN_REVIEW', 'COMPLETED'] as const;
+
+describe('the library’s Tasks tab in the browser', () => {
+  let standin: StandinHandle;
+  let server: StaticServer;
+  let session: BrowserSession;
+  let popups: ReturnType<typeof popupsOf>;
+
+  beforeAll(async () => {
+    standin = await startStandin();
+    server = await serveStatic(await buildWeb({ name: 'tasksTab', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  });
+
+  beforeEach(async () => {
+    await standin.admin.reset();
+    await standin.admin.scenario(standin.users.admin, { flagsOn: [TASKS_FLAG] });
+    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
+    popups = popupsOf(session.context);
+    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    await standin?.close();
+  });
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `tasksTab-${name}.png`) });
+  const harbourTasks = () => standin.admin.projectTasks(standin.seed.projects.harbour);
+  const isTaskCall = (method: string, tail: RegExp) => (response: Response) => response.request().method() === method && tail.test(new URL(response.url()).pathname);
+
+  async function openTasksTab(page: Page): Promise<void> {
+    const email = (await standin.admin.userEmail(standin.users.admin)) as string;
+    await page.goto(server.url);
+    const popup = await popups.next();
+    await popup.getByRole('button', { name: email }).click();
+    await page.getByTestId('projects-button').waitFor();
+    if ((await page.getByTestId('projects-button-name').textContent()) !== 'Harbour Point Tower') {
+      await page.getByTestId('projects-button').click();
+      await page.getByText('Harbour Point Tower', { exact: true }).last().click();
+      await page.getByTestId('projects-button-name').getByText('Harbour Point Tower', { exact: true }).waitFor();
+    }
+    await page.getByRole('tab', { name: 'Tasks' }).click();
+    await page.getByTestId('tasks-accordion').waitFor();
+  }
+
+
+  async function createTask(page: Page, title: string): Promise<void> {
+    await page.getByTestId('tasks-new-task').click();
+    const input = page.getByTestId('task-title-input');
+    await settledBox(input);
+    await input.fill(title);
+    await page.getByTestId('edit-status').click();
+    await page.getByTestId('bottomsheet-item-IN_REVIEW').click();
+    await page.getByTestId('edit-status').getByText('In review').waitFor();
+    await shot(page, 'new-task-sheet');
+    await page.getByTestId('create-task-create').click();
+    await page.getByTestId('task-title-input').waitFor({ state: 'hidden' });
+  }
+
+  test('four sections with their counts, one row per task', async () => {
+    const { page } = session;
+    await openTasksTab(page);
+    const onServer = await harbourTasks();
+    for (const status of STATUSES) {
+      const mine = onServer.filter((task) => task.record.status === status);
+      await page.getByTestId(`tasks-count-${status}`).getByText(String(mine.length), { exact: true }).waitFor();
+      for (const task of mine) await page.getByTestId(`tasks-section-${status}`).getByTestId(`listRow-${task.id}`).waitFor();
+    }
+    await settledBox(page.getByTestId('tasks-new-task'));
+    await shot(page, 'sections');
+  });
+
+  test('a task made in the sheet shows in its section and reaches the server once', async () => {
+    const { page } = session;
+    await openTasksTab(page);
+    await page.getByTestId('tasks-count-IN_REVIEW').getByText('3', { exact: true }).waitFor();
+    const stored = page.waitForResponse(isTaskCall('POST', /\/v1\/tasks$/));
+    await createTask(page, '  Seal the east joints  ');
+    await page.getByTestId('tasks-section-IN_REVIEW').getByText('Seal the east joints', { exact: true }).waitFor();
+    await page.getByTestId('tasks-count-IN_REVIEW').getByText('4', { exact: true }).waitFor();
+    expect((await stored).status()).toBe(201);
+    const made = (await harbourTasks()).filter((task) => task.record.title === 'Seal the east joints');
+    expect(made.map((task) => task.record.status)).toEqual(['IN_REVIEW']);
+    // The server's record took the place of the phone's: its row carries the server id.
+    await page.getByTestId(`listRow-${made[0].id}`).waitFor();
+    await shot(page, 'created');
+  });
+
+  test('offline the task waits on the phone; online it is sent once; its status is edited and it is deleted', async () => {
+    const { page, context } = session;
+    await openTasksTab(page);
+    await context.setOffline(true);
+    await page.getByTestId('network-banner-offline').waitFor();
+    await createTask(page, 'Check the crane permit');
+    const row = page.getByTestId('tasks-section-IN_REVIEW').getByText('Check the crane permit', { exact: true });
+    await row.waitFor();
+    await shot(page, 'created-offline');
+    expect((await harbourTasks()).some((task) => task.record.title === 'Check the crane permit')).toBe(false);
+
+    // Back online, the queue runs when the library comes back into view: here from the waiting task's details.
+    await context.setOffline(false);
+    await page.getByTestId('network-banner-offline').waitFor({ state: 'detached' });
+    const sent = page.waitForResponse(isTaskCall('POST', /\/v1\/tasks$/));
+    await row.click();
+    await page.getByText('Task Details').waitFor();
+    await page.getByTestId('header-back-button').click();
+    expect((await sent).status()).toBe(201);
+    const [made] = (await harbourTasks()).filter((task) => task.record.title === 'Check the crane permit');
+    await page.getByTestId(`listRow-${made.id}`).waitFor();
+    const posts = (await standin.admin.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/tasks');
+    expect(posts).toHaveLength(1);
+
+    await page.getByTestId(`listRow-${made.id}`).click();
+    await page.getByText('Task Details').waitFor();
+    const patched = page.waitForResponse(isTaskCall('PATCH', new RegExp(`/v1/tasks/${made.id}$`)));
+    await page.getByTestId('edit-status').click();
+    await page.getByTestId('bottomsheet-item-COMPLETED').click();
+    await page.getByTestId('edit-status').getByText('Completed').waitFor();
+    expect((await patched).ok()).toBe(true);
+    expect((await harbourTasks()).find((task) => task.id === made.id)?.record.status).toBe('COMPLETED');
+    await shot(page, 'details-edited');
+
+    const deleted = page.waitForResponse(isTaskCall('DELETE', new RegExp(`/v1/tasks/${made.id}$`)));
+    await page.getByTestId('header-right-icon-button').click();
+    await page.getByTestId('task-option-delete').click();
+    await page.getByTestId('alert-button-delete-task').click();
+    await page.getByTestId('tasks-accordion').waitFor();
+    expect((await deleted).ok()).toBe(true);
+    expect((await harbourTasks()).some((task) => task.id === made.id)).toBe(false);
+    await page.getByTestId(`listRow-${made.id}`).waitFor({ state: 'detached' });
+    await page.getByTestId('tasks-count-COMPLETED').getByText('3', { exact: true }).waitFor();
+    await shot(page, 'after-delete');
+  });
+});
