@@ -64,7 +64,10 @@ describe('the library’s Tasks tab in the browser', () => {
     await settledBox(input);
     await input.fill(title);
     await page.getByTestId('edit-status').click();
+    // A person taps an option once the sheet has come to rest.
+    await settledBox(page.getByTestId('bottomsheet-item-IN_REVIEW'));
     await page.getByTestId('bottomsheet-item-IN_REVIEW').click();
+    await page.getByTestId('bottomsheet-item-IN_REVIEW').waitFor({ state: 'hidden' });
     await page.getByTestId('edit-status').getByText('In review').waitFor();
     await shot(page, 'new-task-sheet');
     await page.getByTestId('create-task-create').click();
@@ -128,6 +131,7 @@ describe('the library’s Tasks tab in the browser', () => {
     await page.getByText('Task Details').waitFor();
     const patched = page.waitForResponse(isTaskCall('PATCH', new RegExp(`/v1/tasks/${made.id}$`)));
     await page.getByTestId('edit-status').click();
+    await settledBox(page.getByTestId('bottomsheet-item-COMPLETED'));
     await page.getByTestId('bottomsheet-item-COMPLETED').click();
     await page.getByTestId('edit-status').getByText('Completed').waitFor();
     expect((await patched).ok()).toBe(true);
