@@ -8,7 +8,7 @@ import { HeaderBase } from '../../components/HeaderBase';
 import { Layout } from '../../components/Layout';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
 import { Text } from '../../components/Text';
-import { APIHelpers, useCheckFeatureFlagEnabled, useFolvaneStore, type FileStore, type ObservationPin } from '../../core';
+import { useCheckFeatureFlagEnabled, useFolvaneStore, type FileStore, type ObservationPin } from '../../core';
 import { t } from '../../i18n';
 import { IconCheckmark, IconPhoto, IconX } from '../../kit';
 import { alert } from '../../platform/alert';
@@ -17,8 +17,8 @@ import type { ImageLibraryResponse } from '../../platform/pickers';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import type { PlanMarker } from '../../plans/PlanViewer';
 import { LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
-import { addProjectTag } from '../LogNewPage/newPhotoActions';
-import { asNavigationLike, type CaptureStackNavigation } from '../navigationLike';
+import { useNewTag } from '../LogNewPage/useNewTag';
+import type { CaptureStackNavigation } from '../navigationLike';
 import type { SharedChoices } from './importPhotos';
 
 type Route = RouteProp<{ LogNewMultiple: { images: ImageLibraryResponse; source: string; data?: SharedChoices } }, 'LogNewMultiple'>;
@@ -62,24 +62,11 @@ export function LogNewMultiplePage() {
     });
   }, []);
 
-  const onNewTag = useCallback(
-    async (typed: string) => {
-      if (!projectStore) return;
-      try {
-        const outcome = await addProjectTag(projectStore, typed);
-        if (outcome.kind === 'present') alert.show(t('Tessaly'), t('Tag {{tag}} is already present in this project', { tag: outcome.tag }));
-        else if (outcome.kind === 'blank') alert.show(t('Tessaly'), t('You must set a name for the new tag'));
-        else if (outcome.kind === 'failed') alert.show(t('Tessaly'), t('Sorry, an unexpected error occurred. Please try again later.'));
-        else if (outcome.kind === 'added') {
-          setTags(outcome.tags);
-          setTag(outcome.tag);
-        }
-      } catch (error) {
-        APIHelpers.handleStandardForegroundAPIError(error, asNavigationLike(navigation));
-      }
-    },
-    [projectStore, navigation],
-  );
+  const onTagAdded = useCallback((list: string[], added: string) => {
+    setTags(list);
+    setTag(added);
+  }, []);
+  const onNewTag = useNewTag(projectStore, navigation, onTagAdded);
 
   const shared: SharedChoices = { tag, note, status, ...(pin ? { pinned: pin } : {}) };
   const H = Math.max(0, height - 18);

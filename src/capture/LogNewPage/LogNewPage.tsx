@@ -30,9 +30,10 @@ import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocate
 import { DrawingCanvas } from '../../plans/markup';
 import type { PlanMarker } from '../../plans/PlanViewer';
 import { ButtonsMarkup, LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
-import { addProjectTag, discardNewPhoto, saveNewPhoto } from './newPhotoActions';
+import { discardNewPhoto, saveNewPhoto } from './newPhotoActions';
 import { useFileState } from './useFileState';
 import { useLocalImage } from './useLocalImage';
+import { useNewTag } from './useNewTag';
 
 type LogNewRoute = RouteProp<{ LogNew: { curLog: FileStore; source: string } }, 'LogNew'>;
 type Nav = NativeStackNavigationProp<ParamListBase>;
@@ -101,24 +102,11 @@ export function LogNewPage() {
     [curLog],
   );
 
-  const onNewArea = useCallback(
-    async (typed: string) => {
-      if (!projectStore) return;
-      try {
-        const outcome = await addProjectTag(projectStore, typed);
-        if (outcome.kind === 'present') alert.show(t('Tessaly'), t('Tag {{tag}} is already present in this project', { tag: outcome.tag }));
-        else if (outcome.kind === 'blank') alert.show(t('Tessaly'), t('You must set a name for the new tag'));
-        else if (outcome.kind === 'failed') alert.show(t('Tessaly'), t('Sorry, an unexpected error occurred. Please try again later.'));
-        else if (outcome.kind === 'added') {
-          setTags(outcome.tags);
-          setTag(outcome.tag);
-        }
-      } catch (error) {
-        APIHelpers.handleStandardForegroundAPIError(error, asNavigationLike(navigation));
-      }
-    },
-    [projectStore, navigation],
-  );
+  const onTagAdded = useCallback((list: string[], added: string) => {
+    setTags(list);
+    setTag(added);
+  }, []);
+  const onNewArea = useNewTag(projectStore, navigation, onTagAdded);
 
   const onAddLog = useCallback(async () => {
     if (!curLog.getState().file || !projectStore) return;
