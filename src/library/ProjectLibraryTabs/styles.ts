@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
-import { CLIP_OVERFLOW } from '../shared/clipOverflow';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../stores';
 
 export function createProjectLibraryTabsStyles(theme: Theme) {
   return StyleSheet.create({
-    view: { flex: 1, overflow: CLIP_OVERFLOW },
+    view: { flex: 1 },
     bar: {
       position: 'absolute',
       top: HEADER_HEIGHT,

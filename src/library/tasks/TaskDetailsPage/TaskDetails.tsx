@@ -70,9 +70,10 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
   // Only the sheet in use: dismissing one that is not shown can bring back the other.
   const dismissAll = (key: TaskFieldKey | '' = edited.key) => {
     if (key === 'title' || key === 'description') {
-      // The input lets go of the keyboard first: its blur would snap a closing sheet back open.
+      // The input lets go of the keyboard first, and the sheet closes on the next frame: a blur
+      // handled after the dismiss had begun snapped the closing sheet back open.
       textInput.current?.blur();
-      textSheet.current?.dismiss();
+      requestAnimationFrame(() => textSheet.current?.dismiss());
     } else if (key) {
       optionSheet.current?.dismiss();
     }
