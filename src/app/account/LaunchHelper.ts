@@ -33,6 +33,12 @@ function hasAnswers(body: unknown): boolean {
 
 /** The common road after sign-in, the agreement and the consent choice. */
 export const LaunchHelper = {
+  /** After the agreement: the consent check while the consent step is on, else the onboarding check. */
+  async afterAgreement(navigation: LaunchNavigation): Promise<void> {
+    if (await checkFeatureFlagEnabled('M_FF_GA_2')) await LaunchHelper.checkConsent(navigation);
+    else await LaunchHelper.checkOnboarding(navigation);
+  },
+
   async checkConsent(navigation: LaunchNavigation, done?: Done): Promise<void> {
     const privacy = useUserPrivacyStore.getState();
     if (await checkOnline()) {

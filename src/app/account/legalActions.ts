@@ -1,4 +1,4 @@
-import { checkFeatureFlagEnabled, toSafeFileName } from '../../core';
+import { toSafeFileName } from '../../core';
 import { LaunchHelper, type LaunchNavigation } from './LaunchHelper';
 import type { UserAgreement } from './UserService';
 
@@ -32,6 +32,5 @@ export function primaryAction(state: { loaded: boolean; endReached: boolean; acc
  */
 export async function continueAfterSigning(onlyBack: boolean, navigation: LaunchNavigation, goBack: () => void): Promise<void> {
   if (onlyBack) goBack();
-  else if (await checkFeatureFlagEnabled('M_FF_GA_2')) await LaunchHelper.checkConsent(navigation);
-  else await LaunchHelper.checkOnboarding(navigation);
+  else await LaunchHelper.afterAgreement(navigation);
 }

@@ -1,4 +1,4 @@
-import { APIError, APIHelpers, ApiService, appSettings, checkFeatureFlagEnabled, ResultCodes, useFolvaneStore, type ResultCode } from '../../core';
+import { APIError, APIHelpers, ApiService, appSettings, ResultCodes, useFolvaneStore, type ResultCode } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { authSession } from '../../platform/authsession';
@@ -83,8 +83,7 @@ export async function continueSignedIn(navigation: LaunchNavigation): Promise<vo
     navigation.navigate('Legal', { onlyBack: false });
     return;
   }
-  if (await checkFeatureFlagEnabled('M_FF_GA_2')) await LaunchHelper.checkConsent(navigation);
-  else await LaunchHelper.checkOnboarding(navigation);
+  await LaunchHelper.afterAgreement(navigation);
 }
 
 export async function exchangeCode(code: string, ui: SignInUi): Promise<void> {
