@@ -138,6 +138,7 @@ export const {
   kitConstants,
   brandFontFaces,
   BRAND_FONT_FAMILY,
+  withBrowserWeight,
   useToastVerticalInsets,
   Provider,
   DarkTheme,

@@ -1,6 +1,6 @@
-import { Platform, StyleSheet, Text as NativeText, TouchableOpacity, type StyleProp, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text as NativeText, TouchableOpacity, type StyleProp, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
-import { BRAND_FONT_FAMILY } from '../../kit';
+import { BRAND_FONT_FAMILY, withBrowserWeight } from '../../kit';
 import { linking } from '../../platform/linking';
 import { isOpenableLink } from './safeLink';
 
@@ -31,15 +31,6 @@ const FACES: Readonly<Record<string, Face>> = {
   '700': 'Bold',
 };
 
-const FACE_WEIGHTS: Readonly<Record<Face, NonNullable<TextStyle['fontWeight']>>> = {
-  ExtraLight: '200',
-  Light: '300',
-  Regular: '400',
-  Medium: '500',
-  SemiBold: '600',
-  Bold: '700',
-};
-
 const LINK_COLOR = '#0073A8';
 const DEFAULT_STYLE: TextStyle = { fontFamily: faceName('Regular'), fontSize: 16 };
 
@@ -47,12 +38,7 @@ const DEFAULT_STYLE: TextStyle = { fontFamily: faceName('Regular'), fontSize: 16
 export function textStyle(style: StyleProp<AppTextStyle>): TextStyle {
   const { fontWeight, ...rest } = StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
   const face = fontWeight === undefined ? undefined : FACES[String(fontWeight)];
-  const resolved: TextStyle = { ...DEFAULT_STYLE, ...rest, ...(face ? { fontFamily: faceName(face) } : null) };
-  // In a browser each face is a family of its own: letters it lacks (Japanese) fall back to a
-  // system font at the element's weight. The weight goes along; the face is never thickened twice.
-  const shown = Object.entries(FACE_WEIGHTS).find(([name]) => resolved.fontFamily === faceName(name as Face));
-  if (Platform.OS === 'web' && shown) Object.assign(resolved, { fontWeight: shown[1], fontSynthesisWeight: 'none' });
-  return resolved;
+  return withBrowserWeight({ ...DEFAULT_STYLE, ...rest, ...(face ? { fontFamily: faceName(face) } : null) });
 }
 
 /** The app's text: weights pick faces, never synthetic bold. */

@@ -28,7 +28,7 @@ import type { IconName } from '../icons';
 import { Checkbox, checkboxStates, checkedStatesToBool, checkboxStringProp, RadioButton, TextInput, ToggleSwitch } from '../inputs';
 import { EmptyStateLayout } from '../layouts';
 import { SearchInput } from '../search';
-import { BRAND_FONT_FAMILY, brandFontFaces, Text } from '../text';
+import { BRAND_FONT_FAMILY, brandFontFaces, Text, withBrowserWeight } from '../text';
 import {
   borders,
   DarkColors,
@@ -110,6 +110,7 @@ export const tokensAndTypeface = {
   kitConstants,
   brandFontFaces,
   BRAND_FONT_FAMILY,
+  withBrowserWeight,
   useToastVerticalInsets,
 };
 

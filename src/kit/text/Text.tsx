@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import {
   Linking,
-  Platform,
   Text as NativeText,
   StyleSheet,
   TouchableOpacity,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { kitPalette } from '../tokens/kitPalette';
-import type { BrandFontName } from './fonts';
+import { withBrowserWeight } from './browserWeight';
 import { faceForWeight, weights } from './weights';
 
 export type KitFontWeight = TextStyle['fontWeight'] | 'extraLight' | 'semiBold';
@@ -28,33 +27,13 @@ const styles = StyleSheet.create({
   link: { color: kitPalette.colors.blue[700] },
 });
 
-const FACE_WEIGHTS: Readonly<Record<BrandFontName, NonNullable<TextStyle['fontWeight']>>> = {
-  'Manrope-ExtraLight': '200',
-  'Manrope-Light': '300',
-  'Manrope-Regular': '400',
-  'Manrope-Medium': '500',
-  'Manrope-SemiBold': '600',
-  'Manrope-Bold': '700',
-  'Manrope-ExtraBold': '800',
-};
-
-function isBrandFace(family: string | undefined): family is BrandFontName {
-  return family !== undefined && Object.prototype.hasOwnProperty.call(FACE_WEIGHTS, family);
-}
-
 /** The caller's style with its weight turned into a face of the brand typeface. */
 export function resolveTextStyle(style: StyleProp<KitTextStyle>): TextStyle {
   const flat = (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as KitTextStyle;
   const { fontWeight, ...rest } = flat;
   const resolved: TextStyle = { ...styles.default, ...rest, ...faceForWeight(fontWeight) };
   delete resolved.fontWeight;
-  // In a browser each face is a family of its own: letters it lacks (Japanese) fall back to a
-  // system font at the element's weight, so bold words would come out regular. The weight goes
-  // along, and the browser must not thicken the brand face a second time.
-  if (Platform.OS === 'web' && isBrandFace(resolved.fontFamily)) {
-    Object.assign(resolved, { fontWeight: FACE_WEIGHTS[resolved.fontFamily], fontSynthesisWeight: 'none' });
-  }
-  return resolved;
+  return withBrowserWeight(resolved);
 }
 
 /** https pages and mail; javascript:, intent:, file:, plain http and app schemes stay text. */
