@@ -1,14 +1,12 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { Text } from '../../../kit';
 import { createWaitIndicatorStyles } from './styles';
 
 const styles = createWaitIndicatorStyles();
 
-export function WaitIndicator({ text }: { text?: string }) {
+export function WaitIndicator() {
   return (
     <View style={styles.container} testID="wait-indicator">
-      {text ? <Text style={styles.caption}>{text}</Text> : null}
       <ActivityIndicator size="large" color="grey" />
     </View>
   );

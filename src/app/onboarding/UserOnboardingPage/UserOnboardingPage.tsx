@@ -55,18 +55,13 @@ export function UserOnboardingPage() {
   const navigation = useNavigation<Nav>();
   const [question, setQuestion] = useState(0);
   const [answers, setAnswers] = useState<Answer[]>(emptyAnswers);
-  const [continueDisabled, setContinueDisabled] = useState(true);
   const modal = useRef<LoadingModalHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const otherY = useRef(0);
 
   const shown = QUESTIONS[question];
   const answer = answers[question];
-
-  const store = (next: Answer[], at = question) => {
-    setAnswers(next);
-    setContinueDisabled(calcContinueDisabled(next, at));
-  };
+  const continueDisabled = calcContinueDisabled(answers, question);
 
   const goToNextPage = () => {
     if (question === 1) {
@@ -77,14 +72,12 @@ export function UserOnboardingPage() {
       return;
     }
     setQuestion(1);
-    setContinueDisabled(calcContinueDisabled(answers, 1));
   };
 
   const goToPrevPage = () => {
     if (question !== 1) return;
-    const next = backToFirst(answers);
+    setAnswers(backToFirst(answers));
     setQuestion(0);
-    store(next, 0);
   };
 
   const steps: StepDescriptor[] = QUESTIONS.map((q, i) => ({
@@ -107,7 +100,7 @@ export function UserOnboardingPage() {
                   key={`${question}-${option.value}`}
                   label={t(option.text)}
                   status={answer.values.includes(option.value) ? 'checked' : 'unchecked'}
-                  onChange={(_previous, next) => store(onValueChecked(answers, question, option.value, next === 'checked'))}
+                  onChange={(_previous, next) => setAnswers(onValueChecked(answers, question, option.value, next === 'checked'))}
                   testID={`checkbox_${i}`}
                 />
               ))}
@@ -120,7 +113,7 @@ export function UserOnboardingPage() {
                 scrollEnabled
                 placeholder={t('Write here up to 250 characters...')}
                 value={answer.extraData}
-                onChangeText={(text) => store(updateOtherText(answers, question, text))}
+                onChangeText={(text) => setAnswers(updateOtherText(answers, question, text))}
                 onLayout={(event) => {
                   otherY.current = event.nativeEvent.layout.y;
                 }}
