@@ -1,10 +1,9 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
 import type { Size } from './geometry';
-import { usePanZoom, type PanZoomHandle, type TranslationFinished } from './usePanZoom';
+import { PanZoomFrame } from './PanZoomFrame';
+import type { PanZoomHandle, TranslationFinished } from './usePanZoom';
 
 export interface PanPinchViewProps {
   ref?: Ref<PanZoomHandle>;
@@ -35,33 +34,26 @@ export function PanPinchView({
   testID,
   children,
 }: PanPinchViewProps) {
-  const id = testID ?? 'pan-pinch-view';
-  const { gesture, contentStyle } = usePanZoom({
-    ref,
-    variant: VARIANT,
-    containerDimensions,
-    contentDimensions,
-    minScale,
-    maxScale,
-    initialScale,
-    gesturesEnabled,
-    gestureTestId: id,
-    onTranslationFinished,
-  });
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        testID={testID}
-        collapsable={false}
-        style={[styles.window, { width: containerDimensions.width, height: containerDimensions.height }]}
-      >
-        <Animated.View testID={`${id}-content`} style={[styles.content, contentStyle]}>{children}</Animated.View>
-      </View>
-    </GestureDetector>
+    <PanZoomFrame
+      ref={ref}
+      variant={VARIANT}
+      containerDimensions={containerDimensions}
+      contentDimensions={contentDimensions}
+      minScale={minScale}
+      maxScale={maxScale}
+      initialScale={initialScale}
+      gesturesEnabled={gesturesEnabled}
+      gestureTestId={testID ?? 'pan-pinch-view'}
+      onTranslationFinished={onTranslationFinished}
+      testID={testID}
+      windowStyle={styles.window}
+    >
+      {children}
+    </PanZoomFrame>
   );
 }
 
 const styles = StyleSheet.create({
   window: { overflow: 'hidden' },
-  content: { position: 'absolute', left: 0, top: 0 },
 });

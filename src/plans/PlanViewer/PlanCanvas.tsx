@@ -128,6 +128,8 @@ const ATLAS_COLUMNS = 16;
 interface Atlas {
   image: SkImage;
   srcs: ReturnType<typeof Skia.XYWHRect>[];
+  /** One placement per glyph, rewritten in place each frame rather than made anew. */
+  dsts: ReturnType<typeof Skia.RSXform>[];
   paint: ReturnType<typeof Skia.Paint>;
 }
 
@@ -155,7 +157,12 @@ function buildAtlas(glyphs: Glyph[]): Atlas | null {
   // The sprites are axis-aligned quads: no edge antialiasing to pay for.
   const paint = Skia.Paint();
   paint.setAntiAlias(false);
-  return { image, srcs: glyphs.map((g) => cells.get(g.parts)!), paint };
+  return {
+    image,
+    srcs: glyphs.map((g) => cells.get(g.parts)!),
+    dsts: glyphs.map(() => Skia.RSXform(1 / ATLAS_DENSITY, 0, 0, 0)),
+    paint,
+  };
 }
 
 /** Decodes the thumbnail of one photo and hands it up. */
@@ -233,16 +240,12 @@ export default function PlanCanvas(props: PlanCanvasProps) {
     const opacity = pressedOpacity.get();
     return createPicture((canvas) => {
       if (atlas) {
-        const dsts = [];
-        const srcs = [];
         for (let i = 0; i < glyphs.length; i++) {
-          if (i === pressed && opacity < 1) continue;
-          srcs.push(atlas.srcs[i]);
-          dsts.push(
-            Skia.RSXform(1 / ATLAS_DENSITY, 0, tx + s * glyphs[i].x - CELL_ORIGIN_X, ty + s * glyphs[i].y - CELL_ORIGIN_Y),
-          );
+          // The fading glyph is drawn below instead: a zero-scale sprite covers nothing.
+          if (i === pressed && opacity < 1) atlas.dsts[i].set(0, 0, 0, 0);
+          else atlas.dsts[i].set(1 / ATLAS_DENSITY, 0, tx + s * glyphs[i].x - CELL_ORIGIN_X, ty + s * glyphs[i].y - CELL_ORIGIN_Y);
         }
-        canvas.drawAtlas(atlas.image, srcs, dsts, atlas.paint);
+        canvas.drawAtlas(atlas.image, atlas.srcs, atlas.dsts, atlas.paint);
       }
       for (let i = 0; i < glyphs.length; i++) {
         if (atlas && !(i === pressed && opacity < 1)) continue;
