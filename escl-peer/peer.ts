@@ -256,18 +256,17 @@ ${adf}
       if (switches.refuseSettings) return send(res, switches.refuseSettings);
       const format = readTag(body, 'scan:DocumentFormatExt') ?? readTag(body, 'pwg:DocumentFormat') ?? 'image/jpeg';
       if (!['image/jpeg', 'application/pdf'].includes(format) || !readTag(body, 'scan:XResolution')) return send(res, 409);
+      // Without paper in the feeder a feeder device scans one page from its glass.
       const fromFeeder = settings.withAdf && feeder > 0;
       const job: PeerJob = {
         id: randomUUID(),
         source: fromFeeder ? 'Adf' : 'Platen',
         format,
         state: 'Pending',
-        pages: fromFeeder ? feeder : settings.withAdf ? 0 : 1,
+        pages: fromFeeder ? feeder : 1,
         delivered: 0,
         settings: body,
       };
-      // Without paper in the feeder a feeder device scans from its glass.
-      if (!fromFeeder) job.pages = 1;
       feeder = 0;
       jobs.set(job.id, job);
       return send(res, 201, '', { Location: `/eSCL/ScanJobs/${job.id}` });

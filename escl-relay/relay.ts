@@ -53,8 +53,9 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
   const streams = new Set<http.ServerResponse>();
   const keyOf = (service: DiscoveredService) => `${service.addresses[0] ?? ''}:${service.port}`;
 
+  const frame = (event: 'found' | 'lost', service: DiscoveredService) => `event: ${event}\ndata: ${JSON.stringify(service)}\n\n`;
   const send = (event: 'found' | 'lost', service: DiscoveredService) => {
-    for (const stream of streams) stream.write(`event: ${event}\ndata: ${JSON.stringify(service)}\n\n`);
+    for (const stream of streams) stream.write(frame(event, service));
   };
   const found = (service: DiscoveredService) => {
     if (!service.addresses[0]) return;
@@ -117,7 +118,7 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
       res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
       res.write(': browsing\n\n');
       streams.add(res);
-      for (const service of known.values()) res.write(`event: found\ndata: ${JSON.stringify(service)}\n\n`);
+      for (const service of known.values()) res.write(frame('found', service));
       req.on('close', () => streams.delete(res));
       return;
     }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isAllowedRedirect, isLoopbackHost, isLoopbackOrigin, issueTokens, newSecret, sendError, type StandinContext } from './context';
 import type { UserScenario } from './db';
 import { issueCode } from './identity';
@@ -18,17 +18,19 @@ function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((v) => typeof v === 'string');
 }
 
+/** The admin interface mints tokens for anyone: only callers on this machine, never a web page from elsewhere. */
+export async function localCallersOnly(request: FastifyRequest, reply: FastifyReply) {
+  const origin = request.headers.origin;
+  if (!isLoopbackHost(request.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+    return sendError(reply, 403, 'forbidden', 'The admin interface answers local callers only');
+  }
+}
+
 /** JSON control surface for tests and the dev runner. */
 export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
   app.register(
     async (admin) => {
-      // It mints tokens for anyone: only callers on this machine, never a web page from elsewhere.
-      admin.addHook('onRequest', async (request, reply) => {
-        const origin = request.headers.origin;
-        if (!isLoopbackHost(request.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
-          return sendError(reply, 403, 'forbidden', 'The admin interface answers local callers only');
-        }
-      });
+      admin.addHook('onRequest', localCallersOnly);
 
       admin.post('/reset', async () => {
         ctx.store.reset();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ADMIN_PREFIX } from './admin';
-import { isLoopbackHost, isLoopbackOrigin, sendError, type StandinContext } from './context';
+import { ADMIN_PREFIX, localCallersOnly } from './admin';
+import { sendError, type StandinContext } from './context';
 
 /**
  * Where a digitisation job stands, for tests of the post-scan sheet: made, its PDF received,
@@ -28,12 +28,7 @@ export function vectorizationJobState(ctx: StandinContext, jobId: string): Vecto
 export function registerVectorizationJobs(app: FastifyInstance, ctx: StandinContext): void {
   app.register(
     async (admin) => {
-      admin.addHook('onRequest', async (request, reply) => {
-        const origin = request.headers.origin;
-        if (!isLoopbackHost(request.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
-          return sendError(reply, 403, 'forbidden', 'The admin interface answers local callers only');
-        }
-      });
+      admin.addHook('onRequest', localCallersOnly);
       admin.get<{ Params: { jobId: string } }>('/vectorization-jobs/:jobId/state', async (request, reply) => {
         const state = vectorizationJobState(ctx, request.params.jobId);
         if (!state) return sendError(reply, 404, 'not_found', 'Unknown job');

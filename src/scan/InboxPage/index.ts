@@ -1,3 +1,1 @@
 export { InboxPage } from './InboxPage';
-export { getPortalLinkUrl, getPortalLinkUrlTrimmed } from './portalLink';
-export { useInboxFiles } from './useInboxFiles';

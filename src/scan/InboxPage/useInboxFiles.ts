@@ -8,10 +8,8 @@ export function useInboxFiles() {
   const inboxStore = useFolvaneStore((state) => state.inboxProjectStore);
   const latestOnly = useCheckFeatureFlagEnabled('M_FF_LV');
   const [files, setFiles] = useState<FileStore[]>([]);
-  const [loading, setLoading] = useState(false);
 
   const refresh = useCallback(async () => {
-    setLoading(true);
     try {
       const root = useFolvaneStore.getState();
       if (!(await root.restoreInboxProject())) {
@@ -28,8 +26,6 @@ export function useInboxFiles() {
       setFiles(latestOnly ? filterLatestVersionFiles(all) : [...all]);
     } catch (error) {
       console.warn(`${TAG} ⚠️ files not loaded`, error instanceof Error ? error.message : '');
-    } finally {
-      setLoading(false);
     }
   }, [latestOnly]);
 
@@ -55,5 +51,5 @@ export function useInboxFiles() {
     [files, refresh],
   );
 
-  return { files, loading, refresh, markFileAsVectorizing };
+  return { files, refresh, markFileAsVectorizing };
 }

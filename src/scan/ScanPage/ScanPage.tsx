@@ -159,7 +159,7 @@ export function ScanPage() {
             <Button
               appearance={row.appearance}
               label={row.label ? t(row.label) : ''}
-              disabled={!row.enabled}
+              disabled={!row.action}
               onPress={runAction}
               buttonStyles={styles.mainButton}
               testID="scan-main-button"

@@ -2,6 +2,7 @@ import { ESCLParser } from '../escl/ESCLParser';
 import { ESCLService } from '../escl/ESCLService';
 import {
   buildFileName,
+  delay,
   getScanningTime,
   getValidScanSettingsFromCapabilities,
   maxRetries,
@@ -47,19 +48,6 @@ export interface ScanControllerOptions {
   now?: () => number;
 }
 
-function delay(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) return resolve();
-    const done = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done);
-  });
-}
-
 /**
  * The scan screen's job: watches the chosen scanner, runs one scan at a time and keeps the
  * state the screen shows. Every running scan has its own abort, so a restart, a discard, a
@@ -83,7 +71,6 @@ export class ScanController {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private pollKey = '';
   private run: AbortController | undefined;
-  private cancelRequested = false;
   private disposed = false;
 
   constructor(options: ScanControllerOptions = {}) {
@@ -188,7 +175,6 @@ export class ScanController {
   private endRun(): void {
     this.run?.abort();
     this.run = undefined;
-    this.cancelRequested = false;
   }
 
   async startScan(): Promise<void> {

@@ -7,7 +7,6 @@ export function createScanPageStyles(theme: Theme) {
     body: { flex: 1, paddingHorizontal: 16, paddingTop: 8, gap: 16, backgroundColor: theme.colors.Background.Default },
     printerCard: { alignSelf: 'stretch' },
     stateArea: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-    picture: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
     title: { fontSize: 20, lineHeight: 28, fontWeight: '600', textAlign: 'center', color: theme.colors.Foreground.Default },
     message: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.Foreground.Medium, paddingHorizontal: 16 },
     mainButton: { alignSelf: 'stretch', marginBottom: 16 },

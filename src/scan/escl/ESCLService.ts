@@ -3,7 +3,7 @@ import { fileSystem } from '../../platform/filesystem';
 import { scannerTransport, type ScannerAnswer } from '../../platform/scanner';
 import { findXMLChild, parseXML } from '../xml/parseXML';
 import { ESCLParser } from './ESCLParser';
-import { buildBaseUrl, buildJobUrl, documentFetchInterval, extensionFor, processScannerStatus, sniffDocumentType } from './esclUtils';
+import { buildBaseUrl, buildJobUrl, delay, documentFetchInterval, extensionFor, processScannerStatus, sniffDocumentType } from './esclUtils';
 import type { ScanDevice, ScanDocument, ScannerCapabilities, ScannerStatus, ScanSettings } from './types';
 
 const TAG = '[escl]';
@@ -30,22 +30,6 @@ export interface FetchLoopOptions {
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
-}
-
-function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal?.aborted) {
-      resolve();
-      return;
-    }
-    const done = () => {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal?.addEventListener('abort', done);
-  });
 }
 
 function anySignal(signals: (AbortSignal | undefined)[]): AbortSignal {
@@ -188,7 +172,7 @@ export const ESCLService = {
       if (attempt >= maxAttempts || Date.now() + interval > deadline) {
         throw new Error(`No document after ${attempt} attempts`);
       }
-      await wait(interval, signal);
+      await delay(interval, signal);
     }
   },
 

@@ -4,6 +4,20 @@ export const maxRetries = 3;
 export const statusPollingRate = 5000;
 export const documentFetchInterval = 1000;
 
+/** Resolves after `ms`, or at once when `signal` aborts (never rejects). */
+export function delay(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done);
+  });
+}
+
 const SOURCE_PREFERENCE = ['Adf', 'Feeder', 'Platen'];
 const RESOLUTION_PREFERENCE = [300, 200, 150, 600];
 const DEFAULT_RESOLUTION = 300;

@@ -1,3 +1,0 @@
-export { InboxPage } from './InboxPage';
-export { ScanPage } from './ScanPage';
-export * from './components';
