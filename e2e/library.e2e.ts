@@ -1,56 +1,16 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession, showProject } from './appSession';
 import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 const HEADER = 128;
 
 describe('the project library in the browser', () => {
-  let standin: StandinHandle;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
+  const app = appSession({ name: 'library' });
 
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'library', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
-  });
-
-  async function openLibrary(page: Page, user: string = standin.users.admin): Promise<void> {
-    const email = (await standin.admin.userEmail(user)) as string;
-    await page.goto(server.url);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
-    await page.getByTestId('projects-button').waitFor();
-  }
-
-  /** Switches to the project of that name through the project switcher. */
-  async function showProject(page: Page, name: string): Promise<void> {
-    if ((await page.getByTestId('projects-button-name').textContent()) === name) return;
-    await page.getByTestId('projects-button').click();
-    await page.getByText(name, { exact: true }).last().click();
-    await page.getByTestId('projects-button-name').getByText(name, { exact: true }).waitFor();
-  }
+  const openLibrary = (page: Page, user: string = app.standin.users.admin) => app.signIn(page, user);
 
   // Written as text: the test's own transpiler must not rewrite code that runs in the page.
   const headerY = `document.querySelector('[data-testid="library-header"]').getBoundingClientRect().y`;
@@ -60,7 +20,7 @@ describe('the project library in the browser', () => {
   const headerTop = async (page: Page) => (await settledBox(page.getByTestId('library-header'))).y;
 
   test('the active project shows its tabs; photos by day, plans as tiles', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
     for (const title of ['Photos', 'Plans', 'Reports', 'Other Files']) await page.getByTestId('library-tab-bar').getByText(title, { exact: true }).first().waitFor();
@@ -82,7 +42,7 @@ describe('the project library in the browser', () => {
   });
 
   test('the header follows the list and snaps to hidden or shown when the scroll rests', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
     const feed = page.getByTestId('logs-feed');
@@ -101,7 +61,7 @@ describe('the project library in the browser', () => {
   });
 
   test('the grid is kept after a reload; a day of four photos gives two rows', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
     await page.getByTestId('LogFeedCard').first().waitFor();
@@ -117,11 +77,11 @@ describe('the project library in the browser', () => {
   });
 
   test('pulling at the top reloads the files of the project', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
     await page.getByTestId('LogFeedCard').first().waitFor();
-    const downloads = async () => (await standin.admin.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/files' && r.query.projectId === standin.seed.projects.harbour).length;
+    const downloads = async () => (await app.standin.admin.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/files' && r.query.projectId === app.standin.seed.projects.harbour).length;
     const before = await downloads();
     await page.getByTestId('logs-feed').hover();
     await page.mouse.wheel(0, -200);
@@ -132,7 +92,7 @@ describe('the project library in the browser', () => {
   });
 
   test('offline the photos carry the cloud badge and the wash; back online both clear', async () => {
-    const { page, context } = session;
+    const { page, context } = app.session;
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
     await page.getByTestId('view-grid').click();
@@ -150,9 +110,9 @@ describe('the project library in the browser', () => {
   });
 
   test('a first visit with two projects greets with the welcome sheet once', async () => {
-    await standin.admin.scenario(standin.users.internal, { flagsOn: ['M_FF_FTE'] });
-    const { page } = session;
-    await openLibrary(page, standin.users.internal);
+    await app.standin.admin.scenario(app.standin.users.internal, { flagsOn: ['M_FF_FTE'] });
+    const { page } = app.session;
+    await openLibrary(page, app.standin.users.internal);
     const sheet = page.getByTestId('welcome-content');
     await sheet.getByText('Welcome to Tessaly').waitFor();
     await sheet.getByText('new project', { exact: true }).waitFor();

@@ -1,50 +1,16 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession } from './appSession';
 import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 describe('the library’s photo filters in the browser', () => {
-  let standin: StandinHandle;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
+  const app = appSession({ name: 'libraryActions' });
 
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'libraryActions', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
-  });
-
-  async function signIn(page: Page): Promise<void> {
-    // The guest's last project by name, active after a start with the session, is the sample with tag "Demo".
-    const email = (await standin.admin.userEmail(standin.users.guest)) as string;
-    await page.goto(server.url);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
-    await page.getByTestId('projects-button').waitFor();
-    await page.reload();
-    await page.getByTestId('projects-button').waitFor();
-  }
+  // The guest's last project by name, active after a start with the session, is the sample with tag "Demo".
+  const signIn = (page: Page) => app.signIn(page, app.standin.users.guest, { reload: true });
 
   async function openFilters(page: Page): Promise<void> {
     await signIn(page);
@@ -59,7 +25,7 @@ describe('the library’s photo filters in the browser', () => {
   }
 
   test('statuses and tags are chosen in place; the closed sections sum them up; "Clear all" empties both', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openFilters(page);
     await page.screenshot({ path: path.join(ARTIFACTS, 'libraryActions-filters-closed.png') });
 
@@ -84,7 +50,7 @@ describe('the library’s photo filters in the browser', () => {
   });
 
   test('"Done" returns to the library and the choices stay for the next visit', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openFilters(page);
     await page.getByTestId('filters-categories').click();
     await page.getByTestId('category-Progress-unselected').click();
@@ -95,7 +61,7 @@ describe('the library’s photo filters in the browser', () => {
   });
 
   test('support: the fields stop at their limits, Send waits for both texts, a sent message is confirmed', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await signIn(page);
     await openSupport(page);
     const subject = page.getByTestId('supportSubjectInput');
@@ -122,9 +88,9 @@ describe('the library’s photo filters in the browser', () => {
   });
 
   test('support: a failed send says so and keeps both texts for another try', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await signIn(page);
-    await standin.admin.fault({ method: 'POST', path: '/v1/support', status: 500, times: 1 });
+    await app.standin.admin.fault({ method: 'POST', path: '/v1/support', status: 500, times: 1 });
     await openSupport(page);
     await page.getByTestId('supportSubjectInput').fill('Plans');
     await page.getByTestId('supportMessageInput').fill('Level 2 does not open');

@@ -1,9 +1,7 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession, showProject } from './appSession';
 import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -12,41 +10,17 @@ const BATCH_FLAG = 'M_FF_BATCH_E_2';
 const SECOND_DAY = '2025-03-06T09:30:00.000Z';
 
 describe('selecting photos in the library, in the browser', () => {
-  let standin: StandinHandle;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
-
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'librarySelection', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
-  });
+  const app = appSession({ name: 'librarySelection' });
 
   /** A fifth harbour photo on a day of its own, uploaded as another device of the admin would. */
   async function addPhotoOnAnotherDay(): Promise<string> {
-    await standin.admin.config({ uploadTargets: 'put' });
-    const { access_token: token } = await standin.admin.tokens(standin.users.admin);
-    const created = await fetch(`${standin.apiBase}files`, {
+    await app.standin.admin.config({ uploadTargets: 'put' });
+    const { access_token: token } = await app.standin.admin.tokens(app.standin.users.admin);
+    const created = await fetch(`${app.standin.apiBase}files`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: JSON.stringify({
-        projectId: standin.seed.projects.harbour,
+        projectId: app.standin.seed.projects.harbour,
         name: 'IMG_0005.jpg',
         size: 0,
         createdAt: SECOND_DAY,
@@ -55,29 +29,21 @@ describe('selecting photos in the library, in the browser', () => {
     });
     expect(created.status).toBe(201);
     const record = (await created.json()) as { fileId: string; uploadData: { url: string }; thumbnailUploadUrl?: string };
-    const source = (await standin.admin.objects()).find((o) => o.key.startsWith(`files/${standin.seed.files.photoPlain}/`) && o.contentType.startsWith('image/'));
+    const source = (await app.standin.admin.objects()).find((o) => o.key.startsWith(`files/${app.standin.seed.files.photoPlain}/`) && o.contentType.startsWith('image/'));
     if (!source) throw new Error('no seeded photo to copy');
-    const bytes = Buffer.from(await (await fetch(await standin.admin.signStorageUrl(source.key))).arrayBuffer());
+    const bytes = Buffer.from(await (await fetch(await app.standin.admin.signStorageUrl(source.key))).arrayBuffer());
     for (const url of [record.uploadData.url, record.thumbnailUploadUrl]) {
       if (!url) continue;
       const put = await fetch(url, { method: 'PUT', headers: { 'content-type': source.contentType }, body: bytes });
       expect(put.ok).toBe(true);
     }
-    await standin.admin.clearRequests();
+    await app.standin.admin.clearRequests();
     return record.fileId;
   }
 
   async function openLibrary(page: Page): Promise<void> {
-    const email = (await standin.admin.userEmail(standin.users.admin)) as string;
-    await page.goto(server.url);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
-    await page.getByTestId('projects-button').waitFor();
-    if ((await page.getByTestId('projects-button-name').textContent()) !== 'Harbour Point Tower') {
-      await page.getByTestId('projects-button').click();
-      await page.getByText('Harbour Point Tower', { exact: true }).last().click();
-      await page.getByTestId('projects-button-name').getByText('Harbour Point Tower', { exact: true }).waitFor();
-    }
+    await app.signIn(page, app.standin.users.admin);
+    await showProject(page, 'Harbour Point Tower');
     await page.getByTestId('LogFeedCard').first().waitFor();
   }
 
@@ -94,12 +60,12 @@ describe('selecting photos in the library, in the browser', () => {
     await page.getByTestId('selection-title').getByText('5\u00a0files selected').waitFor();
   }
 
-  const fileUpdates = async () => (await standin.admin.requests()).filter((r) => r.method === 'PUT' && /^\/v1\/files\/[^/]+$/.test(r.path));
+  const fileUpdates = async () => (await app.standin.admin.requests()).filter((r) => r.method === 'PUT' && /^\/v1\/files\/[^/]+$/.test(r.path));
 
   test('five photos of two days get one status and one tag; one request each, one toast each', async () => {
-    await standin.admin.scenario(standin.users.admin, { flagsOn: [BATCH_FLAG] });
+    await app.standin.admin.scenario(app.standin.users.admin, { flagsOn: [BATCH_FLAG] });
     const added = await addPhotoOnAnotherDay();
-    const { page } = session;
+    const { page } = app.session;
     await openLibrary(page);
     await selectFive(page);
     const footer = page.getByTestId('footer-project-library');
@@ -123,7 +89,7 @@ describe('selecting photos in the library, in the browser', () => {
     expect(new Set(statusUpdates.map((r) => r.path)).size).toBe(5);
 
     await page.getByText('Changes made successfully').waitFor({ state: 'detached' });
-    await standin.admin.clearRequests();
+    await app.standin.admin.clearRequests();
     await footer.getByTestId('tags-button').click();
     await page.getByTestId('tag-Facade').click();
     await settledBox(page.getByTestId('tags-apply'));
@@ -133,7 +99,7 @@ describe('selecting photos in the library, in the browser', () => {
     expect(await page.getByText('Changes made successfully').count()).toBe(1);
     expect(await fileUpdates()).toHaveLength(5);
 
-    const photos = (await standin.admin.projectFiles(standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'log');
+    const photos = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'log');
     expect(photos.map((f) => f.id)).toContain(added);
     expect(photos.map((f) => [f.record.logMetadata?.status, f.record.logMetadata?.tag])).toEqual(photos.map(() => ['issue', 'Facade']));
     // Selection and batch edit stay on for the next field.
@@ -141,7 +107,7 @@ describe('selecting photos in the library, in the browser', () => {
 
     // The photos share no note, so the sheet opens empty; "Done" with nothing typed sends nothing.
     await page.getByText('Changes made successfully').waitFor({ state: 'detached' });
-    await standin.admin.clearRequests();
+    await app.standin.admin.clearRequests();
     await footer.getByTestId('note-button').click();
     const note = page.getByTestId('note-input');
     await settledBox(note);
@@ -156,15 +122,15 @@ describe('selecting photos in the library, in the browser', () => {
     await page.getByText('Changes made successfully').waitFor();
     const noteUpdates = await fileUpdates();
     expect(noteUpdates).toHaveLength(5);
-    const notes = (await standin.admin.projectFiles(standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'log').map((f) => f.record.logMetadata?.note);
+    const notes = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'log').map((f) => f.record.logMetadata?.note);
     expect(notes).toEqual(notes.map(() => 'Site walk #handover'));
   });
 
   test('a PDF report of the selected photos opens in file details', async () => {
     // With Word reports on, the format is asked for.
-    await standin.admin.scenario(standin.users.admin, { flagsOn: ['M_FF_WORD_REPORT'] });
+    await app.standin.admin.scenario(app.standin.users.admin, { flagsOn: ['M_FF_WORD_REPORT'] });
     await addPhotoOnAnotherDay();
-    const { page } = session;
+    const { page } = app.session;
     await openLibrary(page);
     await selectFive(page);
     const footer = page.getByTestId('footer-project-library');
@@ -177,9 +143,9 @@ describe('selecting photos in the library, in the browser', () => {
     await page.getByText('Generating Report.').waitFor({ state: 'hidden' });
     await page.screenshot({ path: path.join(ARTIFACTS, 'librarySelection-report-details.png') });
 
-    const reports = (await standin.admin.projectFiles(standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'report');
+    const reports = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'report');
     expect(reports).toHaveLength(2);
-    const report = reports.find((f) => f.id !== standin.seed.files.report)!;
+    const report = reports.find((f) => f.id !== app.standin.seed.files.report)!;
     // Back in the library, the new report is the one that was opened: the reports tab now lists it.
     await page.getByTestId('placeholder-back').click();
     await page.getByRole('tab', { name: 'Reports' }).click();
@@ -192,7 +158,7 @@ describe('selecting photos in the library, in the browser', () => {
     ['status', 'filters-categories', 'category-Issue-unselected', NOTES[2]],
     ['tag', 'filters-tags', 'tag-pill-Level 2', NOTES[1]],
   ])('a filter by %s narrows the photos tab to its photos', async (kind, section, choice, kept) => {
-    const { page } = session;
+    const { page } = app.session;
     await openLibrary(page);
     await page.getByText(NOTES[0]).waitFor();
     await page.getByTestId('filter-button').click();

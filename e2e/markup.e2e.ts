@@ -2,48 +2,21 @@ import path from 'path';
 import type { Page, Response } from 'playwright-core';
 import sharp from 'sharp';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession } from './appSession';
 import { touchGesture, touchInput } from './touches';
 import { frames, settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 describe('the markup editor in the browser', () => {
-  let standin: StandinHandle;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
-
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'markup', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
+  const app = appSession({
+    name: 'markup',
     // The debug screen, which leads to the editor until a product screen does, needs this action.
-    await standin.admin.scenario(standin.users.admin, { userActions: ['X_CME'] });
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
+    prepare: (standin) => standin.admin.scenario(standin.users.admin, { userActions: ['X_CME'] }),
   });
 
   async function openEditor(page: Page): Promise<void> {
-    const email = (await standin.admin.userEmail(standin.users.admin)) as string;
-    await page.goto(server.url);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
+    await app.signIn(page, app.standin.users.admin);
     await page.getByTestId('profile-button').click();
     await page.getByTestId('profile-debugOpts').click();
     await page.getByTestId('debug-test:markupDemoPhoto').click();
@@ -80,7 +53,7 @@ describe('the markup editor in the browser', () => {
   }
 
   it('draws strokes on a photo, undoes and redoes them, and saves document, image and thumbnail', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openEditor(page);
     await page.getByTestId('undo-off').waitFor();
     await page.getByTestId('redo-off').waitFor();
@@ -98,24 +71,24 @@ describe('the markup editor in the browser', () => {
     await page.getByTestId('log-board-redo').click();
     await page.screenshot({ path: path.join(ARTIFACTS, 'markup-undo-redo.png') });
 
-    const fileId = standin.seed.files.photoCheck;
+    const fileId = app.standin.seed.files.photoCheck;
     const uploads = markupUploads(page);
     await page.getByTestId('log-board-save').click();
     await page.getByTestId('log-board').waitFor({ state: 'detached', timeout: 15000 });
     expect((await uploads).map((r) => r.status() < 300)).toEqual([true, true]);
 
-    const files = await standin.admin.projectFiles(standin.seed.projects.harbour);
+    const files = await app.standin.admin.projectFiles(app.standin.seed.projects.harbour);
     const media = files.find((file) => file.id === fileId)?.media;
     expect(media).toMatchObject({
       markup: `files/${fileId}/markup.json`,
       markupImage: `files/${fileId}/markup-image.webp`,
       markupThumbnail: `files/${fileId}/markup-thumbnail.webp`,
     });
-    const objects = await standin.admin.objects();
+    const objects = await app.standin.admin.objects();
     const keys = objects.map((o) => o.key);
     expect(keys).toEqual(expect.arrayContaining([media?.markup, media?.markupImage, media?.markupThumbnail]));
 
-    const document = (await (await fetch(await standin.admin.signStorageUrl(media!.markup!))).json()) as {
+    const document = (await (await fetch(await app.standin.admin.signStorageUrl(media!.markup!))).json()) as {
       format: string;
       pages: { dimensions: { width: number; height: number }; content: { path: string; color: string; strokeWidth: number }[] }[];
     };
@@ -128,7 +101,7 @@ describe('the markup editor in the browser', () => {
       ['#FFD50A', document.pages[0].dimensions.width / 100],
     ]);
     expect(drawn.every((s) => /^M[\d.]+ [\d.]+ L[\d.]+ [\d.]+( L[\d.]+ [\d.]+)+$/.test(s.path))).toBe(true);
-    const image = Buffer.from(await (await fetch(await standin.admin.signStorageUrl(media!.markupImage!))).arrayBuffer());
+    const image = Buffer.from(await (await fetch(await app.standin.admin.signStorageUrl(media!.markupImage!))).arrayBuffer());
     expect(image.subarray(8, 12).toString('latin1')).toBe('WEBP');
     // The saved image carries the two strokes kept, where they were drawn, and not the undone one.
     const { data, info } = await sharp(image).raw().toBuffer({ resolveWithObject: true });
@@ -139,7 +112,7 @@ describe('the markup editor in the browser', () => {
     expect([yellowAt(0.5, 0.225), yellowAt(0.5, 0.65), yellowAt(0.5, 0.4)]).toEqual([true, true, false]);
   });
   it('zooms with two fingers without drawing, and a stroke drawn on the zoomed photo lands where the finger was', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openEditor(page);
     const cdp = await touchInput(page);
     const before = await settledBox(page.getByTestId('markup-draw-layer'));
@@ -155,16 +128,16 @@ describe('the markup editor in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'markup-zoomed-stroke.png') });
     const photoPoint = { fx: (cx - zoomed.x) / zoomed.width, fy: (cy + 20 - zoomed.y) / zoomed.height };
 
-    const fileId = standin.seed.files.photoCheck;
+    const fileId = app.standin.seed.files.photoCheck;
     const uploads = markupUploads(page);
     await page.getByTestId('log-board-save').click();
     await page.getByTestId('log-board').waitFor({ state: 'detached', timeout: 15000 });
     await uploads;
-    const media = (await standin.admin.projectFiles(standin.seed.projects.harbour)).find((file) => file.id === fileId)?.media;
-    const document = (await (await fetch(await standin.admin.signStorageUrl(media!.markup!))).json()) as { pages: { content: unknown[] }[] };
+    const media = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).find((file) => file.id === fileId)?.media;
+    const document = (await (await fetch(await app.standin.admin.signStorageUrl(media!.markup!))).json()) as { pages: { content: unknown[] }[] };
     // The seed's stroke and the one drawn; the pinch drew nothing.
     expect(document.pages[0].content).toHaveLength(2);
-    const saved = Buffer.from(await (await fetch(await standin.admin.signStorageUrl(media!.markupImage!))).arrayBuffer());
+    const saved = Buffer.from(await (await fetch(await app.standin.admin.signStorageUrl(media!.markupImage!))).arrayBuffer());
     const { data, info } = await sharp(saved).raw().toBuffer({ resolveWithObject: true });
     const yellowAt = (fx: number, fy: number) => {
       const i = (Math.round(fy * info.height) * info.width + Math.round(fx * info.width)) * info.channels;

@@ -1,49 +1,15 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession } from './appSession';
 import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 describe('projects in the browser', () => {
-  let standin: StandinHandle;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
-
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'projects', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
-  });
+  const app = appSession({ name: 'projects' });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `projects-${name}.png`) });
-
-  async function signIn(page: Page, userId: string): Promise<void> {
-    const email = (await standin.admin.userEmail(userId)) as string;
-    await page.goto(server.url);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
-    await page.getByTestId('projects-button').waitFor();
-  }
 
   async function openSwitcher(page: Page): Promise<void> {
     await page.getByTestId('projects-button').click();
@@ -51,8 +17,8 @@ describe('projects in the browser', () => {
   }
 
   async function serverProjectsNamed(name: string, userId: string): Promise<string[]> {
-    const tokens = await standin.admin.tokens(userId);
-    const answer = await fetch(`${standin.apiBase}projects`, { headers: { authorization: `Bearer ${tokens.access_token}` } });
+    const tokens = await app.standin.admin.tokens(userId);
+    const answer = await fetch(`${app.standin.apiBase}projects`, { headers: { authorization: `Bearer ${tokens.access_token}` } });
     const { data } = (await answer.json()) as { data: { id: string; name: string }[] };
     return data.filter((project) => project.name === name).map((project) => project.id);
   }
@@ -70,8 +36,8 @@ describe('projects in the browser', () => {
   }
 
   test('a project created online: the library opens on it, the server has it with its tags', async () => {
-    const { page } = session;
-    await signIn(page, standin.users.basic);
+    const { page } = app.session;
+    await app.signIn(page, app.standin.users.basic);
     await fillNewProject(page, 'Dock Seven');
     await page.getByTestId('project-add-location').click();
     await page.getByTestId('project-city-input').fill('Hull');
@@ -81,9 +47,9 @@ describe('projects in the browser', () => {
     await page.getByTestId('projects-button-name').getByText('Dock Seven', { exact: true }).last().waitFor();
     await shot(page, 'new-created');
 
-    const ids = await serverProjectsNamed('Dock Seven', standin.users.basic);
+    const ids = await serverProjectsNamed('Dock Seven', app.standin.users.basic);
     expect(ids).toHaveLength(1);
-    const stored = await standin.admin.project(ids[0]);
+    const stored = await app.standin.admin.project(ids[0]);
     expect(stored.record.tags).toEqual(['Roof', 'Cellar']);
     expect(stored.record.city).toBe('Hull');
   });
@@ -108,13 +74,13 @@ describe('projects in the browser', () => {
   }
 
   test('a project created offline reaches the server once and the library follows it to its server id', async () => {
-    const { page, context } = session;
-    await signIn(page, standin.users.basic);
+    const { page, context } = app.session;
+    await app.signIn(page, app.standin.users.basic);
     await context.setOffline(true);
     await fillNewProject(page, 'Night Shed');
     await page.getByTestId('project-create-button').click();
     await page.getByTestId('projects-button-name').getByText('Night Shed', { exact: true }).last().waitFor();
-    expect(await serverProjectsNamed('Night Shed', standin.users.basic)).toEqual([]);
+    expect(await serverProjectsNamed('Night Shed', app.standin.users.basic)).toEqual([]);
     await shot(page, 'offline-created');
 
     // Back online, the app goes to the background and returns: its return runs the queue.
@@ -125,19 +91,19 @@ describe('projects in the browser', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }
     });
-    const ids = await eventually(() => serverProjectsNamed('Night Shed', standin.users.basic), (found) => found.length > 0, 'the queued creation');
+    const ids = await eventually(() => serverProjectsNamed('Night Shed', app.standin.users.basic), (found) => found.length > 0, 'the queued creation');
     // The library comes back into view and loads the files of the project under its server id.
     const filesOfServerId = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/files') && new URL(r.url()).searchParams.get('projectId') === ids[0]);
     await page.getByTestId('filter-button').last().click();
     await page.getByTestId('filters-done').click();
     await filesOfServerId;
     await page.getByTestId('projects-button-name').getByText('Night Shed', { exact: true }).last().waitFor();
-    expect(await serverProjectsNamed('Night Shed', standin.users.basic)).toHaveLength(1);
+    expect(await serverProjectsNamed('Night Shed', app.standin.users.basic)).toHaveLength(1);
   });
 
   test('project info: details and tags edited and saved', async () => {
-    const { page } = session;
-    await signIn(page, standin.users.basic);
+    const { page } = app.session;
+    await app.signIn(page, app.standin.users.basic);
     await projectOption(page, 'Riverside Homes', 'edit');
     await page.getByTestId('header-title').getByText('Project info').waitFor();
     await page.getByTestId('team-title').getByText('Team (3)').waitFor();
@@ -159,15 +125,15 @@ describe('projects in the browser', () => {
     await page.getByTestId('project-edit-button').waitFor();
     await shot(page, 'info-saved');
 
-    const stored = await standin.admin.project(standin.seed.projects.riverside);
+    const stored = await app.standin.admin.project(app.standin.seed.projects.riverside);
     expect(stored.name).toBe('Riverside Homes Phase 2');
     expect(stored.record.address).toBe('5 Mill Lane');
     expect(stored.record.tags).toEqual(['Block B']);
   });
 
   test('a pending guest gets the invitation again; a collaborator is removed', async () => {
-    const { page } = session;
-    await signIn(page, standin.users.basic);
+    const { page } = app.session;
+    await app.signIn(page, app.standin.users.basic);
     await projectOption(page, 'Harbour Point Tower', 'edit');
     await page.getByTestId('team-title').getByText('Team (6)').waitFor();
 
@@ -178,20 +144,20 @@ describe('projects in the browser', () => {
     await page.getByTestId('bottomsheet-item-invite').click();
     await page.getByText('Invitation sent again').waitFor();
     await shot(page, 'member-resent');
-    const invite = (await standin.admin.projectMembers(standin.seed.projects.harbour)).find((m) => m.email === 'new.hire@harbourside.example');
+    const invite = (await app.standin.admin.projectMembers(app.standin.seed.projects.harbour)).find((m) => m.email === 'new.hire@harbourside.example');
     expect(invite?.invitations_sent).toBe(2);
 
     await page.getByTestId('member-card').filter({ hasText: 'Kenji Sato' }).getByTestId('member-card-actions-button').click();
     await page.getByTestId('bottomsheet-item-remove').click();
     await page.getByTestId('alert-button-remove').click();
     await page.getByTestId('team-title').getByText('Team (5)').waitFor();
-    const members = await standin.admin.projectMembers(standin.seed.projects.harbour);
+    const members = await app.standin.admin.projectMembers(app.standin.seed.projects.harbour);
     expect(members.map((m) => m.email)).not.toContain('kenji.sato@harbourside.example');
   });
 
   test('two addresses invited: the server receives two invitations', async () => {
-    const { page } = session;
-    await signIn(page, standin.users.basic);
+    const { page } = app.session;
+    await app.signIn(page, app.standin.users.basic);
     await projectOption(page, 'Riverside Homes', 'invite');
     await page.getByText('Invite collaborator').waitFor();
     const field = page.getByTestId('invite-email-input');
@@ -206,13 +172,13 @@ describe('projects in the browser', () => {
     await page.getByTestId('next-button').click();
     await page.getByTestId('projects-button').last().waitFor();
 
-    const pending = (await standin.admin.projectMembers(standin.seed.projects.riverside)).filter((m) => m.pending === 1).map((m) => m.email);
+    const pending = (await app.standin.admin.projectMembers(app.standin.seed.projects.riverside)).filter((m) => m.pending === 1).map((m) => m.email);
     expect(pending).toEqual(['site.visitor@example.org', 'qa.lead@example.org']);
   });
 
   test('a member without rights sees read-only details and no member options', async () => {
-    const { page } = session;
-    await signIn(page, standin.users.guest);
+    const { page } = app.session;
+    await app.signIn(page, app.standin.users.guest);
     await projectOption(page, 'Harbour Point Tower', 'edit');
     await page.getByTestId('team-title').getByText('Team (6)').waitFor();
     await shot(page, 'info-readonly');

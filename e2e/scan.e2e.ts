@@ -3,10 +3,8 @@ import type { Page } from 'playwright-core';
 
 import { createEsclPeer, type EsclPeer } from '../escl-peer/peer';
 import { createScannerRelay, type ScannerRelay } from '../escl-relay/relay';
-import { startStandin, type StandinHandle } from '../test/standin';
 import { waitFor } from '../test/waitFor';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession } from './appSession';
 import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -14,49 +12,34 @@ const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 const SLOW = { timeout: 20000 };
 
 describe('scanning from a printer in the browser', () => {
-  let standin: StandinHandle;
   let peer: EsclPeer;
   let relay: ScannerRelay;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
 
+  // Before the app's own hooks: the build bakes in the relay's address.
   beforeAll(async () => {
-    standin = await startStandin();
     peer = await createEsclPeer({ withAdf: false });
     relay = await createScannerRelay({
       devices: [{ name: 'Orlex site printer', addresses: [peer.host], port: peer.port, txt: { ty: 'Orlex MFP 700' } }],
     });
-    const env = { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin, EXPO_PUBLIC_SCANNER_RELAY_ORIGIN: relay.origin };
-    server = await serveStatic(await buildWeb({ name: 'scan', env }));
-  }, 240000);
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    // The scan entry sits in the library's main menu, which comes with the scan flag.
-    await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_SCAN_2'] });
-    peer.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
   });
 
-  afterEach(async () => {
-    await session?.close();
+  const app = appSession({
+    name: 'scan',
+    env: () => ({ EXPO_PUBLIC_SCANNER_RELAY_ORIGIN: relay.origin }),
+    prepare: async (standin) => {
+      // The scan entry sits in the library's main menu, which comes with the scan flag.
+      await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_SCAN_2'] });
+      peer.reset();
+    },
   });
 
   afterAll(async () => {
-    await server?.close();
     await relay?.close();
     await peer?.close();
-    await standin?.close();
   });
 
   async function openScanScreen(page: Page): Promise<void> {
-    const email = (await standin.admin.userEmail(standin.users.basic)) as string;
-    await page.goto(server.url);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
+    await app.signIn(page, app.standin.users.basic);
     await page.getByTestId('main-menu-button').click();
     await page.getByTestId('scan_and_ai_vectorize').click();
     await page.getByTestId('scan-header').waitFor();
@@ -79,7 +62,7 @@ describe('scanning from a printer in the browser', () => {
   }
 
   test('pick a printer, scan, preview, save to Scan Drafts and ask for vectorisation', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openScanScreen(page);
     await pickPrinter(page);
 
@@ -98,13 +81,13 @@ describe('scanning from a printer in the browser', () => {
     await page.getByTestId('vectorize-button').click();
     await page.getByTestId('vectorize-in-progress').waitFor(SLOW);
     await page.screenshot({ path: path.join(ARTIFACTS, 'scan-vectorizing.png') });
-    const [job] = await standin.admin.vectorizationJobs();
+    const [job] = await app.standin.admin.vectorizationJobs();
     expect(job.filename).toMatch(/^scanresult_\d{8}-\d{6}\.pdf$/);
 
     // The stand-in finishes the digitisation and tells the user.
-    await waitFor(async () => (await standin.admin.vectorizationJobState(job.id)).state === 'finished', 'the job to finish', SLOW.timeout);
+    await waitFor(async () => (await app.standin.admin.vectorizationJobState(job.id)).state === 'finished', 'the job to finish', SLOW.timeout);
     await waitFor(
-      async () => (await standin.admin.notifications(standin.users.basic)).some((n) => n.category === 'OTHER' && !n.viewed),
+      async () => (await app.standin.admin.notifications(app.standin.users.basic)).some((n) => n.category === 'OTHER' && !n.viewed),
       'the finished notification',
       SLOW.timeout,
     );
@@ -115,7 +98,7 @@ describe('scanning from a printer in the browser', () => {
   }, 120000);
 
   test('cancelling a scan ends on "Scan Cancelled" and deletes the job on the printer', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openScanScreen(page);
     await pickPrinter(page);
     peer.switches.notReadyAttempts = 1000;

@@ -1,9 +1,7 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession } from './appSession';
 import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -11,50 +9,20 @@ const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 // The library and its Tasks tab are not reachable yet: the details screen is opened the way the
 // notification centre opens it, from a task notification.
 describe('task details in the browser', () => {
-  let standin: StandinHandle;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
-
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'tasks', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
-  });
+  const app = appSession({ name: 'tasks' });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `tasks-${name}.png`) });
 
   // Riverside's first task, made by and assigned to the basic user.
-  const taskId = () => standin.seed.tasks[12];
-  const serverTask = async () => (await standin.admin.projectTasks(standin.seed.projects.riverside)).find((task) => task.id === taskId());
+  const taskId = () => app.standin.seed.tasks[12];
+  const serverTask = async () => (await app.standin.admin.projectTasks(app.standin.seed.projects.riverside)).find((task) => task.id === taskId());
 
   async function openTask(page: Page, userId: string): Promise<void> {
-    const email = (await standin.admin.userEmail(userId)) as string;
-    await page.goto(server.url);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
-    await page.getByTestId('projects-button').waitFor();
     // The socket opens at start-up with a stored session, not right after an interactive sign-in.
-    await page.reload();
-    await page.getByTestId('projects-button').waitFor();
-    await standin.admin.waitForNotificationSockets(userId, 1);
+    await app.signIn(page, userId, { reload: true });
+    await app.standin.admin.waitForNotificationSockets(userId, 1);
     // Pushed before the bell is pressed: the bell stays disabled while a user has no notifications.
-    await standin.admin.pushNotification(userId, {
+    await app.standin.admin.pushNotification(userId, {
       notificationId: 'n-task-1',
       category: 'TASKS',
       type: 'INFO',
@@ -62,7 +30,7 @@ describe('task details in the browser', () => {
       message: '',
       viewed: false,
       createdAt: new Date().toISOString(),
-      data: { event: 'TASK_ASSIGNED_TO_YOU', projectId: standin.seed.projects.riverside, taskId: taskId(), projectName: 'Riverside Homes' },
+      data: { event: 'TASK_ASSIGNED_TO_YOU', projectId: app.standin.seed.projects.riverside, taskId: taskId(), projectName: 'Riverside Homes' },
     });
     await page.getByTestId('notification-bell-button').click();
     await page.getByTestId('header-title').getByText('Notifications').waitFor();
@@ -73,8 +41,8 @@ describe('task details in the browser', () => {
   // Known fault under load: after "Done" in the name sheet the sheet's backdrop sometimes stays over
   // the screen; held back until the sheet closes reliably.
   test.skip('the task is shown with its number; status and name edited reach the server; the deletion too', async () => {
-    const { page } = session;
-    await openTask(page, standin.users.basic);
+    const { page } = app.session;
+    await openTask(page, app.standin.users.basic);
     await page.getByTestId('task-number').getByText('TSK-001').waitFor();
     await page.getByText('Riverside task 1').first().waitFor();
     await shot(page, 'details');
@@ -118,8 +86,8 @@ describe('task details in the browser', () => {
   });
 
   test('a task of someone else without rights is read-only for a collaborator', async () => {
-    const { page } = session;
-    await openTask(page, standin.users.guest);
+    const { page } = app.session;
+    await openTask(page, app.standin.users.guest);
     await page.getByText('Riverside task 1').first().waitFor();
     await shot(page, 'readonly');
     expect(await page.getByTestId('edit-title').count()).toBe(0);

@@ -1,9 +1,7 @@
 import path from 'path';
 import type { Page, Response } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession, showProject } from './appSession';
 import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -11,48 +9,18 @@ const TASKS_FLAG = 'M_FF_TSK_2';
 const STATUSES = ['TO_DO', 'IN_PROGRESS', 'IN_REVIEW', 'COMPLETED'] as const;
 
 describe('the library’s Tasks tab in the browser', () => {
-  let standin: StandinHandle;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
-
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'tasksTab', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    await standin.admin.scenario(standin.users.admin, { flagsOn: [TASKS_FLAG] });
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
+  const app = appSession({
+    name: 'tasksTab',
+    prepare: (standin) => standin.admin.scenario(standin.users.admin, { flagsOn: [TASKS_FLAG] }),
   });
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `tasksTab-${name}.png`) });
-  const harbourTasks = () => standin.admin.projectTasks(standin.seed.projects.harbour);
+  const harbourTasks = () => app.standin.admin.projectTasks(app.standin.seed.projects.harbour);
   const isTaskCall = (method: string, tail: RegExp) => (response: Response) => response.request().method() === method && tail.test(new URL(response.url()).pathname);
 
   async function openTasksTab(page: Page): Promise<void> {
-    const email = (await standin.admin.userEmail(standin.users.admin)) as string;
-    await page.goto(server.url);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
-    await page.getByTestId('projects-button').waitFor();
-    if ((await page.getByTestId('projects-button-name').textContent()) !== 'Harbour Point Tower') {
-      await page.getByTestId('projects-button').click();
-      await page.getByText('Harbour Point Tower', { exact: true }).last().click();
-      await page.getByTestId('projects-button-name').getByText('Harbour Point Tower', { exact: true }).waitFor();
-    }
+    await app.signIn(page, app.standin.users.admin);
+    await showProject(page, 'Harbour Point Tower');
     await page.getByRole('tab', { name: 'Tasks' }).click();
     await page.getByTestId('tasks-accordion').waitFor();
   }
@@ -75,7 +43,7 @@ describe('the library’s Tasks tab in the browser', () => {
   }
 
   test('four sections with their counts, one row per task', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openTasksTab(page);
     const onServer = await harbourTasks();
     for (const status of STATUSES) {
@@ -88,7 +56,7 @@ describe('the library’s Tasks tab in the browser', () => {
   });
 
   test('a task made in the sheet shows in its section and reaches the server once', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openTasksTab(page);
     await page.getByTestId('tasks-count-IN_REVIEW').getByText('3', { exact: true }).waitFor();
     const stored = page.waitForResponse(isTaskCall('POST', /\/v1\/tasks$/));
@@ -104,7 +72,7 @@ describe('the library’s Tasks tab in the browser', () => {
   });
 
   test('offline the task waits on the phone; online it is sent once; its status is edited and it is deleted', async () => {
-    const { page, context } = session;
+    const { page, context } = app.session;
     await openTasksTab(page);
     await context.setOffline(true);
     await page.getByTestId('network-banner-offline').waitFor();
@@ -124,7 +92,7 @@ describe('the library’s Tasks tab in the browser', () => {
     expect((await sent).status()).toBe(201);
     const [made] = (await harbourTasks()).filter((task) => task.record.title === 'Check the crane permit');
     await page.getByTestId(`listRow-${made.id}`).waitFor();
-    const posts = (await standin.admin.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/tasks');
+    const posts = (await app.standin.admin.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/tasks');
     expect(posts).toHaveLength(1);
 
     await page.getByTestId(`listRow-${made.id}`).click();
