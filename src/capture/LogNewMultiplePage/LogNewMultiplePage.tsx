@@ -32,7 +32,6 @@ export function LogNewMultiplePage() {
   const batch = useCheckFeatureFlagEnabled('M_FF_BATCH_U');
 
   const [label] = useState(() => `${images?.assets?.length ?? 0} images selected`);
-  const [tags, setTags] = useState<string[]>(() => projectStore?.getState().project?.logMetadata?.tags ?? []);
   const [tag, setTag] = useState<string | null>(data?.tag ?? null);
   const [status, setStatus] = useState<string | null>(data?.status ?? null);
   const [note, setNote] = useState<string | null>(null);
@@ -62,11 +61,7 @@ export function LogNewMultiplePage() {
     });
   }, []);
 
-  const onTagAdded = useCallback((list: string[], added: string) => {
-    setTags(list);
-    setTag(added);
-  }, []);
-  const onNewTag = useNewTag(projectStore, navigation, onTagAdded);
+  const { tags, addTag } = useNewTag(projectStore, navigation, setTag);
 
   const shared: SharedChoices = { tag, note, status, ...(pin ? { pinned: pin } : {}) };
   const H = Math.max(0, height - 18);
@@ -113,7 +108,7 @@ export function LogNewMultiplePage() {
       {batch ? (
         <>
           <LogNoteModal ref={noteRef} description={note} onSaveDescription={setNote} />
-          <LogTagsModal ref={tagsRef} tags={tags} currentTag={tag} onTagChange={setTag} onNewTag={(typed) => void onNewTag(typed)} />
+          <LogTagsModal ref={tagsRef} tags={tags} currentTag={tag} onTagChange={setTag} onNewTag={(typed) => void addTag(typed)} />
           <LogStatusModal ref={statusRef} statuses={PHOTO_STATUSES} currentStatus={status} onStatusChange={setStatus} />
           <LogLocateModal ref={locateRef} selectorItemsCategory="plan" onPinUpdated={onPinUpdated} />
         </>

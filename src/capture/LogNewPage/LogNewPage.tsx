@@ -52,7 +52,6 @@ export function LogNewPage() {
   const [note, setNote] = useState<string | null>(null);
   const [tag, setTag] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
-  const [tags, setTags] = useState<string[]>(() => projectStore?.getState().project?.logMetadata?.tags ?? []);
   const [pinned, setPinned] = useState(false);
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -102,11 +101,7 @@ export function LogNewPage() {
     [curLog],
   );
 
-  const onTagAdded = useCallback((list: string[], added: string) => {
-    setTags(list);
-    setTag(added);
-  }, []);
-  const onNewArea = useNewTag(projectStore, navigation, onTagAdded);
+  const { tags, addTag } = useNewTag(projectStore, navigation, setTag);
 
   const onAddLog = useCallback(async () => {
     if (!curLog.getState().file || !projectStore) return;
@@ -219,7 +214,7 @@ export function LogNewPage() {
         </View>
       </View>
       <LogNoteModal ref={noteRef} description={note} onSaveDescription={setNote} />
-      <LogTagsModal ref={tagsRef} tags={tags} currentTag={tag} onTagChange={setTag} onNewTag={(typed) => void onNewArea(typed)} />
+      <LogTagsModal ref={tagsRef} tags={tags} currentTag={tag} onTagChange={setTag} onNewTag={(typed) => void addTag(typed)} />
       <LogStatusModal ref={statusRef} statuses={PHOTO_STATUSES} currentStatus={status} onStatusChange={setStatus} />
       <LogLocateModal ref={locateRef} curFile={curLog} selectorItemsCategory="plan" onPinUpdated={(plan, marker) => void onPinUpdated(plan, marker)} />
       <LoadingModal ref={loadingRef} />
