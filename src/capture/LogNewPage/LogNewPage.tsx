@@ -14,11 +14,9 @@ import { showToast } from '../../components/Toasts';
 import {
   APIHelpers,
   getProjectName,
-  OperationServiceMode,
   useFolvaneStore,
   useOnlineStatus,
   type FileStore,
-  type ObservationPin,
 } from '../../core';
 import { t } from '../../i18n';
 import { IconCheckmark } from '../../kit';
@@ -29,6 +27,7 @@ import { asNavigationLike } from '../navigationLike';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import { DrawingCanvas } from '../../plans/markup';
 import type { PlanMarker } from '../../plans/PlanViewer';
+import { pinPhotoOnPlan } from '../../plans/pinPhoto';
 import { ButtonsMarkup, LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
 import { discardNewPhoto, saveNewPhoto } from './newPhotoActions';
 import { useFileState } from './useFileState';
@@ -47,12 +46,11 @@ export function LogNewPage() {
   const window = useWindowDimensions();
   const projectStore = useFolvaneStore((state) => state.activeProjectStore);
   const online = useOnlineStatus();
-  const { file, markup } = useFileState(curLog);
+  const { file, markup, pinning } = useFileState(curLog);
 
   const [note, setNote] = useState<string | null>(null);
   const [tag, setTag] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
-  const [pinned, setPinned] = useState(false);
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const [photoAddress] = useState(() => file?.url ?? null);
@@ -86,19 +84,11 @@ export function LogNewPage() {
 
   const onPinUpdated = useCallback(
     async (planStore: FileStore, marker: PlanMarker) => {
-      const record = curLog.getState().file;
-      if (!record) return;
-      const plan = planStore.getState().listFile;
-      const pin: ObservationPin = {
-        map: { fileId: plan.fileId, name: plan.name ?? '', thumbnailUrl: plan.thumbnailUrl ?? '', createdAt: plan.createdAt ?? '' },
-        x: marker.x,
-        y: marker.y,
-      };
-      // The plan learns of the pin when the photo is saved.
-      await curLog.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW, false);
-      setPinned(true);
+      if (!curLog.getState().file || !projectStore) return;
+      // The photo is not saved yet: the plan learns of the pin when it is.
+      await pinPhotoOnPlan(curLog, planStore, marker, (fileId) => projectStore.getState().getFileById(fileId));
     },
-    [curLog],
+    [curLog, projectStore],
   );
 
   const { tags, addTag } = useNewTag(projectStore, navigation, setTag);
@@ -192,7 +182,7 @@ export function LogNewPage() {
             style={styles.tools}
             curLogNote={note}
             notePress={() => noteRef.current?.show(note)}
-            curPin={pinned}
+            curPin={!!pinning && !Array.isArray(pinning)}
             pinDisabled={!online}
             pinPress={() => {
               if (online) locateRef.current?.show();
