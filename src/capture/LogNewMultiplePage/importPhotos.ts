@@ -44,16 +44,10 @@ export async function importPhotos(
   const prepared = results.flatMap((entry) => (entry.success ? [entry] : []));
 
   const pin = data?.pinned;
-  if (pin) {
+  if (pin && !projectStore.getState().getFileById(pin.map.fileId)) console.warn(`${TAG} Error - no plan file found`);
+  else if (pin) {
     for (const entry of prepared) {
-      const plan = projectStore.getState().getFileById(pin.map.fileId);
-      const record = entry.log.getState().file;
-      if (!plan) {
-        console.warn(`${TAG} Error - no plan file found`);
-        continue;
-      }
-      if (!record) continue;
-      await entry.log.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW, false);
+      if (entry.log.getState().file) await entry.log.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW);
     }
   }
 
