@@ -119,10 +119,7 @@ export function CapturePage() {
   const showSlider = fastCaptureFlag && granted && !!device;
 
   const changeMode = useCallback((next: CameraMode) => {
-    setMode((current) => {
-      if (current !== next) setCounter(0);
-      return next;
-    });
+    setMode(next);
     setCounter(0);
   }, []);
 
