@@ -1,6 +1,7 @@
 import { Camera, CameraView as ExpoCameraView } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
+import { toLocalPath } from '../filesystem/paths';
 import type { CameraFacility, CameraHandle, CameraViewProps } from './types';
 
 export type * from './types';
@@ -12,10 +13,6 @@ function toExpoZoom(factor: number): number {
   return Math.min(1, Math.max(0, (factor - 1) / (MAX_FACTOR - 1)));
 }
 
-function bare(uri: string): string {
-  return uri.replace(/^file:\/\//i, '');
-}
-
 function DeviceCameraView({ ref, style, active, zoom, flash, testID }: CameraViewProps) {
   const inner = useRef<ExpoCameraView>(null);
   useImperativeHandle(ref, (): CameraHandle => ({
@@ -24,7 +21,7 @@ function DeviceCameraView({ ref, style, active, zoom, flash, testID }: CameraVie
       const camera = inner.current;
       if (!camera) throw new Error('No camera view');
       const picture = await camera.takePictureAsync({ quality: 0.9, shutterSound: false });
-      return { path: bare(picture.uri), width: picture.width, height: picture.height };
+      return { path: toLocalPath(picture.uri), width: picture.width, height: picture.height };
     },
     async focus() {
       throw new Error('Focusing at a point is not offered by this camera');

@@ -2,7 +2,7 @@ import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { fileSystem } from '../filesystem';
-import { joinPath } from '../filesystem/paths';
+import { joinPath, toLocalPath } from '../filesystem/paths';
 import type { CameraFacility, CameraHandle, CameraViewProps } from './types';
 
 export type * from './types';
@@ -11,10 +11,6 @@ export type * from './types';
 // app's private file system so the intake reads it as it reads a device file.
 
 const MAX_FACTOR = 4;
-
-function bare(uri: string): string {
-  return uri.replace(/^file:\/\//i, '');
-}
 
 function frameAsBase64(video: HTMLVideoElement, zoom: number): string {
   const width = video.videoWidth;
@@ -77,7 +73,7 @@ function BrowserCameraView({ ref, style, active, zoom, testID }: CameraViewProps
       const base64 = frameAsBase64(element, zoomRef.current);
       const target = joinPath(fileSystem.cacheDirectory, `Camera/${crypto.randomUUID()}.jpg`);
       await fileSystem.writeBase64(target, base64);
-      return { path: bare(target), width: element.videoWidth, height: element.videoHeight };
+      return { path: toLocalPath(target), width: element.videoWidth, height: element.videoHeight };
     },
     async focus() {
       throw new Error('Focusing at a point is not offered in the browser');
