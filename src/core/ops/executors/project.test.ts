@@ -108,15 +108,15 @@ describe('a creation sent before without an answer', () => {
   const posts = async () => (await requests()).filter((r) => r.method === 'POST');
 
   // The first POST reached the server; its answer never reached the phone.
-  async function madeByLostPost(name: string): Promise<{ localId: string; serverId: string }> {
+  async function madeByLostPost(name: string, category = 'OTHER'): Promise<{ localId: string; serverId: string }> {
     const localId = DBFolvaneIds.newLocalId();
-    const made = await rawCreate(name);
+    const made = await rawCreate(name, category);
     await standin.admin.clearRequests();
     return { localId, serverId: made };
   }
 
-  async function rawCreate(name: string): Promise<string> {
-    return (await ProjectService.newProject({ name, constructionCategory: 'OTHER', logMetadata: { tags: [] } })).id;
+  async function rawCreate(name: string, category = 'OTHER'): Promise<string> {
+    return (await ProjectService.newProject({ name, constructionCategory: category, logMetadata: { tags: [] } })).id;
   }
 
   test('takes over the project the lost POST made, without posting a second one', async () => {
@@ -133,22 +133,29 @@ describe('a creation sent before without an answer', () => {
     expect(renamed).toEqual([[localId, serverId]]);
   });
 
-  test.each([
-    ['a project the phone knows already', 'known'],
-    ['a project of another name', 'other name'],
-    ['a project made well before the temporary id', 'older'],
-  ])('posts anew when the only candidate is %s', async (_name, kind) => {
-    let localId: string;
-    if (kind === 'older') {
-      await rawCreate('Dock 7');
-      // A temporary id an hour ahead: more than any clock skew the look-up allows.
-      const hex = (Date.now() + 3_600_000).toString(16).padStart(12, '0');
-      localId = `tmp-${hex.slice(0, 8)}-${hex.slice(8)}-7000-8000-000000000000`;
-    } else {
-      const made = await madeByLostPost(kind === 'other name' ? 'Dock 8' : 'Dock 7');
-      localId = made.localId;
-      if (kind === 'known') DBFolvaneIds.addPublicId('tmp-other-creation', made.serverId);
-    }
+  // Each makes the only candidate on the server and gives the temporary id of the creation.
+  test.each<[string, () => Promise<string>]>([
+    [
+      'a project the phone knows already',
+      async () => {
+        const made = await madeByLostPost('Dock 7');
+        DBFolvaneIds.addPublicId('tmp-other-creation', made.serverId);
+        return made.localId;
+      },
+    ],
+    ['a project of another name', async () => (await madeByLostPost('Dock 8')).localId],
+    ['a project of another type', async () => (await madeByLostPost('Dock 7', 'RESIDENTIAL')).localId],
+    [
+      'a project made well before the temporary id',
+      async () => {
+        await rawCreate('Dock 7');
+        // A temporary id an hour ahead: more than any clock skew the look-up allows.
+        const hex = (Date.now() + 3_600_000).toString(16).padStart(12, '0');
+        return `tmp-${hex.slice(0, 8)}-${hex.slice(8)}-7000-8000-000000000000`;
+      },
+    ],
+  ])('posts anew when the only candidate is %s', async (_name, candidate) => {
+    const localId = await candidate();
     await standin.admin.clearRequests();
     const record: ProjectRecord = { id: localId, name: 'Dock 7', constructionCategory: 'OTHER' };
 
