@@ -24,6 +24,7 @@ export function initialIndex<T>(values: readonly T[], selected: T | undefined): 
 
 /** The index a step towards the end (+1) or the start (-1) leads to, clamped to the list. */
 export function steppedIndex(active: number, count: number, direction: 1 | -1): number {
+  'worklet';
   return direction === 1 ? Math.min(count - 1, active + 1) : Math.max(0, active - 1);
 }
 
@@ -34,7 +35,7 @@ export function steppedIndex(active: number, count: number, direction: 1 | -1): 
 export function swipeTarget(translationX: number, threshold: number, active: number, count: number): number | null {
   'worklet';
   if (Math.abs(translationX) <= threshold) return null;
-  const next = translationX > 0 ? Math.max(0, active - 1) : Math.min(count - 1, active + 1);
+  const next = steppedIndex(active, count, translationX > 0 ? -1 : 1);
   return next === active ? null : next;
 }
 
