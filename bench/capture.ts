@@ -5,9 +5,9 @@
 // 2. Fast Capture: shots per second the camera takes while it stays ready, beside the rate the
 //    bare intake could sustain one photo at a time.
 // Run by hand: npx tsx bench/capture.ts [rounds]
-import { chromium, type ConsoleMessage, type Page } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { buildWeb, chromiumPath, serveStatic } from '../e2e/harness';
+import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
 import { median, report } from './report';
 import { freePort, startStandinProcess, stopProcess } from './standinProcess';
 
@@ -30,21 +30,16 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   const standin = await startStandinProcess(port);
   const server = await serveStatic(await buildWeb({ name: 'capture-bench', env: { EXPO_PUBLIC_STANDIN_ORIGIN: origin } }));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
+  const session = await launchBrowser({ args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
   try {
     await fetch(`${origin}/__admin/users/${BASIC_USER}/scenario`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ flagsOn: ['M_FF_FC_2'] }),
     });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const { context, page } = session;
     await context.grantPermissions(['camera'], { origin: server.url });
     await context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-    const page = await context.newPage();
     const shutterToScreen = collect(page, /\[Capture\] ⏱️ shutter to new photo (\d+) ms/);
     const shots = collect(page, /\[Capture\] ⏱️ shot (\d+) ms/);
     const intakes = collect(page, /\[Intake\] ⏱️ photo \S+ ready in (\d+) ms/);
@@ -89,6 +84,7 @@ async function main(): Promise<void> {
       `Photo mode, median of ${ROUNDS}: shutter to new-photo screen ${screen} ms; of it the shot ${shot} ms and the intake ${intake} ms\n` +
         `Fast Capture: ${fastRate.toFixed(1)} shots/s accepted with the camera ready; the bare intake sustains ${intakeRate.toFixed(1)} photos/s\n`,
     );
+    if (session.externalRequests.length) throw new Error(`requests left the machine: ${session.externalRequests.join(', ')}`);
     report([
       { name: 'Photo mode: shutter to new-photo screen', value: screen, unit: 'ms' },
       { name: 'Photo mode: bare intake of the shot', value: intake, unit: 'ms' },
@@ -96,7 +92,7 @@ async function main(): Promise<void> {
       { name: 'Fast Capture: bare intake photos per second', value: Number(intakeRate.toFixed(2)), unit: '/s' },
     ]);
   } finally {
-    await browser.close();
+    await session.close();
     await server.close();
     await stopProcess(standin);
   }
