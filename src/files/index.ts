@@ -1,1 +1,3 @@
 export * from './fileActions';
+export * from './OptionsModal';
+export * from './PlanPinsModal';
