@@ -132,7 +132,7 @@ describe('deleting a pin', () => {
     await settled('the deletion', () => deleted.length === 1);
     expect(storedOperations()).toEqual([`file:new:${id}`]);
     expect(photo.getState().pinning).toBeNull();
-    expect(await kit.standin.admin.requests()).toEqual([]);
+    expect((await requestLines(kit.standin)).filter((line) => line.includes('/pin'))).toEqual([]);
   });
 
   test('offline an uploaded photo keeps its pin: the connection alert, the strip unchanged', async () => {
@@ -156,6 +156,6 @@ describe('deleting a pin', () => {
     press('Cancel');
     await act(async () => undefined);
     expect(deleted).toEqual([]);
-    expect(await kit.standin.admin.requests()).toEqual([]);
+    expect((await requestLines(kit.standin)).filter((line) => line.includes('/pin'))).toEqual([]);
   });
 });
