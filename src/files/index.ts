@@ -1,3 +1,4 @@
 export * from './fileActions';
 export * from './OptionsModal';
 export * from './PlanPinsModal';
+export * from './PreviewPdfPage';

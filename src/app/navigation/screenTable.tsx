@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
+import { PreviewPdfPage } from '../../files/PreviewPdfPage';
 import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
 import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
 import { ProjectInvitePage } from '../../library/projects/ProjectInvitePage';
@@ -55,6 +56,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ScanPage,
   Inbox: InboxPage,
   TestComponents,
+  PreviewPdf: PreviewPdfPage,
 };
 
 export function screenOf(route: RouteName): ComponentType {
