@@ -1,0 +1,2 @@
+export { DetailsImage, LogInteractiveImage, type DetailsImageProps, type LogInteractiveImageProps, type PinsStripHandle } from './DetailsImage';
+export { NoPreview, type NoPreviewProps } from './NoPreview';
