@@ -2,3 +2,4 @@ export { DetailsImage, LogInteractiveImage, type DetailsImageProps, type LogInte
 export { NoPreview, type NoPreviewProps } from './NoPreview';
 export * from './mentions';
 export * from './CommentsSheet';
+export * from './fileActions';
