@@ -87,7 +87,7 @@ describe('a photo', () => {
     fireEvent.press(screen.getByTestId('markup-visibility-button'));
     expect(setShowMarkup).toHaveBeenLastCalledWith(false);
 
-    await act(async () => store.setState({ markup: { ...first, markupContent: first.markupContent.replace('#ff0000', '#00ff00') } }));
+    await act(async () => store.setState({ markup: { ...first, markupContent: (first.markupContent ?? '').replace('#ff0000', '#00ff00') } }));
     await photoLoaded();
     expect(setShowMarkup).toHaveBeenLastCalledWith(true);
     expect(opacityOf('log-interactive-image.markup')).toBe(1);
