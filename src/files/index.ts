@@ -4,3 +4,5 @@ export { DetailsInfo, detailsInfoStyles, type DetailsInfoProps, type DetailsInfo
 export * from './mentions';
 export * from './CommentsSheet';
 export * from './fileActions';
+export * from './OptionsModal';
+export * from './PlanPinsModal';

@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { View } from 'react-native';
+import { ScrollView } from 'react-native-gesture-handler';
+
+import { useCheckFeatureFlagEnabled, type FileStore } from '../../core';
+import { t } from '../../i18n';
+import { IconButton, IconTrash, type KitIconProps } from '../../kit';
+import { alert } from '../../platform/alert';
+import { PinFileCard } from '../../plans/LogLocateModal';
+import { indexOfPhoto, openPinnedDetails, removePhotoPin, stripOffset, type PinsNavigation } from './pinsStrip';
+import { planPinsStyles as styles, TRASH_COLOR } from './styles';
+
+export interface PinsStripHandle {
+  /** Selects the photo and scrolls it into view (by its place in `items`). */
+  select(fileId: string | null): void;
+}
+
+export interface PinsStripProps {
+  ref?: Ref<PinsStripHandle>;
+  items: FileStore[];
+  onPin?: (store: FileStore) => void;
+  /** The photo's pin is already gone (server, row, store); only the plan's list is left. */
+  onDeletedPin?: (fileId: string) => void;
+}
+
+function RedTrash(props: KitIconProps) {
+  return <IconTrash {...props} color={TRASH_COLOR} />;
+}
+
+/** The horizontal strip of pinned photos: a tap selects, a second tap opens, the trash unpins. */
+export function PinsStrip({ ref, items, onPin, onDeletedPin }: PinsStripProps) {
+  const navigation = useNavigation<PinsNavigation>();
+  const planDetailsOn = useCheckFeatureFlagEnabled('M_FF_NPD');
+  const scroll = useRef<ScrollView>(null);
+  const [selected, setSelected] = useState<string | null>(null);
+  // Its own copy: replaced when the given list changes, shortened by a deletion.
+  const [given, setGiven] = useState(items);
+  const [list, setList] = useState(items);
+  if (given !== items) {
+    setGiven(items);
+    setList(items);
+  }
+  // Read by a tap: the selection at the moment of the tap, before onPin moves it.
+  const selectedNow = useRef<string | null>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      select(fileId) {
+        selectedNow.current = fileId;
+        setSelected(fileId);
+        scroll.current?.scrollTo({ x: stripOffset(indexOfPhoto(items, fileId)), y: 0, animated: true });
+      },
+    }),
+    [items],
+  );
+
+  const onCard = (store: FileStore) => {
+    const wasSelected = selectedNow.current !== null && store.getState().listFile.fileId === selectedNow.current;
+    onPin?.(store);
+    if (wasSelected) void openPinnedDetails(store, navigation, planDetailsOn);
+  };
+
+  const onTrash = (store: FileStore) => {
+    const fileId = store.getState().listFile.fileId;
+    alert.show(t('Delete pin'), t('Are you sure you want to delete this pin?'), [
+      { text: t('Cancel'), style: 'cancel' },
+      {
+        text: t('Delete'),
+        onPress: () =>
+          void removePhotoPin(store, navigation).then((removed) => {
+            if (!removed) return;
+            setList((current) => current.filter((entry) => entry !== store));
+            onDeletedPin?.(fileId);
+          }),
+      },
+    ]);
+  };
+
+  return (
+    <ScrollView ref={scroll} horizontal testID="scroll-view" contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
+      {list.map((store) => {
+        const fileId = store.getState().listFile.fileId;
+        const isSelected = fileId === selected;
+        return (
+          <View key={fileId} style={styles.column}>
+            <View style={styles.card}>
+              <PinFileCard fileStore={store} selected={isSelected} pinned={false} onFile={onCard} />
+            </View>
+            {isSelected ? (
+              <View style={styles.trashBox}>
+                <IconButton icon={RedTrash} size="small" testID="pin-delete-button" accessibilityLabel={t('Delete pin')} onPress={() => onTrash(store)} />
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
