@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { getCalendars, getLocales } from 'expo-localization';
 
 import type { LocaleService, PreferredLocale } from './types';
 
@@ -12,6 +12,8 @@ export const localeService: LocaleService = {
       languageCode: locale.languageCode ? locale.languageCode.toLowerCase() : null,
     }));
   },
+  // The JS engine's own default zone can lag behind the system's; ask the system.
+  getTimeZone: () => getCalendars()[0]?.timeZone ?? undefined,
   // Native text views take the script from the system; nothing to mark.
   showAppLanguage(): void {},
 };

@@ -12,6 +12,7 @@ export const localeService: LocaleService = {
       languageCode: locale.languageCode ? locale.languageCode.toLowerCase() : null,
     }));
   },
+  getTimeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone || undefined,
   // The page is written as English until told otherwise; the browser picks fallback fonts (and
   // their bold faces) for Japanese by this mark, and readers their voice.
   showAppLanguage(code: string): void {

@@ -1,0 +1,23 @@
+export { HashtagText, type HashtagTextProps } from './HashtagText';
+export {
+  checkSuggestions,
+  compareCIAI,
+  containsWithCIAI,
+  decodeMentions,
+  encodeMentions,
+  findMentionBounds,
+  findMentionByName,
+  highlightMentions,
+  mentionName,
+  mentionTokens,
+  replaceMentionAtEndOfText,
+  replaceMentionInMiddleOfText,
+  splitHashtags,
+  NBSP,
+  type HashtagPart,
+  type HighlightPart,
+  type MentionBounds,
+  type MentionSuggestion,
+  type MentionToken,
+  type SuggestionQuery,
+} from './mentionRules';
