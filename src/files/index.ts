@@ -7,3 +7,4 @@ export * from './fileActions';
 export * from './OptionsModal';
 export * from './PlanPinsModal';
 export * from './PreviewPdfPage';
+export * from './PlanDetailsPage';

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
+import { PlanDetailsPage } from '../../files/PlanDetailsPage';
 import { PreviewPdfPage } from '../../files/PreviewPdfPage';
 import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
 import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
@@ -57,6 +58,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Inbox: InboxPage,
   TestComponents,
   PreviewPdf: PreviewPdfPage,
+  PlanDetails: PlanDetailsPage,
 };
 
 export function screenOf(route: RouteName): ComponentType {
