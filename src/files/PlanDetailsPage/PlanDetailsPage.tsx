@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { EventCategory, FileDetailsEventNames, KEST_EVENT_NAME } from '../../app/analytics/constants';
 import { useGoogleAnalytics } from '../../app/analytics/useGoogleAnalytics';
@@ -35,11 +35,11 @@ import { fitPage, type Size } from '../PreviewPdfPage/pageFit';
 import { analyticsValue, planArea, plannedPins, viewerAddress } from './planDetailsRules';
 import { FileOptionsBottomSheet, PlanInfoBottomSheet, useFileStoreState, type FileOptionsBottomSheetHandle, type PlanInfoBottomSheetHandle } from './sheets';
 import { usePlanDetailsPageStyles } from './styles';
+import { useLocateCommand } from './useLocateCommand';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'PlanDetails'>;
 
 const TAG = '[PlanDetails]';
-const LOCATE_DELAY_MS = 500;
 const PDF_SCALE = 0.8;
 const noSubscribe = () => () => undefined;
 const nothing = () => null;
@@ -82,7 +82,9 @@ export function PlanDetailsPage() {
   const [saving, setSaving] = useState(false);
   const [focusCount, setFocusCount] = useState(0);
   const [invalid, setInvalid] = useState(false);
-  const [pdfBox, setPdfBox] = useState<Size | null>(null);
+  const window = useWindowDimensions();
+  // Until its layout is known the page takes the window's width and height.
+  const [pdfBox, setPdfBox] = useState<Size>({ width: window.width, height: window.height });
   const [pdfPage, setPdfPage] = useState<Size | null>(null);
 
   const viewer = useRef<PlanViewerHandle>(null);
@@ -90,8 +92,6 @@ export function PlanDetailsPage() {
   const locate = useRef<LogLocateModalHandle>(null);
   const info = useRef<PlanInfoBottomSheetHandle>(null);
   const options = useRef<FileOptionsBottomSheetHandle>(null);
-  // The route keeps its command: the locate sheet opens once, not after every later focus.
-  const locateDone = useRef(false);
 
   const { markers, pinnedFiles } = useMemo(() => plannedPins(pinning, project), [pinning, project]);
   // Taken once per plan store.
@@ -153,14 +153,7 @@ export function PlanDetailsPage() {
     locate.current?.setPinned(pinnedFiles);
   }, [pinnedFiles, focusCount]);
 
-  useEffect(() => {
-    if (command !== 'locate' || loading || locateDone.current) return undefined;
-    const timer = setTimeout(() => {
-      locateDone.current = true;
-      locate.current?.show();
-    }, LOCATE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [command, loading]);
+  useLocateCommand(command, loading, () => locate.current?.show());
 
   const logEvent = (event_name: FileDetailsEventNames) => {
     void analytics.logEventWithDefaults(KEST_EVENT_NAME, { event_category: EventCategory.FILE_DETAILS, event_name, event_value: eventValue });
@@ -194,7 +187,7 @@ export function PlanDetailsPage() {
 
   if (invalid || !projectStore || !planStore || !listFile) return null;
 
-  const pdfSize = pdfBox ? fitPage(pdfBox, pdfPage, PDF_SCALE) : null;
+  const pdfSize = fitPage(pdfBox, pdfPage, PDF_SCALE);
 
   return (
     <Layout backgroundColor={theme.colors.Background.Default} testID="plan-details-page">
@@ -242,14 +235,12 @@ export function PlanDetailsPage() {
               style={styles.centred}
               onLayout={(event) => setPdfBox({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
             >
-              {pdfSize ? (
-                <PdfPageView
-                  source={detail.url}
-                  width={pdfSize.width}
-                  height={pdfSize.height}
-                  onLoadComplete={(page) => setPdfPage({ width: page.width, height: page.height })}
-                />
-              ) : null}
+              <PdfPageView
+                source={detail.url}
+                width={pdfSize.width}
+                height={pdfSize.height}
+                onLoadComplete={(page) => setPdfPage({ width: page.width, height: page.height })}
+              />
             </View>
           ) : null}
           {area === 'notice' ? (
