@@ -39,7 +39,7 @@ const field = () => screen.getByTestId('mention-hidden-input');
 const typed = () =>
   ((field().props.children as unknown[] | undefined) ?? []).map((piece) => (typeof piece === 'string' ? piece : (piece as { props: { text: string } }).props.text)).join('');
 const send = () => fireEvent.press(screen.getByTestId('mention-send-button.Pressable'));
-const pagesAsked = async () => (await requestsTo(kit.standin, 'GET', 'comments')).map((r) => new URLSearchParams(r.query ?? '').get('page'));
+const pagesAsked = async () => (await requestsTo(kit.standin, 'GET', 'comments')).map((r) => String(r.query.page));
 
 async function type(text: string) {
   fireEvent.changeText(field(), text);
