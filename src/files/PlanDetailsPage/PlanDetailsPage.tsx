@@ -28,6 +28,7 @@ import { alert } from '../../platform/alert';
 import { PdfPageView } from '../../platform/pdfview';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import { PlanViewer, type PlanMarker, type PlanViewerHandle } from '../../plans/PlanViewer';
+import { CommentsModal, type CommentsModalHandle } from '../CommentsSheet';
 import { deleteFile, downloadFile, pinObservation, screenNavigation } from '../fileActions';
 import { NoPreview } from '../NoPreview';
 import { PlanPinsModal, type PlanPinsModalHandle } from '../PlanPinsModal';
@@ -92,6 +93,7 @@ export function PlanDetailsPage() {
   const locate = useRef<LogLocateModalHandle>(null);
   const info = useRef<PlanInfoBottomSheetHandle>(null);
   const options = useRef<FileOptionsBottomSheetHandle>(null);
+  const comments = useRef<CommentsModalHandle>(null);
 
   const { markers, pinnedFiles } = useMemo(() => plannedPins(pinning, project), [pinning, project]);
   // Taken once per plan store.
@@ -206,7 +208,15 @@ export function PlanDetailsPage() {
                 info.current?.show();
               }}
             />
-            <IconButton icon={IconChat} testID="plan-details-comments" onPress={() => logEvent(FileDetailsEventNames.VIEW_COMMENTS)} />
+            <IconButton
+              icon={IconChat}
+              testID="plan-details-comments"
+              accessibilityLabel={t('Comments')}
+              onPress={() => {
+                logEvent(FileDetailsEventNames.VIEW_COMMENTS);
+                comments.current?.show();
+              }}
+            />
             <IconButton icon={IconEllipsis} size="default" testID="plan-details-options" accessibilityLabel={t('Options')} onPress={() => options.current?.show()} />
           </View>
         }
@@ -271,6 +281,7 @@ export function PlanDetailsPage() {
         />
         <LogLocateModal ref={locate} curFile={planStore} selectorItemsCategory="log" onPinUpdated={onPinUpdated} />
         <PlanInfoBottomSheet ref={info} fileIdDB={fileIdDB} onClose={() => info.current?.hide()} />
+        <CommentsModal ref={comments} fileStore={planStore} />
         <FileOptionsBottomSheet ref={options} canDownload={canDownload} canDelete={canDelete} onDownload={onDownload} onDelete={onDelete} />
       </View>
     </Layout>
