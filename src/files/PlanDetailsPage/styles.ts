@@ -24,7 +24,7 @@ export function usePlanInfoBottomSheetStyles(_theme: Theme) {
   return useMemo(
     () =>
       StyleSheet.create({
-        content: { paddingLeft: 16, paddingRight: 16, flexDirection: 'column', gap: 8 },
+        content: { alignSelf: 'stretch', flex: 1, paddingLeft: 16, paddingRight: 16, paddingTop: 8, flexDirection: 'column', gap: 8 },
         label: { width: 144 },
       }),
     [],
