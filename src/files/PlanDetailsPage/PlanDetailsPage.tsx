@@ -20,6 +20,7 @@ import {
   useFolvaneStore,
   type FileStore,
   type FileStoreState,
+  type ProjectStore,
   type ProjectStoreState,
 } from '../../core';
 import { t } from '../../i18n';
@@ -51,7 +52,8 @@ function OutlinePin(props: KitIconProps) {
   return <IconPin {...props} filled={false} />;
 }
 
-function useProjectState(): { store: ReturnType<typeof useFolvaneStore.getState>['activeProjectStore']; state: ProjectStoreState | null } {
+/** The active project's store and its whole state, followed as they change. */
+function useProjectState(): { store: ProjectStore | null; state: ProjectStoreState | null } {
   const store = useFolvaneStore((root) => root.activeProjectStore);
   const state = useSyncExternalStore(store?.subscribe ?? noSubscribe, store?.getState ?? nothing);
   return { store, state };
