@@ -162,6 +162,27 @@ describe('the plan details screen in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-info.png') });
   });
 
+  test('deleting the plan from its options goes back to the library once, without an error toast', async () => {
+    const { page } = session;
+    await signIn(page);
+    await openPlan(page, 'Level 2 Floor Plan.pdf');
+    await page.getByTestId('plan-details-options').click();
+    await page.getByTestId('bottomsheet-item-download').waitFor();
+    await settledBox(page.getByTestId('bottomsheet-item-delete'));
+    await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-options.png') });
+    await page.getByTestId('bottomsheet-item-delete').click();
+    await page.getByTestId('alert-title').getByText('Delete File').waitFor();
+    await page.getByTestId('alert-message').getByText('Are you sure you want to delete this File?').waitFor();
+    await page.getByTestId('alert-button-delete').click();
+    await page.getByTestId('plan-details-page').waitFor({ state: 'detached' });
+    await page.getByTestId('projects-button').waitFor();
+    await frames(page, 30);
+    expect(await page.getByText('There was an error while accessing the requested file').count()).toBe(0);
+    const onServer = (await standin.admin.projectFiles(standin.seed.projects.harbour)).find((f) => f.id === standin.seed.files.level2);
+    expect(onServer?.deleted_at).toBeTruthy();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-deleted.png') });
+  });
+
   test('the PDF preview of a PDF file: its name, its page, the download button', async () => {
     const { page } = session;
     await signIn(page, `previewFileId=${standin.seed.files.report}`);
