@@ -162,6 +162,38 @@ describe('the plan details screen in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-info.png') });
   });
 
+  test('offline a photo pinned from here is refused with a message, and the plan gains no marker', async () => {
+    const { page, context } = session;
+    const { level2, photoProgress, photoPlain } = standin.seed.files;
+    await signIn(page);
+    const viewer = await openPlan(page, 'Level 2 Floor Plan.pdf');
+    await page.getByTestId('plan-details-locate').click();
+    const sheet = page.getByTestId('log-locate-modal');
+    await sheet.getByTestId(`pin-file-card-${photoPlain}`).click();
+    await sheet.getByTestId('btn-next').click();
+    const sheetViewer = sheet.getByTestId('plan-viewer-container');
+    await sheetViewer.locator('canvas').waitFor({ timeout: 30000 });
+    const box = await settledBox(sheetViewer);
+    await frames(page, 10);
+    await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4);
+    await frames(page, 5);
+    // The connection goes as the photo is placed.
+    await context.setOffline(true);
+    await sheet.getByTestId('btn-locate').click();
+    await page.getByTestId('alert-message').getByText('You must be online in order to do this action').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-offline-pin.png') });
+    await page.getByTestId('alert-button-ok').click();
+    await frames(page, 20);
+    await context.setOffline(false);
+    expect(await pinsOf(level2)).toEqual([photoProgress]);
+    // Still the one marker of before: choosing it shows a strip of that photo alone.
+    const disc = await markerDisc(page, viewer, 'planDetails-offline-area.png');
+    const cdp = await touchInput(page);
+    await touchTap(page, cdp, { x: disc!.x + 10, y: disc!.y + 15 });
+    await page.getByTestId(`pin-file-card-${photoProgress}`).waitFor();
+    expect(await page.getByTestId(`pin-file-card-${photoPlain}`).count()).toBe(0);
+  });
+
   test('deleting the plan from its options goes back to the library once, without an error toast', async () => {
     const { page } = session;
     await signIn(page);
