@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
+import { FileDetailsPage } from '../../files/FileDetailsPage';
 import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
 import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
 import { ProjectInvitePage } from '../../library/projects/ProjectInvitePage';
@@ -50,6 +51,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   TaskDetails: TaskDetailsPage,
   NotSupported,
   Notifications: NotificationsPage,
+  FileDetails: FileDetailsPage,
   LogBoard: LogBoardPage,
   Debug: DebugPage,
   ScanPage,
