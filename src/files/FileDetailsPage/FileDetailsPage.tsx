@@ -372,7 +372,8 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
           fileCategoryModalRef={typeRef}
         />
       </ScrollView>
-      {isPlan ? (
+      {/* The strip opens from a pinned photo's marker: without pinned photos there is nothing to open. */}
+      {isPlan && shownPins.stores.length > 0 ? (
         <PlanPinsModal
           ref={planPinsRef}
           items={shownPins.stores}
