@@ -30,6 +30,7 @@ import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import type { PlanMarker, PlanViewerHandle } from '../../plans/PlanViewer';
+import { CommentsModal, type CommentsModalHandle } from '../CommentsSheet';
 import { DetailsImage } from '../DetailsImage';
 import { DetailsInfo, type PinData } from '../DetailsInfo';
 import { pinObservation } from '../fileActions';
@@ -163,7 +164,7 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
   useEffect(() => {
     hasCommentsRef.current = hasComments;
   }, [hasComments]);
-  const commentsRef = useRef<{ show(): void } | null>(null);
+  const commentsRef = useRef<CommentsModalHandle>(null);
 
   // Once per opening: the detail (stored one at once when there is one), then the members, then the command.
   useEffect(() => {
@@ -386,6 +387,7 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
       <OptionsModal ref={tagRef} title={t('Tag of Photo')} options={tagOptions} onSelectedOption={onChangeLogArea} />
       <OptionsModal ref={typeRef} title={t('File Type')} options={typeOptions} onSelectedOption={onChangeFileCategory} />
       {isPhoto ? <LogNoteModal ref={noteRef} description={note} onSaveDescription={(text) => void edit('note', text ?? '')} /> : null}
+      {hasComments ? <CommentsModal ref={commentsRef} fileStore={fileStore} /> : null}
       <LogLocateModal
         ref={locateRef}
         curFile={fileStore}
