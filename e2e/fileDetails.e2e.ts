@@ -58,6 +58,16 @@ describe('file details in the browser', () => {
     await page.getByTestId('details-info').waitFor();
   }
 
+  /** Waits until the element and every box around it are fully opaque (a fade-in has ended). */
+  async function opaque(page: Page, testId: string): Promise<void> {
+    await page.waitForFunction((id) => {
+      let el: Element | null = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      for (; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+      return true;
+    }, testId);
+  }
+
   async function serverMetadata(fileId: string) {
     const files = await standin.admin.projectFiles(standin.seed.projects.harbour);
     return files.find((f) => f.id === fileId)?.record.logMetadata;
@@ -131,6 +141,7 @@ describe('file details in the browser', () => {
     await page.getByTestId('statusSelect').click();
     await page.getByText('Issue', { exact: true }).last().click();
     await page.getByTestId('statusSelect').getByText('Issue').waitFor();
+    await page.getByTestId('options-modal-row-0').waitFor({ state: 'hidden' });
     expect(await serverMetadata(photo)).toMatchObject({ status: 'issue', note: 'Formwork checked #level1 before the pour.' });
     await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-edited.png') });
   });
@@ -141,6 +152,7 @@ describe('file details in the browser', () => {
     await page.getByTestId('log-interactive-image.markup').waitFor();
     await page.getByTestId('options-button').click();
     await page.getByTestId('download-log').getByText('Download image').waitFor();
+    await opaque(page, 'options-menu');
     await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-menu.png') });
     const download = page.waitForEvent('download');
     await page.getByTestId('download-log').click();
@@ -159,6 +171,7 @@ describe('file details in the browser', () => {
     await page.getByTestId('options-button').click();
     await page.getByTestId('delete-log').click();
     await page.getByTestId('alert-title').getByText('Delete Photo').waitFor();
+    await opaque(page, 'alert');
     await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-delete.png') });
     await page.getByTestId('alert-button-delete').click();
     await page.getByTestId('details-info').waitFor({ state: 'detached' });
