@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { activate, requestsTo, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { LogNoteModal } from '../../capture/metadata';
-import { useFolvaneStore, type FileStore } from '../../core';
+import { FVNOrigin, OperationServiceMode, useFolvaneStore, type FileStore } from '../../core';
+import { createFileStore } from '../../core/stores/file/createFileStore';
 import { mountScreens } from '../../library/testing/mountScreens';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
@@ -126,6 +127,40 @@ describe('delete', () => {
     await settled('the alert', () => alerts.shown().length === 2);
     expect(alerts.shown().at(-1)).toMatchObject({ title: 'Tessaly', message: 'You need to be online to edit this file' });
     expect(stack()).toEqual(['ProjectLibrary', 'FileDetails']);
+  });
+});
+
+describe('offline', () => {
+  const editControls = () => ['editNote', 'tagSelect', 'statusSelect'].map((id) => screen.getByTestId(id).props.accessibilityState?.disabled === true);
+
+  test('a server photo offers no editing of note, tag and status', async () => {
+    await open(F().photoIssue);
+    expect(editControls()).toEqual([false, false, false]);
+    await act(async () => network.offline());
+    expect(editControls()).toEqual([true, true, true]);
+  });
+
+  test('a photo still waiting for its upload stays editable, and its edit stays on the phone', async () => {
+    await harbourStore(F().photoPlain);
+    const project = useFolvaneStore.getState().activeProjectStore!;
+    network.offline();
+    const record = {
+      fileId: 'tmp-01890a5d-ac96-774b-bcce-b302099a8099',
+      name: 'IMG_tmp.jpg',
+      createdAt: new Date().toISOString(),
+      logMetadata: { fileCategory: 'log', status: 'issue', tag: '', note: 'Taken offline' },
+    };
+    const local = createFileStore(project.getState().idDB, 0, 0, FVNOrigin.LOCAL, true, record, record);
+    expect(await project.getState().commitNewFile(local, OperationServiceMode.ONLINE)).toBe(true);
+    const mounted = await mountScreens({ FileDetails: FileDetailsPage }, 'ProjectLibrary');
+    await act(async () => mounted.ref.navigate('FileDetails', { file: local.getState().idDB }));
+    await settled('the details', () => screen.queryByTestId('details-info') !== null);
+    await act(async () => network.offline());
+    expect(editControls()).toEqual([false, false, false]);
+    await saveNote('Taken offline, checked later');
+    expect(local.getState().file!.logMetadata?.note).toBe('Taken offline, checked later');
+    expect(alerts.shown()).toEqual([]);
+    expect(await requestsTo(kit.standin, 'PUT', /^\/v1\/files\//)).toEqual([]);
   });
 });
 
