@@ -80,17 +80,22 @@ describe('file details in the browser', () => {
     [0.6, 0.6],
   ];
 
-  /** Whether the screenshot has the markup's red within 2 px of the point. */
-  async function redNear(png: Buffer, x: number, y: number): Promise<boolean> {
+  type Rgb = [number, number, number];
+  const isRed = ([r, g, b]: Rgb) => r > 180 && g < 90 && b < 90;
+  const isPinBlue = ([r, g, b]: Rgb) => r < 60 && g < 120 && b > 170;
+
+  /** Whether the screenshot has a pixel of that colour within `reach` px of the point. */
+  async function colourNear(png: Buffer, x: number, y: number, test: (rgb: Rgb) => boolean, reach = 2): Promise<boolean> {
     const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-    for (let dy = -2; dy <= 2; dy++) {
-      for (let dx = -2; dx <= 2; dx++) {
+    for (let dy = -reach; dy <= reach; dy++) {
+      for (let dx = -reach; dx <= reach; dx++) {
         const i = (Math.round(y + dy) * info.width + Math.round(x + dx)) * info.channels;
-        if (data[i] > 180 && data[i + 1] < 90 && data[i + 2] < 90) return true;
+        if (test([data[i], data[i + 1], data[i + 2]])) return true;
       }
     }
     return false;
   }
+  const redNear = (png: Buffer, x: number, y: number) => colourNear(png, x, y, isRed);
 
   test('a photo shows its markup over it, note, tag, status and its pin on the plan', async () => {
     const { page } = session;
@@ -121,8 +126,13 @@ describe('file details in the browser', () => {
     const map = page.getByTestId('location-map');
     await map.scrollIntoViewIfNeeded();
     await page.getByTestId('plan-viewer-container').waitFor();
-    await settledBox(map);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-location.png') });
+    const area = await settledBox(map);
+    const located = await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-location.png') });
+    // The seeded pin sits at 25.5 % and 40.125 % of the plan's A4 landscape page, drawn whole in the map.
+    const pageHeight = (area.width * 595) / 842;
+    const tip = { x: area.x + 0.255 * area.width, y: area.y + (area.height - pageHeight) / 2 + 0.40125 * pageHeight };
+    expect(await colourNear(located, tip.x, tip.y - 20, isPinBlue, 4)).toBe(true);
+    expect(await colourNear(located, tip.x + 60, tip.y - 20, isPinBlue, 4)).toBe(false);
     await page.getByTestId('createdValue').scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-rows.png') });
   });
