@@ -156,6 +156,16 @@ describe('file details in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-edited.png') });
   });
 
+  test('copying the note puts it on the clipboard and says so', async () => {
+    const { page } = session;
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await openPhoto(page, 'Rebar placement about 60% done.');
+    await page.getByTestId('copyNote').click();
+    await page.getByTestId('alert-message').getByText('Note copied!').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Rebar placement about 60% done.');
+    await page.getByTestId('alert-button-ok').click();
+  });
+
   test('download hands the browser the file; with the markup shown, the markup image', async () => {
     const { page } = session;
     await openPhoto(page, 'Formwork checked before the pour.');
