@@ -6,3 +6,5 @@ export * from './CommentsSheet';
 export * from './fileActions';
 export * from './OptionsModal';
 export * from './PlanPinsModal';
+export * from './PreviewPdfPage';
+export * from './PlanDetailsPage';

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
 import { FileDetailsPage } from '../../files/FileDetailsPage';
+import { PlanDetailsPage } from '../../files/PlanDetailsPage';
+import { PreviewPdfPage } from '../../files/PreviewPdfPage';
 import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
 import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
 import { ProjectInvitePage } from '../../library/projects/ProjectInvitePage';
@@ -57,6 +59,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ScanPage,
   Inbox: InboxPage,
   TestComponents,
+  PreviewPdf: PreviewPdfPage,
+  PlanDetails: PlanDetailsPage,
 };
 
 export function screenOf(route: RouteName): ComponentType {

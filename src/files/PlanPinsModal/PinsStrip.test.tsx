@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { useState } from 'react';
 
 import { cameraPath, writeJpeg } from '../../../test/kits/photoKit';
 import { activate, requestLines, storedOperations, storeKit, waitFor } from '../../../test/kits/storeKit';
@@ -7,7 +7,7 @@ import { createFile, DBFiles, OperationServiceMode, useFolvaneStore, type FileSt
 import { mountScreens } from '../../library/testing/mountScreens';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
-import { PinsStrip, type PinsStripHandle } from './PinsStrip';
+import { PinsStrip } from './PinsStrip';
 import { indexOfPhoto, stripOffset } from './pinsStrip';
 
 const kit = storeKit('admin');
@@ -32,20 +32,21 @@ async function harbourPhotos(...ids: string[]): Promise<FileStore[]> {
 
 /** The strip on a screen of its own, answering a card tap by selecting it, as the plan screens do. */
 async function mountStrip(items: FileStore[]) {
-  const strip = createRef<PinsStripHandle>();
   const deleted: string[] = [];
   function StripScreen() {
+    const [selection, setSelection] = useState<{ id: string | null; opening: number }>({ id: null, opening: 0 });
     return (
       <PinsStrip
-        ref={strip}
         items={items}
-        onPin={(store) => strip.current?.select(store.getState().listFile.fileId)}
+        selected={selection.id}
+        opening={selection.opening}
+        onPin={(store) => setSelection((now) => ({ id: store.getState().listFile.fileId, opening: now.opening + 1 }))}
         onDeletedPin={(fileId) => deleted.push(fileId)}
       />
     );
   }
   const mounted = await mountScreens({ PlanDetails: StripScreen }, 'PlanDetails', { file: 1 });
-  return { ...mounted, strip, deleted };
+  return { ...mounted, deleted };
 }
 
 const card = (store: FileStore) => screen.getByTestId(`pin-file-card-${store.getState().listFile.fileId}`);

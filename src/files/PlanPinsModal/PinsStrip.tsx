@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
@@ -8,17 +8,16 @@ import { t } from '../../i18n';
 import { IconButton, IconTrash, type KitIconProps } from '../../kit';
 import { alert } from '../../platform/alert';
 import { PinFileCard } from '../../plans/LogLocateModal';
-import { indexOfPhoto, openPinnedDetails, removePhotoPin, stripOffset, type PinsNavigation } from './pinsStrip';
+import { screenNavigation } from '../fileActions';
+import { indexOfPhoto, openPinnedDetails, removePhotoPin, stripOffset } from './pinsStrip';
 import { planPinsStyles as styles, TRASH_COLOR } from './styles';
 
-export interface PinsStripHandle {
-  /** Selects the photo and scrolls it into view (by its place in `items`). */
-  select(fileId: string | null): void;
-}
-
 export interface PinsStripProps {
-  ref?: Ref<PinsStripHandle>;
   items: FileStore[];
+  /** Server id of the selected photo. */
+  selected: string | null;
+  /** Raised by every opening: the strip scrolls to the selected photo again. */
+  opening: number;
   onPin?: (store: FileStore) => void;
   /** The photo's pin is already gone (server, row, store); only the plan's list is left. */
   onDeletedPin?: (fileId: string) => void;
@@ -29,11 +28,11 @@ function RedTrash(props: KitIconProps) {
 }
 
 /** The horizontal strip of pinned photos: a tap selects, a second tap opens, the trash unpins. */
-export function PinsStrip({ ref, items, onPin, onDeletedPin }: PinsStripProps) {
-  const navigation = useNavigation<PinsNavigation>();
+export function PinsStrip({ items, selected, opening, onPin, onDeletedPin }: PinsStripProps) {
+  const stack = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useMemo(() => screenNavigation(stack), [stack]);
   const planDetailsOn = useCheckFeatureFlagEnabled('M_FF_NPD');
   const scroll = useRef<ScrollView>(null);
-  const [selected, setSelected] = useState<string | null>(null);
   // Its own copy: replaced when the given list changes, shortened by a deletion.
   const [given, setGiven] = useState(items);
   const [list, setList] = useState(items);
@@ -41,23 +40,20 @@ export function PinsStrip({ ref, items, onPin, onDeletedPin }: PinsStripProps) {
     setGiven(items);
     setList(items);
   }
-  // Read by a tap: the selection at the moment of the tap, before onPin moves it.
-  const selectedNow = useRef<string | null>(null);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      select(fileId) {
-        selectedNow.current = fileId;
-        setSelected(fileId);
-        scroll.current?.scrollTo({ x: stripOffset(indexOfPhoto(items, fileId)), y: 0, animated: true });
-      },
-    }),
-    [items],
-  );
+  // The place in the list given to the sheet, not in its own copy.
+  const latest = useRef({ items, selected });
+  useEffect(() => {
+    latest.current = { items, selected };
+  });
+  // Only an opening scrolls; a changed list alone does not.
+  useEffect(() => {
+    const now = latest.current;
+    scroll.current?.scrollTo({ x: stripOffset(indexOfPhoto(now.items, now.selected)), y: 0, animated: true });
+  }, [opening]);
 
   const onCard = (store: FileStore) => {
-    const wasSelected = selectedNow.current !== null && store.getState().listFile.fileId === selectedNow.current;
+    // The selection at the moment of the tap, before onPin moves it.
+    const wasSelected = selected !== null && store.getState().listFile.fileId === selected;
     onPin?.(store);
     if (wasSelected) void openPinnedDetails(store, navigation, planDetailsOn);
   };

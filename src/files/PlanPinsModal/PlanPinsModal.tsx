@@ -3,7 +3,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { View } from 'react-native';
 
 import type { FileStore } from '../../core';
-import { PinsStrip, type PinsStripHandle } from './PinsStrip';
+import { PinsStrip } from './PinsStrip';
 import { planPinsStyles as styles, STRIP_SNAP_POINTS } from './styles';
 
 export interface PlanPinsModalHandle {
@@ -32,22 +32,26 @@ function StripHandle(_props: BottomSheetHandleProps) {
 /** A low sheet over the plan with the strip of its pinned photos. */
 export function PlanPinsModal({ ref, items, onPin, onDeletedPin, onClose }: PlanPinsModalProps) {
   const sheet = useRef<BottomSheet>(null);
-  const strip = useRef<PinsStripHandle>(null);
   const [visible, setVisible] = useState(false);
+  // The sheet is made at its first opening (it starts closed) and kept from then on.
+  const [mounted, setMounted] = useState(false);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [opening, setOpening] = useState(0);
 
   useEffect(() => {
     if (visible) sheet.current?.snapToIndex(0);
     else sheet.current?.close();
-  }, [visible]);
+  }, [visible, opening]);
 
   useImperativeHandle(
     ref,
     () => ({
       show(fileId) {
+        setMounted(true);
         setVisible(true);
-        // Pulled down, the sheet keeps its visible state: snap it open again here.
-        sheet.current?.snapToIndex(0);
-        strip.current?.select(fileId);
+        setSelected(fileId);
+        // Pulled down, the sheet keeps its visible state: each opening snaps it open again.
+        setOpening((count) => count + 1);
       },
       dismiss() {
         setVisible(false);
@@ -57,10 +61,11 @@ export function PlanPinsModal({ ref, items, onPin, onDeletedPin, onClose }: Plan
     [],
   );
 
+  if (!mounted) return null;
   return (
     <BottomSheet
       ref={sheet}
-      index={-1}
+      index={0}
       snapPoints={STRIP_SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
@@ -70,7 +75,7 @@ export function PlanPinsModal({ ref, items, onPin, onDeletedPin, onClose }: Plan
       onClose={onClose}
     >
       <View testID="plan-pins-modal">
-        <PinsStrip ref={strip} items={items} onPin={onPin} onDeletedPin={onDeletedPin} />
+        <PinsStrip items={items} selected={selected} opening={opening} onPin={onPin} onDeletedPin={onDeletedPin} />
       </View>
     </BottomSheet>
   );

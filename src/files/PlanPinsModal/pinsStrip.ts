@@ -25,16 +25,11 @@ export function indexOfPhoto(items: FileStore[], fileId: string | null): number 
   return items.findIndex((store) => store.getState().listFile.fileId === fileId);
 }
 
-/** The stack the strip opens details on. */
-export interface PinsNavigation extends NavigationLike {
-  navigate(route: string, params?: Record<string, unknown>): void;
-}
-
 /**
  * Loads the photo's detail and opens it: the plan details for a plan when that screen is on,
  * else the file details. Unavailable server or network: "Detail not available!".
  */
-export async function openPinnedDetails(store: FileStore, navigation: PinsNavigation, planDetailsOn: boolean): Promise<void> {
+export async function openPinnedDetails(store: FileStore, navigation: NavigationLike, planDetailsOn: boolean): Promise<void> {
   try {
     if (!(await store.getState().loadFileDetail('refreshonline'))) return;
     const { idDB } = store.getState();

@@ -10,3 +10,4 @@ export {
   type FileActionsNavigation,
   type PinObservationArgs,
 } from './fileActions';
+export { screenNavigation } from './screenNavigation';
