@@ -166,7 +166,7 @@ describe('file details in the browser', () => {
     await page.getByTestId('alert-button-ok').click();
   });
 
-  test('download hands the browser the file; with the markup shown, the markup image', async () => {
+  test('download hands the browser the markup image while the markup shows, else the photo', async () => {
     const { page } = session;
     await openPhoto(page, 'Formwork checked before the pour.');
     await page.getByTestId('log-interactive-image.markup').waitFor();
@@ -183,6 +183,15 @@ describe('file details in the browser', () => {
     expect(meta.format).toBe('webp');
     // The menu closes once the download has ended.
     await page.getByTestId('options-menu').waitFor({ state: 'hidden' });
+
+    // With the markup switched off, the photo itself.
+    await page.getByTestId('markup-visibility-button').click();
+    await page.getByTestId('options-button').click();
+    const plain = page.waitForEvent('download');
+    await page.getByTestId('download-log').click();
+    const photo = await plain;
+    expect(photo.suggestedFilename()).toBe('IMG_0001.jpg');
+    expect((await sharp(fs.readFileSync(await photo.path())).metadata()).format).toBe('jpeg');
   });
 
   test('delete after the confirmation: the server no longer has the file and the screen goes back', async () => {
