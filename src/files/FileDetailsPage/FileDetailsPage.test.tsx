@@ -130,6 +130,19 @@ describe('delete', () => {
   });
 });
 
+describe('options menu', () => {
+  test.each<[string, string, keyof ReturnType<typeof F>]>([
+    ['a photo', 'Download image', 'photoIssue'],
+    ['a PDF report', 'Download file', 'report'],
+    ['a text file', 'Download file', 'induction'],
+  ])('%s offers "%s"', async (_, text, file) => {
+    await open(F()[file]);
+    await act(async () => fireEvent.press(screen.getByTestId('options-button')));
+    expect(screen.getByTestId('download-log')).toHaveTextContent(text);
+    expect(screen.getByTestId('delete-log').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
 describe('offline', () => {
   const editControls = () => ['editNote', 'tagSelect', 'statusSelect'].map((id) => screen.getByTestId(id).props.accessibilityState?.disabled === true);
 
