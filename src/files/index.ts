@@ -1,4 +1,4 @@
-export { DetailsImage, LogInteractiveImage, type DetailsImageProps, type LogInteractiveImageProps, type PinsStripHandle } from './DetailsImage';
+export { DetailsImage, LogInteractiveImage, type DetailsImageProps, type LogInteractiveImageProps } from './DetailsImage';
 export { NoPreview, type NoPreviewProps } from './NoPreview';
 export { DetailsInfo, detailsInfoStyles, type DetailsInfoProps, type DetailsInfoStyles, type PinData, type SheetHandle } from './DetailsInfo';
 export * from './mentions';

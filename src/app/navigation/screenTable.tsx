@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
+import { FileDetailsPage } from '../../files/FileDetailsPage';
 import { PlanDetailsPage } from '../../files/PlanDetailsPage';
 import { PreviewPdfPage } from '../../files/PreviewPdfPage';
 import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
@@ -52,6 +53,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   TaskDetails: TaskDetailsPage,
   NotSupported,
   Notifications: NotificationsPage,
+  FileDetails: FileDetailsPage,
   LogBoard: LogBoardPage,
   Debug: DebugPage,
   ScanPage,

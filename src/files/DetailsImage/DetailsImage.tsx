@@ -6,15 +6,11 @@ import { LocalCache, LocalCacheType, type FileStore } from '../../core';
 import { PdfPageView } from '../../platform/pdfview';
 import { PlanViewer, type PlanMarker, type PlanViewerHandle } from '../../plans/PlanViewer';
 import { NoPreview } from '../NoPreview';
+import type { PlanPinsModalHandle } from '../PlanPinsModal';
 import { LogInteractiveImage } from './LogInteractiveImage';
 import { createDetailsImageStyles } from './styles';
 
 const styles = createDetailsImageStyles();
-
-/** What the body needs of the plan pins strip. */
-export interface PinsStripHandle {
-  show(fileId: string): void;
-}
 
 export interface DetailsImageProps {
   fileStore: FileStore;
@@ -23,7 +19,7 @@ export interface DetailsImageProps {
   pdfUrl: string;
   pins: PlanMarker[];
   planViewerRef?: Ref<PlanViewerHandle>;
-  planPinsModalRef?: { current: PinsStripHandle | null };
+  planPinsModalRef?: { current: Pick<PlanPinsModalHandle, 'show'> | null };
   setShowMarkup: (shown: boolean) => void;
   onDownload?: () => void;
   saving?: boolean;

@@ -1,2 +1,2 @@
-export { DetailsImage, type DetailsImageProps, type PinsStripHandle } from './DetailsImage';
+export { DetailsImage, type DetailsImageProps } from './DetailsImage';
 export { LogInteractiveImage, type LogInteractiveImageProps } from './LogInteractiveImage';

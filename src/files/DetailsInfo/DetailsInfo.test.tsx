@@ -177,6 +177,24 @@ describe('location', () => {
   });
 });
 
+describe('project row', () => {
+  test.each<[string, boolean, string[]]>([
+    ['the drafts flag off', true, []],
+    ['the drafts flag on', false, ['M_FF_SCAN_2']],
+  ])('a Scan Drafts file with %s: project row %s', async (_, shown, flagsOn) => {
+    await kit.standin.admin.scenario(kit.standin.users.basic, { flagsOn });
+    await activate(kit.standin.seed.projects.inboxBasic);
+    const project = useFolvaneStore.getState().activeProjectStore!;
+    await project.getState().loadFiles('refreshonline');
+    await mount(project.getState().getFileById(F().scan)!);
+    await waitFor(async () => {
+      await act(async () => undefined);
+      return (screen.queryByText('Project:') !== null) === shown;
+    }, 'the flag');
+    expect(screen.getByText('Created:')).toBeTruthy();
+  });
+});
+
 test('the created date is shown in the device\'s time zone', async () => {
   locale.setTimeZone('Asia/Tokyo');
   try {

@@ -228,37 +228,37 @@ export function DetailsInfo({
 
   const blank = note.trim() === '';
   const noteGroup = (
-      <>
-        <Row styles={styles} name="Note" testID="note">
-          {blank ? (
-            <Button
-              appearance="ghost"
-              small
-              label={t('Add note')}
-              TrailingIcon={PlusCircleFilled}
+    <>
+      <Row styles={styles} name="Note" testID="note">
+        {blank ? (
+          <Button
+            appearance="ghost"
+            small
+            label={t('Add note')}
+            TrailingIcon={PlusCircleFilled}
+            disabled={!editable}
+            onPress={() => openNote('')}
+            testID="addNote"
+          />
+        ) : (
+          <View style={styles.buttons}>
+            <UtilityButton testID="copyNote" icon={icons.copy} disabled={isLoading} onPress={() => void copyNote()} />
+            <UtilityButton
+              testID="editNote"
+              icon={icons.pencil}
               disabled={!editable}
-              onPress={() => openNote('')}
-              testID="addNote"
+              onPress={() => openNote(note)}
             />
-          ) : (
-            <View style={styles.buttons}>
-              <UtilityButton testID="copyNote" icon={icons.copy} disabled={isLoading} onPress={() => void copyNote()} />
-              <UtilityButton
-                testID="editNote"
-                icon={icons.pencil}
-                disabled={!editable}
-                onPress={() => openNote(note)}
-              />
-            </View>
-          )}
-        </Row>
-        {blank ? null : (
-          <HashtagText style={styles.noteText} hashtagColor={appPalette.colors.primary}>
-            {note}
-          </HashtagText>
+          </View>
         )}
-        {sep}
-      </>
+      </Row>
+      {blank ? null : (
+        <HashtagText style={styles.noteText} hashtagColor={appPalette.colors.primary}>
+          {note}
+        </HashtagText>
+      )}
+      {sep}
+    </>
   );
 
   const renderMap = (marker: PlanMarker) => {
