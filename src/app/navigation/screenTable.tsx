@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
+import { FileDetailsPage } from '../../files/FileDetailsPage';
+import { PlanDetailsPage } from '../../files/PlanDetailsPage';
+import { PreviewPdfPage } from '../../files/PreviewPdfPage';
 import { ProjectLibraryFiltersPage } from '../../library/ProjectLibraryFiltersPage';
 import { ProjectEditPage } from '../../library/projects/ProjectEditPage';
 import { ProjectInvitePage } from '../../library/projects/ProjectInvitePage';
@@ -50,11 +53,14 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   TaskDetails: TaskDetailsPage,
   NotSupported,
   Notifications: NotificationsPage,
+  FileDetails: FileDetailsPage,
   LogBoard: LogBoardPage,
   Debug: DebugPage,
   ScanPage,
   Inbox: InboxPage,
   TestComponents,
+  PreviewPdf: PreviewPdfPage,
+  PlanDetails: PlanDetailsPage,
 };
 
 export function screenOf(route: RouteName): ComponentType {

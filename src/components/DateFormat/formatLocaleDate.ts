@@ -1,4 +1,5 @@
 import { getLocale } from '../../i18n';
+import { localeService } from '../../platform/locale';
 
 export enum DateFormat {
   Numeric = 'numeric',
@@ -18,13 +19,26 @@ const FIELDS: Record<DateFormat, [Intl.DateTimeFormatOptions, boolean]> = {
   [DateFormat.ShortMonthDay]: [{ month: 'short', day: 'numeric' }, false],
 };
 
+/** The device's zone when the engine knows it; an unknown name would make Intl throw. */
+function deviceTimeZone(): string | undefined {
+  const zone = localeService.getTimeZone();
+  if (!zone) return undefined;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return zone;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The date (and for most formats " - " and the 24-hour time) in the app language. */
 export function formatLocaleDate(date: Date | string | number, format: DateFormat | string): string {
   const locale = getLocale();
   const value = date instanceof Date ? date : new Date(date);
   const [fields, withTime] = FIELDS[format as DateFormat] ?? FIELDS[DateFormat.ShortMonth];
-  const day = new Intl.DateTimeFormat(locale, fields).format(value);
+  const timeZone = deviceTimeZone();
+  const day = new Intl.DateTimeFormat(locale, { ...fields, timeZone }).format(value);
   if (!withTime) return day;
-  const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(value);
+  const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone }).format(value);
   return `${day} - ${time}`;
 }

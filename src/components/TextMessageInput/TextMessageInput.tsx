@@ -1,9 +1,10 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { TextInput, View, type TextInputProps } from 'react-native';
+import { useMemo, useState, type ReactNode, type Ref } from 'react';
+import { View, type TextInput, type TextInputProps } from 'react-native';
 
 import { Button, IconArrowUp, IconInfo, IconX, IconXSquare, Text, UtilityButton, type KitIconProps } from '../../kit';
 import { clampToLimit } from '../LabelValue';
 import { useAppTheme } from '../theme';
+import { MessageField } from './MessageField';
 import { createTextInputNotificationStyles, createTextInputStyles, notificationIconColor } from './styles';
 
 export interface MessageNotification {
@@ -29,7 +30,10 @@ export interface TextMessageInputProps {
   onSelectionChange?: TextInputProps['onSelectionChange'];
   selection?: TextInputProps['selection'];
   maxLength?: number;
+  /** Styled pieces shown as the field's content; `value` stays the plain text. */
   children?: ReactNode;
+  inputRef?: Ref<TextInput>;
+  inBottomSheet?: boolean;
   inputTestID?: string;
   inputWrapperTestID?: string;
   sendButtonTestID?: string;
@@ -68,6 +72,8 @@ export function TextMessageInput({
   selection,
   maxLength,
   children,
+  inputRef,
+  inBottomSheet,
   inputTestID,
   inputWrapperTestID,
   sendButtonTestID,
@@ -92,14 +98,16 @@ export function TextMessageInput({
       <View testID={inputWrapperTestID} style={[styles.frame, frame, notification ? styles.overStrip : null]}>
         <View style={styles.row}>
           <View style={styles.inputArea}>
-            <TextInput
+            <MessageField
+              inputRef={inputRef}
+              inBottomSheet={inBottomSheet}
               testID={inputTestID}
               multiline
               scrollEnabled
               editable={!disabled}
               placeholder={placeholder}
               placeholderTextColor={theme.colors.Foreground.Light}
-              value={children !== undefined && children !== null ? undefined : shown}
+              value={shown}
               onChangeText={change}
               onFocus={(event) => {
                 setFocused(true);
@@ -115,7 +123,7 @@ export function TextMessageInput({
               style={styles.input}
             >
               {children}
-            </TextInput>
+            </MessageField>
           </View>
           <Button appearance="primary" small LeadingIcon={IconArrowUp} disabled={disabled} onPress={onPress} buttonStyles={styles.send} testID={sendButtonTestID} />
         </View>

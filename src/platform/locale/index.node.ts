@@ -5,7 +5,8 @@ export type { LocaleService, PreferredLocale } from './types';
 // Kept on the global object so a value set by a test survives jest.isolateModules,
 // which loads this module afresh together with the translation set-up.
 const OVERRIDE = Symbol.for('tessaly.platform.locale.override');
-type Holder = { [OVERRIDE]?: PreferredLocale[] };
+const ZONE = Symbol.for('tessaly.platform.locale.zone');
+type Holder = { [OVERRIDE]?: PreferredLocale[]; [ZONE]?: string };
 const holder = globalThis as Holder;
 
 /** "de_AT.UTF-8@euro" or "de-AT" → "de-AT"; null for the "C"/"POSIX" locales and empty texts. */
@@ -39,6 +40,10 @@ export const localeService: LocaleService = {
     const override = holder[OVERRIDE];
     return override ? override.map((locale) => ({ ...locale })) : fromEnvironment();
   },
+  // A zone set by a test, else TZ as the process sees it now, else Intl's default.
+  getTimeZone(): string | undefined {
+    return holder[ZONE] ?? (process.env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone || undefined);
+  },
   showAppLanguage(): void {},
 };
 
@@ -54,8 +59,13 @@ export const testing = {
       typeof locale === 'string' ? toLocale(locale) : { ...locale },
     );
   },
+  /** Sets the device's time zone ("Asia/Tokyo"). */
+  setTimeZone(zone: string): void {
+    holder[ZONE] = zone;
+  },
   /** Back to reading the environment. */
   reset(): void {
     delete holder[OVERRIDE];
+    delete holder[ZONE];
   },
 };

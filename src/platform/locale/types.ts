@@ -9,6 +9,8 @@ export interface PreferredLocale {
 export interface LocaleService {
   /** The device's preferred locales in order of preference; empty when it reports none. */
   getPreferredLocales(): PreferredLocale[];
+  /** The device's IANA time zone ("Europe/Berlin"), or undefined when it reports none. */
+  getTimeZone(): string | undefined;
   /** Tells the surface the app draws on which language its texts are in ("ja"). */
   showAppLanguage(code: string): void;
 }

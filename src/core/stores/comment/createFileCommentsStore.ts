@@ -34,6 +34,8 @@ export interface FileCommentsState {
   loadCommentsFromDB(): void;
   saveCommentsToDB(comments: CommentRecord[]): void;
   mergeComments(rows: DBFileComment[]): void;
+  /** A load during the send may have listed the row: a refused comment leaves the list too. */
+  dropComment(id: string): void;
   marAllAsViewed(): void;
   updatePending(): void;
   clear(removeRows?: boolean): void;
@@ -129,13 +131,17 @@ export function createFileCommentsStore(fileId: string, originalId: string | nul
       } catch (error) {
         // Nothing was stored: listing the comment would show as sent a text that never will be.
         DBFileComments.removeComment(comment);
+        get().dropComment(comment.id);
         if (mode === OperationServiceMode.EXECUTE_NOW) throw error;
         console.error(`${TAG} ❌ comment not handed over: ${describe(error)}`);
         return false;
       }
       if (!accepted) {
         // ONLINE answers false only for a refusal by the server: nothing will ever send it.
-        if (mode !== OperationServiceMode.QUEUE) DBFileComments.removeComment(comment);
+        if (mode !== OperationServiceMode.QUEUE) {
+          DBFileComments.removeComment(comment);
+          get().dropComment(comment.id);
+        }
         return false;
       }
       set({ comments: [...get().comments, comment] });
@@ -161,6 +167,11 @@ export function createFileCommentsStore(fileId: string, originalId: string | nul
       const downloadedCount = rows.filter((row) => row.downloaded_at !== null).length;
       if (comments === get().comments && downloadedCount === get().downloadedCount) return;
       set({ comments, downloadedCount });
+    },
+
+    dropComment(id) {
+      const comments = get().comments;
+      if (comments.some((comment) => comment.id === id)) set({ comments: comments.filter((comment) => comment.id !== id) });
     },
 
     marAllAsViewed() {

@@ -1,0 +1,211 @@
+import fs from 'fs';
+import path from 'path';
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { startStandin, type StandinHandle } from '../test/standin';
+import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { popupsOf } from './popups';
+import { settledBox } from './waits';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+describe('file details in the browser', () => {
+  let standin: StandinHandle;
+  let server: StaticServer;
+  let session: BrowserSession;
+  let popups: ReturnType<typeof popupsOf>;
+
+  beforeAll(async () => {
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    standin = await startStandin();
+    server = await serveStatic(await buildWeb({ name: 'fileDetails', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  });
+
+  beforeEach(async () => {
+    await standin.admin.reset();
+    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
+    popups = popupsOf(session.context);
+    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    await standin?.close();
+  });
+
+  async function openLibrary(page: Page): Promise<void> {
+    const email = (await standin.admin.userEmail(standin.users.admin)) as string;
+    await page.goto(server.url);
+    const popup = await popups.next();
+    await popup.getByRole('button', { name: email }).click();
+    await page.getByTestId('projects-button').waitFor();
+    if ((await page.getByTestId('projects-button-name').textContent()) !== 'Harbour Point Tower') {
+      await page.getByTestId('projects-button').click();
+      await page.getByText('Harbour Point Tower', { exact: true }).last().click();
+      await page.getByTestId('projects-button-name').getByText('Harbour Point Tower', { exact: true }).waitFor();
+    }
+  }
+
+  /** Taps the photo's card in the Photos tab and waits for its details. */
+  async function openPhoto(page: Page, note: string): Promise<void> {
+    await openLibrary(page);
+    await page.getByText(note).first().click();
+    await page.getByTestId('details-info').waitFor();
+  }
+
+  /** Waits until the element and every box around it are fully opaque (a fade-in has ended). */
+  async function opaque(page: Page, testId: string): Promise<void> {
+    await page.waitForFunction((id) => {
+      let el: Element | null = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      for (; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+      return true;
+    }, testId);
+  }
+
+  async function serverMetadata(fileId: string) {
+    const files = await standin.admin.projectFiles(standin.seed.projects.harbour);
+    return files.find((f) => f.id === fileId)?.record.logMetadata;
+  }
+
+  // The seeded markup's corners, in parts of the photo's width and height (standin/media.ts).
+  const MARKUP_CORNERS: [number, number][] = [
+    [0.3, 0.4],
+    [0.55, 0.35],
+    [0.6, 0.6],
+  ];
+
+  type Rgb = [number, number, number];
+  const isRed = ([r, g, b]: Rgb) => r > 180 && g < 90 && b < 90;
+  const isPinBlue = ([r, g, b]: Rgb) => r < 60 && g < 120 && b > 170;
+
+  /** Whether the screenshot has a pixel of that colour within `reach` px of the point. */
+  async function colourNear(png: Buffer, x: number, y: number, test: (rgb: Rgb) => boolean, reach = 2): Promise<boolean> {
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    for (let dy = -reach; dy <= reach; dy++) {
+      for (let dx = -reach; dx <= reach; dx++) {
+        const i = (Math.round(y + dy) * info.width + Math.round(x + dx)) * info.channels;
+        if (test([data[i], data[i + 1], data[i + 2]])) return true;
+      }
+    }
+    return false;
+  }
+  const redNear = (png: Buffer, x: number, y: number) => colourNear(png, x, y, isRed);
+
+  test('a photo shows its markup over it, note, tag, status and its pin on the plan', async () => {
+    const { page } = session;
+    await openPhoto(page, 'Formwork checked before the pour.');
+    await page.getByTestId('log-interactive-image.markup').waitFor();
+    const photo = await settledBox(page.getByTestId('log-interactive-image.photo'));
+    const frame = await settledBox(page.getByTestId('details-image'));
+    expect(frame).toMatchObject({ x: 0, width: 412 });
+    expect(Math.round(frame.height)).toBe(Math.round(412 / 0.75));
+    expect(photo.width).toBe(412);
+    // The photo is centred in the frame.
+    expect(Math.abs(photo.y + photo.height / 2 - (frame.y + frame.height / 2))).toBeLessThan(1);
+
+    const shown = await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-photo.png') });
+    const corners = MARKUP_CORNERS.map(([fx, fy]) => [photo.x + fx * photo.width, photo.y + fy * photo.height] as const);
+    for (const [x, y] of corners) expect(await redNear(shown, x, y)).toBe(true);
+
+    // Hidden, the overlay stays but draws nothing: the red was the markup's, not the photo's.
+    await page.getByTestId('markup-visibility-button').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="log-interactive-image.markup"]')!).opacity === '0');
+    const hidden = await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-markup-hidden.png') });
+    for (const [x, y] of corners) expect(await redNear(hidden, x, y)).toBe(false);
+
+    const info = page.getByTestId('details-info');
+    await info.getByText('Formwork checked before the pour.').waitFor();
+    await page.getByTestId('tagSelect').getByText('Level 1').waitFor();
+    await page.getByTestId('statusSelect').getByText('Check').waitFor();
+    const map = page.getByTestId('location-map');
+    await map.scrollIntoViewIfNeeded();
+    await page.getByTestId('plan-viewer-container').waitFor();
+    const area = await settledBox(map);
+    const located = await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-location.png') });
+    // The seeded pin sits at 25.5 % and 40.125 % of the plan's A4 landscape page, drawn whole in the map.
+    const pageHeight = (area.width * 595) / 842;
+    const tip = { x: area.x + 0.255 * area.width, y: area.y + (area.height - pageHeight) / 2 + 0.40125 * pageHeight };
+    expect(await colourNear(located, tip.x, tip.y - 20, isPinBlue, 4)).toBe(true);
+    expect(await colourNear(located, tip.x + 60, tip.y - 20, isPinBlue, 4)).toBe(false);
+    await page.getByTestId('createdValue').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-rows.png') });
+  });
+
+  test('the note and the status edited on the screen reach the server', async () => {
+    const { page } = session;
+    const photo = standin.seed.files.photoCheck;
+    await openPhoto(page, 'Formwork checked before the pour.');
+    await page.getByTestId('editNote').click();
+    await page.getByTestId('note-input').fill('Formwork checked #level1 before the pour.');
+    await page.getByTestId('note-done').click();
+    await page.getByTestId('note-input').waitFor({ state: 'hidden' });
+    await page.getByTestId('details-info').getByText('#level1').waitFor();
+    expect(await serverMetadata(photo)).toMatchObject({ note: 'Formwork checked #level1 before the pour.' });
+
+    await page.getByTestId('statusSelect').click();
+    await page.getByText('Issue', { exact: true }).last().click();
+    await page.getByTestId('statusSelect').getByText('Issue').waitFor();
+    await page.getByTestId('options-modal-row-0').waitFor({ state: 'hidden' });
+    expect(await serverMetadata(photo)).toMatchObject({ status: 'issue', note: 'Formwork checked #level1 before the pour.' });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-edited.png') });
+  });
+
+  test('copying the note puts it on the clipboard and says so', async () => {
+    const { page } = session;
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await openPhoto(page, 'Rebar placement about 60% done.');
+    await page.getByTestId('copyNote').click();
+    await page.getByTestId('alert-message').getByText('Note copied!').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Rebar placement about 60% done.');
+    await page.getByTestId('alert-button-ok').click();
+  });
+
+  test('download hands the browser the markup image while the markup shows, else the photo', async () => {
+    const { page } = session;
+    await openPhoto(page, 'Formwork checked before the pour.');
+    await page.getByTestId('log-interactive-image.markup').waitFor();
+    await page.getByTestId('options-button').click();
+    await page.getByTestId('download-log').getByText('Download image').waitFor();
+    await opaque(page, 'options-menu');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-menu.png') });
+    const download = page.waitForEvent('download');
+    await page.getByTestId('download-log').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('IMG_0001_markup.webp');
+    const saved = await file.path();
+    const meta = await sharp(fs.readFileSync(saved)).metadata();
+    expect(meta.format).toBe('webp');
+    // The menu closes once the download has ended.
+    await page.getByTestId('options-menu').waitFor({ state: 'hidden' });
+
+    // With the markup switched off, the photo itself.
+    await page.getByTestId('markup-visibility-button').click();
+    await page.getByTestId('options-button').click();
+    const plain = page.waitForEvent('download');
+    await page.getByTestId('download-log').click();
+    const photo = await plain;
+    expect(photo.suggestedFilename()).toBe('IMG_0001.jpg');
+    expect((await sharp(fs.readFileSync(await photo.path())).metadata()).format).toBe('jpeg');
+  });
+
+  test('delete after the confirmation: the server no longer has the file and the screen goes back', async () => {
+    const { page } = session;
+    await openPhoto(page, 'Cracked panel on the east side.');
+    await page.getByTestId('options-button').click();
+    await page.getByTestId('delete-log').click();
+    await page.getByTestId('alert-title').getByText('Delete Photo').waitFor();
+    await opaque(page, 'alert');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-delete.png') });
+    await page.getByTestId('alert-button-delete').click();
+    await page.getByTestId('details-info').waitFor({ state: 'detached' });
+    await page.getByTestId('projects-button').waitFor();
+    const files = await standin.admin.projectFiles(standin.seed.projects.harbour);
+    expect(files.find((f) => f.id === standin.seed.files.photoIssue)?.deleted_at).toBeTruthy();
+  });
+});

@@ -1,0 +1,51 @@
+import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BottomSheetModal } from '../../components/BottomSheets';
+import type { BottomSheetModalHandle } from '../../components/BottomSheets/BottomSheetModal';
+import type { FileStore } from '../../core';
+import { t } from '../../i18n';
+import { CommentsPanel, type CommentsPanelHandle } from './CommentsPanel';
+import { createCommentsModalStyles } from './styles';
+
+const SNAP_POINTS = ['100%'];
+
+export interface CommentsModalHandle {
+  show(): void;
+  dismiss(): void;
+}
+
+export interface CommentsModalProps {
+  fileStore: FileStore;
+  ref?: Ref<CommentsModalHandle>;
+}
+
+/** The full-height "Comments" sheet of a file. */
+export function CommentsModal({ fileStore, ref }: CommentsModalProps) {
+  const sheet = useRef<BottomSheetModalHandle>(null);
+  const panel = useRef<CommentsPanelHandle>(null);
+  const insets = useSafeAreaInsets();
+  const styles = useMemo(() => createCommentsModalStyles(insets.bottom), [insets.bottom]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show() {
+        sheet.current?.present();
+        // A sheet shown before keeps its panel: it starts over. A new panel does so by itself.
+        panel.current?.firstShow();
+      },
+      dismiss: () => sheet.current?.dismiss(),
+    }),
+    [],
+  );
+
+  return (
+    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Comments')} enableContentPanningGesture={false}>
+      <View style={styles.content} testID="comments-sheet">
+        <CommentsPanel ref={panel} fileStore={fileStore} inBottomSheet />
+      </View>
+    </BottomSheetModal>
+  );
+}

@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, View, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
+
+import { CommentCard } from '../../components/CommentCards';
+import { Text as AppText } from '../../components/Text';
+import { useAppTheme } from '../../components/theme';
+import { UserCard } from '../../components/UserCard';
+import { OperationServiceMode, useCheckFeatureFlagEnabled, useOnlineStatus, type CommentRecord, type FileStore } from '../../core';
+import { t } from '../../i18n';
+import { MentionInput, type MentionInputHandle, type MentionInputMessage, type MentionSuggestion } from '../mentions';
+import { useKeepReadingPosition } from './keepReadingPosition';
+import { useMemberSuggestions } from './memberSuggestions';
+import { commentRowId } from './rowIds';
+import { createCommentsPanelStyles } from './styles';
+
+const TAG = '[CommentsPanel]';
+const SCROLL_DELAY_MS = 100;
+const FIRST_SHOW_LOAD_DELAY_MS = 500;
+
+export type CommentsNotice = 'offline' | 'sending' | 'failed';
+
+export interface CommentsPanelHandle {
+  firstShow(): void;
+}
+
+export interface CommentsPanelProps {
+  fileStore: FileStore;
+  style?: StyleProp<ViewStyle>;
+  /** Inside the sheet: the sheet follows the keyboard of the input. */
+  inBottomSheet?: boolean;
+  ref?: Ref<CommentsPanelHandle>;
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+const keyOf = (comment: CommentRecord) => comment.id;
+
+/** The comments of a file, older pages on reaching the top, and the input that sends a new one. */
+export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: CommentsPanelProps) {
+  const theme = useAppTheme();
+  const styles = useMemo(() => createCommentsPanelStyles(theme), [theme]);
+  const commentsStore = fileStore.getState().getCommentsStore();
+  const comments = commentsStore((state) => state.comments);
+  const fetching = commentsStore((state) => state.fetching);
+  const { all, offerable } = useMemberSuggestions();
+  const flagOn = useCheckFeatureFlagEnabled('M_FF_LV');
+  const online = useOnlineStatus();
+  const blocked = flagOn && !online;
+
+  const [notice, setNotice] = useState<CommentsNotice | null>(blocked ? 'offline' : null);
+  const [suggesting, setSuggesting] = useState<{ visible: boolean; list: MentionSuggestion[] }>({ visible: false, list: offerable });
+  const list = useRef<FlatList<CommentRecord>>(null);
+  const input = useRef<MentionInputHandle>(null);
+  const scrollAfterLoad = useRef(true);
+  const sending = useRef(false);
+  const firstWasVisible = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const position = useKeepReadingPosition(list as never, comments[0]?.id);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const scrollToEndSoon = useCallback(() => later(SCROLL_DELAY_MS, () => list.current?.scrollToEnd({ animated: true })), [later]);
+
+  useEffect(() => {
+    void commentsStore.getState().loadComments('refreshonline');
+  }, [commentsStore]);
+
+  // A change of the blocked state sets the notice, during the drawing that sees it.
+  const [seenBlocked, setSeenBlocked] = useState(blocked);
+  if (seenBlocked !== blocked) {
+    setSeenBlocked(blocked);
+    setNotice(blocked ? 'offline' : null);
+  }
+
+  useEffect(() => {
+    if (fetching || !scrollAfterLoad.current) return;
+    scrollAfterLoad.current = false;
+    scrollToEndSoon();
+  }, [fetching, scrollToEndSoon]);
+
+  // The store appends a sent comment at once: follow it to the end.
+  useEffect(() => {
+    if (sending.current) scrollToEndSoon();
+  }, [comments, scrollToEndSoon]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      firstShow() {
+        scrollToEndSoon();
+        scrollAfterLoad.current = true;
+        later(FIRST_SHOW_LOAD_DELAY_MS, () => void commentsStore.getState().loadComments('refreshonline'));
+        setNotice(blocked ? 'offline' : null);
+      },
+    }),
+    [blocked, commentsStore, later, scrollToEndSoon],
+  );
+
+  // The list refuses a new handler once drawn: this one depends only on the store, fixed per file.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<CommentRecord>[] }) => {
+      const firstVisible = viewableItems.some((item) => item.index === 0);
+      const reached = firstVisible && !firstWasVisible.current;
+      firstWasVisible.current = firstVisible;
+      if (reached && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
+    },
+    [commentsStore],
+  );
+
+  const onSendComment = async () => {
+    const content = input.current?.getContent() ?? '';
+    if (content.trim() === '' || sending.current) return;
+    Keyboard.dismiss();
+    if (blocked) {
+      setNotice('offline');
+      return;
+    }
+    sending.current = true;
+    setNotice('sending');
+    try {
+      const sent = await commentsStore.getState().addComment(content.trim(), flagOn ? OperationServiceMode.EXECUTE_NOW : OperationServiceMode.ONLINE);
+      if (sent) {
+        input.current?.clear();
+        setNotice(null);
+        await commentsStore.getState().loadComments('refreshonline');
+        scrollToEndSoon();
+      } else {
+        setNotice('failed');
+      }
+    } catch (error) {
+      console.warn(`${TAG} ⚠️ comment not sent: ${error instanceof Error ? error.message : String(error)}`);
+      setNotice('failed');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const message = useMemo<MentionInputMessage | null>(() => {
+    if (!flagOn || notice === null) return null;
+    if (notice === 'offline') return { type: 'error', title: t('You cannot send comments while offline'), close: false };
+    if (notice === 'sending') return { type: 'info', title: t('Sending...'), close: false };
+    return { type: 'error', title: t('Failed to send comment'), close: true, onClose: () => setNotice(null) };
+  }, [flagOn, notice]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: CommentRecord }) => (
+      <View testID={commentRowId(item.id)}>
+        <CommentCard id={item.id} user={all.find((s) => s.id === item.userId)?.member ?? null} commentDate={item.createdAt} comment={item.body} suggestions={all} />
+      </View>
+    ),
+    [all],
+  );
+
+  const showSuggestions = useCallback((visible: boolean, entries: MentionSuggestion[]) => setSuggesting({ visible, list: entries }), []);
+  const dropNotice = useCallback(() => setNotice(null), []);
+
+  return (
+    <View style={[styles.panel, style]} testID="comments-panel">
+      <View style={styles.area}>
+        {comments.length > 0 ? (
+          <FlatList
+            ref={list}
+            testID="comments-list"
+            data={comments}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+            ListHeaderComponent={fetching ? <ActivityIndicator size="small" color="#000000" style={styles.fetching} testID="comments-fetching" /> : null}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            {...position.listProps}
+          />
+        ) : (
+          <View style={styles.empty} testID="comments-empty">
+            <AppText style={styles.emptyTitle}>{t('No comments yet')}</AppText>
+            <AppText style={styles.emptyText}>{t('Start the conversation.')}</AppText>
+          </View>
+        )}
+        {suggesting.visible ? (
+          <FlatList
+            style={styles.suggestions}
+            testID="mention-suggestions"
+            data={suggesting.list}
+            keyExtractor={(entry) => entry.id}
+            keyboardShouldPersistTaps="always"
+            renderItem={({ item }) => (
+              <Pressable style={styles.suggestionRow} onPress={() => input.current?.externalSuggestionPressed(item)} testID={`mention-suggestion-${item.id}`}>
+                {item.member ? <UserCard user={item.member} subtitle={item.member.email} /> : null}
+              </Pressable>
+            )}
+          />
+        ) : null}
+      </View>
+      <View style={styles.input}>
+        <MentionInput
+          ref={input}
+          enableMentions
+          inBottomSheet={inBottomSheet}
+          suggestions={offerable}
+          disabled={flagOn && notice !== null}
+          message={message}
+          onShowSuggestions={showSuggestions}
+          onTextChange={dropNotice}
+          onPress={() => void onSendComment()}
+        />
+      </View>
+    </View>
+  );
+}

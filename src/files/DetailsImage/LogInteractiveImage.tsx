@@ -1,0 +1,67 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+import { FVImage } from '../../components/FVImage';
+import { ButtonsMarkup } from '../../capture/metadata';
+import { LocalCache, LocalCacheType, type FileStore } from '../../core';
+import { DrawingCanvas } from '../../plans/markup';
+import { createDetailsImageStyles } from './styles';
+
+const styles = createDetailsImageStyles();
+
+export interface LogInteractiveImageProps {
+  log: FileStore;
+  disabled?: boolean;
+  setShowMarkup: (shown: boolean) => void;
+}
+
+/** A photo with its markup drawn over it and the buttons to draw or hide it. */
+export function LogInteractiveImage({ log, disabled = false, setShowMarkup }: LogInteractiveImageProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { width } = useWindowDimensions();
+  const { file, markup } = log();
+  const content = markup?.markupContent || null;
+
+  const [photoLoading, setPhotoLoading] = useState(true);
+  const [markupShown, setMarkupShown] = useState(!!content);
+  // A new markup (saved by the editor, or reloaded) must be read again by the canvas.
+  const [canvas, setCanvas] = useState({ markup, key: 0 });
+  if (canvas.markup !== markup) setCanvas({ markup, key: canvas.key + 1 });
+
+  useEffect(() => {
+    setShowMarkup(markupShown);
+  }, [markupShown, setShowMarkup]);
+
+  const fileId = file?.fileId ?? log.getState().listFile.fileId;
+  const cacheKey = LocalCache.getCacheKey(fileId, LocalCacheType.MAIN_FILE, '.jpg');
+
+  if (!file?.url) return null;
+
+  return (
+    <View style={styles.interactive} testID="log-interactive-image">
+      <FVImage
+        cache_key={cacheKey}
+        url={file.url}
+        adjustWidth={width}
+        loadingStyle={{ width, aspectRatio: 0.75 }}
+        loadingIndicator
+        onLoadEnd={() => setPhotoLoading(false)}
+        testID="log-interactive-image.photo"
+      />
+      {!photoLoading && content ? (
+        <View pointerEvents="none" style={[styles.overlay, { opacity: markupShown ? 1 : 0 }]} testID="log-interactive-image.markup">
+          <DrawingCanvas key={canvas.key} json={content} imageWidth={file.imageMetadata?.width} imageHeight={file.imageMetadata?.height} />
+        </View>
+      ) : null}
+      <ButtonsMarkup
+        style={styles.markupButtons}
+        disabled={disabled}
+        onPressMarkup={() => navigation.navigate('LogBoard', { log })}
+        showSwitch={!!content}
+        onPressSwitch={setMarkupShown}
+      />
+    </View>
+  );
+}

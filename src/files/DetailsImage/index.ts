@@ -1,0 +1,2 @@
+export { DetailsImage, type DetailsImageProps } from './DetailsImage';
+export { LogInteractiveImage, type LogInteractiveImageProps } from './LogInteractiveImage';

@@ -1,0 +1,2 @@
+export { DetailsInfo, type DetailsInfoProps, type PinData, type SheetHandle } from './DetailsInfo';
+export { detailsInfoStyles, type DetailsInfoStyles } from './styles';

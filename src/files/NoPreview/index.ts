@@ -1,0 +1,1 @@
+export { NoPreview, type NoPreviewProps } from './NoPreview';

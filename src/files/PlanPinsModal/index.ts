@@ -1,0 +1,3 @@
+export { PlanPinsModal, type PlanPinsModalHandle, type PlanPinsModalProps } from './PlanPinsModal';
+export { PinsStrip, type PinsStripProps } from './PinsStrip';
+export { openPinnedDetails, removePhotoPin, stripOffset } from './pinsStrip';

@@ -1,0 +1,1 @@
+export { PreviewPdfPage } from './PreviewPdfPage';
