@@ -275,11 +275,11 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
     ]);
   };
 
+  // The strip has already removed the pin on the server; only the plan's list is left to update.
   const onDeletedPin = async (photoId: string) => {
     const photo = projectStore.getState().getFileById(photoId);
     if (!photo) return;
     try {
-      await photo.getState().updateObservationPin(null, OperationServiceMode.EXECUTE_NOW, false);
       await fileStore.getState().updatePlanObservationPin(photo.getState().listFile, null);
     } catch (error) {
       APIHelpers.handleStandardForegroundAPIError(error, navLike);
