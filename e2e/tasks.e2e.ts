@@ -70,9 +70,7 @@ describe('task details in the browser', () => {
     await page.getByText('Task Details').waitFor();
   }
 
-  // Known fault under load: after "Done" in the name sheet the sheet's backdrop sometimes stays over
-  // the screen; held back until the sheet closes reliably.
-  test.skip('the task is shown with its number; status and name edited reach the server; the deletion too', async () => {
+  test('the task is shown with its number; status and name edited reach the server; the deletion too', async () => {
     const { page } = session;
     await openTask(page, standin.users.basic);
     await page.getByTestId('task-number').getByText('TSK-001').waitFor();
@@ -93,6 +91,7 @@ describe('task details in the browser', () => {
     await shot(page, 'title-sheet');
     await page.getByTestId('bottomsheet-done').click();
     await page.getByTestId('edit-title').getByText('Riverside task 1: seal the joints').waitFor();
+    await input.waitFor({ state: 'detached' });
     await shot(page, 'details-edited');
 
     const until = Date.now() + 10_000;

@@ -1,6 +1,6 @@
 import { BottomSheetFooter, BottomSheetTextInput, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthorLabel } from '../../../components/AuthorLabel';
@@ -57,7 +57,6 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
   const [activeField, setActiveField] = useState<TaskFieldKey | null>(null);
   const textSheet = useRef<BottomSheetModalHandle>(null);
   const optionSheet = useRef<BottomSheetModalHandle>(null);
-  const textInput = useRef<TextInput>(null);
 
   const may = (permission: FVNTaskPermissions) => hasTaskPermission(task, permission);
 
@@ -67,16 +66,11 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
     setActiveField(null);
   };
 
-  // Only the sheet in use: dismissing one that is not shown can bring back the other.
+  // Only the sheet in use: dismissing one that is not shown can bring back the other. What was
+  // edited is cleared once the sheet is gone: cleared earlier, the closing sheet is drawn anew.
   const dismissAll = (key: TaskFieldKey | '' = edited.key) => {
-    if (key === 'title' || key === 'description') {
-      // The input lets go of the keyboard first, and the sheet closes on the next frame: a blur
-      // handled after the dismiss had begun snapped the closing sheet back open.
-      textInput.current?.blur();
-      requestAnimationFrame(() => textSheet.current?.dismiss());
-    } else if (key) {
-      optionSheet.current?.dismiss();
-    }
+    if (key === 'title' || key === 'description') textSheet.current?.dismiss();
+    else if (key) optionSheet.current?.dismiss();
   };
 
   const openEdit = (key: TaskFieldKey, value: string | null | undefined) => {
@@ -99,7 +93,6 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
       .updateTask(task.taskId, patch, OperationServiceMode.ONLINE)
       .catch((error: unknown) => console.warn(`${TAG} ⚠️ ${key} not saved`, error instanceof Error ? error.message : String(error)));
     dismissAll(key);
-    reset();
   };
 
   const renderFooter = useCallback(
@@ -111,10 +104,7 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
               <Button
                 appearance="secondary"
                 label={t('Cancel')}
-                onPress={() => {
-                  dismissAll();
-                  reset();
-                }}
+                onPress={() => dismissAll()}
                 small
                 testID="bottomsheet-cancel"
               />
@@ -206,9 +196,8 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
           : <LabelValue label={t('Description')} orientation="vertical" interaction="none" value={task.description ?? ''} testID="task-description" />}
       </ScrollView>
 
-      <BottomSheetModal ref={textSheet} title={edited.label} onPressClose={reset} onDismiss={reset} footerComponent={renderFooter}>
+      <BottomSheetModal ref={textSheet} title={edited.label} onDismiss={reset} footerComponent={renderFooter}>
         <BottomSheetTextInput
-          ref={textInput as never}
           autoFocus
           multiline
           maxLength={edited.key === 'title' ? TASK_TITLE_MAX : TASK_DESCRIPTION_MAX}
