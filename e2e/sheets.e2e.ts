@@ -54,8 +54,10 @@ describe('closing a sheet in the browser', () => {
   test('Done on an open sheet takes its field out of focus and closes it', async () => {
     const { page } = session;
     await page.getByTestId('open-open').click();
-    await settledBox(page.getByTestId('sheet-done'));
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('sheet-input');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'sheet-input', undefined, { timeout: 10_000 });
+    // At its first point, 300 high: the field's focus did not scroll the sheet out of place.
+    const top = (await settledBox(page.getByTestId('bottomsheet-header-default'))).y;
+    expect(915 - top).toBeCloseTo(300, -1);
     await page.screenshot({ path: path.join(artifacts, 'sheets-open.png') });
     await page.getByTestId('sheet-done').click();
     await page.getByTestId('sheet-log').getByText(`events: ${ONCE}`).waitFor({ timeout: 10_000 });

@@ -85,7 +85,10 @@ describe('task details in the browser', () => {
 
     await page.getByTestId('edit-title').click();
     const input = page.getByTestId('task-edit-input');
-    await input.waitFor();
+    // The field takes focus once the sheet has risen, and the sheet stays at its first point, 300 high.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'task-edit-input', undefined, { timeout: 10_000 });
+    const sheetTop = (await settledBox(page.getByTestId('bottomsheet-header-default'))).y;
+    expect(915 - sheetTop).toBeCloseTo(300, -1);
     await input.fill('Riverside task 1: seal the joints');
     await settledBox(page.getByTestId('bottomsheet-done'));
     await shot(page, 'title-sheet');

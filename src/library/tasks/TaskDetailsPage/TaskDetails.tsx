@@ -1,6 +1,6 @@
 import { BottomSheetFooter, BottomSheetTextInput, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthorLabel } from '../../../components/AuthorLabel';
@@ -57,6 +57,8 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
   const [activeField, setActiveField] = useState<TaskFieldKey | null>(null);
   const textSheet = useRef<BottomSheetModalHandle>(null);
   const optionSheet = useRef<BottomSheetModalHandle>(null);
+  const textInput = useRef<TextInput>(null);
+  const focusWhenOpen = useRef(false);
 
   const may = (permission: FVNTaskPermissions) => hasTaskPermission(task, permission);
 
@@ -69,6 +71,7 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
   // Only the sheet in use: dismissing one that is not shown can bring back the other. What was
   // edited is cleared once the sheet is gone: cleared earlier, the closing sheet is drawn anew.
   const dismissAll = (key: TaskFieldKey | '' = edited.key) => {
+    focusWhenOpen.current = false;
     if (key === 'title' || key === 'description') textSheet.current?.dismiss();
     else if (key) optionSheet.current?.dismiss();
   };
@@ -77,8 +80,10 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
     setEdited({ key, label: t(LABELS[key]) });
     setEditText(value ?? '');
     setActiveField(key);
-    if (key === 'title' || key === 'description') textSheet.current?.present();
-    else optionSheet.current?.present();
+    if (key === 'title' || key === 'description') {
+      focusWhenOpen.current = true;
+      textSheet.current?.present();
+    } else optionSheet.current?.present();
   };
 
   const saveField = (key: TaskFieldKey | '', value: string) => {
@@ -93,6 +98,14 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
       .updateTask(task.taskId, patch, OperationServiceMode.ONLINE)
       .catch((error: unknown) => console.warn(`${TAG} ⚠️ ${key} not saved`, error instanceof Error ? error.message : String(error)));
     dismissAll(key);
+  };
+
+  // The field takes focus once its sheet has risen: focused while the sheet was still below the
+  // screen, the browser scrolled the sheet's box to reach it and the sheet was drawn out of place.
+  const focusField = (index: number) => {
+    if (index < 0 || !focusWhenOpen.current) return;
+    focusWhenOpen.current = false;
+    textInput.current?.focus();
   };
 
   const renderFooter = useCallback(
@@ -196,9 +209,9 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
           : <LabelValue label={t('Description')} orientation="vertical" interaction="none" value={task.description ?? ''} testID="task-description" />}
       </ScrollView>
 
-      <BottomSheetModal ref={textSheet} title={edited.label} onDismiss={reset} footerComponent={renderFooter}>
+      <BottomSheetModal ref={textSheet} title={edited.label} onChange={focusField} onDismiss={reset} footerComponent={renderFooter}>
         <BottomSheetTextInput
-          autoFocus
+          ref={textInput as never}
           multiline
           maxLength={edited.key === 'title' ? TASK_TITLE_MAX : TASK_DESCRIPTION_MAX}
           onChangeText={setEditText}
