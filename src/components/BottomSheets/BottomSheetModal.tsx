@@ -89,18 +89,25 @@ function useSettledDismiss(ref: Ref<BottomSheetModalHandle> | undefined) {
 
   const handle = useMemo(
     (): BottomSheetModalHandle => ({
-      snapToIndex: (index, configs) => sheet.current?.snapToIndex(index, configs),
-      snapToPosition: (position, configs) => sheet.current?.snapToPosition(position, configs),
-      expand: (configs) => sheet.current?.expand(configs),
-      collapse: (configs) => sheet.current?.collapse(configs),
-      close: (configs) => {
-        closeWanted.current = true;
-        sheet.current?.close(configs);
+      // Moving the sheet on purpose takes back a dismiss still waiting.
+      snapToIndex: (index, configs) => {
+        closeWanted.current = false;
+        sheet.current?.snapToIndex(index, configs);
       },
-      forceClose: (configs) => {
-        closeWanted.current = true;
-        sheet.current?.forceClose(configs);
+      snapToPosition: (position, configs) => {
+        closeWanted.current = false;
+        sheet.current?.snapToPosition(position, configs);
       },
+      expand: (configs) => {
+        closeWanted.current = false;
+        sheet.current?.expand(configs);
+      },
+      collapse: (configs) => {
+        closeWanted.current = false;
+        sheet.current?.collapse(configs);
+      },
+      close: (configs) => sheet.current?.close(configs),
+      forceClose: (configs) => sheet.current?.forceClose(configs),
       present: (data?: unknown) => {
         closeWanted.current = false;
         if (!shown.current) opening.current = true;
