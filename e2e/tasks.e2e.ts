@@ -38,9 +38,7 @@ describe('task details in the browser', () => {
     await page.getByText('Task Details').waitFor();
   }
 
-  // Known fault under load: after "Done" in the name sheet the sheet's backdrop sometimes stays over
-  // the screen; held back until the sheet closes reliably.
-  test.skip('the task is shown with its number; status and name edited reach the server; the deletion too', async () => {
+  test('the task is shown with its number; status and name edited reach the server; the deletion too', async () => {
     const { page } = app.session;
     await openTask(page, app.standin.users.basic);
     await page.getByTestId('task-number').getByText('TSK-001').waitFor();
@@ -55,12 +53,16 @@ describe('task details in the browser', () => {
 
     await page.getByTestId('edit-title').click();
     const input = page.getByTestId('task-edit-input');
-    await input.waitFor();
+    // The field takes focus once the sheet has risen, and the sheet stays at its first point, 300 high.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'task-edit-input', undefined, { timeout: 10_000 });
+    const sheetTop = (await settledBox(page.getByTestId('bottomsheet-header-default'))).y;
+    expect(915 - sheetTop).toBeCloseTo(300, -1);
     await input.fill('Riverside task 1: seal the joints');
     await settledBox(page.getByTestId('bottomsheet-done'));
     await shot(page, 'title-sheet');
     await page.getByTestId('bottomsheet-done').click();
     await page.getByTestId('edit-title').getByText('Riverside task 1: seal the joints').waitFor();
+    await input.waitFor({ state: 'detached' });
     await shot(page, 'details-edited');
 
     const until = Date.now() + 10_000;

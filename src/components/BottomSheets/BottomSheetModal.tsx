@@ -6,8 +6,8 @@ import {
   type BottomSheetModalProps as PlatformProps,
 } from '@gorhom/bottom-sheet';
 import type { BottomSheetModalMethods } from '@gorhom/bottom-sheet/lib/typescript/types';
-import { useCallback, useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
-import { Text as NativeText, View } from 'react-native';
+import { useCallback, useImperativeHandle, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Keyboard, Text as NativeText, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, IconX } from '../../kit';
@@ -74,17 +74,100 @@ export function SheetHandleArea({ handle, Header, title, close, onClose }: { han
 
 const DEFAULT_SNAP_POINTS = [300, '100%'];
 
+/**
+ * A dismiss that lands while the platform sheet is still rising interrupts its opening and loses the
+ * mark that it is being closed: the next layout pass (a header drawn anew, the keyboard going) sends
+ * it back up, and it stays open with its backdrop over the screen. So a dismiss asked during the
+ * opening waits until the sheet has settled, and a sheet that settles open after a dismiss was asked
+ * is dismissed again.
+ */
+function useSettledDismiss(ref: Ref<BottomSheetModalHandle> | undefined) {
+  const sheet = useRef<BottomSheetModalHandle>(null);
+  const shown = useRef(false);
+  const opening = useRef(false);
+  const closeWanted = useRef(false);
+
+  const handle = useMemo(
+    (): BottomSheetModalHandle => ({
+      // Moving the sheet on purpose takes back a dismiss still waiting.
+      snapToIndex: (index, configs) => {
+        closeWanted.current = false;
+        sheet.current?.snapToIndex(index, configs);
+      },
+      snapToPosition: (position, configs) => {
+        closeWanted.current = false;
+        sheet.current?.snapToPosition(position, configs);
+      },
+      expand: (configs) => {
+        closeWanted.current = false;
+        sheet.current?.expand(configs);
+      },
+      collapse: (configs) => {
+        closeWanted.current = false;
+        sheet.current?.collapse(configs);
+      },
+      close: (configs) => sheet.current?.close(configs),
+      forceClose: (configs) => sheet.current?.forceClose(configs),
+      present: (data?: unknown) => {
+        closeWanted.current = false;
+        if (!shown.current) opening.current = true;
+        shown.current = true;
+        sheet.current?.present(data);
+      },
+      dismiss: (configs) => {
+        closeWanted.current = true;
+        // A field of this sheet lets go of the keyboard before the sheet leaves.
+        if (shown.current) Keyboard.dismiss();
+        if (!opening.current) sheet.current?.dismiss(configs);
+      },
+    }),
+    [],
+  );
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  const settled = useCallback((index: number) => {
+    if (index < 0) return;
+    opening.current = false;
+    if (closeWanted.current) sheet.current?.dismiss();
+  }, []);
+
+  const gone = useCallback(() => {
+    shown.current = false;
+    opening.current = false;
+    closeWanted.current = false;
+  }, []);
+
+  const closing = useCallback(() => {
+    closeWanted.current = true;
+  }, []);
+
+  return { sheet, handle, settled, gone, closing };
+}
+
 /** The one wrapper of the app's modal sheets: white, rounded, its own header and backdrop. */
-export function BottomSheetModal({ title, onPressClose, close = true, handle, Header, snapPoints, enableDynamicSizing = false, children, ref, ...platform }: BottomSheetModalProps) {
+export function BottomSheetModal({
+  title,
+  onPressClose,
+  close = true,
+  handle,
+  Header,
+  snapPoints,
+  enableDynamicSizing = false,
+  children,
+  ref,
+  onChange,
+  onDismiss,
+  ...platform
+}: BottomSheetModalProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createBottomSheetStyles(theme), [theme]);
   const insets = useSafeAreaInsets();
-  const sheet = ref as { current?: BottomSheetModalHandle | null } | undefined;
+  const { sheet, handle: methods, settled, gone, closing } = useSettledDismiss(ref);
 
   const closeSheet = useCallback(() => {
     onPressClose?.();
-    sheet?.current?.dismiss();
-  }, [onPressClose, sheet]);
+    methods.dismiss();
+  }, [onPressClose, methods]);
 
   const renderHandle = useCallback(
     () => <SheetHandleArea handle={handle} Header={Header} title={title} close={close} onClose={closeSheet} />,
@@ -95,14 +178,37 @@ export function BottomSheetModal({ title, onPressClose, close = true, handle, He
   // dismisses it, also for owners holding a callback reference.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" onPress={onPressClose} style={[props.style, { zIndex: 1 }]} />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        onPress={() => {
+          closing();
+          onPressClose?.();
+        }}
+        style={[props.style, { zIndex: 1 }]}
+      />
     ),
-    [onPressClose],
+    [onPressClose, closing],
   );
+
+  const handleChange = useCallback<NonNullable<PlatformProps['onChange']>>(
+    (index, position, type) => {
+      settled(index);
+      onChange?.(index, position, type);
+    },
+    [settled, onChange],
+  );
+
+  const handleDismiss = useCallback(() => {
+    gone();
+    onDismiss?.();
+  }, [gone, onDismiss]);
 
   return (
     <PlatformSheet
-      ref={ref}
+      ref={sheet}
       index={0}
       snapPoints={enableDynamicSizing ? undefined : (snapPoints ?? DEFAULT_SNAP_POINTS)}
       enableDynamicSizing={enableDynamicSizing}
@@ -113,6 +219,8 @@ export function BottomSheetModal({ title, onPressClose, close = true, handle, He
       containerStyle={{ zIndex: 1 }}
       keyboardBlurBehavior="restore"
       {...platform}
+      onChange={handleChange}
+      onDismiss={handleDismiss}
     >
       {enableDynamicSizing ? <BottomSheetView>{children}</BottomSheetView> : children}
     </PlatformSheet>

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { asLaunchNavigation } from '../../app/account/launchNavigation';
 import { useFilesSelectionStore, useFolvaneStore, type FileStore } from '../../core';
-import { asNavigationLike } from '../reports/screenNavigation';
 import { addBatchTag, projectTags, saveLogMetadataField, savePin, type BatchMarker } from './batchEdit';
 
 /** What the batch-edit tools and their sheets are given by the footer. */
@@ -44,7 +44,7 @@ export function useBatchEditActions(): BatchEditActions {
     [projectStore, setTags],
   );
 
-  const nav = useMemo(() => asNavigationLike(navigation), [navigation]);
+  const nav = useMemo(() => asLaunchNavigation(navigation), [navigation]);
 
   const saveNote = useCallback((text: string) => {
     if (text !== '') void saveLogMetadataField('note', text, nav);

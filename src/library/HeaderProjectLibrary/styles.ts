@@ -42,35 +42,23 @@ export function createHeaderStyles(theme: Theme) {
   });
 }
 
+// Both header menus drop down as the same floating card.
+const menuCard = {
+  position: 'absolute',
+  top: 62,
+  borderRadius: 12,
+  backgroundColor: '#FFFFFF',
+  paddingVertical: 8,
+  shadowColor: '#000',
+  shadowOpacity: 0.18,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 8,
+} as const;
+
 export const menuStyles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
-  mainCard: {
-    position: 'absolute',
-    top: 62,
-    left: 16,
-    width: 246,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    paddingVertical: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  dropCard: {
-    position: 'absolute',
-    top: 62,
-    right: 16,
-    width: 196,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    paddingVertical: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
+  mainCard: { ...menuCard, left: 16, width: 246 },
+  dropCard: { ...menuCard, right: 16, width: 196 },
   divider: { height: 1, backgroundColor: '#E8E8E8', marginVertical: 8 },
 });

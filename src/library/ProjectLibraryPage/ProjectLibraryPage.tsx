@@ -13,7 +13,9 @@ import { StorageService } from '../../app/services/StorageService';
 import type { BottomSheetModalHandle } from '../../components/BottomSheets/BottomSheetModal';
 import { Fab } from '../../components/Fab';
 import { Layout } from '../../components/Layout';
+import { LoadingBlurredModal } from '../../components/LoadingBlurredModal';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
+import { ProjectSavedModal, ProjectsModal, type ProjectSavedModalHandle, type ProjectsModalHandle } from '../../components/ProjectsModal';
 import { useAppTheme } from '../../components/theme';
 import { showToast } from '../../components/Toasts';
 import {
@@ -44,7 +46,6 @@ import { WelcomeBottomSheet } from '../WelcomeBottomSheet';
 import { BatchEditTools, FooterProjectLibrary } from '../FooterProjectLibrary';
 import { AskForReportFormatModal, ReportFab, useReportGeneration } from '../reports';
 import { SupportModal, type SupportModalHandle } from '../SupportModal';
-import { LoadingBlurredModal, ProjectSavedModal, ProjectsModal, type ProjectSavedModalHandle, type ProjectsModalHandle } from './modals';
 import { createProjectLibraryPageStyles } from './styles';
 import { startSelection, startSelectionWith } from './selectionStart';
 import { PICKER_DELAY_MS, uploadDocument, type UploadContext } from './uploads';

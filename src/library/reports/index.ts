@@ -11,5 +11,4 @@ export {
   type LogReportStatus,
   type ReportWaitClock,
 } from './ReportService';
-export { asNavigationLike } from './screenNavigation';
 export { useReportGeneration, WORD_REPORT_FLAG, type ReportOverlayState } from './useReportGeneration';

@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { asLaunchNavigation } from '../../app/account/launchNavigation';
 import { useCheckFeatureFlagEnabled } from '../../core';
 import { t } from '../../i18n';
 import type { AskForReportFormatHandle } from './AskForReportFormat';
 import { handleReportGeneration, onReportFormatChosen, type ReportContext } from './generateReport';
 import type { LogReportOutputFormat } from './ReportService';
-import { asNavigationLike } from './screenNavigation';
 
 export const WORD_REPORT_FLAG = 'M_FF_WORD_REPORT';
 
@@ -29,7 +29,7 @@ export function useReportGeneration(showReportsTab: () => void) {
   const context = useMemo<ReportContext>(
     () => ({
       t,
-      navigation: asNavigationLike(navigation),
+      navigation: asLaunchNavigation(navigation),
       overlay: {
         show: (title, text) => setOverlay({ visible: true, title, text }),
         hide: () => setOverlay((current) => ({ ...current, visible: false })),

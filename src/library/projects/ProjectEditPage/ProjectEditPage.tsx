@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { create } from 'zustand';
 
 import { asLaunchNavigation } from '../../../app/account/launchNavigation';
@@ -38,7 +38,7 @@ import { Button, IconButton, IconCheckmark, IconPencil, IconPlus, Tag, Text, typ
 import { addTag, buildEditedProjectRecord, editFormOf, isBlankName, PROJECT_LIMITS, removeTag } from '../projectForm';
 import { showAppAlert, showTagAlert } from '../shared/alerts';
 import { Selector } from '../shared/Selector';
-import { FIELD_PLACEHOLDER_COLOR } from '../shared/styles';
+import { ProjectField } from '../shared/ProjectField';
 import { MemberOptionsModal, type MemberOption, type MemberOptionsModalHandle } from './MemberOptionsModal';
 import { NewTagModal, type NewTagModalHandle } from './NewTagModal';
 import { TeamCard } from './TeamCard';
@@ -83,33 +83,6 @@ function Row({ label, children, last = false, styles }: { label: string; childre
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
-  );
-}
-
-interface EditFieldProps {
-  value: string;
-  onChange: (text: string) => void;
-  maxLength: number;
-  placeholder: string;
-  testID: string;
-  busy: boolean;
-  style: TextStyle;
-  inputRef?: Ref<TextInput>;
-}
-
-function EditField({ value, onChange, maxLength, placeholder, testID, busy, style, inputRef }: EditFieldProps) {
-  return (
-    <TextInput
-      ref={inputRef}
-      editable={!busy}
-      maxLength={maxLength}
-      onChangeText={onChange}
-      placeholder={t(placeholder)}
-      placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
-      style={style}
-      testID={testID}
-      value={value}
-    />
   );
 }
 
@@ -276,7 +249,7 @@ export function ProjectEditPage() {
               <ProjectAvatar projectPictureUrl={pictureUrl} projectCategory={category} />
             </View>
             <Row label={t('Name')} styles={details}>
-              {editing && !fixedName ? <EditField busy={busy} inputRef={nameInput} maxLength={LIMITS.name} onChange={setName} placeholder="Project name..." style={details.input} testID="project-name-input" value={name} /> : readOnly(shownName, 'project-name', true)}
+              {editing && !fixedName ? <ProjectField busy={busy} inputRef={nameInput} maxLength={LIMITS.name} onChange={setName} placeholder="Project name..." style={details.input} testID="project-name-input" value={name} /> : readOnly(shownName, 'project-name', true)}
             </Row>
             <Row label={t('Type')} styles={details}>
               {editing ? (
@@ -312,10 +285,10 @@ export function ProjectEditPage() {
               )}
             </Row>
             <Row label={t('Address')} styles={details}>
-              {editing ? <EditField busy={busy} maxLength={LIMITS.address} onChange={setAddress} placeholder="Address..." style={details.input} testID="project-address-input" value={address} /> : readOnly(address || EMPTY, 'project-address')}
+              {editing ? <ProjectField busy={busy} maxLength={LIMITS.address} onChange={setAddress} placeholder="Address..." style={details.input} testID="project-address-input" value={address} /> : readOnly(address || EMPTY, 'project-address')}
             </Row>
             <Row label={t('City')} styles={details}>
-              {editing ? <EditField busy={busy} maxLength={LIMITS.city} onChange={setCity} placeholder="City..." style={details.input} testID="project-city-input" value={city} /> : readOnly(city || EMPTY, 'project-city')}
+              {editing ? <ProjectField busy={busy} maxLength={LIMITS.city} onChange={setCity} placeholder="City..." style={details.input} testID="project-city-input" value={city} /> : readOnly(city || EMPTY, 'project-city')}
             </Row>
             <Row label={t('Country')} styles={details} last>
               {editing ? (

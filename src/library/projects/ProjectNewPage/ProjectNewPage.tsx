@@ -25,6 +25,7 @@ import { t } from '../../../i18n';
 import { Button, IconPlus, IconButton, Text } from '../../../kit';
 import { addTag, buildNewProjectRecord, isBlankName, PROJECT_LIMITS, removeTag } from '../projectForm';
 import { showAppAlert, showTagAlert } from '../shared/alerts';
+import { ProjectField } from '../shared/ProjectField';
 import { Selector } from '../shared/Selector';
 import { createProjectFormStyles, FIELD_PLACEHOLDER_COLOR } from '../shared/styles';
 import { useKeyboardHeight } from '../shared/useKeyboardHeight';
@@ -105,17 +106,7 @@ export function ProjectNewPage() {
         <Text style={styles.sectionTitle}>{t('Details')}</Text>
 
         <Text style={styles.label}>{t('Name*')}</Text>
-        <TextInput
-          autoFocus
-          editable={!busy}
-          maxLength={LIMITS.name}
-          onChangeText={setName}
-          placeholder={t('Project name...')}
-          placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
-          style={styles.field}
-          testID="project-name-input"
-          value={name}
-        />
+        <ProjectField autoFocus busy={busy} maxLength={LIMITS.name} onChange={setName} placeholder="Project name..." style={styles.field} testID="project-name-input" value={name} />
 
         <Text style={styles.label}>{t('Type')}</Text>
         <View style={styles.fieldBox}>
@@ -160,27 +151,9 @@ export function ProjectNewPage() {
           <>
             <Text style={styles.sectionTitle}>{t('Location')}</Text>
             <Text style={styles.label}>{t('Address')}</Text>
-            <TextInput
-              editable={!busy}
-              maxLength={LIMITS.address}
-              onChangeText={setAddress}
-              placeholder={t('Address...')}
-              placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
-              style={styles.field}
-              testID="project-address-input"
-              value={address}
-            />
+            <ProjectField busy={busy} maxLength={LIMITS.address} onChange={setAddress} placeholder="Address..." style={styles.field} testID="project-address-input" value={address} />
             <Text style={styles.label}>{t('City')}</Text>
-            <TextInput
-              editable={!busy}
-              maxLength={LIMITS.city}
-              onChangeText={setCity}
-              placeholder={t('City...')}
-              placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
-              style={styles.field}
-              testID="project-city-input"
-              value={city}
-            />
+            <ProjectField busy={busy} maxLength={LIMITS.city} onChange={setCity} placeholder="City..." style={styles.field} testID="project-city-input" value={city} />
             <Text style={styles.label}>{t('Country')}</Text>
             <View style={styles.fieldBox}>
               <Selector

@@ -58,6 +58,7 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
   const textSheet = useRef<BottomSheetModalHandle>(null);
   const optionSheet = useRef<BottomSheetModalHandle>(null);
   const textInput = useRef<TextInput>(null);
+  const focusWhenOpen = useRef(false);
 
   const may = (permission: FVNTaskPermissions) => hasTaskPermission(task, permission);
 
@@ -67,24 +68,22 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
     setActiveField(null);
   };
 
-  // Only the sheet in use: dismissing one that is not shown can bring back the other.
+  // Only the sheet in use: dismissing one that is not shown can bring back the other. What was
+  // edited is cleared once the sheet is gone: cleared earlier, the closing sheet is drawn anew.
   const dismissAll = (key: TaskFieldKey | '' = edited.key) => {
-    if (key === 'title' || key === 'description') {
-      // The input lets go of the keyboard first, and the sheet closes on the next frame: a blur
-      // handled after the dismiss had begun snapped the closing sheet back open.
-      textInput.current?.blur();
-      requestAnimationFrame(() => textSheet.current?.dismiss());
-    } else if (key) {
-      optionSheet.current?.dismiss();
-    }
+    focusWhenOpen.current = false;
+    if (key === 'title' || key === 'description') textSheet.current?.dismiss();
+    else if (key) optionSheet.current?.dismiss();
   };
 
   const openEdit = (key: TaskFieldKey, value: string | null | undefined) => {
     setEdited({ key, label: t(LABELS[key]) });
     setEditText(value ?? '');
     setActiveField(key);
-    if (key === 'title' || key === 'description') textSheet.current?.present();
-    else optionSheet.current?.present();
+    if (key === 'title' || key === 'description') {
+      focusWhenOpen.current = true;
+      textSheet.current?.present();
+    } else optionSheet.current?.present();
   };
 
   const saveField = (key: TaskFieldKey | '', value: string) => {
@@ -99,7 +98,14 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
       .updateTask(task.taskId, patch, OperationServiceMode.ONLINE)
       .catch((error: unknown) => console.warn(`${TAG} ⚠️ ${key} not saved`, error instanceof Error ? error.message : String(error)));
     dismissAll(key);
-    reset();
+  };
+
+  // The field takes focus once its sheet has risen: focused while the sheet was still below the
+  // screen, the browser scrolled the sheet's box to reach it and the sheet was drawn out of place.
+  const focusField = (index: number) => {
+    if (index < 0 || !focusWhenOpen.current) return;
+    focusWhenOpen.current = false;
+    textInput.current?.focus();
   };
 
   const renderFooter = useCallback(
@@ -111,10 +117,7 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
               <Button
                 appearance="secondary"
                 label={t('Cancel')}
-                onPress={() => {
-                  dismissAll();
-                  reset();
-                }}
+                onPress={() => dismissAll()}
                 small
                 testID="bottomsheet-cancel"
               />
@@ -206,10 +209,9 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
           : <LabelValue label={t('Description')} orientation="vertical" interaction="none" value={task.description ?? ''} testID="task-description" />}
       </ScrollView>
 
-      <BottomSheetModal ref={textSheet} title={edited.label} onPressClose={reset} onDismiss={reset} footerComponent={renderFooter}>
+      <BottomSheetModal ref={textSheet} title={edited.label} onChange={focusField} onDismiss={reset} footerComponent={renderFooter}>
         <BottomSheetTextInput
           ref={textInput as never}
-          autoFocus
           multiline
           maxLength={edited.key === 'title' ? TASK_TITLE_MAX : TASK_DESCRIPTION_MAX}
           onChangeText={setEditText}

@@ -11,14 +11,11 @@ import { SIDE_MARGIN } from '../../../components/globalStyles';
 import { OperationsService, useFolvaneStore, type ProjectStoreState, type TaskRecord, type TaskStore, type TaskStoreState } from '../../../core';
 import { t } from '../../../i18n';
 import { IconPlus } from '../../../kit';
+import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../../stores';
 import { CreateTaskModal, type CreateTaskModalHandle } from '../CreateTaskModal';
 import { TasksAccordion } from './TasksAccordion';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
-
-// The library's header (128) and tab bar (54) lie over the top of every tab.
-export const LIBRARY_HEADER_HEIGHT = 128;
-export const LIBRARY_TAB_BAR_HEIGHT = 54;
 
 const TAG = '[TasksTab]';
 
@@ -64,7 +61,8 @@ export function TasksList() {
 
   if (!projectStore || !taskStore || !project) return null;
 
-  const top = LIBRARY_HEADER_HEIGHT + LIBRARY_TAB_BAR_HEIGHT;
+  // The library's header and tab bar lie over the top of every tab.
+  const top = HEADER_HEIGHT + TAB_BAR_HEIGHT;
   return (
     <View style={[styles.container, { paddingTop: top, paddingBottom: insets.bottom + 16 }]} testID="tasks-tab">
       <ScrollView

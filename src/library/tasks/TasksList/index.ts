@@ -1,3 +1,3 @@
-export { LIBRARY_HEADER_HEIGHT, LIBRARY_TAB_BAR_HEIGHT, TasksList, TasksTab } from './TasksList';
+export { TasksList, TasksTab } from './TasksList';
 export { groupTasksByStatus, sectionCount, TasksAccordion, type TasksAccordionProps } from './TasksAccordion';
 export { TaskItem, type TaskItemProps } from './TaskItem';
