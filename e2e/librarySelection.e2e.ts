@@ -138,7 +138,7 @@ describe('selecting photos in the library, in the browser', () => {
     await settledBox(page.getByTestId('report-format-pdf'));
     await page.screenshot({ path: path.join(ARTIFACTS, 'librarySelection-report-format.png') });
     await page.getByTestId('report-format-pdf').click();
-    await page.getByTestId('placeholder-FileDetails').waitFor();
+    await page.getByTestId('file-details-header').waitFor();
     // The generation overlay leaves once the report is there.
     await page.getByText('Generating Report.').waitFor({ state: 'hidden' });
     await page.screenshot({ path: path.join(ARTIFACTS, 'librarySelection-report-details.png') });
@@ -146,8 +146,9 @@ describe('selecting photos in the library, in the browser', () => {
     const reports = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'report');
     expect(reports).toHaveLength(2);
     const report = reports.find((f) => f.id !== app.standin.seed.files.report)!;
+    await page.getByTestId('file-details-header').getByText(report.record.name).waitFor();
     // Back in the library, the new report is the one that was opened: the reports tab now lists it.
-    await page.getByTestId('placeholder-back').click();
+    await page.getByTestId('back-button').click();
     await page.getByRole('tab', { name: 'Reports' }).click();
     await page.getByTestId('files-tab-Reports').getByText(report.record.name).waitFor();
   });

@@ -48,7 +48,7 @@ describe('the notification centre in the browser', () => {
     const viewed = page.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().endsWith('/notifications/n-push-1'));
     await card.getByTestId('notification-card-pressable').click();
     expect((await viewed).status()).toBe(200);
-    await page.getByTestId('placeholder-FileDetails').waitFor();
+    await page.getByTestId('file-details-header').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'notifications-opened-file.png') });
     const rows = await app.standin.admin.notifications(app.standin.users.admin);
     expect(rows.find((row) => row.id === 'n-push-1')?.viewed).toBe(1);

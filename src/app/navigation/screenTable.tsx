@@ -22,15 +22,14 @@ import { UserMenuPage } from '../account/UserMenuPage';
 import { DebugPage } from '../screens/DebugPage';
 import { NoProjectsPage } from '../screens/NoProjectsPage';
 import { NotSupported } from '../screens/NotSupported';
-import { PlaceholderPage } from '../screens/PlaceholderPage';
 import { UserPrivacyLanding } from '../privacy/UserPrivacyLanding';
 import { UserPrivacySettingsPage } from '../privacy/UserPrivacySettingsPage';
 import { InboxPage } from '../../scan/InboxPage';
 import { ScanPage } from '../../scan/ScanPage';
 import type { RouteName } from './routes';
 
-/** The screen of each route; the ones still to come show their placeholder. */
-export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+/** The screen of each route. */
+export const SCREENS: Record<RouteName, ComponentType> = {
   Intro: IntroPage,
   Login: SignInPage,
   Capture: CapturePage,
@@ -64,5 +63,5 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
 };
 
 export function screenOf(route: RouteName): ComponentType {
-  return SCREENS[route] ?? PlaceholderPage;
+  return SCREENS[route];
 }
