@@ -183,6 +183,8 @@ describe('the plan details screen in the browser', () => {
     await page.getByTestId('alert-message').getByText('You must be online in order to do this action').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-offline-pin.png') });
     await page.getByTestId('alert-button-ok').click();
+    // The sheet is still sliding away under load; its own pin must not be taken for the plan's.
+    await page.getByTestId('log-locate-modal').waitFor({ state: 'detached' });
     await frames(page, 20);
     await context.setOffline(false);
     expect(await pinsOf(level2)).toEqual([photoProgress]);
