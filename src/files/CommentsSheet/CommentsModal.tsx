@@ -1,5 +1,5 @@
-import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { View } from 'react-native';
+import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetModal } from '../../components/BottomSheets';
@@ -26,7 +26,16 @@ export function CommentsModal({ fileStore, ref }: CommentsModalProps) {
   const sheet = useRef<BottomSheetModalHandle>(null);
   const panel = useRef<CommentsPanelHandle>(null);
   const insets = useSafeAreaInsets();
-  const styles = useMemo(() => createCommentsModalStyles(insets.bottom), [insets.bottom]);
+  const window = useWindowDimensions();
+  // The sheet's content is the window less the sheet's top inset and its 56-high header.
+  const height = window.height - insets.top - 12 - 56;
+  const styles = useMemo(() => createCommentsModalStyles(insets.bottom, height), [insets.bottom, height]);
+
+  // The browser's list loses its scroll position when the opening sheet comes to rest: the
+  // panel goes to the newest comment again once it has.
+  const settled = useCallback((index: number) => {
+    if (index === 0) panel.current?.firstShow();
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -42,7 +51,7 @@ export function CommentsModal({ fileStore, ref }: CommentsModalProps) {
   );
 
   return (
-    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Comments')} enableContentPanningGesture={false}>
+    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Comments')} enableContentPanningGesture={false} onChange={settled}>
       <View style={styles.content} testID="comments-sheet">
         <CommentsPanel ref={panel} fileStore={fileStore} inBottomSheet />
       </View>
