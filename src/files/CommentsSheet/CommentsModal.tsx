@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,11 +31,13 @@ export function CommentsModal({ fileStore, ref }: CommentsModalProps) {
   const height = window.height - insets.top - 12 - 56;
   const styles = useMemo(() => createCommentsModalStyles(insets.bottom, height), [insets.bottom, height]);
 
-  // The browser's list loses its scroll position when the opening sheet comes to rest: the
-  // panel goes to the newest comment again once it has.
+  // The panel is made once the opening sheet has come to rest: a browser lays the sheet's
+  // content out anew then and puts a list drawn before back at its top.
+  const [rested, setRested] = useState(false);
   const settled = useCallback((index: number) => {
-    if (index === 0) panel.current?.firstShow();
+    if (index === 0) setRested(true);
   }, []);
+  const gone = useCallback(() => setRested(false), []);
 
   useImperativeHandle(
     ref,
@@ -51,9 +53,9 @@ export function CommentsModal({ fileStore, ref }: CommentsModalProps) {
   );
 
   return (
-    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Comments')} enableContentPanningGesture={false} onChange={settled}>
+    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Comments')} enableContentPanningGesture={false} onChange={settled} onDismiss={gone}>
       <View style={styles.content} testID="comments-sheet">
-        <CommentsPanel ref={panel} fileStore={fileStore} inBottomSheet />
+        {rested ? <CommentsPanel ref={panel} fileStore={fileStore} inBottomSheet /> : null}
       </View>
     </BottomSheetModal>
   );

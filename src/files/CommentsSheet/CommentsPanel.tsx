@@ -31,7 +31,9 @@ export interface CommentsPanelProps {
   ref?: Ref<CommentsPanelHandle>;
 }
 
-const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+// The oldest comment counts as reached when it shows whole: a list barely longer than the screen
+// keeps a part of it in view at its end.
+const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
 const keyOf = (comment: CommentRecord) => comment.id;
 
 /** The comments of a file, older pages on reaching the top, and the input that sends a new one. */
