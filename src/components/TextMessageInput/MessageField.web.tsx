@@ -57,7 +57,8 @@ export function MessageField({ children, value, inputRef, inBottomSheet, style, 
         {...props}
         value={value}
         onScroll={follow}
-        style={[face, { fontFamily, color: 'transparent', caretColor: face.color ?? '#212121' } as TextStyle]}
+        // The frame around shows the focus; the browser's own ring would cut across the copy.
+        style={[face, { fontFamily, color: 'transparent', caretColor: face.color ?? '#212121', outlineStyle: 'none' } as unknown as TextStyle]}
       />
     </View>
   );

@@ -1,5 +1,5 @@
-import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { View } from 'react-native';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetModal } from '../../components/BottomSheets';
@@ -26,7 +26,18 @@ export function CommentsModal({ fileStore, ref }: CommentsModalProps) {
   const sheet = useRef<BottomSheetModalHandle>(null);
   const panel = useRef<CommentsPanelHandle>(null);
   const insets = useSafeAreaInsets();
-  const styles = useMemo(() => createCommentsModalStyles(insets.bottom), [insets.bottom]);
+  const window = useWindowDimensions();
+  // The sheet's content is the window less the sheet's top inset and its 56-high header.
+  const height = window.height - insets.top - 12 - 56;
+  const styles = useMemo(() => createCommentsModalStyles(insets.bottom, height), [insets.bottom, height]);
+
+  // The panel is made once the opening sheet has come to rest: a browser lays the sheet's
+  // content out anew then and puts a list drawn before back at its top.
+  const [rested, setRested] = useState(false);
+  const settled = useCallback((index: number) => {
+    if (index === 0) setRested(true);
+  }, []);
+  const gone = useCallback(() => setRested(false), []);
 
   useImperativeHandle(
     ref,
@@ -42,9 +53,9 @@ export function CommentsModal({ fileStore, ref }: CommentsModalProps) {
   );
 
   return (
-    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Comments')} enableContentPanningGesture={false}>
+    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Comments')} enableContentPanningGesture={false} onChange={settled} onDismiss={gone}>
       <View style={styles.content} testID="comments-sheet">
-        <CommentsPanel ref={panel} fileStore={fileStore} inBottomSheet />
+        {rested ? <CommentsPanel ref={panel} fileStore={fileStore} inBottomSheet /> : null}
       </View>
     </BottomSheetModal>
   );

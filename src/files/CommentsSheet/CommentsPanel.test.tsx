@@ -60,6 +60,8 @@ describe('paging', () => {
 
     // Reports that keep showing the first entry ask once; one without it and a later one ask again.
     await act(async () => {
+      // The user scrolls up: the list has moved from where it was drawn.
+      fireEvent.scroll(screen.getByTestId('comments-list'), { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 400, height: 1200 }, layoutMeasurement: { width: 400, height: 700 } } });
       report([0, 1, 2]);
       report([0, 1]);
     });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, View, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
 
 import { CommentCard } from '../../components/CommentCards';
 import { Text as AppText } from '../../components/Text';
@@ -31,7 +31,9 @@ export interface CommentsPanelProps {
   ref?: Ref<CommentsPanelHandle>;
 }
 
-const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+// The oldest comment counts as reached when it shows whole: a list barely longer than the screen
+// keeps a part of it in view at its end.
+const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
 const keyOf = (comment: CommentRecord) => comment.id;
 
 /** The comments of a file, older pages on reaching the top, and the input that sends a new one. */
@@ -70,6 +72,25 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
 
   const scrollToEndSoon = useCallback(() => later(SCROLL_DELAY_MS, () => list.current?.scrollToEnd({ animated: true })), [later]);
 
+  // The list starts at its top before it is sent to its end: reports before it first moves say
+  // nothing about the user reaching the oldest comment. When all of it fits, it never moves and
+  // the oldest shows at once.
+  const moved = useRef(false);
+  const sizes = useRef({ content: 0, box: 0 });
+  // The end of a list that is not measured yet is its top: such a scroll waits for the sizes.
+  const endAfterLoadWaits = useRef(false);
+  const endAfterLoad = useCallback(() => {
+    const { content, box } = sizes.current;
+    if (content === 0 || box === 0) {
+      endAfterLoadWaits.current = true;
+      return;
+    }
+    endAfterLoadWaits.current = false;
+    list.current?.scrollToEnd({ animated: true });
+    if (content <= box && firstWasVisible.current && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
+  }, [commentsStore]);
+  const scrollToEndAfterLoad = useCallback(() => later(SCROLL_DELAY_MS, endAfterLoad), [endAfterLoad, later]);
+
   useEffect(() => {
     void commentsStore.getState().loadComments('refreshonline');
   }, [commentsStore]);
@@ -84,8 +105,8 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
   useEffect(() => {
     if (fetching || !scrollAfterLoad.current) return;
     scrollAfterLoad.current = false;
-    scrollToEndSoon();
-  }, [fetching, scrollToEndSoon]);
+    scrollToEndAfterLoad();
+  }, [fetching, scrollToEndAfterLoad]);
 
   // The store appends a sent comment at once: follow it to the end.
   useEffect(() => {
@@ -111,7 +132,7 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
       const firstVisible = viewableItems.some((item) => item.index === 0);
       const reached = firstVisible && !firstWasVisible.current;
       firstWasVisible.current = firstVisible;
-      if (reached && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
+      if (reached && moved.current && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
     },
     [commentsStore],
   );
@@ -160,6 +181,32 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     [all],
   );
 
+  const keepPositionOnScroll = position.listProps.onScroll;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      moved.current = true;
+      keepPositionOnScroll?.(event);
+    },
+    [keepPositionOnScroll],
+  );
+
+  const keepPositionOnSize = position.listProps.onContentSizeChange;
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      sizes.current.content = height;
+      keepPositionOnSize?.(width, height);
+      if (endAfterLoadWaits.current) endAfterLoad();
+    },
+    [endAfterLoad, keepPositionOnSize],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.box = event.nativeEvent.layout.height;
+      if (endAfterLoadWaits.current) endAfterLoad();
+    },
+    [endAfterLoad],
+  );
+
   const showSuggestions = useCallback((visible: boolean, entries: MentionSuggestion[]) => setSuggesting({ visible, list: entries }), []);
   const dropNotice = useCallback(() => setNotice(null), []);
 
@@ -180,6 +227,9 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
             keyboardShouldPersistTaps="handled"
             scrollEventThrottle={16}
             {...position.listProps}
+            onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
           />
         ) : (
           <View style={styles.empty} testID="comments-empty">

@@ -7,6 +7,8 @@ export interface ReadingPosition {
   listProps: Pick<FlatListProps<unknown>, 'maintainVisibleContentPosition' | 'onScroll' | 'onContentSizeChange'>;
 }
 
+const MAX_RESTORE_FRAMES = 60;
+
 interface Anchor {
   id: string;
   top: number;
@@ -53,15 +55,21 @@ export function useKeepReadingPosition(list: RefObject<FlatList<unknown> | null>
     const node = scrollNode(list);
     if (!grewAbove || !node || !anchor.current) return;
     const kept = anchor.current;
-    restoring.current = restore(node, kept);
-    // Sizes the list learns a little later move the row again; after two frames they are in.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        if (restoring.current) restore(node, kept);
+    restoring.current = true;
+    // The list may draw the rows below the new ones a few frames later: until the row read is
+    // back in the page, and for two frames after, it is put back where it stood.
+    let frame = 0;
+    let found = 0;
+    const step = (left: number) => {
+      if (restore(node, kept)) found += 1;
+      if (found >= 3 || left === 0) {
         restoring.current = false;
         anchor.current = findAnchor(node);
-      });
-    });
+        return;
+      }
+      frame = requestAnimationFrame(() => step(left - 1));
+    };
+    step(MAX_RESTORE_FRAMES);
     return () => cancelAnimationFrame(frame);
   }, [firstKey, list]);
 
@@ -75,10 +83,7 @@ export function useKeepReadingPosition(list: RefObject<FlatList<unknown> | null>
 
   const onContentSizeChange = useCallback(() => {
     const node = scrollNode(list);
-    if (!node || !restoring.current || !anchor.current) return;
-    restore(node, anchor.current);
-    restoring.current = false;
-    anchor.current = findAnchor(node);
+    if (node && restoring.current && anchor.current) restore(node, anchor.current);
   }, [list]);
 
   return { listProps: { onScroll, onContentSizeChange } };

@@ -24,8 +24,8 @@ export function createCommentsPanelStyles(theme: Theme) {
   });
 }
 
-export function createCommentsModalStyles(bottomInset: number) {
+export function createCommentsModalStyles(bottomInset: number, height: number) {
   return StyleSheet.create({
-    content: { flex: 1, alignSelf: 'stretch', paddingTop: 10, paddingHorizontal: 16, paddingBottom: bottomInset },
+    content: { height, alignSelf: 'stretch', paddingTop: 10, paddingHorizontal: 16, paddingBottom: bottomInset },
   });
 }
