@@ -1,7 +1,7 @@
 /**
  * Runs the benchmarks one after the other, each in a process of its own (they set up the
  * database, the file system and the stand-in as a fresh app would), then prints their figures.
- * Run: npm run bench [-- db queue cache stores intake comments thumbnails coldstart markup]
+ * Run: npm run bench [-- db queue cache stores intake comments thumbnails coldstart markup commentsSheet]
  */
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -22,6 +22,7 @@ const BENCHMARKS: Record<string, string> = {
   capture: 'shutter to new-photo screen and Fast Capture rate in the browser build against the bare intake',
   markup: 'saving a markup of 2,000 stroke points against the bare draw and encode calls',
   library: 'the library grid over 5,000 photos in 200 days against a bare FlatList of the same thumbnails',
+  commentsSheet: 'the comments sheet over 500 comments (open, paging to the oldest, heap) and the notification centre with 50 records',
 };
 
 const asked = process.argv.slice(2);
