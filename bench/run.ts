@@ -1,7 +1,7 @@
 /**
  * Runs the benchmarks one after the other, each in a process of its own (they set up the
  * database, the file system and the stand-in as a fresh app would), then prints their figures.
- * Run: npm run bench [-- db queue cache stores intake comments thumbnails coldstart capture markup library planViewer]
+ * Run: npm run bench [-- db queue cache stores intake comments thumbnails coldstart capture markup library planViewer commentsSheet]
  */
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -23,6 +23,7 @@ const BENCHMARKS: Record<string, string> = {
   markup: 'saving a markup of 2,000 stroke points against the bare draw and encode calls',
   library: 'the library grid over 5,000 photos in 200 days against a bare FlatList of the same thumbnails',
   planViewer: 'frame times of a plan with 500 photo markers during a pinch and pan against the same page without markers',
+  commentsSheet: 'the comments sheet over 500 comments (open, paging to the oldest, heap) and the notification centre with 50 records',
 };
 
 const asked = process.argv.slice(2);

@@ -1,0 +1,175 @@
+// The comments sheet of a photo with 500 comments (50 pages of 10) in the browser build, against
+// the stand-in: time to open on the newest, time to page up to the oldest, the script heap after
+// each page; and the notification centre with 50 records: time from the bell to its cards.
+// Run by hand: npx tsx bench/commentsSheet.ts
+import type { CDPSession, Page } from 'playwright-core';
+
+import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
+import { popupsOf } from '../e2e/popups';
+import { SEED_FILE_IDS, SEED_PROJECT_IDS, SEED_USER_IDS, SEED_USERS } from '../standin/seed';
+import { freePort, startStandinProcess } from './standinProcess';
+import { report } from './report';
+
+const COMMENTS = 500;
+const PAGES = COMMENTS / 10;
+const NOTIFICATIONS = 50;
+const VIEWPORT = { width: 412, height: 915 };
+
+async function call<T>(url: string, method: string, body?: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
+  const answer = await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!answer.ok) throw new Error(`${method} ${new URL(url).pathname}: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+const tokensOf = (origin: string, userId: string) => call<{ access_token: string; refresh_token: string }>(`${origin}/__admin/tokens`, 'POST', { userId });
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return Math.round((usedSize / 1048576) * 10) / 10;
+}
+
+const AT_END = `(() => {
+  const list = document.querySelector('[data-testid="comments-list"]');
+  return list !== null && list.scrollHeight > list.clientHeight && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+})()`;
+
+async function sheet(url: string, origin: string): Promise<{ openMs: number; oldestMs: number; heap: number[] }> {
+  const session = await launchBrowser({ viewport: VIEWPORT });
+  const { page } = session;
+  const cdp = await page.context().newCDPSession(page);
+  const tokens = await tokensOf(origin, SEED_USER_IDS.basic);
+  const fragment = new URLSearchParams({ access: tokens.access_token, refresh: tokens.refresh_token, active: SEED_PROJECT_IDS.harbour, file: SEED_FILE_IDS.photoPlain });
+  await page.goto(`${url}?page=sheet#${fragment.toString()}`);
+  await page.getByTestId('comments-page-state').getByText('ready').waitFor({ timeout: 60000 });
+  await page.getByTestId('pending-comments-card').waitFor();
+
+  const started = Date.now();
+  await page.getByTestId('pending-comments-open').click();
+  await page.waitForFunction(AT_END, undefined, { timeout: 60000, polling: 'raf' });
+  const openMs = Date.now() - started;
+  const heap = [await heapMB(cdp)];
+
+  const list = await page.getByTestId('comments-list').boundingBox();
+  if (!list) throw new Error('no comment list');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  const pagingStarted = Date.now();
+  let pagingMs = 0;
+  let nudges = 0;
+  for (let next = 2; next <= PAGES; next++) {
+    const before = Date.now();
+    // When the list is left on the new top rows, the oldest already shows: a hand scrolls down a
+    // little and up again. Such nudges are counted.
+    let asked = false;
+    for (let attempt = 0; attempt < 4 && !asked; attempt++) {
+      const older = page.waitForResponse((r) => r.url().includes('/v1/comments') && new URL(r.url()).searchParams.get('page') === String(next), { timeout: 5000 });
+      if (attempt > 0) {
+        nudges += 1;
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(200);
+      }
+      await page.mouse.wheel(0, -50000);
+      asked = await older.then(
+        () => true,
+        () => false,
+      );
+    }
+    if (!asked) throw new Error(`page ${next} never asked for`);
+    // The page is in once the list's first row is a comment of it.
+    await page.waitForFunction(`(() => { const row = document.querySelector('[data-testid^="comment-row-"]'); return row !== null && row.textContent.includes('Bench comment ${COMMENTS - next * 10 + 1}.'); })()`, undefined, { timeout: 30000, polling: 'raf' });
+    pagingMs += Date.now() - before;
+    heap.push(await heapMB(cdp));
+  }
+  const oldestMs = Date.now() - pagingStarted;
+  console.log(`   paging: ${pagingMs} ms of ${oldestMs} ms spent between a wheel and its page drawn; ${nudges} nudges down and up again`);
+  if (session.externalRequests.length) throw new Error(`requests left the machine: ${session.externalRequests.join(', ')}`);
+  await session.close();
+  return { openMs, oldestMs, heap };
+}
+
+async function centre(url: string, origin: string): Promise<{ firstMs: number; allMs: number; cards: number }> {
+  const session = await launchBrowser({ viewport: VIEWPORT });
+  const { page, context } = session;
+  await context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+  const popups = popupsOf(context);
+  const user = SEED_USERS.find((u) => u.id === SEED_USER_IDS.admin)!;
+  await page.goto(url);
+  const popup = await popups.next();
+  await popup.getByRole('button', { name: user.email }).click();
+  await page.getByTestId('projects-button').waitFor({ timeout: 60000 });
+  await openBell(page);
+  const started = Date.now();
+  await page.getByTestId('notification-bell-button').click();
+  await page.locator('[data-testid^="notification-n-bench-"]').first().waitFor({ timeout: 30000 });
+  const firstMs = Date.now() - started;
+  const all = `document.querySelectorAll('[data-testid^="notification-n-bench-"]').length >= ${NOTIFICATIONS}`;
+  let allMs = -1;
+  try {
+    await page.waitForFunction(all, undefined, { timeout: 10000, polling: 'raf' });
+    allMs = Date.now() - started;
+  } catch {
+    // A list that draws only what shows keeps the rest out of the page.
+  }
+  const cards = await page.locator('[data-testid^="notification-n-bench-"]').count();
+  await session.close();
+  return { firstMs, allMs, cards };
+}
+
+/** The bell opens the centre only once the store holds records: its unread dot shows they are in. */
+async function openBell(page: Page): Promise<void> {
+  await page.getByTestId('notification-bell-button').getByTestId('unread-indicator').waitFor({ timeout: 60000 });
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const standin = await startStandinProcess(port);
+  const origin = `http://127.0.0.1:${port}`;
+  try {
+    const author = (await tokensOf(origin, SEED_USER_IDS.admin)).access_token;
+    for (let i = 1; i <= COMMENTS; i++) {
+      await call(`${origin}/v1/comments`, 'POST', { fileId: SEED_FILE_IDS.photoPlain, comment: `Bench comment ${i}.` }, author);
+    }
+    for (let i = 0; i < NOTIFICATIONS; i++) {
+      const record = {
+        notificationId: `n-bench-${i}`,
+        category: 'COMMENT',
+        type: 'INFO',
+        title: '',
+        message: '',
+        viewed: false,
+        createdAt: new Date(Date.now() - i * 60000).toISOString(),
+        data: { projectId: SEED_PROJECT_IDS.harbour, fileId: SEED_FILE_IDS.photoPlain, projectName: 'Harbour', commentUserFirstName: 'Zoë', commentUserLastName: 'Müller' },
+      };
+      await call(`${origin}/__admin/notifications/push`, 'POST', { userId: SEED_USER_IDS.admin, record });
+    }
+    const dir = await buildWeb({ name: 'comments-bench', fixture: 'comments', env: { EXPO_PUBLIC_STANDIN_ORIGIN: origin } });
+    const server = await serveStatic(dir);
+    try {
+      const s = await sheet(server.url, origin);
+      const c = await centre(server.url, origin);
+      console.log(`🧪 [bench] comments sheet: ${COMMENTS} comments (${PAGES} pages), viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
+      console.log(`   open on the newest ${s.openMs} ms; paged up to the oldest in ${s.oldestMs} ms (${Math.round(s.oldestMs / (PAGES - 1))} ms a page)`);
+      console.log(`   heap MB after each page: ${s.heap.join(' → ')}`);
+      console.log(`🧪 [bench] notification centre: ${NOTIFICATIONS} records: first card ${c.firstMs} ms, ${c.cards} cards in the page${c.allMs >= 0 ? `, all ${NOTIFICATIONS} after ${c.allMs} ms` : ''}`);
+      const growth = Math.round(((s.heap[s.heap.length - 1] ?? 0) - (s.heap[1] ?? s.heap[0] ?? 0)) * 10) / 10;
+      report([
+        { name: 'comments sheet: open on the newest, 500 comments', value: s.openMs, unit: 'ms' },
+        { name: 'comments sheet: page up to the oldest (49 pages)', value: s.oldestMs, unit: 'ms' },
+        { name: 'comments sheet: heap growth from page 2 to page 50', value: growth, unit: 'MB', goal: 'flat' },
+        { name: 'notification centre: bell to first card, 50 records', value: c.firstMs, unit: 'ms' },
+      ]);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    standin.kill();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('❌ [bench] commentsSheet failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
