@@ -13,7 +13,7 @@ import { freePort, startStandinProcess, stopProcess } from './standinProcess';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
 const FAST_SHOTS = 20;
-const BASIC_USER = '7d1e0a10-0000-4000-8000-000000000002';
+const BASIC_USER = '7d1e0a1000004000800000000000002';
 const BASIC_EMAIL = 'zoe.muller@harbourside.example';
 
 function collect(page: Page, pattern: RegExp): number[] {

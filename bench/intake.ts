@@ -35,7 +35,7 @@ modules._load = function (this: unknown, request, ...rest) {
 
 const PHOTOS = Number(process.argv[2] || 100);
 const INTAKE_ROUNDS = 7;
-const BASIC_USER = '7d1e0a10-0000-4000-8000-000000000002';
+const BASIC_USER = '7d1e0a1000004000800000000000002';
 const HARBOUR = '5e1d0a20-0000-4000-8000-000000000001';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaly-intake-bench-'));

@@ -31,7 +31,7 @@ import { freePort, startStandinProcess, stopProcess } from './standinProcess';
 const load = createRequire(__filename);
 
 const SIZES: number[] = (process.env.BENCH_SIZES ?? '2000,20000').split(',').map(Number);
-const BASIC_USER = '7d1e0a10-0000-4000-8000-000000000002';
+const BASIC_USER = '7d1e0a1000004000800000000000002';
 const HARBOUR = '5e1d0a20-0000-4000-8000-000000000001';
 
 /** A project of the basic user with `count` photos, written into the stand-in's database file. */

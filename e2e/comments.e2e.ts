@@ -147,7 +147,8 @@ describe('comments with mentions in the browser', () => {
     await page.getByTestId('mention-send-button').click();
     expect((await posted).status()).toBe(201);
     await cardCount(page, 31);
-    await cards.last().getByText(/^Please check @/).waitFor();
+    // The card names the member, not the stored token.
+    await cards.last().getByText(/^Please check @Ana\sOrtega/).waitFor();
     await cards.last().getByText('Posting...').waitFor({ state: 'detached' });
     expect(await field.inputValue()).toBe('');
     await page.screenshot({ path: path.join(ARTIFACTS, 'comments-sent.png') });
@@ -165,7 +166,7 @@ describe('comments with mentions in the browser', () => {
     const viewed = member.page.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().endsWith(`/notifications/${pushed.id}`));
     await card.getByTestId('notification-card-pressable').click();
     expect((await viewed).status()).toBe(200);
-    await member.page.getByTestId('placeholder-FileDetails').waitFor();
+    await member.page.getByTestId('file-details-header').waitFor();
     await member.page.screenshot({ path: path.join(ARTIFACTS, 'comments-opened-file.png') });
     expect((await standin.admin.notifications(standin.users.admin)).find((n) => n.id === pushed.id)?.viewed).toBe(1);
   });

@@ -94,6 +94,11 @@ export function newId(): string {
   return randomUUID();
 }
 
+/** A user id as the service makes them: no hyphens, which a mention could not hold. */
+export function newUserId(): string {
+  return randomUUID().replaceAll('-', '');
+}
+
 export function now(): string {
   return new Date().toISOString();
 }

@@ -6,6 +6,7 @@ import {
   isOptionalText,
   isText,
   newId,
+  newUserId,
   notFound,
   now,
   PROJECT_ROLES,
@@ -243,7 +244,7 @@ export function registerProjects(app: FastifyInstance, ctx: StandinContext): voi
     const taken = db.prepare('SELECT 1 FROM project_members WHERE project_id = ? AND lower(email) = ?').get(access.project.id, email);
     if (taken) return sendError(reply, 409, 'conflict', 'This address is already a member or invited');
     const known = ctx.store.users().find((u) => u.email.toLowerCase() === email);
-    const userId = known?.id ?? newId();
+    const userId = known?.id ?? newUserId();
     db.prepare('INSERT INTO project_members (project_id, user_id, email, role, pending, invitations_sent, added_at) VALUES (?, ?, ?, ?, 1, 1, ?)').run(
       access.project.id,
       userId,

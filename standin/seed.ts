@@ -27,15 +27,15 @@ export interface SeedUser {
 export const ORGANISATION = { id: 'c0a80001-0000-4000-8000-000000000001', name: 'Harbourside Builders' };
 export const RESELLER = { id: 'c0a80001-0000-4000-8000-000000000002', name: 'Northgate Partners' };
 
-/** Seeded user ids by the part they play in tests. */
+/** Seeded user ids by the part they play in tests; like the service's, without hyphens (mentions take none). */
 export const SEED_USER_IDS = {
-  admin: '7d1e0a10-0000-4000-8000-000000000001',
-  basic: '7d1e0a10-0000-4000-8000-000000000002',
-  guest: '7d1e0a10-0000-4000-8000-000000000003',
-  internal: '7d1e0a10-0000-4000-8000-000000000004',
-  reseller: '7d1e0a10-0000-4000-8000-000000000005',
-  unsigned: '7d1e0a10-0000-4000-8000-000000000006',
-  unregistered: '7d1e0a10-0000-4000-8000-000000000007',
+  admin: '7d1e0a1000004000800000000000001',
+  basic: '7d1e0a1000004000800000000000002',
+  guest: '7d1e0a1000004000800000000000003',
+  internal: '7d1e0a1000004000800000000000004',
+  reseller: '7d1e0a1000004000800000000000005',
+  unsigned: '7d1e0a1000004000800000000000006',
+  unregistered: '7d1e0a1000004000800000000000007',
 } as const;
 
 export type SeedRole = keyof typeof SEED_USER_IDS;
@@ -226,7 +226,7 @@ export const SEED_FOLDER_IDS = {
 } as const;
 
 /** The pending invitation of the harbour project (a user the service does not know yet). */
-export const SEED_PENDING_INVITE = { userId: id('7d1e0a10', 0xa1), email: 'new.hire@harbourside.example' } as const;
+export const SEED_PENDING_INVITE = { userId: id('7d1e0a10', 0xa1).replaceAll('-', ''), email: 'new.hire@harbourside.example' } as const;
 
 /** Harbour has 12 tasks (more than one page of 10), Riverside 2. */
 export const SEED_TASK_IDS = Array.from({ length: 14 }, (_, i) => id('7a5c0000', i + 1));
