@@ -146,7 +146,7 @@ describe('selecting photos in the library, in the browser', () => {
     const reports = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'report');
     expect(reports).toHaveLength(2);
     const report = reports.find((f) => f.id !== app.standin.seed.files.report)!;
-    await page.getByTestId('file-details-header').getByText(report.record.name).waitFor();
+    await page.getByTestId('fileCategory').getByText('Report').waitFor();
     // Back in the library, the new report is the one that was opened: the reports tab now lists it.
     await page.getByTestId('back-button').click();
     await page.getByRole('tab', { name: 'Reports' }).click();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { fileOf } from '../../../test/kits/libraryKit';
 import { activate, requestsTo, storeKit, waitFor } from '../../../test/kits/storeKit';
@@ -47,8 +48,14 @@ async function type(text: string) {
   await nextTurn();
 }
 
+// The list's own handlers, called as the list calls them: the library's event helper drops events
+// on a scroll view whose responder checks say no, which depends on the focus left by earlier work.
+function commentList() {
+  return screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'comments-list')!;
+}
+
 function report(indexes: number[]) {
-  fireEvent(screen.getByTestId('comments-list'), 'viewableItemsChanged', { viewableItems: indexes.map((index) => ({ index, isViewable: true })), changed: [] });
+  commentList().props.onViewableItemsChanged({ viewableItems: indexes.map((index) => ({ index, isViewable: true })), changed: [] });
 }
 
 describe('paging', () => {
@@ -60,8 +67,9 @@ describe('paging', () => {
 
     // Reports that keep showing the first entry ask once; one without it and a later one ask again.
     await act(async () => {
-      // The user scrolls up: the list has moved from where it was drawn.
-      fireEvent.scroll(screen.getByTestId('comments-list'), { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 400, height: 1200 }, layoutMeasurement: { width: 400, height: 700 } } });
+      // The list stands at its end, the oldest out of view; then the user scrolls up to the top.
+      report([8, 9]);
+      commentList().props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 400, height: 1200 }, layoutMeasurement: { width: 400, height: 700 } } });
       report([0, 1, 2]);
       report([0, 1]);
     });

@@ -127,23 +127,12 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
   );
 
   // The list refuses a new handler once drawn: this one depends only on the store, fixed per file.
-  // Asked once per oldest comment: a report that still shows it asks no more, a new oldest (the
-  // page arrived while the top is in view) asks at once, and a page that brought nothing may be
-  // asked again.
-  const askedBefore = useRef<string | null>(null);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<CommentRecord>[] }) => {
-      const firstVisible = viewableItems.some((token) => token.index === 0);
+      const firstVisible = viewableItems.some((item) => item.index === 0);
+      const reached = firstVisible && !firstWasVisible.current;
       firstWasVisible.current = firstVisible;
-      const oldest = firstVisible ? commentsStore.getState().comments[0] : undefined;
-      if (!oldest || !moved.current || commentsStore.getState().fetchedAll || askedBefore.current === oldest.id) return;
-      askedBefore.current = oldest.id;
-      void commentsStore
-        .getState()
-        .loadComments('refreshonline', true)
-        .finally(() => {
-          if (commentsStore.getState().comments[0]?.id === oldest.id && askedBefore.current === oldest.id) askedBefore.current = null;
-        });
+      if (reached && moved.current && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
     },
     [commentsStore],
   );
