@@ -1,4 +1,4 @@
-import { OperationServiceMode, type FileStore, type ObservationPin } from '../core';
+import { OperationServiceMode, type FileRecord, type FileStore, type ObservationPin } from '../core';
 import type { PlanMarker } from './PlanViewer/PlanMarker';
 
 const TAG = '[PinPhoto]';
@@ -6,6 +6,20 @@ const TAG = '[PinPhoto]';
 function pinOf(store: FileStore): ObservationPin | null {
   const pinning = store.getState().pinning;
   return pinning && !Array.isArray(pinning) ? (pinning as ObservationPin) : null;
+}
+
+/** The photo's pin on a plan, built from the plan's record and the marker's place. */
+export function observationPinOf(planFile: Pick<FileRecord, 'fileId' | 'name' | 'thumbnailUrl' | 'createdAt'>, marker: Pick<PlanMarker, 'x' | 'y'>): ObservationPin {
+  return {
+    map: {
+      fileId: planFile.fileId,
+      name: planFile.name ?? '',
+      thumbnailUrl: planFile.thumbnailUrl ?? '',
+      createdAt: planFile.createdAt ?? '',
+    },
+    x: marker.x,
+    y: marker.y,
+  };
 }
 
 /**
@@ -23,16 +37,7 @@ export async function pinPhotoOnPlan(
 ): Promise<boolean> {
   const planRecord = plan.getState().listFile;
   const previous = pinOf(photo)?.map.fileId;
-  const pin: ObservationPin = {
-    map: {
-      fileId: planRecord.fileId,
-      name: planRecord.name ?? '',
-      thumbnailUrl: planRecord.thumbnailUrl ?? '',
-      createdAt: planRecord.createdAt ?? '',
-    },
-    x: marker.x,
-    y: marker.y,
-  };
+  const pin = observationPinOf(planRecord, marker);
   if (!(await photo.getState().updateObservationPin(pin, mode))) return false;
   if (photo.getState().onlyMemory) return true;
 

@@ -9,12 +9,12 @@ import {
   type FileStore,
   type FileStoreState,
   type NavigationLike,
-  type ObservationPin,
   type ProjectStore,
   type Translate,
 } from '../../core';
 import { alert } from '../../platform/alert';
 import type { PlanMarker } from '../../plans/PlanViewer';
+import { observationPinOf } from '../../plans/pinPhoto';
 
 const TAG = '[FileActions]';
 const APP_TITLE = 'Tessaly';
@@ -109,20 +109,6 @@ export interface PinObservationArgs {
   updatePlanObservationPin: FileStoreState['updatePlanObservationPin'];
   t: Translate;
   navigation: NavigationLike;
-}
-
-/** The photo's pin on this plan, built from the plan's record and the marker's place. */
-export function observationPinOf(planFile: FileRecord, marker: Pick<PlanMarker, 'x' | 'y'>): ObservationPin {
-  return {
-    map: {
-      fileId: planFile.fileId,
-      name: planFile.name ?? '',
-      thumbnailUrl: planFile.thumbnailUrl ?? '',
-      createdAt: planFile.createdAt ?? '',
-    },
-    x: marker.x,
-    y: marker.y,
-  };
 }
 
 /**

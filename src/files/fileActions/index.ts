@@ -3,11 +3,11 @@ export {
   deleteFile,
   downloadFile,
   formatVersionNumber,
-  observationPinOf,
   pinObservation,
   type DeleteFileArgs,
   type DownloadFileArgs,
   type FileActionsNavigation,
   type PinObservationArgs,
 } from './fileActions';
+export { observationPinOf } from '../../plans/pinPhoto';
 export { screenNavigation } from './screenNavigation';
