@@ -37,6 +37,17 @@ const AT_END = `(() => {
   return list !== null && list.scrollHeight > list.clientHeight && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
 })()`;
 
+// Stays true once the last card's place has not changed for five frames.
+const SETTLED = `(() => {
+  const cards = document.querySelectorAll('[data-testid="comments-list"] [data-testid="comment-card"]');
+  const box = cards[cards.length - 1]?.getBoundingClientRect();
+  const now = box ? box.x + '|' + box.y : '';
+  const seen = (window.__settled ??= { last: '', same: 0 });
+  seen.same = now !== '' && now === seen.last ? seen.same + 1 : 0;
+  seen.last = now;
+  return seen.same >= 5;
+})()`;
+
 async function sheet(url: string, origin: string): Promise<{ openMs: number; oldestMs: number; heap: number[] }> {
   const session = await launchBrowser({ viewport: VIEWPORT });
   const { page } = session;
@@ -53,38 +64,35 @@ async function sheet(url: string, origin: string): Promise<{ openMs: number; old
   const openMs = Date.now() - started;
   const heap = [await heapMB(cdp)];
 
+  // The sheet has risen once the newest comment stands still: a wheel while it moves may miss the list.
+  await page.waitForFunction(SETTLED, undefined, { timeout: 10000, polling: 'raf' });
   const list = await page.getByTestId('comments-list').boundingBox();
   if (!list) throw new Error('no comment list');
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
   const pagingStarted = Date.now();
   let pagingMs = 0;
-  let nudges = 0;
   for (let next = 2; next <= PAGES; next++) {
     const before = Date.now();
-    // When the list is left on the new top rows, the oldest already shows: a hand scrolls down a
-    // little and up again. Such nudges are counted.
-    let asked = false;
-    for (let attempt = 0; attempt < 4 && !asked; attempt++) {
-      const older = page.waitForResponse((r) => r.url().includes('/v1/comments') && new URL(r.url()).searchParams.get('page') === String(next), { timeout: 5000 });
-      if (attempt > 0) {
-        nudges += 1;
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(200);
-      }
-      await page.mouse.wheel(0, -50000);
-      asked = await older.then(
-        () => true,
-        () => false,
-      );
-    }
-    if (!asked) throw new Error(`page ${next} never asked for`);
-    // The page is in once the list's first row is a comment of it.
-    await page.waitForFunction(`(() => { const row = document.querySelector('[data-testid^="comment-row-"]'); return row !== null && row.textContent.includes('Bench comment ${COMMENTS - next * 10 + 1}.'); })()`, undefined, { timeout: 30000, polling: 'raf' });
+    const older = page.waitForResponse((r) => r.url().includes('/v1/comments') && new URL(r.url()).searchParams.get('page') === String(next), { timeout: 10000 });
+    await page.mouse.wheel(0, -50000);
+    await older.catch(() => {
+      throw new Error(`page ${next} never asked for: the wheel to the top did not reach the oldest comment`);
+    });
+    // The page is in once the list's first row is a comment of it and the row read is back in view.
+    await page.waitForFunction(
+      `(() => {
+        const list = document.querySelector('[data-testid="comments-list"]');
+        const row = document.querySelector('[data-testid^="comment-row-"]');
+        return row !== null && row.textContent.includes('Bench comment ${COMMENTS - next * 10 + 1}.') && list.scrollTop > 0;
+      })()`,
+      undefined,
+      { timeout: 30000, polling: 'raf' },
+    );
     pagingMs += Date.now() - before;
     heap.push(await heapMB(cdp));
   }
   const oldestMs = Date.now() - pagingStarted;
-  console.log(`   paging: ${pagingMs} ms of ${oldestMs} ms spent between a wheel and its page drawn; ${nudges} nudges down and up again`);
+  console.log(`   paging: ${pagingMs} ms of ${oldestMs} ms spent between a wheel and its page drawn`);
   if (session.externalRequests.length) throw new Error(`requests left the machine: ${session.externalRequests.join(', ')}`);
   await session.close();
   return { openMs, oldestMs, heap };

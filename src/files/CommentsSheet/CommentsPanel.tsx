@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, View, type LayoutChangeEvent, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
 
 import { CommentCard } from '../../components/CommentCards';
 import { Text as AppText } from '../../components/Text';
@@ -8,7 +8,7 @@ import { UserCard } from '../../components/UserCard';
 import { OperationServiceMode, useCheckFeatureFlagEnabled, useOnlineStatus, type CommentRecord, type FileStore } from '../../core';
 import { t } from '../../i18n';
 import { MentionInput, type MentionInputHandle, type MentionInputMessage, type MentionSuggestion } from '../mentions';
-import { useKeepReadingPosition } from './keepReadingPosition';
+import { TOP_FROM_VIEWABILITY, useKeepReadingPosition } from './keepReadingPosition';
 import { useMemberSuggestions } from './memberSuggestions';
 import { commentRowId } from './rowIds';
 import { createCommentsPanelStyles } from './styles';
@@ -56,7 +56,6 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
   const sending = useRef(false);
   const firstWasVisible = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const position = useKeepReadingPosition(list as never, comments[0]?.id);
 
   const later = useCallback((ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -126,15 +125,20 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     [blocked, commentsStore, later, scrollToEndSoon],
   );
 
+  const loadOlder = useCallback(() => {
+    if (moved.current && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
+  }, [commentsStore]);
+  const position = useKeepReadingPosition(list as never, comments[0]?.id, loadOlder);
+
   // The list refuses a new handler once drawn: this one depends only on the store, fixed per file.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<CommentRecord>[] }) => {
       const firstVisible = viewableItems.some((item) => item.index === 0);
       const reached = firstVisible && !firstWasVisible.current;
       firstWasVisible.current = firstVisible;
-      if (reached && moved.current && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
+      if (reached && TOP_FROM_VIEWABILITY) loadOlder();
     },
-    [commentsStore],
+    [loadOlder],
   );
 
   const onSendComment = async () => {
@@ -181,23 +185,16 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     [all],
   );
 
-  const keepPositionOnScroll = position.listProps.onScroll;
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      moved.current = true;
-      keepPositionOnScroll?.(event);
-    },
-    [keepPositionOnScroll],
-  );
+  const onScroll = useCallback(() => {
+    moved.current = true;
+  }, []);
 
-  const keepPositionOnSize = position.listProps.onContentSizeChange;
   const onContentSizeChange = useCallback(
-    (width: number, height: number) => {
+    (_width: number, height: number) => {
       sizes.current.content = height;
-      keepPositionOnSize?.(width, height);
       if (endAfterLoadWaits.current) endAfterLoad();
     },
-    [endAfterLoad, keepPositionOnSize],
+    [endAfterLoad],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {

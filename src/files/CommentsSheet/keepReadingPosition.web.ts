@@ -1,13 +1,20 @@
-import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { FlatList, FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
 
+import type { ReadingPosition } from './keepReadingPosition';
 import { COMMENT_ROW_PREFIX } from './rowIds';
 
-export interface ReadingPosition {
-  listProps: Pick<FlatListProps<unknown>, 'maintainVisibleContentPosition' | 'onScroll' | 'onContentSizeChange'>;
-}
+export type { ReadingPosition } from './keepReadingPosition';
 
-const MAX_RESTORE_FRAMES = 60;
+/**
+ * The browser's list tells its visible rows from cell offsets it measured before older rows were
+ * put above: after the row read is put back it may still report the top rows as shown, and the
+ * next scroll to the top changes nothing it reports. The top is told from the scroll position.
+ */
+export const TOP_FROM_VIEWABILITY = false;
+
+const NO_PROPS: ReadingPosition['listProps'] = {};
+const USER_INPUT = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 interface Anchor {
   id: string;
@@ -31,60 +38,96 @@ function findAnchor(node: HTMLElement): Anchor | null {
   return null;
 }
 
-function restore(node: HTMLElement, anchor: Anchor): boolean {
-  const row = node.querySelector<HTMLElement>(`[data-testid="${anchor.id}"]`);
-  if (!row) return false;
-  const moved = row.getBoundingClientRect().top - node.getBoundingClientRect().top - anchor.top;
-  if (moved !== 0) node.scrollTop += moved;
-  return true;
+interface Keeper {
+  node: HTMLElement;
+  /** Older rows were put above: keep the row read where it stands until the user moves the list. */
+  hold(): void;
+  detach(): void;
 }
 
 /**
- * The browser's list has no way to keep its content in place: the row read at the top is noted
- * on every scroll, and when older rows are put above it the list is scrolled by as much as
- * that row moved, once the rows are in the page and again when their sizes are known.
+ * The row read at the top is noted on every scroll. While held, every change of the content's
+ * size (rows drawn above in batches, their sizes measured, the loading row gone) scrolls the list
+ * by as much as that row moved; the hold ends with the user's next move or any scroll not its own.
  */
-export function useKeepReadingPosition(list: RefObject<FlatList<unknown> | null>, firstKey: string | undefined): ReadingPosition {
-  const anchor = useRef<Anchor | null>(null);
+function keep(node: HTMLElement, onReachTop: () => void): Keeper {
+  let anchor = findAnchor(node);
+  let holding = false;
+  let ownTop = Number.NaN;
+  let lastTop = node.scrollTop;
+  // The browser's own anchoring would move the list as well, and only away from the very top.
+  node.style.overflowAnchor = 'none';
+
+  const putBack = () => {
+    if (!holding || !anchor) return;
+    const row = node.querySelector<HTMLElement>(`[data-testid="${anchor.id}"]`);
+    if (!row) return;
+    const moved = row.getBoundingClientRect().top - node.getBoundingClientRect().top - anchor.top;
+    if (Math.abs(moved) >= 0.5) node.scrollTop += moved;
+    ownTop = node.scrollTop;
+  };
+  const release = () => {
+    holding = false;
+  };
+  const onScroll = () => {
+    const top = node.scrollTop;
+    const cameFrom = lastTop;
+    lastTop = top;
+    if (holding && Math.abs(top - ownTop) < 1) return;
+    holding = false;
+    anchor = findAnchor(node);
+    if (top <= 1 && cameFrom > 1) onReachTop();
+  };
+
+  const sizes = new ResizeObserver(putBack);
+  if (node.firstElementChild) sizes.observe(node.firstElementChild);
+  node.addEventListener('scroll', onScroll, { passive: true });
+  for (const type of USER_INPUT) node.addEventListener(type, release, { passive: true });
+  return {
+    node,
+    hold() {
+      holding = true;
+      putBack();
+    },
+    detach() {
+      sizes.disconnect();
+      node.removeEventListener('scroll', onScroll);
+      for (const type of USER_INPUT) node.removeEventListener(type, release);
+    },
+  };
+}
+
+/** Keeps the row read in place when older rows arrive above, and tells when the user scrolls to the top. */
+export function useKeepReadingPosition(list: RefObject<FlatList<unknown> | null>, firstKey: string | undefined, onReachTop: () => void): ReadingPosition {
+  const keeper = useRef<Keeper | null>(null);
   const first = useRef(firstKey);
-  const restoring = useRef(false);
+  const reachTop = useRef(onReachTop);
+
+  useLayoutEffect(() => {
+    reachTop.current = onReachTop;
+  });
+
+  // The list is drawn only once there are comments, and drawn anew after the last one goes.
+  useLayoutEffect(() => {
+    const node = scrollNode(list);
+    if (keeper.current?.node === node) return;
+    keeper.current?.detach();
+    keeper.current = node ? keep(node, () => reachTop.current()) : null;
+  });
 
   useLayoutEffect(() => {
     const grewAbove = first.current !== undefined && firstKey !== first.current;
     first.current = firstKey;
-    const node = scrollNode(list);
-    if (!grewAbove || !node || !anchor.current) return;
-    const kept = anchor.current;
-    restoring.current = true;
-    // The list may draw the rows below the new ones a few frames later: until the row read is
-    // back in the page, and for two frames after, it is put back where it stood.
-    let frame = 0;
-    let found = 0;
-    const step = (left: number) => {
-      if (restore(node, kept)) found += 1;
-      if (found >= 3 || left === 0) {
-        restoring.current = false;
-        anchor.current = findAnchor(node);
-        return;
-      }
-      frame = requestAnimationFrame(() => step(left - 1));
-    };
-    step(MAX_RESTORE_FRAMES);
-    return () => cancelAnimationFrame(frame);
-  }, [firstKey, list]);
+    if (grewAbove) keeper.current?.hold();
+  }, [firstKey]);
 
-  const onScroll = useCallback(
-    (_event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const node = scrollNode(list);
-      if (node && !restoring.current) anchor.current = findAnchor(node);
+  useEffect(
+    () => () => {
+      keeper.current?.detach();
+      keeper.current = null;
     },
-    [list],
+    [],
   );
 
-  const onContentSizeChange = useCallback(() => {
-    const node = scrollNode(list);
-    if (node && restoring.current && anchor.current) restore(node, anchor.current);
-  }, [list]);
-
-  return { listProps: { onScroll, onContentSizeChange } };
+  return { listProps: NO_PROPS };
 }
