@@ -62,6 +62,25 @@ describe('the plan details screen in the browser', () => {
 
   const pinsOf = async (planId: string) => (await app.standin.admin.pins()).filter((pin) => pin.plan_id === planId).map((pin) => pin.photo_id);
 
+  /**
+   * Opens the locate sheet from the plan, picks the photo and taps its viewer at that part of its
+   * width and height; `shot` is taken once the photo is picked. Returns the sheet.
+   */
+  async function placeInLocateSheet(page: Page, photoId: string, at: number, shot?: string): Promise<Locator> {
+    await page.getByTestId('plan-details-locate').click();
+    const sheet = page.getByTestId('log-locate-modal');
+    await sheet.getByTestId(`pin-file-card-${photoId}`).click();
+    if (shot) await page.screenshot({ path: path.join(ARTIFACTS, shot) });
+    await sheet.getByTestId('btn-next').click();
+    const sheetViewer = sheet.getByTestId('plan-viewer-container');
+    await sheetViewer.locator('canvas').waitFor({ timeout: 30000 });
+    const box = await settledBox(sheetViewer);
+    await frames(page, 10);
+    await page.mouse.click(box.x + box.width * at, box.y + box.height * at);
+    await frames(page, 5);
+    return sheet;
+  }
+
   test('a plan with its marker: the strip, removing the pin once, pinning another photo, the plan info', async () => {
     const { page } = app.session;
     const { level2, photoProgress, photoPlain } = app.standin.seed.files;
@@ -101,17 +120,7 @@ describe('the plan details screen in the browser', () => {
     await frames(page, 30);
 
     // Pinning another photo from here: the locate sheet, a photo, a place on the plan.
-    await page.getByTestId('plan-details-locate').click();
-    const sheet = page.getByTestId('log-locate-modal');
-    await sheet.getByTestId(`pin-file-card-${photoPlain}`).click();
-    await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-locate-select.png') });
-    await sheet.getByTestId('btn-next').click();
-    const sheetViewer = sheet.getByTestId('plan-viewer-container');
-    await sheetViewer.locator('canvas').waitFor({ timeout: 30000 });
-    const box = await settledBox(sheetViewer);
-    await frames(page, 10);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await frames(page, 5);
+    const sheet = await placeInLocateSheet(page, photoPlain, 1 / 2, 'planDetails-locate-select.png');
     await sheet.getByTestId('btn-locate').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="log-locate-modal"]'));
     const deadline = Date.now() + 5000;
@@ -137,16 +146,7 @@ describe('the plan details screen in the browser', () => {
     const { level2, photoProgress, photoPlain } = app.standin.seed.files;
     await signIn(page);
     const viewer = await openPlan(page, 'Level 2 Floor Plan.pdf');
-    await page.getByTestId('plan-details-locate').click();
-    const sheet = page.getByTestId('log-locate-modal');
-    await sheet.getByTestId(`pin-file-card-${photoPlain}`).click();
-    await sheet.getByTestId('btn-next').click();
-    const sheetViewer = sheet.getByTestId('plan-viewer-container');
-    await sheetViewer.locator('canvas').waitFor({ timeout: 30000 });
-    const box = await settledBox(sheetViewer);
-    await frames(page, 10);
-    await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4);
-    await frames(page, 5);
+    const sheet = await placeInLocateSheet(page, photoPlain, 1 / 4);
     // The connection goes as the photo is placed.
     await context.setOffline(true);
     await sheet.getByTestId('btn-locate').click();
