@@ -7,6 +7,8 @@ import { popupsOf } from './popups';
 export interface AppSessionOptions {
   /** Build folder name (dist-e2e-<name>). */
   name: string;
+  /** Component in e2e/fixtures/<fixture>.tsx built as the root instead of the app. */
+  fixture?: string;
   /** EXPO_PUBLIC_* settings besides the stand-in's address; read once the earlier beforeAll hooks ran. */
   env?: () => Record<string, string>;
   /** Extra Chromium flags. */
@@ -24,9 +26,10 @@ export interface AppSession {
   readonly popups: ReturnType<typeof popupsOf>;
   /**
    * Opens the app, picks the user on the stand-in's identity page and waits for the library; with
-   * `reload`, starts the app once more on the stored session. Returns the user's email.
+   * `reload`, starts the app once more on the stored session; `fragment` is put after a # in the
+   * first address (read by fixtures). Returns the user's email.
    */
-  signIn(page: Page, userId: string, options?: { reload?: boolean }): Promise<string>;
+  signIn(page: Page, userId: string, options?: { reload?: boolean; fragment?: string }): Promise<string>;
 }
 
 /**
@@ -42,7 +45,7 @@ export function appSession(options: AppSessionOptions): AppSession {
   beforeAll(async () => {
     standin = await startStandin();
     const env = { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin, ...options.env?.() };
-    server = await serveStatic(await buildWeb({ name: options.name, env }));
+    server = await serveStatic(await buildWeb({ name: options.name, fixture: options.fixture, env }));
   });
 
   beforeEach(async () => {
@@ -77,9 +80,9 @@ export function appSession(options: AppSessionOptions): AppSession {
     get popups() {
       return popups;
     },
-    async signIn(page, userId, { reload = false } = {}) {
+    async signIn(page, userId, { reload = false, fragment } = {}) {
       const email = (await standin.admin.userEmail(userId)) as string;
-      await page.goto(server.url);
+      await page.goto(fragment ? `${server.url}#${fragment}` : server.url);
       // The sign-in screen opens the identity page by itself.
       const popup = await popups.next();
       await popup.getByRole('button', { name: email }).click();

@@ -3,57 +3,18 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession, showProject } from './appSession';
 import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 describe('file details in the browser', () => {
-  let standin: StandinHandle;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
-
-  beforeAll(async () => {
-    fs.mkdirSync(ARTIFACTS, { recursive: true });
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'fileDetails', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
-  });
-
-  async function openLibrary(page: Page): Promise<void> {
-    const email = (await standin.admin.userEmail(standin.users.admin)) as string;
-    await page.goto(server.url);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
-    await page.getByTestId('projects-button').waitFor();
-    if ((await page.getByTestId('projects-button-name').textContent()) !== 'Harbour Point Tower') {
-      await page.getByTestId('projects-button').click();
-      await page.getByText('Harbour Point Tower', { exact: true }).last().click();
-      await page.getByTestId('projects-button-name').getByText('Harbour Point Tower', { exact: true }).waitFor();
-    }
-  }
+  const app = appSession({ name: 'fileDetails' });
 
   /** Taps the photo's card in the Photos tab and waits for its details. */
   async function openPhoto(page: Page, note: string): Promise<void> {
-    await openLibrary(page);
+    await app.signIn(page, app.standin.users.admin);
+    await showProject(page, 'Harbour Point Tower');
     await page.getByText(note).first().click();
     await page.getByTestId('details-info').waitFor();
   }
@@ -69,7 +30,7 @@ describe('file details in the browser', () => {
   }
 
   async function serverMetadata(fileId: string) {
-    const files = await standin.admin.projectFiles(standin.seed.projects.harbour);
+    const files = await app.standin.admin.projectFiles(app.standin.seed.projects.harbour);
     return files.find((f) => f.id === fileId)?.record.logMetadata;
   }
 
@@ -98,7 +59,7 @@ describe('file details in the browser', () => {
   const redNear = (png: Buffer, x: number, y: number) => colourNear(png, x, y, isRed);
 
   test('a photo shows its markup over it, note, tag, status and its pin on the plan', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openPhoto(page, 'Formwork checked before the pour.');
     await page.getByTestId('log-interactive-image.markup').waitFor();
     const photo = await settledBox(page.getByTestId('log-interactive-image.photo'));
@@ -138,8 +99,8 @@ describe('file details in the browser', () => {
   });
 
   test('the note and the status edited on the screen reach the server', async () => {
-    const { page } = session;
-    const photo = standin.seed.files.photoCheck;
+    const { page } = app.session;
+    const photo = app.standin.seed.files.photoCheck;
     await openPhoto(page, 'Formwork checked before the pour.');
     await page.getByTestId('editNote').click();
     await page.getByTestId('note-input').fill('Formwork checked #level1 before the pour.');
@@ -157,8 +118,8 @@ describe('file details in the browser', () => {
   });
 
   test('copying the note puts it on the clipboard and says so', async () => {
-    const { page } = session;
-    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    const { page } = app.session;
+    await app.session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
     await openPhoto(page, 'Rebar placement about 60% done.');
     await page.getByTestId('copyNote').click();
     await page.getByTestId('alert-message').getByText('Note copied!').waitFor();
@@ -167,7 +128,7 @@ describe('file details in the browser', () => {
   });
 
   test('download hands the browser the markup image while the markup shows, else the photo', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openPhoto(page, 'Formwork checked before the pour.');
     await page.getByTestId('log-interactive-image.markup').waitFor();
     await page.getByTestId('options-button').click();
@@ -195,7 +156,7 @@ describe('file details in the browser', () => {
   });
 
   test('delete after the confirmation: the server no longer has the file and the screen goes back', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await openPhoto(page, 'Cracked panel on the east side.');
     await page.getByTestId('options-button').click();
     await page.getByTestId('delete-log').click();
@@ -205,7 +166,7 @@ describe('file details in the browser', () => {
     await page.getByTestId('alert-button-delete').click();
     await page.getByTestId('details-info').waitFor({ state: 'detached' });
     await page.getByTestId('projects-button').waitFor();
-    const files = await standin.admin.projectFiles(standin.seed.projects.harbour);
-    expect(files.find((f) => f.id === standin.seed.files.photoIssue)?.deleted_at).toBeTruthy();
+    const files = await app.standin.admin.projectFiles(app.standin.seed.projects.harbour);
+    expect(files.find((f) => f.id === app.standin.seed.files.photoIssue)?.deleted_at).toBeTruthy();
   });
 });

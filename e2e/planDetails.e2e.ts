@@ -1,11 +1,8 @@
-import { mkdirSync } from 'fs';
 import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession, showProject } from './appSession';
 import { touchGesture, touchInput, touchTap } from './touches';
 import { frames, settledBox } from './waits';
 
@@ -37,46 +34,19 @@ async function markerDisc(page: Page, area: Locator, file: string): Promise<{ x:
 }
 
 describe('the plan details screen in the browser', () => {
-  let standin: StandinHandle;
-  let server: StaticServer;
-  let session: BrowserSession;
-  let popups: ReturnType<typeof popupsOf>;
-
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'planDetails', fixture: 'plan-details', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-    mkdirSync(ARTIFACTS, { recursive: true });
+  const app = appSession({
+    name: 'planDetails',
+    fixture: 'plan-details',
+    prepare: (standin) => standin.admin.scenario(standin.users.admin, { flagsOn: ['M_FF_NPD'] }),
   });
 
-  beforeEach(async () => {
-    await standin.admin.reset();
-    await standin.admin.scenario(standin.users.admin, { flagsOn: ['M_FF_NPD'] });
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+  afterEach(() => {
+    expect(app.session.externalRequests).toEqual([]);
   });
 
-  afterEach(async () => {
-    expect(session.externalRequests).toEqual([]);
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
-  });
-
-  async function signIn(page: Page, fragment = ''): Promise<void> {
-    const email = (await standin.admin.userEmail(standin.users.admin)) as string;
-    await page.goto(`${server.url}${fragment ? `#${fragment}` : ''}`);
-    const popup = await popups.next();
-    await popup.getByRole('button', { name: email }).click();
-    await page.getByTestId('projects-button').waitFor();
-    if ((await page.getByTestId('projects-button-name').textContent()) !== 'Harbour Point Tower') {
-      await page.getByTestId('projects-button').click();
-      await page.getByText('Harbour Point Tower', { exact: true }).last().click();
-      await page.getByTestId('projects-button-name').getByText('Harbour Point Tower', { exact: true }).waitFor();
-    }
+  async function signIn(page: Page, fragment?: string): Promise<void> {
+    await app.signIn(page, app.standin.users.admin, { fragment });
+    await showProject(page, 'Harbour Point Tower');
   }
 
   /** From the library's plans tab, as a user would. */
@@ -90,11 +60,30 @@ describe('the plan details screen in the browser', () => {
     return viewer;
   }
 
-  const pinsOf = async (planId: string) => (await standin.admin.pins()).filter((pin) => pin.plan_id === planId).map((pin) => pin.photo_id);
+  const pinsOf = async (planId: string) => (await app.standin.admin.pins()).filter((pin) => pin.plan_id === planId).map((pin) => pin.photo_id);
+
+  /**
+   * Opens the locate sheet from the plan, picks the photo and taps its viewer at that part of its
+   * width and height; `shot` is taken once the photo is picked. Returns the sheet.
+   */
+  async function placeInLocateSheet(page: Page, photoId: string, at: number, shot?: string): Promise<Locator> {
+    await page.getByTestId('plan-details-locate').click();
+    const sheet = page.getByTestId('log-locate-modal');
+    await sheet.getByTestId(`pin-file-card-${photoId}`).click();
+    if (shot) await page.screenshot({ path: path.join(ARTIFACTS, shot) });
+    await sheet.getByTestId('btn-next').click();
+    const sheetViewer = sheet.getByTestId('plan-viewer-container');
+    await sheetViewer.locator('canvas').waitFor({ timeout: 30000 });
+    const box = await settledBox(sheetViewer);
+    await frames(page, 10);
+    await page.mouse.click(box.x + box.width * at, box.y + box.height * at);
+    await frames(page, 5);
+    return sheet;
+  }
 
   test('a plan with its marker: the strip, removing the pin once, pinning another photo, the plan info', async () => {
-    const { page } = session;
-    const { level2, photoProgress, photoPlain } = standin.seed.files;
+    const { page } = app.session;
+    const { level2, photoProgress, photoPlain } = app.standin.seed.files;
     expect(await pinsOf(level2)).toEqual([photoProgress]);
     await signIn(page);
     const viewer = await openPlan(page, 'Level 2 Floor Plan.pdf');
@@ -113,14 +102,14 @@ describe('the plan details screen in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-strip.png') });
 
     // Removing the pin: asked first, then deleted on the server by exactly one request.
-    await standin.admin.clearRequests();
+    await app.standin.admin.clearRequests();
     await page.getByTestId('pin-delete-button').click();
     await page.getByTestId('alert-title').getByText('Delete pin').waitFor();
     await page.getByTestId('alert-button-delete').click();
     await card.waitFor({ state: 'detached' });
     expect(await pinsOf(level2)).toEqual([]);
     await frames(page, 10);
-    const deletes = (await standin.admin.requests()).filter((r) => r.method === 'DELETE');
+    const deletes = (await app.standin.admin.requests()).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.path)).toEqual([`/v1/files/${photoProgress}/pin`]);
     await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-unpinned.png') });
 
@@ -131,17 +120,7 @@ describe('the plan details screen in the browser', () => {
     await frames(page, 30);
 
     // Pinning another photo from here: the locate sheet, a photo, a place on the plan.
-    await page.getByTestId('plan-details-locate').click();
-    const sheet = page.getByTestId('log-locate-modal');
-    await sheet.getByTestId(`pin-file-card-${photoPlain}`).click();
-    await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-locate-select.png') });
-    await sheet.getByTestId('btn-next').click();
-    const sheetViewer = sheet.getByTestId('plan-viewer-container');
-    await sheetViewer.locator('canvas').waitFor({ timeout: 30000 });
-    const box = await settledBox(sheetViewer);
-    await frames(page, 10);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await frames(page, 5);
+    const sheet = await placeInLocateSheet(page, photoPlain, 1 / 2, 'planDetails-locate-select.png');
     await sheet.getByTestId('btn-locate').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="log-locate-modal"]'));
     const deadline = Date.now() + 5000;
@@ -163,20 +142,11 @@ describe('the plan details screen in the browser', () => {
   });
 
   test('offline a photo pinned from here is refused with a message, and the plan gains no marker', async () => {
-    const { page, context } = session;
-    const { level2, photoProgress, photoPlain } = standin.seed.files;
+    const { page, context } = app.session;
+    const { level2, photoProgress, photoPlain } = app.standin.seed.files;
     await signIn(page);
     const viewer = await openPlan(page, 'Level 2 Floor Plan.pdf');
-    await page.getByTestId('plan-details-locate').click();
-    const sheet = page.getByTestId('log-locate-modal');
-    await sheet.getByTestId(`pin-file-card-${photoPlain}`).click();
-    await sheet.getByTestId('btn-next').click();
-    const sheetViewer = sheet.getByTestId('plan-viewer-container');
-    await sheetViewer.locator('canvas').waitFor({ timeout: 30000 });
-    const box = await settledBox(sheetViewer);
-    await frames(page, 10);
-    await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4);
-    await frames(page, 5);
+    const sheet = await placeInLocateSheet(page, photoPlain, 1 / 4);
     // The connection goes as the photo is placed.
     await context.setOffline(true);
     await sheet.getByTestId('btn-locate').click();
@@ -197,7 +167,7 @@ describe('the plan details screen in the browser', () => {
   });
 
   test('deleting the plan from its options goes back to the library once, without an error toast', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await signIn(page);
     await openPlan(page, 'Level 2 Floor Plan.pdf');
     await page.getByTestId('plan-details-options').click();
@@ -212,14 +182,14 @@ describe('the plan details screen in the browser', () => {
     await page.getByTestId('projects-button').waitFor();
     await frames(page, 30);
     expect(await page.getByText('There was an error while accessing the requested file').count()).toBe(0);
-    const onServer = (await standin.admin.projectFiles(standin.seed.projects.harbour)).find((f) => f.id === standin.seed.files.level2);
+    const onServer = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).find((f) => f.id === app.standin.seed.files.level2);
     expect(onServer?.deleted_at).toBeTruthy();
     await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-deleted.png') });
   });
 
   test('the PDF preview of a PDF file: its name, its page, the download button', async () => {
-    const { page } = session;
-    await signIn(page, `previewFileId=${standin.seed.files.report}`);
+    const { page } = app.session;
+    await signIn(page, `previewFileId=${app.standin.seed.files.report}`);
     await page.getByTestId('open-preview-pdf').click();
     await page.getByTestId('preview-pdf-title').getByText('Weekly Report 2025-03-07.pdf').waitFor();
     await page.getByTestId('pdf-page-canvas').waitFor();
