@@ -7,6 +7,7 @@ import { EventCategory, FileDetailsEventNames, KEST_EVENT_NAME } from '../../app
 import { useGoogleAnalytics } from '../../app/analytics/useGoogleAnalytics';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { Layout } from '../../components/Layout';
+import { screenNavigation } from '../../components/navigation';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { useAppTheme } from '../../components/theme';
 import { showToast } from '../../components/Toasts';
@@ -30,7 +31,7 @@ import { PdfPageView } from '../../platform/pdfview';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import { PlanViewer, type PlanMarker, type PlanViewerHandle } from '../../plans/PlanViewer';
 import { CommentsModal, type CommentsModalHandle } from '../CommentsSheet';
-import { deleteFile, downloadFile, pinObservation, screenNavigation } from '../fileActions';
+import { deleteFile, downloadFile, pinObservation } from '../fileActions';
 import { NoPreview } from '../NoPreview';
 import { PlanPinsModal, type PlanPinsModalHandle } from '../PlanPinsModal';
 import { fitPage, type Size } from '../PreviewPdfPage/pageFit';

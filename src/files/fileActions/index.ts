@@ -10,4 +10,3 @@ export {
   type PinObservationArgs,
 } from './fileActions';
 export { observationPinOf } from '../../plans/pinPhoto';
-export { screenNavigation } from './screenNavigation';
