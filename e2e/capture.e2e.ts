@@ -98,6 +98,12 @@ describe('capture in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'capture-lognew.png') });
 
     await page.getByTestId('note-button').click();
+    // The field takes focus once the sheet has risen.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'note-input', undefined, { timeout: 10_000 });
+    // The sheet stands 12 below the screen's top, its grabber 6 lower, its header on screen: the
+    // field's focus did not scroll the sheet out of place.
+    expect((await settledBox(page.getByTestId('bottomsheet-handle-default'))).y).toBeCloseTo(18, -1);
+    expect((await settledBox(page.getByTestId('note-cancel'))).y).toBeGreaterThan(0);
     await page.getByTestId('note-input').fill('Rebar exposed at the east stair');
     await page.getByTestId('note-done').click();
     await page.getByTestId('note-input').waitFor({ state: 'hidden' });

@@ -3,7 +3,8 @@ import type { PlanMarker } from './PlanViewer/PlanMarker';
 
 const TAG = '[PinPhoto]';
 
-function pinOf(store: FileStore): ObservationPin | null {
+/** The photo's pin, when its store holds one (a plan's store holds a list instead). */
+export function photoPinOf(store: FileStore): ObservationPin | null {
   const pinning = store.getState().pinning;
   return pinning && !Array.isArray(pinning) ? (pinning as ObservationPin) : null;
 }
@@ -36,7 +37,7 @@ export async function pinPhotoOnPlan(
   mode: OperationServiceMode = OperationServiceMode.EXECUTE_NOW,
 ): Promise<boolean> {
   const planRecord = plan.getState().listFile;
-  const previous = pinOf(photo)?.map.fileId;
+  const previous = photoPinOf(photo)?.map.fileId;
   const pin = observationPinOf(planRecord, marker);
   if (!(await photo.getState().updateObservationPin(pin, mode))) return false;
   if (photo.getState().onlyMemory) return true;

@@ -3,13 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { screenNavigation } from '../../components/navigation';
 import { Text } from '../../components/Text';
 import { APIHelpers, OperationsService, useFolvaneStore } from '../../core';
 import { t } from '../../i18n';
 import { IconCheckmarkCircle, IconWarning } from '../../kit';
 import type { ImageLibraryResponse } from '../../platform/pickers';
 import { RETURN_DELAY_MS } from '../LogAddedPage/savedText';
-import { asNavigationLike, type CaptureStackNavigation } from '../navigationLike';
+import type { CaptureStackNavigation } from '../navigationLike';
 import { importPhotos, type ImportOutcome, type SharedChoices } from './importPhotos';
 
 type Route = RouteProp<{ LogAddedMultiple: { images: ImageLibraryResponse; source: string; data?: SharedChoices } }, 'LogAddedMultiple'>;
@@ -46,7 +47,7 @@ export function LogAddedMultiplePage() {
         // "Saved!" and the way back only when every photo was accepted; otherwise the user decides.
         if (result.failed.length === 0) timer = setTimeout(leave, RETURN_DELAY_MS);
       } catch (error) {
-        APIHelpers.handleStandardForegroundAPIError(error, asNavigationLike(navigation));
+        APIHelpers.handleStandardForegroundAPIError(error, screenNavigation(navigation));
       }
     };
     void uploadFiles();

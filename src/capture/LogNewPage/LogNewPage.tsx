@@ -8,6 +8,7 @@ import { Button } from '../../components/Button';
 import { HeaderBase } from '../../components/HeaderBase';
 import { Layout } from '../../components/Layout';
 import { LoadingModal, type LoadingModalHandle } from '../../components/LoadingModal';
+import { screenNavigation } from '../../components/navigation';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
 import { Text } from '../../components/Text';
 import { showToast } from '../../components/Toasts';
@@ -23,7 +24,6 @@ import { IconCheckmark } from '../../kit';
 import { alert } from '../../platform/alert';
 import { backKey } from '../../platform/backkey';
 import { newPhotoShown } from '../CapturePage/captureTiming';
-import { asNavigationLike } from '../navigationLike';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import { DrawingCanvas } from '../../plans/markup';
 import type { PlanMarker } from '../../plans/PlanViewer';
@@ -110,7 +110,7 @@ export function LogNewPage() {
       navigation.push('LogAdded', { logType: status, source });
     } catch (error) {
       console.warn(`${TAG} ❌ save failed:`, error instanceof Error ? error.message : String(error));
-      APIHelpers.handleStandardForegroundAPIError(error, asNavigationLike(navigation));
+      APIHelpers.handleStandardForegroundAPIError(error, screenNavigation(navigation));
       setSaving(false);
     } finally {
       loadingRef.current?.dismiss();

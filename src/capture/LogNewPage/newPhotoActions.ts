@@ -4,9 +4,9 @@ import {
   OperationsService,
   type FileRecord,
   type FileStore,
-  type ObservationPin,
   type ProjectStore,
 } from '../../core';
+import { photoPinOf } from '../../plans/pinPhoto';
 import { hasTag, normaliseTag } from '../metadata/metadataRules';
 
 const TAG = '[LogNew]';
@@ -59,14 +59,14 @@ export async function saveNewPhoto(fileStore: FileStore, projectStore: ProjectSt
  * never leaves an entry on the plan.
  */
 export async function addPinToPlan(fileStore: FileStore, projectStore: ProjectStore): Promise<void> {
-  const { pinning, file, listFile } = fileStore.getState();
-  if (!pinning || Array.isArray(pinning)) return;
-  const pin = pinning as ObservationPin;
+  const pin = photoPinOf(fileStore);
+  if (!pin) return;
   const plan = projectStore.getState().getFileById(pin.map.fileId);
   if (!plan) {
     console.warn(`${TAG} ⚠️ the pinned plan ${pin.map.fileId} is not in the project`);
     return;
   }
+  const { file, listFile } = fileStore.getState();
   await plan.getState().updatePlanObservationPin(file ?? listFile, { x: pin.x, y: pin.y });
 }
 

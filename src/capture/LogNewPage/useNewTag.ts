@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 
+import { screenNavigation } from '../../components/navigation';
 import { APIHelpers, type ProjectStore } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
-import { asNavigationLike, type CaptureStackNavigation } from '../navigationLike';
+import type { CaptureStackNavigation } from '../navigationLike';
 import { addProjectTag } from './newPhotoActions';
 
 /**
@@ -29,7 +30,7 @@ export function useNewTag(
           onAdded(outcome.tag);
         }
       } catch (error) {
-        APIHelpers.handleStandardForegroundAPIError(error, asNavigationLike(navigation));
+        APIHelpers.handleStandardForegroundAPIError(error, screenNavigation(navigation));
       }
     },
     [projectStore, navigation, onAdded],

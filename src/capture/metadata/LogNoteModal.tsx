@@ -1,6 +1,6 @@
 import { SheetTextInput } from './SheetTextInput';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { BottomSheetModal, type BottomSheetModalHandle } from '../../components/BottomSheets/BottomSheetModal';
 import { appPalette } from '../../components/palette';
@@ -24,16 +24,28 @@ export function LogNoteModal({ description = null, onSaveDescription, ref }: Log
   const sheet = useRef<BottomSheetModalHandle>(null);
   // Null until typed into: Done without typing reports what `show` received, null included.
   const [text, setText] = useState<string | null>(description);
+  const input = useRef<TextInput>(null);
+  const focusWhenOpen = useRef(false);
 
   useImperativeHandle(ref, () => ({
     show(next) {
       setText(next);
+      focusWhenOpen.current = true;
       sheet.current?.present();
     },
     dismiss() {
+      focusWhenOpen.current = false;
       sheet.current?.dismiss();
     },
   }));
+
+  // The field takes focus once the sheet has risen: focused while the sheet was still below the
+  // screen, the browser scrolled the sheet's box to reach it and the header left the screen.
+  const focusField = (index: number) => {
+    if (index < 0 || !focusWhenOpen.current) return;
+    focusWhenOpen.current = false;
+    input.current?.focus();
+  };
 
   const header = (
     <View style={styles.header}>
@@ -60,16 +72,19 @@ export function LogNoteModal({ description = null, onSaveDescription, ref }: Log
       handle
       close={false}
       Header={header}
+      onChange={focusField}
       onDismiss={() => {
+        focusWhenOpen.current = false;
         setText(null);
         Keyboard.dismiss();
       }}
     >
       <SheetTextInput
+        // The sheet's input types its ref as a gesture-handler component; it is a text field.
+        ref={input as never}
         testID="note-input"
         style={styles.input}
         multiline
-        autoFocus
         textAlignVertical="top"
         placeholder={t('Write your note here and #tag key words.')}
         value={text ?? ''}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { AuthorLabel } from '../../components/AuthorLabel';
 import { DateFormat, formatLocaleDate } from '../../components/DateFormat';
 import { appPalette } from '../../components/palette';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
+import { useStoreOf } from '../../components/storeState';
 import { Text } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';
 import { StatusIcon } from '../../capture/metadata';
@@ -19,7 +20,6 @@ import {
   useCheckFeatureFlagEnabled,
   useFolvaneStore,
   useOnlineStatus,
-  type FileRecord,
   type FileStore,
 } from '../../core';
 import { t } from '../../i18n';
@@ -66,15 +66,6 @@ const TAG = '[DetailsInfo]';
 const EM_DASH = '—';
 const STATUS_LABELS: Record<string, string> = { check: 'Check', progress: 'Progress', issue: 'Issue' };
 const CATEGORY_LABELS: Record<string, string> = { log: 'Photo', plan: 'Plan', report: 'Report', Other: 'Other' };
-const noSubscribe = () => () => undefined;
-const nothing = () => null;
-
-/** The detail record of a store that may be absent, followed as it changes. */
-function useDetailOf(store: FileStore | null): FileRecord | null {
-  const subscribe = useCallback((notify: () => void) => (store ? store.subscribe(notify) : noSubscribe()), [store]);
-  return useSyncExternalStore(subscribe, store ? () => store.getState().file : nothing);
-}
-
 const label = (key: string) => `${t(key)}:`;
 
 function Row({ styles, name, testID, children }: { styles: DetailsInfoStyles; name: string; testID?: string; children?: ReactNode }) {
@@ -155,8 +146,7 @@ export function DetailsInfo({
   const commentsOnPhotos = useCheckFeatureFlagEnabled('M_FF_C_P');
   const scanDrafts = useCheckFeatureFlagEnabled('M_FF_SCAN_2');
   const projectStore = useFolvaneStore((root) => root.activeProjectStore);
-  const subscribeProject = useCallback((notify: () => void) => (projectStore ? projectStore.subscribe(notify) : noSubscribe()), [projectStore]);
-  const project = useSyncExternalStore(subscribeProject, projectStore ? () => projectStore.getState().project : nothing);
+  const project = useStoreOf(projectStore, (root) => root.project);
   const hideProject = !!project && scanDrafts && isInboxProject(project);
   const pinEnabled = canEdit && online;
 
@@ -168,7 +158,7 @@ export function DetailsInfo({
   const pinMap = pinData?.map ?? null;
   // The project's own store of the plan, so its detail is loaded once per plan and not per pin change.
   const planStore = useMemo(() => (pinMap ? (projectStore?.getState().getFileByIddb(pinMap.getState().idDB) ?? pinMap) : null), [projectStore, pinMap]);
-  const planFile = useDetailOf(planStore);
+  const planFile = useStoreOf(planStore, (plan) => plan.file);
   const [mapLoading, setMapLoading] = useState(true);
   const [mapError, setMapError] = useState(false);
   // Held in a box: a store is a function, which the state setter would call.

@@ -4,10 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { Layout } from '../../components/Layout';
+import { screenNavigation } from '../../components/navigation';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
 import { useAppTheme } from '../../components/theme';
 import { LogNoteModal, StatusIcon, type LogNoteModalHandle } from '../../capture/metadata';
-import { asNavigationLike } from '../../capture/navigationLike';
 import {
   APIHelpers,
   downloadAndShareFile,
@@ -63,7 +63,7 @@ export function FileDetailsPage() {
 function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; fileStore: FileStore }) {
   const navigation = useNavigation<Nav>();
   const { command } = useRoute<FileDetailsRoute>().params;
-  const navLike = useMemo(() => ({ ...asNavigationLike(navigation), goBack: () => navigation.goBack() }), [navigation]);
+  const navLike = useMemo(() => screenNavigation(navigation), [navigation]);
   const theme = useAppTheme();
   const styles = useMemo(() => createFileDetailsStyles(theme), [theme]);
   const online = useOnlineStatus();

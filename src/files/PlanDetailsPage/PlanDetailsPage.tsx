@@ -1,13 +1,15 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { EventCategory, FileDetailsEventNames, KEST_EVENT_NAME } from '../../app/analytics/constants';
 import { useGoogleAnalytics } from '../../app/analytics/useGoogleAnalytics';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { Layout } from '../../components/Layout';
+import { screenNavigation } from '../../components/navigation';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
+import { useStoreOf } from '../../components/storeState';
 import { useAppTheme } from '../../components/theme';
 import { showToast } from '../../components/Toasts';
 import {
@@ -30,12 +32,12 @@ import { PdfPageView } from '../../platform/pdfview';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import { PlanViewer, type PlanMarker, type PlanViewerHandle } from '../../plans/PlanViewer';
 import { CommentsModal, type CommentsModalHandle } from '../CommentsSheet';
-import { deleteFile, downloadFile, pinObservation, screenNavigation } from '../fileActions';
+import { deleteFile, downloadFile, pinObservation } from '../fileActions';
 import { NoPreview } from '../NoPreview';
 import { PlanPinsModal, type PlanPinsModalHandle } from '../PlanPinsModal';
 import { fitPage, type Size } from '../PreviewPdfPage/pageFit';
 import { analyticsValue, planArea, plannedPins, viewerAddress } from './planDetailsRules';
-import { FileOptionsBottomSheet, PlanInfoBottomSheet, useFileStoreState, type FileOptionsBottomSheetHandle, type PlanInfoBottomSheetHandle } from './sheets';
+import { FileOptionsBottomSheet, PlanInfoBottomSheet, type FileOptionsBottomSheetHandle, type PlanInfoBottomSheetHandle } from './sheets';
 import { usePlanDetailsPageStyles } from './styles';
 import { useLocateCommand } from './useLocateCommand';
 
@@ -43,8 +45,6 @@ type Nav = NativeStackNavigationProp<RootStackParamList, 'PlanDetails'>;
 
 const TAG = '[PlanDetails]';
 const PDF_SCALE = 0.8;
-const noSubscribe = () => () => undefined;
-const nothing = () => null;
 const refusesPlan = async () => false;
 const deniesAll = () => false;
 
@@ -55,7 +55,7 @@ function OutlinePin(props: KitIconProps) {
 /** The active project's store and its whole state, followed as they change. */
 function useProjectState(): { store: ProjectStore | null; state: ProjectStoreState | null } {
   const store = useFolvaneStore((root) => root.activeProjectStore);
-  const state = useSyncExternalStore(store?.subscribe ?? noSubscribe, store?.getState ?? nothing);
+  const state = useStoreOf(store, (whole) => whole);
   return { store, state };
 }
 
@@ -71,7 +71,7 @@ export function PlanDetailsPage() {
 
   const { store: projectStore, state: project } = useProjectState();
   const planStore: FileStore | null = project?.getFileByIddb(fileIdDB) ?? null;
-  const plan = useFileStoreState(planStore);
+  const plan = useStoreOf(planStore, (whole) => whole);
   const idDB = plan?.idDB ?? 0;
   const detail = plan?.file ?? null;
   const listFile = plan?.listFile ?? null;

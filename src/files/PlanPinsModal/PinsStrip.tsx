@@ -3,12 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
+import { screenNavigation } from '../../components/navigation';
 import { useCheckFeatureFlagEnabled, type FileStore } from '../../core';
 import { t } from '../../i18n';
 import { IconButton, IconTrash, type KitIconProps } from '../../kit';
 import { alert } from '../../platform/alert';
 import { PinFileCard } from '../../plans/LogLocateModal';
-import { screenNavigation } from '../fileActions';
 import { indexOfPhoto, openPinnedDetails, removePhotoPin, stripOffset } from './pinsStrip';
 import { planPinsStyles as styles, TRASH_COLOR } from './styles';
 

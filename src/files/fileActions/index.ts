@@ -9,5 +9,3 @@ export {
   type FileActionsNavigation,
   type PinObservationArgs,
 } from './fileActions';
-export { observationPinOf } from '../../plans/pinPhoto';
-export { screenNavigation } from './screenNavigation';

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { asLaunchNavigation } from '../../app/account/launchNavigation';
+import { screenNavigation } from '../../components/navigation';
 import { useFilesSelectionStore, useFolvaneStore, type FileStore } from '../../core';
 import { addBatchTag, projectTags, saveLogMetadataField, savePin, type BatchMarker } from './batchEdit';
 
@@ -44,7 +44,7 @@ export function useBatchEditActions(): BatchEditActions {
     [projectStore, setTags],
   );
 
-  const nav = useMemo(() => asLaunchNavigation(navigation), [navigation]);
+  const nav = useMemo(() => screenNavigation(navigation), [navigation]);
 
   const saveNote = useCallback((text: string) => {
     if (text !== '') void saveLogMetadataField('note', text, nav);

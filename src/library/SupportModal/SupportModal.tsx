@@ -10,8 +10,8 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import { Keyboard, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asLaunchNavigation } from '../../app/account/launchNavigation';
 import { LoadingModal, type LoadingModalHandle } from '../../components/LoadingModal';
+import { screenNavigation } from '../../components/navigation';
 import { useAppTheme } from '../../components/theme';
 import { supportSheetLayout } from './sheetLayout';
 import { createSupportStyles } from './styles';
@@ -92,7 +92,7 @@ export function SupportModal({ onSuccess, ref }: SupportModalProps) {
   const onSendSupport = useCallback(async () => {
     const { send } = draft;
     const outcome = await send({
-      navigation: asLaunchNavigation(navigation),
+      navigation: screenNavigation(navigation),
       spinner: { show: () => spinner.current?.show(), dismiss: () => spinner.current?.dismiss() },
     });
     if (outcome !== 'sent') return;

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { asLaunchNavigation } from '../../app/account/launchNavigation';
+import { screenNavigation } from '../../components/navigation';
 import { useCheckFeatureFlagEnabled } from '../../core';
 import { t } from '../../i18n';
 import type { AskForReportFormatHandle } from './AskForReportFormat';
@@ -29,7 +29,7 @@ export function useReportGeneration(showReportsTab: () => void) {
   const context = useMemo<ReportContext>(
     () => ({
       t,
-      navigation: asLaunchNavigation(navigation),
+      navigation: screenNavigation(navigation),
       overlay: {
         show: (title, text) => setOverlay({ visible: true, title, text }),
         hide: () => setOverlay((current) => ({ ...current, visible: false })),

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globalStyles } from '../../../components/globalStyles';
 import { Layout } from '../../../components/Layout';
+import { screenNavigation } from '../../../components/navigation';
 import { appPalette } from '../../../components/palette';
 import { APIHelpers, hasAndroidStoragePermission, saveFileAndShare } from '../../../core';
 import { t } from '../../../i18n';
@@ -14,7 +15,6 @@ import { Button, IconDownload } from '../../../kit';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AgreementMarkdown } from '../AgreementMarkdown';
 import { GeneralError } from '../GeneralError';
-import { asLaunchNavigation } from '../launchNavigation';
 import { agreementPdfName, continueAfterSigning, EMPTY_AGREEMENT, primaryAction, reachedEnd } from '../legalActions';
 import { UserService, type UserAgreement } from '../UserService';
 import { createLegalPageStyles } from './styles';
@@ -81,7 +81,7 @@ export function LegalPage() {
     }
     acceptingNow.current = true;
     setAccepting(true);
-    const launch = asLaunchNavigation(navigation);
+    const launch = screenNavigation(navigation);
     try {
       await UserService.signAgreement(agreement.version);
     } catch (error) {

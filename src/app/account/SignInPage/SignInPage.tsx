@@ -4,11 +4,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { globalStyles } from '../../../components/globalStyles';
+import { screenNavigation } from '../../../components/navigation';
 import { ApiService, ResultCodes, type ResultCode } from '../../../core';
 import { t } from '../../../i18n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { GeneralError } from '../GeneralError';
-import { asLaunchNavigation } from '../launchNavigation';
 import { continueSignedIn, isExchanging, runSignInAttempt, signInErrorText, type SignInUi } from '../signInFlow';
 import { WaitIndicator } from '../WaitIndicator';
 
@@ -28,7 +28,7 @@ export function SignInPage() {
     const self: SignInUi = {
       setWaiting: (value) => live.current && setWaiting(value),
       setStatus: (value) => live.current && setStatus(value),
-      navigation: asLaunchNavigation(navigation),
+      navigation: screenNavigation(navigation),
       restart: () => {
         runSignInAttempt(self).catch((error: unknown) => {
           console.warn('[SignIn] ⚠️ attempt failed:', errorText(error));

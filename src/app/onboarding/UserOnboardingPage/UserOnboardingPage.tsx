@@ -8,10 +8,10 @@ import { Checkbox } from '../../../components/Checkbox';
 import { globalStyles } from '../../../components/globalStyles';
 import { LayoutSafe } from '../../../components/Layout';
 import { LoadingModal, type LoadingModalHandle } from '../../../components/LoadingModal';
+import { screenNavigation } from '../../../components/navigation';
 import { appPalette } from '../../../components/palette';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
-import { asLaunchNavigation } from '../../account/launchNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import {
   backToFirst,
@@ -65,7 +65,7 @@ export function UserOnboardingPage() {
 
   const goToNextPage = () => {
     if (question === 1) {
-      void submitOnboarding(answers, asLaunchNavigation(navigation), {
+      void submitOnboarding(answers, screenNavigation(navigation), {
         show: () => modal.current?.show(),
         dismiss: () => modal.current?.dismiss(),
       });

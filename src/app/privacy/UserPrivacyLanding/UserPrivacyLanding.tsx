@@ -6,11 +6,11 @@ import { View } from 'react-native';
 import { globalStyles } from '../../../components/globalStyles';
 import { LayoutSafe } from '../../../components/Layout';
 import { LoadingModal, type LoadingModalHandle } from '../../../components/LoadingModal';
+import { screenNavigation } from '../../../components/navigation';
 import { Text } from '../../../components/Text';
 import { useAppTheme } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { Button } from '../../../kit';
-import { asLaunchNavigation } from '../../account/launchNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { sendConsentAndContinue } from '../consentChoice';
 import { createPrivacyPageStyles } from '../styles';
@@ -24,7 +24,7 @@ export function UserPrivacyLanding() {
   const modal = useRef<LoadingModalHandle>(null);
 
   const choose = (status: 'accepted' | 'rejected') => {
-    void sendConsentAndContinue(status, asLaunchNavigation(navigation), {
+    void sendConsentAndContinue(status, screenNavigation(navigation), {
       show: () => modal.current?.show(),
       dismiss: () => modal.current?.dismiss(),
     });

@@ -1,12 +1,13 @@
-import { useCallback, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthorLabel } from '../../../components/AuthorLabel';
 import { DateFormat, formatLocaleDate } from '../../../components/DateFormat';
 import { LabelValue } from '../../../components/LabelValue';
+import { useStoreOf } from '../../../components/storeState';
 import { useAppTheme } from '../../../components/theme';
-import { useFolvaneStore, type FileStore, type FileStoreState } from '../../../core';
+import { useFolvaneStore } from '../../../core';
 import { t } from '../../../i18n';
 import { BottomSheet } from '../../../kit';
 import { formatVersionNumber } from '../../fileActions';
@@ -24,15 +25,6 @@ export interface PlanInfoBottomSheetProps {
   onClose?: () => void;
 }
 
-const noSubscribe = () => () => undefined;
-const nothing = () => null;
-
-/** The whole state of a store that may be absent, followed as it changes. */
-export function useFileStoreState(store: FileStore | null): FileStoreState | null {
-  const subscribe = useCallback((notify: () => void) => (store ? store.subscribe(notify) : noSubscribe()), [store]);
-  return useSyncExternalStore(subscribe, store ? store.getState : nothing);
-}
-
 /** The plan's version, creation, author and number of pinned photos. */
 export function PlanInfoBottomSheet({ ref, fileIdDB, onClose }: PlanInfoBottomSheetProps) {
   const theme = useAppTheme();
@@ -40,11 +32,8 @@ export function PlanInfoBottomSheet({ ref, fileIdDB, onClose }: PlanInfoBottomSh
   const { bottom } = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
   const project = useFolvaneStore((state) => state.activeProjectStore);
-  const plan = useSyncExternalStore(
-    project?.subscribe ?? noSubscribe,
-    () => project?.getState().getFileByIddb(fileIdDB) ?? null,
-  );
-  const state = useFileStoreState(plan);
+  const plan = useStoreOf(project, (state) => state.getFileByIddb(fileIdDB));
+  const state = useStoreOf(plan, (whole) => whole);
   const file = state?.file ?? null;
   const { originalFileInfo } = useOriginalFileInfo({ originalId: state?.originalId, file });
 

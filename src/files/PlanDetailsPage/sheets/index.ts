@@ -1,2 +1,2 @@
 export { FileOptionsBottomSheet, fileOptions, type FileOptionsBottomSheetHandle, type FileOptionsBottomSheetProps } from './FileOptionsBottomSheet';
-export { PlanInfoBottomSheet, useFileStoreState, type PlanInfoBottomSheetHandle, type PlanInfoBottomSheetProps } from './PlanInfoBottomSheet';
+export { PlanInfoBottomSheet, type PlanInfoBottomSheetHandle, type PlanInfoBottomSheetProps } from './PlanInfoBottomSheet';

@@ -4,12 +4,12 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { create } from 'zustand';
 
-import { asLaunchNavigation } from '../../../app/account/launchNavigation';
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import type { BottomSheetModalHandle } from '../../../components/BottomSheets/BottomSheetModal';
 import { HeaderBase } from '../../../components/HeaderBase';
 import { Layout } from '../../../components/Layout';
 import { ProjectAvatar } from '../../../components/Avatars';
+import { screenNavigation } from '../../../components/navigation';
 import { CountriesBottomSheet, ProjectCategoriesBottomSheet } from '../../../components/ProjectSheets';
 import { useAppTheme } from '../../../components/theme';
 import { showToast } from '../../../components/Toasts';
@@ -125,7 +125,7 @@ export function ProjectEditPage() {
   const countrySheet = useRef<BottomSheetModalHandle>(null);
   const tagSheet = useRef<NewTagModalHandle>(null);
   const memberSheet = useRef<MemberOptionsModalHandle>(null);
-  const launch = useMemo(() => asLaunchNavigation(navigation), [navigation]);
+  const launch = useMemo(() => screenNavigation(navigation), [navigation]);
 
   // Loading members is already set by the caller.
   const loadMembers = async () => {

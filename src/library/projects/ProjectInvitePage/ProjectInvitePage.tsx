@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { asLaunchNavigation } from '../../../app/account/launchNavigation';
 import { EventCategory, ProjectInviteEventNames, useGoogleAnalytics, type EventToLog } from '../../../app/analytics';
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { Button } from '../../../components/Button';
 import { LayoutSafe } from '../../../components/Layout';
 import { LoadingModal, type LoadingModalHandle } from '../../../components/LoadingModal';
+import { screenNavigation } from '../../../components/navigation';
 import { appPalette } from '../../../components/palette';
 import { ApiService, APIHelpers, DBFolvaneIds, MemberRoles, ProjectService, useFolvaneStore } from '../../../core';
 import { t } from '../../../i18n';
@@ -66,7 +66,7 @@ export function ProjectInvitePage() {
   const { projectIdDB, onInvited } = params;
   const analytics = useGoogleAnalytics();
   const { width } = useWindowDimensions();
-  const launch = useMemo(() => asLaunchNavigation(navigation), [navigation]);
+  const launch = useMemo(() => screenNavigation(navigation), [navigation]);
 
   const [typed, setTyped] = useState('');
   const [suggestion, setSuggestion] = useState(false);

@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
-import { asLaunchNavigation } from '../../../app/account/launchNavigation';
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import type { BottomSheetModalHandle } from '../../../components/BottomSheets/BottomSheetModal';
 import { HeaderBase } from '../../../components/HeaderBase';
 import { Layout } from '../../../components/Layout';
+import { screenNavigation } from '../../../components/navigation';
 import { appPalette } from '../../../components/palette';
 import { CountriesBottomSheet, ProjectCategoriesBottomSheet } from '../../../components/ProjectSheets';
 import {
@@ -90,7 +90,7 @@ export function ProjectNewPage() {
       }
       console.warn(`${TAG} ⚠️ project not created`);
     } catch (error) {
-      APIHelpers.handleStandardForegroundAPIError(error, asLaunchNavigation(navigation));
+      APIHelpers.handleStandardForegroundAPIError(error, screenNavigation(navigation));
     } finally {
       creating.current = false;
       setBusy(false);

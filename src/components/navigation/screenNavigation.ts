@@ -1,9 +1,17 @@
 import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { LaunchNavigation } from './LaunchHelper';
+import type { NavigationLike } from '../../core';
 
-/** A screen's stack navigation in the shape the account road drives. */
-export function asLaunchNavigation(navigation: NavigationProp<ParamListBase>): LaunchNavigation {
+/** A screen's stack as the code below the screens drives it: error handlers, the account road, file actions. */
+export interface ScreenNavigation extends NavigationLike {
+  replace(route: string, params?: Record<string, unknown>): void;
+  /** Leaves the stack holding only these routes. */
+  reset(state: { index: number; routes: { name: string }[] }): void;
+  goBack(): void;
+}
+
+/** A screen's stack navigation in the plain shape the code below the screens takes. */
+export function screenNavigation(navigation: NavigationProp<ParamListBase>): ScreenNavigation {
   return {
     getCurrentRoute: () => {
       const state = navigation.getState();
@@ -15,5 +23,6 @@ export function asLaunchNavigation(navigation: NavigationProp<ParamListBase>): L
     },
     replace: (route, params) => navigation.dispatch(StackActions.replace(route, params)),
     reset: (state) => navigation.dispatch(CommonActions.reset(state)),
+    goBack: () => navigation.goBack(),
   };
 }

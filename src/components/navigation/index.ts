@@ -1,0 +1,1 @@
+export { screenNavigation, type ScreenNavigation } from './screenNavigation';

@@ -1,0 +1,1 @@
+export { useStoreOf, type FollowedStore } from './useStoreOf';
