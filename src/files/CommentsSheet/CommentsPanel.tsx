@@ -69,12 +69,17 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const scrollToEndSoon = useCallback(() => later(SCROLL_DELAY_MS, () => list.current?.scrollToEnd({ animated: true })), [later]);
-
   // The list starts at its top before it is sent to its end: reports before it first moves say
   // nothing about the user reaching the oldest comment. When all of it fits, it never moves and
   // the oldest shows at once.
   const moved = useRef(false);
+  const loadOlder = useCallback(() => {
+    if (moved.current && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
+  }, [commentsStore]);
+  const position = useKeepReadingPosition(list, comments[0]?.id, loadOlder);
+  const { scrollToEnd } = position;
+
+  const scrollToEndSoon = useCallback(() => later(SCROLL_DELAY_MS, scrollToEnd), [later, scrollToEnd]);
   const sizes = useRef({ content: 0, box: 0 });
   // The end of a list that is not measured yet is its top: such a scroll waits for the sizes.
   const endAfterLoadWaits = useRef(false);
@@ -85,9 +90,9 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
       return;
     }
     endAfterLoadWaits.current = false;
-    list.current?.scrollToEnd({ animated: true });
+    scrollToEnd();
     if (content <= box && firstWasVisible.current && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
-  }, [commentsStore]);
+  }, [commentsStore, scrollToEnd]);
   const scrollToEndAfterLoad = useCallback(() => later(SCROLL_DELAY_MS, endAfterLoad), [endAfterLoad, later]);
 
   useEffect(() => {
@@ -124,11 +129,6 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     }),
     [blocked, commentsStore, later, scrollToEndSoon],
   );
-
-  const loadOlder = useCallback(() => {
-    if (moved.current && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
-  }, [commentsStore]);
-  const position = useKeepReadingPosition(list as never, comments[0]?.id, loadOlder);
 
   // The list refuses a new handler once drawn: this one depends only on the store, fixed per file.
   const onViewableItemsChanged = useCallback(

@@ -1,4 +1,5 @@
-import type { FlatListProps } from 'react-native';
+import { useMemo, type RefObject } from 'react';
+import type { FlatList, FlatListProps } from 'react-native';
 
 /** The list's own prop keeps what the user reads in place when older comments arrive above. */
 const NATIVE: Pick<FlatListProps<unknown>, 'maintainVisibleContentPosition'> = { maintainVisibleContentPosition: { minIndexForVisible: 0 } };
@@ -8,8 +9,10 @@ export const TOP_FROM_VIEWABILITY = true;
 
 export interface ReadingPosition {
   listProps: Pick<FlatListProps<unknown>, 'maintainVisibleContentPosition'>;
+  /** Scrolls, animated, to the newest comment. */
+  scrollToEnd(): void;
 }
 
-export function useKeepReadingPosition(_list: unknown, _firstKey: string | undefined, _onReachTop: () => void): ReadingPosition {
-  return { listProps: NATIVE };
+export function useKeepReadingPosition<T>(list: RefObject<FlatList<T> | null>, _firstKey: string | undefined, _onReachTop: () => void): ReadingPosition {
+  return useMemo(() => ({ listProps: NATIVE, scrollToEnd: () => list.current?.scrollToEnd({ animated: true }) }), [list]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 import type { ReadingPosition } from './keepReadingPosition';
@@ -23,7 +23,7 @@ interface Anchor {
 
 type Scrollable = { getScrollableNode(): unknown };
 
-function scrollNode(list: RefObject<FlatList<unknown> | null>): HTMLElement | null {
+function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null {
   const node = (list.current as unknown as Scrollable | null)?.getScrollableNode();
   return node instanceof HTMLElement ? node : null;
 }
@@ -60,6 +60,12 @@ function keep(node: HTMLElement, onReachTop: () => void): Keeper {
 
   const putBack = () => {
     if (!holding || !anchor) return;
+    // Moved since the last put back, by the user or by a scroll the panel asked for (to the
+    // newest after a send): that move wins, even before its scroll event arrives.
+    if (Math.abs(node.scrollTop - ownTop) >= 1) {
+      holding = false;
+      return;
+    }
     const row = node.querySelector<HTMLElement>(`[data-testid="${anchor.id}"]`);
     if (!row) return;
     const moved = row.getBoundingClientRect().top - node.getBoundingClientRect().top - anchor.top;
@@ -87,6 +93,7 @@ function keep(node: HTMLElement, onReachTop: () => void): Keeper {
     node,
     hold() {
       holding = true;
+      ownTop = node.scrollTop;
       putBack();
     },
     detach() {
@@ -98,7 +105,7 @@ function keep(node: HTMLElement, onReachTop: () => void): Keeper {
 }
 
 /** Keeps the row read in place when older rows arrive above, and tells when the user scrolls to the top. */
-export function useKeepReadingPosition(list: RefObject<FlatList<unknown> | null>, firstKey: string | undefined, onReachTop: () => void): ReadingPosition {
+export function useKeepReadingPosition<T>(list: RefObject<FlatList<T> | null>, firstKey: string | undefined, onReachTop: () => void): ReadingPosition {
   const keeper = useRef<Keeper | null>(null);
   const first = useRef(firstKey);
   const reachTop = useRef(onReachTop);
@@ -129,5 +136,16 @@ export function useKeepReadingPosition(list: RefObject<FlatList<unknown> | null>
     [],
   );
 
-  return { listProps: NO_PROPS };
+  // The list's own way to its end goes by row offsets it measured before older rows came above
+  // (a row that only moves is not measured again), and stops short: the page knows the real end.
+  return useMemo(
+    () => ({
+      listProps: NO_PROPS,
+      scrollToEnd: () => {
+        const node = scrollNode(list);
+        if (node) list.current?.scrollToOffset({ offset: node.scrollHeight - node.clientHeight, animated: true });
+      },
+    }),
+    [list],
+  );
 }
