@@ -3,6 +3,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { rawRequest, startStandin, type StandinHandle } from '../test/standin';
+import { showProject } from './appSession';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
 import { popupsOf } from './popups';
 import { settledBox } from './waits';
@@ -49,8 +50,8 @@ describe('comments with mentions in the browser', () => {
     await page.getByTestId('comments-page-state').getByText('ready').waitFor();
   }
 
-  /** The app's notification centre, signed in through the identity page as a user would. */
-  async function openCentre(session: BrowserSession, userId: string): Promise<void> {
+  /** The app, signed in through the identity page as a user would, on the library. */
+  async function signIn(session: BrowserSession, userId: string): Promise<void> {
     const { page } = session;
     const popups = popupsOf(session.context);
     const email = (await standin.admin.userEmail(userId)) as string;
@@ -58,6 +59,12 @@ describe('comments with mentions in the browser', () => {
     const popup = await popups.next();
     await popup.getByRole('button', { name: email }).click();
     await page.getByTestId('projects-button').waitFor();
+  }
+
+  /** The app's notification centre. */
+  async function openCentre(session: BrowserSession, userId: string): Promise<void> {
+    const { page } = session;
+    await signIn(session, userId);
     // The socket opens at start-up with a stored session, not right after an interactive sign-in.
     await page.reload();
     await page.getByTestId('projects-button').waitFor();
@@ -95,7 +102,13 @@ describe('comments with mentions in the browser', () => {
     const { page } = author;
     // 30 comments: three pages of 10.
     await addComments(standin.seed.commentedFile, standin.users.guest, 18);
-    await openSheetPage(page, standin.users.basic, standin.seed.commentedFile);
+    // The photo's details from the library (comments on photos are behind their flag): the
+    // comments block shows the latest comment.
+    await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_C_P'] });
+    await signIn(author, standin.users.basic);
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByText('Formwork checked before the pour.').first().click();
+    await page.getByTestId('details-info').waitFor();
     const block = page.getByTestId('pending-comments-card');
     await block.getByText('Follow-up 18 on the pour.').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'comments-block.png') });
@@ -150,6 +163,9 @@ describe('comments with mentions in the browser', () => {
     // The card names the member, not the stored token.
     await cards.last().getByText(/^Please check @Ana\sOrtega/).waitFor();
     await cards.last().getByText('Posting...').waitFor({ state: 'detached' });
+    // The list follows the sent comment to its end.
+    await atListEnd(page);
+    await settledBox(cards.last());
     expect(await field.inputValue()).toBe('');
     await page.screenshot({ path: path.join(ARTIFACTS, 'comments-sent.png') });
     const stored = await standin.admin.fileComments(standin.seed.commentedFile);
