@@ -29,7 +29,12 @@ async function openOn(fileId: string, { flag = false } = {}): Promise<FileStore>
   await project.loadMembers('refreshonline');
   const file = fileOf(fileId);
   render(<CommentsPanel fileStore={file} />);
-  await settled('the first load', () => !file.getState().getCommentsStore().getState().fetching && screen.queryByTestId('comments-fetching') === null);
+  // Not fetching is also the state before the first request goes out (the online check runs
+  // first): wait for the first page itself, or a report meanwhile would find a load running.
+  await settled('the first load', () => {
+    const state = file.getState().getCommentsStore().getState();
+    return state._lastPage >= 1 && !state._downloadingComments && screen.queryByTestId('comments-fetching') === null;
+  });
   await kit.standin.admin.clearRequests();
   return file;
 }
