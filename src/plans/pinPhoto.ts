@@ -1,11 +1,10 @@
-import { OperationServiceMode, type FileRecord, type FileStore, type ObservationPin } from '../core';
+import { OperationServiceMode, type FileRecord, type FileStore, type FileStoreState, type ObservationPin } from '../core';
 import type { PlanMarker } from './PlanViewer/PlanMarker';
 
 const TAG = '[PinPhoto]';
 
-/** The photo's pin, when its store holds one (a plan's store holds a list instead). */
-export function photoPinOf(store: FileStore): ObservationPin | null {
-  const pinning = store.getState().pinning;
+/** The photo's pin, when its store's pinning holds one (a plan's holds a list instead). */
+export function photoPinOf(pinning: FileStoreState['pinning']): ObservationPin | null {
   return pinning && !Array.isArray(pinning) ? (pinning as ObservationPin) : null;
 }
 
@@ -37,7 +36,7 @@ export async function pinPhotoOnPlan(
   mode: OperationServiceMode = OperationServiceMode.EXECUTE_NOW,
 ): Promise<boolean> {
   const planRecord = plan.getState().listFile;
-  const previous = photoPinOf(photo)?.map.fileId;
+  const previous = photoPinOf(photo.getState().pinning)?.map.fileId;
   const pin = observationPinOf(planRecord, marker);
   if (!(await photo.getState().updateObservationPin(pin, mode))) return false;
   if (photo.getState().onlyMemory) return true;

@@ -59,14 +59,14 @@ export async function saveNewPhoto(fileStore: FileStore, projectStore: ProjectSt
  * never leaves an entry on the plan.
  */
 export async function addPinToPlan(fileStore: FileStore, projectStore: ProjectStore): Promise<void> {
-  const pin = photoPinOf(fileStore);
+  const { pinning, file, listFile } = fileStore.getState();
+  const pin = photoPinOf(pinning);
   if (!pin) return;
   const plan = projectStore.getState().getFileById(pin.map.fileId);
   if (!plan) {
     console.warn(`${TAG} ⚠️ the pinned plan ${pin.map.fileId} is not in the project`);
     return;
   }
-  const { file, listFile } = fileStore.getState();
   await plan.getState().updatePlanObservationPin(file ?? listFile, { x: pin.x, y: pin.y });
 }
 

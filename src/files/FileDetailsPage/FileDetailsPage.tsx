@@ -22,7 +22,6 @@ import {
   useFolvaneStore,
   useOnlineStatus,
   type FileStore,
-  type ObservationPin,
   type PlanPinEntry,
   type ProjectStore,
 } from '../../core';
@@ -30,6 +29,7 @@ import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import type { PlanMarker, PlanViewerHandle } from '../../plans/PlanViewer';
+import { observationPinOf, photoPinOf } from '../../plans/pinPhoto';
 import { CommentsModal, type CommentsModalHandle } from '../CommentsSheet';
 import { DetailsImage } from '../DetailsImage';
 import { DetailsInfo, type PinData } from '../DetailsInfo';
@@ -101,7 +101,7 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
 
   // The photo's pin on a plan of the project; a plan not among the project's files keeps what was shown.
   const [pinData, setPinData] = useState<{ of: unknown; data: PinData | null }>({ of: undefined, data: null });
-  const photoPin = isPhoto && pinning && !Array.isArray(pinning) ? (pinning as ObservationPin) : null;
+  const photoPin = isPhoto ? photoPinOf(pinning) : null;
   if (isPhoto && pinData.of !== pinning) {
     const plan = photoPin ? projectStore.getState().getFileById(photoPin.map.fileId) : null;
     const data = !photoPin ? null : plan ? { map: plan, marker: { planFileId: photoPin.map.fileId, x: photoPin.x, y: photoPin.y } } : pinData.data;
@@ -230,12 +230,7 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
       return;
     }
     if (fileStore.getState().isObservation()) {
-      const plan = chosen.getState().listFile;
-      const pin: ObservationPin = {
-        map: { fileId: plan.fileId, name: plan.name ?? '', thumbnailUrl: plan.thumbnailUrl ?? '', createdAt: plan.createdAt ?? '' },
-        x: marker.x,
-        y: marker.y,
-      };
+      const pin = observationPinOf(chosen.getState().listFile, marker);
       try {
         await fileStore.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW, false);
         void chosen.getState().updatePlanObservationPin(current, pin);
