@@ -100,6 +100,6 @@ export function appSession(options: AppSessionOptions): AppSession {
 export async function showProject(page: Page, name: string): Promise<void> {
   if ((await page.getByTestId('projects-button-name').textContent()) === name) return;
   await page.getByTestId('projects-button').click();
-  await page.getByText(name, { exact: true }).last().click();
+  await page.getByTestId('projects-list').getByText(name, { exact: true }).click();
   await page.getByTestId('projects-button-name').getByText(name, { exact: true }).waitFor();
 }

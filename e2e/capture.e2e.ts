@@ -73,7 +73,9 @@ describe('capture in the browser', () => {
 
   async function chooseHarbour(page: Page): Promise<void> {
     await page.getByTestId('capture-project-name').click();
-    await page.getByText('Harbour Point Tower').last().click();
+    // In the sheet's list: a click keeps the element its locator first found, and before the list is
+    // drawn the last such text is one under the sheet's backdrop.
+    await page.getByTestId('projects-list').getByText('Harbour Point Tower').click();
     await page.getByTestId('capture-header').getByText('Harbour Point Tower').waitFor();
   }
 

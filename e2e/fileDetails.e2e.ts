@@ -110,7 +110,7 @@ describe('file details in the browser', () => {
     expect(await serverMetadata(photo)).toMatchObject({ note: 'Formwork checked #level1 before the pour.' });
 
     await page.getByTestId('statusSelect').click();
-    await page.getByText('Issue', { exact: true }).last().click();
+    await page.getByTestId('options-modal').getByText('Issue', { exact: true }).click();
     await page.getByTestId('statusSelect').getByText('Issue').waitFor();
     await page.getByTestId('options-modal-row-0').waitFor({ state: 'hidden' });
     expect(await serverMetadata(photo)).toMatchObject({ status: 'issue', note: 'Formwork checked #level1 before the pour.' });
