@@ -6,11 +6,14 @@ import { ScrollView } from 'react-native';
 import { Layout } from '../../components/Layout';
 import { screenNavigation } from '../../components/navigation';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
+import { RefusedChangeNotice } from '../../components/NotSynced';
 import { useAppTheme } from '../../components/theme';
 import { LogNoteModal, StatusIcon, type LogNoteModalHandle } from '../../capture/metadata';
 import {
   APIHelpers,
+  discardChange,
   downloadAndShareFile,
+  FILE_CHANGE_KINDS,
   FilePermissions,
   FVNCompletionStatusFlag,
   getFileExtension,
@@ -21,6 +24,7 @@ import {
   useCheckFeatureFlagEnabled,
   useFolvaneStore,
   useOnlineStatus,
+  useRefusedChange,
   type FileStore,
   type PlanPinEntry,
   type ProjectStore,
@@ -322,6 +326,14 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
     ]);
   };
 
+  const refused = useRefusedChange(listFile.fileId, FILE_CHANGE_KINDS);
+  const onDiscardRefused = async () => {
+    if (!refused || !(await discardChange(refused.uuid))) return;
+    // A photo the server never took is gone with its change; an edit gives way to the server's copy.
+    if (refused.folvane_type === 'file' && refused.operation === 'new') navigation.goBack();
+    else await fileStore.getState().loadFileDetail('refreshonline');
+  };
+
   if (!project) return null;
 
   return (
@@ -337,6 +349,7 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
       />
       <NetworkStatusBanner text="" />
       <ScrollView contentContainerStyle={styles.centerContainer} scrollEnabled={scrollEnabled} testID="file-details-scroll">
+        {refused ? <RefusedChangeNotice change={refused} onDiscard={onDiscardRefused} /> : null}
         <DetailsImage
           fileStore={fileStore}
           editable={editable}

@@ -1,0 +1,94 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import sharp from 'sharp';
+import type { Page } from 'playwright-core';
+
+import { waitFor } from '../test/waitFor';
+import { appSession } from './appSession';
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+const PHOTO_FLAGS = ['M_FF_FC_2', 'M_FF_BATCH_U'];
+const REASON = 'The project takes no more photos';
+
+describe('what the server refuses, in the browser', () => {
+  const app = appSession({
+    name: 'refusals',
+    args: FAKE_CAMERA,
+    prepare: (standin) => standin.admin.scenario(standin.users.basic, { flagsOn: PHOTO_FLAGS }),
+  });
+
+  /** Imports one photo into Harbour Point Tower from the camera's gallery button and saves it. */
+  async function savePhoto(page: Page): Promise<void> {
+    await page.getByTestId('fab-add-photos').getByText('Add Photos').click();
+    await page.getByTestId('capture-button').waitFor();
+    await page.getByTestId('capture-project-name').click();
+    await page.getByTestId('projects-list').getByText('Harbour Point Tower').click();
+    await page.getByTestId('capture-header').getByText('Harbour Point Tower').waitFor();
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'refusals-'));
+    const file = path.join(folder, 'site.jpg');
+    await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: 200, g: 120, b: 40 } } }).jpeg().toFile(file);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('library-button').click();
+    await (await chooser).setFiles([file]);
+    await page.getByTestId('lognewmultiple-save').click();
+    await page.getByText('Saved!').waitFor();
+  }
+
+  test('a photo the server refuses: a toast says why, the photo is marked "Not synced" in feed and grid and after a reload, and Discard removes it', async () => {
+    const { page } = app.session;
+    await app.signIn(page, app.standin.users.basic);
+    await app.standin.admin.fault({ method: 'post', path: '/v1/files', status: 400, body: { message: REASON } });
+    await savePhoto(page);
+
+    await page.getByText(`The server refused a change: ${REASON}`).waitFor({ timeout: 20000 });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'refused-toast.png') });
+    await page.getByTestId('cross-button').click();
+    const refusedCard = page.getByTestId('LogFeedCard').filter({ has: page.getByTestId('not-synced-mark') });
+    await refusedCard.waitFor();
+    expect(await page.getByTestId('not-synced-mark').count()).toBe(1);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'refused-feed.png') });
+
+    // The refusal is stored: a new start shows it still, without a second try.
+    await page.reload();
+    await page.getByTestId('projects-button').waitFor();
+    await page.getByTestId('view-grid').click();
+    await page.getByTestId('logs-grid').getByTestId('LogCard').filter({ has: page.getByTestId('not-synced-mark') }).waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'refused-grid.png') });
+    const posts = (await app.standin.admin.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/files');
+    expect(posts).toHaveLength(1);
+
+    await page.getByTestId('logs-grid').getByTestId('LogCard').filter({ has: page.getByTestId('not-synced-mark') }).click();
+    await page.getByTestId('refused-change-reason').getByText(REASON).waitFor();
+    await page.getByTestId('download-log').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'refused-details.png') });
+    await page.getByTestId('refused-change-discard').click();
+    await page.getByTestId('logs-grid').waitFor();
+    await waitFor(async () => (await page.getByTestId('not-synced-mark').count()) === 0, 'the refused photo to go');
+    await page.reload();
+    await page.getByTestId('logs-grid').getByTestId('LogCard').first().waitFor();
+    expect(await page.getByTestId('not-synced-mark').count()).toBe(0);
+  });
+
+  test('a session whose token and renewal the server refuses: the next load lands on Login, which starts a new sign-in after one renewal request', async () => {
+    const { page } = app.session;
+    const email = await app.signIn(page, app.standin.users.basic);
+    await app.standin.admin.clearRequests();
+    // The session is dead on the server: every call and its renewal answer 401.
+    await app.standin.admin.fault({ path: '/^\\/v1\\/(?!auth\\/)/', status: 401, body: {} });
+    await app.standin.admin.fault({ path: '/v1/auth/access-token', status: 401, body: {} });
+    await page.getByTestId('projects-button').click();
+    await page.getByTestId('projects-list').getByText('Harbour Point Tower').click();
+
+    await page.getByTestId('sign-in-page').waitFor();
+    const popup = await app.popups.next();
+    await popup.getByRole('button', { name: email }).waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'refused-session-login.png') });
+    expect((await app.standin.admin.requests()).filter((r) => r.path === '/v1/auth/access-token')).toHaveLength(1);
+
+    await app.standin.admin.clearFaults();
+    await popup.getByRole('button', { name: email }).click();
+    await page.getByTestId('projects-button').waitFor();
+  });
+});
