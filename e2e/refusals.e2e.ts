@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 
 import { waitFor } from '../test/waitFor';
-import { appSession } from './appSession';
+import { appSession, showProject } from './appSession';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -19,7 +19,7 @@ describe('what the server refuses, in the browser', () => {
     prepare: (standin) => standin.admin.scenario(standin.users.basic, { flagsOn: PHOTO_FLAGS }),
   });
 
-  /** Imports one photo into Harbour Point Tower from the camera's gallery button and saves it. */
+  /** Imports two photos into Harbour Point Tower from the camera's gallery button and saves them. */
   async function savePhoto(page: Page): Promise<void> {
     await page.getByTestId('fab-add-photos').getByText('Add Photos').click();
     await page.getByTestId('capture-button').waitFor();
@@ -27,11 +27,11 @@ describe('what the server refuses, in the browser', () => {
     await page.getByTestId('projects-list').getByText('Harbour Point Tower').click();
     await page.getByTestId('capture-header').getByText('Harbour Point Tower').waitFor();
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'refusals-'));
-    const file = path.join(folder, 'site.jpg');
-    await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: 200, g: 120, b: 40 } } }).jpeg().toFile(file);
+    const files = [path.join(folder, 'east.jpg'), path.join(folder, 'west.jpg')];
+    for (const file of files) await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: 200, g: 120, b: 40 } } }).jpeg().toFile(file);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('library-button').click();
-    await (await chooser).setFiles([file]);
+    await (await chooser).setFiles(files);
     await page.getByTestId('lognewmultiple-save').click();
     await page.getByText('Saved!').waitFor();
   }
@@ -42,46 +42,57 @@ describe('what the server refuses, in the browser', () => {
     await app.standin.admin.fault({ method: 'post', path: '/v1/files', status: 400, body: { message: REASON } });
     await savePhoto(page);
 
-    await page.getByText(`The server refused a change: ${REASON}`).waitFor({ timeout: 20000 });
+    await page.getByText(`The server refused a change: ${REASON}`).first().waitFor({ timeout: 20000 });
     await page.screenshot({ path: path.join(ARTIFACTS, 'refused-toast.png') });
     await page.getByTestId('cross-button').click();
-    const refusedCard = page.getByTestId('LogFeedCard').filter({ has: page.getByTestId('not-synced-mark') });
-    await refusedCard.waitFor();
-    expect(await page.getByTestId('not-synced-mark').count()).toBe(1);
+    const marked = page.getByTestId('LogFeedCard').filter({ has: page.getByTestId('not-synced-mark') });
+    await waitFor(async () => (await marked.count()) === 2, 'both photos marked in the feed', 20000);
     await page.screenshot({ path: path.join(ARTIFACTS, 'refused-feed.png') });
 
     // The refusal is stored: a new start shows it still, without a second try.
     await page.reload();
     await page.getByTestId('projects-button').waitFor();
     await page.getByTestId('view-grid').click();
-    await page.getByTestId('logs-grid').getByTestId('LogCard').filter({ has: page.getByTestId('not-synced-mark') }).waitFor();
+    const markedInGrid = page.getByTestId('logs-grid').getByTestId('LogCard').filter({ has: page.getByTestId('not-synced-mark') });
+    await waitFor(async () => (await markedInGrid.count()) === 2, 'both photos marked in the grid', 20000);
     await page.screenshot({ path: path.join(ARTIFACTS, 'refused-grid.png') });
+    // Refused for good: neither is sent again.
     const posts = (await app.standin.admin.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/files');
-    expect(posts).toHaveLength(1);
+    expect(posts).toHaveLength(2);
 
-    await page.getByTestId('logs-grid').getByTestId('LogCard').filter({ has: page.getByTestId('not-synced-mark') }).click();
+    await markedInGrid.first().click();
     await page.getByTestId('refused-change-reason').getByText(REASON).waitFor();
-    await page.getByTestId('download-log').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'refused-details.png') });
+    // What the server would not take can still be kept: the phone's own copy goes to the browser.
+    await page.getByTestId('options-button').click();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('download-log').click();
+    expect((await download).suggestedFilename()).toMatch(/\.jpe?g$/);
     await page.getByTestId('refused-change-discard').click();
     await page.getByTestId('logs-grid').waitFor();
-    await waitFor(async () => (await page.getByTestId('not-synced-mark').count()) === 0, 'the refused photo to go');
+    await waitFor(async () => (await markedInGrid.count()) === 1, 'the discarded photo to go');
     await page.reload();
     await page.getByTestId('logs-grid').getByTestId('LogCard').first().waitFor();
-    expect(await page.getByTestId('not-synced-mark').count()).toBe(0);
+    await waitFor(async () => (await markedInGrid.count()) === 1, 'one marked photo after the reload');
   });
 
   test('a session whose token and renewal the server refuses: the next load lands on Login, which starts a new sign-in after one renewal request', async () => {
     const { page } = app.session;
     const email = await app.signIn(page, app.standin.users.basic);
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByTestId('LogFeedCard').first().waitFor();
     await app.standin.admin.clearRequests();
     // The session is dead on the server: every call and its renewal answer 401.
     await app.standin.admin.fault({ path: '/^\\/v1\\/(?!auth\\/)/', status: 401, body: {} });
     await app.standin.admin.fault({ path: '/v1/auth/access-token', status: 401, body: {} });
-    await page.getByTestId('projects-button').click();
-    await page.getByTestId('projects-list').getByText('Harbour Point Tower').click();
-
-    await page.getByTestId('sign-in-page').waitFor();
+    // The user pulls the photos to reload them, unless a load still under way met the refusal first.
+    try {
+      await page.getByTestId('logs-feed').hover({ timeout: 2000 });
+      await page.mouse.wheel(0, -200);
+    } catch {
+      // Login is open already.
+    }
+    await page.getByTestId('sign-in-page').waitFor({ timeout: 20000 });
     const popup = await app.popups.next();
     await popup.getByRole('button', { name: email }).waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'refused-session-login.png') });

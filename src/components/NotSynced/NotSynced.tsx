@@ -45,7 +45,7 @@ export function RefusedChangeNotice({ change, onDiscard }: RefusedChangeNoticePr
           {change.refusal}
         </Text>
       ) : null}
-      <Button title={t('Discard')} type="secondary" color="red" size="small" disabled={discarding} onPress={discard} testID="refused-change-discard" />
+      <Button title={t('Discard')} type="primary" color="red" size="small" disabled={discarding} onPress={discard} testID="refused-change-discard" />
     </View>
   );
 }

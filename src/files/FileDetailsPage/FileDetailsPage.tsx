@@ -14,6 +14,7 @@ import {
   discardChange,
   downloadAndShareFile,
   FILE_CHANGE_KINDS,
+  shareLocalCopy,
   FilePermissions,
   FVNCompletionStatusFlag,
   getFileExtension,
@@ -99,7 +100,10 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
   const category = record ? record.logMetadata?.fileCategory || 'Other' : '';
   const canEdit = state.hasPermission(FilePermissions.EDIT_METADATA);
   const canDelete = state.hasPermission(FilePermissions.DELETE);
-  const canDownload = state.hasPermission(FilePermissions.DOWNLOAD);
+  const refused = useRefusedChange(listFile.fileId, FILE_CHANGE_KINDS);
+  // A photo the server refused exists only here: its own copy is what there is to keep.
+  const sharesLocalCopy = !!refused && state.isLocal();
+  const canDownload = state.hasPermission(FilePermissions.DOWNLOAD) || sharesLocalCopy;
   const editable = (online || state.isLocal()) && canEdit;
   const hasComments = isPlan || (isPhoto && commentsOnPhotos);
 
@@ -288,6 +292,10 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
   const onDownloadLog = () => {
     const current = fileStore.getState().file;
     if (!current) return;
+    if (sharesLocalCopy) {
+      void shareLocalCopy(current, t).finally(() => headerRef.current?.closeOptions());
+      return;
+    }
     void downloadAndShareFile({
       file: current,
       isMarkup: markupShown,
@@ -326,7 +334,6 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
     ]);
   };
 
-  const refused = useRefusedChange(listFile.fileId, FILE_CHANGE_KINDS);
   const onDiscardRefused = async () => {
     if (!refused || !(await discardChange(refused.uuid))) return;
     // A photo the server never took is gone with its change; an edit gives way to the server's copy.
