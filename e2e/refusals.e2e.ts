@@ -6,11 +6,14 @@ import type { Page } from 'playwright-core';
 
 import { waitFor } from '../test/waitFor';
 import { appSession, showProject } from './appSession';
+import { frames, settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 const PHOTO_FLAGS = ['M_FF_FC_2', 'M_FF_BATCH_U'];
 const REASON = 'The project takes no more photos';
+const MARKUP_REASON = 'Markups are closed on this photo';
+const PHOTO_NOTE = 'Formwork checked before the pour.';
 
 describe('what the server refuses, in the browser', () => {
   const app = appSession({
@@ -101,5 +104,52 @@ describe('what the server refuses, in the browser', () => {
     await app.standin.admin.clearFaults();
     await popup.getByRole('button', { name: email }).click();
     await page.getByTestId('projects-button').waitFor();
+  });
+
+  /** One line drawn across the markup board with the mouse, paced by frames. */
+  async function stroke(page: Page): Promise<void> {
+    const box = await settledBox(page.getByTestId('markup-draw-layer'), 15000);
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(box.x + box.width * (0.2 + (0.6 * i) / 12), box.y + box.height * 0.3);
+      await frames(page);
+    }
+    await page.mouse.up();
+    await frames(page, 2);
+  }
+
+  test('a markup the server refuses: the toast, "Not synced" on the details and the card, kept after a reload, and Discard brings back the markup the server has', async () => {
+    const { page } = app.session;
+    await app.signIn(page, app.standin.users.admin);
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByText(PHOTO_NOTE).first().click();
+    await page.getByTestId('details-info').waitFor();
+    await app.standin.admin.fault({ method: 'put', path: '/^\\/v1\\/files\\/[^/]+\\/markup$/', status: 400, body: { message: MARKUP_REASON } });
+
+    await page.getByTestId('markup-button').click();
+    await page.getByTestId('log-board').waitFor();
+    await stroke(page);
+    await page.getByTestId('log-board-save').click();
+    await page.getByTestId('log-board').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByText(`The server refused a change: ${MARKUP_REASON}`).waitFor({ timeout: 20000 });
+    await page.getByTestId('refused-change-reason').getByText(MARKUP_REASON).waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'refused-markup-details.png') });
+
+    await page.getByTestId('file-details-header').getByTestId('back-button').click();
+    const card = page.getByTestId('LogFeedCard').filter({ hasText: PHOTO_NOTE });
+    await card.getByTestId('not-synced-mark').waitFor();
+    await page.reload();
+    await page.getByTestId('projects-button').waitFor();
+    await card.getByTestId('not-synced-mark').waitFor();
+
+    await card.getByText(PHOTO_NOTE).click();
+    await page.getByTestId('refused-change-reason').getByText(MARKUP_REASON).waitFor();
+    await page.getByTestId('refused-change-discard').click();
+    await page.getByTestId('refused-change').waitFor({ state: 'detached' });
+    await page.getByTestId('log-interactive-image.markup').waitFor();
+    // Nothing of the refused markup went up, and none waits to.
+    const puts = (await app.standin.admin.requests()).filter((r) => r.method === 'PUT' && /\/markup$/.test(r.path));
+    expect(puts).toHaveLength(1);
   });
 });
