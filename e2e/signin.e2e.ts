@@ -86,4 +86,32 @@ describe('sign-in on the web build', () => {
     expect(tokenRequests).toHaveLength(1);
     expect(session.externalRequests).toEqual([]);
   });
+
+  test('signing in again after Logout in the same page: the sign-out window closes and the second sign-in reaches the library', async () => {
+    const { page } = session;
+    await standin.admin.clearRequests();
+    await page.goto(server.url);
+    const email = (await standin.admin.userEmail(standin.users.basic)) as string;
+    await (await popups.next()).getByRole('button', { name: email }).click();
+    await page.getByTestId('projects-button').waitFor();
+
+    const signOutOpened = session.context.waitForEvent('page');
+    const signInOpened = session.context.waitForEvent('page', { predicate: async (opened) => opened !== (await signOutOpened) });
+    await page.getByTestId('profile-button').click();
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('sign-in-page').waitFor();
+
+    // The sign-out page lands on the app's own address: that window closes instead of starting a
+    // second copy of the app, and the new sign-in opens the identity page.
+    const signOutWindow = await signOutOpened;
+    if (!signOutWindow.isClosed()) await signOutWindow.waitForEvent('close', { timeout: 15000 });
+    const popup = await signInOpened;
+    await popup.getByRole('button', { name: email }).click();
+    await page.getByTestId('projects-button').waitFor();
+
+    const log = await standin.admin.requests();
+    expect(log.filter((r) => r.method === 'POST' && r.path.endsWith('/auth/logout'))).toHaveLength(1);
+    expect(log.filter((r) => r.path.endsWith('/auth/token'))).toHaveLength(2);
+    expect(session.externalRequests).toEqual([]);
+  });
 });

@@ -32,6 +32,7 @@ export function resetDevice(): void {
   ApiService._internalRefreshToken = undefined;
   ApiService._internalIsRefreshing = false;
   ApiService._internalRefreshPromise = undefined;
+  ApiService._internalSessionRefused = false;
   kv.clear();
   secure.clear();
   network.reset();

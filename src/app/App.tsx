@@ -17,6 +17,7 @@ import { splash } from '../platform/splash';
 import { googleAnalytics } from './analytics';
 import { useBackgroundErrorHandler } from './hooks/backgroundErrors';
 import { followDeepLinks } from './hooks/deepLinks';
+import { useRefusalToasts } from './hooks/refusals';
 import { useForegroundQueueRestart, useSetupOnResume } from './hooks/resume';
 import { navigationLike } from './navigation/navigationLike';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './navigation/routes';
@@ -38,6 +39,7 @@ function errorText(error: unknown): string {
 function AppHooks() {
   useBackgroundErrorHandler(rootNavigationLike);
   useSetupOnResume(rootNavigationLike);
+  useRefusalToasts();
   return null;
 }
 

@@ -105,6 +105,7 @@ export {
   type TaskStoreState,
 } from './stores/task';
 export * from './stores/selection';
+export * from './stores/refused';
 
 // Intake of photos and documents, fast capture.
 export * from './intake';

@@ -10,6 +10,7 @@ import { clearExecutors } from './ops/executorRegistry';
 import { registerAllExecutors } from './ops/executors';
 import { OperationsService } from './ops/OperationsService';
 import { registerResetHandler } from './stores/root/resetHandlers';
+import { useRefusedChangesStore } from './stores/refused';
 import { useFolvaneStore } from './stores/root/useFolvaneStore';
 import { setTaskStoreLinks } from './stores/task/links';
 
@@ -28,6 +29,8 @@ async function openLocalData(): Promise<void> {
   DB.open();
   DBFolvaneIds.init();
   DBFiles.removeAllDuplicateFiles();
+  // Refusals of an earlier run stay shown until the user discards them.
+  useRefusedChangesStore.getState().refresh();
 }
 
 /** Connects the lower layers to the stores above them; returns what undoes it. */
@@ -35,6 +38,8 @@ function wire(): () => void {
   OperationsService.setHooks({
     setSyncing: (syncing) => root().setSyncing(syncing),
     updateFolvaneUpdatingForFile: (fileId, uploading) => root().updateFolvaneUpdatingForFile(fileId, uploading),
+    changeRefused: (uuid, reason) => useRefusedChangesStore.getState()._announce(uuid, reason),
+    changesSettled: () => useRefusedChangesStore.getState().refresh(),
   });
   registerAllExecutors({
     updateFolvaneIdForProject: (localId, serverId) => root().updateFolvaneIdForProject(localId, serverId),
@@ -42,7 +47,7 @@ function wire(): () => void {
   });
   setTaskStoreLinks({ getProjectStore: (projectIdDB) => root().getProjectStore(projectIdDB) });
   ApiService.setCloseNotificationsChannel(() => NotificationsWSService.closeConnection());
-  const unregisterResets = [registerResetHandler(resetNotificationsState), registerResetHandler(resetFastCaptureQueue)];
+  const unregisterResets = [registerResetHandler(resetNotificationsState), registerResetHandler(resetFastCaptureQueue), registerResetHandler(() => useRefusedChangesStore.getState().reset())];
   const stopWatching = watchReconnect(() => {
     // Before the session is restored every operation would only fail with NEED_LOGIN.
     if (!ApiService.isLoggedIn()) return;

@@ -122,6 +122,11 @@ export class ApiService {
   static _internalRefreshPromise: Promise<RefreshResult> | undefined;
   /** The access token the server answered 401 to although its `exp` is still ahead (clock skew). */
   private static refusedToken: string | undefined;
+  /**
+   * The sign-in service refused to renew this session: nothing can be sent with it any more, and
+   * no further renewal is tried (one refusal, not one per waiting call) until a new sign-in.
+   */
+  static _internalSessionRefused = false;
 
   private static pendingSignIn: PendingSignIn | undefined;
   private static closeNotificationsChannel: CloseChannel | undefined;
@@ -176,8 +181,9 @@ export class ApiService {
 
   // --- Session accessors ---------------------------------------------------------------------
 
+  /** True while a session is held that can still be used: a refused renewal ends it. */
   static isLoggedIn(): boolean {
-    return !!ApiService._internalToken;
+    return !!ApiService._internalToken && !ApiService._internalSessionRefused;
   }
 
   static getCurrentUserToken(): string | undefined {
@@ -320,6 +326,7 @@ export class ApiService {
     ApiService._internalTokenPayload = payload;
     ApiService._internalRefreshToken = refreshToken;
     ApiService.refusedToken = undefined;
+    ApiService._internalSessionRefused = false;
     const record: SessionRecord = {
       _internalToken: accessToken,
       _internalTokenPayload: payload,
@@ -392,7 +399,14 @@ export class ApiService {
       return ApiService._internalRefreshPromise;
     }
     ApiService._internalIsRefreshing = true;
-    const pending = ApiService.internalRefreshToken().finally(() => {
+    const sent = ApiService._internalRefreshToken;
+    const pending = ApiService.internalRefreshToken().then((result) => {
+      // A sign-in made meanwhile has a session of its own.
+      if (result.status === ResultCodes.ERROR_NEED_LOGIN && ApiService._internalRefreshToken === sent) {
+        ApiService._internalSessionRefused = true;
+      }
+      return result;
+    }).finally(() => {
       ApiService._internalIsRefreshing = false;
       ApiService._internalRefreshPromise = undefined;
     });
@@ -404,7 +418,7 @@ export class ApiService {
     try {
       const network = await ApiService.getNetworkState();
       if (!network.isInternetReachable) return ResultCodes.ERROR_NETWORK_NOT_AVAILABLE;
-      if (!ApiService._internalTokenPayload) return ResultCodes.ERROR_NEED_LOGIN;
+      if (!ApiService._internalTokenPayload || ApiService._internalSessionRefused) return ResultCodes.ERROR_NEED_LOGIN;
       if (!skipAgreement && !ApiService.userSignedAgreement()) return ResultCodes.ERROR_NEED_USER_AGREEMENT;
       if (!ApiService.isTokenExpired() && !ApiService.isTokenRefused()) return ResultCodes.SUCCESS;
       console.log('🔑 TOKEN INVALID');
@@ -445,6 +459,7 @@ export class ApiService {
       ApiService._internalTokenPayload = undefined;
       ApiService._internalRefreshToken = '';
       ApiService.refusedToken = undefined;
+      ApiService._internalSessionRefused = false;
       ApiService.pendingSignIn = undefined;
       await secureStore.deleteItem(SESSION_KEY);
     }

@@ -3,9 +3,11 @@ import { testing as network } from '../../platform/network/index.node';
 import { testing as secure } from '../../platform/securestore/index.node';
 import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
 import { startStandin, type StandinHandle } from '../../../test/standin';
+import { waitFor } from '../../../test/waitFor';
 import { APIError } from './APIError';
 import { APIHelpers } from './APIHelpers';
 import { ApiService, SESSION_KEY } from './ApiService';
+import { ResultCodes } from './ResultCodes';
 
 let standin: StandinHandle;
 
@@ -176,5 +178,36 @@ describe('a 401 to a token the phone holds valid', () => {
     const error = await caught(countries());
     expect(error.code).toBe(code);
     expect([await countriesCalls(), await refreshCalls()]).toEqual([calls, 1]);
+  });
+});
+
+describe('a session whose renewal the server refuses', () => {
+  /** Signed in with a token that has run out by the time the test goes on. */
+  async function signInWithExpiringToken(): Promise<void> {
+    await standin.admin.config({ tokenLifetimeSec: 1 });
+    await signInAs(standin, standin.users.basic);
+    await waitFor(() => ApiService.isTokenExpired(), 'the access token to run out', 3000);
+    await standin.admin.fault({ path: '/v1/auth/access-token', status: 401, body: {} });
+    await standin.admin.clearRequests();
+  }
+
+  test('one refusal ends it: loads at once and after each get NEED_LOGIN, with one renewal request', async () => {
+    await signInWithExpiringToken();
+    const first = await Promise.all(Array.from({ length: 6 }, () => caught(countries())));
+    const later = [await caught(countries()), await caught(countries())];
+    expect([...first, ...later].map((error) => error.code)).toEqual(Array(8).fill(ResultCodes.ERROR_NEED_LOGIN));
+    expect([await countriesCalls(), await refreshCalls()]).toEqual([0, 1]);
+    // Signed in means a session that can still be used: Login starts a sign-in instead of going on.
+    expect(ApiService.isLoggedIn()).toBe(false);
+  });
+
+  test('a new sign-in is a session again', async () => {
+    await signInWithExpiringToken();
+    await caught(countries());
+    expect(ApiService.isLoggedIn()).toBe(false);
+    await standin.admin.config({ tokenLifetimeSec: 3600 });
+    await signInAs(standin, standin.users.basic);
+    expect(ApiService.isLoggedIn()).toBe(true);
+    expect((await countries()).status).toBe(200);
   });
 });

@@ -3,6 +3,7 @@ import { v7 as uuidv7 } from 'uuid';
 import type { SQLiteRow } from '../../platform/sqlite/types';
 import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
+import { DBKV } from './DBKV';
 import { idListParam, toJSONText } from './rowValues';
 import {
   LOCAL_ID_PREFIX,
@@ -14,6 +15,11 @@ import {
 } from '../domain';
 
 const LOG = '[DBOperations]';
+
+/** Where the reason of a refused row is kept. */
+function refusalKey(uuid: string): string {
+  return `refusal.${uuid}`;
+}
 
 // Kinds whose record is a row of the files table.
 const FILE_KINDS: FolvaneType[] = ['file', 'file_markup', 'file_pin'];
@@ -132,7 +138,9 @@ export class DBOperations {
 
   /** The stored operations in one status, in ascending id. */
   static getOperationsWithStatus(status: OperationStatusValue): StoredPendingOperation[] {
-    return DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], 'status = ?', [status], 'id ASC').map(toOperation);
+    const rows = DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], 'status = ?', [status], 'id ASC').map(toOperation);
+    if (status === OperationStatus.REFUSED) for (const row of rows) row.refusal = DBKV.get(refusalKey(row.uuid));
+    return rows;
   }
 
   /** The row as it is stored now, or null when it is gone. */
@@ -160,6 +168,17 @@ export class DBOperations {
   }
 
   /**
+   * Marks the row refused for good and keeps the server's reason beside it (key-value table, so
+   * the row's shape stays as stored files have it); both survive a restart.
+   */
+  static markRefused(uuid: string, reason: string): boolean {
+    if (!DB.getDB()) return false;
+    if (!DB.updateRecord(DB.OPERATIONS_TABLE, uuid, ['status'], [OperationStatus.REFUSED], 'uuid')) return false;
+    DBKV.set(refusalKey(uuid), reason);
+    return true;
+  }
+
+  /**
    * True when a creation of one of these records is stored and not finished (pending or sent):
    * what depends on it waits, also once the server id is known (a file whose binary has not
    * arrived yet).
@@ -179,6 +198,7 @@ export class DBOperations {
   static removeOperation(uuid: string | null | undefined): void {
     if (!uuid) return;
     DB.removeRecord(DB.OPERATIONS_TABLE, uuid, 'uuid');
+    DB.removeRecord(DB.KV_TABLE, refusalKey(uuid), 'key');
   }
 
   /**

@@ -48,4 +48,6 @@ export interface StoredPendingOperation<TContent = unknown> extends PendingOpera
   folvane_dependencies: string[] | null;
   created_at: number | null;
   updated_at: number | null;
+  /** Why the server refused it, for a refused row. */
+  refusal?: string | null;
 }

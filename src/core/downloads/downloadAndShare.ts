@@ -103,3 +103,21 @@ export async function downloadAndShareFile({
     onDownloadEnd?.();
   }
 }
+
+/**
+ * Offers the phone's own copy of a file the server does not have (a photo it refused) in the
+ * share sheet, so the user can keep it before giving the change up.
+ */
+export async function shareLocalCopy(file: Pick<FileRecord, 'url' | 'name'>, t: Translate): Promise<void> {
+  if (!(await hasAndroidStoragePermission(t))) return;
+  const path = file.url;
+  if (!path || isHttpUrl(path)) {
+    alert.show(t('Error'), t('An unexpected error occurred'));
+    return;
+  }
+  try {
+    await shareSheet.shareFile(encodeFileUri(path), { mimeType: lookupMimeType(file.name || path) ?? DEFAULT_MIME_TYPE });
+  } catch (error) {
+    console.warn('[Share] share of the local copy failed:', messageOf(error));
+  }
+}

@@ -2,6 +2,7 @@ import { APIError } from '../api/APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from '../api/APIEvents';
 import { ResultCodes } from '../api/ResultCodes';
 import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { DB } from '../db/DB';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBOperations } from '../db/DBOperations';
 import type { FolvaneType, OperationKind, PendingOperation } from '../domain';
@@ -374,6 +375,27 @@ describe('refused changes', () => {
     expect(OperationsService.discardOperation(refused[0].uuid)).toBe(true);
     expect(OperationsService.discardOperation(refused[0].uuid)).toBe(false);
     expect(stored()).toEqual(['file_comment:new:c-1']);
+  });
+
+  test.each([
+    ['the message of the answer', new APIError(400, 'Request failed with status: 400', { status: 400, statusText: '', data: { message: 'Photo too large' }, headers: {} }), 'Photo too large'],
+    ['its error code when it has no message', new APIError(409, 'Request failed with status: 409', { status: 409, statusText: '', data: { error: 'conflict' }, headers: {} }), 'conflict'],
+    ['the status without an answer body', new APIError(422, 'Request failed with status: 422'), 'Request failed with status: 422'],
+  ])('a refusal is told once with %s, and its reason stays with the row after a restart', async (_name, error, reason) => {
+    const told: string[] = [];
+    OperationsService.setHooks({ setSyncing: () => undefined, updateFolvaneUpdatingForFile: () => undefined, changeRefused: (_uuid, why) => told.push(why) });
+    scriptExecutors({ 'p-1': error });
+    await OperationsService.addOperation(op('p-1', 'project', 'update'), QUEUE);
+    await OperationsService.executePendingOperations();
+    await OperationsService.executePendingOperations();
+    expect(told).toEqual([reason]);
+    // Same file, opened again: the refusal and its reason are still there.
+    DB.currentDB?.close();
+    DB.currentDB = null;
+    DB.open();
+    expect(OperationsService.getRefusedOperations().map((o) => [o.folvane_id, o.refusal])).toEqual([['p-1', reason]]);
+    expect(OperationsService.discardOperation(OperationsService.getRefusedOperations()[0].uuid)).toBe(true);
+    expect(query("SELECT key FROM folvane_kvs WHERE key LIKE 'refusal.%'")).toEqual([]);
   });
 
   test('an edit of a record whose creation was refused gives the creation another chance', async () => {

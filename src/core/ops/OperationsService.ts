@@ -19,9 +19,24 @@ const RUNNABLE = new Set<string>([OperationStatus.PENDING, OperationStatus.SENT]
 export interface QueueHooks {
   setSyncing(syncing: boolean): void;
   updateFolvaneUpdatingForFile(fileId: string, uploading: boolean): void;
+  /** The server refused a stored change for good; the user is told at once. */
+  changeRefused?(uuid: string, reason: string): void;
+  /** A stored change was run or stored: what the screens show as refused may have changed. */
+  changesSettled?(): void;
 }
 
 const noHooks: QueueHooks = { setSyncing: () => undefined, updateFolvaneUpdatingForFile: () => undefined };
+
+const REASON_MAX = 300;
+
+/** The server's own words when its answer has them, else the status; never the request. */
+export function refusalReason(error: unknown): string {
+  if (!isAPIError(error)) return '';
+  const data = error.extra?.data as { message?: unknown; error?: unknown } | undefined;
+  const given = typeof data?.message === 'string' && data.message.trim() ? data.message : typeof data?.error === 'string' ? data.error : '';
+  const reason = given.trim() || error.message;
+  return reason.length > REASON_MAX ? `${reason.slice(0, REASON_MAX)}…` : reason;
+}
 
 /**
  * True when an earlier attempt of this operation may have reached the server (its row was marked
@@ -42,7 +57,7 @@ export function isRefusal(error: unknown): boolean {
   return code >= 400 && code < 500 && code !== ResultCodes.ERROR_UNAUTHORIZED_USER;
 }
 
-const reportedRefusals = new WeakSet<PendingOperation>();
+const reportedRefusals = new WeakMap<PendingOperation, string>();
 
 /**
  * For executors that answer false instead of throwing: marks this run as refused for good when
@@ -51,14 +66,15 @@ const reportedRefusals = new WeakSet<PendingOperation>();
  */
 export function reportRefusal(operation: PendingOperation, error: unknown): boolean {
   if (!isRefusal(error)) return false;
-  reportedRefusals.add(operation);
+  reportedRefusals.set(operation, refusalReason(error));
   return true;
 }
 
-function takeReportedRefusal(operation: PendingOperation): boolean {
-  const refused = reportedRefusals.has(operation);
+/** The reason of a refusal an executor reported for this run, or null. */
+function takeReportedRefusal(operation: PendingOperation): string | null {
+  const reason = reportedRefusals.get(operation);
   reportedRefusals.delete(operation);
-  return refused;
+  return reason ?? null;
 }
 
 function describe(error: unknown): string {
@@ -172,18 +188,26 @@ export class OperationsService {
     OperationsService.inFlight.set(uuid, started);
     let outcome: RunOutcome = 'failed';
     let bug: unknown = null;
+    let reason = '';
     try {
       if (await OperationsService.executeOperation(operation)) {
         DBOperations.completeOperation(uuid, contentAtStart);
         outcome = 'done';
-      } else if (takeReportedRefusal(operation)) {
-        outcome = 'refused';
+      } else {
+        const reported = takeReportedRefusal(operation);
+        if (reported !== null) {
+          outcome = 'refused';
+          reason = reported;
+        }
       }
     } catch (error) {
       if (isAPIError(error)) {
         // Raises the sign-in/agreement event.
         APIHelpers.handleBackgroundOperationAPIError(error, mode);
-        if (isRefusal(error)) outcome = 'refused';
+        if (isRefusal(error)) {
+          outcome = 'refused';
+          reason = refusalReason(error);
+        }
         console.warn('EXECUTE OPERATION EXCEPTION ERROR', operation.id, error.code);
       } else {
         // One broken operation must not hold back the ones after it; in a pass it stays for the next one.
@@ -197,9 +221,11 @@ export class OperationsService {
       console.warn(`${TAG} ⛔ ${started.folvane_type} ${started.operation} of ${started.folvane_id} ${bug ? 'failed' : 'refused by the server'}`);
       // ONLINE the caller learns it; a pass keeps it where screens can show it and the user can discard it.
       if (mode === OperationServiceMode.ONLINE) DBOperations.removeOperation(uuid);
+      else if (outcome === 'refused' && DBOperations.markRefused(uuid, reason)) OperationsService.hooks.changeRefused?.(uuid, reason);
       else DBOperations.setStatus(uuid, OperationStatus.REFUSED);
     }
     if (started.operation === 'new') await OperationsService.sendWaitingRemoval(started);
+    OperationsService.hooks.changesSettled?.();
     if (bug && mode === OperationServiceMode.ONLINE) throw bug;
     return outcome;
   }

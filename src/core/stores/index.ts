@@ -5,3 +5,4 @@ export * from './comment';
 export * from './folder';
 export * from './task';
 export * from './selection';
+export * from './refused';

@@ -6,11 +6,15 @@ import { ScrollView } from 'react-native';
 import { Layout } from '../../components/Layout';
 import { screenNavigation } from '../../components/navigation';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
+import { RefusedChangeNotice } from '../../components/NotSynced';
 import { useAppTheme } from '../../components/theme';
 import { LogNoteModal, StatusIcon, type LogNoteModalHandle } from '../../capture/metadata';
 import {
   APIHelpers,
+  discardChange,
   downloadAndShareFile,
+  FILE_CHANGE_KINDS,
+  shareLocalCopy,
   FilePermissions,
   FVNCompletionStatusFlag,
   getFileExtension,
@@ -21,6 +25,7 @@ import {
   useCheckFeatureFlagEnabled,
   useFolvaneStore,
   useOnlineStatus,
+  useRefusedChange,
   type FileStore,
   type PlanPinEntry,
   type ProjectStore,
@@ -95,7 +100,10 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
   const category = record ? record.logMetadata?.fileCategory || 'Other' : '';
   const canEdit = state.hasPermission(FilePermissions.EDIT_METADATA);
   const canDelete = state.hasPermission(FilePermissions.DELETE);
-  const canDownload = state.hasPermission(FilePermissions.DOWNLOAD);
+  const refused = useRefusedChange(listFile.fileId, FILE_CHANGE_KINDS);
+  // A photo the server refused exists only here: its own copy is what there is to keep.
+  const sharesLocalCopy = !!refused && state.isLocal();
+  const canDownload = state.hasPermission(FilePermissions.DOWNLOAD) || sharesLocalCopy;
   const editable = (online || state.isLocal()) && canEdit;
   const hasComments = isPlan || (isPhoto && commentsOnPhotos);
 
@@ -284,6 +292,10 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
   const onDownloadLog = () => {
     const current = fileStore.getState().file;
     if (!current) return;
+    if (sharesLocalCopy) {
+      void shareLocalCopy(current, t).finally(() => headerRef.current?.closeOptions());
+      return;
+    }
     void downloadAndShareFile({
       file: current,
       isMarkup: markupShown,
@@ -322,6 +334,13 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
     ]);
   };
 
+  const onDiscardRefused = async () => {
+    if (!refused || !(await discardChange(refused.uuid))) return;
+    // A photo the server never took is gone with its change; an edit gives way to the server's copy.
+    if (refused.folvane_type === 'file' && refused.operation === 'new') navigation.goBack();
+    else await fileStore.getState().loadFileDetail('refreshonline');
+  };
+
   if (!project) return null;
 
   return (
@@ -337,6 +356,7 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
       />
       <NetworkStatusBanner text="" />
       <ScrollView contentContainerStyle={styles.centerContainer} scrollEnabled={scrollEnabled} testID="file-details-scroll">
+        {refused ? <RefusedChangeNotice change={refused} onDiscard={onDiscardRefused} /> : null}
         <DetailsImage
           fileStore={fileStore}
           editable={editable}

@@ -130,9 +130,9 @@ const NOT_REGISTERED =
   'Your Orlex account is not registered to Tessaly yet. To register, go to app.tessaly.com, sign in, complete registration, then reopen the app and log in again.';
 
 describe('English table', () => {
-  // 445 texts of the screens, four of the sign-out confirmation and the agreement's failed load, one of a refused consent, one of batch editing, one of a failed import, one of a refused file deletion, one of a refused file edit.
-  test('454 keys in code-point order, each mapped to itself', () => {
-    expect(keys).toHaveLength(454);
+  // 445 texts of the screens, four of the sign-out confirmation and the agreement's failed load, one of a refused consent, one of batch editing, one of a failed import, one of a refused file deletion, one of a refused file edit, two of changes the server refused.
+  test('456 keys in code-point order, each mapped to itself', () => {
+    expect(keys).toHaveLength(456);
     expect(keys).toEqual([...keys].sort(byCodePoint));
     expect(keys[0]).toBe('(You)');
     expect(keys[keys.length - 1].startsWith('{{')).toBe(true);
@@ -198,9 +198,9 @@ describe('English table', () => {
     expect(count((k) => k.trim() === '')).toBe(0);
   });
 
-  test('26 keys hold placeholders, with 15 names', () => {
+  test('27 keys hold placeholders, with 16 names', () => {
     const withPlaceholders = keys.filter((k) => placeholders(k).length > 0);
-    expect(withPlaceholders).toHaveLength(26);
+    expect(withPlaceholders).toHaveLength(27);
     const keysPerName: Record<string, number> = {};
     for (const key of withPlaceholders) {
       for (const name of new Set(placeholders(key))) keysPerName[name] = (keysPerName[name] ?? 0) + 1;
@@ -221,6 +221,7 @@ describe('English table', () => {
       invitorName: 1,
       link: 1,
       tag: 1,
+      reason: 1,
     });
     // Braces only ever open a well-formed placeholder.
     expect(keys.filter((k) => /[{}]/.test(k.replace(/\{\{\w+\}\}/g, '')))).toEqual([]);

@@ -1,11 +1,13 @@
 import { CloudArrowUp, CloudSlash } from './badgeGlyphs';
 import { StyleSheet, View } from 'react-native';
 
-import { FVNCompletionStatusFlag, useOnlineStatus, type FileStore } from '../../core';
+import { FILE_CHANGE_KINDS, FVNCompletionStatusFlag, useOnlineStatus, useRefusedChange, type FileStore } from '../../core';
+import { NotSyncedMark } from '../../components/NotSynced';
 import { networkBadge } from './pictureChoice';
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.7)' },
+  refused: { position: 'absolute', top: 8, left: 8 },
   icon: { position: 'absolute', top: 8, left: 8, width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.85)' },
 });
 
@@ -24,7 +26,10 @@ export function NetworkStatusImageIcon({ fileStore, completionStatus }: NetworkS
 export function NetworkBadgeView({ fileStore, completionStatus, online }: NetworkStatusImageIconProps & { online: boolean }) {
   const local = fileStore((state) => state.isLocal());
   const uploading = fileStore((state) => state.uploading);
+  // A change the server refused never uploads: the photo says so instead of waiting forever.
+  const refused = useRefusedChange(fileStore((state) => state.listFile.fileId), FILE_CHANGE_KINDS);
   const badge = networkBadge(online, local, uploading, (completionStatus & FVNCompletionStatusFlag.DETAIL) !== 0);
+  if (refused) return <NotSyncedMark style={styles.refused} />;
   if (!badge) return null;
   return (
     <>

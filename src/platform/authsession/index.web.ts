@@ -14,6 +14,9 @@ const WAIT_MS = 10 * 60 * 1000;
 const CLOSED_CHECK_MS = 250;
 // The landing page closes itself once the app confirmed the handback, or after this at the latest.
 const ACK_WAIT_MS = 2000;
+// The windows the sign-in and sign-out pages open in; the app never runs inside one. Each gets a
+// name of its own: a window still closing must not be taken over by the next sign-in.
+const WINDOW_PREFIX = 'tessaly-sign-in';
 
 interface Pending {
   id: string;
@@ -40,7 +43,7 @@ export const authSession: AuthSession = {
   open(url, redirectUri) {
     const id = crypto.randomUUID();
     window.localStorage.setItem(PENDING, JSON.stringify({ id, redirectUri } satisfies Pending));
-    const popup = window.open(url, 'tessaly-sign-in', 'width=500,height=650');
+    const popup = window.open(url, `${WINDOW_PREFIX}-${id}`, 'width=500,height=650');
     if (!popup) {
       window.localStorage.removeItem(PENDING);
       return Promise.reject(new Error('The sign-in window was blocked by the browser'));
@@ -73,11 +76,21 @@ export const authSession: AuthSession = {
   },
   completeRedirect() {
     const pending = readPending();
-    if (!pending) return false;
     const here = window.location.href;
-    if (withoutQuery(here) !== withoutQuery(pending.redirectUri)) return false;
+    const landed = pending !== null && withoutQuery(here) === withoutQuery(pending.redirectUri);
     const params = new URL(here).searchParams;
-    if (!params.has('code') && !params.has('error')) return false;
+    const signInWindow = window.name.startsWith(WINDOW_PREFIX);
+    // The sign-in window: the sign-in lands with `code` or `error`, the sign-out page on the bare
+    // address; both are handed back. Outside it (a name lost on the way) only a sign-in result is
+    // a landing: the app's own page has that address too.
+    if (!signInWindow && !(params.has('code') || params.has('error'))) return false;
+    if (!landed) {
+      if (!signInWindow) return false;
+      // Whatever else shows in the sign-in window (a landing its app gave up on): a second copy
+      // of the app there would take the database and the window for itself.
+      window.close();
+      return true;
+    }
     const channel = new BroadcastChannel(CHANNEL);
     const close = () => {
       clearTimeout(fallback);

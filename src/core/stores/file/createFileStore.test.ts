@@ -15,7 +15,9 @@ import {
 import { FVNOrigin } from '../../domain/constants';
 import { OperationServiceMode } from '../../modes';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
-import { writeJpeg } from '../../../../test/kits/photoKit';
+import { writeJpeg, writeMarkup } from '../../../../test/kits/photoKit';
+import { OperationsService } from '../../ops/OperationsService';
+import { FILE_CHANGE_KINDS, findRefusedChange, useRefusedChangesStore } from '../refused/useRefusedChangesStore';
 import { activate, caught, requestsTo, storedOperations, storeKit } from '../../../../test/kits/storeKit';
 import { useFolvaneStore } from '../root/useFolvaneStore';
 import type { ProjectStore } from '../project/createProjectStore';
@@ -192,6 +194,23 @@ describe('changes through the queue', () => {
     expect(await store.getState().updateMarkup(null, QUEUE)).toBe(true);
     expect(storedOperations()).toEqual([`file_markup:update:${seed().files.photoPlain}`, `file_markup:remove:${seed().files.photoPlain}`]);
     expect(DBOperations.getPendingOperations()![1].content).toBe('');
+  });
+
+  test('a markup the server refuses is shown as refused with its reason until a later markup it takes replaces it', async () => {
+    const store = await harbourFile(seed().files.photoPlain);
+    const fileId = seed().files.photoPlain;
+    await kit.standin.admin.fault({ method: 'put', path: `/v1/files/${fileId}/markup`, status: 400, body: { message: 'Markups are closed' }, times: 1 });
+    const refused = () => findRefusedChange(useRefusedChangesStore.getState().changes, fileId, FILE_CHANGE_KINDS);
+
+    expect(await store.getState().updateMarkup(await writeMarkup('refused'), QUEUE)).toBe(true);
+    await OperationsService.executePendingOperations();
+    expect([store.getState().isMarkupRefused(), refused()?.refusal]).toEqual([true, 'Markups are closed']);
+    expect(useRefusedChangesStore.getState().latest?.reason).toBe('Markups are closed');
+
+    expect(await store.getState().updateMarkup(await writeMarkup('taken'), QUEUE)).toBe(true);
+    await OperationsService.executePendingOperations();
+    expect([store.getState().isMarkupRefused(), refused()]).toEqual([false, null]);
+    expect(storedOperations()).toEqual([]);
   });
 
   test('updateObservationPin: a plan queues nothing; a photo keeps the row\'s flags', async () => {

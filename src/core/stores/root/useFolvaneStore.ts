@@ -19,6 +19,7 @@ import {
   type DBProject,
   type PendingOperation,
   type ProjectRecord,
+  type StoredPendingOperation,
   type FolderRecord,
   type CommentRecord,
 } from '../../domain';
@@ -29,6 +30,7 @@ import { StoreHelpers } from '../../ops/StoreHelpers';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';
 import type { FileStore } from '../file/createFileStore';
 import { createProjectStore, type ProjectStore } from '../project/createProjectStore';
+import { useRefusedChangesStore } from '../refused/useRefusedChangesStore';
 import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
 import { getInboxProject } from './projectGroups';
 import { runResetHandlers } from './resetHandlers';
@@ -114,8 +116,18 @@ export function countPendingOperations(): number {
 export async function discardChange(uuid: string): Promise<boolean> {
   const operation = DBOperations.getOperation(uuid);
   if (!operation || !OperationsService.discardOperation(uuid)) return false;
+  try {
+    await dropWhatWaitedFor(operation);
+  } finally {
+    useRefusedChangesStore.getState().refresh();
+  }
+  return true;
+}
+
+/** A creation of a record the server never made takes the phone's record along. */
+async function dropWhatWaitedFor(operation: StoredPendingOperation): Promise<void> {
   const id = operation.folvane_id;
-  if (operation.operation !== 'new' || !DBFolvaneIds.isLocalId(id)) return true;
+  if (operation.operation !== 'new' || !DBFolvaneIds.isLocalId(id)) return;
   const root = useFolvaneStore.getState();
   switch (operation.folvane_type) {
     case 'task': {
@@ -147,7 +159,6 @@ export async function discardChange(uuid: string): Promise<boolean> {
     default:
       break;
   }
-  return true;
 }
 
 async function waitForRunningPass(): Promise<void> {

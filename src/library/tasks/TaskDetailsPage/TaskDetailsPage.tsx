@@ -11,7 +11,16 @@ import { SIDE_MARGIN } from '../../../components/globalStyles';
 import { HeaderBase } from '../../../components/HeaderBase';
 import { Layout } from '../../../components/Layout';
 import { useAppTheme } from '../../../components/theme';
-import { FVNTaskPermissions, OperationServiceMode, useFolvaneStore, type TaskStoreState } from '../../../core';
+import { RefusedChangeNotice } from '../../../components/NotSynced';
+import {
+  discardChange,
+  FVNTaskPermissions,
+  OperationServiceMode,
+  TASK_CHANGE_KINDS,
+  useFolvaneStore,
+  useRefusedChange,
+  type TaskStoreState,
+} from '../../../core';
 import { t } from '../../../i18n';
 import { alert } from '../../../platform/alert';
 import { borders, SectionTitle, Tag, Text, type Theme } from '../../../kit';
@@ -56,6 +65,7 @@ export function TaskDetailsPage() {
   const tasksStore = useMemo(() => projectStore?.getState().getTasksStore() ?? null, [projectStore]);
   const tasks = ((tasksStore ?? noTaskStore) as typeof noTaskStore)((state) => state.tasks);
   const task = findTask(tasks, taskId);
+  const refused = useRefusedChange(taskId, TASK_CHANGE_KINDS);
 
   useEffect(() => {
     if (tasksStore && !task) void tasksStore.getState().loadTasks('refreshonline');
@@ -79,6 +89,13 @@ export function TaskDetailsPage() {
     ]);
   };
 
+  const onDiscardRefused = async () => {
+    if (!refused || !(await discardChange(refused.uuid))) return;
+    // A task the server never made is gone with its change; an edit gives way to the server's copy.
+    if (refused.operation === 'new') navigation.goBack();
+    else await tasksStore.getState().loadTasks('refreshonline');
+  };
+
   return (
     <Layout>
       <HeaderBase title="" onBack={() => navigation.goBack()} rightIcon={deletable ? { onPress: () => optionsSheet.current?.present() } : undefined} />
@@ -90,6 +107,7 @@ export function TaskDetailsPage() {
             trailingView={<Tag shape="squared" color="gray" variant="outlined" label={`TSK-${taskCounter(task.projectTaskIdentifier)}`} testID="task-number" />}
           />
         </View>
+        {refused ? <RefusedChangeNotice change={refused} onDiscard={onDiscardRefused} /> : null}
         <TaskDetails tasksStore={tasksStore} task={task} />
       </View>
       {deletable ? (

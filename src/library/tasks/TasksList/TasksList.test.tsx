@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { activate, storeKit, waitFor } from '../../../../test/kits/storeKit';
-import { FVNTaskStatus, OperationServiceMode, OperationsService, useFolvaneStore } from '../../../core';
+import { discardChange, FVNTaskStatus, OperationServiceMode, OperationsService, useFolvaneStore } from '../../../core';
 import { testing as network } from '../../../platform/network/index.node';
 import { mountScreens } from '../../testing/mountScreens';
 import { TasksList } from './TasksList';
@@ -57,4 +57,26 @@ test('a task made offline is listed at once and reaches the server once, under i
   await settled('the server copy', () => !rowsOf('TO_DO').includes(localId));
   const onServer = (await kit.standin.admin.projectTasks(kit.standin.seed.projects.riverside)).filter((task) => task.record.title === 'Seal joint');
   expect(onServer.map((task) => task.id)).toEqual([rowsOf('TO_DO').at(-1)]);
+});
+
+test('a task edit the server refuses marks its row "Not synced"; discarding the change takes the mark away', async () => {
+  await activate(kit.standin.seed.projects.harbour);
+  await mountScreens({ ProjectLibrary: TasksList }, 'ProjectLibrary');
+  await settled('the tasks', () => screen.queryAllByTestId(/^listRow-/).length === 12);
+  const taskId = kit.standin.seed.tasks[1];
+  await kit.standin.admin.fault({ method: 'patch', path: `/v1/tasks/${taskId}`, status: 400, body: { message: 'The task is locked' } });
+  const row = () => within(screen.getByTestId(`listRow-${taskId}`));
+
+  const store = useFolvaneStore.getState().activeProjectStore!.getState().getTasksStore();
+  await act(async () => {
+    await store.getState().updateTask(taskId, { title: 'Order more rebar' }, OperationServiceMode.ONLINE);
+  });
+  await settled('the mark on the row', () => row().queryByText('Not synced') !== null);
+  const [refused] = OperationsService.getRefusedOperations();
+  expect([refused.folvane_id, refused.refusal]).toEqual([taskId, 'The task is locked']);
+
+  await act(async () => {
+    expect(await discardChange(refused.uuid)).toBe(true);
+  });
+  await settled('the mark gone', () => row().queryByText('Not synced') === null);
 });

@@ -1,0 +1,1 @@
+export { NotSyncedMark, RefusedChangeNotice, type RefusedChangeNoticeProps } from './NotSynced';
