@@ -1,0 +1,50 @@
+import { fileSystem } from '../../../platform/filesystem';
+import { joinPath } from '../../../platform/filesystem/paths';
+import { FeatureFlagService } from '../../api/FeatureFlagService';
+import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
+import { DOWNLOADS_DIRECTORY_NAME } from '../../downloads/downloadsDirectory';
+import { MARKUPS_DIRECTORY_NAME, UPLOADS_DIRECTORY_NAME } from '../../fileutils/localFiles';
+
+const TAG = '[FolvaneStore]';
+
+// Folders of the cache directory that hold the user's files: the app's own, and those the camera,
+// image editing and the pickers write into. Others there belong to the platform.
+const CACHE_FOLDERS = new Set([DOWNLOADS_DIRECTORY_NAME, 'Camera', 'ImageManipulator', 'ImagePicker', 'DocumentPicker', 'picked']);
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function removeQuietly(path: string): Promise<void> {
+  try {
+    await fileSystem.delete(path);
+  } catch (error) {
+    console.warn(`${TAG} ⚠️ not removed at sign-out: ${path}`, errorText(error));
+  }
+}
+
+/** Loose files of the cache directory (scans) and the folders above. */
+async function cacheEntriesOfUser(): Promise<string[]> {
+  try {
+    const entries = await fileSystem.list(fileSystem.cacheDirectory);
+    return entries.filter((entry) => !entry.isDirectory || CACHE_FOLDERS.has(entry.name)).map((entry) => entry.path);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Everything of the signed-in user that lives outside the database: photos waiting for upload,
+ * markups, the file cache, camera, editing, picker, scan and download files, and the cached
+ * feature flags. Device preferences (environment, theme, onboarding, views) stay.
+ */
+export async function removeUserFiles(): Promise<void> {
+  await FolvaneFileCache.clearCache().catch((error: unknown) => console.warn(`${TAG} ⚠️ file cache not cleared:`, errorText(error)));
+  const paths = [
+    joinPath(fileSystem.documentDirectory, UPLOADS_DIRECTORY_NAME),
+    joinPath(fileSystem.documentDirectory, MARKUPS_DIRECTORY_NAME),
+    ...(await cacheEntriesOfUser()),
+  ];
+  for (const path of paths) await removeQuietly(path);
+  await FeatureFlagService.clearStoredFlags().catch((error: unknown) => console.warn(`${TAG} ⚠️ flag answers not cleared:`, errorText(error)));
+}
