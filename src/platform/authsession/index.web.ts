@@ -9,6 +9,7 @@ export type { AuthSession, AuthSessionResult } from './types';
 // `closed`, which a severed popup reports as true at once.
 const CHANNEL = 'tessaly-auth-session';
 const PENDING = 'tessaly.auth.pending';
+const POPUP_NAME = 'tessaly-sign-in';
 const WAIT_MS = 10 * 60 * 1000;
 // No close event crosses origins: the popup's `closed` flag is looked at this often.
 const CLOSED_CHECK_MS = 250;
@@ -40,7 +41,7 @@ export const authSession: AuthSession = {
   open(url, redirectUri) {
     const id = crypto.randomUUID();
     window.localStorage.setItem(PENDING, JSON.stringify({ id, redirectUri } satisfies Pending));
-    const popup = window.open(url, 'tessaly-sign-in', 'width=500,height=650');
+    const popup = window.open(url, POPUP_NAME, 'width=500,height=650');
     if (!popup) {
       window.localStorage.removeItem(PENDING);
       return Promise.reject(new Error('The sign-in window was blocked by the browser'));
@@ -77,7 +78,9 @@ export const authSession: AuthSession = {
     const here = window.location.href;
     if (withoutQuery(here) !== withoutQuery(pending.redirectUri)) return false;
     const params = new URL(here).searchParams;
-    if (!params.has('code') && !params.has('error')) return false;
+    // A sign-out page comes back without code or error: only in the window opened for it is that
+    // a landing. Elsewhere it is the app itself, loaded while a sign-in is under way.
+    if (!params.has('code') && !params.has('error') && window.name !== POPUP_NAME) return false;
     const channel = new BroadcastChannel(CHANNEL);
     const close = () => {
       clearTimeout(fallback);
