@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
 
+import { appLock } from '../applock';
 import { createSqlJsDriver, type ChangeJournalStore, type DatabaseFileStore } from './sqljsDriver';
 import { SQLiteError, type SQLiteDriver } from './types';
 
@@ -71,20 +72,10 @@ const localStorageJournal: ChangeJournalStore = {
   keys: () => Array.from({ length: window.localStorage.length }, (_, i) => window.localStorage.key(i) ?? ''),
 };
 
-// Two pages writing whole copies of one file would overwrite each other's changes, so one page
-// holds it at a time. A reload waits briefly for the page it replaces to let go.
-const LOCK_WAIT_MS = 5000;
+// Two pages writing whole copies of one file would overwrite each other's changes: only the tab
+// that owns the app (its lock) opens it.
 async function holdExclusively(name: string): Promise<void> {
-  if (typeof navigator === 'undefined' || !navigator.locks) return;
-  await new Promise<void>((resolve, reject) => {
-    navigator.locks
-      .request(`tessaly-sqlite:${name}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
-        resolve();
-        // Held for the life of the page.
-        return new Promise<never>(() => undefined);
-      })
-      .catch(() => reject(new SQLiteError(`${name} is open in another tab of this app`)));
-  });
+  if ((await appLock.acquire()) !== 'owner') throw new SQLiteError(`${name} is open in another tab of this app`);
 }
 
 function onPageHide(flush: () => void): void {
