@@ -358,10 +358,10 @@ describe('sign-out', () => {
       `${cache}ImagePicker/picked.jpg`,
       `${cache}picked/0190/plan.pdf`,
       `${cache}folvane_downloads/report.pdf`,
-      `${cache}scan_0190.pdf`,
+      `${cache}scanresult_20260101-101010.pdf`,
     ];
-    const platformFile = `${cache}http-cache/journal`;
-    for (const path of [...userFiles, platformFile]) await fileSystem.writeText(path, 'bytes');
+    const platformFiles = [`${cache}http-cache/journal`, `${cache}ExponentAsset-3f1b.ttf`];
+    for (const path of [...userFiles, ...platformFiles]) await fileSystem.writeText(path, 'bytes');
     await fillEverything();
     const prefs = { env: 'PRO', theme: 'dark', ONBOARDING_COMPLETED: 'true', WELCOME_DISPLAYED: 'true', PREF_FILE_VIEW: 'grid' };
     for (const [key, value] of Object.entries(prefs)) await kvStore.setItem(key, value);
@@ -373,7 +373,7 @@ describe('sign-out', () => {
     const left = [];
     for (const path of [...userFiles, FolvaneFileCache.pathOf('cached_0_thumb.webp')]) if (await fileSystem.exists(path)) left.push(path);
     expect(left).toEqual([]);
-    expect(await fileSystem.exists(platformFile)).toBe(true);
+    for (const path of platformFiles) expect(await fileSystem.exists(path)).toBe(true);
     expect(kv.snapshot()).toEqual(prefs);
   });
 

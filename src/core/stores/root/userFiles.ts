@@ -1,4 +1,4 @@
-import { fileSystem } from '../../../platform/filesystem';
+import { fileSystem, type DirectoryEntry } from '../../../platform/filesystem';
 import { joinPath } from '../../../platform/filesystem/paths';
 import { FeatureFlagService } from '../../api/FeatureFlagService';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
@@ -8,8 +8,10 @@ import { MARKUPS_DIRECTORY_NAME, UPLOADS_DIRECTORY_NAME } from '../../fileutils/
 const TAG = '[FolvaneStore]';
 
 // Folders of the cache directory that hold the user's files: the app's own, and those the camera,
-// image editing and the pickers write into. Others there belong to the platform.
+// image editing and the pickers write into; scans are stored loose in it. Anything else there
+// belongs to the platform.
 const CACHE_FOLDERS = new Set([DOWNLOADS_DIRECTORY_NAME, 'Camera', 'ImageManipulator', 'ImagePicker', 'DocumentPicker', 'picked']);
+const SCAN_FILE_PREFIX = 'scanresult_';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -23,11 +25,12 @@ async function removeQuietly(path: string): Promise<void> {
   }
 }
 
-/** Loose files of the cache directory (scans) and the folders above. */
+/** The folders above and the scans in the cache directory. */
 async function cacheEntriesOfUser(): Promise<string[]> {
   try {
     const entries = await fileSystem.list(fileSystem.cacheDirectory);
-    return entries.filter((entry) => !entry.isDirectory || CACHE_FOLDERS.has(entry.name)).map((entry) => entry.path);
+    const ofUser = (entry: DirectoryEntry) => (entry.isDirectory ? CACHE_FOLDERS.has(entry.name) : entry.name.startsWith(SCAN_FILE_PREFIX));
+    return entries.filter(ofUser).map((entry) => entry.path);
   } catch {
     return [];
   }
