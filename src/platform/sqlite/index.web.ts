@@ -72,10 +72,22 @@ const localStorageJournal: ChangeJournalStore = {
   keys: () => Array.from({ length: window.localStorage.length }, (_, i) => window.localStorage.key(i) ?? ''),
 };
 
-// Two pages writing whole copies of one file would overwrite each other's changes: only the tab
-// that owns the app (its lock) opens it.
+// Two pages writing whole copies of one file would overwrite each other's changes, so one page
+// holds it at a time. A reload waits briefly for the page it replaces to let go.
+const LOCK_WAIT_MS = 5000;
 async function holdExclusively(name: string): Promise<void> {
+  // Only the tab that owns the app opens the file at all.
   if ((await appLock.acquire()) !== 'owner') throw new SQLiteError(`${name} is open in another tab of this app`);
+  if (typeof navigator === 'undefined' || !navigator.locks) return;
+  await new Promise<void>((resolve, reject) => {
+    navigator.locks
+      .request(`tessaly-sqlite:${name}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve();
+        // Held for the life of the page.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => reject(new SQLiteError(`${name} is open in another tab of this app`)));
+  });
 }
 
 function onPageHide(flush: () => void): void {
