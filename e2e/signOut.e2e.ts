@@ -152,6 +152,12 @@ describe('sign-out in the browser', () => {
     await page.getByTestId('projects-button').waitFor();
     await page.getByTestId('projects-button-name').getByText('Northgate Depot').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'signout-next-user.png') });
+    // Only the next user's own projects in the switcher.
+    await page.getByTestId('projects-button').click();
+    await page.getByTestId('projects-list').getByText('Northgate Depot', { exact: true }).waitFor();
+    expect(await page.getByText('Harbour Point Tower').count()).toBe(0);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'signout-next-user-projects.png') });
+    await page.keyboard.press('Escape');
     const next = await readStorage(page);
     expect(traces(next, marks, false)).toEqual([]);
     expect(session.context.pages()).toEqual([page]);
