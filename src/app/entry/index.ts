@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import '../../i18n';
 import { base64Helper, startCore } from '../../core';
+import { appLock } from '../../platform/applock';
 import { authSession } from '../../platform/authsession';
 import { splash } from '../../platform/splash';
 import { installSignOutResets } from '../signOutResets';
@@ -15,8 +16,11 @@ if (typeof globals.atob !== 'function') globals.atob = base64Helper.atob;
 if (!authSession.completeRedirect()) {
   // The splash stays until the first route is known.
   splash.hold().catch(() => undefined);
-  // Local data starts loading at once; the start-up task waits for it. startCore logs a failure itself.
-  startCore().catch(() => undefined);
+  // Local data starts loading at once in the tab that owns it; the start-up task waits for it.
+  // startCore logs a failure itself.
+  void appLock.acquire().then((ownership) => {
+    if (ownership === 'owner') startCore().catch(() => undefined);
+  });
   installSignOutResets();
   registerRootComponent(Root);
 }

@@ -22,6 +22,9 @@ export type FeatureFlag =
   | 'M_FF_TSK_P'
   | 'M_FF_WORD_REPORT';
 
+// Every flag name, and so every cached answer's key, starts with it.
+const FLAG_PREFIX = 'M_FF_';
+
 /** Cached server answer: `exists` true (200) means off, false (404) means on. */
 export interface FeatureFlagCacheRecord {
   exists: boolean;
@@ -64,6 +67,15 @@ export class FeatureFlagService {
       return null;
     }
     return record;
+  }
+
+  /**
+   * Flags are switched on per user: at sign-out the cached answers go, so the next user on the
+   * device never gets a feature for 30 minutes because the previous one had it.
+   */
+  static async clearStoredFlags(): Promise<void> {
+    const flags = (await kvStore.keys()).filter((key) => key.startsWith(FLAG_PREFIX));
+    await Promise.all(flags.map((flag) => kvStore.removeItem(flag)));
   }
 
   static async setFeatureFlagInStorage(flag: string, exists: boolean): Promise<void> {

@@ -3,6 +3,8 @@ import { joinPath } from '../../platform/filesystem/paths';
 import { isInAppDirectory, toSafeFileName } from './safeNames';
 
 export const UPLOADS_DIRECTORY_NAME = 'folvane_uploads';
+/** Markup documents and images of photos, under the documents directory. */
+export const MARKUPS_DIRECTORY_NAME = 'folvane_markups';
 
 /** "file://" path of the directory of new files waiting for upload. */
 export function getUploadsDirectory(): string {

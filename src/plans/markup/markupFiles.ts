@@ -1,10 +1,10 @@
-import { isHttpUrl, isInAppDirectory } from '../../core';
+import { isHttpUrl, isInAppDirectory, MARKUPS_DIRECTORY_NAME } from '../../core';
 import { fileSystem } from '../../platform/filesystem';
 import { isInsideDirectory, joinPath, toLocalPath } from '../../platform/filesystem/paths';
 
 const TAG = '[MarkupFiles]';
 
-export const MARKUP_DIRECTORY_NAME = 'folvane_markups';
+export const MARKUP_DIRECTORY_NAME = MARKUPS_DIRECTORY_NAME;
 
 export function markupDirectory(): string {
   return joinPath(fileSystem.documentDirectory, MARKUP_DIRECTORY_NAME);

@@ -14,6 +14,9 @@ export const kvStore: KeyValueStore = {
   async removeItem(key) {
     values.delete(key);
   },
+  async keys() {
+    return [...values.keys()];
+  },
 };
 
 export const testing = {

@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
 
+import { appLock } from '../applock';
 import { createSqlJsDriver, type ChangeJournalStore, type DatabaseFileStore } from './sqljsDriver';
 import { SQLiteError, type SQLiteDriver } from './types';
 
@@ -75,6 +76,8 @@ const localStorageJournal: ChangeJournalStore = {
 // holds it at a time. A reload waits briefly for the page it replaces to let go.
 const LOCK_WAIT_MS = 5000;
 async function holdExclusively(name: string): Promise<void> {
+  // Only the tab that owns the app opens the file at all.
+  if ((await appLock.acquire()) !== 'owner') throw new SQLiteError(`${name} is open in another tab of this app`);
   if (typeof navigator === 'undefined' || !navigator.locks) return;
   await new Promise<void>((resolve, reject) => {
     navigator.locks

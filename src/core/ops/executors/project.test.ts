@@ -5,8 +5,12 @@ import { ProjectService } from '../../api/services/ProjectService';
 import { closeTestDB, openTestDB, quietConsole } from '../../../../test/kits/testDb';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBProjects } from '../../db/DBProjects';
-import { FVNCompletionStatusFlag, type PendingOperation, type ProjectRecord } from '../../domain';
+import { DBOperations } from '../../db/DBOperations';
+import { FVNCompletionStatusFlag, type NewProjectBody, type PendingOperation, type ProjectRecord } from '../../domain';
+import { OperationServiceMode } from '../../modes';
+import { waitFor } from '../../../../test/waitFor';
 import { clearExecutors, getExecutor } from '../executorRegistry';
+import { OperationsService } from '../OperationsService';
 import { executeProjectOperation, registerProjectExecutor } from './project';
 
 let standin: StandinHandle;
@@ -169,5 +173,75 @@ describe('a creation sent before without an answer', () => {
     const record: ProjectRecord = { id: DBFolvaneIds.newLocalId(), name: 'Dock 7', constructionCategory: 'OTHER' };
     expect(await executeProjectOperation(op('new', record))).toBe(true);
     expect((await requests()).map((r) => r.method)).toEqual(['POST']);
+  });
+});
+
+describe('a replayed creation takes over only the project its own POST made', () => {
+  const TWIN: NewProjectBody = { name: 'Twin', constructionCategory: 'OTHER', logMetadata: { tags: ['Hall'] }, city: 'Lyon', country: 'FR' };
+  const twins = async () => (await ProjectService.getProjects()).filter((p) => p.name === 'Twin');
+
+  type FirstSend = 'refused with 503' | 'answer lost';
+  // What the first send did, then what else the user made on the server before the next pass.
+  test.each<[FirstSend, string, 'taken over' | 'posted again', NewProjectBody[]]>([
+    ['answer lost', 'its own project, the only candidate', 'taken over', []],
+    ['refused with 503', 'a "Twin" made elsewhere (another city)', 'posted again', [{ ...TWIN, city: 'Paris' }]],
+    ['refused with 503', 'a "Twin" without a city', 'posted again', [{ ...TWIN, city: null }]],
+    ['refused with 503', 'a "Twin" of other tags', 'posted again', [{ ...TWIN, logMetadata: { tags: [] } }]],
+    ['refused with 503', 'a "Twin" with an address', 'posted again', [{ ...TWIN, address: '1 quai' }]],
+    ['refused with 503', 'a "Twin" in another country', 'posted again', [{ ...TWIN, country: 'BE' }]],
+    ['answer lost', 'its own project and an identical one made after it', 'posted again', [TWIN]],
+  ])('first send %s, on the server %s: %s', async (firstSend, _name, outcome, madeMeanwhile) => {
+    pointAppAt(standin, { timeout: 400 });
+    const localId = DBFolvaneIds.newLocalId();
+    const record: ProjectRecord = { id: localId, ...TWIN };
+    DBProjects.insertProject(record, FVNCompletionStatusFlag.DETAIL);
+    await OperationsService.addOperation({ ...op('new', record), folvane_id: localId }, OperationServiceMode.QUEUE);
+
+    if (firstSend === 'refused with 503') {
+      await standin.admin.fault({ method: 'POST', path: '/v1/projects', status: 503, times: 1 });
+    } else {
+      // The server makes it after the phone gave up waiting.
+      await standin.admin.fault({ method: 'POST', path: '/v1/projects', delayMs: 1200, times: 1 });
+    }
+    await OperationsService.executePendingOperations();
+    expect(DBOperations.getPendingOperations()?.map((o) => o.status)).toEqual(['sent']);
+    const madeByFirstSend = firstSend === 'answer lost' ? 1 : 0;
+    await waitFor(async () => (await twins()).length === madeByFirstSend, 'what the first send made');
+
+    for (const body of madeMeanwhile) await ProjectService.newProject(body);
+    pointAppAt(standin);
+    await standin.admin.clearRequests();
+    await OperationsService.executePendingOperations();
+
+    const posts = (await requests()).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(outcome === 'taken over' ? 0 : 1);
+    expect(DBOperations.getPendingOperations()).toEqual([]);
+    const serverId = DBFolvaneIds.getPublicId(localId);
+    expect(DBFolvaneIds.isLocalId(serverId)).toBe(false);
+    const all = await twins();
+    expect(all).toHaveLength(madeByFirstSend + madeMeanwhile.length + (outcome === 'posted again' ? 1 : 0));
+    // The phone's project is on the server with every field the phone gave it.
+    const mine = all.find((p) => p.id === serverId);
+    expect(mine).toMatchObject({ city: 'Lyon', country: 'FR', logMetadata: { tags: ['Hall'] } });
+    expect(DBProjects.getProject(serverId)).not.toBeNull();
+  });
+
+  test('a project of equal fields made before the first send went out is not taken over', async () => {
+    const localId = DBFolvaneIds.newLocalId();
+    await ProjectService.newProject(TWIN);
+    const record: ProjectRecord = { id: localId, ...TWIN };
+    await OperationsService.addOperation({ ...op('new', record), folvane_id: localId }, OperationServiceMode.QUEUE);
+    await standin.admin.fault({ method: 'POST', path: '/v1/projects', status: 503, times: 1 });
+    // The first send leaves an hour later than the project above was made: beyond any clock skew.
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 3_600_000);
+    await OperationsService.executePendingOperations();
+    clock.mockRestore();
+    await standin.admin.clearRequests();
+
+    await OperationsService.executePendingOperations();
+
+    expect((await requests()).filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(await twins()).toHaveLength(2);
   });
 });

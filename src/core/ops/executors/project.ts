@@ -1,8 +1,10 @@
 import { ApiService } from '../../api/ApiService';
 import { ProjectService } from '../../api/services/ProjectService';
+import { DB } from '../../db/DB';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
+import { DBKV } from '../../db/DBKV';
 import { DBProjects } from '../../db/DBProjects';
-import { LOCAL_ID_PREFIX, type PendingOperation, type ProjectRecord } from '../../domain';
+import { LOCAL_ID_PREFIX, type NewProjectBody, type PendingOperation, type ProjectRecord } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 import { mayHaveReachedServer } from '../OperationsService';
 
@@ -32,26 +34,86 @@ function localIdTime(localId: string): number | null {
   return /^[0-9a-f]{12}$/i.test(hex) ? parseInt(hex, 16) : null;
 }
 
+/** One POST of a creation as it left the phone: when, and with what. */
+interface SentCreation {
+  at: number;
+  body: NewProjectBody;
+}
+
+// Kept in the database's key-value table until the creation is settled (emptied at sign-out).
+const sentKey = (localId: string) => `project_creation_sent:${localId}`;
+
+function creationBody(record: ProjectRecord): NewProjectBody {
+  return {
+    name: record.name,
+    constructionCategory: record.constructionCategory,
+    logMetadata: { tags: record.logMetadata?.tags ?? [] },
+    address: record.address,
+    city: record.city,
+    country: record.country,
+  };
+}
+
+function readSent(localId: string): SentCreation[] {
+  const text = DBKV.get(sentKey(localId));
+  if (!text) return [];
+  try {
+    const list = JSON.parse(text) as unknown;
+    return Array.isArray(list) ? list.filter((s): s is SentCreation => typeof s?.at === 'number' && typeof s?.body === 'object') : [];
+  } catch {
+    return [];
+  }
+}
+
+function noteSent(localId: string, body: NewProjectBody): void {
+  DBKV.set(sentKey(localId), JSON.stringify([...readSent(localId), { at: Date.now(), body }]));
+}
+
+function forgetSent(localId: string): void {
+  DB.removeRecord(DB.KV_TABLE, sentKey(localId), 'key');
+}
+
+// The server trims the name, keeps each tag once, and stores an absent or empty text as null.
+const orNull = (value: string | null | undefined) => (value === undefined || value === '' ? null : value);
+const tagsOf = (tags: readonly string[] | undefined) => JSON.stringify([...new Set(tags ?? [])]);
+
+/** True when the server's project holds every field the phone sent, as the server stores them. */
+function holdsFieldsOf(project: ProjectRecord, body: NewProjectBody): boolean {
+  return (
+    project.name === body.name.trim() &&
+    project.constructionCategory === body.constructionCategory &&
+    tagsOf(project.logMetadata?.tags) === tagsOf(body.logMetadata?.tags) &&
+    orNull(project.address) === orNull(body.address) &&
+    orNull(project.city) === orNull(body.city) &&
+    orNull(project.country) === orNull(body.country)
+  );
+}
+
 /**
- * The project an earlier, unanswered POST may have made. The API takes no client reference, so
- * it is the user's own project of that name and type, made after the temporary id, that no id
- * of the phone stands for yet (neither the id map nor a stored row).
+ * The project an earlier, unanswered POST made, when that is provable: the API takes no client
+ * reference, so only a project of this user, that no id of the phone stands for yet, made after
+ * one of the phone's POSTs went out and holding every field that POST carried. Exactly one such
+ * project is taken over; none or several, and the creation is posted again.
  */
 async function findEarlierCreation(localId: string, record: ProjectRecord): Promise<ProjectRecord | null> {
-  const since = localIdTime(localId);
   const me = ApiService.getCurrentUserId();
-  if (since === null || !me) return null;
+  if (!me) return null;
+  let sent = readSent(localId);
+  if (sent.length === 0) {
+    // Sent before the phone noted its POSTs: the temporary id is the only time known.
+    const since = localIdTime(localId);
+    if (since === null) return null;
+    sent = [{ at: since, body: creationBody(record) }];
+  }
   const known = new Set(DBFolvaneIds.idsCache.values());
   for (const row of DBProjects.getProjects()) known.add(row.folvaneId);
-  const candidates = (await ProjectService.getProjects()).filter(
-    (project) =>
-      !known.has(project.id) &&
-      project.createdBy?.userId === me &&
-      project.name === record.name.trim() &&
-      project.constructionCategory === record.constructionCategory &&
-      Date.parse(project.createdAt ?? '') >= since - CLOCK_SKEW_MS,
-  );
-  return candidates.at(-1) ?? null;
+  const candidates = (await ProjectService.getProjects()).filter((project) => {
+    if (known.has(project.id) || project.createdBy?.userId !== me) return false;
+    const made = Date.parse(project.createdAt ?? '');
+    return sent.some((post) => made >= post.at - CLOCK_SKEW_MS && holdsFieldsOf(project, post.body));
+  });
+  if (candidates.length > 1) console.log('[Queue] several projects could be an unanswered creation; posting again', candidates.length);
+  return candidates.length === 1 ? candidates[0] : null;
 }
 
 /** Creates, edits or archives a project; true when the server accepted it. API errors are thrown. */
@@ -71,14 +133,14 @@ export async function executeProjectOperation(operation: PendingOperation): Prom
       }
       const earlier = mayHaveReachedServer(operation) ? await findEarlierCreation(givenId, record) : null;
       if (earlier) console.log('[Queue] project of an unanswered creation found on the server', earlier.id);
-      const created = earlier ?? await ProjectService.newProject({
-        name: record.name,
-        constructionCategory: record.constructionCategory,
-        logMetadata: { tags: record.logMetadata?.tags ?? [] },
-        address: record.address,
-        city: record.city,
-        country: record.country,
-      });
+      let created = earlier;
+      if (!created) {
+        const body = creationBody(record);
+        // Noted before it leaves: an answer lost on the way back must not hide what was sent.
+        noteSent(givenId, body);
+        created = await ProjectService.newProject(body);
+      }
+      forgetSent(givenId);
       DBFolvaneIds.addPublicId(givenId, created.id);
       DBProjects.updateProjectFolvaneId(givenId, created.id);
       hooks?.updateFolvaneIdForProject(givenId, created.id);

@@ -18,18 +18,25 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Runs every handler; one that fails is logged and does not stop the others. */
-export function runResetHandlers(): void {
+/**
+ * Runs every handler; one that fails is logged and does not stop the others. Resolves once the
+ * handlers that finish asynchronously have finished; it never rejects.
+ */
+export function runResetHandlers(): Promise<void> {
+  const running: Promise<void>[] = [];
   for (const handler of [...handlers]) {
     try {
       const result = handler();
       if (result && typeof (result as Promise<void>).then === 'function') {
-        (result as Promise<void>).catch((error: unknown) =>
-          console.warn('[FolvaneStore] ⚠️ a reset handler failed:', failureText(error)),
+        running.push(
+          (result as Promise<void>).catch((error: unknown) =>
+            console.warn('[FolvaneStore] ⚠️ a reset handler failed:', failureText(error)),
+          ),
         );
       }
     } catch (error) {
       console.warn('[FolvaneStore] ⚠️ a reset handler failed:', failureText(error));
     }
   }
+  return Promise.all(running).then(() => undefined);
 }

@@ -1,6 +1,8 @@
 import { signInAs } from '../../../../test/api';
 import { testing as network } from '../../../platform/network/index.node';
 import { fileSystem } from '../../../platform/filesystem';
+import { kvStore, testing as kv } from '../../../platform/kvstore/index.node';
+import { FeatureFlagService } from '../../api/FeatureFlagService';
 import { APIError } from '../../api/APIError';
 import { decodeTokenPayload } from '../../api/ApiService';
 import { ResultCodes } from '../../api/ResultCodes';
@@ -342,6 +344,37 @@ describe('sign-out', () => {
     expect(useAppConfigStore.getState().countries).toEqual([]);
     expect([handler, failing].map((fn) => fn.mock.calls.length)).toEqual([1, 1]);
     expect(query("SELECT COUNT(*) AS n FROM sqlite_sequence WHERE seq > 0")[0].n).toBe(0);
+  });
+
+  test('logout removes every file and cached flag answer of the user before it resolves; device preferences and platform files stay', async () => {
+    const docs = fileSystem.documentDirectory;
+    const cache = fileSystem.cacheDirectory;
+    const userFiles = [
+      `${docs}folvane_uploads/tmp-0190a1b2_main.jpg`,
+      `${docs}folvane_uploads/tmp-0190a1b2_thumb.webp`,
+      `${docs}folvane_markups/tmp-0190a1b2.json`,
+      `${cache}Camera/shot.jpg`,
+      `${cache}ImageManipulator/resized.webp`,
+      `${cache}ImagePicker/picked.jpg`,
+      `${cache}picked/0190/plan.pdf`,
+      `${cache}folvane_downloads/report.pdf`,
+      `${cache}scanresult_20260101-101010.pdf`,
+    ];
+    const platformFiles = [`${cache}http-cache/journal`, `${cache}ExponentAsset-3f1b.ttf`];
+    for (const path of [...userFiles, ...platformFiles]) await fileSystem.writeText(path, 'bytes');
+    await fillEverything();
+    const prefs = { env: 'PRO', theme: 'dark', ONBOARDING_COMPLETED: 'true', WELCOME_DISPLAYED: 'true', PREF_FILE_VIEW: 'grid' };
+    for (const [key, value] of Object.entries(prefs)) await kvStore.setItem(key, value);
+    for (const flag of ['M_FF_LV', 'M_FF_GA_2']) await FeatureFlagService.setFeatureFlagInStorage(flag, false);
+    expect(await FeatureFlagService.isEnabled('M_FF_LV')).toBe(true);
+
+    await store().logout();
+
+    const left = [];
+    for (const path of [...userFiles, FolvaneFileCache.pathOf('cached_0_thumb.webp')]) if (await fileSystem.exists(path)) left.push(path);
+    expect(left).toEqual([]);
+    for (const path of platformFiles) expect(await fileSystem.exists(path)).toBe(true);
+    expect(kv.snapshot()).toEqual(prefs);
   });
 
   test('one failing statement does not stop the rest: every other table is emptied', async () => {

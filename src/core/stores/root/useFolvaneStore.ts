@@ -3,7 +3,6 @@ import { create } from 'zustand';
 import { ApiService } from '../../api/ApiService';
 import { checkOnline } from '../../api/connectivity';
 import { ProjectService } from '../../api/services/ProjectService';
-import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { DB } from '../../db/DB';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBKV } from '../../db/DBKV';
@@ -34,6 +33,7 @@ import { useRefusedChangesStore } from '../refused/useRefusedChangesStore';
 import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
 import { getInboxProject } from './projectGroups';
 import { runResetHandlers } from './resetHandlers';
+import { removeUserFiles } from './userFiles';
 
 const TAG = '[FolvaneStore]';
 const DEFAULT_CATEGORY = 'OTHER';
@@ -82,6 +82,9 @@ function errorText(error: unknown): string {
 }
 
 /** One module's reset failing must not keep the others' data of the previous user. */
+// The removal of the user's files and in-memory state started by the last reset.
+let userDataRemoval: Promise<void> = Promise.resolve();
+
 function clearQuietly(what: string, clear: () => void): void {
   try {
     clear();
@@ -414,22 +417,25 @@ export const useFolvaneStore = create<FolvaneState>()((set, get) => ({
 
   resetStore: () => {
     const queueEmpty = emptyLocalData();
-    void FolvaneFileCache.clearCache().catch((error: unknown) =>
-      console.warn(`${TAG} ⚠️ file cache not cleared:`, errorText(error)),
-    );
+    const files = removeUserFiles();
     OperationsService.pendingOps = null;
     set({ fetching: false, projects: [], projectStores: {}, activeProjectIdDB: null });
     get().activeProjectStore?.getState().resetProject();
     clearQuietly('selection', () => useFilesSelectionStore.getState().reset());
     clearQuietly('reference data', () => useAppConfigStore.getState().resetStore());
-    runResetHandlers();
+    userDataRemoval = Promise.all([files, runResetHandlers()]).then(() => undefined);
     if (!queueEmpty) throw new Error('Pending operations could not be removed');
   },
 
   logout: async () => {
     // A pass reads its operations once; sending the rest after the next sign-in would send them as someone else.
     await waitForRunningPass();
-    get().resetStore();
+    try {
+      get().resetStore();
+    } finally {
+      // The next user must not find a photo of this one: the sign-out ends when the files are gone.
+      await userDataRemoval;
+    }
   },
 
   syncBeforeLogout: async () => {

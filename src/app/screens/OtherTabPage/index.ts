@@ -1,0 +1,1 @@
+export { OtherTabPage } from './OtherTabPage';
