@@ -12,8 +12,8 @@ import {
 } from 'react-native-vision-camera';
 
 import { toLocalPath } from '../filesystem/paths';
-import { choosePhotoSize, chooseBackDevice, neutralZoomOf } from './rules';
-import type { CameraDevice, CameraFacility, CameraHandle, CameraPermission, CameraViewProps } from './types';
+import { choosePhotoSize, chooseBackDevice, neutralZoomOf, permissionOf, uprightSize } from './rules';
+import type { CameraDevice, CameraFacility, CameraHandle, CameraViewProps } from './types';
 
 export type * from './types';
 
@@ -57,9 +57,7 @@ function DeviceCameraView({ ref, style, device, active, zoom, testID }: CameraVi
         const photo = await photoOutput.capturePhoto({ flashMode: lens?.hasFlash ? flash : 'off', enableShutterSound: false }, {});
         try {
           const path = await photo.saveToTemporaryFileAsync();
-          // The turn is written as an EXIF flag: a sideways shot is taller than its pixels say.
-          const sideways = photo.orientation === 'left' || photo.orientation === 'right';
-          return { path: toLocalPath(path), width: sideways ? photo.height : photo.width, height: sideways ? photo.width : photo.height };
+          return { path: toLocalPath(path), ...uprightSize(photo.width, photo.height, photo.orientation) };
         } finally {
           photo.dispose();
         }
@@ -87,11 +85,6 @@ function DeviceCameraView({ ref, style, device, active, zoom, testID }: CameraVi
       onError={(error) => console.warn(`${TAG} ⚠️ camera error:`, describe(error))}
     />
   );
-}
-
-function permissionOf(status: string): CameraPermission {
-  if (status === 'authorized') return 'granted';
-  return status === 'not-determined' ? 'undetermined' : 'denied';
 }
 
 export const camera: CameraFacility = {

@@ -1,4 +1,4 @@
-import { browserFocusMode, chooseBackDevice, choosePhotoSize, framePointOf, neutralZoomOf, type LensDevice } from './rules';
+import { browserFocusMode, chooseBackDevice, choosePhotoSize, framePointOf, neutralZoomOf, permissionOf, uprightSize, type LensDevice } from './rules';
 
 function physical(id: string, type: string, position = 'back'): LensDevice {
   return { id, position, type, physicalDevices: [], minZoom: 1, maxZoom: 8, zoomLensSwitchFactors: [], supportsFocusMetering: true };
@@ -83,5 +83,25 @@ describe('focus at a point in the browser', () => {
     const found = framePointOf(point, view, { width: 640, height: 480 }, zoom);
     expect(found.x).toBeCloseTo(expected.x, 3);
     expect(found.y).toBeCloseTo(expected.y, 3);
+  });
+});
+
+describe('what the device camera reports', () => {
+  test.each([
+    ['authorized', 'granted'],
+    ['not-determined', 'undetermined'],
+    ['denied', 'denied'],
+    ['restricted', 'denied'],
+  ])('permission %s is %s', (status, permission) => {
+    expect(permissionOf(status)).toBe(permission);
+  });
+
+  test.each([
+    ['up', { width: 4000, height: 2250 }],
+    ['down', { width: 4000, height: 2250 }],
+    ['left', { width: 2250, height: 4000 }],
+    ['right', { width: 2250, height: 4000 }],
+  ])('a 4000 × 2250 shot turned %s is seen %p', (orientation, size) => {
+    expect(uprightSize(4000, 2250, orientation)).toEqual(size);
   });
 });

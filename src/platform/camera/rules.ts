@@ -126,3 +126,15 @@ export function framePointOf(point: { x: number; y: number }, view: Size, frame:
     y: clamp(0.5 + (point.y - view.height / 2) / (frame.height * cover)),
   };
 }
+
+/** The app's permission state for the camera library's status. */
+export function permissionOf(status: string): 'granted' | 'denied' | 'undetermined' {
+  if (status === 'authorized') return 'granted';
+  // 'restricted' (parental controls and the like) cannot be asked for either.
+  return status === 'not-determined' ? 'undetermined' : 'denied';
+}
+
+/** A shot's size as it is seen: the turn is an EXIF flag, so a sideways shot is taller than its pixels say. */
+export function uprightSize(width: number, height: number, orientation: string): Size {
+  return orientation === 'left' || orientation === 'right' ? { width: height, height: width } : { width, height };
+}
