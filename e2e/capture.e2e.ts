@@ -8,6 +8,7 @@ import { startStandin, type StandinHandle } from '../test/standin';
 import { waitFor } from '../test/waitFor';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
 import { popupsOf } from './popups';
+import { touchGesture, touchInput, touchTap } from './touches';
 import { frames, settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -209,6 +210,49 @@ describe('capture in the browser', () => {
     await page.getByTestId('mode-option-1').click();
     await page.getByTestId('fast-capture-counter').waitFor();
   }
+
+  test('a pinch zooms the preview up to the browser camera\'s 4× and back to 1×; a tap focuses the camera track at that point with the marker', async () => {
+    const { page } = session;
+    await signIn(page);
+    await openCamera(page);
+    const frame = await settledBox(page.getByTestId('camera-container'));
+    const video = page.getByTestId('camera-video');
+    // The drawn video grows with the zoom about the preview's centre.
+    const drawnWidth = async () => (await video.boundingBox())?.width ?? 0;
+    expect(await drawnWidth()).toBeCloseTo(frame.width, 0);
+    const cdp = await touchInput(page);
+    const cx = frame.x + frame.width / 2;
+    const cy = frame.y + frame.height / 2;
+
+    // Twenty times apart (the recogniser starts counting a little later): held at the browser camera's maximum.
+    await touchGesture(page, cdp, [{ x: cx - 10, y: cy }, { x: cx + 10, y: cy }], [{ x: cx - 200, y: cy }, { x: cx + 200, y: cy }]);
+    await waitFor(async () => Math.abs((await drawnWidth()) - 4 * frame.width) < 1, 'the preview at 4×');
+    // Far together: held at 1×, never smaller than the frame.
+    await touchGesture(page, cdp, [{ x: cx - 200, y: cy }, { x: cx + 200, y: cy }], [{ x: cx - 5, y: cy }, { x: cx + 5, y: cy }]);
+    await waitFor(async () => Math.abs((await drawnWidth()) - frame.width) < 1, 'the preview back at 1×');
+
+    // Chromium's fake camera offers a focus mode and points of interest: a tap a quarter of the
+    // width right of the centre and a quarter of the height from the top focuses there, in the
+    // frame's own 0–1 coordinates (the frame covers the view, cut at the sides).
+    await touchTap(page, cdp, { x: cx + frame.width / 4, y: frame.y + frame.height / 4 });
+    await page.getByTestId('focus-circle').waitFor();
+    // Shown while focusing, gone a moment after.
+    await page.getByTestId('focus-circle').waitFor({ state: 'detached' });
+    // What the track was asked for: the fake camera takes the request but reports no focus of its own.
+    const asked = await video.evaluate((el) => {
+      const track = ((el as HTMLVideoElement).srcObject as MediaStream).getVideoTracks()[0];
+      return (track.getConstraints().advanced ?? [])[0] as { focusMode?: string; pointsOfInterest?: { x: number; y: number }[] } | undefined;
+    });
+    // It offers continuous focus only.
+    expect(asked?.focusMode).toBe('continuous');
+    const focusedAt = asked?.pointsOfInterest;
+    const shown = (640 * frame.height) / 480;
+    expect(focusedAt?.[0]?.x).toBeCloseTo(0.5 + frame.width / 4 / shown, 2);
+    expect(focusedAt?.[0]?.y).toBeCloseTo(0.25, 2);
+    // The shot still works after zooming.
+    await page.getByTestId('capture-button').click();
+    await page.getByTestId('lognew-photo').waitFor();
+  });
 
   test('Fast Capture: 10 shots offline with a reload between, then online: 10 records, once each, in order', async () => {
     const { page, context } = session;

@@ -71,7 +71,6 @@ export function CapturePage() {
   const importing = useRef(false);
   const [permission, setPermission] = useState<CameraPermission | null>(null);
   const [device, setDevice] = useState<CameraDevice | null>(null);
-  const [zoomState, setZoomState] = useState(1);
 
   // Handles in state, not refs: the gesture callbacks built while drawing reach them.
   const [cameraHandle, setCameraHandle] = useState<CameraHandle | null>(null);
@@ -91,7 +90,6 @@ export function CapturePage() {
       if (found) {
         zoom.set(found.neutralZoom);
         savedZoom.set(found.neutralZoom);
-        setZoomState(found.neutralZoom);
       }
     });
     return () => {
@@ -127,7 +125,6 @@ export function CapturePage() {
     const neutral = device?.neutralZoom ?? 1;
     zoom.set(neutral);
     savedZoom.set(neutral);
-    setZoomState(neutral);
   }, [device, zoom, savedZoom]);
 
   const handleSwipe = useCallback(
@@ -174,14 +171,14 @@ export function CapturePage() {
         scheduleOnRN(handleSwipe, event.translationX);
       });
     const pinch = Gesture.Pinch()
+      .withTestId('camera-pinch')
       .onStart(() => {
         savedZoom.set(zoom.get());
       })
       .onUpdate((event) => {
         if (!hasDevice) return;
-        const next = pinchedZoom(savedZoom.get(), event.scale, minZoom, maxZoom);
-        zoom.set(next);
-        scheduleOnRN(setZoomState, next);
+        // The camera view follows this value on the UI thread: nothing is redrawn.
+        zoom.set(pinchedZoom(savedZoom.get(), event.scale, minZoom, maxZoom));
       });
     const tap = Gesture.Tap()
       .withTestId('camera-tap')
@@ -290,7 +287,7 @@ export function CapturePage() {
     if (!granted || !cameraActive || !device) return <View style={StyleSheet.absoluteFill} />;
     return (
       <>
-        <camera.CameraView ref={setCameraHandle} style={StyleSheet.absoluteFill} active={cameraActive} zoom={zoomState} flash={flash} testID="camera-view" />
+        <camera.CameraView ref={setCameraHandle} style={StyleSheet.absoluteFill} device={device} active={cameraActive} zoom={zoom} testID="camera-view" />
         <GestureDetector gesture={gestures}>
           <View style={StyleSheet.absoluteFill} testID="gesture-overlay" collapsable={false} />
         </GestureDetector>

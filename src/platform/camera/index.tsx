@@ -1,58 +1,109 @@
-import { Camera, CameraView as ExpoCameraView } from 'expo-camera';
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import {
+  Camera,
+  CommonResolutions,
+  usePhotoOutput,
+  VisionCamera,
+  type CameraDevice as LensCamera,
+  type CameraDeviceFactory,
+  type CameraRef,
+  type Constraint,
+} from 'react-native-vision-camera';
 
 import { toLocalPath } from '../filesystem/paths';
-import type { CameraFacility, CameraHandle, CameraViewProps } from './types';
+import { choosePhotoSize, chooseBackDevice, neutralZoomOf, permissionOf, uprightSize } from './rules';
+import type { CameraDevice, CameraFacility, CameraHandle, CameraViewProps } from './types';
 
 export type * from './types';
 
-// expo-camera zooms on a 0–1 scale of the device's range; the screen works in zoom factors.
-const MAX_FACTOR = 10;
+const TAG = '[Camera]';
 
-function toExpoZoom(factor: number): number {
-  return Math.min(1, Math.max(0, (factor - 1) / (MAX_FACTOR - 1)));
+let factory: Promise<CameraDeviceFactory> | null = null;
+
+function deviceFactory(): Promise<CameraDeviceFactory> {
+  factory ??= VisionCamera.createDeviceFactory().catch((error: unknown) => {
+    // A later look may find the camera service ready.
+    factory = null;
+    throw error;
+  });
+  return factory;
 }
 
-function DeviceCameraView({ ref, style, active, zoom, flash, testID }: CameraViewProps) {
-  const inner = useRef<ExpoCameraView>(null);
-  useImperativeHandle(ref, (): CameraHandle => ({
-    // The flash is a property of the view here: the screen passes the same setting to both.
-    async takePhoto() {
-      const camera = inner.current;
-      if (!camera) throw new Error('No camera view');
-      const picture = await camera.takePictureAsync({ quality: 0.9, shutterSound: false });
-      return { path: toLocalPath(picture.uri), width: picture.width, height: picture.height };
-    },
-    async focus() {
-      throw new Error('Focusing at a point is not offered by this camera');
-    },
-  }), []);
+// The cameras getDevice handed out, so the view opens the very one the screen was told about.
+const known = new Map<string, LensCamera>();
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function DeviceCameraView({ ref, style, device, active, zoom, testID }: CameraViewProps) {
+  const lens = known.get(device.id);
+  const photoSize = useMemo(() => (lens ? choosePhotoSize(lens.getSupportedResolutions('photo')) : undefined), [lens]);
+  const photoOutput = usePhotoOutput({
+    targetResolution: photoSize ?? CommonResolutions.HIGHEST_16_9,
+    containerFormat: 'jpeg',
+    qualityPrioritization: lens?.supportsSpeedQualityPrioritization ? 'speed' : 'balanced',
+  });
+  const outputs = useMemo(() => [photoOutput], [photoOutput]);
+  // The session's format follows the photo output's size first.
+  const constraints = useMemo((): Constraint[] => [{ resolutionBias: photoOutput }], [photoOutput]);
+  const preview = useRef<CameraRef>(null);
+
+  useImperativeHandle(
+    ref,
+    (): CameraHandle => ({
+      async takePhoto({ flash }) {
+        const photo = await photoOutput.capturePhoto({ flashMode: lens?.hasFlash ? flash : 'off', enableShutterSound: false }, {});
+        try {
+          const path = await photo.saveToTemporaryFileAsync();
+          return { path: toLocalPath(path), ...uprightSize(photo.width, photo.height, photo.orientation) };
+        } finally {
+          photo.dispose();
+        }
+      },
+      async focus(point) {
+        const camera = preview.current;
+        if (!camera) throw new Error('No camera view');
+        await camera.focusTo(point);
+      },
+    }),
+    [photoOutput, lens],
+  );
+
+  if (!lens) return <View style={style} testID={testID} />;
   return (
-    <ExpoCameraView
-      ref={inner}
+    <Camera
+      ref={preview}
       style={style}
-      facing="back"
-      active={active}
-      zoom={toExpoZoom(zoom)}
-      flash={flash}
-      autofocus="on"
-      testID={testID}
+      device={lens}
+      isActive={active}
+      outputs={outputs}
+      constraints={constraints}
+      zoom={zoom}
+      resizeMode="cover"
+      onError={(error) => console.warn(`${TAG} ⚠️ camera error:`, describe(error))}
     />
   );
 }
 
 export const camera: CameraFacility = {
   CameraView: DeviceCameraView,
-  async getDevice() {
-    const available = await ExpoCameraView.isAvailableAsync().catch(() => false);
-    if (!available) return null;
-    return { minZoom: 1, maxZoom: MAX_FACTOR, neutralZoom: 1, supportsFocus: false };
+  async getDevice(): Promise<CameraDevice | null> {
+    try {
+      const lens = chooseBackDevice((await deviceFactory()).cameraDevices);
+      if (!lens) return null;
+      known.set(lens.id, lens);
+      return { id: lens.id, minZoom: lens.minZoom, maxZoom: lens.maxZoom, neutralZoom: neutralZoomOf(lens), supportsFocus: lens.supportsFocusMetering };
+    } catch (error) {
+      console.warn(`${TAG} ⚠️ no camera devices:`, describe(error));
+      return null;
+    }
   },
   async getPermission() {
-    const answer = await Camera.getCameraPermissionsAsync();
-    return answer.granted ? 'granted' : answer.canAskAgain ? 'undetermined' : 'denied';
+    return permissionOf(VisionCamera.cameraPermissionStatus);
   },
   async requestPermission() {
-    return (await Camera.requestCameraPermissionsAsync()).granted;
+    return VisionCamera.requestCameraPermission();
   },
 };

@@ -1,9 +1,11 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { fileSystem } from '../filesystem';
 import { joinPath, toLocalPath } from '../filesystem/paths';
-import type { CameraFacility, CameraHandle, CameraViewProps } from './types';
+import { browserFocusMode, framePointOf, type BrowserFocusMode } from './rules';
+import type { CameraDevice, CameraFacility, CameraHandle, CameraViewProps } from './types';
 
 export type * from './types';
 
@@ -11,6 +13,33 @@ export type * from './types';
 // app's private file system so the intake reads it as it reads a device file.
 
 const MAX_FACTOR = 4;
+const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };
+
+// Focus at a point belongs to the image-capture additions of camera tracks, which the DOM types
+// here do not name.
+type FocusCapabilities = { focusMode?: string[] };
+type FocusConstraints = { focusMode: BrowserFocusMode; pointsOfInterest: { x: number; y: number }[] };
+
+function focusModeOf(track: MediaStreamTrack | undefined): BrowserFocusMode | null {
+  if (!track) return null;
+  const supported = navigator.mediaDevices.getSupportedConstraints() as MediaTrackSupportedConstraints & { pointsOfInterest?: boolean };
+  const capabilities = track.getCapabilities?.() as FocusCapabilities | undefined;
+  return browserFocusMode(capabilities, !!supported.pointsOfInterest);
+}
+
+/** Whether the back camera can focus at a point; asks only when the camera is already allowed. */
+async function probeFocus(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    if (status.state !== 'granted') return false;
+    const media = await navigator.mediaDevices.getUserMedia(BACK_CAMERA);
+    const mode = focusModeOf(media.getVideoTracks()[0]);
+    media.getTracks().forEach((track) => track.stop());
+    return mode !== null;
+  } catch {
+    return false;
+  }
+}
 
 function frameAsBase64(video: HTMLVideoElement, zoom: number): string {
   const width = video.videoWidth;
@@ -31,23 +60,23 @@ function frameAsBase64(video: HTMLVideoElement, zoom: number): string {
 
 function BrowserCameraView({ ref, style, active, zoom, testID }: CameraViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const zoomRef = useRef(zoom);
-  useEffect(() => {
-    zoomRef.current = zoom;
-  }, [zoom]);
+  const track = useRef<MediaStreamTrack | undefined>(undefined);
+  // The preview scales on the UI thread; the shot crops the same middle of the frame.
+  const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: Math.max(1, zoom.get()) }] }));
 
   useEffect(() => {
     if (!active) return undefined;
     let stream: MediaStream | null = null;
     let stopped = false;
     void navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .getUserMedia(BACK_CAMERA)
       .then((media) => {
         if (stopped) {
           media.getTracks().forEach((track) => track.stop());
           return;
         }
         stream = media;
+        track.current = media.getVideoTracks()[0];
         if (video.current) {
           video.current.srcObject = media;
           void video.current.play().catch(() => undefined);
@@ -56,7 +85,8 @@ function BrowserCameraView({ ref, style, active, zoom, testID }: CameraViewProps
       .catch((error: unknown) => console.warn('[Camera] ⚠️ no camera stream:', error instanceof Error ? error.message : String(error)));
     return () => {
       stopped = true;
-      stream?.getTracks().forEach((track) => track.stop());
+      track.current = undefined;
+      stream?.getTracks().forEach((each) => each.stop());
     };
   }, [active]);
 
@@ -70,29 +100,39 @@ function BrowserCameraView({ ref, style, active, zoom, testID }: CameraViewProps
           element.addEventListener('error', () => reject(new Error('The camera stream failed')), { once: true });
         });
       }
-      const base64 = frameAsBase64(element, zoomRef.current);
+      const base64 = frameAsBase64(element, zoom.get());
       const target = joinPath(fileSystem.cacheDirectory, `Camera/${crypto.randomUUID()}.jpg`);
       await fileSystem.writeBase64(target, base64);
       return { path: toLocalPath(target), width: element.videoWidth, height: element.videoHeight };
     },
-    async focus() {
-      throw new Error('Focusing at a point is not offered in the browser');
+    async focus(point) {
+      const element = video.current;
+      const mode = focusModeOf(track.current);
+      if (!element || !track.current || !mode || !element.videoWidth) throw new Error('Focusing at a point is not offered by this camera');
+      const view = { width: element.clientWidth, height: element.clientHeight };
+      const frame = { width: element.videoWidth, height: element.videoHeight };
+      const focus: FocusConstraints = { focusMode: mode, pointsOfInterest: [framePointOf(point, view, frame, zoom.get())] };
+      await track.current.applyConstraints({ advanced: [focus as MediaTrackConstraintSet] });
     },
-  }), []);
+  }), [zoom]);
 
   return (
-    <View style={style} testID={testID}>
-      {createElement('video', {
-        ref: video,
-        muted: true,
-        playsInline: true,
-        autoPlay: true,
-        'data-testid': 'camera-video',
-        style: { width: '100%', height: '100%', objectFit: 'cover', transform: `scale(${Math.max(1, zoom)})` },
-      })}
+    <View style={[style, styles.clip]} testID={testID}>
+      <Animated.View style={[StyleSheet.absoluteFill, zoomed]}>
+        {createElement('video', {
+          ref: video,
+          muted: true,
+          playsInline: true,
+          autoPlay: true,
+          'data-testid': 'camera-video',
+          style: { width: '100%', height: '100%', objectFit: 'cover' },
+        })}
+      </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
 
 export const camera: CameraFacility = {
   CameraView: BrowserCameraView,
@@ -100,7 +140,8 @@ export const camera: CameraFacility = {
     if (!navigator.mediaDevices?.enumerateDevices) return null;
     const devices = await navigator.mediaDevices.enumerateDevices().catch(() => []);
     if (!devices.some((device) => device.kind === 'videoinput')) return null;
-    return { minZoom: 1, maxZoom: MAX_FACTOR, neutralZoom: 1, supportsFocus: false };
+    const found: CameraDevice = { id: 'browser-back', minZoom: 1, maxZoom: MAX_FACTOR, neutralZoom: 1, supportsFocus: await probeFocus() };
+    return found;
   },
   async getPermission() {
     try {

@@ -1,5 +1,6 @@
 import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 
 export type FlashSetting = 'on' | 'off';
 
@@ -12,6 +13,7 @@ export interface CameraShot {
 
 /** The mounted camera view, reached through its ref. */
 export interface CameraHandle {
+  /** One photo; the flash setting goes with each shot. */
   takePhoto(options: { flash: FlashSetting }): Promise<CameraShot>;
   /** Focuses at a point of the preview; resolves once focused. Rejects where focusing is not offered. */
   focus(point: { x: number; y: number }): Promise<void>;
@@ -20,20 +22,26 @@ export interface CameraHandle {
 export interface CameraViewProps {
   ref?: Ref<CameraHandle | null>;
   style?: StyleProp<ViewStyle>;
+  /** The camera this view opens, as `getDevice` gave it. */
+  device: CameraDevice;
   /** The camera runs only while true. */
   active: boolean;
-  /** Device zoom factor, between the device's `minZoom` and `maxZoom`. */
-  zoom: number;
-  /** The flash setting of the next shots (the device camera takes it from the view). */
-  flash: FlashSetting;
+  /**
+   * Zoom factor between the device's `minZoom` and `maxZoom`: a UI-thread value the view follows
+   * frame by frame, so a pinch never passes through the script thread.
+   */
+  zoom: SharedValue<number>;
   testID?: string;
 }
 
 /** The back camera as this platform offers it. */
 export interface CameraDevice {
+  id: string;
   minZoom: number;
   maxZoom: number;
+  /** Where the camera starts: the zoom of its wide-angle lens. */
   neutralZoom: number;
+  /** Whether `focus` can focus at a point; the screen ignores taps otherwise. */
   supportsFocus: boolean;
 }
 
