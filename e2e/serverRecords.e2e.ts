@@ -2,7 +2,8 @@ import { readFileSync } from 'fs';
 import path from 'path';
 import type { Page, Route } from 'playwright-core';
 
-import { appSession } from './appSession';
+import { rawRequest } from '../test/standin';
+import { appSession, showProject } from './appSession';
 import { frames } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -120,5 +121,99 @@ describe('what the server sends, drawn in the browser', () => {
     await page.getByText('x', { exact: true }).click();
     await page.getByText('Clause 1.', { exact: false }).first().waitFor();
     expect(await page.evaluate(() => window.__opened)).toEqual(['https://example.com/terms']);
+  });
+
+  test('a project whose server records are of the wrong shape still draws its library, a photo and its comments, at every start', async () => {
+    const { standin, session } = app;
+    const { page } = session;
+    const user = standin.users.basic;
+    const { harbour } = standin.seed.projects;
+    const photo = standin.seed.files.photoCheck;
+    await standin.admin.scenario(user, { flagsOn: ['M_FF_C_P'] });
+    const token = (await standin.admin.tokens(user)).access_token;
+    const get = async (address: string) => (await rawRequest('GET', `${standin.apiBase}${address}`, { headers: { authorization: `Bearer ${token}` } })).json<Record<string, unknown>>();
+
+    // The project's own files, and beside them records no sound server sends.
+    const listed = await get(`files?projectId=${harbour}&withExtraImages=true&page=1&pageSize=50`);
+    const files = listed.data as Record<string, unknown>[];
+    const plain = files.find((f) => f.fileId === standin.seed.files.photoPlain)!;
+    const meta = plain.logMetadata as Record<string, unknown>;
+    const hostile = [
+      { ...plain, fileId: 'bad-name', name: 42, logMetadata: { ...meta, note: 'Its name is a number' } },
+      { ...plain, fileId: 'bad-date', createdAt: 'garbage', logMetadata: { ...meta, note: 'Its date is garbage' } },
+      { ...plain, fileId: 'no-date', createdAt: undefined, logMetadata: { ...meta, note: 'It has no date' } },
+      { ...plain, fileId: 'bad-note', logMetadata: { ...meta, note: { text: 'an object' } } },
+      { ...plain, fileId: undefined, logMetadata: { ...meta, note: 'It has no id' } },
+      null,
+    ];
+    await standin.admin.fault({ method: 'GET', path: '/v1/files', status: 200, body: { ...listed, data: [...files, ...hostile] } });
+
+    // The photo's own detail: a number for its name, a date that is not one, a note that is an
+    // object, and a markup document whose strokes hold holes.
+    const detail = await get(`files/${photo}`);
+    const markupUrl = `${standin.origin}/hostile/markup.json`;
+    const realMarkup = (detail.markupMetadata ?? {}) as Record<string, unknown>;
+    await standin.admin.fault({
+      method: 'GET',
+      path: `/v1/files/${photo}`,
+      status: 200,
+      body: { ...detail, name: 7, createdAt: 'garbage', logMetadata: { ...(detail.logMetadata as object), note: { text: 'x' } }, markupMetadata: { ...realMarkup, markupUrl } },
+    });
+    const document = {
+      format: 'tsly-markup',
+      version: '1.0',
+      totalPages: 1,
+      pages: [{ page: 0, dimensions: { width: 400, height: 300 }, content: [null, 7, { type: 'path', color: '#FF0000' }, { type: 'path', color: '#FF0000', path: 'M10 10 L390 290', strokeWidth: 12 }] }],
+    };
+    await page.route(markupUrl, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(document) }));
+
+    const comment = { fileId: photo, userId: standin.users.admin, updatedAt: '2026-03-01T10:00:00.000Z' };
+    await standin.admin.fault({
+      method: 'GET',
+      path: '/v1/comments',
+      status: 200,
+      body: {
+        nextPage: null,
+        data: [
+          { ...comment, id: 'c-null', body: null, createdAt: '2026-03-01T10:05:00.000Z' },
+          { ...comment, id: 'c-array', body: ['@[x]'], createdAt: '2026-03-01T10:04:00.000Z' },
+          { ...comment, id: 'c-number', body: 42, createdAt: '2026-03-01T10:03:00.000Z' },
+          { ...comment, id: 'c-date', body: 'A comment with a garbage date', createdAt: 'garbage' },
+          { ...comment, id: 'c-good', body: 'The pour can go ahead.', createdAt: '2026-03-01T10:00:00.000Z' },
+        ],
+      },
+    });
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+
+    await app.signIn(page, user);
+    await showProject(page, 'Harbour Point Tower');
+    const library = async () => {
+      await page.getByText('Its name is a number').first().waitFor();
+      await page.getByText('Its date is garbage').first().waitFor();
+      await page.getByText('It has no date').first().waitFor();
+    };
+    await library();
+    expect(await page.getByText('It has no id').count()).toBe(0);
+    await shot(page, 'hostile-library');
+
+    // The photo's details and its comments draw; only the good comment is there.
+    await page.getByText('Formwork checked before the pour.').first().click();
+    await page.getByTestId('details-info').waitFor();
+    await page.getByTestId('log-interactive-image.markup').waitFor();
+    await page.getByTestId('pending-comments-panel').getByText('The pour can go ahead.').waitFor();
+    await shot(page, 'hostile-details');
+    await page.getByTestId('pending-comments-open').click();
+    const cards = page.getByTestId('comments-list').getByTestId('comment-card');
+    await cards.getByText('The pour can go ahead.').waitFor();
+    expect(await cards.count()).toBe(1);
+    await shot(page, 'hostile-comments');
+
+    // The records are stored: the next start draws them again.
+    await page.reload();
+    await page.getByTestId('projects-button').waitFor();
+    await library();
+    expect(await page.getByTestId('screen-error').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
   });
 });
