@@ -3,7 +3,10 @@ import type {
   FileRecord,
   FolderRecord,
   NotificationRecord,
+  ObservationPin,
+  PlanPinEntry,
   ProjectMember,
+  ProjectPinEntry,
   ProjectRecord,
   TaskRecord,
 } from './records';
@@ -53,6 +56,17 @@ function conform(value: Plain, shape: Shape): Plain {
     else out[key] = checked;
   }
   return out;
+}
+
+/** A nested record that must have these fields; texts in `texts` default to "" when absent. */
+function recordWith(shape: Shape, required: string[], defaults: string[] = []): Check {
+  return (value) => {
+    if (!isPlain(value)) return BAD;
+    const out = conform(value, shape);
+    if (required.some((key) => out[key] === undefined || out[key] === null)) return BAD;
+    for (const key of defaults) if (out[key] === undefined || out[key] === null) out[key] = '';
+    return out;
+  };
 }
 
 const userRef = record({ userId: id, firstName: text, lastName: text, profilePictureUrl: orNull(text) });
@@ -169,6 +183,12 @@ const MEMBER: Shape = {
   profilePictureUrl: orNull(text),
 };
 
+// The pinned file of a pin: its id is what places it; the texts show empty when missing.
+const pinFile = recordWith({ fileId: id, name: text, thumbnailUrl: text, createdAt: text }, ['fileId'], ['name', 'thumbnailUrl', 'createdAt']);
+const LOG_PIN: Shape = { map: pinFile, x: finite, y: finite };
+const PLAN_PIN: Shape = { pinnedFile: pinFile, x: finite, y: finite };
+const PROJECT_PIN: Shape = { map: pinFile, pinnedFile: recordWith({ fileId: id }, ['fileId']), x: finite, y: finite };
+
 export interface RecordKind<T> {
   /** Singular noun for the log. */
   what: string;
@@ -229,6 +249,10 @@ function idFor(value: unknown, keys: readonly string[]): string {
 }
 
 const ID_KEYS = ['id', 'fileId', 'folderId', 'taskId', 'notificationId', 'userId'];
+
+export const LogPinShape = kind<ObservationPin>('pin', LOG_PIN, ['map', 'x', 'y']);
+export const PlanPinShape = kind<PlanPinEntry>('plan pin', PLAN_PIN, ['pinnedFile', 'x', 'y']);
+export const ProjectPinShape = kind<ProjectPinEntry>('project pin', PROJECT_PIN, ['map', 'pinnedFile', 'x', 'y']);
 
 /** Logs a skipped record once per kind and id, however often the server sends it again. */
 export function reportSkipped(what: string, value: unknown): void {

@@ -2,7 +2,7 @@ import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
 import { startStandin, type StandinHandle } from '../../../../test/standin';
 import { APIError } from '../APIError';
 import { ResultCodes } from '../ResultCodes';
-import { FileCommentsService, FileService, FolderService, NotificationsService, ProjectService, TaskService } from './index';
+import { FileCommentsService, FileService, FolderService, NotificationsService, PinsService, ProjectService, TaskService } from './index';
 
 /*
  * Records of the wrong shape, as a faulty or hostile server could send them, answered by the
@@ -188,6 +188,34 @@ const LIST_CASES: ListCase[] = [
     kept: ['u-good', 'u-odd'],
     shapes: { 'u-odd': { firstName: '', lastName: '', email: 'bo@example.com' } },
   },
+  {
+    name: 'plan pins: a pin without its photo id or position is skipped; missing texts show empty',
+    path: '/v1/files/pl-1/map/pins',
+    records: [
+      { pinnedFile: { fileId: 'f-good', name: 'IMG_1.jpg', thumbnailUrl: 'https://x/t.jpg', createdAt: '2026-03-01' }, x: 10, y: 20 },
+      { pinnedFile: null, x: 10, y: 20 },
+      { pinnedFile: { fileId: 'f-no-x' }, x: '10', y: 20 },
+      { pinnedFile: { fileId: 'f-bare', name: 3 }, x: 0, y: 100 },
+    ],
+    wrap: (data) => ({ data }),
+    load: async () => (await PinsService.getPlanPins('pl-1')).data as unknown as Plain[],
+    idOf: (r) => (r.pinnedFile as Plain).fileId,
+    kept: ['f-good', 'f-bare'],
+    shapes: { 'f-bare': { pinnedFile: { fileId: 'f-bare', name: '', thumbnailUrl: '', createdAt: '' }, x: 0, y: 100 } },
+  },
+  {
+    name: 'project pins: a pin without its plan or photo is skipped',
+    path: '/v1/pins',
+    records: [
+      { pinnedFile: { fileId: 'f-good' }, map: { fileId: 'pl-1', name: 'Level 1.pdf', thumbnailUrl: '', createdAt: '' }, x: 1, y: 2 },
+      { pinnedFile: { fileId: 'f-no-map' }, map: 'pl-1', x: 1, y: 2 },
+      { map: { fileId: 'pl-1' }, x: 1, y: 2 },
+    ],
+    wrap: (data) => ({ data }),
+    load: async () => (await PinsService.getProjectPins('p-1')).data as unknown as Plain[],
+    idOf: (r) => (r.pinnedFile as Plain).fileId,
+    kept: ['f-good'],
+  },
 ];
 
 describe('lists from the server', () => {
@@ -232,6 +260,7 @@ describe('single records from the server', () => {
     ['project', '/v1/projects/p-1', () => ProjectService.getProject('p-1'), { ...PROJECT, name: null }],
     ['folder', '/v1/folders/d-1', () => FolderService.getFolder('d-1'), 'Reports'],
     ['task', '/v1/tasks/t-1', () => TaskService.getTask('t-1'), null],
+    ['pin', '/v1/files/f-1/pin', () => PinsService.getLogPin('f-1'), { map: null, x: 1, y: 2 }],
   ])('a %s without its id or required fields is a failed request, never a stored record', async (_what, path, load, body) => {
     await answerWith(path, body);
     const error = await (load() as Promise<unknown>).then(
