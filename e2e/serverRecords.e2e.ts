@@ -217,3 +217,24 @@ describe('what the server sends, drawn in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('a screen that throws, in the browser', () => {
+  const app = appSession({ name: 'screen-error', fixture: 'screen-error' });
+
+  test('shows that it could not be shown with "Back", which leads back to a running app', async () => {
+    const { page } = app.session;
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(app.server.url);
+    await page.getByTestId('open-broken').click();
+    await page.getByTestId('screen-error').getByText('This screen could not be shown.').waitFor();
+    await shot(page, 'screen-error');
+    await page.getByTestId('screen-error-back').click();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('screen-error').waitFor({ state: 'detached' });
+    // And again: the guard is not used up.
+    await page.getByTestId('open-broken').click();
+    await page.getByTestId('screen-error').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});
