@@ -49,11 +49,12 @@ function record(shape: Shape): Check {
 /** A copy of the record with every known field checked: a field that fails is left out. */
 function conform(value: Plain, shape: Shape): Plain {
   const out: Plain = { ...value };
-  for (const [key, check] of Object.entries(shape)) {
-    if (!(key in value) || value[key] === undefined) continue;
-    const checked = check(value[key]);
+  for (const key in shape) {
+    const field = value[key];
+    if (field === undefined) continue;
+    const checked = shape[key](field);
     if (checked === BAD) delete out[key];
-    else out[key] = checked;
+    else if (checked !== field) out[key] = checked;
   }
   return out;
 }
