@@ -59,7 +59,7 @@ function conform(value: Plain, shape: Shape): Plain {
   return out;
 }
 
-/** A nested record that must have these fields; texts in `texts` default to "" when absent. */
+/** A nested record that must have the `required` fields; those named in `defaults` are "" when absent. */
 function recordWith(shape: Shape, required: string[], defaults: string[] = []): Check {
   return (value) => {
     if (!isPlain(value)) return BAD;
@@ -226,7 +226,8 @@ export const FolderShape = kind<FolderRecord>('folder', FOLDER, ['folderId', 'na
 
 export const TaskShape = kind<TaskRecord>('task', TASK, ['taskId', 'title', 'status']);
 
-// The callers keep only the categories the app shows. Title and message are shown as they are: a missing one is an empty line, not a lost notification.
+// The callers keep only the categories the app shows. A missing title or message is an empty
+// line, not a lost notification.
 export const NotificationShape = kind<NotificationRecord>('notification', NOTIFICATION, ['notificationId', 'category', 'type', 'createdAt'], (out) => {
   if (out.title === undefined) out.title = '';
   if (out.message === undefined) out.message = '';
@@ -236,6 +237,10 @@ export const NotificationShape = kind<NotificationRecord>('notification', NOTIFI
 export const MemberShape = kind<ProjectMember>('member', MEMBER, ['userId'], (out) => {
   for (const key of ['firstName', 'lastName', 'email', 'role']) if (out[key] === undefined) out[key] = '';
 });
+
+export const LogPinShape = kind<ObservationPin>('pin', LOG_PIN, ['map', 'x', 'y']);
+export const PlanPinShape = kind<PlanPinEntry>('plan pin', PLAN_PIN, ['pinnedFile', 'x', 'y']);
+export const ProjectPinShape = kind<ProjectPinEntry>('project pin', PROJECT_PIN, ['map', 'pinnedFile', 'x', 'y']);
 
 const reported = new Set<string>();
 
@@ -250,10 +255,6 @@ function idFor(value: unknown, keys: readonly string[]): string {
 }
 
 const ID_KEYS = ['id', 'fileId', 'folderId', 'taskId', 'notificationId', 'userId'];
-
-export const LogPinShape = kind<ObservationPin>('pin', LOG_PIN, ['map', 'x', 'y']);
-export const PlanPinShape = kind<PlanPinEntry>('plan pin', PLAN_PIN, ['pinnedFile', 'x', 'y']);
-export const ProjectPinShape = kind<ProjectPinEntry>('project pin', PROJECT_PIN, ['map', 'pinnedFile', 'x', 'y']);
 
 /** Logs a skipped record once per kind and id, however often the server sends it again. */
 export function reportSkipped(what: string, value: unknown): void {
