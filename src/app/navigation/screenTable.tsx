@@ -1,7 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { CapturePage, LogAddedMultiplePage, LogAddedPage, LogNewMultiplePage, LogNewPage } from '../../capture';
 import { TestComponents } from '../../components/ComponentShowcase';
+import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { FileDetailsPage } from '../../files/FileDetailsPage';
 import { PlanDetailsPage } from '../../files/PlanDetailsPage';
 import { PreviewPdfPage } from '../../files/PreviewPdfPage';
@@ -62,6 +64,32 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   PlanDetails: PlanDetailsPage,
 };
 
+/** The screen inside its own error boundary: "Back" leaves a screen that throws. */
+export function guarded(route: string, Screen: ComponentType): ComponentType {
+  function GuardedScreen() {
+    const navigation = useNavigation();
+    const onBack = () => {
+      if (!navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    };
+    return (
+      <ScreenErrorBoundary name={route} onBack={onBack}>
+        <Screen />
+      </ScreenErrorBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${route})`;
+  return GuardedScreen;
+}
+
+const GUARDED = new Map<RouteName, ComponentType>();
+
 export function screenOf(route: RouteName): ComponentType {
-  return SCREENS[route];
+  let screen = GUARDED.get(route);
+  if (!screen) {
+    screen = guarded(route, SCREENS[route]);
+    GUARDED.set(route, screen);
+  }
+  return screen;
 }

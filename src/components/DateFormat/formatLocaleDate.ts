@@ -31,10 +31,14 @@ function deviceTimeZone(): string | undefined {
   }
 }
 
-/** The date (and for most formats " - " and the 24-hour time) in the app language. */
-export function formatLocaleDate(date: Date | string | number, format: DateFormat | string): string {
+/**
+ * The date (and for most formats " - " and the 24-hour time) in the app language; "" for a value
+ * that is not a date (a record stored before records were checked may hold anything).
+ */
+export function formatLocaleDate(date: Date | string | number | null | undefined, format: DateFormat | string): string {
   const locale = getLocale();
-  const value = date instanceof Date ? date : new Date(date);
+  const value = date instanceof Date ? date : typeof date === 'string' || typeof date === 'number' ? new Date(date) : null;
+  if (!value || Number.isNaN(value.getTime())) return '';
   const [fields, withTime] = FIELDS[format as DateFormat] ?? FIELDS[DateFormat.ShortMonth];
   const timeZone = deviceTimeZone();
   const day = new Intl.DateTimeFormat(locale, { ...fields, timeZone }).format(value);

@@ -36,6 +36,8 @@ function nameOf(id: string, names: Map<string, string>): string {
  * is never confused with an earlier plain copy of it.
  */
 export function splitMentions(body: string, names: Map<string, string>): BodyPart[] {
+  // A body stored before records were checked may be anything: only text has parts.
+  if (typeof body !== 'string') return [];
   const parts: BodyPart[] = [];
   let rest = 0; // start of the text not yet taken
   let k = 0;

@@ -202,6 +202,22 @@ describe('detail records', () => {
     expect(DBFiles.getFileIdDB('tmp-f')).toBe(1);
     expect(DBFiles.getFileIdDB('nothing')).toBeNull();
   });
+
+  test('a row written before records were checked is read in the checked shape', () => {
+    const stored = file('f-old', {
+      name: 42 as unknown as string,
+      createdAt: 'garbage',
+      logMetadata: { fileCategory: 'log', status: 'check', tag: null, note: { text: 'Leak' } as unknown as string },
+    });
+    DBFiles.insertFullFile(1, null, stored);
+    const read = DBFiles.getFile(1)!;
+    for (const copy of [read.list_content, read.content!, DBFiles.getProjectFiles(1)[0].list_content]) {
+      expect(copy).toMatchObject({ fileId: 'f-old', logMetadata: { fileCategory: 'log', status: 'check', tag: null } });
+      expect(copy).not.toHaveProperty('name');
+      expect(copy).not.toHaveProperty('createdAt');
+      expect(copy.logMetadata).not.toHaveProperty('note');
+    }
+  });
 });
 
 describe('parts', () => {

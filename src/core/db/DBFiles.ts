@@ -12,6 +12,7 @@ import {
   type PlanPinEntry,
   type ObservationPin,
 } from '../domain';
+import { FileShape } from '../domain/recordShapes';
 
 const TAG = '[DBFiles]';
 
@@ -36,9 +37,12 @@ const FILE_OPERATION_KINDS = ['file', 'file_markup', 'file_pin'];
 
 function readRecord(row: SQLiteRow, column: 'list_content' | 'content'): FileRecord | null {
   const record = parseColumn<FileRecord>(row[column], TAG, `${column} of file row ${String(row.id)}`);
+  if (!record || typeof record !== 'object') return null;
   // The stored JSON keeps the id it was written with; the row's id is the current one.
-  if (record) record.fileId = String(row.folvane_id);
-  return record;
+  record.fileId = String(row.folvane_id);
+  // Rows written before server records were checked may hold fields of any kind, and a
+  // listed file is not sent again until it changes: they are read in the checked shape.
+  return FileShape.normalise(record) ?? record;
 }
 
 function baseFields(row: SQLiteRow, listContent: FileRecord) {

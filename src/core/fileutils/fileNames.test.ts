@@ -121,3 +121,10 @@ describe('names and addresses', () => {
     expect(isHttpUrl(text)).toBe(ok);
   });
 });
+
+describe('names stored before records were checked', () => {
+  test.each([[42], [null], [undefined], [{ name: 'a.jpg' }], [['a.jpg']]])('%j has no extension, no base name and no type', (name) => {
+    const stored = name as unknown as string;
+    expect([getFileExtension(stored), getFileName(stored), getFileType(stored)]).toEqual(['', '', 'error']);
+  });
+});

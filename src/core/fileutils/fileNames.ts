@@ -9,14 +9,18 @@ import {
 export type FileType = 'drawing' | 'image' | 'document' | 'plan' | 'video' | 'error';
 
 /** The text after the last ".", in lower case; the whole text when there is no ".". */
+// Names come from stored records, which before records were checked could hold anything: a
+// value that is not text has no extension and no type.
+
 export function getFileExtension(name: string): string {
-  if (!name) return '';
+  if (typeof name !== 'string' || !name) return '';
   const dot = name.lastIndexOf('.');
   return (dot === -1 ? name : name.slice(dot + 1)).toLowerCase();
 }
 
 /** The text before the last "."; "" for a name without one. */
 export function getFileName(name: string): string {
+  if (typeof name !== 'string') return '';
   const dot = name.lastIndexOf('.');
   return dot === -1 ? '' : name.slice(0, dot);
 }
@@ -32,7 +36,7 @@ const TYPE_ORDER: [readonly string[], FileType][] = [
 
 export function getFileType(name: string): FileType {
   const extension = getFileExtension(name);
-  if (!extension || !name.includes('.')) return 'error';
+  if (!extension || typeof name !== 'string' || !name.includes('.')) return 'error';
   for (const [table, type] of TYPE_ORDER) if (table.includes(extension)) return type;
   return 'error';
 }

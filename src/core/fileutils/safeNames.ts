@@ -53,6 +53,16 @@ export function isHttpUrl(text: string | null | undefined): text is string {
   return !!text && /^https?:\/\/[^\s/?#\\]+/i.test(text);
 }
 
+const LOOPBACK_HTTP = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//i;
+
+/**
+ * An address a server document may be fetched from: https, or plain http on this machine's
+ * loopback, where the development service runs. Never a local path or another scheme.
+ */
+export function isDocumentWebAddress(text: string | null | undefined): text is string {
+  return isHttpUrl(text) && (/^https:/i.test(text) || LOOPBACK_HTTP.test(text));
+}
+
 /** True for a local path inside the app's documents or cache directory (after resolving ".."). */
 export function isInAppDirectory(path: string | null | undefined): path is string {
   if (!path || !isLocalPath(path)) return false;

@@ -76,6 +76,24 @@ describe('pushed records', () => {
     await until(() => storedRows().length > 0);
     expect(storedRows().map((row) => row.folvane_id)).toEqual(['marker']);
   });
+
+  test('of the wrong shape: a bad title or message is stored empty, one without its date is skipped, the next one still comes', async () => {
+    await openChannel();
+    const pushed = [
+      notification('title-object', { title: { en: 'Upload' } as unknown as string, message: 7 as unknown as string }),
+      notification('no-date', { createdAt: 'garbage' }),
+      notification('bad-data', { data: 'x' as unknown as null, viewed: 'no' as unknown as boolean }),
+      notification('marker'),
+    ];
+    for (const record of pushed) await suite.standin.admin.pushNotificationText(suite.userId, JSON.stringify(record));
+    await until(() => storedRows().some((row) => row.folvane_id === 'marker'));
+    expect(storedRows().map((row) => row.folvane_id)).toEqual(['title-object', 'bad-data', 'marker']);
+    const shown = new Map(store().notifications.map((n) => [n.notificationId, n]));
+    expect(shown.get('title-object')).toMatchObject({ title: '', message: '' });
+    expect(shown.get('bad-data')).toMatchObject({ viewed: false });
+    expect(shown.get('bad-data')).not.toHaveProperty('data');
+    expect(consoleText()).toContain('skipped a notification from the server that lacks its id or a required field: no-date');
+  });
 });
 
 describe('opening and closing', () => {

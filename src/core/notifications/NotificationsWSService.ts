@@ -2,7 +2,7 @@ import { webSocket, type SocketCloseEvent, type SocketConnection } from '../../p
 import { ApiService } from '../api/ApiService';
 import { ResultCodes } from '../api/ResultCodes';
 import { isFVNNotificationValid } from '../domain/notifications';
-import type { NotificationRecord } from '../domain/records';
+import { keepRecord, NotificationShape } from '../domain/recordShapes';
 import { useNotificationsStore } from './useNotificationsStore';
 
 const TAG = '[NotificationsWS]';
@@ -95,7 +95,9 @@ export class NotificationsWSService {
       console.log(`${TAG} ignoring a pushed record of category ${typeof category === 'string' ? category : '(none)'}`);
       return;
     }
-    useNotificationsStore.getState().pushWSNotification(parsed as unknown as NotificationRecord);
+    const record = keepRecord(NotificationShape, parsed);
+    if (!record) return;
+    useNotificationsStore.getState().pushWSNotification(record);
   }
 
   /** Reopen rule: only the current socket, closed by the other side, is reopened, after a growing delay. */

@@ -106,6 +106,13 @@ describe('the markup drawn on screen', () => {
     const [r, g, b, a] = pixels.at(50, 90);
     expect([r < 40, g > 200, b < 40, a > 200]).toEqual([true, true, true, true]);
   });
+
+  it('skips what a stored document holds in place of a stroke and draws the strokes beside it', () => {
+    const stored = [null, 7, 'M0 0', { type: 'path', color: YELLOW }, { ...line('M10 50 L90 50', 10), strokeWidth: 'wide' }, line('M10 10 L90 10', 10)];
+    const pixels = onScreen({ width: 100, height: 100 }, { width: 100, height: 100 }, stored as unknown as MarkupStroke[]);
+    expectCovered(pixels, [[50, 10]]);
+    expectEmpty(pixels, [[50, 50]]);
+  });
 });
 
 describe('renderMarkupImage', () => {

@@ -8,7 +8,7 @@ import {
   type Skia,
 } from '@shopify/react-native-skia';
 
-import type { MarkupStroke } from './markupFormat';
+import { isMarkupStroke, type MarkupStroke } from './markupFormat';
 
 type SkiaApi = typeof Skia;
 
@@ -96,6 +96,8 @@ export function drawStrokes(
   canvas.save();
   if (sx !== 1 || sy !== 1) canvas.scale(sx, sy);
   for (const stroke of strokes) {
+    // A document from the server may hold anything in its stroke list: only whole strokes draw.
+    if (!isMarkupStroke(stroke)) continue;
     const path = readStrokePath(skia, stroke.path);
     if (path) drawOne(skia, canvas, path, stroke.color, stroke.strokeWidth, style);
   }

@@ -2,7 +2,7 @@ import { fileSystem } from '../../platform/filesystem';
 import { httpClient } from '../../platform/http';
 import type { Size } from './drawMarkup';
 import { markupSourceOf } from './markupFiles';
-import { firstPageOf, parseMarkupFormat, type MarkupPage, type MarkupStroke } from './markupFormat';
+import { firstPageOf, parseMarkupFormat, strokesIn, type MarkupPage, type MarkupStroke } from './markupFormat';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -13,7 +13,7 @@ export type LoadedMarkup = { strokes: MarkupStroke[]; size: Size | null };
 
 /** Takes the first page: its strokes first, then its drawing space, gaps filled by the image size. */
 function takePage(page: MarkupPage, imageWidth: number | undefined, imageHeight: number | undefined): LoadedMarkup {
-  const strokes = Array.isArray(page.content) ? page.content : [];
+  const strokes = strokesIn(page.content);
   if (!page.dimensions) return { strokes, size: null };
   return {
     strokes,

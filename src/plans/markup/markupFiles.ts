@@ -1,4 +1,4 @@
-import { isHttpUrl, isInAppDirectory, MARKUPS_DIRECTORY_NAME } from '../../core';
+import { isDocumentWebAddress, isInAppDirectory, MARKUPS_DIRECTORY_NAME } from '../../core';
 import { fileSystem } from '../../platform/filesystem';
 import { isInsideDirectory, joinPath, toLocalPath } from '../../platform/filesystem/paths';
 
@@ -84,8 +84,6 @@ export async function writeMarkupFiles(fileId: string, contents: MarkupFileConte
 /** Where a stored markup document may be read from: JSON text, https, or our markups folder. */
 export type MarkupSource = { kind: 'text'; text: string } | { kind: 'web'; url: string } | { kind: 'file'; path: string } | { kind: 'refused' };
 
-const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//i;
-
 /**
  * Server text is never taken as a local path: a document is read from its JSON, from https (or
  * plain http on this machine's loopback, where the development service runs), or from a file in
@@ -98,6 +96,6 @@ export function markupSourceOf(text: string): MarkupSource {
   if (local) {
     return isInAppDirectory(trimmed) && isInsideDirectory(trimmed, markupDirectory()) ? { kind: 'file', path: trimmed } : { kind: 'refused' };
   }
-  if (isHttpUrl(trimmed) && (/^https:/i.test(trimmed) || LOOPBACK.test(trimmed))) return { kind: 'web', url: trimmed };
+  if (isDocumentWebAddress(trimmed)) return { kind: 'web', url: trimmed };
   return { kind: 'refused' };
 }

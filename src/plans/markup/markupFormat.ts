@@ -62,6 +62,18 @@ export function parseMarkupFormat(document: unknown): MarkupDocument {
   };
 }
 
+/** A whole stroke: path text, colour and a finite width. */
+export function isMarkupStroke(stroke: unknown): stroke is MarkupStroke {
+  if (!isRecord(stroke)) return false;
+  const { path, color, strokeWidth } = stroke;
+  return typeof path === 'string' && typeof color === 'string' && typeof strokeWidth === 'number' && Number.isFinite(strokeWidth);
+}
+
+/** The strokes of a page's content that can be drawn; the rest of a document from elsewhere is left out. */
+export function strokesIn(content: unknown): MarkupStroke[] {
+  return Array.isArray(content) ? content.filter(isMarkupStroke) : [];
+}
+
 /** The stored and exchanged form: JSON indented by two spaces. */
 export function markupText(document: MarkupDocument): string {
   return JSON.stringify(document, null, 2);
@@ -82,6 +94,5 @@ export function firstPageOf(text: string): MarkupPage | null {
 /** The strokes of a stored document's first page; none when the text is not a usable document. */
 export function strokesOf(text: string | null | undefined): MarkupStroke[] {
   if (!text) return [];
-  const content = firstPageOf(text)?.content;
-  return Array.isArray(content) ? content : [];
+  return strokesIn(firstPageOf(text)?.content);
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Pressable, Text, type ImageStyle, type TextStyle } from 'react-native';
 import { Renderer, useMarkdown } from 'react-native-marked';
 
 import { isHttpUrl } from '../../../core';
 import { linking } from '../../../platform/linking';
+import { AgreementImage } from './AgreementImage';
 
 /** Links of the agreement open only as web addresses in the system browser. */
 export function openSafeLink(href: string): void {
@@ -14,12 +15,27 @@ export function openSafeLink(href: string): void {
   linking.openURL(href).catch(() => console.warn('[Legal] ⚠️ link not opened'));
 }
 
+// Every way the library has of opening an address or loading an image goes through the rules
+// above: its own link, linked image and image parts open anything and re-ask image sizes on
+// every render.
 class SafeLinkRenderer extends Renderer {
   link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
     return (
       <Text key={this.getKey()} accessibilityRole="link" onPress={() => openSafeLink(href)} style={styles}>
         {children}
       </Text>
+    );
+  }
+
+  image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
+    return <AgreementImage key={this.getKey()} uri={uri} alt={alt || title} style={style} />;
+  }
+
+  linkImage(href: string, imageUrl: string, alt?: string, style?: ImageStyle, title?: string | null): ReactNode {
+    return (
+      <Pressable key={this.getKey()} accessibilityRole="link" onPress={() => openSafeLink(href)}>
+        <AgreementImage uri={imageUrl} alt={alt || title || undefined} style={style} />
+      </Pressable>
     );
   }
 }

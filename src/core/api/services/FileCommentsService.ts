@@ -1,7 +1,8 @@
 import type { CommentPage } from '../../domain/records';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
-import { enc, requirePage } from './serviceHelpers';
+import { CommentShape } from '../../domain/recordShapes';
+import { enc, requireCheckedPage } from './serviceHelpers';
 
 export class FileCommentsService {
   /** One page of a file's comments, newest first; `nextPage` is null on the last one. */
@@ -14,7 +15,7 @@ export class FileCommentsService {
     let path = `comments?fileId=${enc(fileId)}&page=${enc(page)}&pageSize=${enc(pageSize)}`;
     if (originalFileId) path += `&originalFileId=${enc(originalFileId)}`;
     const answer = await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]);
-    return requirePage<CommentPage>(answer, 'comments');
+    return requireCheckedPage<CommentPage>(answer, 'comments', CommentShape);
   }
 
   static async addComment(fileId: string, comment: string): Promise<true> {

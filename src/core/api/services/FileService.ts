@@ -9,9 +9,10 @@ import type {
   NewFileBody,
   PageBody,
 } from '../../domain/records';
+import { FileShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
-import { enc, requireId, requirePage, STATUS_2XX } from './serviceHelpers';
+import { enc, requireCheckedPage, requireId, requireRecord, STATUS_2XX } from './serviceHelpers';
 
 const OCTET_STREAM = 'application/octet-stream';
 const RETRY_WINDOW_SHARE = 0.9;
@@ -57,12 +58,12 @@ export class FileService {
     if (fileCategory) path += `&fileCategory=${enc(fileCategory)}`;
     if (page && pageSize) path += `&page=${enc(page)}&pageSize=${enc(pageSize)}`;
     const answer = await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]);
-    return requirePage<PageBody<FileRecord>>(answer, 'files');
+    return requireCheckedPage<PageBody<FileRecord>>(answer, 'files', FileShape);
   }
 
   static async getFile(fileId: string): Promise<FileRecord> {
     const answer = await APIHelpers.executeAPIService(() => ApiService.get<FileRecord>(`files/${enc(fileId)}`, true), [200]);
-    return answer.data;
+    return requireRecord(answer, 'file', FileShape);
   }
 
   static async updateFile(fileId: string, record: FileRecord): Promise<true> {

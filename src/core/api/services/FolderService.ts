@@ -1,7 +1,8 @@
 import type { FolderRecord, PageBody } from '../../domain/records';
+import { FolderShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
-import { enc, requireId, requirePage } from './serviceHelpers';
+import { enc, requireCheckedPage, requireId, requireRecord } from './serviceHelpers';
 
 export class FolderService {
   static async addFolder(
@@ -32,12 +33,12 @@ export class FolderService {
     if (filter) path += `&filter=${enc(filter)}`;
     if (filterType) path += `&filterType=${enc(filterType)}`;
     const answer = await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]);
-    return requirePage<PageBody<FolderRecord>>(answer, 'folders');
+    return requireCheckedPage<PageBody<FolderRecord>>(answer, 'folders', FolderShape);
   }
 
   static async getFolder(folderId: string): Promise<FolderRecord> {
     const answer = await APIHelpers.executeAPIService(() => ApiService.get<FolderRecord>(`folders/${enc(folderId)}`, true), [200]);
-    return answer.data;
+    return requireRecord(answer, 'folder', FolderShape);
   }
 
   static async updateFolder(folderId: string, parentFolderId: string | null, name: string): Promise<true> {

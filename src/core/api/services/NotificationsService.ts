@@ -1,4 +1,5 @@
 import { isFVNNotificationValid } from '../../domain/notifications';
+import { keepRecords, NotificationShape } from '../../domain/recordShapes';
 import type { NotificationRecord, NotificationsStatus } from '../../domain/records';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
@@ -39,7 +40,8 @@ export class NotificationsService {
     const answer = await APIHelpers.executeAPIService(() => ApiService.get<{ data?: unknown }>(path, true), [200]);
     const data = answer.data?.data;
     if (!Array.isArray(data)) return undefined;
-    return (data as NotificationRecord[]).filter((record) => isFVNNotificationValid(record?.category));
+    const shown = data.filter((record) => isFVNNotificationValid((record as { category?: unknown } | null)?.category));
+    return keepRecords(NotificationShape, shown);
   }
 
   static async markAsViewed(notificationId: string): Promise<number> {

@@ -1,14 +1,15 @@
 import type { ListBody, ObservationPin, PlanPinEntry, ProjectPinEntry } from '../../domain/records';
+import { LogPinShape, PlanPinShape, ProjectPinShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
-import { enc, requirePage, STATUS_2XX } from './serviceHelpers';
+import { enc, requireCheckedPage, requireRecord, STATUS_2XX } from './serviceHelpers';
 
 export class PinsService {
   /** The photo's pin on a plan; the server answers 404 when it has none. */
   static async getLogPin(photoFileId: string, obtainLatestVersion = false): Promise<ObservationPin> {
     const path = `files/${enc(photoFileId)}/pin${obtainLatestVersion ? '?obtainLatestVersion=true' : ''}`;
     const answer = await APIHelpers.executeAPIService(() => ApiService.get<ObservationPin>(path, true), [200]);
-    return answer.data;
+    return requireRecord(answer, 'pin', LogPinShape);
   }
 
   static async updateLogPin(photoFileId: string, planFileId: string, x: number, y: number): Promise<ObservationPin> {
@@ -28,11 +29,11 @@ export class PinsService {
   static async getPlanPins(planFileId: string, originalId?: string | null): Promise<ListBody<PlanPinEntry>> {
     const path = `files/${enc(planFileId)}/map/pins${originalId ? `?originalId=${enc(originalId)}` : ''}`;
     const answer = await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]);
-    return requirePage<ListBody<PlanPinEntry>>(answer, 'plan pins');
+    return requireCheckedPage<ListBody<PlanPinEntry>>(answer, 'plan pins', PlanPinShape);
   }
 
   static async getProjectPins(projectId: string): Promise<ListBody<ProjectPinEntry>> {
     const answer = await APIHelpers.executeAPIService(() => ApiService.get('pins', true, { projectId }), [200]);
-    return requirePage<ListBody<ProjectPinEntry>>(answer, 'project pins');
+    return requireCheckedPage<ListBody<ProjectPinEntry>>(answer, 'project pins', ProjectPinShape);
   }
 }

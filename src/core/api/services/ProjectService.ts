@@ -1,8 +1,9 @@
 import { FVNConsts } from '../../domain/constants';
 import type { MemberRole, NewProjectBody, ProjectDetail, ProjectMember, ProjectRecord } from '../../domain/records';
+import { MemberShape, ProjectShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
-import { enc, requireId, requireList, STATUS_2XX } from './serviceHelpers';
+import { enc, requireCheckedList, requireId, requireRecord, STATUS_2XX } from './serviceHelpers';
 
 export class ProjectService {
   static async newProject(record: NewProjectBody): Promise<ProjectRecord> {
@@ -16,10 +17,8 @@ export class ProjectService {
       () => ApiService.get('projects', true, { status: 'ACTIVE', projectOwnership: 'ALL' }),
       [200],
     );
-    const projects = requireList<ProjectRecord>(answer, 'projects');
-    for (const project of projects) {
-      if (project && !project.logMetadata) project.logMetadata = { tags: [] };
-    }
+    // Each one checked, its tag list made when it has none.
+    const projects = requireCheckedList(answer, 'projects', ProjectShape);
     console.log('********TOTAL PROJECTS ' + projects.length);
     return projects;
   }
@@ -27,7 +26,7 @@ export class ProjectService {
   /** The project with "No Tag" first among its areas. */
   static async getProject(projectId: string): Promise<ProjectDetail> {
     const answer = await APIHelpers.executeAPIService(() => ApiService.get<ProjectDetail>(`projects/${enc(projectId)}`, true), [200]);
-    const project = answer.data;
+    const project: ProjectDetail = requireRecord(answer, 'project', ProjectShape);
     const areas = Array.isArray(project.areas) ? project.areas : [];
     project.areas = [FVNConsts.NOAREA_TAG, ...areas];
     return project;
@@ -55,7 +54,7 @@ export class ProjectService {
   /** Members and pending invitations, in the server's order (see `sortMembers`). */
   static async getProjectMembers(projectId: string): Promise<ProjectMember[]> {
     const answer = await APIHelpers.executeAPIService(() => ApiService.get(`projects/${enc(projectId)}/members`, true), [200]);
-    return requireList<ProjectMember>(answer, 'project members');
+    return requireCheckedList(answer, 'project members', MemberShape);
   }
 
   static async inviteToProject(projectId: string, email: string, role: MemberRole | string): Promise<true> {

@@ -1,7 +1,8 @@
 import type { NewTaskBody, PageBody, TaskChanges, TaskRecord } from '../../domain/records';
+import { TaskShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
-import { enc, requireId, requirePage } from './serviceHelpers';
+import { enc, requireCheckedPage, requireId, requireRecord } from './serviceHelpers';
 
 const TAG = '[TaskService]';
 
@@ -22,7 +23,7 @@ export class TaskService {
     const path = `tasks?projectId=${enc(projectId)}&page=${enc(page)}&pageSize=${enc(pageSize)}`;
     console.log(`${TAG} GET ${path}`);
     const body = await logged(`GET ${path}`, async () =>
-      requirePage<PageBody<TaskRecord>>(await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]), 'tasks'),
+      requireCheckedPage<PageBody<TaskRecord>>(await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]), 'tasks', TaskShape),
     );
     console.log(`${TAG} ✅ received ${body.data.length} tasks`);
     return body;
@@ -32,7 +33,7 @@ export class TaskService {
     const path = `tasks/${enc(taskId)}`;
     console.log(`${TAG} GET ${path}`);
     const answer = await logged(`GET ${path}`, () => APIHelpers.executeAPIService(() => ApiService.get<TaskRecord>(path, true), [200]));
-    return answer.data;
+    return requireRecord(answer, 'task', TaskShape);
   }
 
   static async createTask(record: NewTaskBody): Promise<TaskRecord> {

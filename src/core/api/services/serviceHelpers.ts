@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../../../platform/http';
+import { keepRecord, keepRecords, type RecordKind } from '../../domain/recordShapes';
 import { APIError } from '../APIError';
 import { ResultCodes } from '../ResultCodes';
 
@@ -26,6 +27,24 @@ export function requireList<T>(answer: HttpResponse<unknown>, what: string): T[]
 export function requirePage<P extends { data: unknown[] }>(answer: HttpResponse<unknown>, what: string): P {
   requireList(answer, what);
   return answer.data as P;
+}
+
+/** A page body whose records are checked: one that cannot be kept is left out, the others stay. */
+export function requireCheckedPage<P extends { data: unknown[] }>(answer: HttpResponse<unknown>, what: string, shape: RecordKind<P['data'][number]>): P {
+  const page = requirePage<P>(answer, what);
+  return { ...page, data: keepRecords(shape, page.data) };
+}
+
+/** The checked list of a list answer. */
+export function requireCheckedList<T>(answer: HttpResponse<unknown>, what: string, shape: RecordKind<T>): T[] {
+  return keepRecords(shape, requireList<unknown>(answer, what));
+}
+
+/** A single record answer, checked; one that cannot be kept is a failure of the request. */
+export function requireRecord<T>(answer: HttpResponse<unknown>, what: string, shape: RecordKind<T>): T {
+  const checked = keepRecord(shape, answer.data);
+  if (!checked) throw new APIError(ResultCodes.ERROR_OPERATION_FAILED, `Invalid answer for ${what}: not a usable record`, answer);
+  return checked;
 }
 
 /**

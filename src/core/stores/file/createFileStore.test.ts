@@ -1,5 +1,7 @@
 import { testing as network } from '../../../platform/network/index.node';
+import { httpClient } from '../../../platform/http';
 import { APIError } from '../../api/APIError';
+import { FileService } from '../../api/services/FileService';
 import { ResultCodes } from '../../api/ResultCodes';
 import { query } from '../../../../test/kits/testDb';
 import { DBFiles } from '../../db/DBFiles';
@@ -81,6 +83,34 @@ describe('loadFileDetail', () => {
     expect((row.pinning_content as ObservationPin).map.fileId).toBe(seed().files.level1v2);
     const pinRequest = (await requestsTo(kit.standin, 'GET', `files/${seed().files.photoCheck}/pin`))[0];
     expect(pinRequest.query).toEqual({ obtainLatestVersion: 'true' });
+  });
+
+  test.each([
+    ['a local file', 'file:///data/user/0/app/files/folvane_markups/x.json'],
+    ['a local path without scheme', '/etc/passwd'],
+    ['plain http to another host', 'http://192.0.2.10/markup.json'],
+    ['another scheme', 'content://media/external/markup.json'],
+  ])('a markup address from the server that is %s is never fetched; the detail still loads', async (_what, markupUrl) => {
+    const id = seed().files.photoCheck;
+    const store = await harbourFile(id);
+    const real = await FileService.getFile(id);
+    await kit.standin.admin.fault({
+      method: 'GET',
+      path: `/v1/files/${id}`,
+      status: 200,
+      body: { ...real, markupMetadata: { ...real.markupMetadata, markupUrl } },
+    });
+    const asked = jest.spyOn(httpClient, 'request');
+    try {
+      expect(await store.getState().loadFileDetail('refreshonline')).toBe(true);
+      expect(asked.mock.calls.map(([request]) => request.url)).not.toContain(markupUrl);
+    } finally {
+      asked.mockRestore();
+    }
+    const state = store.getState();
+    expect(state.markup?.markupUrl).toBe(markupUrl);
+    expect(state.markup?.markupContent).toBeUndefined();
+    expect(DBFiles.getFile(state.idDB)!.markup_content?.markupContent).toBeUndefined();
   });
 
   test('a plan: its pin list over every version', async () => {

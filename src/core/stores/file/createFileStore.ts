@@ -24,6 +24,7 @@ import {
 } from '../../domain';
 import { FilePermissions, FVNOrigin } from '../../domain/constants';
 import { getFileExtension, getFileType, type FileType } from '../../fileutils/fileNames';
+import { isDocumentWebAddress } from '../../fileutils/safeNames';
 import { OperationServiceMode, type LoadMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { httpClient, isHttpError } from '../../../platform/http';
@@ -247,7 +248,10 @@ export function createFileStore(
         // stays in the row and on screen until it is sent or discarded.
         const keepLocalMarkup = get().hasLocalMarkup();
         if (markupMetadata && !keepLocalMarkup) {
-          if (markupMetadata.markupUrl) markupMetadata.markupContent = await fetchMarkupDocument(markupMetadata.markupUrl);
+          const { markupUrl } = markupMetadata;
+          if (isDocumentWebAddress(markupUrl)) markupMetadata.markupContent = await fetchMarkupDocument(markupUrl);
+          // Server text never names a local file or another host's plain http for us to fetch.
+          else if (markupUrl) console.warn(`${TAG} ⚠️ markup document not fetched: not an address of ours`);
           status |= MARKUP;
           DBFiles.insertOrUpdateFileMarkup(get().idDB, markupMetadata);
         }

@@ -69,6 +69,30 @@ describe('loadProjects', () => {
     expect([error.code, error.message]).toEqual([ResultCodes.ERROR_NETWORK_NOT_AVAILABLE, 'Server not available']);
   });
 
+  test('projects of the wrong shape are left out and every other one is stored', async () => {
+    const good = { id: 'p-good', name: 'Good', constructionCategory: 'RESIDENTIAL', logMetadata: { tags: ['Roof'] } };
+    await kit.standin.admin.fault({
+      method: 'GET',
+      path: '/v1/projects',
+      status: 200,
+      body: {
+        data: [
+          { ...good, id: 'p-name-object', name: { en: 'Harbour' } },
+          { ...good, id: 'p-no-name', name: null },
+          { ...good, id: 42 },
+          good,
+          { ...good, id: 'p-odd-fields', name: 'Odd', city: { name: 'Lyon' }, logMetadata: { tags: null }, createdAt: 'garbage' },
+        ],
+      },
+    });
+    expect(await store().loadProjects('refreshonline')).toBe(true);
+    expect(store().projects.map((p) => [p.folvaneId, p.name])).toEqual([['p-good', 'Good'], ['p-odd-fields', 'Odd']]);
+    const odd = DBProjects.getProject('p-odd-fields')!.content;
+    expect(odd).toMatchObject({ logMetadata: { tags: [] } });
+    expect(odd).not.toHaveProperty('city');
+    expect(odd).not.toHaveProperty('createdAt');
+  });
+
   test('a failing server gives false and leaves the table as it was', async () => {
     DBProjects.insertProject({ ...newRecord('Kept'), id: 'p-local' }, FVNCompletionStatusFlag.DETAIL, true);
     await kit.standin.admin.fault({ method: 'GET', path: '/v1/projects', status: 500 });
