@@ -162,12 +162,14 @@ test('without an active project the shot is refused', async () => {
 test('a shot in work at sign-out reaches no project, and the list of the previous user is forgotten', async () => {
   let open: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (open = resolve));
+  let sized: Promise<unknown> | null = null;
   const getSize = imageTool.getSize.bind(imageTool);
-  jest.spyOn(imageTool, 'getSize').mockImplementationOnce(async (uri) => {
-    await gate;
-    return getSize(uri);
+  jest.spyOn(imageTool, 'getSize').mockImplementationOnce((uri) => {
+    sized = gate.then(() => getSize(uri));
+    return sized as ReturnType<typeof getSize>;
   });
-  enqueuePhoto({ uri: await shot('mine.jpg'), origin: FAST });
+  const mine = await shot('mine.jpg');
+  enqueuePhoto({ uri: mine, origin: FAST });
   enqueuePhoto({ uri: await shot('also mine.jpg'), origin: FAST });
 
   useFolvaneStore.getState().resetStore();
@@ -176,11 +178,13 @@ test('a shot in work at sign-out reaches no project, and the list of the previou
   for (let n = 1; !DBProjects.getProjectWithIdDB(harbour); n++) {
     DBProjects.insertProject({ id: `theirs-${n}`, name: 'Theirs', constructionCategory: 'OTHER' }, 1);
   }
-  const deletions = jest.spyOn(fileSystem, 'delete');
+  // Sign-out removes the camera's shots with the user's other files; the shot in work then has no
+  // photo to make a record of, so it can leave no copy behind.
+  await waitFor(() => !exists(mine), "the previous user's shot removed");
   open();
-  // The abandoned shot's last step deletes its thumbnail copy.
-  await waitFor(() => deletions.mock.calls.some(([path]) => path.endsWith('.webp')), "the abandoned shot's copies deleted");
+  await expect(waitFor(() => sized !== null, 'the size lookup').then(() => sized)).rejects.toBeDefined();
 
+  expect(fs.existsSync(localPath(getUploadsDirectory()))).toBe(false);
   expect(storedOperations()).toEqual([]);
   expect(DBFiles.getProjectFiles(harbour)).toEqual([]);
   expect(stored()).toBeNull();
