@@ -163,6 +163,12 @@ describe('file details in the browser', () => {
     await page.getByTestId('alert-title').getByText('Delete Photo').waitFor();
     await opaque(page, 'alert');
     await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-delete.png') });
+    // The confirmation has no dismissal: Escape (the back key) and a tap outside leave it, and the
+    // screen under it, as they are.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('alert-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('alert-button-delete').waitFor();
+    expect(await page.getByTestId('details-info').count()).toBe(1);
     await page.getByTestId('alert-button-delete').click();
     await page.getByTestId('details-info').waitFor({ state: 'detached' });
     await page.getByTestId('projects-button').waitFor();
