@@ -55,6 +55,21 @@ describe('the library’s Tasks tab in the browser', () => {
     await shot(page, 'sections');
   });
 
+  test('a wheel pull at the top of the list reloads the tasks from the server', async () => {
+    const { page } = app.session;
+    await openTasksTab(page);
+    await page.getByTestId('tasks-count-IN_REVIEW').getByText('3', { exact: true }).waitFor();
+    // The first page again, answered slowly enough for the spinner to be seen.
+    await app.standin.admin.fault({ method: 'GET', path: '/v1/tasks', delayMs: 500 });
+    const reloaded = page.waitForResponse((response) => isTaskCall('GET', /\/v1\/tasks$/)(response) && new URL(response.url()).searchParams.get('page') === '1');
+    await page.getByTestId('tasks-scrollview').hover();
+    await page.mouse.wheel(0, -200);
+    await page.getByTestId('library-refreshing').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'tasksTab-refreshing.png') });
+    expect((await reloaded).ok()).toBe(true);
+    await page.getByTestId('library-refreshing').waitFor({ state: 'detached' });
+  });
+
   test('a task made in the sheet shows in its section and reaches the server once', async () => {
     const { page } = app.session;
     await openTasksTab(page);
@@ -112,6 +127,9 @@ describe('the library’s Tasks tab in the browser', () => {
     await page.getByTestId('alert-button-delete-task').click();
     await page.getByTestId('tasks-accordion').waitFor();
     expect((await deleted).ok()).toBe(true);
+    // The options sheet closed before the alert: nothing of it is left over the tab.
+    await page.getByTestId('task-option-delete').waitFor({ state: 'detached' });
+    await page.getByTestId('bottomsheet-header-default').waitFor({ state: 'detached' });
     expect((await harbourTasks()).some((task) => task.id === made.id)).toBe(false);
     await page.getByTestId(`listRow-${made.id}`).waitFor({ state: 'detached' });
     await page.getByTestId('tasks-count-COMPLETED').getByText('3', { exact: true }).waitFor();
