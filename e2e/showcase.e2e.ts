@@ -109,6 +109,19 @@ describe('shared components in the browser', () => {
       expect(await tabs().allTextContents()).toEqual(SECTIONS);
     });
 
+    test('the StatusTag frame shows the to-do and in-progress tags only', async () => {
+      await open('');
+      const { page } = session;
+      await page.getByTestId('anchor-tab-IconLabelTag').click();
+      const frame = page.getByTestId('frame-StatusTag');
+      await settledBox(frame);
+      expect(await frame.getByTestId('icon-circle').count()).toBe(2);
+      const text = await frame.textContent();
+      for (const shown of ['To do', 'In progress']) expect(text).toContain(shown);
+      for (const left of ['In review', 'Completed']) expect(text).not.toContain(left);
+      await page.getByTestId('section-IconLabelTag').screenshot({ path: path.join(artifacts, 'showcase-status-tags.png') });
+    });
+
     test('the sample sheet keeps the chosen option for its next opening; dark look', async () => {
       await open('?theme=dark');
       const { page } = session;

@@ -42,7 +42,7 @@ import { authSession } from '../../platform/authsession';
 import { HeaderProjectLibrary, OptionType, type ProfileOption } from '../HeaderProjectLibrary';
 import { ProjectLibraryTabs, type ProjectLibraryTabsHandle } from '../ProjectLibraryTabs';
 import { followStoredFileView, HEADER_HEIGHT, listKeyOf, useLibraryStore, useLogFiltersStore, usePrefStore } from '../stores';
-import { WelcomeBottomSheet } from '../WelcomeBottomSheet';
+import { WelcomeBottomSheet } from '../../components/Shared';
 import { BatchEditTools, FooterProjectLibrary } from '../FooterProjectLibrary';
 import { AskForReportFormatModal, ReportFab, useReportGeneration } from '../reports';
 import { SupportModal, type SupportModalHandle } from '../SupportModal';
