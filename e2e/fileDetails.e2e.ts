@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { appSession, showProject } from './appSession';
-import { settledBox } from './waits';
+import { markerDisc } from './markers';
+import { touchInput, touchTap } from './touches';
+import { frames, settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -163,6 +165,34 @@ describe('file details in the browser', () => {
     }
     shown = await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-portrait-markup.png') });
     for (const corner of corners) expect(await redNear(shown, ...at(corner))).toBe(true);
+  });
+
+  test('a plan\'s last pin deleted from its strip leaves the strip open and empty', async () => {
+    const { page } = app.session;
+    const { level2, photoProgress } = app.standin.seed.files;
+    await app.signIn(page, app.standin.users.admin);
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByTestId('tab-next').click();
+    await page.getByTestId('files-tab-Plans').getByText('Level 2 Floor Plan.pdf').click();
+    await page.getByTestId('details-info').waitFor();
+    const viewer = page.getByTestId('details-image').getByTestId('plan-viewer-container');
+    await viewer.locator('canvas').waitFor({ timeout: 30000 });
+    await frames(page, 20);
+    const disc = await markerDisc(page, viewer, 'fileDetails-plan-area.png');
+    expect(disc).not.toBeNull();
+    const cdp = await touchInput(page);
+    await touchTap(page, cdp, { x: disc!.x + 10, y: disc!.y + 15 });
+    const card = page.getByTestId(`pin-file-card-${photoProgress}`);
+    await card.waitFor();
+    await settledBox(page.getByTestId('plan-pins-modal'));
+
+    await page.getByTestId('pin-delete-button').click();
+    await page.getByTestId('alert-button-delete').click();
+    await card.waitFor({ state: 'detached' });
+    expect((await app.standin.admin.pins()).filter((pin) => pin.plan_id === level2)).toEqual([]);
+    const strip = await settledBox(page.getByTestId('plan-pins-modal'));
+    expect(strip.y).toBeLessThan(915);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-plan-strip-empty.png') });
   });
 
   test('the note and the status edited on the screen reach the server', async () => {
