@@ -70,6 +70,28 @@ describe('the library’s Tasks tab in the browser', () => {
     await page.getByTestId('library-refreshing').waitFor({ state: 'detached' });
   });
 
+  test('"Delete task" chosen in the risen options sheet: the task goes and nothing of the sheet stays over the tab', async () => {
+    const { page } = app.session;
+    await openTasksTab(page);
+    const [task] = (await harbourTasks()).filter((entry) => entry.record.status === 'TO_DO');
+    await page.getByTestId(`listRow-${task.id}`).click();
+    await page.getByText('Task Details').waitFor();
+    await page.getByTestId('header-right-icon-button').click();
+    // A person taps the row once the sheet has come to rest, and confirms at once.
+    await settledBox(page.getByTestId('task-option-delete'));
+    const deleted = page.waitForResponse(isTaskCall('DELETE', new RegExp(`/v1/tasks/${task.id}$`)));
+    await page.getByTestId('task-option-delete').click();
+    await page.getByTestId('alert-button-delete-task').click();
+    expect((await deleted).ok()).toBe(true);
+    await page.getByTestId(`listRow-${task.id}`).waitFor({ state: 'detached' });
+    await page.getByTestId('task-option-delete').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('bottomsheet-header-default').waitFor({ state: 'detached', timeout: 5000 });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'tasksTab-deleted-from-details.png') });
+    // The tab takes taps again: the creation sheet opens.
+    await page.getByTestId('tasks-new-task').click();
+    await settledBox(page.getByTestId('task-title-input'));
+  });
+
   test('a task made in the sheet shows in its section and reaches the server once', async () => {
     const { page } = app.session;
     await openTasksTab(page);
