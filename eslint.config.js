@@ -22,6 +22,7 @@ const layerZones = [
   { target: './src/platform', from: ['./src/core', './src/kit', ...SCREENS], message: 'The platform seam imports no core, kit or screen code.' },
   { target: './src/kit', from: ['./src/core', ...SCREENS], message: 'The kit depends on nothing else of the app.' },
   { target: './src/core', from: ['./src/kit', ...SCREENS], message: 'The core imports no kit, app or screen code.' },
+  { target: './src/components', from: SCREENS.filter((folder) => folder !== './src/components'), message: 'Shared components import no app or screen code.' },
   { target: './src/core/ops', from: './src/core/stores', message: 'The queue calls stores only through the hooks they register.' },
   { target: './src/core/api', from: ['./src/core/ops', './src/core/stores'], message: 'Services import no queue or store.' },
   {

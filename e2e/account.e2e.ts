@@ -223,6 +223,22 @@ describe('the account road in the browser', () => {
     expect(await page.getByTestId('alert').count()).toBe(0);
   });
 
+  test.each([
+    ['Escape', async (page: Page) => page.keyboard.press('Escape')],
+    ['a tap outside', async (page: Page) => page.getByTestId('alert-backdrop').click({ position: { x: 10, y: 10 } })],
+  ])('the not-registered alert dismissed by %s starts a new sign-in', async (_how, dismiss) => {
+    const { page } = session;
+    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+    const email = (await standin.admin.userEmail(standin.users.unregistered)) as string;
+    await page.goto(server.url);
+    await (await popups.next()).getByRole('button', { name: email }).click();
+    await page.getByTestId('alert').waitFor();
+    const again = session.context.waitForEvent('page');
+    await dismiss(page);
+    await (await again).getByRole('heading', { name: 'Sign in' }).waitFor();
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+  });
+
   test('offline, the sign-in shows the no-connection text and tries again once back online', async () => {
     const { page, context } = session;
     await context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));

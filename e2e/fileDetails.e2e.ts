@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { appSession, showProject } from './appSession';
-import { settledBox } from './waits';
+import { markerDisc } from './markers';
+import { touchInput, touchTap } from './touches';
+import { frames, settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -98,6 +100,101 @@ describe('file details in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-rows.png') });
   });
 
+  /** A 4:5 portrait photo of Harbour with a markup through three points near its corners, put up through the API. */
+  async function portraitPhotoWithMarkup(note: string, corners: [number, number][]): Promise<void> {
+    const [width, height] = [800, 1000];
+    await app.standin.admin.config({ uploadTargets: 'put' });
+    const { access_token: token } = await app.standin.admin.tokens(app.standin.users.admin);
+    const call = async (method: string, tail: string, body: unknown) => {
+      const answer = await fetch(`${app.standin.apiBase}${tail}`, {
+        method,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!answer.ok) throw new Error(`${method} ${tail}: ${answer.status}`);
+      return answer.json();
+    };
+    const put = async (url: string, data: Buffer, type: string) => {
+      const answer = await fetch(url, { method: 'PUT', headers: { 'content-type': type }, body: new Uint8Array(data) });
+      if (!answer.ok) throw new Error(`upload: ${answer.status}`);
+    };
+    const jpeg = await sharp({ create: { width, height, channels: 3, background: { r: 200, g: 200, b: 200 } } }).jpeg().toBuffer();
+    const created = (await call('POST', 'files', {
+      projectId: app.standin.seed.projects.harbour,
+      name: 'IMG_PORTRAIT.jpg',
+      size: jpeg.length,
+      logMetadata: { fileCategory: 'log', status: 'check', note },
+      imageMetadata: { width, height },
+    })) as { fileId: string; uploadData: { url: string } };
+    await put(created.uploadData.url, jpeg, 'image/jpeg');
+    const path = corners.map(([fx, fy], i) => `${i === 0 ? 'M' : 'L'} ${fx * width} ${fy * height}`).join(' ');
+    const document = {
+      format: 'tsly-markup',
+      version: '1.0',
+      totalPages: 1,
+      pages: [{ page: 1, dimensions: { width, height }, content: [{ type: 'path', color: '#e5262b', path, strokeWidth: 12 }] }],
+    };
+    const targets = (await call('PUT', `files/${created.fileId}/markup`, { fileId: created.fileId })) as {
+      markupUploadData: { url: string };
+      imageUploadData: { url: string };
+    };
+    await put(targets.markupUploadData.url, Buffer.from(JSON.stringify(document)), 'application/json');
+    await put(targets.imageUploadData.url, await sharp(jpeg).webp().toBuffer(), 'image/webp');
+  }
+
+  test('the markup of a 4:5 portrait photo lies on the photo, drawn whole in the 3:4 frame', async () => {
+    const corners: [number, number][] = [
+      [0.1, 0.1],
+      [0.9, 0.1],
+      [0.9, 0.9],
+    ];
+    await portraitPhotoWithMarkup('Portrait photo with a markup.', corners);
+    const { page } = app.session;
+    await openPhoto(page, 'Portrait photo with a markup.');
+    await page.getByTestId('log-interactive-image.markup').waitFor();
+    const photo = await settledBox(page.getByTestId('log-interactive-image.photo'));
+    expect(photo.width).toBe(412);
+    expect(Math.round(photo.height)).toBe(Math.round((412 * 1000) / 800));
+    // The canvas draws once the engine has loaded: wait for the first corner to be red.
+    const at = ([fx, fy]: [number, number]) => [photo.x + fx * photo.width, photo.y + fy * photo.height] as const;
+    const until = Date.now() + 10_000;
+    let shown = await page.screenshot();
+    while (!(await redNear(shown, ...at(corners[1])))) {
+      if (Date.now() > until) break;
+      shown = await page.screenshot();
+    }
+    shown = await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-portrait-markup.png') });
+    for (const corner of corners) expect(await redNear(shown, ...at(corner))).toBe(true);
+  });
+
+  test('a plan\'s last pin deleted from its strip leaves the strip open and empty', async () => {
+    const { page } = app.session;
+    const { level2, photoProgress } = app.standin.seed.files;
+    await app.signIn(page, app.standin.users.admin);
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByTestId('tab-next').click();
+    await page.getByTestId('files-tab-Plans').getByText('Level 2 Floor Plan.pdf').click();
+    await page.getByTestId('details-info').waitFor();
+    const viewer = page.getByTestId('details-image').getByTestId('plan-viewer-container');
+    await viewer.locator('canvas').waitFor({ timeout: 30000 });
+    await frames(page, 20);
+    const disc = await markerDisc(page, viewer, 'fileDetails-plan-area.png');
+    expect(disc).not.toBeNull();
+    const cdp = await touchInput(page);
+    await touchTap(page, cdp, { x: disc!.x + 10, y: disc!.y + 15 });
+    const card = page.getByTestId(`pin-file-card-${photoProgress}`);
+    await card.waitFor();
+    await settledBox(page.getByTestId('plan-pins-modal'));
+
+    await page.getByTestId('pin-delete-button').click();
+    await page.getByTestId('alert-button-delete').click();
+    await card.waitFor({ state: 'detached' });
+    expect((await app.standin.admin.pins()).filter((pin) => pin.plan_id === level2)).toEqual([]);
+    const strip = await settledBox(page.getByTestId('plan-pins-modal'));
+    expect(strip.y).toBeLessThan(915);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-plan-strip-empty.png') });
+  });
+
   test('the note and the status edited on the screen reach the server', async () => {
     const { page } = app.session;
     const photo = app.standin.seed.files.photoCheck;
@@ -163,6 +260,12 @@ describe('file details in the browser', () => {
     await page.getByTestId('alert-title').getByText('Delete Photo').waitFor();
     await opaque(page, 'alert');
     await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-delete.png') });
+    // The confirmation has no dismissal: Escape (the back key) and a tap outside leave it, and the
+    // screen under it, as they are.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('alert-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('alert-button-delete').waitFor();
+    expect(await page.getByTestId('details-info').count()).toBe(1);
     await page.getByTestId('alert-button-delete').click();
     await page.getByTestId('details-info').waitFor({ state: 'detached' });
     await page.getByTestId('projects-button').waitFor();

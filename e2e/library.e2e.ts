@@ -91,6 +91,20 @@ describe('the project library in the browser', () => {
     expect(await downloads()).toBeGreaterThan(before);
   });
 
+  test('"Create Report" turns enabled when a late file list brings the photos', async () => {
+    const { page } = app.session;
+    await app.standin.admin.fault({ method: 'GET', path: '/v1/files', delayMs: 3000 });
+    await openLibrary(page);
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByRole('tab', { name: 'Reports' }).click();
+    const fab = page.getByTestId('fab-create-report');
+    expect(await fab.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('files-tab-Reports').getByText('Weekly Report 2025-03-07.pdf').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="fab-create-report"]')?.getAttribute('aria-disabled') !== 'true');
+    await settledBox(fab);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-report-enabled.png') });
+  });
+
   test('offline the photos carry the cloud badge and the wash; back online both clear', async () => {
     const { page, context } = app.session;
     await openLibrary(page);

@@ -2,24 +2,22 @@ import path from 'path';
 import type { Page, Response } from 'playwright-core';
 import sharp from 'sharp';
 
-import { appSession } from './appSession';
+import { appSession, showProject } from './appSession';
 import { touchGesture, touchInput } from './touches';
 import { frames, settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 describe('the markup editor in the browser', () => {
-  const app = appSession({
-    name: 'markup',
-    // The debug screen, which leads to the editor until a product screen does, needs this action.
-    prepare: (standin) => standin.admin.scenario(standin.users.admin, { userActions: ['X_CME'] }),
-  });
+  const app = appSession({ name: 'markup' });
 
+  /** From the photo's card to its details, and from there into the editor, as a user goes. */
   async function openEditor(page: Page): Promise<void> {
     await app.signIn(page, app.standin.users.admin);
-    await page.getByTestId('profile-button').click();
-    await page.getByTestId('profile-debugOpts').click();
-    await page.getByTestId('debug-test:markupDemoPhoto').click();
+    await showProject(page, 'Harbour Point Tower');
+    await page.getByText('Formwork checked before the pour.').first().click();
+    await page.getByTestId('details-info').waitFor();
+    await page.getByTestId('markup-button').click();
     await page.getByTestId('log-board').waitFor();
     await settledBox(page.getByTestId('markup-draw-layer'), 15000);
   }

@@ -54,6 +54,29 @@ describe('the notification centre in the browser', () => {
     expect(rows.find((row) => row.id === 'n-push-1')?.viewed).toBe(1);
   });
 
+  test('one tap on an upload of another project opens the file once the project\'s files have come', async () => {
+    const { page } = app.session;
+    await openCentre(page);
+    expect(await page.getByTestId('projects-button-name').textContent()).not.toBe('Riverside Homes');
+    // The project's file list comes slowly: the library starts its own load of the project the
+    // tap makes active, and the file is found only once that load has ended.
+    await app.standin.admin.fault({ method: 'GET', path: '/v1/files', delayMs: 1500 });
+    await app.standin.admin.pushNotification(app.standin.users.admin, {
+      notificationId: 'n-upload-1',
+      category: 'UPLOAD',
+      type: 'OK',
+      title: '',
+      message: '',
+      viewed: false,
+      createdAt: new Date().toISOString(),
+      data: { status: 'success', projectId: app.standin.seed.projects.riverside, fileId: app.standin.seed.files.riversidePhoto1, projectName: 'Riverside Homes', fileName: 'IMG_0101.jpg' },
+    });
+    await page.getByTestId('notification-n-upload-1').getByTestId('notification-card-pressable').click();
+    await page.getByTestId('file-details-header').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tagSelect').getByText('Block A').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'notifications-opened-upload.png') });
+  });
+
   test('a swipe to the left offers "Dismiss", which marks the record viewed', async () => {
     const { page } = app.session;
     await openCentre(page);

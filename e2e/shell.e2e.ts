@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { startStandin, type StandinHandle } from '../test/standin';
 import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
 import { popupsOf } from './popups';
+import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -75,6 +76,17 @@ describe('the app shell in the browser', () => {
     await page.goto(server.url);
     await page.getByTestId('not-supported-container').waitFor();
     await page.getByText('Update required').waitFor();
+    // The third onboarding picture, drawn as wide as the column and half the window high.
+    const picture = page.getByTestId('onboard-image');
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="onboard-image"] img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    });
+    expect(await picture.locator('img').getAttribute('src')).toMatch(/onboard-3[^/]*\.gif$/);
+    const box = await settledBox(picture);
+    const column = await settledBox(page.getByTestId('not-supported-content'));
+    expect(box.width).toBeCloseTo(column.width, 0);
+    expect(box.height).toBeCloseTo(915 / 2, 0);
     await page.screenshot({ path: path.join(ARTIFACTS, 'shell-not-supported.png') });
   });
 
@@ -122,6 +134,39 @@ describe('the app shell in the browser', () => {
     expect(await screenViews(page)).toEqual(['ProjectLibrary', 'ScanPage', 'ProjectLibrary']);
   });
 
+  test('back online on the first screen the notice rests 194 above the bottom, after a change of route 20', async () => {
+    await onboarded();
+    const { page, context } = session;
+    await page.goto(server.url);
+    await signIn(page);
+    // Started again on the stored session, the library is the first route: no change of route yet.
+    await page.reload();
+    await page.getByTestId('projects-button').waitFor();
+    const notice = page.getByTestId('network-banner-notice');
+    const restsAbove = async () => {
+      await notice.getByText('You are back connected').waitFor();
+      const box = await settledBox(notice);
+      return 915 - (box.y + box.height);
+    };
+    const offAndOn = async () => {
+      await context.setOffline(true);
+      await page.getByTestId('network-banner-offline').first().waitFor();
+      await context.setOffline(false);
+    };
+
+    await offAndOn();
+    expect(await restsAbove()).toBeCloseTo(194, 0);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'shell-back-online-first.png') });
+    await notice.waitFor({ state: 'detached', timeout: 8000 });
+
+    await page.getByTestId('notification-bell-button').click();
+    await page.getByTestId('header-title').getByText('Notifications').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('projects-button').waitFor();
+    await offAndOn();
+    expect(await restsAbove()).toBeCloseTo(20, 0);
+  });
+
   test('the debug screen switches environment and the environment holds after a reload', async () => {
     await standin.admin.scenario(standin.users.admin, { userActions: ['X_CME'] });
     await onboarded();
@@ -131,6 +176,9 @@ describe('the app shell in the browser', () => {
     await page.getByTestId('profile-button').click();
     await page.getByTestId('profile-debugOpts').click();
     await page.getByText('Stack (Current: Production)').waitFor();
+    // In production the roles band holds only its dump entry; the editor is reached from file details.
+    await page.getByTestId('debug-components').waitFor();
+    expect(await page.getByText('Mark up a photo of the project').count()).toBe(0);
     await page.screenshot({ path: path.join(ARTIFACTS, 'shell-debug.png') });
     // The component showcase is reached from here.
     await page.getByTestId('debug-components').click();

@@ -109,6 +109,19 @@ describe('shared components in the browser', () => {
       expect(await tabs().allTextContents()).toEqual(SECTIONS);
     });
 
+    test('the StatusTag frame shows the to-do and in-progress tags only', async () => {
+      await open('');
+      const { page } = session;
+      await page.getByTestId('anchor-tab-IconLabelTag').click();
+      const frame = page.getByTestId('frame-StatusTag');
+      await settledBox(frame);
+      expect(await frame.getByTestId('icon-circle').count()).toBe(2);
+      const text = await frame.textContent();
+      for (const shown of ['To do', 'In progress']) expect(text).toContain(shown);
+      for (const left of ['In review', 'Completed']) expect(text).not.toContain(left);
+      await page.getByTestId('section-IconLabelTag').screenshot({ path: path.join(artifacts, 'showcase-status-tags.png') });
+    });
+
     test('the sample sheet keeps the chosen option for its next opening; dark look', async () => {
       await open('?theme=dark');
       const { page } = session;
@@ -188,6 +201,11 @@ describe('shared components in the browser', () => {
       await members;
       await page.getByTestId('bottomsheet-item-delete').waitFor();
       expect(await optionValues()).toEqual(['Project info', 'Invite', 'Delete project']);
+      // Each row's label takes the option's own colour: the default foreground is only the fallback.
+      const labelColour = (value: string, text: string) =>
+        page.getByTestId(`bottomsheet-item-${value}`).getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+      expect(await labelColour('delete', 'Delete project')).toBe('rgb(204, 44, 0)');
+      expect(await labelColour('edit', 'Project info')).toBe('rgb(33, 33, 33)');
       await page.screenshot({ path: path.join(artifacts, 'switcher-options-editor.png') });
       await page.getByTestId('bottomsheet-header-close-button').click();
       await page.getByTestId('bottomsheet-item-edit').waitFor({ state: 'detached' });

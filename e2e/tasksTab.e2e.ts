@@ -55,6 +55,43 @@ describe('the library’s Tasks tab in the browser', () => {
     await shot(page, 'sections');
   });
 
+  test('a wheel pull at the top of the list reloads the tasks from the server', async () => {
+    const { page } = app.session;
+    await openTasksTab(page);
+    await page.getByTestId('tasks-count-IN_REVIEW').getByText('3', { exact: true }).waitFor();
+    // The first page again, answered slowly enough for the spinner to be seen.
+    await app.standin.admin.fault({ method: 'GET', path: '/v1/tasks', delayMs: 500 });
+    const reloaded = page.waitForResponse((response) => isTaskCall('GET', /\/v1\/tasks$/)(response) && new URL(response.url()).searchParams.get('page') === '1');
+    await page.getByTestId('tasks-scrollview').hover();
+    await page.mouse.wheel(0, -200);
+    await page.getByTestId('library-refreshing').waitFor();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'tasksTab-refreshing.png') });
+    expect((await reloaded).ok()).toBe(true);
+    await page.getByTestId('library-refreshing').waitFor({ state: 'detached' });
+  });
+
+  test('"Delete task" chosen in the risen options sheet: the task goes and nothing of the sheet stays over the tab', async () => {
+    const { page } = app.session;
+    await openTasksTab(page);
+    const [task] = (await harbourTasks()).filter((entry) => entry.record.status === 'TO_DO');
+    await page.getByTestId(`listRow-${task.id}`).click();
+    await page.getByText('Task Details').waitFor();
+    await page.getByTestId('header-right-icon-button').click();
+    // A person taps the row once the sheet has come to rest, and confirms at once.
+    await settledBox(page.getByTestId('task-option-delete'));
+    const deleted = page.waitForResponse(isTaskCall('DELETE', new RegExp(`/v1/tasks/${task.id}$`)));
+    await page.getByTestId('task-option-delete').click();
+    await page.getByTestId('alert-button-delete-task').click();
+    expect((await deleted).ok()).toBe(true);
+    await page.getByTestId(`listRow-${task.id}`).waitFor({ state: 'detached' });
+    await page.getByTestId('task-option-delete').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('bottomsheet-header-default').waitFor({ state: 'detached', timeout: 5000 });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'tasksTab-deleted-from-details.png') });
+    // The tab takes taps again: the creation sheet opens.
+    await page.getByTestId('tasks-new-task').click();
+    await settledBox(page.getByTestId('task-title-input'));
+  });
+
   test('a task made in the sheet shows in its section and reaches the server once', async () => {
     const { page } = app.session;
     await openTasksTab(page);
@@ -112,6 +149,9 @@ describe('the library’s Tasks tab in the browser', () => {
     await page.getByTestId('alert-button-delete-task').click();
     await page.getByTestId('tasks-accordion').waitFor();
     expect((await deleted).ok()).toBe(true);
+    // The options sheet closed before the alert: nothing of it is left over the tab.
+    await page.getByTestId('task-option-delete').waitFor({ state: 'detached' });
+    await page.getByTestId('bottomsheet-header-default').waitFor({ state: 'detached' });
     expect((await harbourTasks()).some((task) => task.id === made.id)).toBe(false);
     await page.getByTestId(`listRow-${made.id}`).waitFor({ state: 'detached' });
     await page.getByTestId('tasks-count-COMPLETED').getByText('3', { exact: true }).waitFor();

@@ -100,8 +100,8 @@ export default function App() {
 
   const onReady = useCallback(() => {
     // The first route is not logged as a screen view.
+    // Only a change of route is published to the banner: before it the route stays empty.
     lastRoute.current = rootNavigation.getCurrentRoute()?.name ?? '';
-    setFocusedRoute(lastRoute.current);
     setStopLinks(() => followDeepLinks(rootNavigationLike));
   }, []);
 

@@ -94,7 +94,7 @@ describe('sign-in attempt', () => {
     expect(signInErrorText(ResultCodes.ERROR_NETWORK_NOT_AVAILABLE)).toBe('You don’t have internet connection. Check your connection and try again.');
   });
 
-  test('403 at the code exchange: the not-registered alert, both buttons start again', async () => {
+  test('403 at the code exchange: the not-registered alert, both buttons and its dismissal start again', async () => {
     await signedOutAs();
     personSignsInAs(kit.standin, kit.standin.users.unregistered);
     const ui = recordingUi();
@@ -105,16 +105,19 @@ describe('sign-in attempt', () => {
     expect(shown.buttons.map((b) => b.text)).toEqual([expect.stringMatching(/^Go to 127\.0\.0\.1:\d+$/), 'Log in again']);
     shown.buttons[1].onPress?.();
     expect(ui.restarts).toBe(1);
+    // Dismissed (the back key, a tap outside) it starts again too.
+    shown.onDismiss?.();
+    expect(ui.restarts).toBe(2);
     expect(ApiService.isLoggedIn()).toBe(false);
   });
 
-  test('any other refusal: the generic alert with OK, which starts again', async () => {
+  test('any other refusal: the generic alert with OK, which starts again, as its dismissal does', async () => {
     await signedOutAs();
     personSignsInAs(kit.standin, kit.standin.users.basic);
     await kit.standin.admin.fault({ path: '/v1/auth/token', status: 500, times: 1 });
     const ui = recordingUi();
     await runSignInAttempt(ui);
-    expect(alerts.shown()).toEqual([{ title: 'Tessaly', message: 'Sorry, we have experienced a problem. Please try again later.', buttons: [{ text: 'OK', onPress: ui.restart }] }]);
+    expect(alerts.shown()).toEqual([{ title: 'Tessaly', message: 'Sorry, we have experienced a problem. Please try again later.', buttons: [{ text: 'OK', onPress: ui.restart }], onDismiss: ui.restart }]);
   });
 
   test('two redirects at once make one code exchange', async () => {

@@ -70,11 +70,14 @@ function showNotRegistered(ui: SignInUi): void {
       },
       { text: t('Log in again'), onPress: ui.restart },
     ],
+    { onDismiss: ui.restart },
   );
 }
 
 function showGenericFailure(ui: SignInUi): void {
-  alert.show(t('Tessaly'), t('Sorry, we have experienced a problem. Please try again later.'), [{ text: t('OK'), onPress: ui.restart }]);
+  alert.show(t('Tessaly'), t('Sorry, we have experienced a problem. Please try again later.'), [{ text: t('OK'), onPress: ui.restart }], {
+    onDismiss: ui.restart,
+  });
 }
 
 /** After tokens: the agreement, or the consent and onboarding checks. */

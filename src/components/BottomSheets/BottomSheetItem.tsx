@@ -46,7 +46,9 @@ export function BottomSheetItem({ item, selected = false, onSelect }: { item: Bo
           icon={rowIcon(item, flags, theme)}
           label={item.label}
           labelStyle={state === 'default' ? item.labelStyles : undefined}
-          color={look.label}
+          // The default look is the theme colour plus the option's own label style; only a set
+          // colour or another state replaces it.
+          color={item.color ?? (state === 'default' ? undefined : look.label)}
         />
       )}
     </Pressable>

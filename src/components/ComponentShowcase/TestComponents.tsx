@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { FVNTaskStatus } from '../../core';
 import { Button, IconArrowTrendNeutral, IconSakuraFlower, type Theme } from '../../kit';
 import { BottomSheetItem, OptionsBottomSheet, type BottomSheetOption } from '../BottomSheets';
 import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
@@ -17,13 +18,13 @@ import { Text } from '../Text';
 import TextMessageInput from '../TextMessageInput';
 import { useAppTheme } from '../theme';
 import { Thumbnail } from '../Thumbnail';
+import { PriorityTag, StatusTag, TASK_PRIORITY_ORDER } from '../TaskTags';
 import { showToast } from '../Toasts';
 import { AnchorRegistryContext } from './anchorRegistry';
 import { emptyAnchors, registerAnchor, sectionScrollY, tabScrollX } from './anchors';
 import { createMockFileStore } from './createMockFileStore';
 import { BASIC_PARAGRAPH, CHINESE_TEXT, FORTY_WORDS, KOREAN_TEXT, ODD_TEXT, STYLED_PARAGRAPH, TWENTY_FIVE_WORDS } from './samples';
 import { ThumbBox, Wrapper } from './Wrapper';
-import { PriorityTag, StatusTag, TASK_PRIORITY_ORDER, TASK_STATUS_ORDER } from '../../library/tasks/vocabulary';
 
 import fakePicture from '../../../assets/fake/fake_picture.jpg';
 
@@ -43,6 +44,7 @@ const modelStore = createMockFileStore({ name: 'Floor Plan.3ds' });
 const iconStores = ['pdf', 'dwf', 'jpeg', 'svg', 'zip'].map((ext) => createMockFileStore({ name: `Floor Plan.${ext}` }));
 
 const flower = <IconSakuraFlower />;
+const SHOWCASE_STATUSES = [FVNTaskStatus.TO_DO, FVNTaskStatus.IN_PROGRESS];
 const SHEET_OPTIONS: BottomSheetOption[] = [
   { value: '1', label: 'Option 1', icon: flower },
   { value: '2', label: 'Option 2', icon: flower },
@@ -188,8 +190,8 @@ export function TestComponents() {
           <Wrapper label="IconLabelTag" anchor testID="section-IconLabelTag">
             <IconLabelTag label="I'm used in StatusTag" icon={<IconSakuraFlower />} />
             <IconLabelTag label="In PriorityTag too" icon={<IconArrowTrendNeutral color="hotpink" />} />
-            <Wrapper label="StatusTag">
-              {TASK_STATUS_ORDER.map((status) => (
+            <Wrapper label="StatusTag" testID="frame-StatusTag">
+              {SHOWCASE_STATUSES.map((status) => (
                 <StatusTag key={status} status={status} />
               ))}
             </Wrapper>

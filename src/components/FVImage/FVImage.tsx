@@ -66,8 +66,10 @@ export function FVImage({
   const [local, setLocal] = useState<{ of: string; uri: string } | undefined>(() => localOf(address));
   const [height, setHeight] = useState<number | undefined>(undefined);
   const errorRef = useRef(onError);
+  const shownRef = useRef(address);
   useEffect(() => {
     errorRef.current = onError;
+    shownRef.current = address;
   });
 
   useEffect(() => {
@@ -92,8 +94,10 @@ export function FVImage({
           setLoading(false);
         } else {
           if (cache_key) knownAddresses.delete(`${cache_key}\n${url ?? ''}`);
-          setAddress(undefined);
           setLoading(false);
+          // The picture of an earlier key stays until one of this key arrives.
+          if (shownRef.current !== undefined) return;
+          setAddress(undefined);
           errorRef.current?.({ nativeEvent: { error: 'No cache path returned' } });
         }
       } catch (error) {

@@ -105,6 +105,21 @@ describe('avatars', () => {
   });
 });
 
+describe('project avatar with a picture', () => {
+  test('hands the caller\'s other props to the image, over its own circle', () => {
+    const onError = jest.fn();
+    render(<ProjectAvatar projectPictureUrl="https://cdn.example/p.jpg" testID="avatar" maxWidth={60} style={{ borderRadius: 8 }} onError={onError} />);
+    const image = screen.getByTestId('avatar');
+    expect([].concat(image.props.source)).toEqual([expect.objectContaining({ uri: 'https://cdn.example/p.jpg' })]);
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ borderRadius: 8 });
+    expect(screen.getByTestId('avatar.Placeholder')).toBeTruthy();
+    // A failed picture still falls back to the category circle, and the caller hears of it.
+    void act(() => image.props.onError({ nativeEvent: { error: 'decode failed' } }));
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('project-category-icon')).toBeTruthy();
+  });
+});
+
 describe('formatLocaleDate', () => {
   // 3 May 2024, 14:07 in the device's zone.
   const date = new Date(2024, 4, 3, 14, 7);
@@ -160,6 +175,20 @@ describe('FVImage through the file cache', () => {
     render(<FVImage testID="img" cache_key="gone_1.webp" onError={onError} />);
     await waitFor(() => expect(onError).toHaveBeenCalledWith({ nativeEvent: { error: 'No cache path returned' } }));
     expect(screen.queryByTestId('img')).toBeNull();
+  });
+
+  test('a new key whose file the cache does not have yet keeps the old picture, without an error', async () => {
+    server.reply('/old.webp', { body: Buffer.from('RIFF....WEBP') });
+    const onError = jest.fn();
+    const { rerender } = render(<FVImage testID="img" cache_key="old_1.webp" url={server.url('/old.webp')} onError={onError} />);
+    await waitFor(() => expect(uriOf('img')).toMatch(/old_1\.webp$/));
+    rerender(<FVImage testID="img" cache_key="new_1.webp" onError={onError} />);
+    // The cache has no file and no address for the new key: its lookup answers no path.
+    await act(async () => {
+      expect(await FolvaneFileCache.get('new_1.webp', undefined).getPath()).toBeFalsy();
+    });
+    expect(uriOf('img')).toMatch(/old_1\.webp$/);
+    expect(onError).not.toHaveBeenCalled();
   });
 
   test('a key built from outside input cannot leave the cache folder', async () => {

@@ -6,10 +6,22 @@ import { useWindowDimensions, View } from 'react-native';
 import { FVImage } from '../../components/FVImage';
 import { ButtonsMarkup } from '../../capture/metadata';
 import { LocalCache, LocalCacheType, type FileStore } from '../../core';
-import { DrawingCanvas } from '../../plans/markup';
+import { DrawingCanvas, type MarkupFit } from '../../plans/markup';
 import { createDetailsImageStyles } from './styles';
 
 const styles = createDetailsImageStyles();
+
+// The frame's width to height (3 to 4); the photo is drawn as wide as the frame.
+const FRAME_ASPECT = 0.75;
+
+/**
+ * The fit of the photo in the frame: one at least as wide as the frame's 3 to 4 is drawn whole
+ * (contain), a narrower one is cut at top and bottom (cover). The overlay takes the same.
+ */
+export function photoFitInFrame(width: number | undefined, height: number | undefined): MarkupFit | undefined {
+  if (!width || !height) return undefined;
+  return width / height >= FRAME_ASPECT ? 'contain' : 'cover';
+}
 
 export interface LogInteractiveImageProps {
   log: FileStore;
@@ -25,6 +37,7 @@ export function LogInteractiveImage({ log, disabled = false, setShowMarkup }: Lo
   const content = markup?.markupContent || null;
 
   const [photoLoading, setPhotoLoading] = useState(true);
+  const [loadedSize, setLoadedSize] = useState<{ width: number; height: number } | null>(null);
   const [markupShown, setMarkupShown] = useState(!!content);
   // A new markup (saved by the editor, or reloaded) must be read again by the canvas.
   const [canvas, setCanvas] = useState({ markup, key: 0 });
@@ -47,12 +60,19 @@ export function LogInteractiveImage({ log, disabled = false, setShowMarkup }: Lo
         adjustWidth={width}
         loadingStyle={{ width, aspectRatio: 0.75 }}
         loadingIndicator
+        onLoad={(event) => setLoadedSize({ width: event.source.width, height: event.source.height })}
         onLoadEnd={() => setPhotoLoading(false)}
         testID="log-interactive-image.photo"
       />
       {!photoLoading && content ? (
         <View pointerEvents="none" style={[styles.overlay, { opacity: markupShown ? 1 : 0 }]} testID="log-interactive-image.markup">
-          <DrawingCanvas key={canvas.key} json={content} imageWidth={file.imageMetadata?.width} imageHeight={file.imageMetadata?.height} />
+          <DrawingCanvas
+            key={canvas.key}
+            json={content}
+            imageWidth={file.imageMetadata?.width}
+            imageHeight={file.imageMetadata?.height}
+            fit={photoFitInFrame(loadedSize?.width ?? file.imageMetadata?.width, loadedSize?.height ?? file.imageMetadata?.height)}
+          />
         </View>
       ) : null}
       <ButtonsMarkup

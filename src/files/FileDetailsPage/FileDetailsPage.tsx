@@ -388,8 +388,8 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
           fileCategoryModalRef={typeRef}
         />
       </ScrollView>
-      {/* The strip opens from a pinned photo's marker: without pinned photos there is nothing to open. */}
-      {isPlan && shownPins.stores.length > 0 ? (
+      {/* The strip opens from a pinned photo's marker and stays open, empty, when its last pin is deleted. */}
+      {isPlan ? (
         <PlanPinsModal
           ref={planPinsRef}
           items={shownPins.stores}

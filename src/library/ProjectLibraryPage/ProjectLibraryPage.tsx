@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { create } from 'zustand';
 
 import { requestSignOut } from '../../app/account/signOut';
 import { googleAnalytics } from '../../app/analytics/googleAnalytics';
@@ -34,6 +35,7 @@ import {
   useOnlineStatus,
   type FileStore,
   type ProjectRecord,
+  type ProjectStoreState,
 } from '../../core';
 import { t } from '../../i18n';
 import { IconCamera, IconDocumentChart, IconUpload } from '../../kit';
@@ -42,7 +44,7 @@ import { authSession } from '../../platform/authsession';
 import { HeaderProjectLibrary, OptionType, type ProfileOption } from '../HeaderProjectLibrary';
 import { ProjectLibraryTabs, type ProjectLibraryTabsHandle } from '../ProjectLibraryTabs';
 import { followStoredFileView, HEADER_HEIGHT, listKeyOf, useLibraryStore, useLogFiltersStore, usePrefStore } from '../stores';
-import { WelcomeBottomSheet } from '../WelcomeBottomSheet';
+import { WelcomeBottomSheet } from '../../components/Shared';
 import { BatchEditTools, FooterProjectLibrary } from '../FooterProjectLibrary';
 import { AskForReportFormatModal, ReportFab, useReportGeneration } from '../reports';
 import { SupportModal, type SupportModalHandle } from '../SupportModal';
@@ -69,6 +71,9 @@ const showAlert = (title: string, message: string) => alert.show(title, message)
 
 export type FabOption = 'newselection' | 'newreportselection' | 'uploadlog' | 'uploadplan' | 'uploadother';
 
+// Stands in while no project is active, so the hooks run the same way every draw.
+const noFilesStore = create<Pick<ProjectStoreState, 'files'>>()(() => ({ files: [] }));
+
 /** The library of the active project. */
 export function ProjectLibraryPage() {
   const theme = useAppTheme();
@@ -84,7 +89,10 @@ export function ProjectLibraryPage() {
   const selectionActions = useFilesSelectionStore((state) => state.selectionActions);
   const aspOn = useCheckFeatureFlagEnabled('M_FF_ASP');
   const npdOn = useCheckFeatureFlagEnabled('M_FF_NPD');
-  const hasPhotos = useFolvaneStore((state) => (state.activeProjectStore?.getState().files ?? []).some((file) => file.getState().listFile.logMetadata?.fileCategory === 'log'));
+  // Read from the project store itself: a load that replaces its files changes nothing in the root store.
+  const hasPhotos = ((activeProjectStore ?? noFilesStore) as typeof noFilesStore)((state) =>
+    state.files.some((file) => file.getState().listFile.logMetadata?.fileCategory === 'log'),
+  );
 
   const [overlay, setOverlay] = useState<{ title: string; text?: string } | null>(null);
   const [welcomeBackdrop, setWelcomeBackdrop] = useState(false);

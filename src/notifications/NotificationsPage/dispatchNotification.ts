@@ -1,4 +1,12 @@
-import { changeActiveProject, checkFeatureFlagEnabled, saveFileAndShare, useFolvaneStore, type FileStore, type NotificationRecord } from '../../core';
+import {
+  changeActiveProject,
+  checkFeatureFlagEnabled,
+  saveFileAndShare,
+  useFolvaneStore,
+  type FileStore,
+  type NotificationRecord,
+  type ProjectStore,
+} from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { dataText } from '../content/notificationContent';
@@ -23,6 +31,18 @@ export function describeNotification(record: NotificationRecord): string {
   return `${record.notificationId} ${record.category || '-'}/${dataText(record, 'status') || '-'}`;
 }
 
+/** Resolves once no file load of the project runs. */
+function filesLoadEnded(project: ProjectStore): Promise<void> {
+  return new Promise((resolve) => {
+    if (!project.getState()._downloadingFiles) return resolve();
+    const stop = project.subscribe((state) => {
+      if (state._downloadingFiles) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 async function getFile(fileId: string): Promise<FileStore | null> {
   const project = useFolvaneStore.getState().activeProjectStore;
   if (!project) return null;
@@ -33,6 +53,9 @@ async function getFile(fileId: string): Promise<FileStore | null> {
   } catch {
     return null;
   }
+  // A load already running (the library's, of the project just made active) answers at once: the
+  // file is there only once that one has ended.
+  await filesLoadEnded(project);
   return project.getState().getFileById(fileId);
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backKey } from '../backkey';
 import { webAlerts, type QueuedAlert } from './webAlerts';
 
 function testIdOf(text: string): string {
@@ -12,11 +13,21 @@ export function AlertHost() {
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
   useEffect(() => webAlerts.subscribe(setAlerts), []);
   const current = alerts[0];
+  const currentId = current?.id;
+  // As the system's dialog on the device, a shown alert takes the back key (Escape, the browser's
+  // back) from the screens under it: the press closes it only when it has a dismissal.
+  useEffect(() => {
+    if (currentId === undefined) return undefined;
+    return backKey.addListener(() => {
+      webAlerts.dismiss(currentId);
+      return true;
+    });
+  }, [currentId]);
   if (!current) return null;
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => webAlerts.answer(current.id, cancel)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => webAlerts.dismiss(current.id)} testID="alert-backdrop" />
         <View accessibilityRole="alert" style={styles.card} testID="alert">
           <Text style={styles.title} testID="alert-title">
             {current.title}

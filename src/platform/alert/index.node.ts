@@ -1,18 +1,19 @@
 import type { AlertButton, AlertFacility, AlertHostComponent } from './types';
 
-export type { AlertButton, AlertFacility, AlertHostComponent } from './types';
+export type { AlertButton, AlertFacility, AlertHostComponent, AlertOptions } from './types';
 
 export interface ShownAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  onDismiss?: () => void;
 }
 
 const shown: ShownAlert[] = [];
 
 export const alert: AlertFacility = {
-  show(title, message, buttons = []) {
-    shown.push({ title, message, buttons });
+  show(title, message, buttons = [], options) {
+    shown.push({ title, message, buttons, onDismiss: options?.onDismiss });
   },
 };
 

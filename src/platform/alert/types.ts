@@ -4,9 +4,17 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+export interface AlertOptions {
+  /**
+   * Given, the back key and a tap outside close the alert and run it; without it the alert stays
+   * until one of its buttons is pressed.
+   */
+  onDismiss?: () => void;
+}
+
 /** System alert with a title, an optional message and buttons (one "OK" when none are given). */
 export interface AlertFacility {
-  show(title: string, message?: string, buttons?: AlertButton[]): void;
+  show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
 
 /**

@@ -5,6 +5,7 @@ export interface QueuedAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  onDismiss?: () => void;
 }
 
 type Listener = (alerts: QueuedAlert[]) => void;
@@ -28,6 +29,15 @@ export const webAlerts = {
     queue = queue.filter((a) => a.id !== id);
     publish();
     button?.onPress?.();
+  },
+  /** The back key or a tap outside: closes the alert and runs its dismissal; one without stays. */
+  dismiss(id: number): boolean {
+    const alert = queue.find((a) => a.id === id);
+    if (!alert?.onDismiss) return false;
+    queue = queue.filter((a) => a.id !== id);
+    publish();
+    alert.onDismiss();
+    return true;
   },
   subscribe(listener: Listener): () => void {
     listeners.add(listener);

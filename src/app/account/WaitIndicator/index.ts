@@ -1,1 +1,1 @@
-export { WaitIndicator } from './WaitIndicator';
+export { WaitIndicator, type WaitIndicatorProps } from './WaitIndicator';

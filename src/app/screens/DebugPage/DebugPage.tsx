@@ -11,13 +11,10 @@ import {
   DBFiles,
   DBOperations,
   forceToggleOnlineStatus,
-  isInboxProject,
   OperationsService,
   useFolvaneStore,
   useOnlineStatus,
   type EnvName,
-  type FileStore,
-  type ProjectStore,
 } from '../../../core';
 import { alert } from '../../../platform/alert';
 import {
@@ -25,7 +22,6 @@ import {
   IconFlaskAiGenerate,
   IconInfo,
   IconListView,
-  IconPencilDraw,
   IconPuzzlePiece,
   Text,
   type KitIconProps,
@@ -71,33 +67,6 @@ function askThenSwitch(name: EnvName, navigation: Nav): void {
   ]);
 }
 
-/** The first photo of a project store, its files loaded. */
-async function firstPhotoOf(project: ProjectStore | null): Promise<FileStore | null> {
-  if (!project) return null;
-  await project.getState().loadFiles('refreshonline');
-  return project.getState().files.find((store) => store.getState().isObservation() && !!store.getState().listFile.url) ?? null;
-}
-
-/**
- * Opens the markup editor on a photo (no product screen leads there yet): the active project's
- * first, else that of the first project that has one, which then becomes the active project.
- */
-async function openDemoMarkup(navigation: Nav): Promise<void> {
-  const root = useFolvaneStore.getState();
-  let photo = await firstPhotoOf(root.activeProjectStore);
-  for (const row of root.projects) {
-    if (photo) break;
-    if (isInboxProject(row) || !(await root.setActiveProject(row.idDB, 'local'))) continue;
-    photo = await firstPhotoOf(useFolvaneStore.getState().activeProjectStore);
-  }
-  if (!photo) {
-    console.log('[Debug] no photo in any project');
-    return;
-  }
-  await photo.getState().loadFileDetail('refreshonline');
-  navigation.navigate('LogBoard', { log: photo });
-}
-
 interface Entry {
   label: string;
   option: string;
@@ -139,9 +108,6 @@ export function DebugPage() {
         break;
       case 'test:dumpGADetails':
         void ga.dumpAnalyticsDetails();
-        break;
-      case 'test:markupDemoPhoto':
-        void openDemoMarkup(navigation);
         break;
       case 'test:dumpUserActions':
         console.log('[Debug] user actions:', ApiService.getUserActions());
@@ -202,7 +168,6 @@ export function DebugPage() {
         {separator}
         {band('User Roles & Feature Flags')}
         {row({ label: 'Dump User Actions (roles & FF)', option: 'test:dumpUserActions', icon: IconListView })}
-        {row({ label: 'Mark up a photo of the project', option: 'test:markupDemoPhoto', icon: IconPencilDraw })}
         {separator}
         {band('Other Operations')}
         {env === 'DEV' ? (

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 
 import { LayoutSafe } from '../../../components/Layout';
 import { appSettings } from '../../../core';
@@ -8,9 +8,11 @@ import { Button, Text } from '../../../kit';
 import { createNotSupportedStyles } from './styles';
 
 const styles = createNotSupportedStyles();
+const picture = require('../../../../assets/images/onboard/onboard-3.gif') as number;
 
 /** Blocks a version below the published minimum; the only way on is the update. */
 export function NotSupported() {
+  const { height } = useWindowDimensions();
   const install = () => {
     linking.openURL(appSettings.appStoreUrl).catch(() => console.warn('[NotSupported] ⚠️ store listing not opened'));
   };
@@ -19,7 +21,7 @@ export function NotSupported() {
       <View style={styles.container} testID="not-supported-container">
         <View style={styles.content} testID="not-supported-content">
           <Text style={styles.title}>{t('Update required')}</Text>
-          <View style={styles.image} testID="onboard-image" />
+          <Image source={picture} style={[styles.image, { height: height / 2 }]} resizeMode="cover" testID="onboard-image" />
           <View style={styles.panel}>
             <Text>
               {t(

@@ -6,7 +6,7 @@ export function createNotSupportedStyles() {
     container: { flex: 1, backgroundColor: '#ffffff', padding: 32, justifyContent: 'space-between' },
     content: { alignItems: 'flex-start', gap: 16 },
     title: { fontSize: 32, fontWeight: '700', textAlign: 'left' },
-    image: { width: '100%', height: 280, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: '#B7E8FE' },
+    image: { width: '100%', borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: '#B7E8FE' },
     panel: { backgroundColor: '#FAFAFA', borderBottomLeftRadius: 16, borderBottomRightRadius: 16, padding: 16, marginTop: -16 },
     buttonContainer: { width: '50%', alignSelf: 'flex-end' },
   });

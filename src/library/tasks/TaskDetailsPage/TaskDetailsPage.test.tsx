@@ -57,6 +57,19 @@ describe('a project owner', () => {
     expect(loads).toHaveBeenCalledTimes(1);
   });
 
+  test('a task deleted while its screen is leaving stays drawn, so its options sheet can finish closing', async () => {
+    const { idDB, store } = await taskStoreOf(kit.standin.seed.projects.riverside);
+    const first = store.getState().tasks.find((task) => (task.permissions ?? []).includes('DELETE') || (task.permissions ?? []).includes('*'))!;
+    await mountScreens({ TaskDetails: TaskDetailsPage }, 'TaskDetails', { taskId: first.taskId, projectIdDB: idDB });
+    expect(screen.getByTestId('header-right-icon-button')).toBeTruthy();
+    await act(async () => {
+      expect(await store.getState().deleteTask(first.taskId, OperationServiceMode.ONLINE)).toBe(true);
+    });
+    await settled('the deletion', () => store.getState().tasks.every((task) => task.taskId !== first.taskId));
+    expect(screen.getByText('Task Details')).toBeTruthy();
+    expect(screen.getByTestId('header-right-icon-button')).toBeTruthy();
+  });
+
   test('with the priority flag on, the priority field is editable too', async () => {
     await kit.standin.admin.scenario(kit.standin.users.basic, { flagsOn: ['M_FF_TSK_P'] });
     const { idDB, store } = await taskStoreOf(kit.standin.seed.projects.riverside);

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
@@ -64,7 +64,12 @@ export function TaskDetailsPage() {
   }, [projectStore, projectIdDB]);
   const tasksStore = useMemo(() => projectStore?.getState().getTasksStore() ?? null, [projectStore]);
   const tasks = ((tasksStore ?? noTaskStore) as typeof noTaskStore)((state) => state.tasks);
-  const task = findTask(tasks, taskId);
+  const found = findTask(tasks, taskId);
+  // A deleted task leaves the list while its options sheet is still closing and the screen is
+  // leaving: the screen keeps drawing the task it had, so the sheet can finish closing.
+  const [lastFound, setLastFound] = useState(found);
+  if (found && found !== lastFound) setLastFound(found);
+  const task = found ?? lastFound;
   const refused = useRefusedChange(taskId, TASK_CHANGE_KINDS);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
@@ -11,6 +11,8 @@ import { SIDE_MARGIN } from '../../../components/globalStyles';
 import { OperationsService, useFolvaneStore, type ProjectStoreState, type TaskRecord, type TaskStore, type TaskStoreState } from '../../../core';
 import { t } from '../../../i18n';
 import { IconPlus } from '../../../kit';
+import { useWebPull, WebRefreshSpinner } from '../../shared/pullToRefresh';
+import { needsWebPull } from '../../shared/webPull';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../../stores';
 import { CreateTaskModal, type CreateTaskModalHandle } from '../CreateTaskModal';
 import { TasksAccordion } from './TasksAccordion';
@@ -41,7 +43,7 @@ export function TasksList() {
     if (taskStore) void taskStore.getState().loadTasks('refreshonline');
   }, [taskStore]);
 
-  const onRefresh = async () => {
+  const onRefresh = useCallback(async () => {
     if (!taskStore) return;
     setRefreshing(true);
     try {
@@ -52,7 +54,11 @@ export function TasksList() {
     } finally {
       setRefreshing(false);
     }
-  };
+  }, [taskStore]);
+  const onPull = useCallback(() => void onRefresh(), [onRefresh]);
+  // The browser draws no RefreshControl: the pull is read from the list's own element.
+  const list = useRef<ScrollView>(null);
+  useWebPull(list, !!(projectStore && taskStore && project), onPull);
 
   const onTaskPress = (task: TaskRecord) => {
     if (activeProjectIdDB === null) return;
@@ -66,13 +72,15 @@ export function TasksList() {
   return (
     <View style={[styles.container, { paddingTop: top, paddingBottom: insets.bottom + 16 }]} testID="tasks-tab">
       <ScrollView
+        ref={list}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={needsWebPull ? undefined : <RefreshControl refreshing={refreshing} onRefresh={onPull} />}
         testID="tasks-scrollview"
       >
         <TasksAccordion tasks={tasks} onTaskPress={onTaskPress} showDueDates />
         <View style={{ height: 72 }} />
       </ScrollView>
+      <WebRefreshSpinner refreshing={refreshing} />
       {/* The Fab's own style reaches only its inner view: a positioned button would have no size to press. */}
       <View style={[styles.fab, { bottom: SIDE_MARGIN + insets.bottom }]}>
         <Fab type="primary" labelType="in" label={t('New Task')} icon={WhiteIcon} onPress={() => sheet.current?.present()} testID="tasks-new-task" />

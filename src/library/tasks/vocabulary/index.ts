@@ -1,2 +1,2 @@
-export * from './taskVocabulary';
-export { PriorityTag, StatusTag, type PriorityTagProps, type StatusTagProps } from './TaskTags';
+// The task words and tags are shared components; the task screens take them from here.
+export * from '../../../components/TaskTags';

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 
-import { getLocale, type TranslationValues } from '../../../i18n';
+import { getLocale, type TranslationValues } from '../../i18n';
 
 import {
   FVNTaskPriority,
   FVNTaskStatus,
   FVNTaskPermissions,
   type TaskRecord,
-} from '../../../core';
-import { DateFormat, formatLocaleDate } from '../../../components/DateFormat';
+} from '../../core';
+import { DateFormat, formatLocaleDate } from '../DateFormat';
 import {
   IconChevronDoubleDown,
   IconChevronDoubleUp,
@@ -19,7 +19,7 @@ import {
   LightColors,
   primitives,
   type KitIcon,
-} from '../../../kit';
+} from '../../kit';
 
 export type Translate = (key: string, values?: TranslationValues) => string;
 

@@ -2,10 +2,10 @@ import { useMemo, type Ref } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomSheetModal } from '../../components/BottomSheets';
-import type { BottomSheetModalHandle } from '../../components/BottomSheets/BottomSheetModal';
-import { CardClickable } from '../../components/CardClickable';
-import { useAppTheme } from '../../components/theme';
+import { BottomSheetModal } from '../BottomSheets';
+import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
+import { CardClickable } from '../CardClickable';
+import { useAppTheme } from '../theme';
 import { Trans, t } from '../../i18n';
 import { IconPrinterAiGenerate, Text } from '../../kit';
 import { createWelcomeBottomSheetStyles } from './styles';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { FVNTaskPermissions, FVNTaskPriority, FVNTaskStatus } from '../../../core';
-import { LightColors, primitives } from '../../../kit';
+import { FVNTaskPermissions, FVNTaskPriority, FVNTaskStatus } from '../../core';
+import { LightColors, primitives } from '../../kit';
 import { PriorityTag, StatusTag } from './TaskTags';
 import {
   createPriorityOptions,

@@ -1,0 +1,2 @@
+export * from './taskVocabulary';
+export { PriorityTag, StatusTag, type PriorityTagProps, type StatusTagProps } from './TaskTags';
