@@ -30,6 +30,8 @@ describe('scanning from a printer in the browser', () => {
       // The scan entry sits in the library's main menu, which comes with the scan flag.
       await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_SCAN_2'] });
       peer.reset();
+      // The relay serves no page but the app's own.
+      relay.allowOrigin(app.server.url);
     },
   });
 
