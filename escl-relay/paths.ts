@@ -3,9 +3,9 @@ import net from 'node:net';
 /**
  * The path a device is asked for, decoded and normalised the way a device's own server might read
  * it (percent-escapes, backslashes, repeated slashes, dot segments), or undefined when that is not
- * below "/eSCL/". eSCL resources are plain names, so anything else a decoded path holds is refused.
+ * below the device's eSCL root ("/eSCL", or what its TXT "rs" says). eSCL resources are plain names, so anything else a decoded path holds is refused.
  */
-export function normaliseEsclPath(raw: string): string | undefined {
+export function normaliseEsclPath(raw: string, root = '/eSCL'): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(raw);
@@ -25,8 +25,16 @@ export function normaliseEsclPath(raw: string): string | undefined {
     if (!/^[A-Za-z0-9._~-]+$/.test(part)) return undefined;
     parts.push(part);
   }
-  if (parts[0] !== 'eSCL' || parts.length < 2) return undefined;
+  const rootParts = root.split('/').filter(Boolean);
+  if (parts.length <= rootParts.length || rootParts.some((part, i) => parts[i] !== part)) return undefined;
   return '/' + parts.join('/');
+}
+
+/** A device's eSCL root from its TXT "rs": "/eSCL" without one, "" for the web root. */
+export function rootOf(txt: Record<string, string>): string {
+  if (txt.rs === undefined) return '/eSCL';
+  const parts = txt.rs.split('/').filter(Boolean);
+  return parts.every((part) => /^[A-Za-z0-9._~-]+$/.test(part) && part !== '..' && part !== '.') ? parts.map((p) => '/' + p).join('') : '/eSCL';
 }
 
 const LOOPBACK = new net.BlockList();

@@ -1,8 +1,8 @@
 /**
  * The browser build's way to scanners: a page can neither browse mDNS nor call a device (no
- * CORS). This process browses "_uscan._tcp" and "_uscans._tcp" and streams what it finds as
- * server-sent events, and forwards eSCL requests, but only to devices it has seen and only below
- * "/eSCL/".
+ * CORS). This process browses "_uscan._tcp" and streams what it finds as server-sent events, and
+ * forwards eSCL requests, but only to devices it has seen and only below their eSCL root (TXT
+ * "rs", "/eSCL" without one).
  *
  * It listens on loopback, where every web page the machine opens can reach it, so it trusts no
  * request by where it comes from: the Host must be its own (no DNS rebinding), a browser request
@@ -15,8 +15,8 @@ import type { AddressInfo } from 'node:net';
 
 import { serviceBrowser } from '../src/platform/discovery/index.node';
 import type { DiscoveredService } from '../src/platform/discovery/types';
-import { RELAY_HEADER } from '../src/platform/scanner/relay';
-import { isLoopbackAddress, normaliseEsclPath } from './paths';
+import { RELAY_HEADER } from '../src/platform/scanner/relayHeader';
+import { isLoopbackAddress, normaliseEsclPath, rootOf } from './paths';
 
 export { normaliseEsclPath } from './paths';
 
@@ -124,10 +124,9 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
   const subscriptions = options.browse ? [serviceBrowser.on('serviceFound', found), serviceBrowser.on('serviceLost', lost)] : [];
   if (options.browse) {
     serviceBrowser.startDiscovery('uscan');
-    serviceBrowser.startDiscovery('uscans');
   }
 
-  const knownDevice = (host: string, devicePort: number) => [...known.values()].some((s) => s.addresses.includes(host) && s.port === devicePort);
+  const knownDevice = (host: string, devicePort: number) => [...known.values()].find((s) => s.addresses.includes(host) && s.port === devicePort);
 
   /** Its own Host only: a page on a name that resolves here (DNS rebinding) is refused. */
   const ownHost = (req: http.IncomingMessage) => {
@@ -165,17 +164,17 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
   };
 
   /** The device's own job address in the relay's form; anything else is dropped. */
-  const relayLocation = (location: string, host: string, devicePort: number): string | undefined => {
+  const relayLocation = (location: string, host: string, devicePort: number, root: string): string | undefined => {
     let target: URL;
     try {
-      target = new URL(location, `http://${host.includes(':') ? `[${host}]` : host}:${devicePort}/eSCL/`);
+      target = new URL(location, `http://${host.includes(':') ? `[${host}]` : host}:${devicePort}${root}/`);
     } catch {
       return undefined;
     }
     const targetHost = target.hostname.replace(/^\[|\]$/g, '');
     const targetPort = Number(target.port || 80);
     if (target.protocol !== 'http:' || targetHost !== host || targetPort !== devicePort) return undefined;
-    const path = normaliseEsclPath(target.pathname);
+    const path = normaliseEsclPath(target.pathname, root);
     return path ? `/forward/http/${encodeURIComponent(host)}/${devicePort}${path}` : undefined;
   };
 
@@ -188,11 +187,13 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
     }
     const devicePort = Number(match[3]);
     const [rawPath, query] = splitQuery('/' + match[4]);
-    const path = normaliseEsclPath(rawPath);
     if (match[1] !== 'http' || !Number.isInteger(devicePort)) return refuse(res, 403, 'another scheme');
-    if (!path) return refuse(res, 403, 'a path outside /eSCL/');
+    const device = knownDevice(host, devicePort);
+    if (!device) return refuse(res, 403, 'a device it never saw');
+    const root = rootOf(device.txt);
+    const path = normaliseEsclPath(rawPath, root);
+    if (!path) return refuse(res, 403, 'a path outside the eSCL root');
     if (query !== '' && !/^[A-Za-z0-9=&._~-]*$/.test(query)) return refuse(res, 403, 'an odd query');
-    if (!knownDevice(host, devicePort)) return refuse(res, 403, 'a device it never saw');
     const declared = Number(header(req, 'content-length'));
     if (Number.isFinite(declared) && declared > limits.requestBytes) return refuse(res, 413, 'a request body over its limit');
 
@@ -225,7 +226,7 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
         // A redirect is never passed on: the page's fetch would follow it wherever it points.
         const location = answer.headers.location;
         if (typeof location === 'string' && (status < 300 || status > 399)) {
-          const rewritten = relayLocation(location, host, devicePort);
+          const rewritten = relayLocation(location, host, devicePort, root);
           if (rewritten) res.setHeader('Location', rewritten);
         }
         answer.on('data', (chunk: Buffer) => {
@@ -304,7 +305,6 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
       for (const subscription of subscriptions) subscription.remove();
       if (options.browse) {
         serviceBrowser.stopDiscovery('uscan');
-        serviceBrowser.stopDiscovery('uscans');
       }
       for (const stream of streams) stream.end();
       server.closeAllConnections();

@@ -11,7 +11,13 @@ const browsing = new Map<string, { bonjour: Bonjour; browser: Browser } | null>(
 let simulated = false;
 
 function toDiscovered(service: Service): DiscoveredService {
-  return { name: service.name, addresses: orderAddresses(service.addresses), port: service.port, txt: txtTexts(service.txt) };
+  return {
+    name: service.name,
+    addresses: orderAddresses(service.addresses),
+    port: service.port,
+    txt: txtTexts(service.txt),
+    ...(service.host ? { hostName: service.host } : {}),
+  };
 }
 
 export const serviceBrowser: ServiceBrowser = {

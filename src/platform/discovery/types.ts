@@ -6,6 +6,8 @@ export interface DiscoveredService {
   addresses: string[];
   port: number;
   txt: Record<string, string>;
+  /** The host name the service was announced under ("printer.local"), where the browser says. */
+  hostName?: string;
 }
 
 export type DiscoveryEvent = 'serviceFound' | 'serviceLost';

@@ -155,6 +155,11 @@ export function ScanPage() {
               <StatePicture picture={row.picture} />
               <Text style={styles.title}>{t(row.title)}</Text>
               {row.message ? <Text style={styles.message}>{t(row.message)}</Text> : null}
+              {snapshot.waitingForPrinter ? (
+                <Text style={styles.message} testID="scan-printer-busy">
+                  {t('The printer is busy. Trying again...')}
+                </Text>
+              ) : null}
             </View>
             <Button
               appearance={row.appearance}

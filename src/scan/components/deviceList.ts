@@ -9,7 +9,7 @@ export const MAKER_PREFIX = 'Orlex';
 export function deviceFromService(service: DiscoveredService): ScanDevice | undefined {
   const host = service.addresses[0];
   if (!host || !service.txt.ty?.startsWith(MAKER_PREFIX)) return undefined;
-  return { protocol: 'http', host, port: service.port, name: service.name, txt: { ...service.txt } };
+  return { protocol: 'http', host, port: service.port, name: service.name, txt: { ...service.txt }, ...(service.hostName ? { hostName: service.hostName } : {}) };
 }
 
 /** The first device found for a host stays; later ones for the same host are ignored. */

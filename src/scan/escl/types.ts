@@ -4,6 +4,8 @@ export interface ScanDevice {
   port: number;
   name: string;
   txt: Record<string, string>;
+  /** The host name the device was announced under, when discovery gave one. */
+  hostName?: string;
 }
 
 export interface ScanResolution {
@@ -64,6 +66,8 @@ export interface ScannerStatus {
 }
 
 export interface ScanSettings {
+  /** The source whose capabilities sized the region: the glass or the feeder. */
+  inputSource: 'Platen' | 'Feeder';
   width: number;
   height: number;
   colorMode: string;
