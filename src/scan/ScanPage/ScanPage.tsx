@@ -9,8 +9,7 @@ import { changeActiveProject, DB, DBKV, useCheckFeatureFlagEnabled } from '../..
 import { t } from '../../i18n';
 import { Button, Text } from '../../kit';
 import { alert } from '../../platform/alert';
-import { DeviceCard, EmptyDeviceCard } from '../components/DeviceCard';
-import { DeviceDiscoveryBottomSheet } from '../components/DeviceDiscoveryBottomSheet';
+import { DeviceCard, DeviceDiscoveryBottomSheet, EmptyDeviceCard } from '../components';
 import { buildPrinterImageUri } from '../escl/esclUtils';
 import type { ScanDevice } from '../escl/types';
 import { useScanAnalytics } from '../scanAnalytics';
