@@ -224,7 +224,8 @@ function page(job: PeerJob, index: number): DrawingPage {
   const width = Math.round((job.width / job.resolution) * 72);
   const height = Math.round((job.height / job.resolution) * 72);
   const strokes = [
-    { points: [[20, 20], [width - 20, 20], [width - 20, height - 20], [20, height - 20]] as [number, number][], width: 2, closed: true },
+    // Below the title, which stands at the top left.
+    { points: [[20, 40], [width - 20, 40], [width - 20, height - 20], [20, height - 20]] as [number, number][], width: 2, closed: true },
     { points: [[20, 100 + index * 20], [width - 20, 100 + index * 20]] as [number, number][], width: 1, gray: 0.4 },
   ];
   return { width, height, title: `Scan ${job.id.slice(0, 8)} page ${index + 1}`, strokes };
