@@ -148,6 +148,14 @@ describe('the fetch transport', () => {
       },
       (url) => transport.fetchDocument({ url, destination: path.join(dir, 'stopped.pdf'), maxBytes: 1 << 20, stallTimeoutMs: 200 }),
     ],
+    [
+      'a document that trickles a byte at a time past its whole time',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/pdf' });
+        endless(res, Buffer.from('%'), 50);
+      },
+      (url) => transport.fetchDocument({ url, destination: path.join(dir, 'trickle.pdf'), maxBytes: 1 << 20, stallTimeoutMs: 500, totalTimeoutMs: 400 }),
+    ],
     ['a status that never comes', () => undefined, (url) => transport.request({ method: 'GET', url, maxBytes: 1024 })],
     [
       'a status that drips a byte at a time',

@@ -139,8 +139,7 @@ export function createFetchTransport(options: FetchTransportOptions): ScannerTra
       }
     },
     async fetchDocument(request) {
-      // A document may take long in all; only silence ends it.
-      const watch = watched(request.signal, request.stallTimeoutMs, undefined);
+      const watch = watched(request.signal, request.stallTimeoutMs, request.totalTimeoutMs);
       let sink: DocumentSink | undefined;
       try {
         const response = await send(options.address(request.url), {

@@ -91,6 +91,7 @@ export const scannerTransport: ScannerTransport = {
       const stopWatch = () => {
         if (stall) clearTimeout(stall);
         stall = undefined;
+        if (total) clearTimeout(total);
       };
       let outgoing: http.ClientRequest | null = null;
       const fail = (error: unknown) => {
@@ -107,6 +108,8 @@ export const scannerTransport: ScannerTransport = {
           cleanUp();
         }
       };
+      const total =
+        request.totalTimeoutMs === undefined ? undefined : setTimeout(() => fail(new ScannerTransportError('stalled', 'The scanner took too long')), request.totalTimeoutMs);
       const touch = () => {
         if (request.stallTimeoutMs === undefined || settled) return;
         stopWatch();

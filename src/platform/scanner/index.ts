@@ -40,6 +40,8 @@ export const scannerTransport: ScannerTransport = {
       task.cancelAsync().catch(() => undefined);
     };
     const watch = request.stallTimeoutMs === undefined ? null : watchForStall(request.stallTimeoutMs, () => stop(new ScannerTransportError('stalled', 'The scanner stopped sending')));
+    const total =
+      request.totalTimeoutMs === undefined ? undefined : setTimeout(() => stop(new ScannerTransportError('stalled', 'The scanner took too long')), request.totalTimeoutMs);
     const onAbort = () => stop(new ScannerTransportError('aborted', 'The request was aborted'));
     request.signal?.addEventListener('abort', onAbort, { once: true });
     try {
@@ -60,6 +62,7 @@ export const scannerTransport: ScannerTransport = {
       throw new ScannerTransportError('network', error instanceof Error ? error.message : String(error));
     } finally {
       watch?.stop();
+      if (total !== undefined) clearTimeout(total);
       request.signal?.removeEventListener('abort', onAbort);
       await fileSystem.delete(temp).catch(() => undefined);
     }

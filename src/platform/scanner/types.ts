@@ -31,6 +31,8 @@ export interface ScannerDocumentRequest {
   maxBytes: number;
   /** This many milliseconds without a byte abort the transfer ("stalled"). Unset: no watch. */
   stallTimeoutMs?: number;
+  /** The whole transfer may take this long, however it trickles ("stalled"). Unset: no limit. */
+  totalTimeoutMs?: number;
 }
 
 export interface ScannerDocumentAnswer {

@@ -17,6 +17,8 @@ export const MAX_FETCH_ATTEMPTS = 300;
 export const MAX_FETCH_MS = 5 * 60 * 1000;
 /** A transfer that sends nothing for this long is dropped. */
 export const DOCUMENT_STALL_MS = 60 * 1000;
+/** One document transfer, however slowly it trickles, ends after this long. */
+export const DOCUMENT_TOTAL_MS = 10 * 60 * 1000;
 
 // Devices and their clients speak text/xml; some devices refuse anything else.
 const XML_HEADERS = { 'Content-Type': 'text/xml' };
@@ -166,6 +168,7 @@ export const ESCLService = {
           signal,
           maxBytes: MAX_DOCUMENT_BYTES,
           stallTimeoutMs: DOCUMENT_STALL_MS,
+          totalTimeoutMs: DOCUMENT_TOTAL_MS,
         });
       } catch (error) {
         if (signal?.aborted) return undefined;
