@@ -151,17 +151,19 @@ describeWithNamespaces('browsing for eSCL scanners across two network namespaces
   it('finds the advertised peer, reaches it, and sees it leave', async () => {
     peer = new Process(NS_PEER, ['escl-peer/main.ts'], {
       ESCL_PEER_HOST: PEER_IP,
-      ESCL_PEER_PORT: '8791',
+      ESCL_PEER_PORT: '0',
       ESCL_PEER_ADVERTISE: 'Orlex MFP 700',
       ESCL_PEER_NAME: 'Orlex site printer',
     });
+    const listening = await peer.next((l) => String(l.text ?? '').includes('listening on'), 'the peer to listen');
+    const port = Number(String(listening.text).replace(/^.*:(\d+)$/, '$1'));
     await peer.next((l) => l.event === 'log' && String(l.text).includes('advertised'), 'the peer to advertise');
 
     app = new Process(NS_APP, ['escl-peer/browse.ts', 'uscan']);
     const found = await app.next((l) => l.event === 'serviceFound', 'the service to be found');
     expect(found.service).toMatchObject({
       name: 'Orlex site printer',
-      port: 8791,
+      port,
       addresses: expect.arrayContaining([PEER_IP]),
       txt: expect.objectContaining({ ty: 'Orlex MFP 700', representation: 'images/printer.png' }),
     });
