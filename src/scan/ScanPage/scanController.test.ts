@@ -118,7 +118,8 @@ describe('the scan screen machine against the peer', () => {
     controller.subscribe(() => notices.push(controller.getSnapshot().waitingForPrinter));
     await controller.startScan();
     expect(controller.getSnapshot()).toMatchObject({ state: end, waitingForPrinter: false });
-    expect(notices).toContain(true);
+    // One notice from the first busy answer to the end, without flickering off between retries.
+    expect(notices.filter((on, i) => i === 0 || on !== notices[i - 1])).toEqual([false, true, false]);
     expect(flatbed.requests.filter((r) => r.method === 'POST')).toHaveLength(creations);
   });
 

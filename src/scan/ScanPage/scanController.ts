@@ -233,18 +233,21 @@ export class ScanController {
    * saying so meanwhile; then the busy answer fails the scan as any other.
    */
   private async createJob(printer: ScanDevice, settings: ScanSettings, run: AbortController): Promise<string> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await this.service.startScanJob(printer, settings);
-      } catch (error) {
-        if (!isScannerBusy(error) || attempt >= BUSY_ATTEMPTS || run.signal.aborted) throw error;
-        console.log(`${TAG} printer busy, asking again (${attempt} of ${BUSY_ATTEMPTS - 1})`);
-        this.update({ waitingForPrinter: true });
-        await delay(this.timing.busyRetryMs, run.signal);
-        if (run.signal.aborted) throw error;
-      } finally {
-        if (this.snapshot.waitingForPrinter) this.update({ waitingForPrinter: false });
+    try {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await this.service.startScanJob(printer, settings);
+        } catch (error) {
+          if (!isScannerBusy(error) || attempt >= BUSY_ATTEMPTS || run.signal.aborted) throw error;
+          console.log(`${TAG} printer busy, asking again (${attempt} of ${BUSY_ATTEMPTS - 1})`);
+          // The notice stays up through the retries until the printer takes the job or the scan fails.
+          if (!this.snapshot.waitingForPrinter) this.update({ waitingForPrinter: true });
+          await delay(this.timing.busyRetryMs, run.signal);
+          if (run.signal.aborted) throw error;
+        }
       }
+    } finally {
+      if (this.snapshot.waitingForPrinter) this.update({ waitingForPrinter: false });
     }
   }
 
