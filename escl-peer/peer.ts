@@ -4,6 +4,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
+import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import sharp from 'sharp';
@@ -49,6 +50,8 @@ export interface PeerOptions {
   adfPages?: number;
   /** The eSCL root its resources live under, as its TXT "rs" says ("eSCL" unless told). */
   root?: string;
+  /** Serves https with this key and (self-made) certificate, as the TLS form of a device does. */
+  tls?: { key: string; cert: string };
 }
 
 export interface PeerJob {
@@ -391,12 +394,13 @@ ${adf}
     return send(res, 404);
   };
 
-  const server = http.createServer((req, res) => {
+  const listener: http.RequestListener = (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) send(res, 500);
       else res.destroy();
     });
-  });
+  };
+  const server = options.tls ? https.createServer(options.tls, listener) : http.createServer(listener);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -409,7 +413,7 @@ ${adf}
   const port = (server.address() as AddressInfo).port;
 
   return {
-    origin: `http://${host}:${port}`,
+    origin: `${options.tls ? 'https' : 'http'}://${host}:${port}`,
     host,
     port,
     switches,

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createEsclPeer, type EsclPeer } from '../escl-peer/peer';
+import { selfSignedCertificate } from '../escl-peer/selfSigned';
 import { RELAY_HEADER, relayAddress } from '../src/platform/scanner/relay';
 import { waitFor } from '../test/waitFor';
 import { normaliseEsclPath } from './paths';
@@ -269,5 +270,35 @@ describe('normaliseEsclPath', () => {
     ['/../eSCL/ScannerStatus', undefined],
   ])('%s gives %s', (raw, expected) => {
     expect(normaliseEsclPath(raw)).toBe(expected);
+  });
+});
+
+describe('the scanner relay and a device announced over https', () => {
+  it('forwards to it, takes its self-made certificate on first contact, and refuses another one later', async () => {
+    const first = await createEsclPeer({ withAdf: false, tls: selfSignedCertificate() });
+    const port = first.port;
+    const secureRelay = await createScannerRelay({
+      appOrigins: [APP],
+      devices: [{ name: 'TLS peer', addresses: [first.host], port, txt: { ty: 'Orlex' }, secure: true }],
+    });
+    try {
+      const status = (path: string) => call(path, { headers: fromApp(), origin: secureRelay.origin });
+      const answer = await status(`/forward/https/${first.host}/${port}/eSCL/ScannerStatus`);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toContain('<pwg:State>Idle</pwg:State>');
+      // The same device over plain http was never announced.
+      expect((await status(`/forward/http/${first.host}/${port}/eSCL/ScannerStatus`)).status).toBe(403);
+      // Someone else answers on its address and port with another certificate.
+      await first.close();
+      const impostor = await createEsclPeer({ withAdf: false, port, tls: selfSignedCertificate() });
+      try {
+        expect((await status(`/forward/https/${first.host}/${port}/eSCL/ScannerStatus`)).status).toBe(502);
+        expect(impostor.requests.length).toBeLessThanOrEqual(1);
+      } finally {
+        await impostor.close();
+      }
+    } finally {
+      await secureRelay.close();
+    }
   });
 });

@@ -11,10 +11,13 @@
  * local tool named in `tools`.
  */
 import http from 'node:http';
+import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 
 import { serviceBrowser } from '../src/platform/discovery/index.node';
 import type { DiscoveredService } from '../src/platform/discovery/types';
+import { createCertificatePins } from '../src/platform/scanner/pins';
 import { RELAY_HEADER } from '../src/platform/scanner/relayHeader';
 import { isLoopbackAddress, normaliseEsclPath, rootOf } from './paths';
 
@@ -124,9 +127,13 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
   const subscriptions = options.browse ? [serviceBrowser.on('serviceFound', found), serviceBrowser.on('serviceLost', lost)] : [];
   if (options.browse) {
     serviceBrowser.startDiscovery('uscan');
+    serviceBrowser.startDiscovery('uscans');
   }
 
-  const knownDevice = (host: string, devicePort: number) => [...known.values()].find((s) => s.addresses.includes(host) && s.port === devicePort);
+  const knownDevice = (host: string, devicePort: number, secure: boolean) =>
+    [...known.values()].find((s) => s.addresses.includes(host) && s.port === devicePort && !!s.secure === secure);
+  // A device's certificate is self-made: the first one it shows is pinned, another is refused.
+  const pins = createCertificatePins();
 
   /** Its own Host only: a page on a name that resolves here (DNS rebinding) is refused. */
   const ownHost = (req: http.IncomingMessage) => {
@@ -164,18 +171,18 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
   };
 
   /** The device's own job address in the relay's form; anything else is dropped. */
-  const relayLocation = (location: string, host: string, devicePort: number, root: string): string | undefined => {
+  const relayLocation = (location: string, scheme: string, host: string, devicePort: number, root: string): string | undefined => {
     let target: URL;
     try {
-      target = new URL(location, `http://${host.includes(':') ? `[${host}]` : host}:${devicePort}${root}/`);
+      target = new URL(location, `${scheme}://${host.includes(':') ? `[${host}]` : host}:${devicePort}${root}/`);
     } catch {
       return undefined;
     }
     const targetHost = target.hostname.replace(/^\[|\]$/g, '');
-    const targetPort = Number(target.port || 80);
-    if (target.protocol !== 'http:' || targetHost !== host || targetPort !== devicePort) return undefined;
+    const targetPort = Number(target.port || (scheme === 'https' ? 443 : 80));
+    if (target.protocol !== `${scheme}:` || targetHost !== host || targetPort !== devicePort) return undefined;
     const path = normaliseEsclPath(target.pathname, root);
-    return path ? `/forward/http/${encodeURIComponent(host)}/${devicePort}${path}` : undefined;
+    return path ? `/forward/${scheme}/${encodeURIComponent(host)}/${devicePort}${path}` : undefined;
   };
 
   const forward = (req: http.IncomingMessage, res: http.ServerResponse, match: RegExpExecArray) => {
@@ -187,8 +194,9 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
     }
     const devicePort = Number(match[3]);
     const [rawPath, query] = splitQuery('/' + match[4]);
-    if (match[1] !== 'http' || !Number.isInteger(devicePort)) return refuse(res, 403, 'another scheme');
-    const device = knownDevice(host, devicePort);
+    const scheme = match[1];
+    if ((scheme !== 'http' && scheme !== 'https') || !Number.isInteger(devicePort)) return refuse(res, 403, 'another scheme');
+    const device = knownDevice(host, devicePort, scheme === 'https');
     if (!device) return refuse(res, 403, 'a device it never saw');
     const root = rootOf(device.txt);
     const path = normaliseEsclPath(rawPath, root);
@@ -209,10 +217,24 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
       else res.destroy();
     };
     const total = setTimeout(() => cut('it took too long'), limits.totalMs);
-    const upstream = http.request(
-      { host, port: devicePort, path: path + (query ? `?${query}` : ''), method: req.method, headers, agent: false, timeout: limits.idleMs },
+    const client = scheme === 'https' ? https : http;
+    const upstream = client.request(
+      {
+        host,
+        port: devicePort,
+        path: path + (query ? `?${query}` : ''),
+        method: req.method,
+        headers,
+        agent: false,
+        timeout: limits.idleMs,
+        ...(scheme === 'https' ? { rejectUnauthorized: false } : {}),
+      },
       (answer) => {
         answered = true;
+        if (scheme === 'https' && !pins.accept(host, devicePort, answer.socket as TLSSocket)) {
+          answer.destroy();
+          return cut('the device showed another certificate than before');
+        }
         const status = answer.statusCode ?? 502;
         res.statusCode = status;
         res.statusMessage = answer.statusMessage ?? '';
@@ -226,7 +248,7 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
         // A redirect is never passed on: the page's fetch would follow it wherever it points.
         const location = answer.headers.location;
         if (typeof location === 'string' && (status < 300 || status > 399)) {
-          const rewritten = relayLocation(location, host, devicePort, root);
+          const rewritten = relayLocation(location, scheme, host, devicePort, root);
           if (rewritten) res.setHeader('Location', rewritten);
         }
         answer.on('data', (chunk: Buffer) => {
@@ -305,6 +327,7 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
       for (const subscription of subscriptions) subscription.remove();
       if (options.browse) {
         serviceBrowser.stopDiscovery('uscan');
+        serviceBrowser.stopDiscovery('uscans');
       }
       for (const stream of streams) stream.end();
       server.closeAllConnections();

@@ -10,13 +10,14 @@ const browsing = new Map<string, { bonjour: Bonjour; browser: Browser } | null>(
 // Component tests feed services by hand and must not browse the machine's own network.
 let simulated = false;
 
-function toDiscovered(service: Service): DiscoveredService {
+function toDiscovered(service: Service, secure: boolean): DiscoveredService {
   return {
     name: service.name,
     addresses: orderAddresses(service.addresses),
     port: service.port,
     txt: txtTexts(service.txt),
     ...(service.host ? { hostName: service.host } : {}),
+    ...(secure ? { secure } : {}),
   };
 }
 
@@ -29,8 +30,10 @@ export const serviceBrowser: ServiceBrowser = {
     }
     const bonjour = new Bonjour({}, () => undefined);
     const browser = bonjour.find({ type: service, protocol: 'tcp' });
-    browser.on('up', (found) => events.emit('serviceFound', toDiscovered(found)));
-    browser.on('down', (lost) => events.emit('serviceLost', toDiscovered(lost)));
+    // The TLS form of a service is its name with an "s" ("uscans" beside "uscan").
+    const secure = service.endsWith('s');
+    browser.on('up', (found) => events.emit('serviceFound', toDiscovered(found, secure)));
+    browser.on('down', (lost) => events.emit('serviceLost', toDiscovered(lost, secure)));
     browsing.set(service, { bonjour, browser });
   },
   stopDiscovery(service) {

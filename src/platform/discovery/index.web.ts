@@ -18,6 +18,7 @@ function parse(data: string): DiscoveredService | undefined {
       addresses: value.addresses.filter((a) => typeof a === 'string'),
       txt: value.txt ?? {},
       ...(typeof value.hostName === 'string' ? { hostName: value.hostName } : {}),
+      ...(value.secure === true ? { secure: true } : {}),
     };
   } catch {
     return undefined;

@@ -22,6 +22,8 @@ export interface FetchTransportOptions {
   openSink: (destination: string) => Promise<DocumentSink>;
   /** The runtime's own fetch unless told. */
   fetch?: typeof fetch;
+  /** The far end pins device certificates (the relay does). */
+  pinsDeviceCertificates?: boolean;
   /** Without a byte for this long an XML request fails ("stalled"). */
   stallMs?: number;
   /** An XML request (not a document) that takes longer than this in all fails ("stalled"). */
@@ -113,6 +115,7 @@ export function createFetchTransport(options: FetchTransportOptions): ScannerTra
   const requestMs = options.requestMs ?? REQUEST_TOTAL_MS;
   const send: typeof fetch = (input, init) => (options.fetch ?? fetch)(input, init);
   return {
+    pinsDeviceCertificates: options.pinsDeviceCertificates ?? false,
     async request(request) {
       const watch = watched(request.signal, stallMs, requestMs);
       try {

@@ -23,6 +23,8 @@ function headBytes(base64: string): Uint8Array {
 }
 
 export const scannerTransport: ScannerTransport = {
+  // The platform's fetch checks certificates against the system's authorities only.
+  pinsDeviceCertificates: false,
   request: xml.request,
   async fetchDocument(request) {
     const temp = joinPath(fileSystem.cacheDirectory, `.scans/${Date.now()}-${++counter}.part`);

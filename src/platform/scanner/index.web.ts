@@ -11,6 +11,8 @@ let counter = 0;
 // relay's header makes the browser ask the relay first, which only this app's origin passes.
 export const scannerTransport: ScannerTransport = createFetchTransport({
   address: relayAddress,
+  // The relay reaches https devices and pins their certificates.
+  pinsDeviceCertificates: true,
   headers: { [RELAY_HEADER]: '1' },
   async openSink(destination) {
     // The createWritable swap file already keeps a partial write away from the path; the

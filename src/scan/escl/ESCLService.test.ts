@@ -1,6 +1,7 @@
 import fs from 'fs';
 
 import { createEsclPeer, type EsclPeer } from '../../../escl-peer/peer';
+import { selfSignedCertificate } from '../../../escl-peer/selfSigned';
 import { isAPIError } from '../../core';
 import { waitFor } from '../../../test/waitFor';
 import { testing as files } from '../../platform/filesystem/index.node';
@@ -254,6 +255,25 @@ describe('what real devices do', () => {
     expect(peer.jobs.get(jobId)?.state).toBe('Canceled');
     expect((await ESCLService.getScannerStatus(device)).state).toBe('Idle');
     await expect(startJob('image/jpeg')).resolves.toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('scans over https from a device with a self-made certificate, and refuses another certificate at its address later', async () => {
+    const secure = await createEsclPeer({ withAdf: false, tls: selfSignedCertificate() });
+    const target: ScanDevice = { ...device, protocol: 'https', host: secure.host, port: secure.port };
+    const port = secure.port;
+    try {
+      const settings = getValidScanSettingsFromCapabilities(await ESCLService.getScannerCapabilities(target));
+      const jobId = ESCLParser.getJobIdFromJobURL(await ESCLService.startScanJob(target, settings!));
+      expect((await ESCLService.trackScanJob(target, jobId, 'secure.pdf'))?.mimeType).toBe('application/pdf');
+    } finally {
+      await secure.close();
+    }
+    const impostor = await createEsclPeer({ withAdf: false, port, tls: selfSignedCertificate() });
+    try {
+      await expect(ESCLService.getScannerStatus(target)).rejects.toMatchObject({ kind: 'not-allowed' });
+    } finally {
+      await impostor.close();
+    }
   });
 
   it('reaches a device whose TXT rs names another eSCL root', async () => {

@@ -1,5 +1,6 @@
 export interface ScanDevice {
-  protocol: 'http';
+  /** "https" for a device found by its TLS announcement where its certificate can be pinned. */
+  protocol: 'http' | 'https';
   host: string;
   port: number;
   name: string;
