@@ -220,7 +220,10 @@ describeWithNamespaces('browsing for eSCL scanners across two network namespaces
 
       const browser = new Process(NS_APP, ['escl-peer/browse.ts', 'uscan']);
       started.push(browser);
-      const found = await browser.next((l) => l.event === 'serviceFound' && (l.service as { name: string }).name === 'Orlex avahi printer', 'the announced printer');
+      const found = await browser.next(
+        (l) => l.event === 'serviceFound' && (l.service as { name: string; addresses: string[] }).addresses.length > 0,
+        'the announced printer with its address',
+      );
       expect(found.service).toMatchObject({
         port: Number(port),
         txt: { ty: 'Orlex MFP 700', rs: 'eSCL', representation: 'images/printer.png' },
@@ -229,6 +232,14 @@ describeWithNamespaces('browsing for eSCL scanners across two network namespaces
       expect((found.service as { addresses: string[] }).addresses[0]).toBe(PEER_IP);
       const status = await browser.next((l) => l.event === 'status' && l.host === PEER_IP, 'a status answer');
       expect(status).toMatchObject({ status: 200 });
+
+      // Its TLS announcement is found as such.
+      started.push(new Process(NS_PEER, ['-s', 'Orlex avahi printer', '_uscans._tcp', '443', 'ty=Orlex MFP 700', 'rs=eSCL'], env, 'avahi-publish'));
+      const secureBrowser = new Process(NS_APP, ['escl-peer/browse.ts', 'uscans']);
+      started.push(secureBrowser);
+      const secure = await secureBrowser.next((l) => l.event === 'serviceFound', 'the TLS announcement');
+      expect(secure.service).toMatchObject({ name: 'Orlex avahi printer', port: 443, secure: true });
+      expect(found.service).not.toHaveProperty('secure');
     } finally {
       for (const process of started.reverse()) await process.stop();
       fs.rmSync(work, { recursive: true, force: true });
