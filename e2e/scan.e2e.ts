@@ -30,6 +30,8 @@ describe('scanning from a printer in the browser', () => {
       // The scan entry sits in the library's main menu, which comes with the scan flag.
       await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_SCAN_2'] });
       peer.reset();
+      // The relay serves no page but the app's own.
+      relay.allowOrigin(app.server.url);
     },
   });
 
@@ -69,6 +71,13 @@ describe('scanning from a printer in the browser', () => {
     await page.getByTestId('scan-main-button').click();
     await page.getByTestId('scan-preview').waitFor(SLOW);
     await page.getByText(/scanresult_\d{8}-\d{6}\.pdf/).waitFor();
+    // The scanned page itself, drawn from the stored file, not a document icon.
+    await page.getByTestId('scan-preview').getByTestId('pdf-page-canvas').waitFor();
+    await waitFor(
+      () => page.getByTestId('pdf-page-canvas').evaluate((canvas) => (canvas as HTMLCanvasElement).width > 0),
+      'the page to be drawn',
+      SLOW.timeout,
+    );
     await page.screenshot({ path: path.join(ARTIFACTS, 'scan-preview.png') });
     expect([...peer.jobs.values()].map((job) => job.state)).toEqual(['Completed']);
 
@@ -95,6 +104,19 @@ describe('scanning from a printer in the browser', () => {
     await page.getByTestId('vectorize-sheet').getByRole('button').first().click();
     await page.getByTestId('inbox-banner').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'scan-drafts-banner.png') });
+  }, 120000);
+
+  test('a printer busy for its first two job starts is asked again, the screen says so, and the scan arrives', async () => {
+    const { page } = app.session;
+    await openScanScreen(page);
+    await pickPrinter(page);
+    peer.switches.busyCreations = 2;
+    await page.getByTestId('scan-main-button').click();
+    await page.getByTestId('scan-printer-busy').waitFor(SLOW);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'scan-printer-busy.png') });
+    await page.getByTestId('scan-preview').waitFor(SLOW);
+    expect(peer.requests.filter((r) => r.method === 'POST')).toHaveLength(3);
+    expect([...peer.jobs.values()].map((job) => job.state)).toEqual(['Completed']);
   }, 120000);
 
   test('cancelling a scan ends on "Scan Cancelled" and deletes the job on the printer', async () => {

@@ -1,8 +1,10 @@
-import { createScannerRelay } from './relay';
+import { createScannerRelay, SANE_AIRSCAN_TOOL } from './relay';
 
 /**
  * Dev runner beside the stand-in: `npx tsx escl-relay/main.ts`. ESCL_RELAY_PORT (8790);
- * ESCL_RELAY_DEVICE=host:port[:name] adds a fixed device (the local peer) and turns browsing off.
+ * ESCL_RELAY_DEVICE=host:port[:name] adds a fixed device (the local peer) and turns browsing off;
+ * ESCL_RELAY_APP_ORIGINS (comma-separated, default http://127.0.0.1:8081) are the pages it serves;
+ * ESCL_RELAY_TOOLS=sane-airscan also lets scanimage through.
  */
 async function main(): Promise<void> {
   const fixed = process.env.ESCL_RELAY_DEVICE;
@@ -14,7 +16,13 @@ async function main(): Promise<void> {
         })(),
       ]
     : [];
-  const relay = await createScannerRelay({ port: Number(process.env.ESCL_RELAY_PORT || 8790), devices, browse: !fixed });
+  const relay = await createScannerRelay({
+    port: Number(process.env.ESCL_RELAY_PORT || 8790),
+    devices,
+    browse: !fixed,
+    appOrigins: (process.env.ESCL_RELAY_APP_ORIGINS || 'http://127.0.0.1:8081').split(','),
+    tools: process.env.ESCL_RELAY_TOOLS === 'sane-airscan' ? [SANE_AIRSCAN_TOOL] : [],
+  });
   const stop = () => {
     relay.close().then(
       () => process.exit(0),

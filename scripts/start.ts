@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     },
   });
   const web = await serveStatic(outDir, webPort);
+  relay.allowOrigin(web.url);
   console.log(`\n  Tessaly is running at ${web.url}\n`);
   console.log('  Demo users (pick one on the sign-in page):');
   for (const user of SEED_USERS) console.log(`    ${user.email}`);

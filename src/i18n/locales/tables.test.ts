@@ -130,9 +130,9 @@ const NOT_REGISTERED =
   'Your Orlex account is not registered to Tessaly yet. To register, go to app.tessaly.com, sign in, complete registration, then reopen the app and log in again.';
 
 describe('English table', () => {
-  // 445 texts of the screens, four of the sign-out confirmation and the agreement's failed load, one of a refused consent, one of batch editing, one of a failed import, one of a refused file deletion, one of a refused file edit, two of changes the server refused, four of a second browser tab, one of a screen that could not be drawn.
-  test('461 keys in code-point order, each mapped to itself', () => {
-    expect(keys).toHaveLength(461);
+  // 445 texts of the screens, four of the sign-out confirmation and the agreement's failed load, one of a refused consent, one of batch editing, one of a failed import, one of a refused file deletion, one of a refused file edit, two of changes the server refused, four of a second browser tab, one of a screen that could not be drawn, one of a busy printer.
+  test('462 keys in code-point order, each mapped to itself', () => {
+    expect(keys).toHaveLength(462);
     expect(keys).toEqual([...keys].sort(byCodePoint));
     expect(keys[0]).toBe('(You)');
     expect(keys[keys.length - 1].startsWith('{{')).toBe(true);

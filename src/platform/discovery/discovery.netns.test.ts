@@ -1,4 +1,6 @@
 import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'child_process';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 import readline from 'readline';
 
@@ -61,8 +63,10 @@ class Process {
   private readonly lines: Line[] = [];
   private readonly waiters: { match: (line: Line) => boolean; resolve: (line: Line) => void }[] = [];
 
-  constructor(ns: string, args: string[], env: Record<string, string> = {}) {
-    this.child = spawn('ip', ['netns', 'exec', ns, TSX, ...args], { cwd: ROOT, env: { ...process.env, ...env } });
+  /** `args` run with tsx unless `program` names another program. */
+  constructor(ns: string, args: string[], env: Record<string, string> = {}, program = TSX) {
+    this.child = spawn('ip', ['netns', 'exec', ns, program, ...args], { cwd: ROOT, env: { ...process.env, ...env } });
+    readline.createInterface({ input: this.child.stderr }).on('line', (text) => this.take({ event: 'log', text }));
     readline.createInterface({ input: this.child.stdout }).on('line', (text) => {
       let line: Line;
       try {
@@ -70,14 +74,18 @@ class Process {
       } catch {
         line = { event: 'log', text };
       }
-      this.lines.push(line);
-      for (const waiter of [...this.waiters]) {
-        if (waiter.match(line)) {
-          this.waiters.splice(this.waiters.indexOf(waiter), 1);
-          waiter.resolve(line);
-        }
-      }
+      this.take(line);
     });
+  }
+
+  private take(line: Line): void {
+    this.lines.push(line);
+    for (const waiter of [...this.waiters]) {
+      if (waiter.match(line)) {
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        waiter.resolve(line);
+      }
+    }
   }
 
   /** The first line, seen or coming, that matches; fails after `ms`. */
@@ -143,17 +151,19 @@ describeWithNamespaces('browsing for eSCL scanners across two network namespaces
   it('finds the advertised peer, reaches it, and sees it leave', async () => {
     peer = new Process(NS_PEER, ['escl-peer/main.ts'], {
       ESCL_PEER_HOST: PEER_IP,
-      ESCL_PEER_PORT: '8791',
+      ESCL_PEER_PORT: '0',
       ESCL_PEER_ADVERTISE: 'Orlex MFP 700',
       ESCL_PEER_NAME: 'Orlex site printer',
     });
+    const listening = await peer.next((l) => String(l.text ?? '').includes('listening on'), 'the peer to listen');
+    const port = Number(String(listening.text).replace(/^.*:(\d+)$/, '$1'));
     await peer.next((l) => l.event === 'log' && String(l.text).includes('advertised'), 'the peer to advertise');
 
     app = new Process(NS_APP, ['escl-peer/browse.ts', 'uscan']);
     const found = await app.next((l) => l.event === 'serviceFound', 'the service to be found');
     expect(found.service).toMatchObject({
       name: 'Orlex site printer',
-      port: 8791,
+      port,
       addresses: expect.arrayContaining([PEER_IP]),
       txt: expect.objectContaining({ ty: 'Orlex MFP 700', representation: 'images/printer.png' }),
     });
@@ -164,5 +174,75 @@ describeWithNamespaces('browsing for eSCL scanners across two network namespaces
     await peer.stop();
     const lost = await app.next((l) => l.event === 'serviceLost', 'the service to be lost');
     expect(lost.service).toMatchObject({ name: 'Orlex site printer' });
+  }, 60000);
+
+  // A printer announced by avahi, as a device's own mDNS stack does, not by our own code.
+  const avahiMissing = ['avahi-daemon', 'avahi-publish', 'dbus-daemon'].find((program) => {
+    try {
+      execFileSync('sh', ['-c', `command -v ${program}`], { stdio: 'pipe' });
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  if (avahiMissing) console.warn(`[discovery test] ⏭️ avahi announcement skipped: ${avahiMissing} is not installed`);
+  const withAvahi = avahiMissing ? it.skip : it;
+
+  withAvahi('finds a printer that avahi-publish announces, with its TXT record and host name, and reaches it', async () => {
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tsl-avahi-'));
+    const bus = `unix:path=${work}/bus`;
+    fs.writeFileSync(
+      path.join(work, 'bus.conf'),
+      `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN" "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
+<busconfig><type>system</type><listen>${bus}</listen><auth>EXTERNAL</auth>
+<policy context="default"><allow user="*"/><allow own="*"/><allow send_destination="*"/><allow receive_sender="*"/></policy></busconfig>`,
+    );
+    fs.writeFileSync(
+      path.join(work, 'avahi.conf'),
+      `[server]\nuse-ipv4=yes\nuse-ipv6=no\nenable-dbus=yes\nallow-interfaces=vp${tag}\n[publish]\npublish-workstation=no\npublish-hinfo=no\n[wide-area]\nenable-wide-area=no\n`,
+    );
+    const env = { DBUS_SYSTEM_BUS_ADDRESS: bus };
+    const started: Process[] = [];
+    try {
+      const dbus = new Process(NS_PEER, [`--config-file=${work}/bus.conf`, '--nofork', '--print-address'], {}, 'dbus-daemon');
+      started.push(dbus);
+      await dbus.next((l) => String(l.text ?? '').startsWith('unix:'), 'the bus');
+      const daemon = new Process(NS_PEER, ['-f', `${work}/avahi.conf`, '--no-drop-root', '--no-chroot', '--no-rlimits'], env, 'avahi-daemon');
+      started.push(daemon);
+      await daemon.next((l) => /Server startup complete|already running/.test(String(l.text ?? '')), 'avahi to start');
+      const printer = new Process(NS_PEER, ['escl-peer/main.ts'], { ESCL_PEER_HOST: PEER_IP, ESCL_PEER_PORT: '0' });
+      started.push(printer);
+      const listening = await printer.next((l) => String(l.text ?? '').includes('listening on'), 'the printer to listen');
+      const port = String(listening.text).replace(/^.*:(\d+)$/, '$1');
+      started.push(
+        new Process(NS_PEER, ['-s', 'Orlex avahi printer', '_uscan._tcp', port, 'ty=Orlex MFP 700', 'rs=eSCL', 'representation=images/printer.png'], env, 'avahi-publish'),
+      );
+
+      const browser = new Process(NS_APP, ['escl-peer/browse.ts', 'uscan']);
+      started.push(browser);
+      const found = await browser.next(
+        (l) => l.event === 'serviceFound' && (l.service as { name: string; addresses: string[] }).addresses.length > 0,
+        'the announced printer with its address',
+      );
+      expect(found.service).toMatchObject({
+        port: Number(port),
+        txt: { ty: 'Orlex MFP 700', rs: 'eSCL', representation: 'images/printer.png' },
+        hostName: expect.stringMatching(/\.local$/),
+      });
+      expect((found.service as { addresses: string[] }).addresses[0]).toBe(PEER_IP);
+      const status = await browser.next((l) => l.event === 'status' && l.host === PEER_IP, 'a status answer');
+      expect(status).toMatchObject({ status: 200 });
+
+      // Its TLS announcement is found as such.
+      started.push(new Process(NS_PEER, ['-s', 'Orlex avahi printer', '_uscans._tcp', '443', 'ty=Orlex MFP 700', 'rs=eSCL'], env, 'avahi-publish'));
+      const secureBrowser = new Process(NS_APP, ['escl-peer/browse.ts', 'uscans']);
+      started.push(secureBrowser);
+      const secure = await secureBrowser.next((l) => l.event === 'serviceFound', 'the TLS announcement');
+      expect(secure.service).toMatchObject({ name: 'Orlex avahi printer', port: 443, secure: true });
+      expect(found.service).not.toHaveProperty('secure');
+    } finally {
+      for (const process of started.reverse()) await process.stop();
+      fs.rmSync(work, { recursive: true, force: true });
+    }
   }, 60000);
 });

@@ -7,6 +7,7 @@ export * from './types';
 
 interface ResolvedService {
   name: string;
+  host?: string;
   addresses?: string[];
   port: number;
   txt?: Record<string, unknown>;
@@ -18,7 +19,13 @@ const zeroconf = new Zeroconf();
 const resolved = new Map<string, DiscoveredService>();
 
 zeroconf.on('resolved', (service: ResolvedService) => {
-  const found: DiscoveredService = { name: service.name, addresses: orderAddresses(service.addresses), port: service.port, txt: txtTexts(service.txt) };
+  const found: DiscoveredService = {
+    name: service.name,
+    addresses: orderAddresses(service.addresses),
+    port: service.port,
+    txt: txtTexts(service.txt),
+    ...(service.host ? { hostName: service.host } : {}),
+  };
   resolved.set(found.name, found);
   events.emit('serviceFound', found);
 });

@@ -12,7 +12,14 @@ function parse(data: string): DiscoveredService | undefined {
   try {
     const value = JSON.parse(data) as Partial<DiscoveredService>;
     if (typeof value.name !== 'string' || typeof value.port !== 'number' || !Array.isArray(value.addresses)) return undefined;
-    return { name: value.name, port: value.port, addresses: value.addresses.filter((a) => typeof a === 'string'), txt: value.txt ?? {} };
+    return {
+      name: value.name,
+      port: value.port,
+      addresses: value.addresses.filter((a) => typeof a === 'string'),
+      txt: value.txt ?? {},
+      ...(typeof value.hostName === 'string' ? { hostName: value.hostName } : {}),
+      ...(value.secure === true ? { secure: true } : {}),
+    };
   } catch {
     return undefined;
   }

@@ -6,6 +6,10 @@ export interface DiscoveredService {
   addresses: string[];
   port: number;
   txt: Record<string, string>;
+  /** The host name the service was announced under ("printer.local"), where the browser says. */
+  hostName?: string;
+  /** Announced as the TLS form of its service ("_uscans._tcp" for "uscans"). */
+  secure?: boolean;
 }
 
 export type DiscoveryEvent = 'serviceFound' | 'serviceLost';

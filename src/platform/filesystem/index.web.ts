@@ -85,6 +85,26 @@ export function readFileBlob(path: string): Promise<Blob> {
   return readFile(path);
 }
 
+/**
+ * Browser only: a file written piece by piece as the pieces come, straight to the private file
+ * system (the page never holds the whole). Nothing is at the path until `close`.
+ */
+export async function openFileWriter(path: string): Promise<{ write(chunk: Uint8Array): Promise<void>; close(): Promise<void>; abort(): Promise<void> }> {
+  const handle = await fileHandleFor(path, true);
+  if (typeof handle.createWritable !== 'function') {
+    throw new Error('This browser cannot write to its private file system from the page');
+  }
+  const writable = await handle.createWritable();
+  return {
+    write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+    close: () => writable.close(),
+    async abort() {
+      await writable.abort().catch(() => undefined);
+      await fileSystem.delete(path);
+    },
+  };
+}
+
 async function directoryStat(dir: FileSystemDirectoryHandle): Promise<FileStat> {
   let size = 0;
   let modificationTime = 0;

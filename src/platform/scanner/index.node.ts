@@ -2,11 +2,18 @@ import fs from 'fs';
 import http from 'http';
 import https from 'https';
 import path from 'path';
+import type { TLSSocket } from 'tls';
 
 import { toLocalPath } from '../filesystem/paths';
+import { createCertificatePins } from './pins';
 import { HEAD_BYTES, ScannerTransportError, type ScannerTransport } from './types';
 
 export * from './types';
+
+export const testing = {
+  /** Forgets every pinned device certificate. */
+  forgetPins: (): void => pins.forget(),
+};
 
 let counter = 0;
 
@@ -24,6 +31,23 @@ function clientFor(url: URL): typeof http | typeof https {
   throw new ScannerTransportError('not-allowed', `Unsupported scheme ${url.protocol}`);
 }
 
+const pins = createCertificatePins();
+
+/** Options of one request: a device's self-made certificate is accepted only as pinned. */
+function tlsOptions(url: URL): { rejectUnauthorized?: boolean } {
+  return url.protocol === 'https:' ? { rejectUnauthorized: false } : {};
+}
+
+/** Whether the answer comes from the device pinned for the address (always so over http). */
+function pinned(url: URL, response: http.IncomingMessage): boolean {
+  if (url.protocol !== 'https:') return true;
+  return pins.accept(url.hostname.replace(/^\[|\]$/g, ''), Number(url.port || 443), response.socket as TLSSocket);
+}
+
+function certificateChanged(): ScannerTransportError {
+  return new ScannerTransportError('not-allowed', 'The scanner showed another certificate than before');
+}
+
 function failureOf(error: unknown, signal?: AbortSignal): ScannerTransportError {
   if (error instanceof ScannerTransportError) return error;
   if (signal?.aborted) return new ScannerTransportError('aborted', 'The request was aborted');
@@ -37,6 +61,7 @@ function tooLarge(): ScannerTransportError {
 }
 
 export const scannerTransport: ScannerTransport = {
+  pinsDeviceCertificates: true,
   request(request) {
     return new Promise((resolve, reject) => {
       let settled = false;
@@ -50,7 +75,12 @@ export const scannerTransport: ScannerTransport = {
         const body = request.body === undefined ? undefined : Buffer.from(request.body, 'utf8');
         const headers: Record<string, string | number> = { ...request.headers };
         if (body) headers['Content-Length'] = body.length;
-        const outgoing = clientFor(url).request(url, { method: request.method, headers, signal: request.signal, agent: false }, (response) => {
+        const outgoing = clientFor(url).request(url, { method: request.method, headers, signal: request.signal, agent: false, ...tlsOptions(url) }, (response) => {
+          if (!pinned(url, response)) {
+            response.destroy();
+            fail(certificateChanged());
+            return;
+          }
           const chunks: Buffer[] = [];
           let size = 0;
           response.on('data', (chunk: Buffer) => {
@@ -91,6 +121,7 @@ export const scannerTransport: ScannerTransport = {
       const stopWatch = () => {
         if (stall) clearTimeout(stall);
         stall = undefined;
+        if (total) clearTimeout(total);
       };
       let outgoing: http.ClientRequest | null = null;
       const fail = (error: unknown) => {
@@ -107,6 +138,8 @@ export const scannerTransport: ScannerTransport = {
           cleanUp();
         }
       };
+      const total =
+        request.totalTimeoutMs === undefined ? undefined : setTimeout(() => fail(new ScannerTransportError('stalled', 'The scanner took too long')), request.totalTimeoutMs);
       const touch = () => {
         if (request.stallTimeoutMs === undefined || settled) return;
         stopWatch();
@@ -116,8 +149,13 @@ export const scannerTransport: ScannerTransport = {
         const url = new URL(request.url);
         const destination = toLocalPath(request.destination);
         touch();
-        outgoing = clientFor(url).get(url, { headers: request.headers, signal: request.signal, agent: false }, (response) => {
+        outgoing = clientFor(url).get(url, { headers: request.headers, signal: request.signal, agent: false, ...tlsOptions(url) }, (response) => {
           touch();
+          if (!pinned(url, response)) {
+            response.destroy();
+            fail(certificateChanged());
+            return;
+          }
           const status = response.statusCode ?? 0;
           const base = { status, statusText: response.statusMessage ?? '', headers: flatHeaders(response.headers) };
           if (status < 200 || status > 299) {

@@ -12,8 +12,8 @@ beforeAll(async () => {
 afterAll(() => peer.close());
 
 async function jobUrl(format: string): Promise<string> {
-  const body = `<scan:ScanSettings><scan:DocumentFormatExt>${format}</scan:DocumentFormatExt><scan:XResolution>300</scan:XResolution></scan:ScanSettings>`;
-  const answer = await scannerTransport.request({ method: 'POST', url: `${peer.origin}/eSCL/ScanJobs`, body, maxBytes: 1024 });
+  const body = `<scan:ScanSettings xmlns:scan="http://schemas.hp.com/imaging/escl/2011/05/03" xmlns:pwg="http://www.pwg.org/schemas/2010/12/sm"><pwg:InputSource>Platen</pwg:InputSource><scan:DocumentFormatExt>${format}</scan:DocumentFormatExt><scan:XResolution>75</scan:XResolution><scan:YResolution>75</scan:YResolution></scan:ScanSettings>`;
+  const answer = await scannerTransport.request({ method: 'POST', url: `${peer.origin}/eSCL/ScanJobs`, headers: { 'Content-Type': 'text/xml' }, body, maxBytes: 1024 });
   return peer.origin + answer.headers.location;
 }
 

@@ -31,6 +31,8 @@ export interface ScannerDocumentRequest {
   maxBytes: number;
   /** This many milliseconds without a byte abort the transfer ("stalled"). Unset: no watch. */
   stallTimeoutMs?: number;
+  /** The whole transfer may take this long, however it trickles ("stalled"). Unset: no limit. */
+  totalTimeoutMs?: number;
 }
 
 export interface ScannerDocumentAnswer {
@@ -62,6 +64,12 @@ export class ScannerTransportError extends Error {
 export const HEAD_BYTES = 16;
 
 export interface ScannerTransport {
+  /**
+   * Whether https to a device with a self-made certificate works here: the certificate is taken on
+   * first contact and pinned (a later, different one is refused). Where it cannot be, devices are
+   * reached over their plain-http announcement.
+   */
+  readonly pinsDeviceCertificates: boolean;
   request(request: ScannerRequest): Promise<ScannerAnswer>;
   /** Streams the body into the destination; a partial body never stays there. */
   fetchDocument(request: ScannerDocumentRequest): Promise<ScannerDocumentAnswer>;

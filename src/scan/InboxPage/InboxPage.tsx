@@ -11,7 +11,7 @@ import { t } from '../../i18n';
 import { GlobalBanner, IconInbox, Text } from '../../kit';
 import { fileSystem } from '../../platform/filesystem';
 import { linking } from '../../platform/linking';
-import { UploadedAndVectorizeBottomSheet } from '../components/UploadedAndVectorizeBottomSheet';
+import { UploadedAndVectorizeBottomSheet } from '../components';
 import type { ScannedFrom } from '../ScanPage/saveScan';
 import { gridEntries } from './gridEntries';
 import { getPortalLinkUrl, getPortalLinkUrlTrimmed } from './portalLink';

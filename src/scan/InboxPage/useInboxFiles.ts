@@ -8,8 +8,10 @@ export function useInboxFiles() {
   const inboxStore = useFolvaneStore((state) => state.inboxProjectStore);
   const latestOnly = useCheckFeatureFlagEnabled('M_FF_LV');
   const [files, setFiles] = useState<FileStore[]>([]);
+  const [loading, setLoading] = useState(false);
 
   const refresh = useCallback(async () => {
+    setLoading(true);
     try {
       const root = useFolvaneStore.getState();
       if (!(await root.restoreInboxProject())) {
@@ -26,6 +28,8 @@ export function useInboxFiles() {
       setFiles(latestOnly ? filterLatestVersionFiles(all) : [...all]);
     } catch (error) {
       console.warn(`${TAG} ⚠️ files not loaded`, error instanceof Error ? error.message : '');
+    } finally {
+      setLoading(false);
     }
   }, [latestOnly]);
 
@@ -51,5 +55,5 @@ export function useInboxFiles() {
     [files, refresh],
   );
 
-  return { files, refresh, markFileAsVectorizing };
+  return { files, loading, refresh, markFileAsVectorizing };
 }

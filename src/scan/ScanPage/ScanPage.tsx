@@ -9,8 +9,7 @@ import { changeActiveProject, DB, DBKV, useCheckFeatureFlagEnabled } from '../..
 import { t } from '../../i18n';
 import { Button, Text } from '../../kit';
 import { alert } from '../../platform/alert';
-import { DeviceCard, EmptyDeviceCard } from '../components/DeviceCard';
-import { DeviceDiscoveryBottomSheet } from '../components/DeviceDiscoveryBottomSheet';
+import { DeviceCard, DeviceDiscoveryBottomSheet, EmptyDeviceCard } from '../components';
 import { buildPrinterImageUri } from '../escl/esclUtils';
 import type { ScanDevice } from '../escl/types';
 import { useScanAnalytics } from '../scanAnalytics';
@@ -155,6 +154,11 @@ export function ScanPage() {
               <StatePicture picture={row.picture} />
               <Text style={styles.title}>{t(row.title)}</Text>
               {row.message ? <Text style={styles.message}>{t(row.message)}</Text> : null}
+              {snapshot.waitingForPrinter ? (
+                <Text style={styles.message} testID="scan-printer-busy">
+                  {t('The printer is busy. Trying again...')}
+                </Text>
+              ) : null}
             </View>
             <Button
               appearance={row.appearance}

@@ -3,7 +3,7 @@ import { waitFor } from '../../../test/waitFor';
 import { testing as files } from '../../platform/filesystem/index.node';
 import { ESCLService } from '../escl/ESCLService';
 import type { ScanDevice, ScanPageState } from '../escl/types';
-import { ScanController, type ScanControllerOptions, type ScanEventName } from './scanController';
+import { BUSY_ATTEMPTS, ScanController, type ScanControllerOptions, type ScanEventName } from './scanController';
 
 let flatbed: EsclPeer;
 let device: ScanDevice;
@@ -25,7 +25,7 @@ afterEach(() => controller?.dispose());
 function make(service: ScanControllerOptions['service'] = ESCLService) {
   controller = new ScanController({
     service,
-    timing: { pollMs: 25, startDelayMs: 5, resultDelayMs: 5 },
+    timing: { pollMs: 25, startDelayMs: 5, resultDelayMs: 5, busyRetryMs: 20 },
     report: (name: ScanEventName, parts: string[]) => events.push(`${name}:${parts.join('|')}`),
   });
   return controller;
@@ -105,6 +105,22 @@ describe('the scan screen machine against the peer', () => {
     await controller.startScan();
     expect(controller.getSnapshot().state).toBe('unknown');
     expect(events.slice(-1)).toEqual(['scan_failed:ORX-0001|Orlex MFP 700 & Plotter']);
+  });
+
+  it.each([
+    ['scans once a device busy for two job creations takes the third', 2, 'completed', 3],
+    ['fails as any refusal once the device stays busy past the retries', 100, 'unknown', BUSY_ATTEMPTS],
+  ])('%s, saying so meanwhile', async (_what, busyCreations, end, creations) => {
+    make();
+    await readyToScan();
+    flatbed.switches.busyCreations = busyCreations;
+    const notices: boolean[] = [];
+    controller.subscribe(() => notices.push(controller.getSnapshot().waitingForPrinter));
+    await controller.startScan();
+    expect(controller.getSnapshot()).toMatchObject({ state: end, waitingForPrinter: false });
+    // One notice from the first busy answer to the end, without flickering off between retries.
+    expect(notices.filter((on, i) => i === 0 || on !== notices[i - 1])).toEqual([false, true, false]);
+    expect(flatbed.requests.filter((r) => r.method === 'POST')).toHaveLength(creations);
   });
 
   it('ends in "unknown" when the device drops the connection mid-document', async () => {

@@ -1,5 +1,5 @@
 import { ESCLParser } from '../escl/ESCLParser';
-import { ESCLService } from '../escl/ESCLService';
+import { ESCLService, isScannerBusy } from '../escl/ESCLService';
 import {
   buildFileName,
   delay,
@@ -9,7 +9,7 @@ import {
   processScannerStatus,
   statusPollingRate,
 } from '../escl/esclUtils';
-import type { ScanDevice, ScanDocument, ScannerCapabilities, ScanPageState } from '../escl/types';
+import type { ScanDevice, ScanDocument, ScannerCapabilities, ScanPageState, ScanSettings } from '../escl/types';
 
 const TAG = '[ScanPage]';
 
@@ -30,6 +30,8 @@ export interface ScanSnapshot {
   capabilities: ScannerCapabilities | undefined;
   result: ScanDocument | undefined;
   failureCount: number;
+  /** The printer answered busy to the job and the scan waits to ask again. */
+  waitingForPrinter: boolean;
 }
 
 export interface ScanTiming {
@@ -38,7 +40,12 @@ export interface ScanTiming {
   startDelayMs: number;
   /** Between the result's arrival and "completed". */
   resultDelayMs: number;
+  /** Between two job creations the printer answered busy. */
+  busyRetryMs: number;
 }
+
+/** Job creations tried while the printer answers busy before the scan fails. */
+export const BUSY_ATTEMPTS = 4;
 
 export interface ScanControllerOptions {
   service?: Pick<typeof ESCLService, 'getScannerStatus' | 'getScannerCapabilities' | 'startScanJob' | 'trackScanJob' | 'cancelScanJob'>;
@@ -62,6 +69,7 @@ export class ScanController {
     capabilities: undefined,
     result: undefined,
     failureCount: 0,
+    waitingForPrinter: false,
   };
   private readonly listeners = new Set<() => void>();
   private readonly service: NonNullable<ScanControllerOptions['service']>;
@@ -75,7 +83,7 @@ export class ScanController {
 
   constructor(options: ScanControllerOptions = {}) {
     this.service = options.service ?? ESCLService;
-    this.timing = { pollMs: statusPollingRate, startDelayMs: 500, resultDelayMs: 1000, ...options.timing };
+    this.timing = { pollMs: statusPollingRate, startDelayMs: 500, resultDelayMs: 1000, busyRetryMs: 3000, ...options.timing };
     this.report = options.report ?? (() => undefined);
     this.now = options.now ?? Date.now;
   }
@@ -193,7 +201,7 @@ export class ScanController {
       this.report('scan_start', this.serialAndModel());
       const settings = getValidScanSettingsFromCapabilities(capabilities);
       if (!settings) throw new Error('No usable scan settings');
-      const location = await this.service.startScanJob(printer, settings);
+      const location = await this.createJob(printer, settings, run);
       if (!location) throw new Error('No job address');
       if (this.run !== run && !this.cancelRequestedFor(run)) return;
       this.update({ jobUrl: location });
@@ -217,6 +225,29 @@ export class ScanController {
       console.warn(`${TAG} ❌ scan failed`, error instanceof Error ? error.message : '');
       this.update({ state: 'unknown' });
       this.report('scan_failed', this.serialAndModel());
+    }
+  }
+
+  /**
+   * A busy printer (503, or still processing another job) is asked again a few times, the screen
+   * saying so meanwhile; then the busy answer fails the scan as any other.
+   */
+  private async createJob(printer: ScanDevice, settings: ScanSettings, run: AbortController): Promise<string> {
+    try {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await this.service.startScanJob(printer, settings);
+        } catch (error) {
+          if (!isScannerBusy(error) || attempt >= BUSY_ATTEMPTS || run.signal.aborted) throw error;
+          console.log(`${TAG} printer busy, asking again (${attempt} of ${BUSY_ATTEMPTS - 1})`);
+          // The notice stays up through the retries until the printer takes the job or the scan fails.
+          if (!this.snapshot.waitingForPrinter) this.update({ waitingForPrinter: true });
+          await delay(this.timing.busyRetryMs, run.signal);
+          if (run.signal.aborted) throw error;
+        }
+      }
+    } finally {
+      if (this.snapshot.waitingForPrinter) this.update({ waitingForPrinter: false });
     }
   }
 

@@ -34,6 +34,7 @@ export function createPdfPreviewStyle(theme: Theme) {
     image: { width: '100%', height: '100%' },
     document: { alignItems: 'center', gap: 8, padding: 24 },
     name: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.colors.Foreground.Default },
+    page: { borderWidth: 1, borderColor: theme.colors.Stroke.Decorative.Default, backgroundColor: theme.colors.Background.Default },
   });
 }
 

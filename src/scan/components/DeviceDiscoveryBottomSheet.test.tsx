@@ -24,7 +24,8 @@ function show(onDeviceSelected = jest.fn()) {
 describe('the printer sheet', () => {
   it('searches, lists found devices once per host and hands over the tapped one with the count', () => {
     const { onDeviceSelected } = show();
-    expect(discovery.searching()).toEqual(['uscan']);
+    // Here device certificates can be pinned, so the TLS announcement is browsed too.
+    expect(discovery.searching()).toEqual(['uscan', 'uscans']);
     screen.getByText('Searching for printers');
     found(service('First', '10.0.0.1'));
     found(service('Second', '10.0.0.2'));
@@ -45,7 +46,7 @@ describe('the printer sheet', () => {
     expect(discovery.searching()).toEqual([]);
     fireEvent.press(screen.getByTestId('printer-try-again'));
     screen.getByText('Searching for printers');
-    expect(discovery.searching()).toEqual(['uscan']);
+    expect(discovery.searching()).toEqual(['uscan', 'uscans']);
     advance(DISCOVERY_TIMEOUT);
     screen.getByText('No printers found');
   });

@@ -6,10 +6,11 @@ import { useAppTheme } from '../../components/theme';
 import { t } from '../../i18n';
 import { BottomSheet, Button, Text } from '../../kit';
 import { serviceBrowser, type DiscoverySubscription } from '../../platform/discovery';
+import { scannerTransport } from '../../platform/scanner';
 import { buildPrinterImageUri } from '../escl/esclUtils';
 import type { ScanDevice } from '../escl/types';
 import { DeviceCard } from './DeviceCard';
-import { addFoundService, DISCOVERY_SERVICE, DISCOVERY_TIMEOUT, removeLostService } from './deviceList';
+import { addFoundService, DISCOVERY_SERVICE, DISCOVERY_TIMEOUT, removeLostService, SECURE_DISCOVERY_SERVICE } from './deviceList';
 import { createEmptyStateLoading } from './styles';
 
 export interface DeviceDiscoveryBottomSheetProps {
@@ -28,6 +29,7 @@ export function DeviceDiscoveryBottomSheet({ visible, onClose, onDeviceSelected 
 
   const stopDiscovery = useCallback(() => {
     serviceBrowser.stopDiscovery(DISCOVERY_SERVICE);
+    if (scannerTransport.pinsDeviceCertificates) serviceBrowser.stopDiscovery(SECURE_DISCOVERY_SERVICE);
     for (const subscription of subscriptions.current) subscription.remove();
     subscriptions.current = [];
   }, []);
@@ -56,6 +58,7 @@ export function DeviceDiscoveryBottomSheet({ visible, onClose, onDeviceSelected 
       serviceBrowser.on('serviceLost', (service) => setDevices((list) => removeLostService(list, service))),
     ];
     serviceBrowser.startDiscovery(DISCOVERY_SERVICE);
+    if (scannerTransport.pinsDeviceCertificates) serviceBrowser.startDiscovery(SECURE_DISCOVERY_SERVICE);
   }, [visible, round, stopDiscovery]);
 
   useEffect(() => () => stopDiscovery(), [stopDiscovery]);

@@ -5,6 +5,8 @@ import { startFreshCore, stopTestCore } from '../../../test/core';
 import { quietConsole } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from '../../core';
 import { testing as alerts } from '../../platform/alert/index.node';
+import { testing as analytics } from '../../platform/analytics/index.node';
+import { kvStore } from '../../platform/kvstore';
 import { testing as network } from '../../platform/network/index.node';
 import { UploadedAndVectorizeBottomSheet, type UploadedAndVectorizeBottomSheetProps } from './UploadedAndVectorizeBottomSheet';
 import { READY_CHECK_MS, READY_TIMEOUT_MS } from './vectorizeRequest';
@@ -72,6 +74,25 @@ describe('the post-scan sheet', () => {
     await advance(0);
     expect(failures()).toHaveLength(1);
     expect(onVectorized).not.toHaveBeenCalled();
+  });
+
+  it('reports a failure with the plan server id once the upload has mapped it', async () => {
+    // A cached "no such restriction" record turns the flag on without asking the service.
+    await kvStore.setItem('M_FF_ASP', JSON.stringify({ exists: false, expiryTime: new Date(Date.now() + 600_000).toISOString() }));
+    analytics.clear();
+    const localId = DBFolvaneIds.newLocalId();
+    DBFolvaneIds.addPublicId(localId, 'server-plan-2');
+    network.offline();
+    show({ scanFileId: localId });
+    await advance(0);
+    fireEvent.press(vectorize());
+    await advance(READY_CHECK_MS);
+    await advance(0);
+    const failed = analytics.calls().filter((call) => JSON.stringify(call).includes('vectorization_failed'));
+    expect(failed).toHaveLength(1);
+    expect(JSON.stringify(failed[0])).toContain('ORX-1|Orlex MFP|server-plan-2');
+    expect(JSON.stringify(failed[0])).not.toContain(localId);
+    await kvStore.removeItem('M_FF_ASP');
   });
 
   it('closing while it waits ends the wait, then shows the alert', async () => {

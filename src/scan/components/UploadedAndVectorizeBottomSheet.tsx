@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { useAppTheme } from '../../components/theme';
+import { DBFolvaneIds } from '../../core';
 import { t } from '../../i18n';
 import { BottomSheet, Button, IconAiGenerate, IconBadge, IconCheckmarkCircle, IconDocumentScan, Text, type KitIconProps, type Theme } from '../../kit';
 import { alert } from '../../platform/alert';
@@ -71,7 +72,8 @@ export function UploadedAndVectorizeBottomSheet(props: UploadedAndVectorizeBotto
       alert.show(t('Tessaly'), t('Could not connect to the vectorization server. Please check your Internet connection'));
       if (!failureReported) {
         setFailureReported(true);
-        report('vectorization_failed', [printerSerialNumber, printerMakeAndModel, scanFileId]);
+        // The plan's server id once the upload has mapped it, the temporary one while there is none.
+        report('vectorization_failed', [printerSerialNumber, printerMakeAndModel, DBFolvaneIds.getPublicId(scanFileId)]);
       }
     } finally {
       waitHandle.current = null;

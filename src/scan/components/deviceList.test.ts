@@ -35,3 +35,24 @@ describe('the printer list', () => {
     expect(removeLostService(list, service('x', undefined))).toBe(list);
   });
 });
+
+describe('a device announced over http and https', () => {
+  const plain = { ...service('Plain', '10.0.0.7', 'Orlex MFP'), port: 80 };
+  const secure = { ...service('Secure', '10.0.0.7', 'Orlex MFP'), port: 443, secure: true };
+  const other = service('Other', '10.0.0.8', 'Orlex MFP');
+
+  it.each<[string, DiscoveredService[], Partial<{ protocol: string; port: number }>[]]>([
+    ['https arriving after http takes its place', [plain, other, secure], [{ protocol: 'https', port: 443 }, { protocol: 'http', port: 8080 }]],
+    ['http arriving after https is ignored', [secure, plain], [{ protocol: 'https', port: 443 }]],
+    ['https alone is listed as https', [secure], [{ protocol: 'https', port: 443 }]],
+  ])('%s', (_what, events, expected) => {
+    const list = events.reduce<ReturnType<typeof addFoundService>>((acc, found) => addFoundService(acc, found), []);
+    expect(list.map((device) => ({ protocol: device.protocol, port: device.port }))).toEqual(expected);
+  });
+
+  it('keeps the https device when its plain announcement is lost', () => {
+    const list = addFoundService(addFoundService([], plain), secure);
+    expect(removeLostService(list, plain)).toEqual(list);
+    expect(removeLostService(list, secure)).toEqual([]);
+  });
+});

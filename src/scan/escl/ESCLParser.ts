@@ -1,4 +1,5 @@
 import { decodeXMLEntities, findXMLChild, type XMLNode, type XMLParseResult } from '../xml/parseXML';
+import { isJob } from './esclUtils';
 import type { ScanAdfOptions, ScanInputSource, ScanJobStatus, ScannerCapabilities, ScanResolution, ScanSettingProfile } from './types';
 
 export class ESCLReadError extends Error {
@@ -123,8 +124,8 @@ export const ESCLParser = {
   },
 
   getJobStatusFromScannerStatus(result: XMLParseResult, jobId: string): ScanJobStatus {
-    const uri = '/eSCL/ScanJobs/' + jobId;
-    const job = ESCLParser.getJobsFromScannerStatus(result).find((entry) => entry.jobUri === uri);
+    // Devices give the job's address relative or absolute, under whatever root they serve.
+    const job = ESCLParser.getJobsFromScannerStatus(result).find((entry) => isJob(entry, jobId));
     if (!job) throw new ESCLReadError('Job with ID ' + jobId + ' not found in scanner status');
     return job;
   },

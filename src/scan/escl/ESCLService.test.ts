@@ -1,11 +1,12 @@
 import fs from 'fs';
 
 import { createEsclPeer, type EsclPeer } from '../../../escl-peer/peer';
+import { selfSignedCertificate } from '../../../escl-peer/selfSigned';
 import { isAPIError } from '../../core';
 import { waitFor } from '../../../test/waitFor';
 import { testing as files } from '../../platform/filesystem/index.node';
 import { ESCLParser } from './ESCLParser';
-import { ESCLService } from './ESCLService';
+import { ESCLService, isScannerBusy } from './ESCLService';
 import { buildFileName, buildJobUrl, getValidScanSettingsFromCapabilities } from './esclUtils';
 import type { ScanDevice, ScanSettings } from './types';
 
@@ -23,14 +24,15 @@ beforeEach(() => {
   ESCLService.abortTracking();
 });
 
-async function settingsFor(format: string): Promise<ScanSettings> {
+/** The peer's own choice of settings, from its glass unless told (its feeder is empty). */
+async function settingsFor(format: string, inputSource: ScanSettings['inputSource'] = 'Platen'): Promise<ScanSettings> {
   const settings = getValidScanSettingsFromCapabilities(await ESCLService.getScannerCapabilities(device));
   if (!settings) throw new Error('the peer offers no settings');
-  return { ...settings, documentFormat: format };
+  return { ...settings, documentFormat: format, inputSource };
 }
 
-async function startJob(format: string): Promise<string> {
-  return ESCLParser.getJobIdFromJobURL(await ESCLService.startScanJob(device, await settingsFor(format)));
+async function startJob(format: string, inputSource: ScanSettings['inputSource'] = 'Platen'): Promise<string> {
+  return ESCLParser.getJobIdFromJobURL(await ESCLService.startScanJob(device, await settingsFor(format, inputSource)));
 }
 
 const bytesAt = (uri: string) => fs.readFileSync(files.nativePath(uri));
@@ -67,7 +69,7 @@ describe('a scan over real HTTP', () => {
 
   it('fetches a 10-page feeder job as one PDF and then finds the feeder empty', async () => {
     peer.loadFeeder(10);
-    const jobId = await startJob('application/pdf');
+    const jobId = await startJob('application/pdf', 'Feeder');
     expect(peer.jobs.get(jobId)?.source).toBe('Adf');
     const document = await ESCLService.trackScanJob(device, jobId, buildFileName('application/pdf'));
     const pdf = bytesAt(document!.uri).toString('latin1');
@@ -79,7 +81,7 @@ describe('a scan over real HTTP', () => {
 
   it('ends with the failure when a feeder job has no page left (409)', async () => {
     peer.loadFeeder(1);
-    const jobId = await startJob('image/jpeg');
+    const jobId = await startJob('image/jpeg', 'Feeder');
     await ESCLService.trackScanJob(device, jobId, 'first.jpg');
     peer.jobs.get(jobId)!.state = 'Processing';
     await expect(ESCLService.internalTrackScanJob(buildJobUrl(device, jobId), 'second.jpg')).rejects.toThrow(
@@ -188,7 +190,8 @@ describe('untrusted answers', () => {
     peer.switches.omitImagesToTransfer = true;
     const status = await ESCLService.getScannerStatus(device);
     expect(status.jobs.map((j) => j.jobUuid)).toEqual(['other-client-job', jobId]);
-    expect(status).toMatchObject({ version: '2.63', state: 'Idle' });
+    // Its own job is still pending, so the device reports itself busy.
+    expect(status).toMatchObject({ version: '2.63', state: 'Processing' });
   });
 
   it.each([
@@ -209,5 +212,82 @@ describe('untrusted answers', () => {
 
   it('a cancel of an unknown job is false', async () => {
     await expect(ESCLService.cancelScanJob(device, 'no-such-job')).resolves.toBe(false);
+  });
+});
+
+describe('what real devices do', () => {
+  it('keeps a finished scan when the status writes the job UUID with urn:uuid: in capitals', async () => {
+    peer.switches.uuidUrn = true;
+    const jobId = await startJob('application/pdf');
+    const document = await ESCLService.trackScanJob(device, jobId, 'urn.pdf');
+    expect(document?.mimeType).toBe('application/pdf');
+    const status = await ESCLService.getScannerStatus(device);
+    expect(status.jobs[0].jobUuid).toBe(`urn:uuid:${jobId.toUpperCase()}`);
+  });
+
+  it('tells a busy device (503 to the job) from a refusal', async () => {
+    const settings = await settingsFor('image/jpeg');
+    peer.switches.busyCreations = 1;
+    const failure: unknown = await ESCLService.startScanJob(device, settings).catch((error: unknown) => error);
+    expect(isScannerBusy(failure)).toBe(true);
+    expect((failure as Error).message).toBe('Failed to start scan job: Service Unavailable');
+    peer.switches.refuseSettings = 409;
+    expect(isScannerBusy(await ESCLService.startScanJob(device, settings).catch((error: unknown) => error))).toBe(false);
+  });
+
+  it('sends the source, both format elements and text/xml, and the device scans what was asked', async () => {
+    peer.loadFeeder(3);
+    const settings = getValidScanSettingsFromCapabilities(await ESCLService.getScannerCapabilities(device));
+    expect(settings).toMatchObject({ inputSource: 'Feeder', documentFormat: 'application/pdf', xResolution: 300, colorMode: 'RGB24' });
+    const jobId = ESCLParser.getJobIdFromJobURL(await ESCLService.startScanJob(device, { ...settings!, documentFormat: 'image/jpeg', xResolution: 150, yResolution: 150 }));
+    const job = peer.jobs.get(jobId)!;
+    expect(job).toMatchObject({ source: 'Adf', format: 'image/jpeg', resolution: 150, width: 1275, height: 1754, pages: 3 });
+    expect(job.settings).toContain('<pwg:InputSource>Feeder</pwg:InputSource>');
+    expect(job.settings).toContain('<pwg:DocumentFormat>image/jpeg</pwg:DocumentFormat>');
+    expect(job.settings).toContain('<scan:DocumentFormatExt>image/jpeg</scan:DocumentFormatExt>');
+  });
+
+  it('leaves the device free for the next scan after taking one page of a feeder job', async () => {
+    peer.loadFeeder(3);
+    const jobId = await startJob('image/jpeg', 'Feeder');
+    const document = await ESCLService.trackScanJob(device, jobId, 'first.jpg');
+    expect(document?.mimeType).toBe('image/jpeg');
+    expect(peer.jobs.get(jobId)?.state).toBe('Canceled');
+    expect((await ESCLService.getScannerStatus(device)).state).toBe('Idle');
+    await expect(startJob('image/jpeg')).resolves.toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('scans over https from a device with a self-made certificate, and refuses another certificate at its address later', async () => {
+    const secure = await createEsclPeer({ withAdf: false, tls: selfSignedCertificate() });
+    const target: ScanDevice = { ...device, protocol: 'https', host: secure.host, port: secure.port };
+    const port = secure.port;
+    try {
+      const settings = getValidScanSettingsFromCapabilities(await ESCLService.getScannerCapabilities(target));
+      const jobId = ESCLParser.getJobIdFromJobURL(await ESCLService.startScanJob(target, settings!));
+      expect((await ESCLService.trackScanJob(target, jobId, 'secure.pdf'))?.mimeType).toBe('application/pdf');
+    } finally {
+      await secure.close();
+    }
+    const impostor = await createEsclPeer({ withAdf: false, port, tls: selfSignedCertificate() });
+    try {
+      await expect(ESCLService.getScannerStatus(target)).rejects.toMatchObject({ kind: 'not-allowed' });
+    } finally {
+      await impostor.close();
+    }
+  });
+
+  it('reaches a device whose TXT rs names another eSCL root', async () => {
+    const other = await createEsclPeer({ withAdf: false, root: 'scanner/eSCL' });
+    try {
+      const target: ScanDevice = { ...device, host: other.host, port: other.port, txt: { ty: 'Orlex', rs: '/scanner/eSCL' } };
+      const settings = getValidScanSettingsFromCapabilities(await ESCLService.getScannerCapabilities(target));
+      const location = await ESCLService.startScanJob(target, settings!);
+      expect(location).toMatch(/^\/scanner\/eSCL\/ScanJobs\//);
+      const document = await ESCLService.trackScanJob(target, ESCLParser.getJobIdFromJobURL(location), 'rooted.pdf');
+      expect(document?.mimeType).toBe('application/pdf');
+      expect(other.requests.every((r) => r.path.startsWith('/scanner/eSCL/'))).toBe(true);
+    } finally {
+      await other.close();
+    }
   });
 });

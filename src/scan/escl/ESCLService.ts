@@ -3,7 +3,7 @@ import { fileSystem } from '../../platform/filesystem';
 import { scannerTransport, type ScannerAnswer } from '../../platform/scanner';
 import { findXMLChild, parseXML } from '../xml/parseXML';
 import { ESCLParser } from './ESCLParser';
-import { buildBaseUrl, buildJobUrl, delay, documentFetchInterval, extensionFor, processScannerStatus, sniffDocumentType } from './esclUtils';
+import { buildEsclUrl, buildJobUrl, isJob, delay, documentFetchInterval, extensionFor, processScannerStatus, sniffDocumentType } from './esclUtils';
 import type { ScanDevice, ScanDocument, ScannerCapabilities, ScannerStatus, ScanSettings } from './types';
 
 const TAG = '[escl]';
@@ -17,8 +17,11 @@ export const MAX_FETCH_ATTEMPTS = 300;
 export const MAX_FETCH_MS = 5 * 60 * 1000;
 /** A transfer that sends nothing for this long is dropped. */
 export const DOCUMENT_STALL_MS = 60 * 1000;
+/** One document transfer, however slowly it trickles, ends after this long. */
+export const DOCUMENT_TOTAL_MS = 10 * 60 * 1000;
 
-const XML_HEADERS = { 'Content-Type': 'application/xml' };
+// Devices and their clients speak text/xml; some devices refuse anything else.
+const XML_HEADERS = { 'Content-Type': 'text/xml' };
 const SCAN_NS = 'http://schemas.hp.com/imaging/escl/2011/05/03';
 const PWG_NS = 'http://www.pwg.org/schemas/2010/12/sm';
 
@@ -60,6 +63,9 @@ export function buildScanSettingsXML(settings: ScanSettings): string {
     '      <pwg:YOffset>0</pwg:YOffset>',
     '    </pwg:ScanRegion>',
     '  </pwg:ScanRegions>',
+    `  <pwg:InputSource>${escapeText(settings.inputSource)}</pwg:InputSource>`,
+    // Older devices read only the PWG element, newer ones the eSCL one: both are sent.
+    `  <pwg:DocumentFormat>${escapeText(settings.documentFormat)}</pwg:DocumentFormat>`,
     `  <scan:DocumentFormatExt>${escapeText(settings.documentFormat)}</scan:DocumentFormatExt>`,
     `  <pwg:ContentType>${escapeText(settings.contentType)}</pwg:ContentType>`,
     `  <scan:XResolution>${escapeText(settings.xResolution)}</scan:XResolution>`,
@@ -83,11 +89,24 @@ function withExtension(uri: string, extension: string): string {
   return (dot > slash ? uri.slice(0, dot) : uri) + extension;
 }
 
+/** The device answered a job creation with 503: it is busy, and may take the job a little later. */
+export class ScannerBusyError extends Error {
+  readonly busy = true;
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScannerBusyError';
+  }
+}
+
+export function isScannerBusy(error: unknown): error is ScannerBusyError {
+  return error instanceof ScannerBusyError;
+}
+
 let abortHandle: AbortController | undefined;
 
 export const ESCLService = {
   async getScannerCapabilities(device: ScanDevice): Promise<ScannerCapabilities> {
-    const answer = await getXML(buildBaseUrl(device) + '/eSCL/ScannerCapabilities');
+    const answer = await getXML(buildEsclUrl(device) + '/ScannerCapabilities');
     if (!isSuccess(answer.status)) throw new Error('Error getting capabilities: ' + answer.statusText);
     try {
       return ESCLParser.parseCapabilities(parseXML(answer.body));
@@ -97,7 +116,7 @@ export const ESCLService = {
   },
 
   async getScannerStatus(device: ScanDevice): Promise<ScannerStatus> {
-    const answer = await getXML(buildBaseUrl(device) + '/eSCL/ScannerStatus');
+    const answer = await getXML(buildEsclUrl(device) + '/ScannerStatus');
     if (!isSuccess(answer.status)) throw new APIError(answer.status, 'Error getting scanner status: ' + answer.statusText);
     const result = parseXML(answer.body);
     const jobs = ESCLParser.getJobsFromScannerStatus(result);
@@ -116,11 +135,12 @@ export const ESCLService = {
   async startScanJob(device: ScanDevice, settings: ScanSettings): Promise<string> {
     const answer = await scannerTransport.request({
       method: 'POST',
-      url: buildBaseUrl(device) + '/eSCL/ScanJobs',
+      url: buildEsclUrl(device) + '/ScanJobs',
       headers: XML_HEADERS,
       body: buildScanSettingsXML(settings),
       maxBytes: MAX_XML_BYTES,
     });
+    if (answer.status === 503) throw new ScannerBusyError('Failed to start scan job: ' + answer.statusText);
     if (!isSuccess(answer.status)) throw new Error('Failed to start scan job: ' + answer.statusText);
     const location = answer.headers.location;
     if (!location) throw new Error('Scan job started, but no Location header was returned.');
@@ -148,6 +168,7 @@ export const ESCLService = {
           signal,
           maxBytes: MAX_DOCUMENT_BYTES,
           stallTimeoutMs: DOCUMENT_STALL_MS,
+          totalTimeoutMs: DOCUMENT_TOTAL_MS,
         });
       } catch (error) {
         if (signal?.aborted) return undefined;
@@ -182,12 +203,22 @@ export const ESCLService = {
     const combined = anySignal([abortHandle.signal, signal]);
     const document = await ESCLService.internalTrackScanJob(buildJobUrl(device, jobId), fileName, documentFetchInterval, { signal: combined });
     if (!document) return undefined;
+    let status: ScannerStatus;
     try {
-      const state = processScannerStatus(await ESCLService.getScannerStatus(device), jobId || undefined);
-      if (state === 'cancelled') return undefined;
+      status = await ESCLService.getScannerStatus(device);
     } catch (error) {
       console.warn(`${TAG} ⚠️ no status after the document of job ${jobId}`, error instanceof Error ? error.message : '');
       return undefined;
+    }
+    if (processScannerStatus(status, jobId || undefined) === 'cancelled') return undefined;
+    // One document is taken per job: a job still holding pages would keep the device busy for
+    // the next scan, so it is ended here.
+    const job = status.jobs.find((entry) => isJob(entry, jobId));
+    if (job && (job.jobState === 'Processing' || job.jobState === 'Pending')) {
+      await scannerTransport.request({ method: 'DELETE', url: buildJobUrl(device, jobId), maxBytes: MAX_XML_BYTES }).then(
+        (answer) => console.log(`${TAG} ended job ${jobId} after its document (${answer.status})`),
+        (error: unknown) => console.warn(`${TAG} ⚠️ could not end job ${jobId}`, error instanceof Error ? error.message : ''),
+      );
     }
     return document;
   },

@@ -40,6 +40,7 @@ describe('reading real capabilities and statuses', () => {
     expect(adf.adfOptions).toEqual({ detectPaperLoaded: true, selectSinglePage: false, duplexSupport: false });
     expect(adf.profiles[0].documentFormats).toEqual(['application/pdf', 'image/jpeg', 'image/png']);
     expect(getValidScanSettingsFromCapabilities(capabilities)).toEqual({
+      inputSource: 'Feeder',
       width: 3543,
       height: 3543,
       colorMode: 'RGB24',
@@ -111,9 +112,10 @@ describe('getValidScanSettingsFromCapabilities', () => {
     expect(getValidScanSettingsFromCapabilities(caps([source('Platen', [only])]))).toMatchObject(expected);
   });
 
-  it('takes the feeder over the platen, with the feeder size', () => {
+  it('takes the feeder over the platen, with the feeder size, and names the source it sized', () => {
     const settings = getValidScanSettingsFromCapabilities(caps([source('Platen', [profile()], 2000), source('Adf', [profile()], 2400)]));
-    expect(settings?.width).toBe(2400);
+    expect(settings).toMatchObject({ width: 2400, inputSource: 'Feeder' });
+    expect(getValidScanSettingsFromCapabilities(caps([source('Platen', [profile()], 2000)]))).toMatchObject({ width: 2000, inputSource: 'Platen' });
   });
 
   it.each([
@@ -151,6 +153,21 @@ describe('processScannerStatus', () => {
   ])('%s → %s', (_what, given, jobId, expected) => {
     expect(processScannerStatus(given, jobId)).toBe(expected);
   });
+
+  const id = '25ddeffc-33d1-5455-b8b1-50079b64c1a9';
+  const entry = (jobUri: string, jobUuid: string, jobState: string): ScannerStatus => ({
+    state: 'Idle',
+    jobs: [{ jobUri, jobUuid, jobState, imagesCompleted: '1', imagesToTransfer: '', jobStateReasons: [] }],
+  });
+  it.each<[string, ScannerStatus, string]>([
+    ['a UUID with urn:uuid: in capitals', entry('/eSCL/ScanJobs/other', `urn:uuid:${id.toUpperCase()}`, 'Completed'), 'scanning'],
+    ['a UUID with urn:uuid:, cancelled', entry('/x', `urn:uuid:${id}`, 'Canceled'), 'cancelled'],
+    ['an absolute job address and another UUID form', entry(`http://10.0.0.5:8080/eSCL/ScanJobs/${id}`, '7', 'Processing'), 'scanning'],
+    ['an address under another root', entry(`/scanner/eSCL/ScanJobs/${id}`, '', 'Completed'), 'scanning'],
+    ['another job whose id ends like this one', entry(`/eSCL/ScanJobs/x${id}`, 'x', 'Completed'), 'cancelled'],
+  ])('finds the job by %s', (_what, given, expected) => {
+    expect(processScannerStatus(given, id)).toBe(expected);
+  });
 });
 
 describe('addresses, names and times', () => {
@@ -163,6 +180,25 @@ describe('addresses, names and times', () => {
     ['none', {}, undefined],
   ])('printer picture from %s', (_what, txt, expected) => {
     expect(buildPrinterImageUri({ ...device, txt })).toBe(expected);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['the announced host name with its final dot', 'http://Printer.local./icon.png', 'http://Printer.local./icon.png'],
+    ['the announced host name', 'http://printer.local/icon.png', 'http://printer.local/icon.png'],
+    ['another host name', 'http://tracker.local/icon.png', undefined],
+  ])('printer picture named by %s', (_what, representation, expected) => {
+    expect(buildPrinterImageUri({ ...device, hostName: 'printer.local', txt: { representation } })).toBe(expected);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['no rs', {}, 'http://192.168.1.20:8080/eSCL/ScanJobs/j'],
+    ['rs "eSCL"', { rs: 'eSCL' }, 'http://192.168.1.20:8080/eSCL/ScanJobs/j'],
+    ['rs "/scanner/eSCL/"', { rs: '/scanner/eSCL/' }, 'http://192.168.1.20:8080/scanner/eSCL/ScanJobs/j'],
+    ['an empty rs (the web root)', { rs: '' }, 'http://192.168.1.20:8080/ScanJobs/j'],
+    ['an rs that climbs', { rs: '../admin' }, 'http://192.168.1.20:8080/eSCL/ScanJobs/j'],
+    ['an rs naming another host', { rs: '@evil.example/x' }, 'http://192.168.1.20:8080/eSCL/ScanJobs/j'],
+  ])('job address with %s', (_what, txt, expected) => {
+    expect(buildJobUrl({ ...device, txt }, 'j')).toBe(expected);
   });
 
   it('builds the job address from the device, whatever the Location named', () => {

@@ -36,6 +36,7 @@ export function getValidScanSettingsFromCapabilities(capabilities: ScannerCapabi
     RESOLUTION_PREFERENCE.find((value) => profile.resolutions.some((r) => r.xResolution === value && r.yResolution === value)) ??
     DEFAULT_RESOLUTION;
   return {
+    inputSource: source.name === 'Adf' ? 'Feeder' : 'Platen',
     width: source.maxWidth,
     height: source.maxHeight,
     colorMode: COLOR_PREFERENCE.find((mode) => profile.colorModes.includes(mode)) ?? DEFAULT_COLOR,
@@ -48,8 +49,24 @@ export function getValidScanSettingsFromCapabilities(capabilities: ScannerCapabi
   };
 }
 
+/** A UUID as devices write it ("urn:uuid:", any case) in one form. */
+function plainUuid(text: string): string {
+  return text.trim().replace(/^urn:uuid:/i, '').toLowerCase();
+}
+
+/**
+ * Whether a status entry is the job: by its address (relative or absolute, ending in
+ * "/ScanJobs/" + the id) or by its UUID, with or without "urn:uuid:" and in any case.
+ */
+export function isJob(entry: { jobUri: string; jobUuid: string }, jobId: string): boolean {
+  if (!jobId) return false;
+  const uri = entry.jobUri.trim().replace(/\/+$/, '');
+  if (uri.endsWith('/ScanJobs/' + jobId)) return true;
+  return plainUuid(entry.jobUuid) !== '' && plainUuid(entry.jobUuid) === plainUuid(jobId);
+}
+
 export function processScanJobStatus(status: ScannerStatus | undefined, jobId: string): ScanPageState {
-  const job = status?.jobs.find((entry) => entry.jobUuid === jobId);
+  const job = status?.jobs.find((entry) => isJob(entry, jobId));
   if (!job) return 'cancelled';
   if (job.jobState === 'Processing' || job.jobState === 'Pending' || job.jobState === 'Completed') return 'scanning';
   if (job.jobState === 'Canceled' || job.jobState === 'Aborted') return 'cancelled';
@@ -74,14 +91,40 @@ export function buildBaseUrl(device: ScanDevice): string {
   return device.protocol + '://' + hostPart(device.host) + ':' + device.port;
 }
 
-export function buildJobUrl(device: ScanDevice, jobId: string): string {
-  return buildBaseUrl(device) + '/eSCL/ScanJobs/' + jobId;
+/**
+ * The path of the device's eSCL resources: its TXT "rs" when it announces one ("eSCL",
+ * "/scanner/eSCL", or "" for the web root), else "/eSCL".
+ */
+export function esclRoot(device: ScanDevice): string {
+  const rs = device.txt.rs;
+  if (rs === undefined) return '/eSCL';
+  const trimmed = rs.trim().replace(/^\/+|\/+$/g, '');
+  // A root is a plain path; anything else is not taken from an announcement.
+  if (trimmed === '') return '';
+  return /^[A-Za-z0-9._~-]+(\/[A-Za-z0-9._~-]+)*$/.test(trimmed) && !trimmed.split('/').includes('..') ? '/' + trimmed : '/eSCL';
 }
 
-function sameHost(url: string, host: string): boolean {
+/** Base address and eSCL root: every resource of the device lies below this. */
+export function buildEsclUrl(device: ScanDevice): string {
+  return buildBaseUrl(device) + esclRoot(device);
+}
+
+export function buildJobUrl(device: ScanDevice, jobId: string): string {
+  return buildEsclUrl(device) + '/ScanJobs/' + jobId;
+}
+
+/** "[fe80::1]", "Printer.local." and "printer.local" each in one form. */
+function hostKey(host: string): string {
+  return host.replace(/^\[|\]$/g, '').replace(/\.$/, '').toLowerCase();
+}
+
+/** On the device itself: its address, or the host name it was announced under. */
+function sameHost(url: string, device: ScanDevice): boolean {
   try {
     const parsed = new URL(url);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname.replace(/^\[|\]$/g, '') === host.replace(/^\[|\]$/g, '');
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+    const host = hostKey(parsed.hostname);
+    return host === hostKey(device.host) || (!!device.hostName && host === hostKey(device.hostName));
   } catch {
     return false;
   }
@@ -94,7 +137,7 @@ export function buildPrinterImageUri(device: ScanDevice): string | undefined {
   const uri = representation.startsWith('http')
     ? representation
     : device.protocol + '://' + hostPart(device.host) + '/' + representation;
-  return sameHost(uri, device.host) ? uri : undefined;
+  return sameHost(uri, device) ? uri : undefined;
 }
 
 const EXTENSIONS: Record<ScanDocumentType, string> = { 'application/pdf': '.pdf', 'image/jpeg': '.jpg' };

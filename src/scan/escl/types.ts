@@ -1,9 +1,12 @@
 export interface ScanDevice {
-  protocol: 'http';
+  /** "https" for a device found by its TLS announcement where its certificate can be pinned. */
+  protocol: 'http' | 'https';
   host: string;
   port: number;
   name: string;
   txt: Record<string, string>;
+  /** The host name the device was announced under, when discovery gave one. */
+  hostName?: string;
 }
 
 export interface ScanResolution {
@@ -64,6 +67,8 @@ export interface ScannerStatus {
 }
 
 export interface ScanSettings {
+  /** The source whose capabilities sized the region: the glass or the feeder. */
+  inputSource: 'Platen' | 'Feeder';
   width: number;
   height: number;
   colorMode: string;
