@@ -170,7 +170,7 @@ test('importing the core index wires nothing', async () => {
     const isolatedDB = (require('./db/DB') as typeof import('./db/DB')).DB;
     /* eslint-enable @typescript-eslint/no-require-imports */
     core.useNotificationsStore.setState({ hasNotifications: true });
-    resets.runResetHandlers();
+    void resets.runResetHandlers();
     const close = jest.spyOn(core.NotificationsWSService, 'closeConnection');
     isolatedNetwork.offline();
     await core.ApiService.logout(

@@ -1,6 +1,5 @@
 import fs from 'fs';
 
-import { fileSystem } from '../../platform/filesystem';
 import { imageTool } from '../../platform/imaging';
 import { DB } from '../db/DB';
 import { DBFiles } from '../db/DBFiles';

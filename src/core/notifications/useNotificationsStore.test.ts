@@ -205,7 +205,7 @@ describe('sign-out', () => {
     DBNotifications.removeNotificationsFormSourceNotIn('download', []);
     await suite.standin.admin.fault({ method: 'GET', path: '/v1/notifications', delayMs: 50 });
     const late = store().loadNotifications();
-    runResetHandlers();
+    void runResetHandlers();
     expect(store()).toMatchObject({ notifications: [], bellStatus: 'default', hasNotifications: false });
     await late;
     expect(storedRows()).toEqual([]);
