@@ -10,6 +10,7 @@ import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { logged } from '../../../../test/kits/testDb';
 import { DBOperations } from '../../db/DBOperations';
+import { FileService } from '../../api/services/FileService';
 import { OperationStatus, type FileRecord, type ObservationPin, type PendingOperation } from '../../domain';
 import { AppOriginMobile } from '../../domain/constants';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
@@ -303,7 +304,8 @@ describe('a creation whose answer never arrived', () => {
 
     const serverId = DBFolvaneIds.getPublicId(localId);
     const lines = await requestLines(kit.standin);
-    expect(lines).toEqual(['GET /v1/files', ...made.map((file) => `DELETE /v1/files/${file.id}`), 'POST /v1/files', 'POST /storage/upload']);
+    // The last look finds no earlier record left.
+    expect(lines).toEqual(['GET /v1/files', ...made.map((file) => `DELETE /v1/files/${file.id}`), 'POST /v1/files', 'POST /storage/upload', 'GET /v1/files']);
     const [lookup] = await requestsTo(kit.standin, 'GET', 'files');
     expect(lookup.query).toMatchObject({ projectId: kit.standin.seed.projects.harbour, updatedAfter: expect.any(String) });
     expect((await serverFilesOf(localId)).filter((file) => !file.deleted_at)).toEqual([expect.objectContaining({ id: serverId, uploaded: true })]);
@@ -319,8 +321,38 @@ describe('a creation whose answer never arrived', () => {
     // The same creation once more, as a pass would run it from a row left behind.
     expect(await executeFileOperation({ ...fileOp('new', content), status: OperationStatus.SENT })).toBe(true);
 
-    expect(await requestLines(kit.standin)).toEqual([]);
+    // Only the look for earlier records without binary.
+    expect(await requestLines(kit.standin)).toEqual(['GET /v1/files']);
     expect(await serverFilesOf(localId)).toHaveLength(1);
+  });
+
+  test.each([
+    ['without its binary: deleted once the replay is complete', false, false, false],
+    // The upload of the attempt went through, the restart came before its id was recorded.
+    ['with its binary: deleted too, the replay holds one', true, false, false],
+    ['that an id of the phone stands for: kept', false, true, true],
+  ])('an earlier attempt that reaches the server only after the replay looked for it, %s', async (_name, withBinary, known, kept) => {
+    const photo = await newPhoto();
+    const localId = photo.getState().listFile.fileId;
+    expect(await projectStore().getState().commitNewFile(photo, QUEUE)).toBe(true);
+    const [stored] = DBOperations.getPendingOperations() ?? [];
+    const real = FileService.addFile.bind(FileService);
+    let held = '';
+    // The held request of the attempt before the restart lands just before the replay's own.
+    jest.spyOn(FileService, 'addFile').mockImplementationOnce(async (body) => {
+      const answer = await real(body);
+      held = answer.fileId;
+      if (withBinary) await FileService.uploadBinaryFile(answer.uploadData.url, answer.uploadData.fields, photo.getState().listFile.url!, 'image/jpeg');
+      if (known) DBFolvaneIds.addPublicId(DBFolvaneIds.newLocalId(), held);
+      return real(body);
+    });
+
+    expect(await executeFileOperation({ ...stored, status: OperationStatus.SENT })).toBe(true);
+
+    const serverId = DBFolvaneIds.getPublicId(localId);
+    const live = (await serverFilesOf(localId)).filter((file) => !file.deleted_at);
+    expect(live.map((file) => file.id).sort()).toEqual((kept ? [serverId, held] : [serverId]).sort());
+    expect(live.find((file) => file.id === serverId)).toMatchObject({ uploaded: true });
   });
 });
 

@@ -182,6 +182,13 @@ async function deleteServerRecords(ids: string[]): Promise<string[]> {
  * listing starts well before the file's own time, as the phone's clock may run ahead.
  */
 async function recordsMadeEarlier(record: FileRecord, localId: string): Promise<string[]> {
+  const found = await recordsOfLocalId(record, localId);
+  if (found.length > 0) console.log(`${TAG} ${found.length} record(s) of an earlier run found for ${localId}`);
+  return found;
+}
+
+/** The project's live records sent with this local id. */
+async function recordsOfLocalId(record: FileRecord, localId: string): Promise<string[]> {
   const createdAt = Date.parse(record.createdAt ?? '');
   const updatedAfter = Number.isNaN(createdAt) ? null : new Date(createdAt - LOOKUP_MARGIN_MS).toISOString();
   const found: string[] = [];
@@ -192,8 +199,27 @@ async function recordsMadeEarlier(record: FileRecord, localId: string): Promise<
     }
     if (!(page < body.totalPages)) break;
   }
-  if (found.length > 0) console.log(`${TAG} ${found.length} record(s) of an earlier run found for ${localId}`);
   return found;
+}
+
+/**
+ * Once the file is complete under `keptId`, any other record of the project with its local id
+ * that no id of the phone stands for is one of this phone's earlier attempts: a creation that
+ * reached the server only after a later run had looked for it (a request held on the way, a
+ * restart in between). Its binary cannot be told from the list (the address is listed before the
+ * upload arrives), and the kept record holds it. Best effort: what is not deleted stays.
+ */
+async function sweepEarlierAttempts(record: FileRecord, localId: string, keptId: string): Promise<void> {
+  try {
+    const known = new Set(DBFolvaneIds.idsCache.values());
+    const strays = (await recordsOfLocalId(record, localId)).filter((id) => id !== keptId && !known.has(id));
+    if (strays.length === 0) return;
+    console.log(`${TAG} ${strays.length} earlier record(s) of ${localId} found after its creation`);
+    const left = await deleteServerRecords(strays);
+    if (left.length > 0) console.warn(`${TAG} ⚠️ ${left.length} earlier record(s) of ${localId} stay on the server`);
+  } catch (error) {
+    console.warn(`${TAG} ⚠️ earlier records of ${localId} not looked for: ${describe(error)}`);
+  }
 }
 
 /**
@@ -256,6 +282,7 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     // The id is mapped only once the binary is up: an earlier run stopped in its last steps.
     operation.folvane_id = record.fileId;
     await moveCopiesIntoCache(record, record.fileId, false);
+    if (operation.status === OperationStatus.SENT) await sweepEarlierAttempts(record, record.localId || localFileId, record.fileId);
     return true;
   }
   if (DBFolvaneIds.isLocalId(record.projectId)) {
@@ -266,6 +293,8 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
   const localId = record.localId || localFileId;
   const startedWith = leftoversOf(record);
   let leftovers = startedWith;
+  // Only a run after an attempt that may have reached the server can meet that attempt's record.
+  const mayMeetEarlierAttempt = operation.status === OperationStatus.SENT;
   let done = false;
   try {
     if (operation.status === OperationStatus.SENT) {
@@ -316,6 +345,7 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     done = true;
     await moveCopiesIntoCache(record, serverId, !!answer.thumbnailUploadUrl);
     console.log(`${TAG} ✅ file ${serverId} created with its binary`);
+    if (mayMeetEarlierAttempt) await sweepEarlierAttempts(record, localId, serverId);
     return true;
   } finally {
     if (!done && leftovers.join() !== startedWith.join()) {
