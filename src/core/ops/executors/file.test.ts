@@ -427,3 +427,58 @@ test('a photo of a project made offline waits for it, then goes with the project
   expect(post.body).toMatchObject({ projectId, localId });
   expect(storedOperations()).toEqual([]);
 });
+
+describe('a hundred photos sent through a connection that fails three requests in ten', () => {
+  type Failure = 'refused' | 'reset' | 'lost';
+  /** Every tenth request from the third fails, in turn refused (500), reset before the server acts, or answered to nobody after it acted. */
+  function flakyConnection(): void {
+    const failures: Failure[] = ['refused', 'reset', 'lost'];
+    let count = 0;
+    const next = (): Failure | null => {
+      const n = count++;
+      return n % 10 === 2 || n % 10 === 5 || n % 10 === 8 ? failures[n % 3] : null;
+    };
+    const failing = async <T>(real: () => Promise<T>): Promise<T> => {
+      const failure = next();
+      if (failure === 'refused') throw new HttpError('status', 'Request failed with status code 500', undefined, { status: 500, statusText: 'Internal Server Error', headers: {}, data: {} });
+      if (failure === 'reset') throw new HttpError('network', 'socket hang up', 'ECONNRESET');
+      const answer = await real();
+      if (failure === 'lost') throw new HttpError('network', 'socket hang up', 'ECONNRESET');
+      return answer;
+    };
+    const request = httpClient.request.bind(httpClient);
+    jest.spyOn(httpClient, 'request').mockImplementation(((r: HttpRequest) => failing(() => request(r))) as typeof httpClient.request);
+    const post = uploader.postMultipart.bind(uploader);
+    jest.spyOn(uploader, 'postMultipart').mockImplementation((r) => failing(() => post(r)));
+  }
+
+  test('queued offline, sent over passes: exactly one record each, each with its binary', async () => {
+    const projectId = kit.standin.seed.projects.harbour;
+    network.offline();
+    const localIds: string[] = [];
+    for (let i = 0; i < 100; i++) {
+      const url = await writeJpeg(`${getUploadsDirectory()}/flaky-${i}.jpg`, 32, 24);
+      const record: FileRecord = {
+        fileId: DBFolvaneIds.newLocalId(),
+        projectId,
+        name: `flaky-${i}.jpg`,
+        url,
+        createdAt: new Date().toISOString(),
+        logMetadata: { fileCategory: 'log' },
+      };
+      localIds.push(record.fileId);
+      expect(await OperationsService.addOperation(fileOp('new', record), QUEUE)).toBe(true);
+    }
+    network.online();
+    flakyConnection();
+
+    for (let pass = 0; pass < 30 && storedOperations().length > 0; pass++) await OperationsService.executePendingOperations();
+    jest.restoreAllMocks();
+
+    expect(storedOperations()).toEqual([]);
+    const live = (await kit.standin.admin.projectFiles(projectId)).filter((file) => localIds.includes(file.record.localId as string) && !file.deleted_at);
+    expect(live).toHaveLength(100);
+    expect(new Set(live.map((file) => file.record.localId)).size).toBe(100);
+    expect(live.every((file) => file.uploaded)).toBe(true);
+  }, 240_000);
+});
