@@ -344,6 +344,9 @@ describe('a creation whose answer never arrived', () => {
       held = answer.fileId;
       if (withBinary) await FileService.uploadBinaryFile(answer.uploadData.url, answer.uploadData.fields, photo.getState().listFile.url!, 'image/jpeg');
       if (known) DBFolvaneIds.addPublicId(DBFolvaneIds.newLocalId(), held);
+      // A download meanwhile lists it: the phone shows it as a photo of its own.
+      await projectStore().getState().loadFiles('refreshonline');
+      expect(DBFiles.getFileIdDB(held)).not.toBeNull();
       return real(body);
     });
 
@@ -353,6 +356,9 @@ describe('a creation whose answer never arrived', () => {
     const live = (await serverFilesOf(localId)).filter((file) => !file.deleted_at);
     expect(live.map((file) => file.id).sort()).toEqual((kept ? [serverId, held] : [serverId]).sort());
     expect(live.find((file) => file.id === serverId)).toMatchObject({ uploaded: true });
+    // The deleted record's row and list entry go with it.
+    const listed = projectStore().getState().files.map((file) => file.getState().listFile.fileId);
+    expect([DBFiles.getFileIdDB(held) !== null, listed.includes(held)]).toEqual([kept, kept]);
   });
 });
 

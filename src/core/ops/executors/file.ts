@@ -24,6 +24,8 @@ const MAX_LOOKUP_PAGES = 100;
 /** What a file creation tells the stores once the server has given the file its id. */
 export interface FileExecutorHooks {
   onFileUploaded(localFileId: string, serverFileId: string, permissions: string[]): void;
+  /** A record this phone made by mistake was deleted on the server; its row, if a download made one, is gone. */
+  onFileRecordDeleted(serverFileId: string): void;
 }
 
 let hooks: FileExecutorHooks | undefined;
@@ -158,9 +160,13 @@ async function deleteServerRecord(fileId: string): Promise<boolean> {
   try {
     await FileService.deleteFile(fileId);
     console.log(`${TAG} record ${fileId} without its binary deleted`);
+    forgetDeletedRecord(fileId);
     return true;
   } catch (error) {
-    if (isAPIError(error) && error.code === ResultCodes.ERROR_RESOURCE_NOT_FOUND) return true;
+    if (isAPIError(error) && error.code === ResultCodes.ERROR_RESOURCE_NOT_FOUND) {
+      forgetDeletedRecord(fileId);
+      return true;
+    }
     if (isAPIError(error) && isFinalRefusal(error.code)) {
       console.warn(`${TAG} ⚠️ record ${fileId} without its binary cannot be deleted (${error.code}); it stays on the server`);
       return true;
@@ -168,6 +174,18 @@ async function deleteServerRecord(fileId: string): Promise<boolean> {
     console.warn(`${TAG} ⚠️ record ${fileId} without its binary not deleted yet: ${describe(error)}`);
     return false;
   }
+}
+
+/**
+ * A download may have listed the record while it existed: its row would show a second photo
+ * without a picture until the next download. Rows of the phone's own photos are never under such
+ * an id (a photo takes a server id only once its binary is up).
+ */
+function forgetDeletedRecord(fileId: string): void {
+  const idDB = DBFiles.getFileIdDB(fileId);
+  if (idDB === null) return;
+  DBFiles.removeFileWithIdDB(idDB);
+  hooks?.onFileRecordDeleted(fileId);
 }
 
 /** Deletes each record; the ones still there come back. */
