@@ -48,7 +48,8 @@ describe('a browser killed while a photo is saved and sent', () => {
   beforeAll(async () => {
     standin = await startStandin();
     server = await serveStatic(await buildWeb({ name: 'browserKill', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
+    // The export alone has taken over four minutes on a busy machine.
+  }, 600_000);
 
   beforeEach(async () => {
     await standin.admin.reset();
