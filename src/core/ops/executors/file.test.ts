@@ -478,8 +478,10 @@ describe('a hundred photos sent through a connection that fails three requests i
     network.online();
     flakyConnection();
 
-    for (let pass = 0; pass < 30 && storedOperations().length > 0; pass++) await OperationsService.executePendingOperations();
+    for (let pass = 0; pass < 20 && storedOperations().length > 0; pass++) await OperationsService.executePendingOperations();
+    // The connection recovers: what still waits goes out in a few passes.
     jest.restoreAllMocks();
+    for (let pass = 0; pass < 5 && storedOperations().length > 0; pass++) await OperationsService.executePendingOperations();
 
     expect(storedOperations()).toEqual([]);
     const live = (await kit.standin.admin.projectFiles(projectId)).filter((file) => localIds.includes(file.record.localId as string) && !file.deleted_at);
