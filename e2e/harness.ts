@@ -1,5 +1,5 @@
 import { execFile } from 'child_process';
-import { existsSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -69,6 +69,78 @@ export function chromiumPath(): string {
   return found;
 }
 
+const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+async function loopbackOnly(context: BrowserContext, externalRequests: string[]): Promise<void> {
+  await context.route('**/*', (route) => {
+    const address = route.request().url();
+    if (isLoopback(address)) return route.continue();
+    externalRequests.push(address);
+    return route.abort();
+  });
+}
+
+/** The browser process Playwright started on this profile (the one without a `--type=`). */
+function browserProcessOf(userDataDir: string): number {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+      const parent = Number(readFileSync(`/proc/${entry}/stat`, 'utf8').replace(/^.*\) /, '').split(' ')[1]);
+      if (parent === process.pid && args.includes(`--user-data-dir=${userDataDir}`) && !args.some((arg) => arg.startsWith('--type='))) {
+        return Number(entry);
+      }
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  throw new Error(`no browser process found for ${userDataDir}`);
+}
+
+export interface ProfileSession {
+  context: BrowserContext;
+  page: Page;
+  externalRequests: string[];
+  /** SIGKILL of the browser process, as when the system or the user kills it; resolves once it is gone. */
+  kill(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Chromium on a profile folder of its own that a later launch opens again (loopback only). */
+export async function launchProfile(
+  userDataDir: string,
+  options: { viewport?: { width: number; height: number }; args?: string[] } = {},
+): Promise<ProfileSession> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...BROWSER_FLAGS, ...(options.args ?? [])],
+    viewport: options.viewport ?? { width: 412, height: 915 },
+  });
+  const externalRequests: string[] = [];
+  await loopbackOnly(context, externalRequests);
+  const pid = browserProcessOf(userDataDir);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    externalRequests,
+    async kill() {
+      const closed = new Promise<void>((resolve) => context.once('close', () => resolve()));
+      process.kill(pid, 'SIGKILL');
+      await closed;
+    },
+    close: () => context.close(),
+  };
+}
+
 /** Chromium with the network closed to everything but 127.0.0.1. */
 export async function launchBrowser(
   options: {
@@ -81,24 +153,11 @@ export async function launchBrowser(
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(options.args ?? []),
-    ],
+    args: [...BROWSER_FLAGS, ...(options.args ?? [])],
   });
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, locale: options.locale });
   const externalRequests: string[] = [];
-  await context.route('**/*', (route) => {
-    const address = route.request().url();
-    if (isLoopback(address)) return route.continue();
-    externalRequests.push(address);
-    return route.abort();
-  });
+  await loopbackOnly(context, externalRequests);
   context.on('page', (p) =>
     p.on('websocket', (ws) => {
       if (!isLoopback(ws.url())) externalRequests.push(ws.url());

@@ -108,6 +108,24 @@ describe('the library’s Tasks tab in the browser', () => {
     await shot(page, 'created');
   });
 
+  test('a task made offline is sent once the browser is back online, with nothing else done', async () => {
+    const { page, context } = app.session;
+    await openTasksTab(page);
+    await context.setOffline(true);
+    await page.getByTestId('network-banner-offline').waitFor();
+    await createTask(page, 'Order the scaffold ties');
+    await page.getByTestId('tasks-section-IN_REVIEW').getByText('Order the scaffold ties', { exact: true }).waitFor();
+
+    const sent = page.waitForResponse(isTaskCall('POST', /\/v1\/tasks$/), { timeout: 30_000 });
+    await context.setOffline(false);
+    expect((await sent).status()).toBe(201);
+    const [made] = (await harbourTasks()).filter((task) => task.record.title === 'Order the scaffold ties');
+    // The row takes the server's id: the sent task is the phone's own.
+    await page.getByTestId(`listRow-${made.id}`).waitFor();
+    const posts = (await app.standin.admin.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/tasks');
+    expect(posts).toHaveLength(1);
+  });
+
   test('offline the task waits on the phone; online it is sent once; its status is edited and it is deleted', async () => {
     const { page, context } = app.session;
     await openTasksTab(page);

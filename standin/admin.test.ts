@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { rawRequest, startStandin, type StandinHandle } from '../test/standin';
+import { waitFor } from '../test/waitFor';
 
 let standin: StandinHandle;
 let token: string;
@@ -66,6 +67,24 @@ describe('faults', () => {
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
 
+  test('hold keeps requests until released; a released one is then served, also when its caller has gone', async () => {
+    await standin.admin.fault({ method: 'POST', path: '/v1/projects', hold: true });
+    const abort = new AbortController();
+    const body = { name: 'Held Yard', constructionCategory: 'INDUSTRIAL', logMetadata: { tags: [] }, address: '', city: '', country: 'GB' };
+    const gone = rawRequest('POST', api('projects'), { json: body, signal: abort.signal, headers: { authorization: `Bearer ${token}` } });
+    gone.catch(() => undefined);
+    const waiting = rawRequest('POST', api('projects'), { json: { ...body, name: 'Held Dock' }, headers: { authorization: `Bearer ${token}` } });
+    await waitFor(async () => (await standin.admin.heldRequests()) === 2, 'both requests held');
+    abort.abort();
+    await expect(gone).rejects.toMatchObject({ name: 'AbortError' });
+    expect(await standin.admin.releaseHeld()).toBe(2);
+    expect((await waiting).status).toBe(201);
+    const names = async () => ((await authed('GET', 'projects')).json() as { data: { name: string }[] }).data.map((project) => project.name);
+    await waitFor(async () => (await names()).includes('Held Yard'), 'the project of the caller that has gone');
+    expect(await names()).toEqual(expect.arrayContaining(['Held Yard', 'Held Dock']));
+    expect(await standin.admin.heldRequests()).toBe(0);
+  });
+
   test('the admin interface is never faulted', async () => {
     await standin.admin.fault({ path: '/.*/', status: 500 });
     expect((await authed('GET', 'countries')).status).toBe(500);
@@ -79,6 +98,7 @@ describe('faults', () => {
     [{ path: '/v1/x', status: 500, drop: true }],
     [{ path: '/(/', status: 500 }],
     [{ path: '/v1/x', hang: true, times: 0 }],
+    [{ path: '/v1/x', hang: true, hold: true }],
   ])('an unusable fault %j is refused with 400', async (spec) => {
     const res = await rawRequest('POST', `${standin.origin}/__admin/faults`, { json: spec });
     expect(res.status).toBe(400);

@@ -57,6 +57,9 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
         ctx.faults.clear();
         return { ok: true };
       });
+      // Requests held by a "hold" fault: how many wait, and letting them go on.
+      admin.get('/faults/held', async () => ({ held: ctx.faults.heldCount() }));
+      admin.post('/faults/release', async () => ({ released: ctx.faults.release() }));
 
       admin.post<{ Params: { userId: string } }>('/users/:userId/scenario', async (request, reply) => {
         if (!ctx.store.user(request.params.userId)) return sendError(reply, 404, 'not_found', 'Unknown user');

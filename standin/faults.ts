@@ -10,6 +10,11 @@ export interface FaultSpec {
   drop?: boolean;
   /** Never answer. */
   hang?: boolean;
+  /**
+   * Hold the request (its body already read) until the admin releases held requests; it then goes
+   * on as it would have, also when its caller is gone by then.
+   */
+  hold?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -38,15 +43,16 @@ export function parseFault(input: unknown, id: string): ActiveFault {
   if (spec.delayMs !== undefined && !(typeof spec.delayMs === 'number' && spec.delayMs >= 0 && Number.isFinite(spec.delayMs))) {
     throw new Error('delayMs must be a number of milliseconds');
   }
-  for (const flag of ['drop', 'hang'] as const) {
+  for (const flag of ['drop', 'hang', 'hold'] as const) {
     if (spec[flag] !== undefined && typeof spec[flag] !== 'boolean') throw new Error(`${flag} must be true or false`);
   }
   if (spec.times !== undefined && !(Number.isInteger(spec.times) && (spec.times as number) >= 1)) {
     throw new Error('times must be a whole number of at least 1');
   }
-  if (spec.status === undefined && !spec.drop && !spec.hang && spec.delayMs === undefined) {
-    throw new Error('a fault needs status, drop, hang or delayMs');
+  if (spec.status === undefined && !spec.drop && !spec.hang && !spec.hold && spec.delayMs === undefined) {
+    throw new Error('a fault needs status, drop, hang, hold or delayMs');
   }
+  if (spec.hold === true && spec.hang === true) throw new Error('hold and hang exclude each other');
   if ([spec.status !== undefined, spec.drop === true, spec.hang === true].filter(Boolean).length > 1) {
     throw new Error('status, drop and hang exclude each other');
   }
@@ -72,6 +78,7 @@ export function parseFault(input: unknown, id: string): ActiveFault {
     delayMs: spec.delayMs as number | undefined,
     drop: spec.drop === true || undefined,
     hang: spec.hang === true || undefined,
+    hold: spec.hold === true || undefined,
     times: spec.times as number | undefined,
   };
   return { fault, matches, remaining: fault.times ?? Infinity };
@@ -80,6 +87,24 @@ export function parseFault(input: unknown, id: string): ActiveFault {
 export class FaultRegistry {
   private faults: ActiveFault[] = [];
   private nextId = 1;
+  private held: (() => void)[] = [];
+
+  /** Resolves when the held requests are released (or the faults cleared). */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /** Lets every held request go on; returns how many there were. */
+  release(): number {
+    const held = this.held;
+    this.held = [];
+    for (const resume of held) resume();
+    return held.length;
+  }
+
+  heldCount(): number {
+    return this.held.length;
+  }
 
   add(input: unknown): string {
     const active = parseFault(input, `fault-${this.nextId}`);
@@ -90,6 +115,7 @@ export class FaultRegistry {
 
   clear(): void {
     this.faults = [];
+    this.release();
   }
 
   /** The first fault registered that fits, counted as used. */

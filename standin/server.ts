@@ -103,6 +103,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     entry.body = summariseBody(request.body ?? null);
     const fault = ctx.faults.take(request.method, entry.path);
     if (!fault) return;
+    if (fault.hold) await ctx.faults.hold();
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       request.raw.socket.destroy();

@@ -139,6 +139,10 @@ export interface StandinAdmin {
   /** Returns the fault's id. */
   fault(f: FaultSpec): Promise<string>;
   clearFaults(): Promise<void>;
+  /** How many requests a "hold" fault holds now. */
+  heldRequests(): Promise<number>;
+  /** Lets every held request go on; returns how many there were. */
+  releaseHeld(): Promise<number>;
   scenario(userId: string, s: UserScenario): Promise<void>;
   /** `refused`: the access token reads as valid, but the server answers 401 to it (its refresh token is good). */
   tokens(userId: string, options?: { refused?: boolean }): Promise<TokenPairAnswer>;
@@ -225,6 +229,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
     clearRequests: async () => void (await call('DELETE', 'requests')),
     fault: async (f) => (await call<{ id: string }>('POST', 'faults', f)).id,
     clearFaults: async () => void (await call('DELETE', 'faults')),
+    heldRequests: async () => (await call<{ held: number }>('GET', 'faults/held')).held,
+    releaseHeld: async () => (await call<{ released: number }>('POST', 'faults/release')).released,
     scenario: async (userId, s) => void (await call('POST', `users/${encodeURIComponent(userId)}/scenario`, s)),
     config: async (c) => void (await call('POST', 'config', c)),
     projectFiles: (projectId) => call('GET', `projects/${encodeURIComponent(projectId)}/files`),

@@ -147,6 +147,27 @@ describe('reconnect', () => {
     expect(await requestsTo(kit.standin, 'POST', 'projects')).toHaveLength(1);
   });
 
+  test('in the order of the app start (core, then the probe set up, again on a second set-up): offline → online sends the queue in exactly one pass', async () => {
+    await activate(kit.standin.seed.projects.harbour);
+    // The entry starts the core first; the start-up task then sets up the reachability probe.
+    await ApiService.initApi();
+    network.offline();
+    const record = newProject('Quayside Shed');
+    expect(await useFolvaneStore.getState().createProject(record, OperationServiceMode.ONLINE)).toBe(true);
+
+    network.set({ isConnected: true, isInternetReachable: null });
+    network.online();
+    await settle(kit);
+    expect(kit.passes).toHaveBeenCalledTimes(1);
+    expect(storedOperations()).toEqual([]);
+    expect(await requestsTo(kit.standin, 'POST', 'projects')).toHaveLength(1);
+
+    await ApiService.initApi();
+    network.set({ isConnected: true, isInternetReachable: null });
+    await settle(kit);
+    expect(kit.passes).toHaveBeenCalledTimes(2);
+  });
+
   test('without a session, or once stopped, a reconnect starts no pass', async () => {
     ApiService._internalToken = undefined;
     network.set({ isConnected: true, isInternetReachable: null });

@@ -44,6 +44,7 @@ function wire(): () => void {
   registerAllExecutors({
     updateFolvaneIdForProject: (localId, serverId) => root().updateFolvaneIdForProject(localId, serverId),
     onFileUploaded: (localFileId, serverFileId, permissions) => root().onFileUploaded(localFileId, serverFileId, permissions),
+    onFileRecordDeleted: (serverFileId) => root().onFileRecordDeleted(serverFileId),
   });
   setTaskStoreLinks({ getProjectStore: (projectIdDB) => root().getProjectStore(projectIdDB) });
   ApiService.setCloseNotificationsChannel(() => NotificationsWSService.closeConnection());

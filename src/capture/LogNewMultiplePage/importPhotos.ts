@@ -1,4 +1,5 @@
 import {
+  DB,
   createImagesFromImagePickerResponse,
   OperationServiceMode,
   type ImportProgress,
@@ -66,6 +67,8 @@ export async function importPhotos(
     } else failed.push(entry.asset);
   }
   await projectStore.getState().loadFiles('local');
+  // "Saved!" only once the photos are on disk (the browser writes its stored copy after the tables).
+  if (saved > 0) await DB.persist();
   console.log(`${TAG} ${saved} saved, ${failed.length} not`);
   return { saved, failed };
 }

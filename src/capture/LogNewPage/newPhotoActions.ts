@@ -1,4 +1,5 @@
 import {
+  DB,
   discardFile,
   OperationServiceMode,
   OperationsService,
@@ -34,7 +35,7 @@ export function savedRecord(record: FileRecord, choices: PhotoChoices, now: Date
 }
 
 /**
- * Save: the photo is made durable first (its row and its stored creation, awaited), so the
+ * Save: the photo is made durable first (its row and its stored creation, written to disk), so the
  * confirmation never announces a photo a closed app or a dropped connection could lose; the
  * send then starts without anyone waiting for the upload.
  */
@@ -48,6 +49,13 @@ export async function saveNewPhoto(fileStore: FileStore, projectStore: ProjectSt
     return { saved: false, reason: 'Could not save image. Please try again later.' };
   }
   await addPinToPlan(fileStore, projectStore);
+  // "Saved" means on disk: the browser keeps the tables in memory until its stored copy is written.
+  try {
+    await DB.persist();
+  } catch (error) {
+    console.warn(`${TAG} ❌ the new photo ${record.fileId} is not stored yet:`, error instanceof Error ? error.message : String(error));
+    return { saved: false, reason: 'Could not save image. Please try again later.' };
+  }
   void OperationsService.executePendingOperations().catch((error: unknown) =>
     console.warn(`${TAG} ⚠️ pass after save failed:`, error instanceof Error ? error.message : String(error)),
   );

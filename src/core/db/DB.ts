@@ -90,6 +90,14 @@ export class DB {
     return DB.driver.open(DB.DB_NAME);
   }
 
+  /**
+   * Resolves once every change made so far is on durable storage: at once on the device and in
+   * Node, after the stored copy is written in the browser. Rejects when the storage refused it.
+   */
+  static persist(): Promise<void> {
+    return DB.driver.persist(DB.DB_NAME);
+  }
+
   /** Opens and migrates the database once. A failed migration is rolled back and thrown. */
   static open(): void {
     if (DB.currentDB) return;

@@ -4,6 +4,7 @@ import { checkOnline } from '../api/connectivity';
 import { FolvaneFileCache } from '../cache/FolvaneFileCache';
 import { fileSystem } from '../../platform/filesystem';
 import { ResultCodes } from '../api/ResultCodes';
+import { DB } from '../db/DB';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBOperations } from '../db/DBOperations';
 import { OperationStatus, type FolvaneType, type PendingOperation, type StoredPendingOperation } from '../domain';
@@ -164,7 +165,11 @@ export class OperationsService {
       return false;
     }
     // From here a request may leave the phone. The executor still sees the status from before.
-    if (operation.uuid) DBOperations.setStatus(operation.uuid, OperationStatus.SENT);
+    if (operation.uuid) {
+      DBOperations.setStatus(operation.uuid, OperationStatus.SENT);
+      // On disk before the request: an app killed during the run must look for what it made.
+      await DB.persist().catch((error: unknown) => console.warn(`${TAG} ⚠️ sent mark not stored:`, describe(error)));
+    }
     const fileKind = FILE_KINDS.has(operation.folvane_type);
     if (fileKind) OperationsService.hooks.updateFolvaneUpdatingForFile(operation.folvane_id, true);
     try {

@@ -1,3 +1,4 @@
+import { lastingSubscriptions } from './lastingSubscriptions';
 import type { NetworkState, NetworkStateService, ReachabilityProbe } from './types';
 
 export type { NetworkState, NetworkStateService, ReachabilityProbe } from './types';
@@ -6,26 +7,31 @@ export type { NetworkState, NetworkStateService, ReachabilityProbe } from './typ
 const initial: NetworkState = { isConnected: true, isInternetReachable: null };
 let state: NetworkState = { ...initial };
 let probe: ReachabilityProbe | null = null;
-const listeners = new Set<(state: NetworkState) => void>();
+// As on the device, a configure starts the library over: listeners made before it hear nothing more.
+let sourceListeners = new Set<(state: NetworkState) => void>();
 
-export const networkState: NetworkStateService = {
+const lasting = lastingSubscriptions({
   configure(next) {
     probe = next;
+    sourceListeners = new Set();
   },
   async fetch() {
     return { ...state };
   },
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+  addEventListener(listener) {
+    const set = sourceListeners;
+    set.add(listener);
+    return () => set.delete(listener);
   },
-};
+});
+
+export const networkState: NetworkStateService = lasting;
 
 export const testing = {
   /** Sets the state and delivers it to subscribers, as a connectivity change would. */
   set(next: NetworkState): void {
     state = { ...next };
-    for (const listener of [...listeners]) listener({ ...state });
+    for (const listener of [...sourceListeners]) listener({ ...state });
   },
   offline(): void {
     testing.set({ isConnected: false, isInternetReachable: false });
@@ -36,7 +42,8 @@ export const testing = {
   reset(): void {
     state = { ...initial };
     probe = null;
-    listeners.clear();
+    lasting.clear();
+    sourceListeners = new Set();
   },
   configuredProbe(): ReachabilityProbe | null {
     return probe;
@@ -54,6 +61,6 @@ export const testing = {
     return reachable;
   },
   listenerCount(): number {
-    return listeners.size;
+    return lasting.listenerCount();
   },
 };

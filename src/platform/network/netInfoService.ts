@@ -1,8 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { lastingSubscriptions } from './lastingSubscriptions';
 import type { NetworkStateService } from './types';
 
-export const netInfoService: NetworkStateService = {
+// NetInfo.configure tears its state down with every listener on it: the wrapper subscribes again.
+export const netInfoService: NetworkStateService = lastingSubscriptions({
   configure(probe) {
     NetInfo.configure({
       reachabilityUrl: probe.url,
@@ -18,9 +20,9 @@ export const netInfoService: NetworkStateService = {
     const state = await NetInfo.fetch();
     return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
   },
-  subscribe(listener) {
+  addEventListener(listener) {
     return NetInfo.addEventListener((state) =>
       listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
     );
   },
-};
+});

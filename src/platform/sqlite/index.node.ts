@@ -62,6 +62,9 @@ export const sqlite: SQLiteDriver = {
   async open() {
     // better-sqlite3 is synchronous from the start.
   },
+  async persist() {
+    // Every statement has reached SQLite's own file when it returns.
+  },
   openSync(name) {
     try {
       const db = new Database(path.join(databaseDirectory(), name));

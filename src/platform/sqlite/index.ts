@@ -51,6 +51,9 @@ export const sqlite: SQLiteDriver = {
   async open() {
     // The native module is synchronous from the start.
   },
+  async persist() {
+    // Every statement has reached SQLite's own file when it returns.
+  },
   openSync(name) {
     try {
       const db = openDatabaseSync(name);

@@ -189,6 +189,69 @@ describe('keeping the file', () => {
     await sqlite.flush();
     expect(files.state.saves).toBe(1);
   });
+
+  describe('persist: resolves once the stored file holds the changes made before it', () => {
+    test('without waiting for the delayed write; a file loaded then holds them without any journal', async () => {
+      const { db, files, sqlite } = await opened();
+      jest.useFakeTimers();
+      db.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+      await sqlite.persist('k.sqlite');
+      expect(files.state.saves).toBe(1);
+      // What is left after a crash that lost the journal: the stored file alone.
+      files.journal.clear();
+      const reloaded = driver(files);
+      await reloaded.open('k.sqlite');
+      expect(reloaded.openSync('k.sqlite').execute('SELECT v FROM kv').rows).toEqual([{ v: '1' }]);
+      // Nothing new: no write.
+      await sqlite.persist('k.sqlite');
+      expect(files.state.saves).toBe(1);
+    });
+
+    test('a write already on its way that lacks the newest change is followed by one that holds it', async () => {
+      const { db, files, sqlite } = await opened();
+      let release: () => void = () => undefined;
+      const save = files.store.save;
+      // Only the first write is held.
+      files.store.save = async (name, stored) => {
+        files.store.save = save;
+        await new Promise<void>((resolve) => (release = resolve));
+        return save(name, stored);
+      };
+      db.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+      void sqlite.flush();
+      db.execute('INSERT INTO kv VALUES (?, ?)', ['b', '2']);
+      let done = false;
+      const persisted = sqlite.persist('k.sqlite').then(() => (done = true));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect([files.state.saves, done]).toEqual([0, false]);
+      release();
+      await persisted;
+      expect(files.state.saves).toBe(2);
+      files.journal.clear();
+      const reloaded = driver(files);
+      await reloaded.open('k.sqlite');
+      expect(reloaded.openSync('k.sqlite').execute('SELECT v FROM kv ORDER BY k').rows).toEqual([{ v: '1' }, { v: '2' }]);
+    });
+
+    test('inside a transaction it waits for the COMMIT; a refused write rejects it', async () => {
+      const { db, files, sqlite } = await opened();
+      jest.useFakeTimers();
+      db.execute('BEGIN');
+      db.execute('INSERT INTO kv VALUES (?, ?)', ['a', '1']);
+      let done = false;
+      const persisted = sqlite.persist('k.sqlite').then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect([files.state.saves, done]).toEqual([0, false]);
+      db.execute('COMMIT');
+      await jest.advanceTimersByTimeAsync(250);
+      await persisted;
+      expect(files.state.saves).toBe(1);
+
+      files.state.refuse = true;
+      db.execute('INSERT INTO kv VALUES (?, ?)', ['b', '2']);
+      await expect(sqlite.persist('k.sqlite')).rejects.toBeInstanceOf(SQLiteError);
+    });
+  });
 });
 
 describe('opening', () => {

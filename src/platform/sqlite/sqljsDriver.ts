@@ -57,6 +57,12 @@ export interface SqlJsDriver extends SQLiteDriver {
   flush(): Promise<void>;
 }
 
+interface PersistWaiter {
+  seq: number;
+  resolve(): void;
+  reject(error: SQLiteError): void;
+}
+
 const LOG = '[SQLite]';
 
 type JournalEntry = [string, (SQLiteValue | { bytes: string })[]];
@@ -167,6 +173,7 @@ class SqlJsConnection implements SQLiteConnection {
   private seq: number;
   private savedSeq: number;
   private journaling: boolean;
+  private waiters: PersistWaiter[] = [];
 
   constructor(
     private readonly db: Database,
@@ -249,15 +256,45 @@ class SqlJsConnection implements SQLiteConnection {
     this.cancelTimer();
     if (this.dirty && !this.inTransaction) {
       const stored = { bytes: this.db.export(), seq: this.seq };
-      this.files.save(this.name, stored).catch((error: unknown) => {
-        console.error(`${LOG} ❌ could not store ${this.name} on close:`, toSQLiteError(error).message);
-      });
+      this.files
+        .save(this.name, stored)
+        .then(() => this.settleWaiters(stored.seq, null))
+        .catch((error: unknown) => {
+          console.error(`${LOG} ❌ could not store ${this.name} on close:`, toSQLiteError(error).message);
+          this.settleWaiters(stored.seq, toSQLiteError(error));
+        });
       this.dirty = false;
+    } else {
+      this.settleWaiters(this.savedSeq, new SQLiteError(`${this.name} was closed before its changes were stored`));
     }
     this.closed = true;
     this.statements.clear();
     this.lastInsertRowId?.free();
     this.db.close();
+  }
+
+  /**
+   * Resolves once the stored file holds every change made before the call (the IndexedDB
+   * transaction that wrote it is complete); rejects when the store refused the write.
+   */
+  persist(): Promise<void> {
+    if (this.savedSeq >= this.seq) return Promise.resolve();
+    if (this.closed) return Promise.reject(new SQLiteError(`${this.name} is closed`));
+    const waiting = new Promise<void>((resolve, reject) => this.waiters.push({ seq: this.seq, resolve, reject }));
+    // Inside a transaction the write waits for its COMMIT, which schedules it.
+    if (!this.inTransaction) void this.flush();
+    return waiting;
+  }
+
+  /** Waiters up to `seq` learn the outcome of the write that held their changes. */
+  private settleWaiters(seq: number, error: SQLiteError | null): void {
+    const settled = error ? this.waiters : this.waiters.filter((waiter) => waiter.seq <= seq);
+    if (settled.length === 0) return;
+    this.waiters = this.waiters.filter((waiter) => !settled.includes(waiter));
+    for (const waiter of settled) {
+      if (error) waiter.reject(error);
+      else waiter.resolve();
+    }
   }
 
   /** Writes the file until the store holds every change made so far. */
@@ -281,11 +318,13 @@ class SqlJsConnection implements SQLiteConnection {
         .then(() => {
           this.journal.removeRange(this.savedSeq + 1, stored.seq);
           this.savedSeq = stored.seq;
+          this.settleWaiters(stored.seq, null);
         })
         .catch((error: unknown) => {
           failed = true;
           this.dirty = true;
           console.error(`${LOG} ❌ could not store ${this.name}:`, toSQLiteError(error).message);
+          this.settleWaiters(stored.seq, toSQLiteError(error));
         })
         .finally(() => {
           this.saving = null;
@@ -406,6 +445,11 @@ export function createSqlJsDriver(options: SqlJsDriverOptions): SqlJsDriver {
     },
     async flush() {
       await Promise.all([...connections.values()].map((connection) => connection.flush()));
+    },
+    persist(name) {
+      const connection = connections.get(name);
+      if (!connection) return Promise.reject(new SQLiteError(`${name} is not open`));
+      return connection.persist();
     },
   };
   options.onPageHide?.(() => {

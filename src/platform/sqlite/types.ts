@@ -28,6 +28,11 @@ export interface SQLiteDriver {
   open(name: string): Promise<void>;
   /** Opens the file by name in the platform's database folder, creating it when missing. */
   openSync(name: string): SQLiteConnection;
+  /**
+   * Resolves once every change made to the file before the call is on durable storage; rejects
+   * when the storage refused it. Where each statement writes the file itself it resolves at once.
+   */
+  persist(name: string): Promise<void>;
 }
 
 /** SQLite binds at most this many parameters in one statement. */

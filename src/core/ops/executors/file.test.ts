@@ -10,6 +10,7 @@ import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { logged } from '../../../../test/kits/testDb';
 import { DBOperations } from '../../db/DBOperations';
+import { FileService } from '../../api/services/FileService';
 import { OperationStatus, type FileRecord, type ObservationPin, type PendingOperation } from '../../domain';
 import { AppOriginMobile } from '../../domain/constants';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
@@ -303,7 +304,8 @@ describe('a creation whose answer never arrived', () => {
 
     const serverId = DBFolvaneIds.getPublicId(localId);
     const lines = await requestLines(kit.standin);
-    expect(lines).toEqual(['GET /v1/files', ...made.map((file) => `DELETE /v1/files/${file.id}`), 'POST /v1/files', 'POST /storage/upload']);
+    // The last look finds no earlier record left.
+    expect(lines).toEqual(['GET /v1/files', ...made.map((file) => `DELETE /v1/files/${file.id}`), 'POST /v1/files', 'POST /storage/upload', 'GET /v1/files']);
     const [lookup] = await requestsTo(kit.standin, 'GET', 'files');
     expect(lookup.query).toMatchObject({ projectId: kit.standin.seed.projects.harbour, updatedAfter: expect.any(String) });
     expect((await serverFilesOf(localId)).filter((file) => !file.deleted_at)).toEqual([expect.objectContaining({ id: serverId, uploaded: true })]);
@@ -319,8 +321,44 @@ describe('a creation whose answer never arrived', () => {
     // The same creation once more, as a pass would run it from a row left behind.
     expect(await executeFileOperation({ ...fileOp('new', content), status: OperationStatus.SENT })).toBe(true);
 
-    expect(await requestLines(kit.standin)).toEqual([]);
+    // Only the look for earlier records without binary.
+    expect(await requestLines(kit.standin)).toEqual(['GET /v1/files']);
     expect(await serverFilesOf(localId)).toHaveLength(1);
+  });
+
+  test.each([
+    ['without its binary: deleted once the replay is complete', false, false, false],
+    // The upload of the attempt went through, the restart came before its id was recorded.
+    ['with its binary: deleted too, the replay holds one', true, false, false],
+    ['that an id of the phone stands for: kept', false, true, true],
+  ])('an earlier attempt that reaches the server only after the replay looked for it, %s', async (_name, withBinary, known, kept) => {
+    const photo = await newPhoto();
+    const localId = photo.getState().listFile.fileId;
+    expect(await projectStore().getState().commitNewFile(photo, QUEUE)).toBe(true);
+    const [stored] = DBOperations.getPendingOperations() ?? [];
+    const real = FileService.addFile.bind(FileService);
+    let held = '';
+    // The held request of the attempt before the restart lands just before the replay's own.
+    jest.spyOn(FileService, 'addFile').mockImplementationOnce(async (body) => {
+      const answer = await real(body);
+      held = answer.fileId;
+      if (withBinary) await FileService.uploadBinaryFile(answer.uploadData.url, answer.uploadData.fields, photo.getState().listFile.url!, 'image/jpeg');
+      if (known) DBFolvaneIds.addPublicId(DBFolvaneIds.newLocalId(), held);
+      // A download meanwhile lists it: the phone shows it as a photo of its own.
+      await projectStore().getState().loadFiles('refreshonline');
+      expect(DBFiles.getFileIdDB(held)).not.toBeNull();
+      return real(body);
+    });
+
+    expect(await executeFileOperation({ ...stored, status: OperationStatus.SENT })).toBe(true);
+
+    const serverId = DBFolvaneIds.getPublicId(localId);
+    const live = (await serverFilesOf(localId)).filter((file) => !file.deleted_at);
+    expect(live.map((file) => file.id).sort()).toEqual((kept ? [serverId, held] : [serverId]).sort());
+    expect(live.find((file) => file.id === serverId)).toMatchObject({ uploaded: true });
+    // The deleted record's row and list entry go with it.
+    const listed = projectStore().getState().files.map((file) => file.getState().listFile.fileId);
+    expect([DBFiles.getFileIdDB(held) !== null, listed.includes(held)]).toEqual([kept, kept]);
   });
 });
 
@@ -394,4 +432,61 @@ test('a photo of a project made offline waits for it, then goes with the project
   const [post] = await requestsTo(kit.standin, 'POST', 'files');
   expect(post.body).toMatchObject({ projectId, localId });
   expect(storedOperations()).toEqual([]);
+});
+
+describe('a hundred photos sent through a connection that fails three requests in ten', () => {
+  type Failure = 'refused' | 'reset' | 'lost';
+  /** Every tenth request from the third fails, in turn refused (500), reset before the server acts, or answered to nobody after it acted. */
+  function flakyConnection(): void {
+    const failures: Failure[] = ['refused', 'reset', 'lost'];
+    let count = 0;
+    const next = (): Failure | null => {
+      const n = count++;
+      return n % 10 === 2 || n % 10 === 5 || n % 10 === 8 ? failures[n % 3] : null;
+    };
+    const failing = async <T>(real: () => Promise<T>): Promise<T> => {
+      const failure = next();
+      if (failure === 'refused') throw new HttpError('status', 'Request failed with status code 500', undefined, { status: 500, statusText: 'Internal Server Error', headers: {}, data: {} });
+      if (failure === 'reset') throw new HttpError('network', 'socket hang up', 'ECONNRESET');
+      const answer = await real();
+      if (failure === 'lost') throw new HttpError('network', 'socket hang up', 'ECONNRESET');
+      return answer;
+    };
+    const request = httpClient.request.bind(httpClient);
+    jest.spyOn(httpClient, 'request').mockImplementation(((r: HttpRequest) => failing(() => request(r))) as typeof httpClient.request);
+    const post = uploader.postMultipart.bind(uploader);
+    jest.spyOn(uploader, 'postMultipart').mockImplementation((r) => failing(() => post(r)));
+  }
+
+  test('queued offline, sent over passes: exactly one record each, each with its binary', async () => {
+    const projectId = kit.standin.seed.projects.harbour;
+    network.offline();
+    const localIds: string[] = [];
+    for (let i = 0; i < 100; i++) {
+      const url = await writeJpeg(`${getUploadsDirectory()}/flaky-${i}.jpg`, 32, 24);
+      const record: FileRecord = {
+        fileId: DBFolvaneIds.newLocalId(),
+        projectId,
+        name: `flaky-${i}.jpg`,
+        url,
+        createdAt: new Date().toISOString(),
+        logMetadata: { fileCategory: 'log' },
+      };
+      localIds.push(record.fileId);
+      expect(await OperationsService.addOperation(fileOp('new', record), QUEUE)).toBe(true);
+    }
+    network.online();
+    flakyConnection();
+
+    for (let pass = 0; pass < 20 && storedOperations().length > 0; pass++) await OperationsService.executePendingOperations();
+    // The connection recovers: what still waits goes out in a few passes.
+    jest.restoreAllMocks();
+    for (let pass = 0; pass < 5 && storedOperations().length > 0; pass++) await OperationsService.executePendingOperations();
+
+    expect(storedOperations()).toEqual([]);
+    const live = (await kit.standin.admin.projectFiles(projectId)).filter((file) => localIds.includes(file.record.localId as string) && !file.deleted_at);
+    expect(live).toHaveLength(100);
+    expect(new Set(live.map((file) => file.record.localId)).size).toBe(100);
+    expect(live.every((file) => file.uploaded)).toBe(true);
+  }, 240_000);
 });

@@ -24,6 +24,8 @@ const MAX_LOOKUP_PAGES = 100;
 /** What a file creation tells the stores once the server has given the file its id. */
 export interface FileExecutorHooks {
   onFileUploaded(localFileId: string, serverFileId: string, permissions: string[]): void;
+  /** A record this phone made by mistake was deleted on the server; its row, if a download made one, is gone. */
+  onFileRecordDeleted(serverFileId: string): void;
 }
 
 let hooks: FileExecutorHooks | undefined;
@@ -158,9 +160,13 @@ async function deleteServerRecord(fileId: string): Promise<boolean> {
   try {
     await FileService.deleteFile(fileId);
     console.log(`${TAG} record ${fileId} without its binary deleted`);
+    forgetDeletedRecord(fileId);
     return true;
   } catch (error) {
-    if (isAPIError(error) && error.code === ResultCodes.ERROR_RESOURCE_NOT_FOUND) return true;
+    if (isAPIError(error) && error.code === ResultCodes.ERROR_RESOURCE_NOT_FOUND) {
+      forgetDeletedRecord(fileId);
+      return true;
+    }
     if (isAPIError(error) && isFinalRefusal(error.code)) {
       console.warn(`${TAG} ⚠️ record ${fileId} without its binary cannot be deleted (${error.code}); it stays on the server`);
       return true;
@@ -168,6 +174,18 @@ async function deleteServerRecord(fileId: string): Promise<boolean> {
     console.warn(`${TAG} ⚠️ record ${fileId} without its binary not deleted yet: ${describe(error)}`);
     return false;
   }
+}
+
+/**
+ * A download may have listed the record while it existed: its row would show a second photo
+ * without a picture until the next download. Rows of the phone's own photos are never under such
+ * an id (a photo takes a server id only once its binary is up).
+ */
+function forgetDeletedRecord(fileId: string): void {
+  const idDB = DBFiles.getFileIdDB(fileId);
+  if (idDB === null) return;
+  DBFiles.removeFileWithIdDB(idDB);
+  hooks?.onFileRecordDeleted(fileId);
 }
 
 /** Deletes each record; the ones still there come back. */
@@ -182,6 +200,13 @@ async function deleteServerRecords(ids: string[]): Promise<string[]> {
  * listing starts well before the file's own time, as the phone's clock may run ahead.
  */
 async function recordsMadeEarlier(record: FileRecord, localId: string): Promise<string[]> {
+  const found = await recordsOfLocalId(record, localId);
+  if (found.length > 0) console.log(`${TAG} ${found.length} record(s) of an earlier run found for ${localId}`);
+  return found;
+}
+
+/** The project's live records sent with this local id. */
+async function recordsOfLocalId(record: FileRecord, localId: string): Promise<string[]> {
   const createdAt = Date.parse(record.createdAt ?? '');
   const updatedAfter = Number.isNaN(createdAt) ? null : new Date(createdAt - LOOKUP_MARGIN_MS).toISOString();
   const found: string[] = [];
@@ -192,8 +217,27 @@ async function recordsMadeEarlier(record: FileRecord, localId: string): Promise<
     }
     if (!(page < body.totalPages)) break;
   }
-  if (found.length > 0) console.log(`${TAG} ${found.length} record(s) of an earlier run found for ${localId}`);
   return found;
+}
+
+/**
+ * Once the file is complete under `keptId`, any other record of the project with its local id
+ * that no id of the phone stands for is one of this phone's earlier attempts: a creation that
+ * reached the server only after a later run had looked for it (a request held on the way, a
+ * restart in between). Its binary cannot be told from the list (the address is listed before the
+ * upload arrives), and the kept record holds it. Best effort: what is not deleted stays.
+ */
+async function sweepEarlierAttempts(record: FileRecord, localId: string, keptId: string): Promise<void> {
+  try {
+    const known = new Set(DBFolvaneIds.idsCache.values());
+    const strays = (await recordsOfLocalId(record, localId)).filter((id) => id !== keptId && !known.has(id));
+    if (strays.length === 0) return;
+    console.log(`${TAG} ${strays.length} earlier record(s) of ${localId} found after its creation`);
+    const left = await deleteServerRecords(strays);
+    if (left.length > 0) console.warn(`${TAG} ⚠️ ${left.length} earlier record(s) of ${localId} stay on the server`);
+  } catch (error) {
+    console.warn(`${TAG} ⚠️ earlier records of ${localId} not looked for: ${describe(error)}`);
+  }
 }
 
 /**
@@ -256,6 +300,7 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     // The id is mapped only once the binary is up: an earlier run stopped in its last steps.
     operation.folvane_id = record.fileId;
     await moveCopiesIntoCache(record, record.fileId, false);
+    if (operation.status === OperationStatus.SENT) await sweepEarlierAttempts(record, record.localId || localFileId, record.fileId);
     return true;
   }
   if (DBFolvaneIds.isLocalId(record.projectId)) {
@@ -266,6 +311,8 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
   const localId = record.localId || localFileId;
   const startedWith = leftoversOf(record);
   let leftovers = startedWith;
+  // Only a run after an attempt that may have reached the server can meet that attempt's record.
+  const mayMeetEarlierAttempt = operation.status === OperationStatus.SENT;
   let done = false;
   try {
     if (operation.status === OperationStatus.SENT) {
@@ -316,6 +363,7 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     done = true;
     await moveCopiesIntoCache(record, serverId, !!answer.thumbnailUploadUrl);
     console.log(`${TAG} ✅ file ${serverId} created with its binary`);
+    if (mayMeetEarlierAttempt) await sweepEarlierAttempts(record, localId, serverId);
     return true;
   } finally {
     if (!done && leftovers.join() !== startedWith.join()) {

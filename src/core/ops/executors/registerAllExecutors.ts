@@ -17,6 +17,7 @@ export function registerAllExecutors(hooks: ExecutorHooks): void {
   registerProjectExecutor({ updateFolvaneIdForProject: (localId, serverId) => hooks.updateFolvaneIdForProject(localId, serverId) });
   registerFileExecutor({
     onFileUploaded: (localFileId, serverFileId, permissions) => hooks.onFileUploaded(localFileId, serverFileId, permissions),
+    onFileRecordDeleted: (serverFileId) => hooks.onFileRecordDeleted(serverFileId),
   });
   registerMarkupExecutor();
   registerPinExecutor();

@@ -65,6 +65,8 @@ export interface FolvaneState {
   _checkCurProjectLocalId(id: string): ProjectRecord | null;
   updateFolvaneIdForProject(localId: string, serverId: string): void;
   onFileUploaded(localFileId: string, serverFileId: string, permissions: string[]): void;
+  /** Drops the active project's entry of a server record deleted behind the list's back. */
+  onFileRecordDeleted(serverFileId: string): void;
   updateFolvaneUpdatingForFile(fileId: string, uploading: boolean): void;
   updateFolvaneOriginForFile(fileId: string, origin: FVNOrigin): void;
   setSyncing(syncing: boolean): void;
@@ -401,6 +403,12 @@ export const useFolvaneStore = create<FolvaneState>()((set, get) => ({
 
   onFileUploaded: (localFileId, serverFileId, permissions) => {
     findActiveFileStore(localFileId)?.getState().updateFileAfterUpload(serverFileId, permissions);
+  },
+
+  onFileRecordDeleted: (serverFileId) => {
+    const active = get().activeProjectStore;
+    if (!active?.getState().files.some((file) => file.getState().listFile.fileId === serverFileId)) return;
+    active.setState((state) => ({ files: state.files.filter((file) => file.getState().listFile.fileId !== serverFileId) }));
   },
 
   updateFolvaneUpdatingForFile: (fileId, uploading) => {
