@@ -15,7 +15,38 @@ const SCREENS = [
 const OUTSIDE_SRC = ['./test', './standin', './scripts', './e2e', './bench'];
 
 // Tests, their kits and the hand-run benchmarks may reach across layers to build fixtures.
-const TEST_CODE = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', 'src/**/bench.ts', 'src/core/cache/testFileServer.ts'];
+const TEST_CODE = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'];
+
+/**
+ * Which screen folders each folder may import, in the order they build on each other; every other
+ * screen it opens by route name only. The shared components import none.
+ */
+const SCREEN_NEEDS = {
+  './src/components': [],
+  './src/app': [],
+  './src/plans': [],
+  './src/capture': ['./src/app', './src/plans'],
+  './src/files': ['./src/app', './src/plans', './src/capture'],
+  './src/notifications': [],
+  './src/library': ['./src/app', './src/plans', './src/capture'],
+  './src/scan': ['./src/app'],
+};
+const SCREEN_FOLDERS = SCREENS.filter((folder) => folder !== './src/components');
+// The app's navigation (its screen table) is the one place that knows every screen.
+const APP_BUT_NAVIGATION = ['./src/app/*.{ts,tsx}', './src/app/!(navigation)/**'];
+// The route names and their parameters: how any folder opens a screen it does not import.
+const ROUTE_TABLE = './navigation/routes.ts';
+// Shared components that still reach into a screen folder, until they stop.
+const COMPONENT_EXCEPTIONS = { './src/library': ['./tasks/vocabulary'] };
+
+const screenZones = Object.entries(SCREEN_NEEDS).flatMap(([target, needs]) =>
+  SCREEN_FOLDERS.filter((from) => from !== target && !needs.includes(from)).map((from) => ({
+    target: target === './src/app' ? APP_BUT_NAVIGATION : target,
+    from,
+    except: [...(from === './src/app' ? [ROUTE_TABLE] : []), ...((target === './src/components' && COMPONENT_EXCEPTIONS[from]) || [])],
+    message: `${target.slice(2)} does not build on ${from.slice(2)}: open its screens by route name (src/README.md).`,
+  })),
+);
 
 /** The layers as import zones; README.md in src describes the same rules. */
 const layerZones = [
@@ -33,6 +64,7 @@ const layerZones = [
   },
   { target: './src', from: OUTSIDE_SRC, message: 'App code imports no test, stand-in, script or benchmark code.' },
   { target: './src', from: './src/**/__fixtures__/**', message: 'App code imports no test kit.' },
+  ...screenZones,
   ...SCREENS.map((target) => ({
     target,
     from: './src/core',

@@ -1,13 +1,13 @@
-import { bindFirstWins } from './entry/bindFirstWins';
-import { ENTRY_GROUPS } from './entry/groups';
+/**
+ * The kit's public names, one block per family in the family order. Each name is written once here:
+ * a name listed twice does not compile, and a family's other members (and its default) stay inside the kit.
+ */
 
-/** The kit's public names, bound once: the first group that offers a name wins. */
-const kit = bindFirstWins(ENTRY_GROUPS);
+// The entry's own names come first.
+export { Text } from './text';
+export { useTheme, ThemeProvider } from './theme';
 
-export const {
-  Text,
-  useTheme,
-  ThemeProvider,
+export {
   SpotlightButton,
   Button,
   IconButton,
@@ -17,6 +17,10 @@ export const {
   UtilityButton,
   ButtonGroup,
   ActionButtonGroup,
+} from './buttons';
+
+// The named icon set.
+export {
   IconAiGenerate,
   IconArrowTrendNeutral,
   IconArrowUp,
@@ -97,6 +101,9 @@ export const {
   IconXCircle,
   IconXHexagon,
   IconXSquare,
+} from './icons';
+
+export {
   InlineNotification,
   INLINE_NOTIFICATION_ICONS,
   GlobalBanner,
@@ -105,6 +112,9 @@ export const {
   ToastProvider,
   useToast,
   ProgressBar,
+} from './feedback';
+
+export {
   CustomCard,
   SimpleListItem,
   Card,
@@ -112,14 +122,14 @@ export const {
   SectionTitle,
   Item,
   LabelValue,
-  TopBar,
-  BottomSheet,
-  IconBadge,
-  Tag,
-  getColorStyle,
-  Divider,
-  HelperText,
-  StatusIcon,
+} from './cards';
+
+export { TopBar, BottomSheet } from './containers';
+
+export { IconBadge, Tag, getColorStyle, Divider, HelperText, StatusIcon } from './dataDisplay';
+
+// The checkbox's state functions travel with it, for owners that keep a checkbox state.
+export {
   Checkbox,
   checkboxStates,
   checkedStatesToBool,
@@ -127,8 +137,13 @@ export const {
   RadioButton,
   ToggleSwitch,
   TextInput,
-  EmptyStateLayout,
-  SearchInput,
+} from './inputs';
+
+export { EmptyStateLayout } from './layouts';
+export { SearchInput } from './search';
+
+// Tokens and the brand typeface, for the screens and the app's font loading.
+export {
   primitives,
   mobile,
   webPrimitives,
@@ -136,10 +151,12 @@ export const {
   extendSemantics,
   kitPalette,
   kitConstants,
-  brandFontFaces,
-  BRAND_FONT_FAMILY,
-  withBrowserWeight,
-  useToastVerticalInsets,
+} from './tokens';
+
+export { brandFontFaces, BRAND_FONT_FAMILY, withBrowserWeight } from './text';
+export { useToastVerticalInsets } from './feedback';
+
+export {
   Provider,
   DarkTheme,
   DefaultTheme,
@@ -149,7 +166,7 @@ export const {
   borders,
   typography,
   layoutStyles,
-} = kit;
+} from './theme';
 
 export type { TextProps, KitTextStyle, KitFontWeight, BrandFontName } from './text';
 export type { KitIconProps, KitIcon, IconName } from './icons';

@@ -59,3 +59,20 @@ export function quietConsole() {
 export function logged(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map((call: unknown[]) => String(call[0]));
 }
+
+/**
+ * For a table test file: every test gets a new, empty, migrated database with the console kept
+ * quiet, closed and restored after it. The spies returned are the current test's.
+ */
+export function withTestDb(): ReturnType<typeof quietConsole> {
+  const spies = {} as ReturnType<typeof quietConsole>;
+  beforeEach(() => {
+    Object.assign(spies, quietConsole());
+    openTestDB();
+  });
+  afterEach(() => {
+    closeTestDB();
+    jest.restoreAllMocks();
+  });
+  return spies;
+}

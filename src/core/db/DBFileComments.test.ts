@@ -1,5 +1,5 @@
 import type { CommentRecord } from '../domain/records';
-import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { query, withTestDb } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFileComments } from './DBFileComments';
 
@@ -19,14 +19,7 @@ function rows() {
   return query('SELECT * FROM folvane_filecomments ORDER BY id');
 }
 
-beforeEach(() => {
-  quietConsole();
-  openTestDB();
-});
-afterEach(() => {
-  closeTestDB();
-  jest.restoreAllMocks();
-});
+withTestDb();
 
 describe('writing rows', () => {
   test('an insert lifts the columns out of the record; both times come from createdAt', () => {

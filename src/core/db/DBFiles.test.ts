@@ -1,4 +1,4 @@
-import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { closeTestDB, logged, openTestDB, query, withTestDb } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFiles } from './DBFiles';
 import { DBFolvaneIds } from './DBFolvaneIds';
@@ -38,15 +38,7 @@ function waiting(folvane_id: string, folvane_type: FolvaneType): void {
   DBOperations.addOperation({ id: 0, status: 'pending', folvane_id, folvane_type, operation: 'update', content: {} });
 }
 
-let spies: ReturnType<typeof quietConsole>;
-beforeEach(() => {
-  spies = quietConsole();
-  openTestDB();
-});
-afterEach(() => {
-  closeTestDB();
-  jest.restoreAllMocks();
-});
+const spies = withTestDb();
 
 describe('list records', () => {
   test.each([

@@ -1,5 +1,5 @@
 import type { FolderRecord } from '../domain/records';
-import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { query, withTestDb } from '../../../test/kits/testDb';
 import { DBFolders } from './DBFolders';
 import { DBFolvaneIds } from './DBFolvaneIds';
 
@@ -19,14 +19,7 @@ function rows() {
   return query('SELECT id, project_id, folvane_id, parent_folvane_id FROM folvane_folders ORDER BY id');
 }
 
-beforeEach(() => {
-  quietConsole();
-  openTestDB();
-});
-afterEach(() => {
-  closeTestDB();
-  jest.restoreAllMocks();
-});
+withTestDb();
 
 test('an insert takes both times from createdAt; a folder without parent has none', () => {
   const inserted = DBFolders.insertFolder(1, folder('d-1'));

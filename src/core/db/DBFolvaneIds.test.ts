@@ -1,16 +1,9 @@
-import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { query, withTestDb } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from './DBFolvaneIds';
 
 const UUID_V7 = /^tmp-[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-beforeEach(() => {
-  quietConsole();
-  openTestDB();
-});
-afterEach(() => {
-  closeTestDB();
-  jest.restoreAllMocks();
-});
+withTestDb();
 
 describe('temporary ids', () => {
   test('newLocalId gives "tmp-" and a UUID version 7, in creation order', () => {

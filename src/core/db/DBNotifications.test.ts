@@ -1,5 +1,5 @@
 import type { NotificationRecord } from '../domain/records';
-import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { logged, query, withTestDb } from '../../../test/kits/testDb';
 import { DBNotifications } from './DBNotifications';
 
 function record(notificationId: string, extra: Partial<NotificationRecord> = {}): NotificationRecord {
@@ -20,15 +20,7 @@ function rows() {
   return query('SELECT folvane_id, source, viewed, created_at, updated_at, downloaded_at FROM folvane_notifications ORDER BY id');
 }
 
-let spies: ReturnType<typeof quietConsole>;
-beforeEach(() => {
-  spies = quietConsole();
-  openTestDB();
-});
-afterEach(() => {
-  closeTestDB();
-  jest.restoreAllMocks();
-});
+const spies = withTestDb();
 
 describe('writing rows', () => {
   test('an insert lifts the columns out of the record; only a pushed one gets a download time', () => {

@@ -1,4 +1,4 @@
-import { closeTestDB, count, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { closeTestDB, count, logged, query, withTestDb } from '../../../test/kits/testDb';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
 import type { FolvaneType, OperationKind, OperationStatusValue, PendingOperation } from '../domain';
@@ -21,15 +21,7 @@ function stored(): { folvane_id: string; folvane_type: string; operation: string
   }));
 }
 
-let spies: ReturnType<typeof quietConsole>;
-beforeEach(() => {
-  spies = quietConsole();
-  openTestDB();
-});
-afterEach(() => {
-  closeTestDB();
-  jest.restoreAllMocks();
-});
+const spies = withTestDb();
 
 describe('storing', () => {
   test('stores the record with a fresh UUID v7, the time and its JSON, and reads it back parsed', () => {

@@ -1,4 +1,4 @@
-import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { logged, query, withTestDb } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBOperations } from './DBOperations';
 import { DBProjects } from './DBProjects';
@@ -15,15 +15,7 @@ function ids(): string[] {
   return query('SELECT folvane_id FROM folvane_projects ORDER BY id').map((row) => String(row.folvane_id));
 }
 
-let spies: ReturnType<typeof quietConsole>;
-beforeEach(() => {
-  spies = quietConsole();
-  openTestDB();
-});
-afterEach(() => {
-  closeTestDB();
-  jest.restoreAllMocks();
-});
+const spies = withTestDb();
 
 describe('reading', () => {
   test('projects come back by name in byte order', () => {

@@ -1,5 +1,5 @@
 import type { TaskRecord } from '../domain/records';
-import { closeTestDB, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { logged, query, withTestDb } from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
@@ -31,15 +31,7 @@ function stored(folvane_id: string, operation: OperationKind): void {
   DBOperations.addOperation({ id: 0, status: 'pending', folvane_id, folvane_type: 'task', operation, content: task(folvane_id) });
 }
 
-let spies: ReturnType<typeof quietConsole>;
-beforeEach(() => {
-  spies = quietConsole();
-  openTestDB();
-});
-afterEach(() => {
-  closeTestDB();
-  jest.restoreAllMocks();
-});
+const spies = withTestDb();
 
 describe('writing rows', () => {
   test('an insert fills the columns, DETAIL and a download time', () => {

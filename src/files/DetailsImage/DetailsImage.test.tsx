@@ -11,7 +11,7 @@ import { FVNOrigin } from '../../core/domain/constants';
 import { getUploadsDirectory } from '../../core/fileutils/localFiles';
 import { createFileStore, type FileStore } from '../../core/stores/file/createFileStore';
 import type { FileRecord, MarkupRecord } from '../../core';
-import { mountScreens } from '../../library/testing/mountScreens';
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { joinPath } from '../../platform/filesystem/paths';
 import { DetailsImage, type DetailsImageProps } from './DetailsImage';
 

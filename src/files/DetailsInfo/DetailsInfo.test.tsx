@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore, type FileRecord, type FileStore } from '../../core';
-import { mountScreens } from '../../library/testing/mountScreens';
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as clipboard } from '../../platform/clipboard/index.node';
 import { testing as locale } from '../../platform/locale/index.node';

@@ -4,7 +4,7 @@ import { activate, requestsTo, storeKit, waitFor } from '../../../test/kits/stor
 import { LogNoteModal } from '../../capture/metadata';
 import { FVNOrigin, OperationServiceMode, useFolvaneStore, type FileStore } from '../../core';
 import { createFileStore } from '../../core/stores/file/createFileStore';
-import { mountScreens } from '../../library/testing/mountScreens';
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { OptionsModal } from '../OptionsModal';

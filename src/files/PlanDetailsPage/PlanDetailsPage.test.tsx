@@ -4,7 +4,7 @@ import { cameraPath, writeBytes } from '../../../test/kits/photoKit';
 import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { toastHost } from '../../components/Toasts/toastHost';
 import { createFile, OperationServiceMode, useFolvaneStore, type FileRecord, type FileStore, type PlanPinEntry } from '../../core';
-import { mountScreens } from '../../library/testing/mountScreens';
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { testing as pdf } from '../../platform/pdfview/index.node';

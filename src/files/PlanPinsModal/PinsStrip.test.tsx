@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { cameraPath, writeJpeg } from '../../../test/kits/photoKit';
 import { activate, requestLines, storedOperations, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { createFile, DBFiles, OperationServiceMode, useFolvaneStore, type FileStore, type ObservationPin } from '../../core';
-import { mountScreens } from '../../library/testing/mountScreens';
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { PinsStrip } from './PinsStrip';

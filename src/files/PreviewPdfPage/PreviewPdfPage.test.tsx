@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { requestLines, storeKit, waitFor } from '../../../test/kits/storeKit';
-import { mountScreens } from '../../library/testing/mountScreens';
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { testing as pdf } from '../../platform/pdfview/index.node';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { activate, requestsTo, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { useFolvaneStore } from '../../../core';
 import { testing as alerts } from '../../../platform/alert/index.node';
-import { mountScreens } from '../../testing/mountScreens';
+import { mountScreens } from '../../../../test/kits/mountScreens';
 import { ProjectEditPage } from './ProjectEditPage';
 
 beforeEach(() => alerts.clear());

@@ -4,7 +4,7 @@ import { activate, requestsTo, storeKit, waitFor } from '../../../../test/kits/s
 import { useFolvaneStore, type ProjectRecord } from '../../../core';
 import { testing as alerts } from '../../../platform/alert/index.node';
 import { testing as analytics } from '../../../platform/analytics/index.node';
-import { mountScreens } from '../../testing/mountScreens';
+import { mountScreens } from '../../../../test/kits/mountScreens';
 import { ProjectInvitePage } from './ProjectInvitePage';
 
 const kit = storeKit('basic');

@@ -5,7 +5,7 @@ import { requestsTo, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { DBFolvaneIds, DBOperations, OperationsService, ProjectService, useFolvaneStore } from '../../../core';
 import { testing as alerts } from '../../../platform/alert/index.node';
 import { testing as network } from '../../../platform/network/index.node';
-import { mountScreens } from '../../testing/mountScreens';
+import { mountScreens } from '../../../../test/kits/mountScreens';
 import { ProjectNewPage } from './ProjectNewPage';
 
 const kit = storeKit('basic');

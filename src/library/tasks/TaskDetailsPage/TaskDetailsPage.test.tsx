@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { activate, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { FVNTaskStatus, OperationServiceMode, OperationsService, useFolvaneStore, type TaskStore } from '../../../core';
 import { testing as network } from '../../../platform/network/index.node';
-import { mountScreens } from '../../testing/mountScreens';
+import { mountScreens } from '../../../../test/kits/mountScreens';
 import { TaskDetailsPage } from './TaskDetailsPage';
 
 async function settled(what: string, condition: () => boolean) {

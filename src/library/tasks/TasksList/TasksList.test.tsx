@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { activate, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { discardChange, FVNTaskStatus, OperationServiceMode, OperationsService, useFolvaneStore } from '../../../core';
 import { testing as network } from '../../../platform/network/index.node';
-import { mountScreens } from '../../testing/mountScreens';
+import { mountScreens } from '../../../../test/kits/mountScreens';
 import { TasksList } from './TasksList';
 
 const kit = storeKit('basic');

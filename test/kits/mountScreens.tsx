@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../../app/navigation/routes';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../../src/app/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

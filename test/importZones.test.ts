@@ -1,0 +1,78 @@
+import { execFile } from 'child_process';
+import path from 'path';
+
+const ROOT = path.join(__dirname, '..');
+
+// Lints one import line per case with the project's own config, in a process of its own (ESLint loads
+// its config as an ES module, which Jest's module system does not run). Types and cycles are left out:
+// only the zones are asked about.
+const LINT_SCRIPT = `
+const { ESLint } = require('eslint');
+const cases = JSON.parse(process.argv[1]);
+const eslint = new ESLint({
+  overrideConfig: {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { 'import/no-cycle': 'off', '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+});
+(async () => {
+  const out = [];
+  for (const [file, from] of cases) {
+    const [result] = await eslint.lintText("import * as probe from '" + from + "';\\nexport { probe };\\n", { filePath: file });
+    out.push(result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message));
+  }
+  process.stdout.write(JSON.stringify(out));
+})().catch((error) => { console.error(error); process.exit(1); });
+`;
+
+function zoneMessages(cases: [string, string][]): Promise<string[][]> {
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, ['-e', LINT_SCRIPT, JSON.stringify(cases)], { cwd: ROOT, maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
+      if (error) reject(new Error(`${error.message}\n${stderr}`));
+      else resolve(JSON.parse(stdout) as string[][]);
+    });
+  });
+}
+
+// [file that imports, what it imports, what the zones say]
+const CASES: [string, string, 'refused' | 'allowed'][] = [
+  ['src/components/Probe/Probe.tsx', '../../library/tasks/TasksList', 'refused'],
+  ['src/components/Probe/Probe.tsx', '../../app/analytics', 'refused'],
+  ['src/components/Probe/Probe.tsx', '../../app/navigation/routes', 'allowed'],
+  ['src/app/App.tsx', '../capture', 'refused'],
+  ['src/app/startup/probe.ts', '../../library/ProjectLibraryPage', 'refused'],
+  ['src/app/navigation/screenTable.tsx', '../../capture', 'allowed'],
+  ['src/app/navigation/screenTable.tsx', '../../scan/ScanPage', 'allowed'],
+  ['src/app/navigation/screenLoaders.ts', '../../files/FileDetailsPage', 'allowed'],
+  ['src/app/account/Probe/Probe.tsx', '../../../files/FileDetailsPage', 'refused'],
+  ['src/plans/Probe/Probe.tsx', '../../capture/metadata', 'refused'],
+  ['src/plans/Probe/Probe.tsx', '../../app/analytics', 'refused'],
+  ['src/plans/Probe/Probe.tsx', '../../app/navigation/routes', 'allowed'],
+  ['src/capture/Probe/Probe.tsx', '../../plans/pinPhoto', 'allowed'],
+  ['src/capture/Probe/Probe.tsx', '../../files/fileActions/fileActions', 'refused'],
+  ['src/files/Probe/Probe.tsx', '../../capture/metadata', 'allowed'],
+  ['src/files/Probe/Probe.tsx', '../../library/tasks', 'refused'],
+  ['src/notifications/Probe/Probe.tsx', '../../files/FileDetailsPage', 'refused'],
+  ['src/notifications/Probe/Probe.tsx', '../../library/tasks', 'refused'],
+  ['src/notifications/Probe/Probe.tsx', '../../app/navigation/routes', 'allowed'],
+  ['src/library/Probe/Probe.tsx', '../../plans/LogLocateModal', 'allowed'],
+  ['src/library/Probe/Probe.tsx', '../../files/FileDetailsPage', 'refused'],
+  ['src/library/Probe/Probe.tsx', '../../scan/ScanPage', 'refused'],
+  ['src/library/Probe/Probe.tsx', '../../notifications', 'refused'],
+  ['src/scan/Probe/Probe.tsx', '../../app/analytics', 'allowed'],
+  ['src/scan/Probe/Probe.tsx', '../../files/FileDetailsPage', 'refused'],
+  ['src/scan/Probe/Probe.tsx', '../../capture/metadata', 'refused'],
+];
+
+describe('import zones between screen folders', () => {
+  let messages: string[][];
+  beforeAll(async () => {
+    messages = await zoneMessages(CASES.map(([file, from]) => [path.join(ROOT, file), from]));
+  }, 120_000);
+
+  test.each(CASES.map((entry, index) => [...entry, index] as const))('%s importing %s: %s', (_file, _from, verdict, index) => {
+    expect(messages[index]).toHaveLength(verdict === 'refused' ? 1 : 0);
+    if (verdict === 'refused') expect(messages[index][0]).toMatch(/does not build on .*: open its screens by route name/);
+  });
+});
