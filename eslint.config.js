@@ -36,14 +36,12 @@ const SCREEN_FOLDERS = SCREENS.filter((folder) => folder !== './src/components')
 const APP_BUT_NAVIGATION = ['./src/app/*.{ts,tsx}', './src/app/!(navigation)/**'];
 // The route names and their parameters: how any folder opens a screen it does not import.
 const ROUTE_TABLE = './navigation/routes.ts';
-// Shared components that still reach into a screen folder, until they stop.
-const COMPONENT_EXCEPTIONS = { './src/library': ['./tasks/vocabulary'] };
 
 const screenZones = Object.entries(SCREEN_NEEDS).flatMap(([target, needs]) =>
   SCREEN_FOLDERS.filter((from) => from !== target && !needs.includes(from)).map((from) => ({
     target: target === './src/app' ? APP_BUT_NAVIGATION : target,
     from,
-    except: [...(from === './src/app' ? [ROUTE_TABLE] : []), ...((target === './src/components' && COMPONENT_EXCEPTIONS[from]) || [])],
+    except: from === './src/app' ? [ROUTE_TABLE] : [],
     message: `${target.slice(2)} does not build on ${from.slice(2)}: open its screens by route name (src/README.md).`,
   })),
 );
@@ -53,7 +51,6 @@ const layerZones = [
   { target: './src/platform', from: ['./src/core', './src/kit', ...SCREENS], message: 'The platform seam imports no core, kit or screen code.' },
   { target: './src/kit', from: ['./src/core', ...SCREENS], message: 'The kit depends on nothing else of the app.' },
   { target: './src/core', from: ['./src/kit', ...SCREENS], message: 'The core imports no kit, app or screen code.' },
-  { target: './src/components', from: SCREENS.filter((folder) => folder !== './src/components'), message: 'Shared components import no app or screen code.' },
   { target: './src/core/ops', from: './src/core/stores', message: 'The queue calls stores only through the hooks they register.' },
   { target: './src/core/api', from: ['./src/core/ops', './src/core/stores'], message: 'Services import no queue or store.' },
   {
