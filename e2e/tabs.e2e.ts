@@ -26,6 +26,26 @@ describe('two tabs of the app in one browser', () => {
     const storedBefore = await first.evaluate<Record<string, string>>(READ_LOCAL_STORAGE);
     await standin.admin.clearRequests();
     const second = await session.context.newPage();
+    // The storage is shared with the first tab, which may still write (a cache key of a picture it
+    // drew): the second tab's own writes are told by its own calls (its session storage is its own).
+    await second.addInitScript(() => {
+      const writes: string[] = [];
+      (window as unknown as { storageWrites: string[] }).storageWrites = writes;
+      const proto = Storage.prototype;
+      const { setItem, removeItem, clear } = proto;
+      proto.setItem = function (key: string, value: string) {
+        if (this === window.localStorage) writes.push(`set ${key}`);
+        return setItem.call(this, key, value);
+      };
+      proto.removeItem = function (key: string) {
+        if (this === window.localStorage) writes.push(`remove ${key}`);
+        return removeItem.call(this, key);
+      };
+      proto.clear = function () {
+        if (this === window.localStorage) writes.push('clear');
+        return clear.call(this);
+      };
+    });
     const secondRequests: string[] = [];
     second.on('request', (request) => {
       if (request.url().startsWith(standin.origin)) secondRequests.push(`${request.method()} ${request.url()}`);
@@ -39,7 +59,10 @@ describe('two tabs of the app in one browser', () => {
     for (const text of ['There are no projects yet', 'Logout', project]) expect(await second.getByText(text).count()).toBe(0);
     expect(session.context.pages()).toEqual([first, second]);
     expect(secondRequests).toEqual([]);
-    expect(await second.evaluate<Record<string, string>>(READ_LOCAL_STORAGE)).toEqual(storedBefore);
+    expect(await second.evaluate(() => (window as unknown as { storageWrites: string[] }).storageWrites)).toEqual([]);
+    // What the first tab holds stays: the second took nothing away.
+    const storedNow = await second.evaluate<Record<string, string>>(READ_LOCAL_STORAGE);
+    for (const [key, value] of Object.entries(storedBefore)) if (!key.startsWith('tessaly-sqlite:')) expect(storedNow[key]).toBe(value);
     // The first tab keeps working as before.
     await first.getByTestId('projects-button').click();
     await first.getByTestId('projects-list').getByText(project, { exact: true }).waitFor();

@@ -51,11 +51,15 @@ export const authSession: AuthSession = {
     return new Promise<AuthSessionResult>((resolve) => {
       const channel = new BroadcastChannel(CHANNEL);
       let settled = false;
+      // The window belongs to this page: once the page is gone (a reload), nobody waits for it.
+      const closeWithPage = () => popup.close();
+      window.addEventListener('pagehide', closeWithPage);
       const finish = (result: AuthSessionResult) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         clearInterval(closedWatch);
+        window.removeEventListener('pagehide', closeWithPage);
         channel.close();
         if (readPending()?.id === id) window.localStorage.removeItem(PENDING);
         resolve(result);
@@ -77,9 +81,14 @@ export const authSession: AuthSession = {
   completeRedirect() {
     const pending = readPending();
     const here = window.location.href;
-    const landed = pending !== null && withoutQuery(here) === withoutQuery(pending.redirectUri);
     const params = new URL(here).searchParams;
     const signInWindow = window.name.startsWith(WINDOW_PREFIX);
+    // A sign-in window hands back only the attempt it was opened for: one left over from an
+    // earlier attempt must not answer the one under way now.
+    const landed =
+      pending !== null &&
+      withoutQuery(here) === withoutQuery(pending.redirectUri) &&
+      (!signInWindow || window.name === `${WINDOW_PREFIX}-${pending.id}`);
     // The sign-in window: the sign-in lands with `code` or `error`, the sign-out page on the bare
     // address; both are handed back. Outside it (a name lost on the way) only a sign-in result is
     // a landing: the app's own page has that address too.
