@@ -7,4 +7,4 @@ export type { MarkupDimensions, MarkupDocument, MarkupPage, MarkupStroke } from 
 export type { DrawingCanvasProps } from './DrawingCanvasView';
 
 /** Strokes over a photo; Skia is loaded on its first render. */
-export const DrawingCanvas = lazySkia<DrawingCanvasProps>(() => import('./DrawingCanvasView'));
+export const DrawingCanvas = lazySkia<DrawingCanvasProps>(() => import('../skiaViews').then((m) => ({ default: m.DrawingCanvasView })));
