@@ -17,6 +17,12 @@ config.cacheVersion = crypto.createHash('sha256').update(settings.join('\n')).di
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// A module runs when its export is first used rather than when its importer loads: a start
+// evaluates what it draws, not every module the entry can reach (Hermes on Android, the browser).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // pdf.js's worker is a file of its own that the page hands to `new Worker`: serve it as an asset.
 const PDF_WORKER = 'pdfjs-dist/build/pdf.worker.min.mjs';
 const resolveDefault = (context, moduleName, platform) => {

@@ -1,6 +1,7 @@
 // The comments sheet of a photo with 500 comments (50 pages of 10) in the browser build, against
 // the stand-in: time to open on the newest, time to page up to the oldest, the script heap after
-// each page; and the notification centre with 50 records: time from the bell to its cards.
+// each page, against a plain FlatList that fetches the same pages; and the notification centre with
+// 50 records: time from the bell to its cards, against a plain FlatList of the same records.
 // Run by hand: npx tsx bench/commentsSheet.ts
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -48,7 +49,7 @@ const SETTLED = `(() => {
   return seen.same >= 5;
 })()`;
 
-async function sheet(url: string, origin: string): Promise<{ openMs: number; oldestMs: number; heap: number[] }> {
+async function sheet(url: string, origin: string): Promise<{ openMs: number; oldestMs: number; pagingMs: number; heap: number[] }> {
   const session = await launchBrowser({ viewport: VIEWPORT });
   const { page } = session;
   const cdp = await page.context().newCDPSession(page);
@@ -66,10 +67,23 @@ async function sheet(url: string, origin: string): Promise<{ openMs: number; old
 
   // The sheet has risen once the newest comment stands still: a wheel while it moves may miss the list.
   await page.waitForFunction(SETTLED, undefined, { timeout: 10000, polling: 'raf' });
+  const pagingStarted = Date.now();
+  const pagingMs = await pageToOldest(page, cdp, heap);
+  const oldestMs = Date.now() - pagingStarted;
+  console.log(`   paging: ${pagingMs} ms of ${oldestMs} ms spent between a wheel and its page drawn`);
+  if (session.externalRequests.length) throw new Error(`requests left the machine: ${session.externalRequests.join(', ')}`);
+  await session.close();
+  return { openMs, oldestMs, pagingMs, heap };
+}
+
+/**
+ * Wheels the list up to the oldest comment, a page at a time; pushes the heap after each page
+ * and answers the time spent between a wheel and its page drawn.
+ */
+async function pageToOldest(page: Page, cdp: CDPSession, heap: number[]): Promise<number> {
   const list = await page.getByTestId('comments-list').boundingBox();
   if (!list) throw new Error('no comment list');
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-  const pagingStarted = Date.now();
   let pagingMs = 0;
   for (let next = 2; next <= PAGES; next++) {
     const before = Date.now();
@@ -91,11 +105,39 @@ async function sheet(url: string, origin: string): Promise<{ openMs: number; old
     pagingMs += Date.now() - before;
     heap.push(await heapMB(cdp));
   }
-  const oldestMs = Date.now() - pagingStarted;
-  console.log(`   paging: ${pagingMs} ms of ${oldestMs} ms spent between a wheel and its page drawn`);
+  return pagingMs;
+}
+
+/** The baseline of the paging: a plain FlatList that fetches the same pages and puts 10 plain rows above. */
+async function bareSheet(url: string, origin: string): Promise<{ pagingMs: number }> {
+  const session = await launchBrowser({ viewport: VIEWPORT });
+  const { page } = session;
+  const cdp = await page.context().newCDPSession(page);
+  const tokens = await tokensOf(origin, SEED_USER_IDS.basic);
+  const fragment = new URLSearchParams({ access: tokens.access_token, origin, file: SEED_FILE_IDS.photoPlain });
+  await page.goto(`${url}?page=bare-comments#${fragment.toString()}`);
+  await page.waitForFunction(AT_END, undefined, { timeout: 60000, polling: 'raf' });
+  await page.waitForFunction(SETTLED, undefined, { timeout: 10000, polling: 'raf' }).catch(() => undefined);
+  const pagingMs = await pageToOldest(page, cdp, []);
   if (session.externalRequests.length) throw new Error(`requests left the machine: ${session.externalRequests.join(', ')}`);
   await session.close();
-  return { openMs, oldestMs, heap };
+  return { pagingMs };
+}
+
+/** The baseline of the centre: a plain FlatList of the same 50 records fetched when its bell is pressed. */
+async function bareCentre(url: string, origin: string): Promise<{ firstMs: number }> {
+  const session = await launchBrowser({ viewport: VIEWPORT });
+  const { page } = session;
+  const tokens = await tokensOf(origin, SEED_USER_IDS.admin);
+  const fragment = new URLSearchParams({ access: tokens.access_token, origin });
+  await page.goto(`${url}?page=bare-notifications#${fragment.toString()}`);
+  await page.getByTestId('notification-bell-button').waitFor({ timeout: 60000 });
+  const started = Date.now();
+  await page.getByTestId('notification-bell-button').click();
+  await page.locator('[data-testid^="notification-n-bench-"]').first().waitFor({ timeout: 30000 });
+  const firstMs = Date.now() - started;
+  await session.close();
+  return { firstMs };
 }
 
 async function centre(url: string, origin: string): Promise<{ firstMs: number; allMs: number; cards: number }> {
@@ -157,17 +199,24 @@ async function main(): Promise<void> {
     const server = await serveStatic(dir);
     try {
       const s = await sheet(server.url, origin);
+      const bs = await bareSheet(server.url, origin);
       const c = await centre(server.url, origin);
+      const bc = await bareCentre(server.url, origin);
+      const times = (a: number, b: number) => Number((b > 0 ? a / b : 0).toFixed(2));
       console.log(`🧪 [bench] comments sheet: ${COMMENTS} comments (${PAGES} pages), viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
       console.log(`   open on the newest ${s.openMs} ms; paged up to the oldest in ${s.oldestMs} ms (${Math.round(s.oldestMs / (PAGES - 1))} ms a page)`);
       console.log(`   heap MB after each page: ${s.heap.join(' → ')}`);
+      console.log(`   bare list: ${bs.pagingMs} ms between a wheel and its page drawn; sheet / bare ${times(s.pagingMs, bs.pagingMs)}x (target ≤ 1.5x)`);
       console.log(`🧪 [bench] notification centre: ${NOTIFICATIONS} records: first card ${c.firstMs} ms, ${c.cards} cards in the page${c.allMs >= 0 ? `, all ${NOTIFICATIONS} after ${c.allMs} ms` : ''}`);
+      console.log(`   bare list: first row ${bc.firstMs} ms; centre / bare ${times(c.firstMs, bc.firstMs)}x (target ≤ 1.5x)`);
       const growth = Math.round(((s.heap[s.heap.length - 1] ?? 0) - (s.heap[1] ?? s.heap[0] ?? 0)) * 10) / 10;
       report([
         { name: 'comments sheet: open on the newest, 500 comments', value: s.openMs, unit: 'ms' },
         { name: 'comments sheet: page up to the oldest (49 pages)', value: s.oldestMs, unit: 'ms' },
         { name: 'comments sheet: heap growth from page 2 to page 50', value: growth, unit: 'MB', goal: 'flat' },
+        { name: 'comments sheet: wheel to page drawn, sheet / bare list', value: times(s.pagingMs, bs.pagingMs), unit: '×', goal: '≤ 1.5×' },
         { name: 'notification centre: bell to first card, 50 records', value: c.firstMs, unit: 'ms' },
+        { name: 'notification centre: bell to first card, centre / bare list', value: times(c.firstMs, bc.firstMs), unit: '×', goal: '≤ 1.5×' },
       ]);
     } finally {
       await server.close();

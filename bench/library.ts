@@ -122,10 +122,16 @@ async function main(): Promise<void> {
         console.log(`   ${name.padEnd(12)} first rows drawn ${f.firstRowsMs} ms (of which the project's files read from the database ${f.localLoadMs} ms); frames while flinging: worst ${f.worstFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}`);
       }
       const times = (a: number, b: number) => Number((b > 0 ? a / b : 0).toFixed(2));
+      const firstLeg = library.heapMB[1] ?? 0;
+      const lastLeg = library.heapMB[library.heapMB.length - 1] ?? 0;
+      console.log(
+        `   library / bare: first rows ${times(library.firstRowsMs, bare.firstRowsMs)}x (target ≤ 1.3x), worst frame ${times(library.worstFrameMs, bare.worstFrameMs)}x (target ≤ 1.3x); library heap last leg / first leg ${times(lastLeg, firstLeg)}x (target ≤ 1.1x)`,
+      );
       report([
         { name: 'first grid rows drawn after focus, library / bare list', value: times(library.firstRowsMs, bare.firstRowsMs), unit: '×', goal: '≤ 1.3×' },
         { name: 'worst frame flinging to the end, library / bare list', value: times(library.worstFrameMs, bare.worstFrameMs), unit: '×', goal: '≤ 1.3×' },
-        { name: 'library heap growth while flinging', value: (library.heapMB[library.heapMB.length - 1] ?? 0) - (library.heapMB[0] ?? 0), unit: 'MB', goal: 'flat' },
+        { name: 'library heap growth while flinging', value: (library.heapMB[library.heapMB.length - 1] ?? 0) - (library.heapMB[0] ?? 0), unit: 'MB' },
+        { name: 'library heap after the last fling leg / after the first', value: times(lastLeg, firstLeg), unit: '×', goal: '≤ 1.1×' },
       ]);
     } finally {
       await server.close();

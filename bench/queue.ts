@@ -58,9 +58,9 @@ async function main(): Promise<void> {
     console.log(`operations: ${count} (left after the pass: ${left})`);
     console.log(`queue pass: ${pass.toFixed(0)} ms (${((count * 1000) / pass).toFixed(0)} operations/s)`);
     console.log(`direct:     ${direct.toFixed(0)} ms (${((count * 1000) / direct).toFixed(0)} requests/s)`);
-    console.log(`ratio pass / direct: ${(pass / direct).toFixed(2)}`);
+    console.log(`ratio pass / direct: ${(pass / direct).toFixed(2)} (target ≤ 1.2)`);
     report([
-      { name: `queue pass / direct requests, ${count} task creations`, value: pass / direct, unit: '×' },
+      { name: `queue pass / direct requests, ${count} task creations`, value: pass / direct, unit: '×', goal: '≤ 1.2×' },
       { name: 'queue pass', value: (count * 1000) / pass, unit: '/s' },
     ]);
   } finally {

@@ -70,6 +70,23 @@ describe('the app shell in the browser', () => {
     expect(session.externalRequests).toEqual([]);
   });
 
+  test("a start loads the code of the screen it opens only; the library's code comes when the library opens", async () => {
+    const { page } = session;
+    await onboarded();
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    const carries = async (text: string) => (await Promise.all(scripts.slice())).some((body) => body.includes(text));
+    await page.goto(server.url);
+    await page.getByTestId('sign-in-page').waitFor();
+    // The library header's test identifier stands for the library screen's code.
+    expect(await carries('library-header')).toBe(false);
+    await signIn(page);
+    await page.getByTestId('library-header').waitFor();
+    expect(await carries('library-header')).toBe(true);
+  });
+
   test('a published minimum above this version shows "NotSupported" even with empty storage', async () => {
     await standin.admin.config({ minVersion: '1.14.0' });
     const { page } = session;

@@ -21,7 +21,7 @@ import { useRefusalToasts } from './hooks/refusals';
 import { useForegroundQueueRestart, useSetupOnResume } from './hooks/resume';
 import { navigationLike } from './navigation/navigationLike';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './navigation/routes';
-import { screenOf } from './navigation/screenTable';
+import { preloadScreen, screenOf } from './navigation/screenTable';
 import { useUserPrivacyStore } from './privacy/useUserPrivacyStore';
 import { AUTH_STATUS } from './startup/AuthStatus';
 import { getInitialScreen, initialize } from './startup/initialize';
@@ -62,7 +62,8 @@ export default function App() {
   const lastRoute = useRef<string | null>(null);
 
   useEffect(() => {
-    initialize()
+    // A stored session most likely lands on the library: its code loads while the start-up runs.
+    initialize({ onSessionRestored: () => void preloadScreen('ProjectLibrary').catch(() => undefined) })
       .then(setStatus, (error: unknown) => {
         console.error('[App] ❌ start-up failed:', errorText(error));
         setStatus(AUTH_STATUS.NEED_LOGIN);
@@ -74,7 +75,12 @@ export default function App() {
 
   useEffect(() => {
     if (status === AUTH_STATUS.PENDING) return;
-    getInitialScreen(status).then(setFirstRoute, () => setFirstRoute('Login'));
+    // The first route's code is in before the stack draws, so the start shows no empty frame.
+    const open = (route: RouteName) =>
+      preloadScreen(route)
+        .catch(() => undefined)
+        .then(() => setFirstRoute(route));
+    getInitialScreen(status).then(open, () => open('Login'));
   }, [status]);
 
   const fontsSettled = fontsLoaded || !!fontError;

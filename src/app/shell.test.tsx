@@ -15,6 +15,7 @@ import { testing as secure } from '../platform/securestore/index.node';
 import { testing as network } from '../platform/network/index.node';
 import { APP_ID, googleAnalytics } from './analytics';
 import App from './App';
+import { preloadScreen } from './navigation/screenTable';
 import { useUserPrivacyStore } from './privacy/useUserPrivacyStore';
 import { StorageService } from './services/StorageService';
 import { installSignOutResets } from './signOutResets';
@@ -31,6 +32,10 @@ const consent = (access: string, status: 'accepted' | 'rejected', date = '2024-0
   status,
   version: '1.0.0',
 });
+
+// The screens load at their first use, as in the app; here they load once for the file, so the
+// start's queue pass never drains the test's pending change while a screen's code is still loading.
+beforeAll(() => preloadScreen('Debug'));
 
 beforeEach(() => {
   analytics.clear();

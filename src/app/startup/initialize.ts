@@ -88,7 +88,7 @@ async function signedInStatus(): Promise<AUTH_STATUS> {
  * The start-up task: decides the status of this run. Behind a failed version gate nothing is
  * restored or started, so no socket, queue pass or capture runs on a blocked version.
  */
-export async function initialize(): Promise<AUTH_STATUS> {
+export async function initialize(hooks: { onSessionRestored?: () => void } = {}): Promise<AUTH_STATUS> {
   // The database engine loads while the environment is restored and the version document is
   // asked for; the first screen reads data only once the core has opened it.
   const core = startCore().catch(() => undefined);
@@ -105,6 +105,7 @@ export async function initialize(): Promise<AUTH_STATUS> {
     console.warn('🔓 NOT LOGGED IN');
     status = AUTH_STATUS.NEED_LOGIN;
   } else {
+    hooks.onSessionRestored?.();
     try {
       status = await signedInStatus();
     } catch (error) {

@@ -35,30 +35,32 @@ export class DBFolvaneIds {
    */
   static addPublicId(localId: string, publicId: string): void {
     DBFolvaneIds.idsCache.set(localId, publicId);
+    // One commit for the id and every table it is rewritten in, instead of one per statement.
+    DB.transaction(() => {
+      if (DB.recordExists(DB.TRANSIDS_TABLE, localId, 'local_id')) {
+        DB.updateRecord(DB.TRANSIDS_TABLE, localId, ['public_id'], [publicId], 'local_id');
+      } else {
+        DB.insertRecord(DB.TRANSIDS_TABLE, ['local_id', 'public_id'], [localId, publicId]);
+      }
 
-    if (DB.recordExists(DB.TRANSIDS_TABLE, localId, 'local_id')) {
-      DB.updateRecord(DB.TRANSIDS_TABLE, localId, ['public_id'], [publicId], 'local_id');
-    } else {
-      DB.insertRecord(DB.TRANSIDS_TABLE, ['local_id', 'public_id'], [localId, publicId]);
-    }
+      DB.executeRawSQL(`UPDATE ${DB.PROJECTS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+      DB.executeRawSQL(`UPDATE ${DB.FILES_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
 
-    DB.executeRawSQL(`UPDATE ${DB.PROJECTS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
-    DB.executeRawSQL(`UPDATE ${DB.FILES_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
-
-    // Ids sit in these JSON texts as quoted strings. Replacing the quoted form rewrites exactly
-    // the id values, never a local path that happens to contain the temporary id, and keeps
-    // the JSON valid whatever characters the server id holds.
-    const quotedLocal = JSON.stringify(localId);
-    const quotedPublic = JSON.stringify(publicId);
-    DB.executeRawSQL(
-      `UPDATE ${DB.FILES_TABLE} SET pinning_content = REPLACE(pinning_content, ?, ?) WHERE instr(pinning_content, ?) > 0`,
-      [quotedLocal, quotedPublic, quotedLocal],
-    );
-    DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
-    DB.executeRawSQL(
-      `UPDATE ${DB.OPERATIONS_TABLE} SET folvane_dependencies = REPLACE(folvane_dependencies, ?, ?) ` +
-        'WHERE instr(folvane_dependencies, ?) > 0',
-      [quotedLocal, quotedPublic, quotedLocal],
-    );
+      // Ids sit in these JSON texts as quoted strings. Replacing the quoted form rewrites exactly
+      // the id values, never a local path that happens to contain the temporary id, and keeps
+      // the JSON valid whatever characters the server id holds.
+      const quotedLocal = JSON.stringify(localId);
+      const quotedPublic = JSON.stringify(publicId);
+      DB.executeRawSQL(
+        `UPDATE ${DB.FILES_TABLE} SET pinning_content = REPLACE(pinning_content, ?, ?) WHERE instr(pinning_content, ?) > 0`,
+        [quotedLocal, quotedPublic, quotedLocal],
+      );
+      DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+      DB.executeRawSQL(
+        `UPDATE ${DB.OPERATIONS_TABLE} SET folvane_dependencies = REPLACE(folvane_dependencies, ?, ?) ` +
+          'WHERE instr(folvane_dependencies, ?) > 0',
+        [quotedLocal, quotedPublic, quotedLocal],
+      );
+    });
   }
 }

@@ -9,6 +9,7 @@ import type { Size } from '../PanZoom';
 import { lazySkia } from '../skia';
 import { useLatest } from '../useLatest';
 import type { PlanMarker } from './PlanMarker';
+import type { PlanCanvasProps } from './PlanCanvas';
 import { useLocalImage } from './useLocalImage';
 import {
   centreOn,
@@ -49,7 +50,7 @@ export interface PlanViewerProps {
   initialScaleLandscape?: number;
 }
 
-const PlanCanvas = lazySkia(() => import('./PlanCanvas'));
+const PlanCanvas = lazySkia<PlanCanvasProps>(() => import('../skiaViews').then((m) => ({ default: m.PlanCanvas })));
 const NO_MARKERS: PlanMarker[] = [];
 
 /** A plan's page image with its photo markers (view mode) or one movable pin (edit mode). */

@@ -16,7 +16,7 @@ import type { MarkupBoardHandle, MarkupBoardProps } from './MarkupBoard';
 
 type LogBoardRoute = RouteProp<{ LogBoard: { log: FileStore } }, 'LogBoard'>;
 
-const MarkupBoard = lazySkia<MarkupBoardProps>(() => import('./MarkupBoard'), <ProgressIndicator />);
+const MarkupBoard = lazySkia<MarkupBoardProps>(() => import('../skiaViews').then((m) => ({ default: m.MarkupBoard })), <ProgressIndicator />);
 
 const BACKGROUND = '#212121';
 const WHITE = '#FFFFFF';

@@ -8,4 +8,4 @@ export type { DrawingCanvasProps } from './DrawingCanvasView';
 export type { MarkupFit } from './drawMarkup';
 
 /** Strokes over a photo; Skia is loaded on its first render. */
-export const DrawingCanvas = lazySkia<DrawingCanvasProps>(() => import('./DrawingCanvasView'));
+export const DrawingCanvas = lazySkia<DrawingCanvasProps>(() => import('../skiaViews').then((m) => ({ default: m.DrawingCanvasView })));

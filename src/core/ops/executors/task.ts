@@ -1,6 +1,7 @@
 import { isAPIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { TaskService } from '../../api/services/TaskService';
+import { DB } from '../../db/DB';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
@@ -139,13 +140,15 @@ async function createTask(operation: PendingOperation, task: TaskRecord, localTa
   if (earlier === undefined) return false;
   const answer =
     earlier ?? (await TaskService.createTask({ localId: reference, projectId: task.projectId, ...changesOf(task) }));
-  if (localTaskId !== answer.taskId) DBFolvaneIds.addPublicId(localTaskId, answer.taskId);
-  DBTasks.updateTaskId(localTaskId, answer.taskId);
-  const row = DBTasks.getTaskByTaskId(answer.taskId);
-  if (row) {
-    DBTasks.updateTask(row.idDB, answer);
-    withTaskStore(row.projectIdDB, (store) => store.getState().updateTaskWithServerData(localTaskId, answer));
-  }
+  // The server's id and record are written in one commit.
+  const row = DB.transaction(() => {
+    if (localTaskId !== answer.taskId) DBFolvaneIds.addPublicId(localTaskId, answer.taskId);
+    DBTasks.updateTaskId(localTaskId, answer.taskId);
+    const stored = DBTasks.getTaskByTaskId(answer.taskId);
+    if (stored) DBTasks.updateTask(stored.idDB, answer);
+    return stored;
+  });
+  if (row) withTaskStore(row.projectIdDB, (store) => store.getState().updateTaskWithServerData(localTaskId, answer));
   return true;
 }
 
