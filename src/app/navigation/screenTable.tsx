@@ -10,66 +10,75 @@ import type { RouteName } from './routes';
 
 type Screen = ComponentType<object>;
 
-const later = () => import('./laterScreens');
+type LaterScreens = typeof import('./laterScreens');
+type EntryRoute = 'Intro' | 'Login';
 
 /**
- * Where each route's screen comes from. A screen loads when its route is first opened, so a start
- * loads and evaluates only the screen it draws. The onboarding and the sign-in are small and are
- * where a new start lands: they come with the entry; every other screen comes with the rest (a
- * stored session starts loading the library at once).
+ * Where each route's screen comes from. A start loads and evaluates only the screen it draws: the
+ * onboarding and the sign-in are small and are where a new start lands, so they come with the
+ * entry; every other screen comes with the rest, in one chunk (a stored session starts loading it
+ * at once).
  */
-const LOADERS: Record<RouteName, () => Promise<Screen>> = {
-  Intro: () => Promise.resolve(IntroPage),
-  Login: () => Promise.resolve(SignInPage),
-  Capture: () => later().then((m) => m.CapturePage),
-  LogNew: () => later().then((m) => m.LogNewPage),
-  LogAdded: () => later().then((m) => m.LogAddedPage),
-  LogNewMultiple: () => later().then((m) => m.LogNewMultiplePage),
-  LogAddedMultiple: () => later().then((m) => m.LogAddedMultiplePage),
-  Logout: () => later().then((m) => m.LogoutPage),
-  Legal: () => later().then((m) => m.LegalPage),
-  UserMenu: () => later().then((m) => m.UserMenuPage),
-  UserPrivacyLanding: () => later().then((m) => m.UserPrivacyLanding),
-  UserOnboarding: () => later().then((m) => m.UserOnboardingPage),
-  UserPrivacySettings: () => later().then((m) => m.UserPrivacySettingsPage),
-  NoProjects: () => later().then((m) => m.NoProjectsPage),
-  ProjectLibrary: () => later().then((m) => m.ProjectLibraryPage),
-  ProjectLibraryFilters: () => later().then((m) => m.ProjectLibraryFiltersPage),
-  ProjectNew: () => later().then((m) => m.ProjectNewPage),
-  ProjectEdit: () => later().then((m) => m.ProjectEditPage),
-  ProjectInvite: () => later().then((m) => m.ProjectInvitePage),
-  TaskDetails: () => later().then((m) => m.TaskDetailsPage),
-  NotSupported: () => later().then((m) => m.NotSupported),
-  Notifications: () => later().then((m) => m.NotificationsPage),
-  FileDetails: () => later().then((m) => m.FileDetailsPage),
-  LogBoard: () => later().then((m) => m.LogBoardPage),
-  Debug: () => later().then((m) => m.DebugPage),
-  ScanPage: () => later().then((m) => m.ScanPage),
-  Inbox: () => later().then((m) => m.InboxPage),
-  TestComponents: () => later().then((m) => m.TestComponents),
-  PreviewPdf: () => later().then((m) => m.PreviewPdfPage),
-  PlanDetails: () => later().then((m) => m.PlanDetailsPage),
+const IN_ENTRY: Record<EntryRoute, Screen> = { Intro: IntroPage, Login: SignInPage };
+const LATER: Record<Exclude<RouteName, EntryRoute>, keyof LaterScreens> = {
+  Capture: 'CapturePage',
+  LogNew: 'LogNewPage',
+  LogAdded: 'LogAddedPage',
+  LogNewMultiple: 'LogNewMultiplePage',
+  LogAddedMultiple: 'LogAddedMultiplePage',
+  Logout: 'LogoutPage',
+  Legal: 'LegalPage',
+  UserMenu: 'UserMenuPage',
+  UserPrivacyLanding: 'UserPrivacyLanding',
+  UserOnboarding: 'UserOnboardingPage',
+  UserPrivacySettings: 'UserPrivacySettingsPage',
+  NoProjects: 'NoProjectsPage',
+  ProjectLibrary: 'ProjectLibraryPage',
+  ProjectLibraryFilters: 'ProjectLibraryFiltersPage',
+  ProjectNew: 'ProjectNewPage',
+  ProjectEdit: 'ProjectEditPage',
+  ProjectInvite: 'ProjectInvitePage',
+  TaskDetails: 'TaskDetailsPage',
+  NotSupported: 'NotSupported',
+  Notifications: 'NotificationsPage',
+  FileDetails: 'FileDetailsPage',
+  LogBoard: 'LogBoardPage',
+  Debug: 'DebugPage',
+  ScanPage: 'ScanPage',
+  Inbox: 'InboxPage',
+  TestComponents: 'TestComponents',
+  PreviewPdf: 'PreviewPdfPage',
+  PlanDetails: 'PlanDetailsPage',
 };
 
-const loaded = new Map<RouteName, Promise<Screen>>();
-const ready = new Map<RouteName, Screen>([
-  ['Intro', IntroPage],
-  ['Login', SignInPage],
-]);
+const ready = new Map<RouteName, Screen>(Object.entries(IN_ENTRY) as [RouteName, Screen][]);
+let later: Promise<LaterScreens> | null = null;
+
+/**
+ * Loads the later screens' chunk (once). Every screen in it is ready from then on, so a route
+ * opened afterwards draws at once and never passes through a fallback (whose reveal waits on a
+ * timer).
+ */
+function loadLater(): Promise<LaterScreens> {
+  later ??= import('./laterScreens').then(
+    (screens) => {
+      for (const [route, name] of Object.entries(LATER)) ready.set(route as RouteName, screens[name] as Screen);
+      return screens;
+    },
+    (error: unknown) => {
+      // A failed load (a lost chunk) is asked again the next time a route opens.
+      later = null;
+      throw error;
+    },
+  );
+  return later;
+}
 
 /** Starts loading a route's screen (once); the start-up asks for its first route before drawing it. */
 export function preloadScreen(route: RouteName): Promise<Screen> {
-  let screen = loaded.get(route);
-  if (!screen) {
-    screen = LOADERS[route]();
-    screen.then(
-      (component) => ready.set(route, component),
-      // A failed load (a lost chunk) is asked again the next time the route opens.
-      () => loaded.delete(route),
-    );
-    loaded.set(route, screen);
-  }
-  return screen;
+  const screen = ready.get(route);
+  if (screen) return Promise.resolve(screen);
+  return loadLater().then((screens) => screens[LATER[route as Exclude<RouteName, EntryRoute>]] as Screen);
 }
 
 /** A plain page of the screens' background while a screen's code loads. */
@@ -104,7 +113,7 @@ export function screenOf(route: RouteName): Screen {
   if (!screen) {
     const Lazy = lazy(() => preloadScreen(route).then((component) => ({ default: component })));
     const Route = (props: object) => {
-      // A screen already loaded (the first route, a route opened before) draws at once, without a
+      // A screen already loaded (the first route, any screen of a chunk loaded before) draws at once, without a
       // frame of the fallback; the choice is kept for the life of the screen so it never remounts.
       const [Direct] = useState(() => ready.get(route));
       if (Direct) return <Direct {...props} />;

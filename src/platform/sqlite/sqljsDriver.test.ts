@@ -242,8 +242,8 @@ describe('keeping the file', () => {
       const persisted = sqlite.persist('k.sqlite').then(() => (done = true));
       await jest.advanceTimersByTimeAsync(1000);
       expect([files.state.saves, done]).toEqual([0, false]);
+      // Stored at the COMMIT itself, not after the usual delay: a confirmation on screen waits for it.
       db.execute('COMMIT');
-      await jest.advanceTimersByTimeAsync(250);
       await persisted;
       expect(files.state.saves).toBe(1);
 

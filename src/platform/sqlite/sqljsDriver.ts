@@ -338,8 +338,9 @@ class SqlJsConnection implements SQLiteConnection {
   }
 
   private recordChange(sql: string, params: readonly SQLiteValue[]): void {
+    const committed = closesTransaction(sql);
     if (opensTransaction(sql)) this.inTransaction = true;
-    else if (closesTransaction(sql)) this.inTransaction = false;
+    else if (committed) this.inTransaction = false;
     this.seq++;
     if (this.journaling && !this.journal.write(this.seq, sql, params)) {
       // Later changes wait for the file itself, which is written straight away.
@@ -351,6 +352,9 @@ class SqlJsConnection implements SQLiteConnection {
       return;
     }
     this.markDirty();
+    // Someone waits for this transaction to be on disk (a confirmation on screen): store it now
+    // rather than after the usual delay.
+    if (committed && this.waiters.length > 0) void this.flush();
   }
 
   private markDirty(): void {
