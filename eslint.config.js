@@ -76,6 +76,19 @@ const layerZones = [
   })),
 ];
 
+// A screen's route and navigation types come from the one route table, so a route's parameters are written once.
+const ROUTE_TYPES = 'RouteProp|NavigationProp|NativeStackNavigationProp|NativeStackScreenProps';
+const routeTypeRules = [
+  {
+    selector: `TSTypeReference[typeName.name=/^(${ROUTE_TYPES})$/] > TSTypeParameterInstantiation > :first-child:not(TSTypeReference[typeName.name='RootStackParamList'])`,
+    message: 'Type routes and navigation by RootStackParamList (src/app/navigation/routes.ts).',
+  },
+  {
+    selector: "CallExpression[callee.name=/^use(Navigation|Route)$/]:not([typeArguments])",
+    message: 'Type useNavigation and useRoute by RootStackParamList (src/app/navigation/routes.ts).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -106,7 +119,13 @@ module.exports = defineConfig([
       // App code imports no test or test kit (a zone above), so tests cannot close a cycle.
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-syntax': ['error', ...routeTypeRules],
     },
+  },
+  {
+    // The plain stack the code below the screens drives takes any screen's navigation.
+    files: ['src/components/navigation/screenNavigation.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // A promise nobody awaits loses its failure: await it, or `void` it with its own catch.
