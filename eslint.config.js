@@ -46,6 +46,16 @@ const screenZones = Object.entries(SCREEN_NEEDS).flatMap(([target, needs]) =>
   })),
 );
 
+// Folders that build on the app shell reach it through its index and the route table only.
+const appIndexZones = Object.entries(SCREEN_NEEDS)
+  .filter(([, needs]) => needs.includes('./src/app'))
+  .map(([target]) => ({
+    target,
+    from: './src/app',
+    except: ['./index.ts', ROUTE_TABLE],
+    message: 'Screen folders use the app shell through its index (src/app) and the route table.',
+  }));
+
 /** The layers as import zones; README.md in src describes the same rules. */
 const layerZones = [
   { target: './src/platform', from: ['./src/core', './src/kit', ...SCREENS], message: 'The platform seam imports no core, kit or screen code.' },
@@ -62,6 +72,7 @@ const layerZones = [
   { target: './src', from: OUTSIDE_SRC, message: 'App code imports no test, stand-in, script or benchmark code.' },
   { target: './src', from: './src/**/__fixtures__/**', message: 'App code imports no test kit.' },
   ...screenZones,
+  ...appIndexZones,
   ...SCREENS.map((target) => ({
     target,
     from: './src/core',
