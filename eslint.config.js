@@ -46,6 +46,16 @@ const screenZones = Object.entries(SCREEN_NEEDS).flatMap(([target, needs]) =>
   })),
 );
 
+// Folders that build on the app shell reach it through its index and the route table only.
+const appIndexZones = Object.entries(SCREEN_NEEDS)
+  .filter(([, needs]) => needs.includes('./src/app'))
+  .map(([target]) => ({
+    target,
+    from: './src/app',
+    except: ['./index.ts', ROUTE_TABLE],
+    message: 'Screen folders use the app shell through its index (src/app) and the route table.',
+  }));
+
 /** The layers as import zones; README.md in src describes the same rules. */
 const layerZones = [
   { target: './src/platform', from: ['./src/core', './src/kit', ...SCREENS], message: 'The platform seam imports no core, kit or screen code.' },
@@ -62,6 +72,7 @@ const layerZones = [
   { target: './src', from: OUTSIDE_SRC, message: 'App code imports no test, stand-in, script or benchmark code.' },
   { target: './src', from: './src/**/__fixtures__/**', message: 'App code imports no test kit.' },
   ...screenZones,
+  ...appIndexZones,
   ...SCREENS.map((target) => ({
     target,
     from: './src/core',
@@ -74,6 +85,19 @@ const layerZones = [
     except: ['./index.ts'],
     message: 'Screens use the kit through its index (src/kit).',
   })),
+];
+
+// A screen's route and navigation types come from the one route table, so a route's parameters are written once.
+const ROUTE_TYPES = 'RouteProp|NavigationProp|NativeStackNavigationProp|NativeStackScreenProps';
+const routeTypeRules = [
+  {
+    selector: `TSTypeReference[typeName.name=/^(${ROUTE_TYPES})$/] > TSTypeParameterInstantiation > :first-child:not(TSTypeReference[typeName.name='RootStackParamList'])`,
+    message: 'Type routes and navigation by RootStackParamList (src/app/navigation/routes.ts).',
+  },
+  {
+    selector: "CallExpression[callee.name=/^use(Navigation|Route)$/]:not([typeArguments])",
+    message: 'Type useNavigation and useRoute by RootStackParamList (src/app/navigation/routes.ts).',
+  },
 ];
 
 module.exports = defineConfig([
@@ -106,7 +130,13 @@ module.exports = defineConfig([
       // App code imports no test or test kit (a zone above), so tests cannot close a cycle.
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-syntax': ['error', ...routeTypeRules],
     },
+  },
+  {
+    // The plain stack the code below the screens drives takes any screen's navigation.
+    files: ['src/components/navigation/screenNavigation.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // A promise nobody awaits loses its failure: await it, or `void` it with its own catch.

@@ -36,7 +36,7 @@ function zoneMessages(cases: [string, string][]): Promise<string[][]> {
 }
 
 // [file that imports, what it imports, what the zones say]
-const CASES: [string, string, 'refused' | 'allowed'][] = [
+const CASES: [string, string, 'refused' | 'allowed' | 'through its index'][] = [
   ['src/components/Probe/Probe.tsx', '../../library/tasks/TasksList', 'refused'],
   ['src/components/Probe/Probe.tsx', '../../app/analytics', 'refused'],
   ['src/components/Probe/Probe.tsx', '../../app/navigation/routes', 'allowed'],
@@ -60,7 +60,16 @@ const CASES: [string, string, 'refused' | 'allowed'][] = [
   ['src/library/Probe/Probe.tsx', '../../files/FileDetailsPage', 'refused'],
   ['src/library/Probe/Probe.tsx', '../../scan/ScanPage', 'refused'],
   ['src/library/Probe/Probe.tsx', '../../notifications', 'refused'],
-  ['src/scan/Probe/Probe.tsx', '../../app/analytics', 'allowed'],
+  ['src/scan/Probe/Probe.tsx', '../../app', 'allowed'],
+  ['src/scan/Probe/Probe.tsx', '../../app/analytics', 'through its index'],
+  ['src/library/Probe/Probe.tsx', '../../app', 'allowed'],
+  ['src/library/Probe/Probe.tsx', '../../app/navigation/routes', 'allowed'],
+  ['src/library/Probe/Probe.tsx', '../../app/services/StorageService', 'through its index'],
+  ['src/library/Probe/Probe.tsx', '../../app/account/signOut', 'through its index'],
+  ['src/files/Probe/Probe.tsx', '../../app/analytics/constants', 'through its index'],
+  ['src/capture/Probe/Probe.tsx', '../../app/analytics/useGoogleAnalytics', 'through its index'],
+  ['src/capture/Probe/Probe.tsx', '../../app', 'allowed'],
+  ['src/app/navigation/screenTable.tsx', '../analytics', 'allowed'],
   ['src/scan/Probe/Probe.tsx', '../../files/FileDetailsPage', 'refused'],
   ['src/scan/Probe/Probe.tsx', '../../capture/metadata', 'refused'],
 ];
@@ -72,7 +81,8 @@ describe('import zones between screen folders', () => {
   }, 120_000);
 
   test.each(CASES.map((entry, index) => [...entry, index] as const))('%s importing %s: %s', (_file, _from, verdict, index) => {
-    expect(messages[index]).toHaveLength(verdict === 'refused' ? 1 : 0);
+    expect(messages[index]).toHaveLength(verdict === 'allowed' ? 0 : 1);
     if (verdict === 'refused') expect(messages[index][0]).toMatch(/does not build on .*: open its screens by route name/);
+    if (verdict === 'through its index') expect(messages[index][0]).toMatch(/through its index \(src\/app\)/);
   });
 });

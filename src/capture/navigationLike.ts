@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/navigation/routes';
 
-export type CaptureStackNavigation = NativeStackNavigationProp<ParamListBase>;
+export type CaptureStackNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -61,9 +61,41 @@ export {
 // Local tables screens read or write directly.
 export { DB, DBFiles, DBFolvaneIds, DBKV, DBOperations } from './db';
 
-// Records, constants and modes.
-export * from './domain';
-export * from './modes';
+// Records the screens show, the constants they compare against, and the modes a change runs in.
+export {
+  AppOriginMobile,
+  type CommentRecord,
+  type CountryRecord,
+  type DBProject,
+  FilePermissions,
+  type FilePinning,
+  type FileRecord,
+  type FileVersion,
+  FVNCompletionStatusFlag,
+  FVNOrigin,
+  FVNProjectGroup,
+  FVNTaskPermissions,
+  FVNTaskPriority,
+  FVNTaskStatus,
+  getProjectMemberLabel,
+  isPendingMember,
+  MARKUP_TYPE,
+  type MarkupRecord,
+  MemberRoles,
+  type NotificationRecord,
+  type ObservationPin,
+  type PendingOperation,
+  type PlanPinEntry,
+  type ProjectMember,
+  ProjectPermissions,
+  type ProjectRecord,
+  sortMembers,
+  type StoredPendingOperation,
+  type TaskRecord,
+  type Translate,
+  type UserConsent,
+} from './domain';
+export { type LoadMode, OperationServiceMode } from './modes';
 
 // Operation queue.
 export { OperationsService, StoreHelpers } from './ops';
@@ -72,8 +104,31 @@ export { OperationsService, StoreHelpers } from './ops';
 export { FolvaneFileCache, LocalCache, LocalCacheType } from './cache';
 
 // File helpers (names, extensions, MIME types, safe names, local copies) and downloads to share or save.
-export * from './fileutils';
-export * from './downloads';
+export {
+  checkProtocol,
+  discardFile,
+  type FileType,
+  getFileExtension,
+  getFileType,
+  isDocumentWebAddress,
+  isHttpUrl,
+  isInAppDirectory,
+  MARKUPS_DIRECTORY_NAME,
+  OBSERVATIONS_FILE_EXTENSIONS,
+  safeKey,
+  saveFileLocally,
+  toSafeFileName,
+} from './fileutils';
+export {
+  addFilesToCameraRollBatch,
+  batchDownloadFiles,
+  downloadAndShareFile,
+  fetchFileDetails,
+  hasAndroidMediaPermissions,
+  hasAndroidStoragePermission,
+  saveFileAndShare,
+  shareLocalCopy,
+} from './downloads';
 
 // Stores. Their wiring (reset handlers, task links) stays inside the core.
 export {
@@ -92,10 +147,9 @@ export {
 } from './stores/root';
 // Modules of the shell that keep the user's data in memory clear it at sign-out.
 export { registerResetHandler } from './stores/root/resetHandlers';
-export * from './stores/project';
-export * from './stores/file';
-export * from './stores/comment';
-export * from './stores/folder';
+// The project, file and task stores the screens read and edit.
+export { type ProjectStore, type ProjectStoreState } from './stores/project';
+export { createFileStore, type FileStore, type FileStoreState, type PlanImageKind } from './stores/file';
 export {
   createTaskStore,
   type TaskCreateInput,
@@ -104,14 +158,37 @@ export {
   type TaskStoreOptions,
   type TaskStoreState,
 } from './stores/task';
-export * from './stores/selection';
-export * from './stores/refused';
+// The library's multi-select, and the changes the service refused, shown on the records they touched.
+export { type FilesSelectionItem, filterLatestVersionFiles, type SelectionPurpose, useFilesSelectionStore } from './stores/selection';
+export { FILE_CHANGE_KINDS, TASK_CHANGE_KINDS, useRefusedChange, useRefusedChangesStore } from './stores/refused';
 
 // Intake of photos and documents, fast capture.
-export * from './intake';
+export {
+  createFile,
+  createImagesFromImagePickerResponse,
+  createLogFromImage,
+  enqueuePhoto,
+  filesPicker,
+  getFastCaptureItems,
+  imagePickerMultiple,
+  type ImportProgress,
+  type PickedDocument,
+  planPicker,
+  processImageInBackground,
+  resumeQueue,
+} from './intake';
 
 // Notifications.
 export { NotificationBellStatus, NotificationsWSService, useNotificationsStore, type NotificationsState } from './notifications';
 
 // Reference data.
-export * from './refdata';
+export {
+  getCountryNameByCode,
+  getProjectCategoryIconComponent,
+  getProjectCategoryLabel,
+  PROJECT_CATEGORY_DEFAULT_OTHER,
+  ProjectCategoryIcon,
+  type ProjectCategoryOption,
+  projectCategoryOptions,
+  useAppConfigStore,
+} from './refdata';

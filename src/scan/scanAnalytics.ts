@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { EventCategory, KEST_EVENT_NAME, useGoogleAnalytics } from '../app/analytics';
+import { EventCategory, KEST_EVENT_NAME, useGoogleAnalytics } from '../app';
 import { useCheckFeatureFlagEnabled } from '../core';
 
 /** Scan events go out only while the scan analytics flag is on; their parts are joined by "|". */

@@ -1,4 +1,7 @@
-import type { FileStore, ProjectStoreState } from '../../core';
+import type { SharedChoices } from '../../capture/LogNewMultiplePage/importPhotos';
+import type { FileStore, ProjectRecord, ProjectStoreState } from '../../core';
+import type { ImageLibraryResponse } from '../../platform/pickers';
+import type { ScannedFrom } from '../../scan/ScanPage/saveScan';
 
 /** Every route of the stack with the parameters its screen reads. */
 export type RootStackParamList = {
@@ -7,16 +10,16 @@ export type RootStackParamList = {
   Logout: undefined;
   Capture: { projectCreated?: boolean } | undefined;
   LogNew: { curLog: FileStore; source: 'Capture' };
-  LogAdded: { logType: string | null | undefined; source: string };
-  LogNewMultiple: { images: unknown; source: string; data?: { status?: string | null; tag?: string | null } };
-  LogAddedMultiple: { images: unknown; source: string; data?: { status?: string | null; tag?: string | null } };
+  LogAdded: { logType?: string | null; source?: string } | undefined;
+  LogNewMultiple: { images: ImageLibraryResponse; source: string; data?: SharedChoices };
+  LogAddedMultiple: { images: ImageLibraryResponse; source: string; data?: SharedChoices };
   FileDetails: { file: number; command?: 'comments' };
   Intro: { authStatus: number } | undefined;
   UserOnboarding: undefined;
   NoProjects: undefined;
   ProjectNew: undefined;
   ProjectEdit: { projectIdDB: number; onSaved?: () => void };
-  ProjectInvite: { projectIdDB: number; onInvited?: (project: unknown, emails: string[]) => void };
+  ProjectInvite: { projectIdDB: number; onInvited?: (project: ProjectRecord, emails: string[]) => void };
   ProjectLibrary: { projectCreated?: boolean } | undefined;
   ProjectLibraryFilters: undefined;
   NotSupported: undefined;
@@ -29,7 +32,7 @@ export type RootStackParamList = {
   LogBoard: { log: FileStore };
   Debug: { activeProject: ProjectStoreState | null } | undefined;
   TaskDetails: { taskId: string; projectIdDB: number };
-  Inbox: { previousProjectId?: string | null; scannedFrom?: unknown } | undefined;
+  Inbox: { previousProjectId?: string | null; scannedFrom?: ScannedFrom } | undefined;
   TestComponents: undefined;
   PlanDetails: { file: number; command?: 'locate' };
 };

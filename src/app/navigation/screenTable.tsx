@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 
 import { SignInPage } from '../account/SignInPage';
 import { IntroPage } from '../onboarding/IntroPage';
-import type { RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 
 type Screen = ComponentType<object>;
 
@@ -89,7 +89,7 @@ function Loading() {
 /** The screen inside its own error boundary: "Back" leaves a screen that throws. */
 export function guarded(route: string, Inner: Screen): Screen {
   function GuardedScreen(props: object) {
-    const navigation = useNavigation();
+    const navigation = useNavigation<NavigationProp<RootStackParamList>>();
     const onBack = () => {
       if (!navigation.canGoBack()) return false;
       navigation.goBack();

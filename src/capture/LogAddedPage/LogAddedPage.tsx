@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -8,7 +9,7 @@ import { StatusIcon } from '../metadata';
 import type { CaptureStackNavigation } from '../navigationLike';
 import { RETURN_DELAY_MS, savedText } from './savedText';
 
-type LogAddedRoute = RouteProp<{ LogAdded: { logType?: string | null; source?: string } }, 'LogAdded'>;
+type LogAddedRoute = RouteProp<RootStackParamList, 'LogAdded'>;
 
 export function LogAddedPage() {
   const navigation = useNavigation<CaptureStackNavigation>();

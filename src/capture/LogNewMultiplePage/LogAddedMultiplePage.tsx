@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,9 +12,9 @@ import { IconCheckmarkCircle, IconWarning } from '../../kit';
 import type { ImageLibraryResponse } from '../../platform/pickers';
 import { RETURN_DELAY_MS } from '../LogAddedPage/savedText';
 import type { CaptureStackNavigation } from '../navigationLike';
-import { importPhotos, type ImportOutcome, type SharedChoices } from './importPhotos';
+import { importPhotos, type ImportOutcome } from './importPhotos';
 
-type Route = RouteProp<{ LogAddedMultiple: { images: ImageLibraryResponse; source: string; data?: SharedChoices } }, 'LogAddedMultiple'>;
+type Route = RouteProp<RootStackParamList, 'LogAddedMultiple'>;
 
 const TAG = '[Import]';
 

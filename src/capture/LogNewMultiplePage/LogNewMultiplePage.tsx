@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +14,6 @@ import { t } from '../../i18n';
 import { IconCheckmark, IconPhoto, IconX } from '../../kit';
 import { alert } from '../../platform/alert';
 import { backKey } from '../../platform/backkey';
-import type { ImageLibraryResponse } from '../../platform/pickers';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import type { PlanMarker } from '../../plans/PlanViewer';
 import { LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
@@ -21,7 +21,7 @@ import { useNewTag } from '../LogNewPage/useNewTag';
 import type { CaptureStackNavigation } from '../navigationLike';
 import type { SharedChoices } from './importPhotos';
 
-type Route = RouteProp<{ LogNewMultiple: { images: ImageLibraryResponse; source: string; data?: SharedChoices } }, 'LogNewMultiple'>;
+type Route = RouteProp<RootStackParamList, 'LogNewMultiple'>;
 
 export function LogNewMultiplePage() {
   const navigation = useNavigation<CaptureStackNavigation>();

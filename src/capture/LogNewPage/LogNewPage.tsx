@@ -1,5 +1,6 @@
-import { useFocusEffect, useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,8 +35,8 @@ import { useFileState } from './useFileState';
 import { useLocalImage } from './useLocalImage';
 import { useNewTag } from './useNewTag';
 
-type LogNewRoute = RouteProp<{ LogNew: { curLog: FileStore; source: string } }, 'LogNew'>;
-type Nav = NativeStackNavigationProp<ParamListBase>;
+type LogNewRoute = RouteProp<RootStackParamList, 'LogNew'>;
+type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 const TAG = '[LogNew]';
 

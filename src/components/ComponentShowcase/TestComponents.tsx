@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { Asset } from 'expo-asset';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -84,7 +85,7 @@ export function createTestComponentsStyles(theme: Theme) {
 export function TestComponents() {
   const theme = useAppTheme();
   const styles = useMemo(() => createTestComponentsStyles(theme), [theme]);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const content = useRef<ScrollView>(null);
   const bar = useRef<ScrollView>(null);
   const sheet = useRef<BottomSheetModalHandle>(null);

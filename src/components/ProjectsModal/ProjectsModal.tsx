@@ -6,6 +6,8 @@ import {
   type BottomSheetScrollViewMethods,
 } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,7 +60,7 @@ function projectRights(idDB: number, store: ProjectStore | null) {
 
 /** The project switcher: the user's projects in a sheet, each with its options. */
 export function ProjectsModal({ editable, showWelcome = false, onBackdropPress, onInvitedToProject, ref }: ProjectsModalProps) {
-  const navigation = useNavigation() as unknown as SwitcherNavigation;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const { dismissAll } = useBottomSheetModal();
   const online = useOnlineStatus();
@@ -86,7 +88,8 @@ export function ProjectsModal({ editable, showWelcome = false, onBackdropPress, 
 
   const onRemoveProject = useCallback(
     async (idDB: number) => {
-      await removeSwitcherProject(idDB, { online, navigation, t });
+      // The helper opens its routes by name, as the data layer's handlers do.
+      await removeSwitcherProject(idDB, { online, navigation: navigation as unknown as SwitcherNavigation, t });
     },
     [online, navigation],
   );

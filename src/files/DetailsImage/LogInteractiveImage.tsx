@@ -1,5 +1,6 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
@@ -31,7 +32,7 @@ export interface LogInteractiveImageProps {
 
 /** A photo with its markup drawn over it and the buttons to draw or hide it. */
 export function LogInteractiveImage({ log, disabled = false, setShowMarkup }: LogInteractiveImageProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const { file, markup } = log();
   const content = markup?.markupContent || null;

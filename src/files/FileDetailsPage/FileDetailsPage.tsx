@@ -1,5 +1,6 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -45,8 +46,8 @@ import { editFailureText, editMetadata, reportEditFailure, type LogMetadataField
 import { HeaderLogDetails, type HeaderLogDetailsHandle } from './HeaderLogDetails';
 import { createFileDetailsStyles } from './styles';
 
-type FileDetailsRoute = RouteProp<{ FileDetails: { file: number; command?: 'comments' } }, 'FileDetails'>;
-type Nav = NativeStackNavigationProp<ParamListBase>;
+type FileDetailsRoute = RouteProp<RootStackParamList, 'FileDetails'>;
+type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 const TAG = '[FileDetails]';
 const COMMAND_DELAY_MS = 500;

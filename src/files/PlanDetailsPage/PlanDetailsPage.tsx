@@ -3,8 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { EventCategory, FileDetailsEventNames, KEST_EVENT_NAME } from '../../app/analytics/constants';
-import { useGoogleAnalytics } from '../../app/analytics/useGoogleAnalytics';
+import { EventCategory, FileDetailsEventNames, KEST_EVENT_NAME, useGoogleAnalytics } from '../../app';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { Layout } from '../../components/Layout';
 import { screenNavigation } from '../../components/navigation';

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
@@ -29,7 +30,7 @@ function RedTrash(props: KitIconProps) {
 
 /** The horizontal strip of pinned photos: a tap selects, a second tap opens, the trash unpins. */
 export function PinsStrip({ items, selected, opening, onPin, onDeletedPin }: PinsStripProps) {
-  const stack = useNavigation<NavigationProp<ParamListBase>>();
+  const stack = useNavigation<NavigationProp<RootStackParamList>>();
   const navigation = useMemo(() => screenNavigation(stack), [stack]);
   const planDetailsOn = useCheckFeatureFlagEnabled('M_FF_NPD');
   const scroll = useRef<ScrollView>(null);

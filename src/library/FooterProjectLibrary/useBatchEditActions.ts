@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { screenNavigation } from '../../components/navigation';
@@ -23,7 +24,7 @@ export interface BatchEditActions {
 }
 
 export function useBatchEditActions(): BatchEditActions {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const batchNote = useFilesSelectionStore((state) => state.batchNote);
   const projectStore = useFolvaneStore((state) => state.activeProjectStore);
   const [tracked, setTracked] = useState(() => ({ store: projectStore, tags: projectTags() }));

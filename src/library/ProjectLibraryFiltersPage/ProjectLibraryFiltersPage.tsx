@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -108,7 +109,7 @@ const SELECTED_ICONS: Record<LogStatusCode, ComponentType<KitIconProps>> = {
 /** The photo filters of the library; every tap changes the filter store at once. */
 export function ProjectLibraryFiltersPage() {
   const styles = useStyles();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // The project's tags as they were when the screen opened.
   const [tags] = useState<string[]>(() => {
     const list = useFolvaneStore.getState().activeProjectStore?.getState().project?.logMetadata?.tags;

@@ -6,11 +6,8 @@ import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { requestSignOut } from '../../app/account/signOut';
-import { googleAnalytics } from '../../app/analytics/googleAnalytics';
-import { EventCategory, KEST_EVENT_NAME, ScanPullEventNames } from '../../app/analytics/constants';
+import { EventCategory, googleAnalytics, KEST_EVENT_NAME, requestSignOut, ScanPullEventNames, StorageService } from '../../app';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { StorageService } from '../../app/services/StorageService';
 import type { BottomSheetModalHandle } from '../../components/BottomSheets/BottomSheetModal';
 import { Fab } from '../../components/Fab';
 import { Layout } from '../../components/Layout';

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { screenNavigation } from '../../components/navigation';
@@ -21,7 +22,7 @@ export interface ReportOverlayState {
  * handle and the two starts (the footer's or report button's press, a format chosen).
  */
 export function useReportGeneration(showReportsTab: () => void) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const wordReportEnabled = useCheckFeatureFlagEnabled(WORD_REPORT_FLAG);
   const formatSheet = useRef<AskForReportFormatHandle>(null);
   const [overlay, setOverlay] = useState<ReportOverlayState>({ visible: false, title: '', text: '' });

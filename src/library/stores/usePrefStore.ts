@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { StorageService } from '../../app/services/StorageService';
+import { StorageService } from '../../app';
 
 export type FileView = 'list' | 'grid';
 

@@ -1,4 +1,5 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,14 +16,14 @@ import { HeaderNotifications, OptionType } from './HeaderNotifications';
 import { createdAtDate, createNotificationsSections, type NotificationFilterType } from './notificationSections';
 import { createNotificationsPageStyles } from './styles';
 
-type NotificationsRoute = RouteProp<{ Notifications: { previousProjectId?: string | null } | undefined }, 'Notifications'>;
+type NotificationsRoute = RouteProp<RootStackParamList, 'Notifications'>;
 
 const TAG = '[Notifications]';
 
 export function NotificationsPage() {
   const theme = useAppTheme();
   const styles = useMemo(() => createNotificationsPageStyles(theme), [theme]);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const previousProjectId = useRoute<NotificationsRoute>().params?.previousProjectId;
   const insets = useSafeAreaInsets();
   const notifications = useNotificationsStore((state) => state.notifications);

@@ -1,4 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp, type NavigationProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { ArrowClockwise, ArrowCounterClockwise } from './historyGlyphs';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingBlurredModal } from '../../components/LoadingBlurredModal';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
-import type { FileStore } from '../../core';
 import { t } from '../../i18n';
 import { IconCheckmark, IconChevronBackward } from '../../kit';
 import { alert } from '../../platform/alert';
@@ -14,7 +14,7 @@ import { lazySkia } from '../skia';
 import { BOTTOM_BAR_HEIGHT, TOP_BAR_HEIGHT } from './boardLayout';
 import type { MarkupBoardHandle, MarkupBoardProps } from './MarkupBoard';
 
-type LogBoardRoute = RouteProp<{ LogBoard: { log: FileStore } }, 'LogBoard'>;
+type LogBoardRoute = RouteProp<RootStackParamList, 'LogBoard'>;
 
 const MarkupBoard = lazySkia<MarkupBoardProps>(() => import('../skiaViews').then((m) => ({ default: m.MarkupBoard })), <ProgressIndicator />);
 
@@ -24,7 +24,7 @@ const DIMMED = 'gray';
 
 /** Draws yellow strokes over one photo and saves them as its markup. */
 export function LogBoardPage() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const log = useRoute<LogBoardRoute>().params.log;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -1,4 +1,5 @@
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
@@ -12,13 +13,12 @@ import { GlobalBanner, IconInbox, Text } from '../../kit';
 import { fileSystem } from '../../platform/filesystem';
 import { linking } from '../../platform/linking';
 import { UploadedAndVectorizeBottomSheet } from '../components';
-import type { ScannedFrom } from '../ScanPage/saveScan';
 import { gridEntries } from './gridEntries';
 import { getPortalLinkUrl, getPortalLinkUrlTrimmed } from './portalLink';
 import { createInboxPageStyles } from './styles';
 import { useInboxFiles } from './useInboxFiles';
 
-type InboxRoute = RouteProp<{ Inbox: { previousProjectId?: string | null; scannedFrom?: ScannedFrom } | undefined }, 'Inbox'>;
+type InboxRoute = RouteProp<RootStackParamList, 'Inbox'>;
 
 const TAG = '[Inbox]';
 const REFRESH_INDICATOR_MS = 2000;
@@ -26,7 +26,7 @@ const REFRESH_INDICATOR_MS = 2000;
 export function InboxPage() {
   const theme = useAppTheme();
   const styles = useMemo(() => createInboxPageStyles(theme), [theme]);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const params = useRoute<InboxRoute>().params;
   const previousProjectId = params?.previousProjectId ?? undefined;
   const scannedFrom = params?.scannedFrom;

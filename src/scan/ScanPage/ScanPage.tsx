@@ -1,4 +1,5 @@
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -21,7 +22,7 @@ import { StatePicture } from './StatePicture';
 import { STATE_TABLE } from './stateTable';
 import { createScanPageStyles } from './styles';
 
-type ScanRoute = RouteProp<{ ScanPage: { previousProjectId?: string | null } | undefined }, 'ScanPage'>;
+type ScanRoute = RouteProp<RootStackParamList, 'ScanPage'>;
 
 const SHEET_DELAY_MS = 100;
 const AFTER_INTRO_MS = 1000;
@@ -29,7 +30,7 @@ const AFTER_INTRO_MS = 1000;
 export function ScanPage() {
   const theme = useAppTheme();
   const styles = useMemo(() => createScanPageStyles(theme), [theme]);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const previousProjectId = useRoute<ScanRoute>().params?.previousProjectId ?? undefined;
   const introEnabled = useCheckFeatureFlagEnabled('M_FF_FTE');
   const report = useScanAnalytics();

@@ -1,4 +1,5 @@
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
@@ -14,7 +15,7 @@ function errorText(error: unknown): string {
 }
 
 export function LogoutPage() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   useFocusEffect(
     useCallback(() => {
       let live = true;

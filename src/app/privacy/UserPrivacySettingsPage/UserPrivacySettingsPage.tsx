@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
@@ -15,7 +16,7 @@ import { UserPrivacyItem } from '../UserPrivacyItem';
 import { useUserPrivacyStore } from '../useUserPrivacyStore';
 
 export function UserPrivacySettingsPage() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
   const styles = useMemo(() => createPrivacyPageStyles(theme), [theme]);
   // Off at the item's first display, so every opening starts collapsed; then the stored choice.

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { EventCategory, ProjectInviteEventNames, useGoogleAnalytics, type EventToLog } from '../../../app/analytics';
+import { EventCategory, ProjectInviteEventNames, useGoogleAnalytics, type EventToLog } from '../../../app';
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { Button } from '../../../components/Button';
 import { LayoutSafe } from '../../../components/Layout';
