@@ -12,10 +12,11 @@ import type { ImageLibraryResponse } from '../../platform/pickers';
 import { RETURN_DELAY_MS } from '../LogAddedPage/savedText';
 import type { CaptureStackNavigation } from '../navigationLike';
 import { importPhotos, type ImportOutcome, type SharedChoices } from './importPhotos';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Import');
 
 type Route = RouteProp<{ LogAddedMultiple: { images: ImageLibraryResponse; source: string; data?: SharedChoices } }, 'LogAddedMultiple'>;
-
-const TAG = '[Import]';
 
 export function LogAddedMultiplePage() {
   const navigation = useNavigation<CaptureStackNavigation>();
@@ -31,7 +32,7 @@ export function LogAddedMultiplePage() {
     navigation.popToTop();
     if (source === 'Capture') navigation.navigate('Capture', { projectCreated: false });
     else if (source === 'ProjectLibrary') navigation.navigate('ProjectLibrary');
-    void OperationsService.executePendingOperations().catch(() => console.warn(`${TAG} ⚠️ pass after import failed`));
+    void OperationsService.executePendingOperations().catch(() => logger.warn(`⚠️ pass after import failed`));
   }, [navigation, source]);
 
   useEffect(() => {
