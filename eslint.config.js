@@ -139,6 +139,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
+    // App code logs through createLog (src/platform/log), one "[Tag] …" shape; the command-line
+    // programs outside src (stand-in, scripts, benchmarks, test runners) print for whoever runs them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TEST_CODE, 'src/platform/log/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // A promise nobody awaits loses its failure: await it, or `void` it with its own catch.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     languageOptions: {

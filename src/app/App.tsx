@@ -25,6 +25,10 @@ import { preloadScreen, screenOf } from './navigation/screenTable';
 import { useUserPrivacyStore } from './privacy/useUserPrivacyStore';
 import { AUTH_STATUS } from './startup/AuthStatus';
 import { getInitialScreen, initialize } from './startup/initialize';
+import { createLog } from '../platform/log';
+
+const untagged = createLog();
+const logger = createLog('App');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
@@ -47,7 +51,7 @@ function useAnalyticsConsent(): void {
   const consents = useUserPrivacyStore((s) => s.consents);
   useEffect(() => {
     const status = useUserPrivacyStore.getState().getConsentFor('analytics')?.status;
-    console.log(`📊 Analytics consent status: ${status}`);
+    untagged.info(`📊 Analytics consent status: ${status}`);
     if (status === 'accepted') void googleAnalytics.startAnalyticsTracking();
     else void googleAnalytics.stopAnalyticsTracking();
   }, [consents]);
@@ -65,7 +69,7 @@ export default function App() {
     // A stored session most likely lands on the library: its code loads while the start-up runs.
     initialize({ onSessionRestored: () => void preloadScreen('ProjectLibrary').catch(() => undefined) })
       .then(setStatus, (error: unknown) => {
-        console.error('[App] ❌ start-up failed:', errorText(error));
+        logger.error('❌ start-up failed:', errorText(error));
         setStatus(AUTH_STATUS.NEED_LOGIN);
       })
       .finally(() => setLoading(false));
@@ -86,10 +90,10 @@ export default function App() {
   const fontsSettled = fontsLoaded || !!fontError;
   useEffect(() => {
     if (fontsSettled && status !== AUTH_STATUS.PENDING && firstRoute) {
-      console.log('📱 SPLASH SCREEN: HIDING');
+      untagged.info('📱 SPLASH SCREEN: HIDING');
       void splash.hide().catch(() => undefined);
     } else {
-      console.log('📱 SPLASH SCREEN: Waiting for fonts and auth status...');
+      untagged.info('📱 SPLASH SCREEN: Waiting for fonts and auth status...');
     }
   }, [fontsSettled, status, firstRoute]);
 

@@ -3,8 +3,10 @@ import type { RefObject } from 'react';
 import { AppOriginMobile, enqueuePhoto, processImageInBackground, useFolvaneStore, type FileStore } from '../core';
 import { alert } from '../platform/alert';
 import type { CameraHandle, CameraShot, FlashSetting } from '../platform/camera';
+import { createLog } from '../platform/log';
 
-const TAG = '[Capture]';
+const untagged = createLog();
+const logger = createLog('Capture');
 
 /** The capture modes; the values are also their English labels. */
 export enum CameraMode {
@@ -48,10 +50,10 @@ export async function takePhoto(cameraRef: RefObject<CameraHandle | null>, flash
   try {
     return await view.takePhoto({ flash });
   } catch (error) {
-    console.warn('📸 Failed to take photo', describe(error));
+    untagged.warn('📸 Failed to take photo', describe(error));
     return null;
   } finally {
-    console.log(`${TAG} ⏱️ shot ${Date.now() - started} ms`);
+    logger.info(`⏱️ shot ${Date.now() - started} ms`);
   }
 }
 
@@ -65,7 +67,7 @@ export async function onCapture(request: CaptureRequest): Promise<void> {
       return;
     }
     if (!root.activeProjectStore?.getState().project) {
-      console.warn(`${TAG} ⚠️ no active project; nothing captured`);
+      logger.warn(`⚠️ no active project; nothing captured`);
       return;
     }
     const shot = await takePhoto(request.cameraRef, request.flashMode);
@@ -74,7 +76,7 @@ export async function onCapture(request: CaptureRequest): Promise<void> {
     if (request.mode === CameraMode.PHOTO) {
       const fileStore = await processImageInBackground(shot, true);
       if (!fileStore) {
-        console.warn(`${TAG} ❌ the shot could not be processed (${Date.now() - started} ms)`);
+        logger.warn(`❌ the shot could not be processed (${Date.now() - started} ms)`);
         // A press that ends in nothing looks like a dead shutter: say so.
         alert.show(request.t('Tessaly'), request.t('Could not save image. Please try again later.'));
         return;
@@ -85,6 +87,6 @@ export async function onCapture(request: CaptureRequest): Promise<void> {
     }
     enqueuePhoto({ uri: 'file://' + shot.path, origin: AppOriginMobile.USER_PHOTO_FAST_CAPTURED_MOBILE });
   } catch (error) {
-    console.error('❌ Error during capture:', describe(error));
+    untagged.error('❌ Error during capture:', describe(error));
   }
 }

@@ -13,8 +13,9 @@ import { registerResetHandler } from './stores/root/resetHandlers';
 import { useRefusedChangesStore } from './stores/refused';
 import { useFolvaneStore } from './stores/root/useFolvaneStore';
 import { setTaskStoreLinks } from './stores/task/links';
+import { createLog } from '../platform/log';
 
-const TAG = '[Core]';
+const logger = createLog('Core');
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -53,7 +54,7 @@ function wire(): () => void {
     // Before the session is restored every operation would only fail with NEED_LOGIN.
     if (!ApiService.isLoggedIn()) return;
     OperationsService.executePendingOperations().catch((error: unknown) =>
-      console.warn(`${TAG} ⚠️ queue pass after reconnect failed:`, errorText(error)),
+      logger.warn(`⚠️ queue pass after reconnect failed:`, errorText(error)),
     );
   });
   return () => {
@@ -80,7 +81,7 @@ export function startCore(): Promise<void> {
   unwire ??= wire();
   opening ??= openLocalData().catch((error: unknown) => {
     opening = null;
-    console.error(`${TAG} ❌ local data not opened:`, errorText(error));
+    logger.error(`❌ local data not opened:`, errorText(error));
     throw error;
   });
   return opening;

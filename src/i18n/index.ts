@@ -11,6 +11,9 @@ import {
   translationTableJa,
   type TranslationTable,
 } from './locales';
+import { createLog } from '../platform/log';
+
+const logger = createLog('I18n');
 
 export const supportedLocales = ['en', 'fr', 'es', 'de', 'it', 'ja'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
@@ -35,7 +38,7 @@ function isSupported(code: string): code is SupportedLocale {
 // Only the language of the first preferred locale counts: "fr-CA" gives "fr", "nl" then "de" gives "en".
 function chooseLocale(locales: PreferredLocale[]): SupportedLocale {
   const code = locales[0]?.languageCode?.toLowerCase() || FALLBACK;
-  console.log(`[I18n] Device locale: ${code}`);
+  logger.info(`Device locale: ${code}`);
   return isSupported(code) ? code : FALLBACK;
 }
 

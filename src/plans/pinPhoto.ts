@@ -1,7 +1,8 @@
 import { OperationServiceMode, type FileRecord, type FileStore, type FileStoreState, type ObservationPin } from '../core';
 import type { PlanMarker } from './PlanViewer/PlanMarker';
+import { createLog } from '../platform/log';
 
-const TAG = '[PinPhoto]';
+const logger = createLog('PinPhoto');
 
 /** The photo's pin, when its store's pinning holds one (a plan's holds a list instead). */
 export function photoPinOf(pinning: FileStoreState['pinning']): ObservationPin | null {
@@ -45,7 +46,7 @@ export async function pinPhotoOnPlan(
   if (previous && previous !== planRecord.fileId) {
     const oldPlan = findFile(previous);
     if (oldPlan) await oldPlan.getState().updatePlanObservationPin(photoRecord, null);
-    else console.log(`⚠️ ${TAG} previous plan ${previous} not in the project`);
+    else logger.info(`⚠️ previous plan ${previous} not in the project`);
   }
   await plan.getState().updatePlanObservationPin(photoRecord, { x: marker.x, y: marker.y });
   return true;

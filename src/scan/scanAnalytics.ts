@@ -2,6 +2,9 @@ import { useCallback } from 'react';
 
 import { EventCategory, KEST_EVENT_NAME, useGoogleAnalytics } from '../app';
 import { useCheckFeatureFlagEnabled } from '../core';
+import { createLog } from '../platform/log';
+
+const logger = createLog('scan');
 
 /** Scan events go out only while the scan analytics flag is on; their parts are joined by "|". */
 export function useScanAnalytics(): (name: string, parts: string[]) => void {
@@ -12,7 +15,7 @@ export function useScanAnalytics(): (name: string, parts: string[]) => void {
       if (!enabled) return;
       analytics
         .logEventWithDefaults(KEST_EVENT_NAME, { event_category: EventCategory.SCAN_PULL, event_name: name, event_value: parts.join('|') })
-        .catch(() => console.warn(`[scan] ⚠️ event ${name} not logged`));
+        .catch(() => logger.warn(`⚠️ event ${name} not logged`));
     },
     [analytics, enabled],
   );

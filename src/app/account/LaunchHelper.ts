@@ -10,6 +10,10 @@ import {
 import type { RouteName } from '../navigation/routes';
 import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
 import { UserService } from './UserService';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Launch');
+const untagged = createLog();
 
 /** What the account steps need of a screen's navigation. */
 export interface LaunchNavigation extends NavigationLike {
@@ -46,7 +50,7 @@ export const LaunchHelper = {
         await privacy.loadConsents('onlyonline');
       } catch (error) {
         // The connection went between the test and the download: the cached list decides.
-        console.warn('[Launch] ⚠️ consent download failed, using the cached list:', errorText(error));
+        logger.warn('⚠️ consent download failed, using the cached list:', errorText(error));
         privacy.loadLocalConsents();
       }
     } else {
@@ -72,7 +76,7 @@ export const LaunchHelper = {
       }
       navigation.replace('UserOnboarding');
     } catch (error) {
-      console.warn('[Launch] ⚠️ onboarding lookup failed:', errorText(error));
+      logger.warn('⚠️ onboarding lookup failed:', errorText(error));
       done?.(false);
       APIHelpers.handleStandardForegroundAPIError(error, navigation);
     }
@@ -91,7 +95,7 @@ export const LaunchHelper = {
       // Only the destination stays: back never returns into a finished account step.
       navigation.reset({ index: 0, routes: [{ name: hasProjects ? 'ProjectLibrary' : 'NoProjects' }] });
     } catch (error) {
-      console.warn('⚖️ ERROR LOADPROJECTS IN ONBOARDING: ', errorText(error));
+      untagged.warn('⚖️ ERROR LOADPROJECTS IN ONBOARDING: ', errorText(error));
       done?.(false);
       APIHelpers.handleStandardForegroundAPIError(error, navigation);
     }

@@ -1,4 +1,7 @@
 import { APIHelpers, ApiService, isAPIError } from '../../core';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 export interface UserAgreement {
   uri: string;
@@ -21,7 +24,7 @@ export class UserService {
   }
 
   static async signAgreement(version: string): Promise<unknown> {
-    console.log('SIGN AGREEMENT');
+    untagged.info('SIGN AGREEMENT');
     const answer = await APIHelpers.executeAPIService(
       () => ApiService.post('user/agreement', { version }, true),
       [200, 201, 202, 203, 204, 205],

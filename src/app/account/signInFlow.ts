@@ -4,6 +4,10 @@ import { alert } from '../../platform/alert';
 import { authSession } from '../../platform/authsession';
 import { linking } from '../../platform/linking';
 import { LaunchHelper, type LaunchNavigation } from './LaunchHelper';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('SignIn');
+const untagged = createLog();
 
 /** What a sign-in attempt reports back to its screen. */
 export interface SignInUi {
@@ -64,7 +68,7 @@ function showNotRegistered(ui: SignInUi): void {
         text: t('Go to {{link}}', { link: host }),
         onPress: () => {
           const home = new URL('/app/home', appSettings.webAppUrl).toString();
-          linking.openURL(home).catch(() => console.warn('[SignIn] ⚠️ web workspace not opened'));
+          linking.openURL(home).catch(() => logger.warn('⚠️ web workspace not opened'));
           ui.restart();
         },
       },
@@ -105,14 +109,14 @@ export async function exchangeCode(code: string, ui: SignInUi): Promise<void> {
       },
     );
   } catch (error) {
-    console.warn('[SignIn] ⚠️ code exchange failed:', errorText(error));
+    logger.warn('⚠️ code exchange failed:', errorText(error));
     failure = 0;
   } finally {
     exchanging = false;
   }
   const got = tokens as { access: string; refresh: string } | null;
   if (!got) {
-    console.warn('[SignIn] ⚠️ code exchange refused', failure);
+    logger.warn('⚠️ code exchange refused', failure);
     if (failure === ResultCodes.ERROR_AUTH_USER_NOT_REGISTERED) showNotRegistered(ui);
     else showGenericFailure(ui);
     return;
@@ -122,7 +126,7 @@ export async function exchangeCode(code: string, ui: SignInUi): Promise<void> {
     await continueSignedIn(ui.navigation);
   } catch (error) {
     // Never leave the screen on its wait state when the road after sign-in breaks.
-    console.warn('[SignIn] ⚠️ launch after sign-in failed:', errorText(error));
+    logger.warn('⚠️ launch after sign-in failed:', errorText(error));
     ui.setWaiting(false);
     ui.setStatus(ResultCodes.ERROR_SERVER_NOT_AVAILABLE);
   }
@@ -130,7 +134,7 @@ export async function exchangeCode(code: string, ui: SignInUi): Promise<void> {
 
 /** One sign-in attempt: the address, the browser, then the code exchange. */
 export async function runSignInAttempt(ui: SignInUi): Promise<void> {
-  console.log('👤 STARTING LOGIN');
+  untagged.info('👤 STARTING LOGIN');
   ui.setWaiting(true);
   ui.setStatus(ResultCodes.SUCCESS);
   await waitForLogoutBrowser();
@@ -151,7 +155,7 @@ export async function runSignInAttempt(ui: SignInUi): Promise<void> {
     return;
   }
   const result = await authSession.open(opened.url, opened.redirectUri).catch((error: unknown) => {
-    console.warn('[SignIn] ⚠️ sign-in window failed:', errorText(error));
+    logger.warn('⚠️ sign-in window failed:', errorText(error));
     return { type: 'cancel' as const };
   });
   const code = result.type === 'success' ? safeCode(result.url) : '';

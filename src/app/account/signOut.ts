@@ -2,6 +2,10 @@ import { ApiService, getFastCaptureItems, startCore, useFolvaneStore } from '../
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { openLogoutBrowser } from './signInFlow';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Logout');
+const untagged = createLog();
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -16,7 +20,7 @@ export async function requestSignOut(openLogout: () => void): Promise<boolean> {
   try {
     left = (await useFolvaneStore.getState().syncBeforeLogout()) + getFastCaptureItems().length;
   } catch (error) {
-    console.warn('[Logout] ⚠️ sync before sign-out failed:', errorText(error));
+    logger.warn('⚠️ sync before sign-out failed:', errorText(error));
     left = getFastCaptureItems().length;
   }
   if (left === 0) {
@@ -44,17 +48,17 @@ export async function requestSignOut(openLogout: () => void): Promise<boolean> {
 
 /** Empties local data first, so nothing of this user reaches the next one; then ends the session. */
 export async function signOut(): Promise<void> {
-  console.log('👤 STARTING LOGOUT');
-  await startCore().catch((error: unknown) => console.error('[Logout] ❌ local data not opened:', errorText(error)));
+  untagged.info('👤 STARTING LOGOUT');
+  await startCore().catch((error: unknown) => logger.error('❌ local data not opened:', errorText(error)));
   try {
     await useFolvaneStore.getState().logout();
   } catch (error) {
-    console.error('[Logout] ❌ local data not fully cleared at sign-out:', errorText(error));
+    logger.error('❌ local data not fully cleared at sign-out:', errorText(error));
   }
   await ApiService.logout(
     (body) => {
       if (typeof body.url === 'string' && body.url) openLogoutBrowser(body.url);
     },
-    (code) => console.warn('ERROR LOGOUT: ', code),
+    (code) => untagged.warn('ERROR LOGOUT: ', code),
   );
 }

@@ -1,6 +1,10 @@
 import { ApiService } from '../../core';
 import { analytics, type AnalyticsParams } from '../../platform/analytics';
 import { APP_ID } from './constants';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
+const logger = createLog('Analytics');
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -43,7 +47,7 @@ export const googleAnalytics = {
   async bulkLogEvents(events: EventToLog[]): Promise<void> {
     await Promise.all(
       events.map((event) =>
-        googleAnalytics.logEventWithDefaults(event.name, event.params).catch(() => console.warn(`🔬❌ Failed to log event: ${event.name}`)),
+        googleAnalytics.logEventWithDefaults(event.name, event.params).catch(() => untagged.warn(`🔬❌ Failed to log event: ${event.name}`)),
       ),
     );
   },
@@ -57,10 +61,10 @@ export const googleAnalytics = {
       try {
         await analytics.setAnalyticsCollectionEnabled(true);
         await analytics.setConsent({ analytics_storage: true, ad_storage: false, ad_user_data: false, ad_personalization: false });
-        console.log('🔬✅ Google Analytics collection enabled');
+        untagged.info('🔬✅ Google Analytics collection enabled');
         return true;
       } catch (error) {
-        console.warn('🔬❌ Failed to enable Google Analytics', errorText(error));
+        untagged.warn('🔬❌ Failed to enable Google Analytics', errorText(error));
         return false;
       }
     });
@@ -71,10 +75,10 @@ export const googleAnalytics = {
       try {
         await analytics.setConsent({ analytics_storage: false, ad_storage: false, ad_user_data: false, ad_personalization: false });
         await analytics.setAnalyticsCollectionEnabled(false);
-        console.log('🔬✅ Google Analytics collection disabled');
+        untagged.info('🔬✅ Google Analytics collection disabled');
         return true;
       } catch (error) {
-        console.warn('🔬❌ Failed to disable Google Analytics', errorText(error));
+        untagged.warn('🔬❌ Failed to disable Google Analytics', errorText(error));
         return false;
       }
     });
@@ -86,7 +90,7 @@ export const googleAnalytics = {
         await analytics.setConsent({ analytics_storage: granted, ad_storage: false, ad_user_data: false, ad_personalization: false });
         return true;
       } catch (error) {
-        console.warn('🔬❌ Failed to update Google Analytics storage consent:', errorText(error));
+        untagged.warn('🔬❌ Failed to update Google Analytics storage consent:', errorText(error));
         return false;
       }
     });
@@ -95,9 +99,9 @@ export const googleAnalytics = {
   async dumpAnalyticsDetails(): Promise<void> {
     try {
       const [instanceId, sessionId] = await Promise.all([analytics.getAppInstanceId(), analytics.getSessionId()]);
-      console.log('🔬 [Analytics] app instance id:', instanceId, 'session id:', sessionId);
+      logger.info('🔬 app instance id:', instanceId, 'session id:', sessionId);
     } catch (error) {
-      console.warn('🔬❌ [Analytics] details not available', errorText(error));
+      logger.warn('🔬❌ details not available', errorText(error));
     }
   },
 
@@ -105,17 +109,17 @@ export const googleAnalytics = {
     try {
       await analytics.logScreenView({ screen_name: name, screen_class: name });
     } catch (error) {
-      console.warn('🔬❌ Failed to log screen view:', errorText(error));
+      untagged.warn('🔬❌ Failed to log screen view:', errorText(error));
     }
   },
 
   async setUserProperties(): Promise<void> {
-    console.log('🔬 Setting Up Google Analytics User Properties');
+    untagged.info('🔬 Setting Up Google Analytics User Properties');
     try {
       await analytics.setUserProperties(defaultParams());
-      console.log('🔬✅ Google Analytics user properties set successfully.');
+      untagged.info('🔬✅ Google Analytics user properties set successfully.');
     } catch (error) {
-      console.warn('🔬❌ Failed to set Google Analytics user properties:', errorText(error));
+      untagged.warn('🔬❌ Failed to set Google Analytics user properties:', errorText(error));
     }
   },
 };

@@ -2,6 +2,10 @@ import { ApiService, useFolvaneStore, type NavigationLike } from '../../core';
 import { deepLinks } from '../../platform/deeplinks';
 import { GATE_ROUTES, type RouteName } from '../navigation/routes';
 import { shellState } from '../startup/shellState';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
+const logger = createLog('DeepLink');
 
 /** The `action` query parameter of a link; null when the text is no address or has none. */
 export function actionOf(url: string): string | null {
@@ -26,7 +30,7 @@ export function actionOf(url: string): string | null {
 export function handleDeepLink(url: string, navigation: NavigationLike): boolean {
   const action = actionOf(url);
   // The link itself may carry an authorization code: only the action is logged.
-  console.log('🔗 DEEP LINK: ACTION', action);
+  untagged.info('🔗 DEEP LINK: ACTION', action);
   if (action !== 'scan') return false;
   if (shellState.versionBlocked || !ApiService.isLoggedIn() || !useFolvaneStore.getState().agreementSigned()) return false;
   const current = navigation.getCurrentRoute()?.name as RouteName | undefined;
@@ -43,6 +47,6 @@ export function followDeepLinks(navigation: NavigationLike): () => void {
     .then((url) => {
       if (url) handleDeepLink(url, navigation);
     })
-    .catch((error: unknown) => console.warn('[DeepLink] ⚠️ initial link not read:', error instanceof Error ? error.message : String(error)));
+    .catch((error: unknown) => logger.warn('⚠️ initial link not read:', error instanceof Error ? error.message : String(error)));
   return stop;
 }

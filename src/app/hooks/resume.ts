@@ -3,6 +3,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiService, NotificationsWSService, OperationsService, resumeQueue, useFolvaneStore, type NavigationLike } from '../../core';
 import { shellState } from '../startup/shellState';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
+const logger = createLog('Resume');
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -15,13 +19,13 @@ export function onAppStateChange(previous: AppStateStatus, next: AppStateStatus,
   const wasAway = previous === 'inactive' || previous === 'background';
   const leaving = next === 'inactive' || next === 'background';
   if (wasAway && next === 'active') {
-    console.log('📱 App has come to the foreground!');
+    untagged.info('📱 App has come to the foreground!');
     const signed = useFolvaneStore.getState().agreementSigned();
     if (navigation.getCurrentRoute()?.name !== 'Legal' && !signed) {
       navigation.navigate('Legal', { onlyBack: true });
     } else if (signed) {
       OperationsService.executePendingOperations().catch((error: unknown) =>
-        console.warn('[Resume] ⚠️ queue pass failed:', errorText(error)),
+        logger.warn('⚠️ queue pass failed:', errorText(error)),
       );
     }
     if (ApiService.isLoggedIn()) void NotificationsWSService.onAppForeground();
@@ -33,7 +37,7 @@ export function onAppStateChange(previous: AppStateStatus, next: AppStateStatus,
 /** Every change to "active" restarts the fast-capture queue when signed in. */
 export function onBecameActive(next: AppStateStatus): void {
   if (next !== 'active' || shellState.versionBlocked) return;
-  console.log('📱 App coming to foreground');
+  untagged.info('📱 App coming to foreground');
   if (ApiService.isLoggedIn()) resumeQueue();
 }
 

@@ -3,6 +3,9 @@ import { LaunchHelper, type LaunchNavigation } from '../account/LaunchHelper';
 import { getLocale, t } from '../../i18n';
 import { showToast } from '../../components/Toasts';
 import { useUserPrivacyStore } from './useUserPrivacyStore';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Privacy');
 
 export const ANALYTICS_ACCESS = 'analytics';
 
@@ -32,7 +35,7 @@ export async function changeAnalyticsConsent(value: boolean, show: (on: boolean)
     .getState()
     .updateConsent(buildConsent(value ? 'accepted' : 'rejected'), OperationServiceMode.ONLINE)
     .catch((error: unknown) => {
-      console.warn('[Privacy] ⚠️ consent update failed:', error instanceof Error ? error.message : String(error));
+      logger.warn('⚠️ consent update failed:', error instanceof Error ? error.message : String(error));
       return false;
     });
   if (!accepted) {

@@ -10,6 +10,9 @@ import {
   type PendingOperation,
   type UserConsent,
 } from '../../core';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Privacy');
 
 export interface UserPrivacyState {
   consents: UserConsent[];
@@ -29,7 +32,7 @@ function readCached(): UserConsent[] | null {
     const list: unknown = JSON.parse(text);
     return Array.isArray(list) ? (list as UserConsent[]) : null;
   } catch {
-    console.warn('[Privacy] ⚠️ cached consents unreadable');
+    logger.warn('⚠️ cached consents unreadable');
     return null;
   }
 }

@@ -1,4 +1,7 @@
 import { kvStore } from '../../platform/kvstore';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 const KEYS = {
   ONBOARDING_COMPLETED: 'ONBOARDING_COMPLETED',
@@ -16,7 +19,7 @@ async function setItem(key: string, value: string): Promise<void> {
   try {
     await kvStore.setItem(key, value);
   } catch (error) {
-    console.warn(`Error setting item for key ${key}`, errorText(error));
+    untagged.warn(`Error setting item for key ${key}`, errorText(error));
   }
 }
 
@@ -24,7 +27,7 @@ async function getItem(key: string): Promise<string | null> {
   try {
     return await kvStore.getItem(key);
   } catch (error) {
-    console.warn(`Error getting item for key ${key}`, errorText(error));
+    untagged.warn(`Error getting item for key ${key}`, errorText(error));
     return null;
   }
 }
@@ -33,7 +36,7 @@ async function resetItem(key: string): Promise<void> {
   try {
     await kvStore.removeItem(key);
   } catch (error) {
-    console.warn(`Error resetting item for key ${key}`, errorText(error));
+    untagged.warn(`Error resetting item for key ${key}`, errorText(error));
   }
 }
 

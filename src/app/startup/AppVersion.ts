@@ -1,6 +1,9 @@
 import { ApiService } from '../../core';
 import { appInfo } from '../../platform/appinfo';
 import { httpClient } from '../../platform/http';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 /** A version document that has not answered by then counts as minimum 0.0.0: start-up never waits longer. */
 export const VERSION_DOCUMENT_TIMEOUT_MS = 5000;
@@ -49,7 +52,7 @@ export const AppVersion = {
       const published = await AppVersion.getMinSupportedVersion();
       if (typeof published === 'string') minimum = published;
     } catch (error) {
-      console.warn('Error fetching min supported version:', error instanceof Error ? error.message : String(error));
+      untagged.warn('Error fetching min supported version:', error instanceof Error ? error.message : String(error));
     }
     return isAtLeast(AppVersion.getVersion(), minimum);
   },

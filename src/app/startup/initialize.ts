@@ -18,8 +18,10 @@ import { StorageService } from '../services/StorageService';
 import { AppVersion } from './AppVersion';
 import { AUTH_STATUS } from './AuthStatus';
 import { shellState } from './shellState';
+import { createLog } from '../../platform/log';
 
-const TAG = '[Startup]';
+const logger = createLog('Startup');
+const untagged = createLog();
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -47,7 +49,7 @@ async function tolerant(what: string, step: () => Promise<unknown>): Promise<voi
     await step();
   } catch (error) {
     if (statusOfFailure(error) !== null) throw error;
-    console.warn(`${TAG} ⚠️ ${what} failed, going on with stored data:`, errorText(error));
+    logger.warn(`⚠️ ${what} failed, going on with stored data:`, errorText(error));
   }
 }
 
@@ -102,14 +104,14 @@ export async function initialize(hooks: { onSessionRestored?: () => void } = {})
   if (!(await supported)) {
     status = AUTH_STATUS.NEED_LOGIN;
   } else if (!(await ApiService.restoreTokens()) || !ApiService.isLoggedIn()) {
-    console.warn('🔓 NOT LOGGED IN');
+    untagged.warn('🔓 NOT LOGGED IN');
     status = AUTH_STATUS.NEED_LOGIN;
   } else {
     hooks.onSessionRestored?.();
     try {
       status = await signedInStatus();
     } catch (error) {
-      console.error(`${TAG} ❌ start-up step failed:`, errorText(error));
+      logger.error(`❌ start-up step failed:`, errorText(error));
       status = statusOfFailure(error) ?? (useFolvaneStore.getState().projects.length > 0 ? AUTH_STATUS.OK_HAS_PROJECTS : AUTH_STATUS.OK_NO_PROJECTS);
     }
   }
@@ -129,15 +131,15 @@ const BY_STATUS: Partial<Record<AUTH_STATUS, RouteName>> = {
 export async function getInitialScreen(status: AUTH_STATUS): Promise<RouteName> {
   const onboarded = await StorageService.Onboarding.isCompleted();
   if (!(await checkVersionOnce())) {
-    console.warn('📱 APP VERSION NOT SUPPORTED');
+    untagged.warn('📱 APP VERSION NOT SUPPORTED');
     return 'NotSupported';
   }
   if (!onboarded) {
-    console.log('📱 INITIAL SCREEN: Intro');
+    untagged.info('📱 INITIAL SCREEN: Intro');
     return 'Intro';
   }
-  console.log(`📱 AUTH STATUS: ${status}`);
+  untagged.info(`📱 AUTH STATUS: ${status}`);
   const route = BY_STATUS[status] ?? 'Intro';
-  console.log(`📱 INITIAL SCREEN: ${route}`);
+  untagged.info(`📱 INITIAL SCREEN: ${route}`);
   return route;
 }

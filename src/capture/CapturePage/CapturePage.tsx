@@ -36,8 +36,10 @@ import { headerOverlaid, pinchedZoom } from './cameraRules';
 import { FlashDrawing, ShutterDrawing } from './drawings';
 import { FocusCircle } from './FocusCircle';
 import { HeaderCapture } from './HeaderCapture';
+import { createLog } from '../../platform/log';
 
-const TAG = '[Camera]';
+const logger = createLog('Camera');
+
 const dark = semantics.color.dark;
 const FOOTER_LIFT = 54;
 
@@ -131,7 +133,7 @@ export function CapturePage() {
   const handleSwipe = useCallback(
     (translationX: number) => {
       if (!slider) {
-        console.warn(`${TAG} ⚠️ no mode slider to step`);
+        logger.warn(`⚠️ no mode slider to step`);
         return;
       }
       const moved = translationX > 0 ? slider.goToPrevious() : slider.goToNext();
@@ -148,7 +150,7 @@ export function CapturePage() {
       setTimeout(() => setMarkerVisible(false), 250);
     } catch (error) {
       // The marker goes as well: it must not promise a focus that never came.
-      console.warn(`${TAG} ⚠️ focus refused:`, describe(error));
+      logger.warn(`⚠️ focus refused:`, describe(error));
       setMarkerVisible(false);
     }
   }, [cameraHandle]);
@@ -227,7 +229,7 @@ export function CapturePage() {
       StatusBar.setBarStyle('default');
       navigation.push('LogNew', { curLog, source: 'Capture' });
     } catch (error) {
-      console.warn(`${TAG} ❌ gallery import failed:`, describe(error));
+      logger.warn(`❌ gallery import failed:`, describe(error));
       // A failed import must not leave the preview empty.
       setCameraActive(true);
       alert.show(t('Tessaly'), t('Something happened when getting image from library...'));

@@ -13,10 +13,11 @@ import type { ImageLibraryResponse } from '../../platform/pickers';
 import { RETURN_DELAY_MS } from '../LogAddedPage/savedText';
 import type { CaptureStackNavigation } from '../navigationLike';
 import { importPhotos, type ImportOutcome } from './importPhotos';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Import');
 
 type Route = RouteProp<RootStackParamList, 'LogAddedMultiple'>;
-
-const TAG = '[Import]';
 
 export function LogAddedMultiplePage() {
   const navigation = useNavigation<CaptureStackNavigation>();
@@ -32,7 +33,7 @@ export function LogAddedMultiplePage() {
     navigation.popToTop();
     if (source === 'Capture') navigation.navigate('Capture', { projectCreated: false });
     else if (source === 'ProjectLibrary') navigation.navigate('ProjectLibrary');
-    void OperationsService.executePendingOperations().catch(() => console.warn(`${TAG} ⚠️ pass after import failed`));
+    void OperationsService.executePendingOperations().catch(() => logger.warn(`⚠️ pass after import failed`));
   }, [navigation, source]);
 
   useEffect(() => {

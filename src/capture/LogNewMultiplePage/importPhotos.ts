@@ -8,8 +8,9 @@ import {
 } from '../../core';
 import type { ImageLibraryResponse, PickedImage } from '../../platform/pickers';
 import { addPinToPlan } from '../LogNewPage/newPhotoActions';
+import { createLog } from '../../platform/log';
 
-const TAG = '[Import]';
+const logger = createLog('Import');
 
 /** The choices shared by every photo of one import. */
 export interface SharedChoices {
@@ -45,7 +46,7 @@ export async function importPhotos(
   const prepared = results.flatMap((entry) => (entry.success ? [entry] : []));
 
   const pin = data?.pinned;
-  if (pin && !projectStore.getState().getFileById(pin.map.fileId)) console.warn(`${TAG} Error - no plan file found`);
+  if (pin && !projectStore.getState().getFileById(pin.map.fileId)) logger.warn(`Error - no plan file found`);
   else if (pin) {
     for (const entry of prepared) {
       if (entry.log.getState().file) await entry.log.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW);
@@ -58,7 +59,7 @@ export async function importPhotos(
     try {
       committed = await entry.log.getState().commitNewFile(OperationServiceMode.QUEUE);
     } catch (error) {
-      console.warn(`${TAG} ❌ commit failed:`, describe(error));
+      logger.warn(`❌ commit failed:`, describe(error));
     }
     if (committed) {
       saved++;
@@ -69,6 +70,6 @@ export async function importPhotos(
   await projectStore.getState().loadFiles('local');
   // "Saved!" only once the photos are on disk (the browser writes its stored copy after the tables).
   if (saved > 0) await DB.persist();
-  console.log(`${TAG} ${saved} saved, ${failed.length} not`);
+  logger.info(`${saved} saved, ${failed.length} not`);
   return { saved, failed };
 }

@@ -34,11 +34,12 @@ import { discardNewPhoto, saveNewPhoto } from './newPhotoActions';
 import { useFileState } from './useFileState';
 import { useLocalImage } from './useLocalImage';
 import { useNewTag } from './useNewTag';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('LogNew');
 
 type LogNewRoute = RouteProp<RootStackParamList, 'LogNew'>;
 type Nav = NativeStackNavigationProp<RootStackParamList>;
-
-const TAG = '[LogNew]';
 
 export function LogNewPage() {
   const navigation = useNavigation<Nav>();
@@ -110,7 +111,7 @@ export function LogNewPage() {
       loadingRef.current?.dismiss();
       navigation.push('LogAdded', { logType: status, source });
     } catch (error) {
-      console.warn(`${TAG} ❌ save failed:`, error instanceof Error ? error.message : String(error));
+      logger.warn(`❌ save failed:`, error instanceof Error ? error.message : String(error));
       APIHelpers.handleStandardForegroundAPIError(error, screenNavigation(navigation));
       setSaving(false);
     } finally {

@@ -9,8 +9,9 @@ import {
 } from '../../core';
 import { photoPinOf } from '../../plans/pinPhoto';
 import { hasTag, normaliseTag } from '../metadata/metadataRules';
+import { createLog } from '../../platform/log';
 
-const TAG = '[LogNew]';
+const logger = createLog('LogNew');
 
 export interface PhotoChoices {
   note: string | null;
@@ -45,7 +46,7 @@ export async function saveNewPhoto(fileStore: FileStore, projectStore: ProjectSt
   await fileStore.getState().updateFile(savedRecord(record, choices), OperationServiceMode.EXECUTE_NOW);
   const committed = await projectStore.getState().commitNewFile(fileStore, OperationServiceMode.QUEUE);
   if (!committed) {
-    console.warn(`${TAG} ❌ the queue refused the new photo ${record.fileId}`);
+    logger.warn(`❌ the queue refused the new photo ${record.fileId}`);
     return { saved: false, reason: 'Could not save image. Please try again later.' };
   }
   await addPinToPlan(fileStore, projectStore);
@@ -53,11 +54,11 @@ export async function saveNewPhoto(fileStore: FileStore, projectStore: ProjectSt
   try {
     await DB.persist();
   } catch (error) {
-    console.warn(`${TAG} ❌ the new photo ${record.fileId} is not stored yet:`, error instanceof Error ? error.message : String(error));
+    logger.warn(`❌ the new photo ${record.fileId} is not stored yet:`, error instanceof Error ? error.message : String(error));
     return { saved: false, reason: 'Could not save image. Please try again later.' };
   }
   void OperationsService.executePendingOperations().catch((error: unknown) =>
-    console.warn(`${TAG} ⚠️ pass after save failed:`, error instanceof Error ? error.message : String(error)),
+    logger.warn(`⚠️ pass after save failed:`, error instanceof Error ? error.message : String(error)),
   );
   return { saved: true };
 }
@@ -72,7 +73,7 @@ export async function addPinToPlan(fileStore: FileStore, projectStore: ProjectSt
   if (!pin) return;
   const plan = projectStore.getState().getFileById(pin.map.fileId);
   if (!plan) {
-    console.warn(`${TAG} ⚠️ the pinned plan ${pin.map.fileId} is not in the project`);
+    logger.warn(`⚠️ the pinned plan ${pin.map.fileId} is not in the project`);
     return;
   }
   await plan.getState().updatePlanObservationPin(file ?? listFile, { x: pin.x, y: pin.y });

@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { acquireLocalImageUri, peekLocalImageUri, releaseLocalImageUri } from '../../components/FVImage/localImageUri';
 import { checkProtocol } from '../../core';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('LogNew');
 
 /** An address the image component can draw a local file from (the browser cannot read file paths). */
 export function useLocalImage(path: string | null | undefined): string | null {
@@ -12,7 +15,7 @@ export function useLocalImage(path: string | null | undefined): string | null {
     let live = true;
     void acquireLocalImageUri(file).then(
       (uri) => live && setAddress({ file, uri }),
-      () => console.warn('[LogNew] ⚠️ the local photo could not be read'),
+      () => logger.warn('⚠️ the local photo could not be read'),
     );
     return () => {
       live = false;

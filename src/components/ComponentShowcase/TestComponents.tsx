@@ -28,9 +28,11 @@ import { BASIC_PARAGRAPH, CHINESE_TEXT, FORTY_WORDS, KOREAN_TEXT, ODD_TEXT, STYL
 import { ThumbBox, Wrapper } from './Wrapper';
 
 import fakePicture from '../../../assets/fake/fake_picture.jpg';
+import { createLog } from '../../platform/log';
 
-const TAG = '[TestComponents]';
-const log = (...parts: unknown[]) => console.log(TAG, ...parts);
+const logger = createLog('TestComponents');
+
+const log = (...parts: unknown[]) => logger.info(...parts);
 
 // The browser build serves assets under a path of the page's own origin; the image cache wants a full address.
 function assetAddress(asset: number): string {

@@ -6,6 +6,9 @@ import { FolvaneFileCache, safeKey } from '../../core';
 import { ProgressIndicator } from '../ProgressIndicator';
 import { useAppTheme } from '../theme';
 import { acquireLocalImageUri, peekLocalImageUri, releaseLocalImageUri } from './localImageUri';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('FVImage');
 
 export interface FVImageProps extends Omit<ImageProps, 'source' | 'style' | 'onError' | 'onLoadEnd' | 'onLoad'> {
   cache_key?: string;
@@ -101,7 +104,7 @@ export function FVImage({
           errorRef.current?.({ nativeEvent: { error: 'No cache path returned' } });
         }
       } catch (error) {
-        console.error(`[FVImage] ❌ cache lookup failed: ${error instanceof Error ? error.message : String(error)}`);
+        logger.error(`❌ cache lookup failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     })();
     return () => {

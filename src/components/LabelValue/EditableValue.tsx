@@ -15,6 +15,9 @@ import { useAppTheme } from '../theme';
 import { clampToLimit, displayLineLimit, presentValue } from './limits';
 import type { SelectableValueProps } from './SelectableValue';
 import { createLabelValueStyles } from './styles';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 export type EditTextProps = Omit<TextInputProps, 'value' | 'placeholder'> & { value?: string; placeholder?: string };
 export type DisplayTextProps = Omit<TextProps, 'style'> & { style?: StyleProp<TextStyle> };
@@ -85,13 +88,13 @@ export function EditableValue({
   };
 
   const focused = (event: FocusEvent) => {
-    console.debug('Input focused');
+    untagged.debug('Input focused');
     setEditing(true);
     setDraft(current ?? '');
     onFocus?.(event);
   };
   const blurred = (event: BlurEvent) => {
-    console.debug('Input blurred');
+    untagged.debug('Input blurred');
     setEditing(false);
     onBlur?.(event);
   };
@@ -101,7 +104,7 @@ export function EditableValue({
     onChangeText?.(kept);
   };
   const pressText = () => {
-    console.debug('Text pressed, focusing input');
+    untagged.debug('Text pressed, focusing input');
     setEditing(true);
     // The input stays mounted while hidden, so it can take the focus before it shows.
     setTimeout(() => input.current?.focus(), 0);

@@ -7,6 +7,9 @@ import { Text } from '../../kit';
 import { Button } from '../Button';
 import { useAppTheme } from '../theme';
 import { createNotSyncedStyles } from './styles';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('NotSynced');
 
 /** The mark of an item whose change the server refused: it is on the phone only. */
 export function NotSyncedMark({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -34,7 +37,7 @@ export function RefusedChangeNotice({ change, onDiscard }: RefusedChangeNoticePr
     if (discarding) return;
     setDiscarding(true);
     void onDiscard()
-      .catch((error: unknown) => console.warn('[NotSynced] ⚠️ discard failed:', error instanceof Error ? error.message : String(error)))
+      .catch((error: unknown) => logger.warn('⚠️ discard failed:', error instanceof Error ? error.message : String(error)))
       .finally(() => setDiscarding(false));
   };
   return (

@@ -26,8 +26,10 @@ import { projectCardText, setupProjectOptions, switcherProjects } from './projec
 import { removeSwitcherProject, type SwitcherNavigation } from './removeSwitcherProject';
 import { switcherStyles as styles } from './styles';
 import { WelcomeBackdrop } from './WelcomeBackdrop';
+import { createLog } from '../../platform/log';
 
-const TAG = '[ProjectsModal]';
+const logger = createLog('ProjectsModal');
+
 const SNAP_POINTS = [300, '100%'];
 const OPTIONS_DELAY_MS = 10;
 
@@ -106,7 +108,7 @@ export function ProjectsModal({ editable, showWelcome = false, onBackdropPress, 
       store
         .getState()
         .loadMembers('refreshonline')
-        .catch(() => console.warn(`${TAG} ⚠️ members of project ${idDB} not reloaded`))
+        .catch(() => logger.warn(`⚠️ members of project ${idDB} not reloaded`))
         .finally(build);
     }, OPTIONS_DELAY_MS);
   }, []);
@@ -141,7 +143,7 @@ export function ProjectsModal({ editable, showWelcome = false, onBackdropPress, 
         useFolvaneStore
           .getState()
           .loadProjects('refreshonline')
-          .catch(() => console.warn(`${TAG} ⚠️ project list not reloaded`));
+          .catch(() => logger.warn(`⚠️ project list not reloaded`));
       },
       dismiss: closeModal,
       showOptions: (idDB: number) => {
@@ -202,7 +204,7 @@ export function ProjectsModal({ editable, showWelcome = false, onBackdropPress, 
                   useFolvaneStore
                     .getState()
                     .setActiveProject(project.idDB, 'refreshonline')
-                    .catch(() => console.warn(`${TAG} ⚠️ project ${project.idDB} not activated`));
+                    .catch(() => logger.warn(`⚠️ project ${project.idDB} not activated`));
                   closeModal();
                 }}
                 onOptionsPress={() => onProjectOptions(project.idDB)}

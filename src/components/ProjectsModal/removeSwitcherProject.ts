@@ -1,7 +1,8 @@
 import { alert } from '../../platform/alert';
 import { APIHelpers, hasValidProjects, OperationServiceMode, useFolvaneStore, type NavigationLike } from '../../core';
+import { createLog } from '../../platform/log';
 
-const TAG = '[ProjectsModal]';
+const logger = createLog('ProjectsModal');
 
 /** What the switcher needs of the navigation stack. */
 export interface SwitcherNavigation extends NavigationLike {
@@ -30,12 +31,12 @@ export async function removeSwitcherProject(
   try {
     await root.removeProject(idDB, row.content, OperationServiceMode.EXECUTE_NOW);
   } catch (error) {
-    console.warn(`${TAG} ⚠️ project ${idDB} not removed`);
+    logger.warn(`⚠️ project ${idDB} not removed`);
     if (APIHelpers.handleLoginAndUserAgreementForegroundAPIError(error, navigation)) return 'handled';
     alert.show(t('Tessaly'), t('Something happened when removing project...'), [{ text: t('OK') }]);
     return 'failed';
   }
-  console.log(`${TAG} 🗑️ project ${idDB} removed`);
+  logger.info(`🗑️ project ${idDB} removed`);
   if (hasValidProjects()) return 'removed';
   if (navigation.canGoBack()) navigation.popToTop();
   navigation.replace('NoProjects');

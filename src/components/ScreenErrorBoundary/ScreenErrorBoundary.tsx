@@ -5,6 +5,9 @@ import { t } from '../../i18n';
 import { Button, Text } from '../../kit';
 import { Layout } from '../Layout';
 import { createScreenErrorBoundaryStyles } from './styles';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Screen');
 
 const styles = createScreenErrorBoundaryStyles();
 
@@ -34,7 +37,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     // The name and the message only: a message may quote a record, never a token.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    console.error(`[Screen] ❌ ${this.props.name} could not be drawn: ${message}`, info.componentStack?.split('\n')[1]?.trim() ?? '');
+    logger.error(`❌ ${this.props.name} could not be drawn: ${message}`, info.componentStack?.split('\n')[1]?.trim() ?? '');
   }
 
   private back = () => {

@@ -3,6 +3,9 @@ import { StyleSheet, Text as NativeText, TouchableOpacity, type StyleProp, type 
 import { BRAND_FONT_FAMILY, withBrowserWeight } from '../../kit';
 import { linking } from '../../platform/linking';
 import { isOpenableLink } from './safeLink';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Text');
 
 /** A text style whose weight may also name a face ("extraLight", "semiBold"). */
 export type AppTextStyle = Omit<TextStyle, 'fontWeight'> & { fontWeight?: TextStyle['fontWeight'] | 'extraLight' | 'semiBold' };
@@ -47,10 +50,10 @@ export function Text({ style, link, ...rest }: TextProps) {
   if (link === undefined) return <NativeText {...rest} style={resolved} />;
   const open = () => {
     if (!isOpenableLink(link)) {
-      console.warn('[Text] ⛔ link not opened: only https and mailto addresses');
+      logger.warn('⛔ link not opened: only https and mailto addresses');
       return;
     }
-    linking.openURL(link.trim()).catch(() => console.warn('[Text] could not open a link'));
+    linking.openURL(link.trim()).catch(() => logger.warn('could not open a link'));
   };
   return (
     <TouchableOpacity onPress={open} accessibilityRole="link">

@@ -4,6 +4,9 @@ import { useColorScheme } from 'react-native';
 import { DefaultTheme, type Theme } from '../../kit';
 import { kvStore } from '../../platform/kvstore';
 import { initialThemeChoice, nextThemeChoice, THEME_KEY, type ThemeType } from './themeChoice';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 export interface ThemeContextValue {
   theme: Theme;
@@ -34,7 +37,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       .then((value) => {
         if (alive) dispatch({ kind: 'stored', value });
       })
-      .catch((error: unknown) => console.error('Error loading theme:', error));
+      .catch((error: unknown) => untagged.error('Error loading theme:', error));
     return () => {
       alive = false;
     };
@@ -45,9 +48,9 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   }, [scheme]);
 
   const toggleTheme = useCallback((type: ThemeType) => {
-    console.debug('toggling theme to: ' + type);
+    untagged.debug('toggling theme to: ' + type);
     dispatch({ kind: 'toggle', type });
-    kvStore.setItem(THEME_KEY, type).catch((error: unknown) => console.error('Error saving theme:', error));
+    kvStore.setItem(THEME_KEY, type).catch((error: unknown) => untagged.error('Error saving theme:', error));
   }, []);
 
   const value = useMemo(

@@ -5,7 +5,9 @@ import { APIEvents, EVENT_BACKGROUND_API_ERROR } from './APIEvents';
 import { ApiService } from './ApiService';
 import { OperationServiceMode, type LoadMode } from '../modes';
 import { ResultCodes } from './ResultCodes';
+import { createLog } from '../../platform/log';
 
+const untagged = createLog();
 
 /** What the handlers need of a navigation handle. */
 export interface NavigationLike {
@@ -76,7 +78,7 @@ export class APIHelpers {
       if (isHttpError(error) && error.response) {
         const { status } = error.response;
         if (status === ResultCodes.ERROR_UNAUTHORIZED_USER && retryRefused && sentToken !== undefined) {
-          console.log('🔑 TOKEN REFUSED BY THE SERVER');
+          untagged.info('🔑 TOKEN REFUSED BY THE SERVER');
           ApiService.markTokenRefused(sentToken);
           return APIHelpers.runAPIService(call, acceptedStatuses, skipAgreement, retryAborted, false);
         }
@@ -142,7 +144,7 @@ export class APIHelpers {
       }
       return false;
     }
-    console.warn('UNKNOWN EXCEPTION: ', error instanceof Error ? error.message : String(error));
+    untagged.warn('UNKNOWN EXCEPTION: ', error instanceof Error ? error.message : String(error));
     APIHelpers.alertAPIErrorMessage(new APIError(ResultCodes.ERROR_UNKNOWN, ''));
     return false;
   }
@@ -206,7 +208,7 @@ export class APIHelpers {
   }
 
   static alertAPIErrorMessage(error: APIError): void {
-    console.log('ALERT ERROR MESSAGE', error.code);
+    untagged.info('ALERT ERROR MESSAGE', error.code);
     const description = APIHelpers.getAPIErrorMessage(error);
     alert.show(description.title, description.message, [{ text: description.button_title || 'Accept' }]);
   }

@@ -8,6 +8,10 @@ import { settings } from '../config/settings';
 import { base64Helper } from './base64Helper';
 import { createEnvironments, isEnvName, type EnvironmentConfig, type EnvName } from './environments';
 import { ApiServiceAPI, ResultCodes, type ResultCode } from './ResultCodes';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('ApiService');
+const untagged = createLog();
 
 export const SESSION_KEY = 'a-t-data';
 export const ENV_KEY = 'env';
@@ -146,7 +150,7 @@ export class ApiService {
         ApiService.env = stored;
         ApiService.config = ApiService.configEnvs[stored];
       } else {
-        console.warn('[ApiService] ignoring unknown stored environment');
+        logger.warn('ignoring unknown stored environment');
       }
     }
     networkState.configure({ url: settings.reachabilityUrl });
@@ -287,12 +291,12 @@ export class ApiService {
     const pending = ApiService.pendingSignIn;
     if (pending?.expectedState !== undefined) {
       if (state === pending.expectedState) return code;
-      console.warn(`[ApiService] sign-in redirect refused: state ${state === undefined ? 'missing' : 'does not match'}`);
+      logger.warn(`sign-in redirect refused: state ${state === undefined ? 'missing' : 'does not match'}`);
       return null;
     }
     // The opened address carried no state: a service that ignores it sends none back.
     if (state !== undefined && state !== pending?.sentState) {
-      console.warn('[ApiService] sign-in redirect refused: state does not match');
+      logger.warn('sign-in redirect refused: state does not match');
       return null;
     }
     return code;
@@ -349,7 +353,7 @@ export class ApiService {
       ApiService._internalRefreshToken = record._internalRefreshToken;
       return true;
     } catch {
-      console.warn('Failed to restore tokens');
+      untagged.warn('Failed to restore tokens');
       return false;
     }
   }
@@ -370,7 +374,7 @@ export class ApiService {
       await ApiService.setupTokens(accessToken, refreshToken);
       return { status: ResultCodes.SUCCESS, data: answer.data };
     } catch (error) {
-      console.warn('TOKEN REFRESH ERROR: ' + describeFailure(error));
+      untagged.warn('TOKEN REFRESH ERROR: ' + describeFailure(error));
       if (isHttpError(error)) {
         if (error.kind === 'aborted') return { status: ResultCodes.ERROR_SERVER_NOT_AVAILABLE };
         const status = error.response?.status;
@@ -421,14 +425,14 @@ export class ApiService {
       if (!ApiService._internalTokenPayload || ApiService._internalSessionRefused) return ResultCodes.ERROR_NEED_LOGIN;
       if (!skipAgreement && !ApiService.userSignedAgreement()) return ResultCodes.ERROR_NEED_USER_AGREEMENT;
       if (!ApiService.isTokenExpired() && !ApiService.isTokenRefused()) return ResultCodes.SUCCESS;
-      console.log('🔑 TOKEN INVALID');
-      console.log('🔑 REFRESHING TOKEN');
+      untagged.info('🔑 TOKEN INVALID');
+      untagged.info('🔑 REFRESHING TOKEN');
       const result = await ApiService.refreshToken();
       if (result.status === ResultCodes.SUCCESS) {
-        console.log('🔑 REFRESHING TOKEN SUCCESS');
+        untagged.info('🔑 REFRESHING TOKEN SUCCESS');
         return ResultCodes.SUCCESS;
       }
-      console.log('🔑 REFRESHING TOKEN ERROR... NEED LOGIN...');
+      untagged.info('🔑 REFRESHING TOKEN ERROR... NEED LOGIN...');
       return ResultCodes.ERROR_NEED_LOGIN;
     } catch {
       return ResultCodes.ERROR_UNKNOWN;

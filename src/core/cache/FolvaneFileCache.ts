@@ -6,6 +6,10 @@ import { isHttpUrl, isInAppDirectory } from '../fileutils/safeNames';
 import { AmazonS3Urls } from './AmazonS3Urls';
 import { cachePathOf, fileCacheConfig, type FileCacheConfig } from './cacheConfig';
 import { LocalCache, type LocalCacheType } from './LocalCache';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
+const logger = createLog('FC');
 
 export type { FileCacheConfig } from './cacheConfig';
 
@@ -72,7 +76,7 @@ export async function downloadFile(
       stallTimeoutMs: fileCacheConfig.stallTimeout,
     });
   } catch (error) {
-    console.log('Could not download or write the file on disk:', describe(error));
+    untagged.info('Could not download or write the file on disk:', describe(error));
     return null;
   }
 }
@@ -142,21 +146,21 @@ export class CacheEntry {
     if (source === null || source === undefined) return source;
     if (/^http/i.test(source)) {
       if (!isHttpUrl(source)) {
-        console.log(`[FC] ⛔ not an http(s) address, not fetched: ${key}`);
+        logger.info(`⛔ not an http(s) address, not fetched: ${key}`);
         return undefined;
       }
       if (AmazonS3Urls.isAmazonS3Url(source) && AmazonS3Urls.isAmazonS3UrlExpired(source)) {
-        console.log(`[FC] ⌛ address expired or about to, not fetched: ${key}`);
+        logger.info(`⌛ address expired or about to, not fetched: ${key}`);
         return undefined;
       }
       try {
         const answer = await retry(() => downloadFile(source, path, this.options));
         if (answer.status !== 200) {
-          console.log(`[FC] ⚠️ ${key}: status ${answer.status}, nothing cached`);
+          logger.info(`⚠️ ${key}: status ${answer.status}, nothing cached`);
           return undefined;
         }
       } catch (error) {
-        console.log(`[FC] ❌ ${key}: ${describe(error)}`);
+        logger.info(`❌ ${key}: ${describe(error)}`);
         return undefined;
       }
     } else {
@@ -169,7 +173,7 @@ export class CacheEntry {
       try {
         await FolvaneFileCache.pruneCache();
       } catch (error) {
-        console.log(`[FC] ⚠️ pruning failed: ${describe(error)}`);
+        logger.info(`⚠️ pruning failed: ${describe(error)}`);
       }
     }
     this.pathResolved = true;
@@ -201,7 +205,7 @@ async function pruneOnce(): Promise<void> {
       // Gone already, or to be retried by the next pass.
     }
   }
-  if (deleted > 0) console.log(`[FC] 🧹 pruned ${deleted} of ${files.length} files`);
+  if (deleted > 0) logger.info(`🧹 pruned ${deleted} of ${files.length} files`);
 }
 
 /** The process-wide disk cache of downloaded files. */
@@ -307,7 +311,7 @@ export class FolvaneFileCache {
   static prefetch(key: string, source: string | null | undefined, options?: CacheRequestOptions): void {
     FolvaneFileCache.get(key, source, options)
       .getPath()
-      .catch((error: unknown) => console.log(`[FC] ❌ prefetch of ${key} failed: ${describe(error)}`));
+      .catch((error: unknown) => logger.info(`❌ prefetch of ${key} failed: ${describe(error)}`));
   }
 
   /** The cached file's content as Base64, or nothing when it could not be obtained. */
@@ -325,7 +329,7 @@ export class FolvaneFileCache {
 /** The "file://" path of a record's cached file when it is on disk. */
 export async function getFile(id: string, kind: LocalCacheType, extension: string): Promise<string | undefined> {
   const key = LocalCache.getCacheKey(id, kind, extension);
-  console.log('SCANNED FILE CACHE ENTRY: ' + key);
+  untagged.info('SCANNED FILE CACHE ENTRY: ' + key);
   const path = cachePathOf(key);
   return (await fileSystem.exists(path)) ? checkProtocol(path) : undefined;
 }

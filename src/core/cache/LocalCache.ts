@@ -2,6 +2,9 @@ import { fileSystem } from '../../platform/filesystem';
 import { toSafeKey } from '../fileutils/safeNames';
 import { cachePathOf } from './cacheConfig';
 import { DBCacheKeys } from './DBCacheKeys';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 export enum LocalCacheType {
   MAIN_FILE = 0,
@@ -71,7 +74,7 @@ export class LocalCache {
     const stat = await fileSystem.stat(path);
     if (!stat) return;
     if (new Date(date).getTime() > stat.modificationTime) {
-      console.log('🚮 FILE WAS UPDATED! Invalidating cache ' + id);
+      untagged.info('🚮 FILE WAS UPDATED! Invalidating cache ' + id);
       LocalCache.invalidateCacheKey(id, kind);
     }
   }

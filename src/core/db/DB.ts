@@ -9,6 +9,10 @@ import {
   type SQLiteValue,
 } from '../../platform/sqlite';
 import { removeComments, scriptStatements, sqlMigrations, sqlResets, type SQLScript } from './migrations';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
+const logger = createLog('DB');
 
 /** What the statement operations accept as a value; booleans are stored as 1 and 0. */
 export type SQLParam = SQLiteValue | boolean | undefined;
@@ -46,8 +50,8 @@ function bind(values: readonly SQLParam[]): SQLiteValue[] {
 
 function logError(error: unknown, sql?: string): void {
   const message = toSQLiteError(error).message;
-  if (sql) console.error(`ERROR SQL ${message}`, `[${sql}]`);
-  else console.error(`ERROR SQL ${message}`);
+  if (sql) untagged.error(`ERROR SQL ${message}`, `[${sql}]`);
+  else untagged.error(`ERROR SQL ${message}`);
 }
 
 /** The one connection to "folvane.sqlite" and the statement operations every table class uses. */
@@ -108,19 +112,19 @@ export class DB {
         'table',
         'version_info',
       ]).rows;
-      console.log('VERSION TABLE EXISTS: ', JSON.stringify(tables));
+      untagged.info('VERSION TABLE EXISTS: ', JSON.stringify(tables));
       if (tables.length > 0) {
         const row = connection.execute('SELECT version FROM version_info').rows[0];
         // Only a file damaged outside the app has the table without its row: start it over.
         const version = row ? Number(row.version) : 0;
-        console.log('version: ', version);
+        untagged.info('version: ', version);
         DB.migrate(version);
       } else {
-        console.log('NEW DATABASE!!!!');
+        untagged.info('NEW DATABASE!!!!');
         DB.migrate(0);
       }
       DB.createLookupIndexes(connection);
-      console.log('DB READY');
+      untagged.info('DB READY');
     } catch (error) {
       DB.currentDB = null;
       try {
@@ -139,24 +143,24 @@ export class DB {
   static migrate(version: number, migrations: readonly SQLScript[] = sqlMigrations): boolean {
     const connection = DB.currentDB;
     if (!connection) throw new SQLiteError('The database is not open');
-    console.log('MIGRATING: ' + version);
+    untagged.info('MIGRATING: ' + version);
     for (const migration of migrations) {
       if (migration.version <= version) continue;
-      console.log('  APPLYING MIGRATION ' + migration.version);
+      untagged.info('  APPLYING MIGRATION ' + migration.version);
       try {
         DB.transaction(() => {
           for (const statement of scriptStatements(migration.sql)) {
-            console.log('  MIGRATION CONTENT: ' + statement);
+            untagged.info('  MIGRATION CONTENT: ' + statement);
             connection.execute(statement, []);
           }
         });
       } catch (error) {
-        console.error(`[DB] ❌ migration ${migration.version} failed, rolled back: ${toSQLiteError(error).message}`);
+        logger.error(`❌ migration ${migration.version} failed, rolled back: ${toSQLiteError(error).message}`);
         throw toSQLiteError(error);
       }
-      console.log('  MIGRATION APPLIED');
+      untagged.info('  MIGRATION APPLIED');
     }
-    console.log('END MIGRATIONS');
+    untagged.info('END MIGRATIONS');
     return true;
   }
 
@@ -167,9 +171,9 @@ export class DB {
   static reset(): void {
     const connection = DB.currentDB;
     if (!connection) return;
-    console.log('  RESETTING DATABASE');
+    untagged.info('  RESETTING DATABASE');
     sqlResets.forEach((script, index) => {
-      console.log('  APPLYING RESET ' + index);
+      untagged.info('  APPLYING RESET ' + index);
       let inTransaction = false;
       try {
         for (const statement of scriptStatements(script)) {
@@ -181,7 +185,7 @@ export class DB {
             connection.execute('BEGIN');
             inTransaction = true;
           }
-          console.log('  RESET CONTENT: ' + statement);
+          untagged.info('  RESET CONTENT: ' + statement);
           connection.execute(statement, []);
         }
         if (inTransaction) {
@@ -192,7 +196,7 @@ export class DB {
         if (inTransaction) DB.rollbackQuietly(connection);
         throw toSQLiteError(error);
       }
-      console.log('  RESET APPLIED');
+      untagged.info('  RESET APPLIED');
     });
     // With a write-ahead log the old pages would linger in it until the next checkpoint.
     try {
@@ -200,7 +204,7 @@ export class DB {
     } catch {
       // Not every engine keeps a log.
     }
-    console.log('END RESETTING');
+    untagged.info('END RESETTING');
   }
 
   static getDB(): SQLiteConnection | null {

@@ -2,8 +2,11 @@ import type { SQLiteRow } from '../../platform/sqlite';
 import type { CommentRecord } from '../domain/records';
 import { DB, type SQLParam } from './DB';
 import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
+import { createLog } from '../../platform/log';
 
-const TAG = '[DBFileComments]';
+const logger = createLog('DBFileComments');
+const untagged = createLog();
+
 
 /** A comment made on the phone whose upload went through waits under this prefix for the next download. */
 export const UPLOADED_PREFIX = 'uploaded-';
@@ -38,7 +41,7 @@ export interface DBFileComment {
 }
 
 function mapRow(row: SQLiteRow): DBFileComment | null {
-  const content = parseColumn<CommentRecord>(row.content, TAG, `content of comment row ${String(row.id)}`);
+  const content = parseColumn<CommentRecord>(row.content, logger, `content of comment row ${String(row.id)}`);
   if (!content) return null;
   return {
     idDB: Number(row.id),
@@ -193,7 +196,7 @@ export class DBFileComments {
   /** Debug listing; bodies are personal text and stay out of the log. */
   static dumpComments(fileId: string): void {
     for (const comment of DBFileComments.getFileComments(fileId)) {
-      console.log(`  ${comment.idDB} - ${comment.folvaneId} - ${comment.userId}`);
+      untagged.info(`  ${comment.idDB} - ${comment.folvaneId} - ${comment.userId}`);
     }
   }
 }

@@ -13,8 +13,13 @@ import {
   type ObservationPin,
 } from '../domain';
 import { FileShape } from '../domain/recordShapes';
+import { createLog } from '../../platform/log';
 
-const TAG = '[DBFiles]';
+const listFileLogger = createLog('updateListFile');
+const permissionsLogger = createLog('updateFilePermissions');
+const logger = createLog('DBFiles');
+const untagged = createLog();
+
 
 const COLUMNS = [
   'id',
@@ -36,7 +41,7 @@ const COLUMNS = [
 const FILE_OPERATION_KINDS = ['file', 'file_markup', 'file_pin'];
 
 function readRecord(row: SQLiteRow, column: 'list_content' | 'content'): FileRecord | null {
-  const record = parseColumn<FileRecord>(row[column], TAG, `${column} of file row ${String(row.id)}`);
+  const record = parseColumn<FileRecord>(row[column], logger, `${column} of file row ${String(row.id)}`);
   if (!record || typeof record !== 'object') return null;
   // The stored JSON keeps the id it was written with; the row's id is the current one.
   record.fileId = String(row.folvane_id);
@@ -55,7 +60,7 @@ function baseFields(row: SQLiteRow, listContent: FileRecord) {
     version_number: numberOrNull(row.version_number),
     completionStatus: Number(row.completion_status ?? 0),
     list_content: listContent,
-    pinning_content: parseColumn<FilePinning>(row.pinning_content, TAG, `pinning of file row ${String(row.id)}`),
+    pinning_content: parseColumn<FilePinning>(row.pinning_content, logger, `pinning of file row ${String(row.id)}`),
     created_at: numberOrNull(row.created_at),
     updated_at: numberOrNull(row.updated_at),
     downloaded_at: numberOrNull(row.downloaded_at),
@@ -69,7 +74,7 @@ export function dbFileFromDBFields(row: SQLiteRow): DBFile | null {
   return {
     ...baseFields(row, listContent),
     content: readRecord(row, 'content'),
-    markup_content: parseColumn<MarkupRecord>(row.markup_content, TAG, `markup of file row ${String(row.id)}`),
+    markup_content: parseColumn<MarkupRecord>(row.markup_content, logger, `markup of file row ${String(row.id)}`),
   };
 }
 
@@ -81,7 +86,7 @@ export function getFilesFromQuery(rows: SQLiteRow[]): DBFile[] {
     if (!listContent) continue;
     const content = readRecord(row, 'content');
     const markup =
-      parseColumn<MarkupRecord>(row.markup_content, TAG, `markup of file row ${String(row.id)}`) ??
+      parseColumn<MarkupRecord>(row.markup_content, logger, `markup of file row ${String(row.id)}`) ??
       content?.markupMetadata ??
       null;
     files.push({ ...baseFields(row, listContent), content, markup_content: markup });
@@ -338,7 +343,7 @@ export class DBFiles {
   static updateListFile(projectIdDB: number, listFile: FileRecord): DBFile | null {
     const row = storedRows([listFile.fileId]).get(listFile.fileId);
     if (!row) {
-      console.error('[updateListFile] ListFile not found in DB: ' + listFile.fileId);
+      listFileLogger.error('ListFile not found in DB: ' + listFile.fileId);
       return null;
     }
     return DBFiles.refreshListRow(row, projectIdDB, listFile);
@@ -369,13 +374,13 @@ export class DBFiles {
   static updateFilePermissions(fileId: string, permissions: string[]): void {
     const row = DB.findRecord(DB.FILES_TABLE, fileId, ['id', 'list_content', 'content'], 'folvane_id');
     if (!row) {
-      console.error('[updateFilePermissions] File not found in DB: ' + fileId);
+      permissionsLogger.error('File not found in DB: ' + fileId);
       return;
     }
     const columns: string[] = [];
     const values: SQLParam[] = [];
     for (const column of ['list_content', 'content'] as const) {
-      const record = parseColumn<FileRecord>(row[column], TAG, `${column} of file row ${String(row.id)}`);
+      const record = parseColumn<FileRecord>(row[column], logger, `${column} of file row ${String(row.id)}`);
       if (!record) continue;
       record.permissions = permissions;
       columns.push(column);
@@ -429,10 +434,10 @@ export class DBFiles {
   /** Debug listing of a project's rows. */
   static dumpFiles(projectIdDB: number): DBFile[] {
     const rows = DB.selectRecords(DB.FILES_TABLE, ['*'], 'project_id = ?', [projectIdDB], 'project_id ASC, created_at ASC');
-    console.log('DUMPING FILES (' + rows.length + '):');
+    untagged.info('DUMPING FILES (' + rows.length + '):');
     for (const row of rows) {
-      const list = parseColumn<FileRecord>(row.list_content, TAG, `list_content of file row ${String(row.id)}`);
-      console.log(
+      const list = parseColumn<FileRecord>(row.list_content, logger, `list_content of file row ${String(row.id)}`);
+      untagged.info(
         '  ' +
           `${String(row.id)} - ${String(row.folvane_id)}: ${String(row.completion_status)} - ` +
           `${row.list_content ? 'LIST' : 'NO'}; ${row.content ? 'DETAIL' : 'NO'}; ` +
@@ -448,7 +453,7 @@ export class DBFiles {
   /** Writes a list record into its stored row and returns the row as a read would give it. */
   private static refreshListRow(row: StoredListRow, projectIdDB: number, listFile: FileRecord): DBFile | null {
     if (row.projectIdDB !== projectIdDB) {
-      console.warn('[updateListFile] Project ID mismatch: ' + row.projectIdDB + ' != ' + projectIdDB);
+      listFileLogger.warn('Project ID mismatch: ' + row.projectIdDB + ' != ' + projectIdDB);
       if (!DB.executeRawSQL(MOVE_ROW, [projectIdDB, row.id])) return null;
       row.projectIdDB = projectIdDB;
     }
@@ -466,7 +471,7 @@ export class DBFiles {
       row.markup = markupText;
     }
     const fileId = listFile.fileId;
-    const content = parseColumn<FileRecord>(row.content, TAG, `content of file row ${row.id}`);
+    const content = parseColumn<FileRecord>(row.content, logger, `content of file row ${row.id}`);
     if (content) content.fileId = fileId;
     return {
       idDB: row.id,
@@ -476,8 +481,8 @@ export class DBFiles {
       completionStatus: row.completionStatus,
       list_content: listFile,
       content,
-      markup_content: markup ?? parseColumn<MarkupRecord>(row.markup, TAG, `markup of file row ${row.id}`),
-      pinning_content: parseColumn<FilePinning>(row.pinning, TAG, `pinning of file row ${row.id}`),
+      markup_content: markup ?? parseColumn<MarkupRecord>(row.markup, logger, `markup of file row ${row.id}`),
+      pinning_content: parseColumn<FilePinning>(row.pinning, logger, `pinning of file row ${row.id}`),
       created_at: numberOrNull(row.createdAt),
       updated_at: updatedAt,
       downloaded_at: now,

@@ -4,8 +4,11 @@ import { DB, type SQLParam } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
 import { LOCAL_ID_PREFIX } from '../domain';
+import { createLog } from '../../platform/log';
 
-const TAG = '[DBFolders]';
+const logger = createLog('DBFolders');
+const untagged = createLog();
+
 
 const COLUMNS = [
   'id',
@@ -50,7 +53,7 @@ export class DBFolders {
       folvaneId: String(row.folvane_id),
       parent_folvaneId: textOrNull(row.parent_folvane_id),
       name: textOrNull(row.name),
-      content: parseColumn<FolderRecord>(row.content, TAG, `content of folder row ${String(row.id)}`),
+      content: parseColumn<FolderRecord>(row.content, logger, `content of folder row ${String(row.id)}`),
       created_at: numberOrNull(row.created_at),
       updated_at: numberOrNull(row.updated_at),
       downloaded_at: numberOrNull(row.downloaded_at),
@@ -103,11 +106,11 @@ export class DBFolders {
   static updateFolder(projectIdDB: number, folder: FolderRecord): DBFolder | null {
     const row = DB.findRecord(DB.FOLDERS_TABLE, folder.folderId, ['id', 'project_id'], 'folvane_id');
     if (!row) {
-      console.error(`${TAG} ❌ folder not found: ${folder.folderId}`);
+      logger.error(`❌ folder not found: ${folder.folderId}`);
       return null;
     }
     if (Number(row.project_id) !== projectIdDB) {
-      console.warn(`${TAG} ⚠️ folder ${folder.folderId} moves from project ${String(row.project_id)} to ${projectIdDB}`);
+      logger.warn(`⚠️ folder ${folder.folderId} moves from project ${String(row.project_id)} to ${projectIdDB}`);
     }
     const written = DB.updateRecord(
       DB.FOLDERS_TABLE,
@@ -124,7 +127,7 @@ export class DBFolders {
       ],
     );
     if (!written) {
-      console.error(`${TAG} ❌ could not update folder row ${String(row.id)}`);
+      logger.error(`❌ could not update folder row ${String(row.id)}`);
       return null;
     }
     return DBFolders.getFolder(Number(row.id));
@@ -173,9 +176,9 @@ export class DBFolders {
       projectIdDB === undefined
         ? DBFolders.getFoldersFromQuery('1 = 1', [], 'project_id ASC, created_at ASC')
         : DBFolders.getFoldersFromQuery('project_id = ?', [projectIdDB], 'project_id ASC, created_at ASC');
-    console.log('DUMPING FOLDERS (' + folders.length + '):');
+    untagged.info('DUMPING FOLDERS (' + folders.length + '):');
     for (const folder of folders) {
-      console.log(`  ${folder.idDB} - ${folder.projectIdDB} - ${folder.folvaneId} - parent ${folder.parent_folvaneId ?? ''}`);
+      untagged.info(`  ${folder.idDB} - ${folder.projectIdDB} - ${folder.folvaneId} - parent ${folder.parent_folvaneId ?? ''}`);
     }
     return [];
   }

@@ -2,8 +2,10 @@ import type { SQLiteRow } from '../../platform/sqlite';
 import type { NotificationRecord } from '../domain/records';
 import { DB } from './DB';
 import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
+import { createLog } from '../../platform/log';
 
-const TAG = '[DBNotifications]';
+const logger = createLog('DBNotifications');
+
 
 const COLUMNS = [
   'id',
@@ -75,7 +77,7 @@ export class DBNotifications {
       title: textOrNull(row.title),
       type: String(row.type),
       category: String(row.category),
-      content: parseColumn<NotificationRecord>(row.content, TAG, `content of notification row ${String(row.id)}`),
+      content: parseColumn<NotificationRecord>(row.content, logger, `content of notification row ${String(row.id)}`),
       source: String(row.source),
       viewed: Number(row.viewed) === 1,
       created_at: numberOrNull(row.created_at),
@@ -108,7 +110,7 @@ export class DBNotifications {
       downloaded ? [...columns, 'source', 'downloaded_at'] : [...columns, 'source'],
       downloaded ? [...values, source, Date.now()] : [...values, source],
     );
-    if (!written) console.error(`ERROR SQL ${TAG} could not update notification row ${idDB}`);
+    if (!written) logger.error(`ERROR SQL could not update notification row ${idDB}`);
     return written;
   }
 
@@ -118,7 +120,7 @@ export class DBNotifications {
     if (!row) return false;
     const { columns, values } = recordColumns(record);
     const written = DB.updateRecord(DB.NOTIFICATIONS_TABLE, row.id, columns, values);
-    if (!written) console.error(`ERROR SQL ${TAG} could not update notification row ${String(row.id)}`);
+    if (!written) logger.error(`ERROR SQL could not update notification row ${String(row.id)}`);
     return written;
   }
 

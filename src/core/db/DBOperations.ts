@@ -13,8 +13,10 @@ import {
   type PendingOperation,
   type StoredPendingOperation,
 } from '../domain';
+import { createLog } from '../../platform/log';
 
-const LOG = '[DBOperations]';
+const logger = createLog('DBOperations');
+const untagged = createLog();
 
 /** Where the reason of a refused row is kept. */
 function refusalKey(uuid: string): string {
@@ -35,7 +37,7 @@ function parseJSON(text: unknown, what: string, id: unknown): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    console.warn(`${LOG} ⚠️ unreadable ${what} in operation ${String(id)}`);
+    logger.warn(`⚠️ unreadable ${what} in operation ${String(id)}`);
     return null;
   }
 }
@@ -107,7 +109,7 @@ export class DBOperations {
         if (id === null) throw new RolledBack();
       });
     } catch (error) {
-      if (!(error instanceof RolledBack)) console.error(`${LOG} ❌ could not store operation:`, String(error));
+      if (!(error instanceof RolledBack)) logger.error(`❌ could not store operation:`, String(error));
       return null;
     }
     op.created_at = now;
@@ -233,10 +235,10 @@ export class DBOperations {
           ['update', OperationStatus.PENDING, Date.now()],
           'uuid',
         );
-        console.log(`${LOG} operation ${String(row.id)} changed while it ran; kept as an update`);
+        logger.info(`operation ${String(row.id)} changed while it ran; kept as an update`);
       });
     } catch (error) {
-      console.error(`${LOG} ❌ could not keep the edit of operation ${String(row.id)}:`, String(error));
+      logger.error(`❌ could not keep the edit of operation ${String(row.id)}:`, String(error));
     }
     return false;
   }
@@ -290,7 +292,7 @@ export class DBOperations {
     if (!target) return DBOperations.addOperation(op) !== null;
     const content = toJSONText(op.content);
     if (content === null) {
-      console.error(`${LOG} ❌ update of ${op.folvane_type} has no content; nothing merged`);
+      logger.error(`❌ update of ${op.folvane_type} has no content; nothing merged`);
       return false;
     }
     const status = target.status === OperationStatus.REFUSED ? OperationStatus.PENDING : String(target.status);
@@ -325,14 +327,14 @@ export class DBOperations {
    * addresses, pre-signed targets), so only their field names are shown.
    */
   static dumpPendingOperations(withContent = true): void {
-    console.log('DUMPING OPS:');
+    untagged.info('DUMPING OPS:');
     for (const row of DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], undefined, [], 'uuid ASC')) {
       const updated = row.updated_at === null ? '' : new Date(Number(row.updated_at)).toISOString();
-      console.log(
+      untagged.info(
         '- OP: ' +
           [row.id, row.folvane_id, row.folvane_type, row.operation, row.folvane_dependencies, updated].join(' - '),
       );
-      if (withContent) console.log(JSON.stringify(contentShape(parseJSON(row.content, 'content', row.id)), null, 2));
+      if (withContent) untagged.info(JSON.stringify(contentShape(parseJSON(row.content, 'content', row.id)), null, 2));
     }
   }
 }

@@ -9,8 +9,11 @@ import {
   type ProjectMember,
   type ProjectRecord,
 } from '../domain';
+import { createLog } from '../../platform/log';
 
-const TAG = '[DBProjects]';
+const logger = createLog('DBProjects');
+const untagged = createLog();
+
 
 const COLUMNS = [
   'id',
@@ -28,7 +31,7 @@ const COLUMNS = [
 
 /** Maps a row of the projects table; null when its record cannot be read. */
 export function buildDBProjectRes(row: SQLiteRow): DBProject | null {
-  const content = parseColumn<ProjectRecord>(row.content, TAG, `content of project row ${String(row.id)}`);
+  const content = parseColumn<ProjectRecord>(row.content, logger, `content of project row ${String(row.id)}`);
   if (!content) return null;
   return {
     idDB: Number(row.id),
@@ -38,7 +41,7 @@ export function buildDBProjectRes(row: SQLiteRow): DBProject | null {
     category: String(row.category),
     project_group: row.project_group ? String(row.project_group) : FVNProjectGroup.Regular,
     content,
-    members: parseColumn<ProjectMember[]>(row.members, TAG, `members of project row ${String(row.id)}`),
+    members: parseColumn<ProjectMember[]>(row.members, logger, `members of project row ${String(row.id)}`),
     created_at: numberOrNull(row.created_at),
     updated_at: numberOrNull(row.updated_at),
     downloaded_at: numberOrNull(row.downloaded_at),
@@ -159,7 +162,7 @@ export class DBProjects {
   }
 
   static updateProjectMembers(idDB: number, members: ProjectMember[]): void {
-    console.log(term('Updating project members').bgBrightYellow.toString());
+    untagged.info(term('Updating project members').bgBrightYellow.toString());
     DB.updateRecord(DB.PROJECTS_TABLE, idDB, ['members'], [toJSONText(members)]);
   }
 }

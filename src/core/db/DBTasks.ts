@@ -4,8 +4,10 @@ import { DB, type SQLParam } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { idListParam, isoToMs, numberOrNull, textOrNull, toJSONText } from './rowValues';
 import { FVNCompletionStatusFlag, LOCAL_ID_PREFIX } from '../domain';
+import { createLog } from '../../platform/log';
 
-const TAG = '[DBTasks]';
+const logger = createLog('DBTasks');
+const untagged = createLog();
 
 const COLUMNS = [
   'id',
@@ -135,7 +137,7 @@ export class DBTasks {
     const { columns, values } = recordColumns(task);
     const updatedAt = isoToMs(task.updatedAt) ?? Date.now();
     if (!DB.updateRecord(DB.TASKS_TABLE, idDB, [...columns, 'updated_at'], [...values, updatedAt])) {
-      console.error(`${TAG} ❌ could not update task row ${idDB}`);
+      logger.error(`❌ could not update task row ${idDB}`);
       return null;
     }
     return DBTasks.getTask(idDB);
@@ -193,7 +195,7 @@ export class DBTasks {
         downloaded_at: numberOrNull(row.downloaded_at),
       };
     } catch (error) {
-      console.warn('Error mapping DB result to DBTask:', error instanceof Error ? error.message : String(error));
+      untagged.warn('Error mapping DB result to DBTask:', error instanceof Error ? error.message : String(error));
       return null;
     }
   }
@@ -228,10 +230,10 @@ export class DBTasks {
 
   /** Debug listing; titles are the user's text, so only ids and states are shown. */
   static dumpTasks(): void {
-    console.log('=== TASKS DUMP ===');
+    untagged.info('=== TASKS DUMP ===');
     for (const row of DB.selectRecords(DB.TASKS_TABLE, ['id', 'task_id', 'project_id', 'status'], undefined, [], 'id ASC')) {
-      console.log(`  ${String(row.id)} - ${String(row.task_id)} - ${String(row.project_id)} - ${String(row.status)}`);
+      untagged.info(`  ${String(row.id)} - ${String(row.task_id)} - ${String(row.project_id)} - ${String(row.status)}`);
     }
-    console.log('=== END TASKS DUMP ===');
+    untagged.info('=== END TASKS DUMP ===');
   }
 }

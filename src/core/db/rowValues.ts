@@ -1,4 +1,5 @@
 import type { SQLiteValue } from '../../platform/sqlite';
+import type { Log } from '../../platform/log';
 
 /** Milliseconds since the epoch of an ISO 8601 text; null when absent or unreadable. */
 export function isoToMs(text: string | null | undefined): number | null {
@@ -13,13 +14,13 @@ export function toJSONText(value: unknown): string | null {
   return text === undefined ? null : text;
 }
 
-/** Parsed JSON of a column, or null when empty or unreadable (logged with the table's tag). */
-export function parseColumn<T>(value: SQLiteValue | undefined, tag: string, what: string): T | null {
+/** Parsed JSON of a column, or null when empty or unreadable (logged with the table's logger). */
+export function parseColumn<T>(value: SQLiteValue | undefined, log: Log, what: string): T | null {
   if (typeof value !== 'string' || value === '') return null;
   try {
     return JSON.parse(value) as T;
   } catch {
-    console.warn(`${tag} ⚠️ unreadable ${what}`);
+    log.warn(`⚠️ unreadable ${what}`);
     return null;
   }
 }

@@ -10,6 +10,9 @@ import type {
   ProjectRecord,
   TaskRecord,
 } from './records';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Records');
 
 /*
  * The shape of each record the app stores, checked where it comes from the server. A field of
@@ -262,7 +265,7 @@ export function reportSkipped(what: string, value: unknown): void {
   const key = `${what}:${name}`;
   if (reported.has(key)) return;
   reported.add(key);
-  console.warn(`[Records] ⚠️ skipped a ${what} from the server that lacks its id or a required field: ${name}`);
+  logger.warn(`⚠️ skipped a ${what} from the server that lacks its id or a required field: ${name}`);
 }
 
 /** The checked record, or null (logged once) when it cannot be kept. */

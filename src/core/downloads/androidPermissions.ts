@@ -2,6 +2,9 @@ import { alert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { androidPermissions } from '../../platform/permissions';
 import type { Translate } from '../domain';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Permissions');
 
 function alertNeverAskAgain(t: Translate, message: string): void {
   alert.show(t('Permission Denied'), t(message), [
@@ -10,7 +13,7 @@ function alertNeverAskAgain(t: Translate, message: string): void {
       text: t('Open Settings'),
       onPress: () => {
         linking.openSettings().catch((error: unknown) => {
-          console.warn('[Permissions] could not open the app settings', error instanceof Error ? error.message : error);
+          logger.warn('could not open the app settings', error instanceof Error ? error.message : error);
         });
       },
     },
@@ -38,7 +41,7 @@ export async function hasAndroidStoragePermission(t: Translate): Promise<boolean
     }
     return false;
   } catch (error) {
-    console.warn('[Permissions] storage permission check failed', error instanceof Error ? error.message : error);
+    logger.warn('storage permission check failed', error instanceof Error ? error.message : error);
     return false;
   }
 }
@@ -68,7 +71,7 @@ export async function hasAndroidMediaPermissions(t: Translate): Promise<boolean>
     }
     return false;
   } catch (error) {
-    console.warn('[Permissions] media permission check failed', error instanceof Error ? error.message : error);
+    logger.warn('media permission check failed', error instanceof Error ? error.message : error);
     return false;
   }
 }

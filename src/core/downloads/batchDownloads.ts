@@ -7,6 +7,10 @@ import { hasAndroidStoragePermission } from './androidPermissions';
 import type { Translate } from '../domain';
 import { fetchFileDetails } from './downloadAndShare';
 import { downloadPath } from './downloadsDirectory';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Download');
+const loggerMediaLibrary = createLog('MediaLibrary');
 
 export interface DownloadedFile {
   /** Server file id. */
@@ -55,18 +59,18 @@ export async function batchDownloadFiles(ids: string[], t: Translate): Promise<B
           if (answer.status !== 200) throw new Error(`status ${answer.status}`);
           return { id: record.fileId, uri: path };
         } catch (error) {
-          console.log(`[Download] ❌ file ${record.fileId}: ${messageOf(error)}`);
+          logger.info(`❌ file ${record.fileId}: ${messageOf(error)}`);
           return { id: record.fileId, uri: null };
         }
       }),
     );
     const downloaded = results.filter((result) => result.uri !== null);
     const failed = results.filter((result) => result.uri === null);
-    console.log(`[Download] ✅ ${downloaded.length} downloaded, ${failed.length} failed`);
+    logger.info(`✅ ${downloaded.length} downloaded, ${failed.length} failed`);
     if (downloaded.length === 0) throw new Error('No files were successfully downloaded.');
     return { downloaded, failed };
   } catch (error) {
-    console.log('[Download] ❌ batch download failed:', messageOf(error));
+    logger.info('❌ batch download failed:', messageOf(error));
     alert.show(t('Download Error'), t('An error occurred while downloading files.'));
     return { downloaded: [], failed: [] };
   }
@@ -81,14 +85,14 @@ export async function addFilesToCameraRollBatch(paths: string[], t: Translate): 
           await mediaLibrary.saveToLibrary(path);
           return path;
         } catch (error) {
-          console.log('[MediaLibrary] ❌ could not save a file to the photo library:', messageOf(error));
+          loggerMediaLibrary.info('❌ could not save a file to the photo library:', messageOf(error));
           return null;
         }
       }),
     );
     return results.filter((path): path is string => path !== null);
   } catch (error) {
-    console.log('[MediaLibrary] ❌ saving to the photo library failed:', messageOf(error));
+    loggerMediaLibrary.info('❌ saving to the photo library failed:', messageOf(error));
     alert.show(t('Error'), t('An error occurred while adding files to the camera roll.'));
     return [];
   }

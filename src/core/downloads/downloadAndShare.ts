@@ -11,6 +11,10 @@ import { DEFAULT_MIME_TYPE, lookupMimeType } from '../fileutils/mimeTypes';
 import { isHttpUrl, toSafeFileName } from '../fileutils/safeNames';
 import { hasAndroidStoragePermission } from './androidPermissions';
 import { clearForDownload, downloadPath } from './downloadsDirectory';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Download');
+const loggerShare = createLog('Share');
 
 export interface DownloadAndShareParams {
   fileId?: string | null;
@@ -44,7 +48,7 @@ export async function saveFileAndShare(url: string, name: string, onDone?: () =>
   try {
     await backgroundDownloads.start(
       { id: taskId, url, destination },
-      { onBegin: (bytes) => console.log(`[Download] ⬇️ ${taskId}: ${bytes} bytes expected`) },
+      { onBegin: (bytes) => logger.info(`⬇️ ${taskId}: ${bytes} bytes expected`) },
     );
   } catch (error) {
     const code = error instanceof DownloadTaskError ? error.code : 'UNKNOWN';
@@ -55,7 +59,7 @@ export async function saveFileAndShare(url: string, name: string, onDone?: () =>
   try {
     await shareSheet.shareFile(encodeFileUri(destination), { mimeType });
   } catch (error) {
-    console.warn('[Share] share sheet closed or failed:', messageOf(error));
+    loggerShare.warn('share sheet closed or failed:', messageOf(error));
   }
 }
 
@@ -98,7 +102,7 @@ export async function downloadAndShareFile({
     if (!isHttpUrl(address)) throw new Error('The file address is not an http(s) address');
     await saveFileAndShare(address, downloadName, onDownloadEnd);
   } catch (error) {
-    console.log(`[Download] ❌ share of file ${id} failed: ${messageOf(error)}`);
+    logger.info(`❌ share of file ${id} failed: ${messageOf(error)}`);
     alert.show(t('Error'), t('Sorry, an unexpected error occurred. Please try again later.'));
     onDownloadEnd?.();
   }
@@ -118,6 +122,6 @@ export async function shareLocalCopy(file: Pick<FileRecord, 'url' | 'name'>, t: 
   try {
     await shareSheet.shareFile(encodeFileUri(path), { mimeType: lookupMimeType(file.name || path) ?? DEFAULT_MIME_TYPE });
   } catch (error) {
-    console.warn('[Share] share of the local copy failed:', messageOf(error));
+    loggerShare.warn('share of the local copy failed:', messageOf(error));
   }
 }

@@ -1,6 +1,9 @@
 import { fileSystem } from '../../platform/filesystem';
 import { joinPath } from '../../platform/filesystem/paths';
 import { isInAppDirectory, toSafeFileName } from './safeNames';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 export const UPLOADS_DIRECTORY_NAME = 'folvane_uploads';
 /** Markup documents and images of photos, under the documents directory. */
@@ -16,7 +19,7 @@ export function getUploadsDirectory(): string {
  * into the upload directory under `name`; the copy's "file://" path, or null.
  */
 export async function saveFileLocally(source: string, name: string): Promise<string | null> {
-  console.log('SAVE IMAGE FOR UPLOAD: ' + source + ' -> ' + name);
+  untagged.info('SAVE IMAGE FOR UPLOAD: ' + source + ' -> ' + name);
   const directory = getUploadsDirectory();
   try {
     await fileSystem.makeDirectory(directory);
@@ -25,7 +28,7 @@ export async function saveFileLocally(source: string, name: string): Promise<str
   }
   try {
     if (!isInAppDirectory(source)) {
-      console.log('SAVEIMAGEFORUPLOAD ERROR: the source is not a file of the app');
+      untagged.info('SAVEIMAGEFORUPLOAD ERROR: the source is not a file of the app');
       return null;
     }
     if (!(await fileSystem.exists(source))) return null;
@@ -33,7 +36,7 @@ export async function saveFileLocally(source: string, name: string): Promise<str
     await fileSystem.copy(source, target);
     return target;
   } catch (error) {
-    console.log('SAVEIMAGEFORUPLOAD ERROR: ', error instanceof Error ? error.message : String(error));
+    untagged.info('SAVEIMAGEFORUPLOAD ERROR: ', error instanceof Error ? error.message : String(error));
     return null;
   }
 }
@@ -47,6 +50,6 @@ export async function discardFile(path?: string | null): Promise<void> {
     const stat = await fileSystem.stat(bare);
     if (stat && !stat.isDirectory) await fileSystem.delete(bare);
   } catch (error) {
-    console.log('ERROR DISCARDING FILE (3): ' + path, error instanceof Error ? error.message : String(error));
+    untagged.info('ERROR DISCARDING FILE (3): ' + path, error instanceof Error ? error.message : String(error));
   }
 }

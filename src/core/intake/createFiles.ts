@@ -10,8 +10,11 @@ import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { IMAGE_MAX_SIZE, THUMBNAIL_COMPRESSION, THUMBNAIL_WIDTH } from './constants';
 import { generateThumbnail, generateThumbnailOfSize, readImageSize, resizeImage } from './imageSteps';
 import { mainCopyName, thumbnailCopyName } from './localCopies';
+import { createLog } from '../../platform/log';
 
-const TAG = '[Intake]';
+const logger = createLog('Intake');
+const untagged = createLog();
+
 const PROVIDER = 'kest';
 
 /** Fields a caller lays over a new photo record (the fast-capture queue gives permissions). */
@@ -90,7 +93,7 @@ export async function createLogFromImage(
   const rescaleStarted = Date.now();
   const resized = await resizeImage(uri, IMAGE_MAX_SIZE);
   if (!resized) throw new Error('Failed to adjust image aspect ratio and resize');
-  console.log(`${TAG} ⏱️ rescale ${since(rescaleStarted)}`);
+  logger.info(`⏱️ rescale ${since(rescaleStarted)}`);
 
   const fileId = useFolvaneStore.getState().newLocalId();
   const mainPath = await saveFileLocally(resized.result.uri, mainCopyName(fileId));
@@ -101,7 +104,7 @@ export async function createLogFromImage(
   if (!thumbnail) throw new Error('Failed to generate thumbnail');
   const thumbnailPath = await saveFileLocally(thumbnail.result.uri, thumbnailCopyName(fileId));
   if (!thumbnailPath) throw new Error('Failed to save thumbnail for upload');
-  console.log(`${TAG} ⏱️ thumbnail ${since(thumbnailStarted)}`);
+  logger.info(`⏱️ thumbnail ${since(thumbnailStarted)}`);
 
   const record: FileRecord = {
     fileId,
@@ -128,9 +131,9 @@ export async function createLogFromImage(
     void store
       .getState()
       .commitNewFile(fileStore, mode)
-      .catch((error: unknown) => console.warn(`${TAG} ⚠️ commit of ${fileId} failed:`, describe(error)));
+      .catch((error: unknown) => logger.warn(`⚠️ commit of ${fileId} failed:`, describe(error)));
   }
-  console.log(`${TAG} ⏱️ photo ${fileId} ready in ${since(started)}`);
+  logger.info(`⏱️ photo ${fileId} ready in ${since(started)}`);
   return fileStore;
 }
 
@@ -141,7 +144,7 @@ export async function processImageInBackground(photo: CameraPhoto, skipCommit = 
     if (!path) throw new Error('The photo has no file');
     return await createLogFromImage(path, skipCommit, AppOriginMobile.USER_PHOTO_CAPTURED_MOBILE);
   } catch (error) {
-    console.warn('ERROR CREATING LOG IMAGE', describe(error));
+    untagged.warn('ERROR CREATING LOG IMAGE', describe(error));
     return undefined;
   }
 }
@@ -188,20 +191,20 @@ export async function createFile(
   if (mimeType?.includes('image')) {
     const imageSize = await readImageSize(path);
     record.imageMetadata = imageSize;
-    console.log('Generating thumbnail for image file', mimeType);
+    untagged.info('Generating thumbnail for image file', mimeType);
     const thumbnail = await generateThumbnailOfSize(path, imageSize, THUMBNAIL_WIDTH, THUMBNAIL_COMPRESSION, 'webp');
     if (!thumbnail) {
-      console.warn(`${TAG} ❌ no thumbnail for document ${fileId}`);
+      logger.warn(`❌ no thumbnail for document ${fileId}`);
       throw new Error('Failed to generate thumbnail');
     }
     const thumbnailPath = await saveFileLocally(thumbnail.result.uri, thumbnailCopyName(fileId));
     if (!thumbnailPath) {
-      console.warn(`${TAG} ❌ thumbnail of document ${fileId} not saved`);
+      logger.warn(`❌ thumbnail of document ${fileId} not saved`);
       throw new Error('Failed to save thumbnail for upload');
     }
     record.thumbnailUrl = thumbnailPath;
   } else {
-    console.log('Skipping thumbnail generation for non-image file', mimeType ?? '');
+    untagged.info('Skipping thumbnail generation for non-image file', mimeType ?? '');
   }
 
   const fileStore = store.getState().newFile(record);

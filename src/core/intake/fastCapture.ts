@@ -8,8 +8,10 @@ import type { FileStore } from '../stores/file/createFileStore';
 import type { ProjectStore } from '../stores/project/createProjectStore';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { createLogFromImage } from './createFiles';
+import { createLog } from '../../platform/log';
 
-const TAG = '[FC]';
+const logger = createLog('FC');
+
 const MAX_RETRIES = 2;
 
 /** One shot waiting to become a photo record. */
@@ -64,7 +66,7 @@ function saveQueue(): void {
   try {
     DBKV.set(DB.VK_KEY_FAST_CAPTURE_QUEUE, JSON.stringify(queue));
   } catch (error) {
-    console.error(`${TAG} ❌ Error saving queue to storage:`, describe(error));
+    logger.error(`❌ Error saving queue to storage:`, describe(error));
   }
 }
 
@@ -78,10 +80,10 @@ export function initializeQueue(): void {
     const parsed: unknown = JSON.parse(stored);
     if (!Array.isArray(parsed)) throw new Error('the stored entry is not a list');
     queue = parsed.filter(isItem).map(normalised);
-    console.log(`${TAG} restored ${queue.length} shot(s)`);
+    logger.info(`restored ${queue.length} shot(s)`);
   } catch (error) {
     queue = [];
-    console.error(`${TAG} ❌ Error initializing queue from storage:`, describe(error));
+    logger.error(`❌ Error initializing queue from storage:`, describe(error));
   }
 }
 
@@ -92,7 +94,7 @@ export function enqueuePhoto(shot: FastCaptureShot): void {
   if (projectIdDB === null || projectIdDB === undefined) throw new Error('No active project found when enqueueing photo');
   queue.push({ uri: shot.uri, origin: shot.origin, retryCount: 0, projectIdDB });
   saveQueue();
-  console.log(`${TAG} 📸 queued, ${queue.length} shot(s) waiting`);
+  logger.info(`📸 queued, ${queue.length} shot(s) waiting`);
   void processQueue();
 }
 
@@ -107,7 +109,7 @@ export function resumeQueue(): void {
     revived++;
   }
   if (revived > 0) saveQueue();
-  console.log(`${TAG} resuming with ${queue.length} shot(s)${revived > 0 ? `, ${revived} tried again` : ''}`);
+  logger.info(`resuming with ${queue.length} shot(s)${revived > 0 ? `, ${revived} tried again` : ''}`);
   void processQueue();
 }
 
@@ -178,19 +180,19 @@ async function photoExists(item: FastCaptureItem): Promise<boolean | 'unknown'> 
   try {
     return await fileSystem.exists(bare(item.uri));
   } catch (error) {
-    console.warn(`${TAG} 🗑️ Error checking file: `, item.uri, describe(error));
+    logger.warn(`🗑️ Error checking file: `, item.uri, describe(error));
     return 'unknown';
   }
 }
 
 function recordFailure(item: FastCaptureItem, error: unknown): void {
-  console.error(`${TAG} ❌ Error processing image in fast queue`, describe(error));
+  logger.error(`❌ Error processing image in fast queue`, describe(error));
   if (item.retryCount < MAX_RETRIES) {
     item.retryCount++;
-    console.log(`${TAG} 🔁 retry ${item.retryCount}/${MAX_RETRIES}`, item.uri);
+    logger.info(`🔁 retry ${item.retryCount}/${MAX_RETRIES}`, item.uri);
   } else {
     item.failed = true;
-    console.error(`${TAG} ❌ shot kept as failed after ${MAX_RETRIES} retries`, item.uri);
+    logger.error(`❌ shot kept as failed after ${MAX_RETRIES} retries`, item.uri);
   }
   saveQueue();
 }
@@ -207,7 +209,7 @@ async function processQueue(): Promise<void> {
     const exists = await photoExists(item);
     if (runGeneration !== generation) return;
     if (exists === false) {
-      console.warn(`${TAG} 🗑️ File not found: `, item.uri);
+      logger.warn(`🗑️ File not found: `, item.uri);
       removeItem(item);
       return;
     }
@@ -216,7 +218,7 @@ async function processQueue(): Promise<void> {
       const fileStore = await makeRecord(item, runGeneration);
       if (!fileStore || runGeneration !== generation) return;
       removeItem(item);
-      console.log(`${TAG} ✅ log created from image`, fileStore.getState().listFile.name ?? '');
+      logger.info(`✅ log created from image`, fileStore.getState().listFile.name ?? '');
       // The record has its own copy in the upload directory now.
       await discardFile(item.uri);
     } catch (error) {

@@ -15,6 +15,10 @@ import type { FileStore } from '../stores/file/createFileStore';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { FILE_MAX_SIZE } from './constants';
 import { createLogFromImage } from './createFiles';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
+const logger = createLog('Intake');
 
 const FALLBACK_NAME = 'fallback-name';
 const PLAN_TYPES = ['application/pdf', 'image/*'];
@@ -70,18 +74,18 @@ export async function launchDocumentPicker(options: DocumentPickerOptions): Prom
   try {
     const result = await pickers.getDocument(options);
     if (result.canceled) {
-      console.log('User cancelled file picker');
+      untagged.info('User cancelled file picker');
       return false;
     }
     const asset: PickedDocumentAsset | undefined = result.assets[0];
     if (!asset) return false;
     const extension = getFileExtension(asset.name ?? '');
     if (EXCLUDED_FILES.includes(extension)) {
-      console.warn('File extension is not allowed', extension);
+      untagged.warn('File extension is not allowed', extension);
       throw new Error('FILE_NOT_ALLOWED');
     }
     if (tooLarge(asset.size)) {
-      console.warn('File is too large', asset.size);
+      untagged.warn('File is too large', asset.size);
       throw new Error('FILE_TOO_LARGE');
     }
     const picked: PickedDocument = { uri: asset.uri, name: asset.name, size: asset.size, type: asset.mimeType };
@@ -89,19 +93,19 @@ export async function launchDocumentPicker(options: DocumentPickerOptions): Prom
     try {
       copy = withScheme(await pickers.keepLocalCopy(asset, toSafeFileName(asset.name || FALLBACK_NAME)));
     } catch (error) {
-      console.warn('[Intake] ⚠️ the picked document could not be copied:', describe(error));
+      logger.warn('⚠️ the picked document could not be copied:', describe(error));
     }
     if (copy && !asset.size && (await copyTooLarge(copy))) {
       await discardFile(copy);
-      console.warn('File is too large', 'size not reported by the picker');
+      untagged.warn('File is too large', 'size not reported by the picker');
       throw new Error('FILE_TOO_LARGE');
     }
     if (copy) picked.fileCopyUri = copy;
     // Extension, type and size only: the name may say who or what the document is about.
-    console.log('[Intake] picked document', extension, picked.type ?? '', picked.size ?? 'size unknown', copy ? 'copied' : 'not copied');
+    logger.info('picked document', extension, picked.type ?? '', picked.size ?? 'size unknown', copy ? 'copied' : 'not copied');
     return picked;
   } catch (error) {
-    console.warn('FilePicker Error: ', describe(error));
+    untagged.warn('FilePicker Error: ', describe(error));
     throw error;
   }
 }
@@ -119,7 +123,7 @@ export function filesPicker(): Promise<PickedDocument | false> {
 async function launchLibrary(multiple: boolean): Promise<ImageLibraryResponse | null> {
   const response = await pickers.launchImageLibrary({ multiple });
   if (response.didCancel) {
-    console.log('User cancelled image picker');
+    untagged.info('User cancelled image picker');
     return null;
   }
   if (response.errorCode) throw new Error('ImagePicker Error: ' + response.errorCode);
@@ -136,7 +140,7 @@ export async function imagePicker(): Promise<FileStore | null> {
   try {
     return await createLogFromImage(uri, true);
   } catch (error) {
-    console.warn('Error processing image:', describe(error));
+    untagged.warn('Error processing image:', describe(error));
     throw error;
   }
 }
@@ -181,7 +185,7 @@ export async function createImagesFromImagePickerResponse(
       }
       results.push({ asset, success: true, log });
     } catch (error) {
-      console.warn('Error processing image:', describe(error));
+      untagged.warn('Error processing image:', describe(error));
       results.push({ asset, success: false, error });
     }
   }

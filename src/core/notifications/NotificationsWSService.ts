@@ -4,8 +4,9 @@ import { ResultCodes } from '../api/ResultCodes';
 import { isFVNNotificationValid } from '../domain/notifications';
 import { keepRecord, NotificationShape } from '../domain/recordShapes';
 import { useNotificationsStore } from './useNotificationsStore';
+import { createLog } from '../../platform/log';
 
-const TAG = '[NotificationsWS]';
+const logger = createLog('NotificationsWS');
 
 /** Runs `reopen` after `delayMs`; returns the function that cancels it. */
 export type ReopenScheduler = (reopen: () => void, delayMs: number) => () => void;
@@ -59,7 +60,7 @@ export class NotificationsWSService {
     if (!socket) return;
     NotificationsWSService.closing.add(socket);
     NotificationsWSService.ws = null;
-    console.log(`${TAG} 🔌 closing`);
+    logger.info(`🔌 closing`);
     socket.close(1000);
   }
 
@@ -79,20 +80,20 @@ export class NotificationsWSService {
     try {
       parsed = JSON.parse(text);
     } catch {
-      console.warn(`${TAG} ⚠️ ignoring a pushed text that is not JSON`);
+      logger.warn(`⚠️ ignoring a pushed text that is not JSON`);
       return;
     }
     if (!isRecord(parsed)) {
-      console.warn(`${TAG} ⚠️ ignoring a pushed value that is not a record`);
+      logger.warn(`⚠️ ignoring a pushed value that is not a record`);
       return;
     }
     const { notificationId, category, type } = parsed;
     if (typeof notificationId !== 'string' || notificationId === '' || typeof type !== 'string') {
-      console.warn(`${TAG} ⚠️ ignoring a pushed record without id or type`);
+      logger.warn(`⚠️ ignoring a pushed record without id or type`);
       return;
     }
     if (!isFVNNotificationValid(category)) {
-      console.log(`${TAG} ignoring a pushed record of category ${typeof category === 'string' ? category : '(none)'}`);
+      logger.info(`ignoring a pushed record of category ${typeof category === 'string' ? category : '(none)'}`);
       return;
     }
     const record = keepRecord(NotificationShape, parsed);
@@ -112,7 +113,7 @@ export class NotificationsWSService {
     if (openedAt !== undefined && Date.now() - openedAt >= STABLE_SOCKET_MS) NotificationsWSService.reopenAttempts = 0;
     const delayMs = NotificationsWSService.reopenDelayMs(NotificationsWSService.reopenAttempts);
     NotificationsWSService.reopenAttempts++;
-    console.log(`${TAG} 🔌 closed by the other side (${event.code}), reopening in ${delayMs} ms`);
+    logger.info(`🔌 closed by the other side (${event.code}), reopening in ${delayMs} ms`);
     const generation = NotificationsWSService.openGeneration;
     NotificationsWSService.cancelReopen = NotificationsWSService.reopenScheduler(() => {
       NotificationsWSService.cancelReopen = null;
@@ -133,11 +134,11 @@ export class NotificationsWSService {
     const address = ApiService.getNotificationsWSUri();
     const check = await ApiService.ensureAPIValidConnection();
     if (check !== ResultCodes.SUCCESS) {
-      console.log(`${TAG} not opened: pre-flight gave ${check}`);
+      logger.info(`not opened: pre-flight gave ${check}`);
       return false;
     }
     if (generation !== NotificationsWSService.openGeneration) {
-      console.log(`${TAG} not opened: closed or reopened meanwhile`);
+      logger.info(`not opened: closed or reopened meanwhile`);
       return false;
     }
     // Read after the pre-flight, which may just have replaced an expired token.
@@ -148,7 +149,7 @@ export class NotificationsWSService {
       holder.socket = webSocket.open(`${address}?token=${encodeURIComponent(token)}`, {
         onOpen: () => {
           if (holder.socket) NotificationsWSService.openedAt.set(holder.socket, Date.now());
-          console.log(`${TAG} 🔌 open`);
+          logger.info(`🔌 open`);
         },
         onMessage: (text) => NotificationsWSService.handleMessageEvent(text),
         onClose: (event) => {
@@ -157,11 +158,11 @@ export class NotificationsWSService {
       });
     } catch (error) {
       // The error text may quote the address, token included.
-      console.warn(`${TAG} ❌ could not open the socket`, error instanceof Error ? error.name : 'unknown failure');
+      logger.warn(`❌ could not open the socket`, error instanceof Error ? error.name : 'unknown failure');
       return false;
     }
     NotificationsWSService.ws = holder.socket;
-    console.log(`${TAG} 🔌 opening`);
+    logger.info(`🔌 opening`);
     return true;
   }
 }

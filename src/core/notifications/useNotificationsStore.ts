@@ -7,8 +7,10 @@ import type { NotificationRecord } from '../domain/records';
 import { OperationServiceMode, type LoadMode } from '../modes';
 import { StoreHelpers } from '../ops/StoreHelpers';
 import { NotificationBellStatus } from './NotificationBellStatus';
+import { createLog } from '../../platform/log';
 
-const TAG = '[Notifications]';
+const logger = createLog('Notifications');
+
 const PAGE_SIZE = 50;
 
 export interface NotificationsState {
@@ -79,7 +81,7 @@ export const useNotificationsStore = create<NotificationsState>()((set, get) => 
           if (generation !== sessionGeneration) return;
           // An answer without a list says nothing about which rows are gone: prune nothing on it.
           if (records) get().saveNotificationsToDB(records, 'download');
-          else console.warn(`${TAG} ⚠️ the notification list came without data`);
+          else logger.warn(`⚠️ the notification list came without data`);
           get().loadNotificationsFromDB();
         },
         get().fetching,

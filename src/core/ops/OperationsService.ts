@@ -10,8 +10,11 @@ import { DBOperations } from '../db/DBOperations';
 import { OperationStatus, type FolvaneType, type PendingOperation, type StoredPendingOperation } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { getExecutor } from './executorRegistry';
+import { createLog } from '../../platform/log';
 
-const TAG = '[Queue]';
+const logger = createLog('Queue');
+const untagged = createLog();
+
 const FILE_KINDS = new Set(['file', 'file_markup', 'file_pin']);
 // A refused or discarded row is never sent again.
 const RUNNABLE = new Set<string>([OperationStatus.PENDING, OperationStatus.SENT]);
@@ -140,7 +143,7 @@ export class OperationsService {
   static async executeOrQueueOperation(operation: PendingOperation): Promise<boolean> {
     if (DBOperations.addOperation(operation) === null) return OperationsService.runUnstored(operation);
     if (!OperationsService.canExcecuteOperation(operation)) {
-      console.log(`${TAG} ${operation.folvane_type} ${operation.operation} of ${operation.folvane_id} waits for`, JSON.stringify(operation.folvane_dependencies));
+      logger.info(`${operation.folvane_type} ${operation.operation} of ${operation.folvane_id} waits for`, JSON.stringify(operation.folvane_dependencies));
       return true;
     }
     return (await OperationsService.runStored(operation, OperationServiceMode.ONLINE)) !== 'refused';
@@ -161,14 +164,14 @@ export class OperationsService {
     if (!(await checkOnline())) return false;
     const executor = getExecutor(operation.folvane_type);
     if (!executor) {
-      console.warn('EXECUTE OP - INVALID OP', operation.id);
+      untagged.warn('EXECUTE OP - INVALID OP', operation.id);
       return false;
     }
     // From here a request may leave the phone. The executor still sees the status from before.
     if (operation.uuid) {
       DBOperations.setStatus(operation.uuid, OperationStatus.SENT);
       // On disk before the request: an app killed during the run must look for what it made.
-      await DB.persist().catch((error: unknown) => console.warn(`${TAG} ⚠️ sent mark not stored:`, describe(error)));
+      await DB.persist().catch((error: unknown) => logger.warn(`⚠️ sent mark not stored:`, describe(error)));
     }
     const fileKind = FILE_KINDS.has(operation.folvane_type);
     if (fileKind) OperationsService.hooks.updateFolvaneUpdatingForFile(operation.folvane_id, true);
@@ -213,17 +216,17 @@ export class OperationsService {
           outcome = 'refused';
           reason = refusalReason(error);
         }
-        console.warn('EXECUTE OPERATION EXCEPTION ERROR', operation.id, error.code);
+        untagged.warn('EXECUTE OPERATION EXCEPTION ERROR', operation.id, error.code);
       } else {
         // One broken operation must not hold back the ones after it; in a pass it stays for the next one.
-        console.error('EXECUTE OPERATION EXCEPTION ERROR', operation.id, describe(error));
+        untagged.error('EXECUTE OPERATION EXCEPTION ERROR', operation.id, describe(error));
         bug = error;
       }
     } finally {
       OperationsService.inFlight.delete(uuid);
     }
     if (outcome === 'refused' || (bug && mode === OperationServiceMode.ONLINE)) {
-      console.warn(`${TAG} ⛔ ${started.folvane_type} ${started.operation} of ${started.folvane_id} ${bug ? 'failed' : 'refused by the server'}`);
+      logger.warn(`⛔ ${started.folvane_type} ${started.operation} of ${started.folvane_id} ${bug ? 'failed' : 'refused by the server'}`);
       // ONLINE the caller learns it; a pass keeps it where screens can show it and the user can discard it.
       if (mode === OperationServiceMode.ONLINE) DBOperations.removeOperation(uuid);
       else if (outcome === 'refused' && DBOperations.markRefused(uuid, reason)) OperationsService.hooks.changeRefused?.(uuid, reason);
@@ -247,7 +250,7 @@ export class OperationsService {
     if (!DBFolvaneIds.isLocalId(id)) {
       // What is left of the record's changes is moot: it is being removed.
       DBOperations.removeDependantOperations(id, removal.uuid);
-      console.log(`${TAG} ${creation.folvane_type} ${id} was removed while it was created; sending the removal`);
+      logger.info(`${creation.folvane_type} ${id} was removed while it was created; sending the removal`);
       await OperationsService.processOperation(removal);
       return;
     }
@@ -255,7 +258,7 @@ export class OperationsService {
     if (stored && stored.status !== OperationStatus.REFUSED) return;
     if (stored) DBOperations.removeOperation(stored.uuid);
     DBOperations.removeOperation(removal.uuid);
-    console.log(`${TAG} ${creation.folvane_type} ${id} never reached the server; nothing to remove`);
+    logger.info(`${creation.folvane_type} ${id} never reached the server; nothing to remove`);
   }
 
   static async executePendingOperations(): Promise<boolean> {
@@ -274,7 +277,7 @@ export class OperationsService {
       }
       return true;
     } catch (error) {
-      console.error('Error executing pending operations', describe(error));
+      untagged.error('Error executing pending operations', describe(error));
       return false;
     } finally {
       if (flagged) OperationsService.hooks.setSyncing(false);
@@ -284,7 +287,7 @@ export class OperationsService {
 
   static async processOperation(listed: StoredPendingOperation): Promise<void> {
     if (OperationsService.inFlight.has(listed.uuid)) {
-      console.log(`OPERATION ${listed.id} IS RUNNING ALREADY`);
+      untagged.info(`OPERATION ${listed.id} IS RUNNING ALREADY`);
       return;
     }
     // The list was read at the start of the pass: the row may have been sent, replaced, merged
@@ -292,7 +295,7 @@ export class OperationsService {
     const operation = DBOperations.getOperation(listed.uuid);
     if (!operation || !RUNNABLE.has(operation.status)) return;
     if (!OperationsService.canExcecuteOperation(operation)) {
-      console.log(
+      untagged.info(
         `OPERATION ${operation.id} CANNOT BE EXECUTED BECAUSE OF DEPENDENCY: `,
         JSON.stringify(operation.folvane_dependencies),
       );
@@ -330,7 +333,7 @@ export class OperationsService {
    */
   static discardOperation(uuid: string): boolean {
     if (OperationsService.inFlight.has(uuid)) {
-      console.warn(`${TAG} ⚠️ operation ${uuid} is being sent; not discarded`);
+      logger.warn(`⚠️ operation ${uuid} is being sent; not discarded`);
       return false;
     }
     const operation = DBOperations.getOperation(uuid);
@@ -339,7 +342,7 @@ export class OperationsService {
     if (operation.operation === 'new' && DBFolvaneIds.isLocalId(operation.folvane_id)) {
       DBOperations.removeDependantOperations(operation.folvane_id);
     }
-    console.log(`${TAG} 🗑️ ${operation.folvane_type} ${operation.operation} of ${operation.folvane_id} discarded`);
+    logger.info(`🗑️ ${operation.folvane_type} ${operation.operation} of ${operation.folvane_id} discarded`);
     return true;
   }
 
@@ -356,7 +359,7 @@ export class OperationsService {
     // The server may be making the record right now: the removal waits for its id.
     DBOperations.removeDependantOperations(operation.folvane_id, creation);
     operation.folvane_dependencies = [operation.folvane_id];
-    console.log(`${TAG} ${operation.folvane_type} ${operation.folvane_id} removed while its creation may reach the server; the removal waits`);
+    logger.info(`${operation.folvane_type} ${operation.folvane_id} removed while its creation may reach the server; the removal waits`);
     return OperationsService.queueOperation(operation);
   }
 
@@ -392,7 +395,7 @@ export class OperationsService {
       await FolvaneFileCache.feedFileInCache(cacheKey, localPath);
       await fileSystem.delete(localPath);
     } catch (error) {
-      console.warn('ERROR MOVING FILE (2): ', error instanceof Error ? error.message : String(error));
+      untagged.warn('ERROR MOVING FILE (2): ', error instanceof Error ? error.message : String(error));
     }
   }
 

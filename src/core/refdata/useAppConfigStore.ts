@@ -11,6 +11,9 @@ import { DBKV } from '../db/DBKV';
 import type { CountryRecord, ProjectCategoryRecord } from '../domain/records';
 import type { LoadMode } from '../modes';
 import { initProjectCategoryOptions, projectCategoryOptions, type ProjectCategoryOption } from './projectCategories';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('AppConfig');
 
 export interface AppConfigState {
   /** A download of either list runs (both share it: the first to finish clears it). */
@@ -33,7 +36,7 @@ function storedList<T>(key: string): T[] | null {
   } catch {
     // falls through
   }
-  console.warn(`[AppConfig] ⚠️ ignoring the stored "${key}": not a list`);
+  logger.warn(`⚠️ ignoring the stored "${key}": not a list`);
   return null;
 }
 

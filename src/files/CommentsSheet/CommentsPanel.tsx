@@ -12,8 +12,10 @@ import { TOP_FROM_VIEWABILITY, useKeepReadingPosition } from './keepReadingPosit
 import { useMemberSuggestions } from './memberSuggestions';
 import { commentRowId } from './rowIds';
 import { createCommentsPanelStyles } from './styles';
+import { createLog } from '../../platform/log';
 
-const TAG = '[CommentsPanel]';
+const logger = createLog('CommentsPanel');
+
 const SCROLL_DELAY_MS = 100;
 const FIRST_SHOW_LOAD_DELAY_MS = 500;
 
@@ -162,7 +164,7 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
         setNotice('failed');
       }
     } catch (error) {
-      console.warn(`${TAG} ⚠️ comment not sent: ${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`⚠️ comment not sent: ${error instanceof Error ? error.message : String(error)}`);
       setNotice('failed');
     } finally {
       sending.current = false;

@@ -31,6 +31,9 @@ import { PlanViewer, type PlanMarker } from '../../plans/PlanViewer';
 import { PendingCommentsPanel } from '../CommentsSheet';
 import { HashtagText } from '../mentions';
 import { detailsInfoStyles, type DetailsInfoStyles } from './styles';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('DetailsInfo');
 
 /** A photo's pin: the plan's store and where on it the photo sits. */
 export interface PinData {
@@ -62,7 +65,6 @@ export interface DetailsInfoProps {
   fileCategoryModalRef: SheetRef;
 }
 
-const TAG = '[DetailsInfo]';
 const EM_DASH = '—';
 const STATUS_LABELS: Record<string, string> = { check: 'Check', progress: 'Progress', issue: 'Issue' };
 const CATEGORY_LABELS: Record<string, string> = { log: 'Photo', plan: 'Plan', report: 'Report', Other: 'Other' };
@@ -179,7 +181,7 @@ export function DetailsInfo({
           if (alive) setMapLoading(false);
         },
         (error: unknown) => {
-          console.warn(`${TAG} ❌ plan detail not loaded:`, error instanceof Error ? error.message : String(error));
+          logger.warn(`❌ plan detail not loaded:`, error instanceof Error ? error.message : String(error));
           if (!alive) return;
           setMapLoading(false);
           setMapError(true);
@@ -200,7 +202,7 @@ export function DetailsInfo({
       await clipboard.setText(note);
       alert.show(t('Tessaly'), t('Note copied!'));
     } catch (error) {
-      console.warn(`${TAG} ❌ note not copied:`, error instanceof Error ? error.message : String(error));
+      logger.warn(`❌ note not copied:`, error instanceof Error ? error.message : String(error));
     }
   };
 

@@ -45,11 +45,13 @@ import { PlanPinsModal, type PlanPinsModalHandle } from '../PlanPinsModal';
 import { editFailureText, editMetadata, reportEditFailure, type LogMetadataField } from './detailsEdits';
 import { HeaderLogDetails, type HeaderLogDetailsHandle } from './HeaderLogDetails';
 import { createFileDetailsStyles } from './styles';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('FileDetails');
 
 type FileDetailsRoute = RouteProp<RootStackParamList, 'FileDetails'>;
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
-const TAG = '[FileDetails]';
 const COMMAND_DELAY_MS = 500;
 const LOCATE_DELAY_MS = 100;
 const NO_PINS: PlanMarker[] = [];
@@ -320,7 +322,7 @@ function FileDetails({ projectStore, fileStore }: { projectStore: ProjectStore; 
       try {
         const result = await projectStore.getState().removeFile(fileStore.getState().idDB, current, OperationServiceMode.EXECUTE_NOW);
         if (result === false) {
-          console.log(`⚠️ ${TAG} removal of ${current.fileId} refused`);
+          logger.info(`⚠️ removal of ${current.fileId} refused`);
           alert.show(t('Tessaly'), t(await editFailureText(undefined)));
           return;
         }

@@ -10,8 +10,9 @@ import {
 } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
+import { createLog } from '../../platform/log';
 
-const TAG = '[FileDetails]';
+const logger = createLog('FileDetails');
 
 export type LogMetadataField = 'note' | 'tag' | 'status' | 'fileCategory';
 
@@ -31,7 +32,7 @@ export async function editFailureText(error: unknown): Promise<string> {
 
 /** Shows what went wrong with an edit or a removal; sign-in and agreement failures lead away instead. */
 export async function reportEditFailure(error: unknown, navigation: NavigationLike): Promise<void> {
-  console.log(`❌ ${TAG} edit failed`, isAPIError(error) ? error.code : error instanceof Error ? error.message : String(error));
+  logger.info(`❌ edit failed`, isAPIError(error) ? error.code : error instanceof Error ? error.message : String(error));
   if (APIHelpers.handleLoginAndUserAgreementForegroundAPIError(error, navigation)) return;
   alert.show(t('Tessaly'), t(await editFailureText(error)));
 }

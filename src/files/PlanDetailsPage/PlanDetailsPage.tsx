@@ -39,10 +39,12 @@ import { analyticsValue, planArea, plannedPins, viewerAddress } from './planDeta
 import { FileOptionsBottomSheet, PlanInfoBottomSheet, type FileOptionsBottomSheetHandle, type PlanInfoBottomSheetHandle } from './sheets';
 import { usePlanDetailsPageStyles } from './styles';
 import { useLocateCommand } from './useLocateCommand';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('PlanDetails');
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'PlanDetails'>;
 
-const TAG = '[PlanDetails]';
 const PDF_SCALE = 0.8;
 const refusesPlan = async () => false;
 const deniesAll = () => false;
@@ -118,7 +120,7 @@ export function PlanDetailsPage() {
     useCallback(() => {
       const { planStore: store, projectStore: activeProject, listFile: record, navigation: nav } = latest.current;
       if (!activeProject || !store || !record) {
-        console.error(`${TAG} ❌ plan ${fileIdDB} not in the active project`);
+        logger.error(`❌ plan ${fileIdDB} not in the active project`);
         setInvalid(true);
         showToast(t('Error'), t('There was an error while accessing the requested file'), 'negative');
         nav.goBack();

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { useFolvaneStore, type FileRecord } from '../../core';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 export interface OriginalFileInfo {
   name: string | null;
@@ -30,7 +33,7 @@ export function useOriginalFileInfo({ originalId, file }: { originalId: string |
       : Promise.resolve({ name: null });
     void found
       .catch((error: unknown) => {
-        console.log('Failed to fetch original file details:', error instanceof Error ? error.message : String(error));
+        untagged.info('Failed to fetch original file details:', error instanceof Error ? error.message : String(error));
         return { name: null };
       })
       .then((info) => {

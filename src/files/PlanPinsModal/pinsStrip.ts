@@ -9,8 +9,10 @@ import {
 } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
+import { createLog } from '../../platform/log';
 
-const TAG = '[PlanPins]';
+const logger = createLog('PlanPins');
+
 /** One card (100) and one gap (16). */
 export const STRIP_STEP = 116;
 
@@ -37,7 +39,7 @@ export async function openPinnedDetails(store: FileStore, navigation: Navigation
     else navigation.navigate('FileDetails', { file: idDB });
   } catch (error) {
     const code = isAPIError(error) ? error.code : null;
-    console.log(`❌ ${TAG} detail of ${store.getState().listFile.fileId} failed`, code ?? String(error));
+    logger.info(`❌ detail of ${store.getState().listFile.fileId} failed`, code ?? String(error));
     if (code === ResultCodes.ERROR_SERVER_NOT_AVAILABLE || code === ResultCodes.ERROR_NETWORK_NOT_AVAILABLE) {
       alert.show(t('Detail not available!'));
       return;
@@ -56,10 +58,10 @@ export async function removePhotoPin(store: FileStore, navigation: NavigationLik
   const fileId = store.getState().listFile.fileId;
   try {
     if (await store.getState().updateObservationPin(null, OperationServiceMode.EXECUTE_NOW, false)) return true;
-    console.log(`⚠️ ${TAG} pin removal of ${fileId} refused`);
+    logger.info(`⚠️ pin removal of ${fileId} refused`);
     APIHelpers.handleStandardForegroundAPIError(new APIError(ResultCodes.ERROR_NETWORK_NOT_AVAILABLE, 'No online connection to delete the pin'), navigation);
   } catch (error) {
-    console.log(`❌ ${TAG} pin removal of ${fileId} failed`, isAPIError(error) ? error.code : String(error));
+    logger.info(`❌ pin removal of ${fileId} failed`, isAPIError(error) ? error.code : String(error));
     APIHelpers.handleStandardForegroundAPIError(error, navigation);
   }
   return false;

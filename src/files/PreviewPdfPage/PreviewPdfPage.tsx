@@ -14,6 +14,9 @@ import { IconChevronBackward, IconDownload } from '../../kit';
 import { PdfPageView } from '../../platform/pdfview';
 import { fitPage, type Size } from './pageFit';
 import { createPreviewPdfStyles } from './styles';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'PreviewPdf'>;
 
@@ -49,7 +52,7 @@ export function PreviewPdfPage() {
         if (answer.url) setFetchedAddress(answer.url);
       })
       .catch((error: unknown) => {
-        console.log('Failed to fetch file details:', isAPIError(error) ? error.code : String(error));
+        untagged.info('Failed to fetch file details:', isAPIError(error) ? error.code : String(error));
       });
     return () => {
       alive = false;

@@ -15,8 +15,10 @@ import {
 import { alert } from '../../platform/alert';
 import type { PlanMarker } from '../../plans/PlanViewer';
 import { observationPinOf } from '../../plans/pinPhoto';
+import { createLog } from '../../platform/log';
 
-const TAG = '[FileActions]';
+const logger = createLog('FileActions');
+
 const APP_TITLE = 'Tessaly';
 
 /** What the actions need of the calling screen's stack. */
@@ -60,13 +62,13 @@ export function deleteFile({ file, idDB, activeProjectStore, navigation, t, onEr
     try {
       const result = await activeProjectStore.getState().removeFile(idDB, file, OperationServiceMode.EXECUTE_NOW);
       if (result === false) {
-        console.log(`⚠️ ${TAG} removal of ${file.fileId} refused`);
+        logger.info(`⚠️ removal of ${file.fileId} refused`);
         alert.show(t(APP_TITLE), t(await removalFailureText(undefined)));
         return;
       }
       navigation.goBack();
     } catch (error) {
-      console.log(`❌ ${TAG} removal of ${file.fileId} failed`, isAPIError(error) ? error.code : String(error));
+      logger.info(`❌ removal of ${file.fileId} failed`, isAPIError(error) ? error.code : String(error));
       if (onError) {
         onError(error);
         return;
@@ -121,13 +123,13 @@ export async function pinObservation({ planFile, observationFile, marker, update
     const accepted = await observationFile.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW, false);
     if (!accepted) {
       const online = await checkOnline();
-      console.log(`⚠️ ${TAG} pin of ${observationFile.getState().listFile.fileId} refused (${online ? 'online' : 'offline'})`);
+      logger.info(`⚠️ pin of ${observationFile.getState().listFile.fileId} refused (${online ? 'online' : 'offline'})`);
       alert.show(t(APP_TITLE), t(online ? 'Sorry, an unexpected error occurred. Please try again later.' : 'You must be online in order to do this action'));
       return;
     }
     await updatePlanObservationPin(observationFile.getState().listFile, { x: marker.x, y: marker.y });
   } catch (error) {
-    console.log(`❌ ${TAG} pin failed`, isAPIError(error) ? error.code : String(error));
+    logger.info(`❌ pin failed`, isAPIError(error) ? error.code : String(error));
     if (isAPIError(error) && error.code === ResultCodes.ERROR_UNAUTHORIZED_ACCESS) {
       alert.show(t(APP_TITLE), t('You do not have permission to pin this file'));
       return;

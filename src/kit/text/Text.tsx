@@ -12,6 +12,9 @@ import {
 import { kitPalette } from '../tokens/kitPalette';
 import { withBrowserWeight } from './browserWeight';
 import { faceForWeight, weights } from './weights';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('KitText');
 
 export type KitFontWeight = TextStyle['fontWeight'] | 'extraLight' | 'semiBold';
 export type KitTextStyle = Omit<TextStyle, 'fontWeight'> & { fontWeight?: KitFontWeight };
@@ -55,11 +58,11 @@ export function Text({ style, link, children, ...rest }: TextProps) {
   const open = () => {
     // Link texts come from records: only web pages over https and mail open.
     if (!isOpenableAddress(link)) {
-      console.warn('[KitText] ⛔ link not opened: only https and mailto addresses');
+      logger.warn('⛔ link not opened: only https and mailto addresses');
       return;
     }
     // A link that cannot open leaves the text as it is.
-    Linking.openURL(link.trim()).catch(() => console.warn('[KitText] could not open a link'));
+    Linking.openURL(link.trim()).catch(() => logger.warn('could not open a link'));
   };
   return (
     <TouchableOpacity onPress={open}>

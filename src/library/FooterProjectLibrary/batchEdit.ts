@@ -15,6 +15,10 @@ import { showToast, toastHost } from '../../components/Toasts';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { pinPhotoOnPlan } from '../../plans/pinPhoto';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('BatchEdit');
+const loggerBatchDownload = createLog('BatchDownload');
 
 export type BatchField = 'note' | 'status' | 'tag';
 
@@ -93,7 +97,7 @@ export async function saveLogMetadataField(field: BatchField, value: string | nu
   const items = useFilesSelectionStore.getState().items;
   const outcomes = await Promise.all(items.map((item) => saveFieldOn(item, field, value)));
   const failed = outcomes.filter((outcome): outcome is { ok: false; error?: unknown } => !outcome.ok);
-  console.log(`[BatchEdit] ✏️ ${field}: ${outcomes.length - failed.length} saved, ${failed.length} failed`);
+  logger.info(`✏️ ${field}: ${outcomes.length - failed.length} saved, ${failed.length} failed`);
   if (failed.length === 0) {
     showSuccess();
     return;
@@ -132,7 +136,7 @@ export async function addBatchTag(text: string, tags: string[], navigation: Navi
     return null;
   }
   if (!accepted) {
-    console.log('[BatchEdit] ❌ the project refused the new tag');
+    logger.info('❌ the project refused the new tag');
     showPartialFailure();
     return null;
   }
@@ -153,13 +157,13 @@ export async function savePin(plan: FileStore | null | undefined, marker: BatchM
       try {
         return await pinPhotoOnPlan(store, plan, marker, findFile);
       } catch (error) {
-        console.log(`[BatchEdit] ❌ pin of file ${item.fileIdDB}: ${describe(error)}`);
+        logger.info(`❌ pin of file ${item.fileIdDB}: ${describe(error)}`);
         return false;
       }
     }),
   );
   const failed = outcomes.filter((ok) => !ok).length;
-  console.log(`[BatchEdit] 📍 pins: ${outcomes.length - failed} saved, ${failed} failed`);
+  logger.info(`📍 pins: ${outcomes.length - failed} saved, ${failed} failed`);
   if (failed === 0 && outcomes.length > 0) {
     showSuccess();
     return;
@@ -184,13 +188,13 @@ export async function downloadSelection(): Promise<void> {
       t,
     );
     toastHost.dismiss(pending);
-    console.log(`[BatchDownload] 💾 ${saved.length} of ${downloaded.length} files saved to the photo library`);
+    loggerBatchDownload.info(`💾 ${saved.length} of ${downloaded.length} files saved to the photo library`);
     if (saved.length === 0) {
       alert.show(t('Error'), t('An error occurred while adding files to the camera roll.'));
       return;
     }
     showToast(t('Downloading photos'), t('Photos has been downloaded successfully'), 'positive', TOAST_MS, 'bottom');
   } catch (error) {
-    console.log(`[BatchDownload] ❌ download ended: ${describe(error)}`);
+    loggerBatchDownload.info(`❌ download ended: ${describe(error)}`);
   }
 }

@@ -21,6 +21,9 @@ import { OfflineDrawing } from './OfflineDrawing';
 import { buildFeedRows, buildGridRows, type FeedRow, type GridRow } from './rows';
 import { toggleSelection } from './selectionRules';
 import { createLogsTabStyles } from './styles';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Library');
 
 export interface LogsTabProps {
   logs: LogDayGroup<FileStore>[];
@@ -99,7 +102,7 @@ export function LogsTab({ logs, onFilePress, onFileLongPress, onRefresh }: LogsT
       usePrefStore
         .getState()
         .setFileView(next)
-        .catch(() => console.warn('[Library] ⚠️ file view not stored'));
+        .catch(() => logger.warn('⚠️ file view not stored'));
       clearTimeout(refreshTimer.current);
       refreshTimer.current = setTimeout(() => onRefresh?.(), VIEW_SWITCH_REFRESH_MS);
     },

@@ -48,11 +48,13 @@ import { SupportModal, type SupportModalHandle } from '../SupportModal';
 import { createProjectLibraryPageStyles } from './styles';
 import { startSelection, startSelectionWith } from './selectionStart';
 import { PICKER_DELAY_MS, uploadDocument, type UploadContext } from './uploads';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Library');
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type LibraryRoute = RouteProp<RootStackParamList, 'ProjectLibrary'>;
 
-const TAG = '[Library]';
 export const TAB_REFRESH_AFTER_MS = 60000;
 const SWITCHER_WELCOME_DELAY_MS = 500;
 const ACCOUNT_PAGE_DELAY_MS = 1000;
@@ -130,7 +132,7 @@ export function ProjectLibraryPage() {
             if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
             navigation.dispatch(StackActions.replace('NoProjects'));
           })
-          .catch(() => console.warn(`${TAG} ⚠️ no valid project`));
+          .catch(() => logger.warn(`⚠️ no valid project`));
       }
       refresh();
       if (isOnline) void OperationsService.executePendingOperations();
@@ -164,7 +166,7 @@ export function ProjectLibraryPage() {
       }
       setWelcomeBackdrop(firstVisit);
     };
-    welcome().catch(() => console.warn(`${TAG} ⚠️ welcome check failed`));
+    welcome().catch(() => logger.warn(`⚠️ welcome check failed`));
     useLogFiltersStore.getState().clearFilters();
     if (projectCreated) {
       useLibraryStore.getState().reset();
@@ -212,7 +214,7 @@ export function ProjectLibraryPage() {
     if (!aspOn) return;
     googleAnalytics
       .logEventWithDefaults(KEST_EVENT_NAME, { event_category: EventCategory.SCAN_PULL, event_name: ScanPullEventNames.SCANPULL_INIT })
-      .catch(() => console.warn(`${TAG} ⚠️ scan event not sent`));
+      .catch(() => logger.warn(`⚠️ scan event not sent`));
   }, [aspOn]);
 
   const openAccountPage = (address: string | undefined) => {
@@ -251,7 +253,7 @@ export function ProjectLibraryPage() {
         signOutAsked();
         return;
       default:
-        console.warn(`${TAG} ⚠️ unknown menu option ${String(option)}`);
+        logger.warn(`⚠️ unknown menu option ${String(option)}`);
     }
   };
 

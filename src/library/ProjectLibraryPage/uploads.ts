@@ -1,5 +1,8 @@
 import type { FileStore, PickedDocument, ProjectStore } from '../../core';
 import { t } from '../../i18n';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Library');
 
 export const PICKER_DELAY_MS = 1000;
 
@@ -45,7 +48,7 @@ export async function uploadDocument(kind: UploadKind, context: UploadContext): 
     const file = await context.create(picked.fileCopyUri, kind === 'plan' ? 'plan' : null, picked.size ?? null, picked.type ?? null, picked.name ?? null);
     if (!store.getState().files.includes(file)) throw new Error('COMMIT_REFUSED');
   } catch (error) {
-    console.warn(`[Library] ❌ ${kind} upload failed: ${errorMessage(error)}`);
+    logger.warn(`❌ ${kind} upload failed: ${errorMessage(error)}`);
     failureAlert(kind, error, context);
   } finally {
     context.setOverlay(null);

@@ -2,6 +2,9 @@ import { APIHelpers, type NavigationLike } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { SupportService } from './SupportService';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Support');
 
 /** Send is offered once both texts hold more than blanks. */
 export function isSupportSendEnabled(subject: string, message: string): boolean {
@@ -24,10 +27,10 @@ export async function sendSupportRequest(subject: string, message: string, deps:
   deps.spinner.show();
   try {
     await SupportService.postSupport(subject, message);
-    console.log('[Support] ✅ support request sent');
+    logger.info('✅ support request sent');
     return 'sent';
   } catch (error) {
-    console.log('[Support] ❌ support request failed');
+    logger.info('❌ support request failed');
     APIHelpers.handleStandardForegroundAPIError(
       error,
       deps.navigation,

@@ -15,6 +15,9 @@ import { TAB_BAR_HEIGHT } from '../stores';
 import { NetworkStatusImageIcon } from './NetworkStatusImageIcon';
 import { chooseFeedPicture } from './pictureChoice';
 import { Tag } from './Tag';
+import { createLog } from '../../platform/log';
+
+const untagged = createLog();
 
 export interface LogFeedCardProps {
   fileStore: FileStore;
@@ -79,7 +82,7 @@ export function LogFeedCard({ fileStore, isSelected, isOnline, onPress, onLongPr
               adjustWidth={width}
               loadingIndicator
               loadingStyle={{ width: '100%', aspectRatio: ratio }}
-              onError={picture.testID === 'mainImage' ? () => console.warn(`Error loading image: ${listFile.fileId}`) : undefined}
+              onError={picture.testID === 'mainImage' ? () => untagged.warn(`Error loading image: ${listFile.fileId}`) : undefined}
             />
           ) : (
             <View style={{ width: '100%', aspectRatio: ratio }} />

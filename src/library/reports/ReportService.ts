@@ -1,5 +1,8 @@
 import { APIError, APIHelpers, ApiService, ResultCodes } from '../../core';
 import { httpClient, isHttpError } from '../../platform/http';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Report');
 
 export enum LogReportOutputFormat {
   pdf = 'pdf',
@@ -82,19 +85,19 @@ export class ReportService {
               timeoutMs: Math.max(1, Math.min(requestTimeoutMs, REPORT_WAIT_MS - (clock.now() - start))),
             });
             if (STATUS_2XX.includes(answer.status)) {
-              console.log(`[Report] ✅ report ${report.reportId} ready after ${attempts} attempts`);
+              logger.info(`✅ report ${report.reportId} ready after ${attempts} attempts`);
               return { created: true };
             }
           } catch (error) {
-            console.log(`[Report] ⏳ report ${report.reportId} not ready (attempt ${attempts}): ${describe(error)}`);
+            logger.info(`⏳ report ${report.reportId} not ready (attempt ${attempts}): ${describe(error)}`);
           }
         }
         await clock.sleep(REPORT_POLL_INTERVAL_MS);
       }
     } catch (error) {
-      console.log(`[Report] ❌ wait for report ${report.reportId} failed: ${describe(error)}`);
+      logger.info(`❌ wait for report ${report.reportId} failed: ${describe(error)}`);
     }
-    console.log(`[Report] ⌛ report ${report.reportId} not ready after ${attempts} attempts`);
+    logger.info(`⌛ report ${report.reportId} not ready after ${attempts} attempts`);
     return { created: false };
   }
 }

@@ -7,6 +7,9 @@ import {
 } from '../../core';
 import { alert } from '../../platform/alert';
 import { LogReportOutputFormat, ReportService, type ReportWaitOptions } from './ReportService';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Report');
 
 type TranslateWithValues = (key: string, values?: Record<string, string | number>) => string;
 
@@ -55,7 +58,7 @@ export async function generateReport(format: LogReportOutputFormat, ctx: ReportC
   } catch (error) {
     hide();
     const code = codeOf(error);
-    console.log(`[Report] ❌ report failed with code ${String(code)}`);
+    logger.info(`❌ report failed with code ${String(code)}`);
     if (code === 400) {
       alert.show(t('Error'), t('Cannot generate report because some files have not been synchronized yet'));
     } else if (!APIHelpers.handleLoginAndUserAgreementForegroundAPIError(error, ctx.navigation)) {

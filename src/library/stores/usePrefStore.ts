@@ -1,6 +1,9 @@
 import { create } from 'zustand';
 
 import { StorageService } from '../../app';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Library');
 
 export type FileView = 'list' | 'grid';
 
@@ -34,7 +37,7 @@ export function followStoredFileView(subscribe: (onActive: () => void) => void):
     usePrefStore
       .getState()
       .loadPrefs()
-      .catch(() => console.warn('[Library] ⚠️ file view not read'));
+      .catch(() => logger.warn('⚠️ file view not read'));
   };
   load();
   subscribe(load);

@@ -15,10 +15,11 @@ import { dispatchNotification, type DispatchContext } from './dispatchNotificati
 import { HeaderNotifications, OptionType } from './HeaderNotifications';
 import { createdAtDate, createNotificationsSections, type NotificationFilterType } from './notificationSections';
 import { createNotificationsPageStyles } from './styles';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Notifications');
 
 type NotificationsRoute = RouteProp<RootStackParamList, 'Notifications'>;
-
-const TAG = '[Notifications]';
 
 export function NotificationsPage() {
   const theme = useAppTheme();
@@ -35,7 +36,7 @@ export function NotificationsPage() {
     useNotificationsStore
       .getState()
       .loadNotifications('refreshonline')
-      .catch(() => console.warn(`${TAG} ⚠️ notifications not loaded`));
+      .catch(() => logger.warn(`⚠️ notifications not loaded`));
     const timer = setTimeout(() => setLoadingHold(false), 0);
     return () => clearTimeout(timer);
   }, []);
@@ -58,13 +59,13 @@ export function NotificationsPage() {
     useNotificationsStore
       .getState()
       .markNotificationAsViewed(record, OperationServiceMode.ONLINE)
-      .catch(() => console.warn(`${TAG} ⚠️ ${record.notificationId} not marked viewed`));
+      .catch(() => logger.warn(`⚠️ ${record.notificationId} not marked viewed`));
   }, []);
 
   const onNotificationPressed = useCallback(
     (record: NotificationRecord) => {
       markViewed(record);
-      dispatchNotification(context, record).catch(() => console.warn(`${TAG} ⚠️ ${record.notificationId} not opened`));
+      dispatchNotification(context, record).catch(() => logger.warn(`⚠️ ${record.notificationId} not opened`));
     },
     [context, markViewed],
   );
@@ -79,7 +80,7 @@ export function NotificationsPage() {
       useNotificationsStore
         .getState()
         .markAllAsViewed(OperationServiceMode.ONLINE)
-        .catch(() => console.warn(`${TAG} ⚠️ not all marked viewed`));
+        .catch(() => logger.warn(`⚠️ not all marked viewed`));
     }
   };
 

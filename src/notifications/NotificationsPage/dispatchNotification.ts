@@ -11,8 +11,9 @@ import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { dataText } from '../content/notificationContent';
 import { downloadTargetOf } from './downloadTarget';
+import { createLog } from '../../platform/log';
 
-const TAG = '[Notifications]';
+const logger = createLog('Notifications');
 
 /** The part of the navigation the centre uses: routes by name. */
 export interface NotificationNavigation {
@@ -80,7 +81,7 @@ export async function jumpToTask(navigation: NotificationNavigation, projectId: 
   try {
     navigation.navigate('TaskDetails', { taskId, projectIdDB: project.getState().idDB });
   } catch (error) {
-    console.warn(`${TAG} ⚠️ ERROR trying to navigate to task:`, error instanceof Error ? error.message : String(error));
+    logger.warn(`⚠️ ERROR trying to navigate to task:`, error instanceof Error ? error.message : String(error));
   }
 }
 
@@ -92,7 +93,7 @@ export async function downloadFile(context: DispatchContext, record: Notificatio
   if (context.isDownloading()) return;
   const target = downloadTargetOf(dataText(record, 'url'), dataText(record, 'fileName'));
   if (!target) {
-    console.warn(`${TAG} ⚠️ download of ${record.notificationId} refused: its address is not one of ours`);
+    logger.warn(`⚠️ download of ${record.notificationId} refused: its address is not one of ours`);
     alert.show(t('Error'), t('Sorry, an unexpected error occurred. Please try again later.'));
     return;
   }
@@ -101,7 +102,7 @@ export async function downloadFile(context: DispatchContext, record: Notificatio
     await saveFileAndShare(target.url, target.fileName, () => context.setDownloading(false));
   } catch (error) {
     // The error text may quote the address: log only the record's id.
-    console.warn(`${TAG} ❌ Error downloading file: ${record.notificationId}`, error instanceof Error ? error.name : 'error');
+    logger.warn(`❌ Error downloading file: ${record.notificationId}`, error instanceof Error ? error.name : 'error');
     alert.show(t('Error'), t('Sorry, an unexpected error occurred. Please try again later.'));
   } finally {
     context.setDownloading(false);
@@ -110,7 +111,7 @@ export async function downloadFile(context: DispatchContext, record: Notificatio
 
 /** Opens what a tapped record is about; records whose condition fails open nothing. */
 export async function dispatchNotification(context: DispatchContext, record: NotificationRecord): Promise<void> {
-  console.log(`${TAG} 🔔 DISPATCHING NOTIFICATION ${describeNotification(record)}`);
+  logger.info(`🔔 DISPATCHING NOTIFICATION ${describeNotification(record)}`);
   if (!record.data) return;
   const { navigation } = context;
   const status = dataText(record, 'status');

@@ -16,6 +16,9 @@ import { buildCandidates, locatedMarker, locateStep, searchFiles, startState, ty
 import { LocateView } from './LocateView';
 import { SelectPlanChip } from './SelectPlanChip';
 import { SelectView } from './SelectView';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('LogLocateModal');
 
 export interface LogLocateModalHandle {
   show(marker?: PlanMarker): void;
@@ -31,7 +34,6 @@ export interface LogLocateModalProps {
   onPinUpdated: (fileStore: FileStore, marker: PlanMarker) => void;
 }
 
-const TAG = '[LogLocateModal]';
 const SNAP_POINTS = ['100%'];
 const SEARCH_DELAY_MS = 300;
 const noSubscribe = () => () => undefined;
@@ -81,7 +83,7 @@ export function LogLocateModal({ ref, curFile, selectorItemsCategory: category, 
           const pinned = await pinnedOnPlan(curFile, project);
           if (alive) setPinnedFiles(pinned);
         } catch (error) {
-          console.log(`❌ ${TAG} Error fetching project logs:`, error instanceof Error ? error.message : String(error));
+          logger.info(`❌ Error fetching project logs:`, error instanceof Error ? error.message : String(error));
         }
       }
       if (!alive) return;
@@ -142,7 +144,7 @@ export function LogLocateModal({ ref, curFile, selectorItemsCategory: category, 
     try {
       await item.getState().loadFileDetail('refreshonline');
     } catch (error) {
-      console.log(`❌ ${TAG} detail failed`, error instanceof Error ? error.message : String(error));
+      logger.info(`❌ detail failed`, error instanceof Error ? error.message : String(error));
       return;
     }
     const hasAddress = !!item.getState().file?.url;

@@ -10,6 +10,9 @@ import { useLatest } from '../useLatest';
 import { glyphPlacement, tapToMarker } from './pinRules';
 import { pageTapPoint, type TapEventPoint } from './pageTapPoint';
 import { PinMarker } from './PinMarker';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('LogPinner');
 
 export interface LogPinnerProps {
   pdfUrl?: string;
@@ -18,7 +21,6 @@ export interface LogPinnerProps {
   styles?: StyleProp<ViewStyle>;
 }
 
-const TAG = '[LogPinner]';
 // The page's initial width doubles as "not set up yet".
 const INITIAL_PAGE: Size = { width: 1000, height: 1000 };
 const PAGE_LIMIT = 4000;
@@ -70,7 +72,7 @@ export function LogPinner({ pdfUrl, marker, onMarker, styles }: LogPinnerProps) 
   );
 
   const onError = useCallback((error: unknown) => {
-    console.log(`❌ ${TAG} PDF failed`, error instanceof Error ? error.message : String(error));
+    logger.info(`❌ PDF failed`, error instanceof Error ? error.message : String(error));
   }, []);
 
   const [pageView, setPageView] = useState<View | null>(null);

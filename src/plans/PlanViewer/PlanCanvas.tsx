@@ -24,6 +24,9 @@ import type { FileStore } from '../../core';
 import type { Size } from '../PanZoom';
 import type { PlanMarker } from './PlanMarker';
 import { useMarkerThumbnail } from './useMarkerThumbnail';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('PlanViewer');
 
 export interface PlanCanvasProps {
   style?: StyleProp<ViewStyle>;
@@ -43,7 +46,7 @@ export interface PlanCanvasProps {
 }
 
 const PRIMARY = appPalette.colors.primary;
-const TAG = '[PlanViewer]';
+
 // Glyph measures in screen points around the marker's point P = (0, 0), y downwards.
 const DISC_Y = -35;
 const DISC_RADIUS = 27;
@@ -168,14 +171,14 @@ function buildAtlas(glyphs: Glyph[]): Atlas | null {
 /** Decodes the thumbnail of one photo and hands it up. */
 function ThumbLoader({ fileStore, onThumb }: { fileStore: FileStore; onThumb: (store: FileStore, image: SkImage | null) => void }) {
   const uri = useMarkerThumbnail(fileStore);
-  const image = useImage(uri ?? null, (error) => console.log(`❌ ${TAG} Error fetching image:`, error.message));
+  const image = useImage(uri ?? null, (error) => logger.info(`❌ Error fetching image:`, error.message));
   useEffect(() => onThumb(fileStore, image), [fileStore, image, onThumb]);
   return null;
 }
 
 export default function PlanCanvas(props: PlanCanvasProps) {
   const { imageUri, measures, mode, positioned, selectedId, translateX, translateY, scale, tapX, tapY, onImage, registerGlyph } = props;
-  const image = useImage(imageUri ?? null, (error) => console.log(`❌ ${TAG} Error fetching image:`, error.message));
+  const image = useImage(imageUri ?? null, (error) => logger.info(`❌ Error fetching image:`, error.message));
   const [thumbs, setThumbs] = useState<Map<FileStore, SkImage | null>>(() => new Map());
 
   useEffect(() => {

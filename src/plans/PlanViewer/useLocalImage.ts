@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { checkProtocol, FolvaneFileCache } from '../../core';
 import { acquireLocalImageUri, releaseLocalImageUri } from '../../components/FVImage/localImageUri';
+import { createLog } from '../../platform/log';
 
-const TAG = '[PlanViewer]';
+const logger = createLog('PlanViewer');
 
 /**
  * The drawable address of a file cached under `key` from `source`, or undefined until it is known
@@ -33,7 +34,7 @@ export function useLocalImage(
         if (alive) setUri(drawable);
         else releaseLocalImageUri(fileUri);
       } catch (error) {
-        console.log(`❌ ${TAG} Error fetching image:`, error instanceof Error ? error.message : String(error));
+        logger.info(`❌ Error fetching image:`, error instanceof Error ? error.message : String(error));
       } finally {
         if (alive) onLoading?.(false);
       }

@@ -2,8 +2,10 @@ import { useSyncExternalStore } from 'react';
 
 import { LocalCache, LocalCacheType, type FileStore, type FileStoreState } from '../../core';
 import { useLocalImage } from './useLocalImage';
+import { createLog } from '../../platform/log';
 
-const TAG = '[PlanViewer]';
+const logger = createLog('PlanViewer');
+
 const noSubscribe = () => () => undefined;
 const nothing = () => null;
 
@@ -15,7 +17,7 @@ export function thumbnailSource(state: FileStoreState | null): { key: string; ur
   if (markupThumb) return { key: LocalCache.getCacheKey(id, LocalCacheType.MARKUP_THUMBNAIL, '.webp'), url: markupThumb };
   const thumb = state.listFile.thumbnailUrl;
   if (thumb) return { key: LocalCache.getCacheKey(id, LocalCacheType.THUMBNAIL, '.webp'), url: thumb };
-  console.log(`⚠️ ${TAG} no thumbnail for ${id}`);
+  logger.info(`⚠️ no thumbnail for ${id}`);
   return undefined;
 }
 

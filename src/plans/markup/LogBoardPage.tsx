@@ -13,6 +13,9 @@ import { alert } from '../../platform/alert';
 import { lazySkia } from '../skia';
 import { BOTTOM_BAR_HEIGHT, TOP_BAR_HEIGHT } from './boardLayout';
 import type { MarkupBoardHandle, MarkupBoardProps } from './MarkupBoard';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Markup');
 
 type LogBoardRoute = RouteProp<RootStackParamList, 'LogBoard'>;
 
@@ -47,7 +50,7 @@ export function LogBoardPage() {
       setSaving(false);
       setTimeout(() => navigation.goBack(), 100);
     } catch (error) {
-      console.warn('[Markup] ⚠️ save failed', error instanceof Error ? error.message : String(error));
+      logger.warn('⚠️ save failed', error instanceof Error ? error.message : String(error));
       setSaving(false);
       alert.show(t('Error'), t('Could not save image. Please try again later.'), [{ text: t('OK') }]);
     }

@@ -12,6 +12,9 @@ import { decodePhoto } from './renderMarkupImage';
 import { markupContent, readPhoto, saveMarkup } from './saveMarkup';
 import { StrokeRecorder } from './StrokeRecorder';
 import { addStroke, allStrokes, canRedo, canUndo, redo, startHistory, undo, type StrokeHistory } from './strokeHistory';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Markup');
 
 export const STROKE_COLOR = '#FFD50A';
 
@@ -52,7 +55,7 @@ export default function MarkupBoard({ ref, log, window, insets, onContentChanged
       .then((base64) => {
         if (alive) setPhoto({ image: decodePhoto(Skia, base64) });
       })
-      .catch((error: unknown) => console.warn('[Markup] ⚠️ photo not shown', error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => logger.warn('⚠️ photo not shown', error instanceof Error ? error.message : String(error)));
     return () => {
       alive = false;
     };

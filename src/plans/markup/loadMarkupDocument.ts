@@ -3,6 +3,10 @@ import { httpClient } from '../../platform/http';
 import type { Size } from './drawMarkup';
 import { markupSourceOf } from './markupFiles';
 import { firstPageOf, parseMarkupFormat, strokesIn, type MarkupPage, type MarkupStroke } from './markupFormat';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('DC');
+const loggerIWD = createLog('IWD');
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -35,7 +39,7 @@ export async function loadMarkupDocument(json: string, imageWidth?: number, imag
       if (!page) throw new Error('no first page');
       return takePage(page, imageWidth, imageHeight);
     } catch (error) {
-      console.warn('[DC] Error fetching JSON file', messageOf(error));
+      logger.warn('Error fetching JSON file', messageOf(error));
       return null;
     }
   }
@@ -48,14 +52,14 @@ export async function loadMarkupDocument(json: string, imageWidth?: number, imag
     // A page without dimensions keeps its strokes and leaves the drawing space as it was.
     if (inline) return takePage(inline, imageWidth, imageHeight);
     // Neither a usable document nor a file of ours: server text is never read as a path.
-    console.warn('[IWD] Error parsing markup format', source.kind === 'refused' ? 'not a document of ours' : 'no usable first page');
+    loggerIWD.warn('Error parsing markup format', source.kind === 'refused' ? 'not a document of ours' : 'no usable first page');
     return null;
   }
   let text: string;
   try {
     text = await fileSystem.readText(source.path);
   } catch (error) {
-    console.warn('[DC] Error reading JSON file', messageOf(error));
+    logger.warn('Error reading JSON file', messageOf(error));
     return null;
   }
   try {
@@ -65,7 +69,7 @@ export async function loadMarkupDocument(json: string, imageWidth?: number, imag
     if (!taken.size) throw new Error('no dimensions');
     return taken;
   } catch (error) {
-    console.warn('[IWD] Error parsing markup format', messageOf(error));
+    loggerIWD.warn('Error parsing markup format', messageOf(error));
     return null;
   }
 }

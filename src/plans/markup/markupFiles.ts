@@ -1,8 +1,9 @@
 import { isDocumentWebAddress, isInAppDirectory, MARKUPS_DIRECTORY_NAME } from '../../core';
 import { fileSystem } from '../../platform/filesystem';
 import { isInsideDirectory, joinPath, toLocalPath } from '../../platform/filesystem/paths';
+import { createLog } from '../../platform/log';
 
-const TAG = '[MarkupFiles]';
+const logger = createLog('MarkupFiles');
 
 export const MARKUP_DIRECTORY_NAME = MARKUPS_DIRECTORY_NAME;
 
@@ -55,7 +56,7 @@ export async function writeMarkupFiles(fileId: string, contents: MarkupFileConte
     await fileSystem.makeDirectory(markupDirectory());
   } catch (error) {
     // The writes below say whether it matters.
-    console.warn(`${TAG} ⚠️ could not create the markups folder`, error instanceof Error ? error.message : String(error));
+    logger.warn(`⚠️ could not create the markups folder`, error instanceof Error ? error.message : String(error));
   }
   const parts = [
     { target: targets.markupUrl, temp: temporaryName(targets.markupUrl), write: (p: string) => fileSystem.writeText(p, contents.document) },

@@ -17,10 +17,11 @@ import { fileSystem } from '../../platform/filesystem';
 import { writeMarkupFiles } from './markupFiles';
 import { createMarkupFormat, MARKUP_VERSION, markupText, type MarkupStroke } from './markupFormat';
 import { decodePhoto, renderMarkupImage } from './renderMarkupImage';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Markup');
 
 type SkiaApi = typeof Skia;
-
-const TAG = '[Markup]';
 
 /** Base64 of the photo: its cached main copy, or a new photo's own file of ours. Server text is never a path. */
 export async function readPhoto(file: FileRecord): Promise<string> {
@@ -80,10 +81,10 @@ export async function saveMarkup(input: SaveMarkupInput): Promise<MarkupRecord> 
   if (!(await latest.updateMarkup(record, OperationServiceMode.QUEUE))) {
     throw new Error('The markup could not be stored for sending');
   }
-  console.log(`${TAG} 💾 markup of ${fileId} stored (${input.strokes.length} strokes)`);
+  logger.info(`💾 markup of ${fileId} stored (${input.strokes.length} strokes)`);
   if (!latest.onlyMemory) {
     void OperationsService.executePendingOperations().catch((error: unknown) =>
-      console.warn(`${TAG} ⚠️ pass after markup failed`, error instanceof Error ? error.message : String(error)),
+      logger.warn(`⚠️ pass after markup failed`, error instanceof Error ? error.message : String(error)),
     );
   }
   return record;

@@ -2,8 +2,11 @@
 // nor its wasm address is on the first route's path.
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web/LoadSkiaWeb';
 import wasmUrl from 'canvaskit-wasm/bin/full/canvaskit.wasm';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Skia');
 
 export async function initCanvasKit(): Promise<void> {
-  console.log('🎨 [Skia] loading CanvasKit');
+  logger.info('🎨 loading CanvasKit');
   await LoadSkiaWeb({ locateFile: () => wasmUrl });
 }

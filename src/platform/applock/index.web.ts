@@ -1,4 +1,7 @@
 import type { AppLock, AppOwnership } from './types';
+import { createLog } from '../log';
+
+const logger = createLog('AppLock');
 
 export type { AppLock, AppOwnership } from './types';
 
@@ -18,7 +21,6 @@ const TAKEN_OVER = 'tessaly.app.takenOver';
 const RELOAD_WAIT_MS = 3000;
 // An owner that does not let go when asked (a page frozen in the background) loses it after this.
 const LET_GO_WAIT_MS = 5000;
-const TAG = '[AppLock]';
 
 type Message = { type: 'let-go' };
 
@@ -27,7 +29,7 @@ let takenOver = false;
 let channel: BroadcastChannel | null = null;
 
 function letGo(reason: string): void {
-  console.log(`${TAG} ${reason}; this tab lets go`);
+  logger.info(`${reason}; this tab lets go`);
   channel?.close();
   channel = null;
   try {
@@ -108,7 +110,7 @@ export const appLock: AppLock = {
         takenOver = false;
         return 'owner';
       }
-      console.warn(`${TAG} ⚠️ the other tab did not let go; taking over`);
+      logger.warn(`⚠️ the other tab did not let go; taking over`);
       const owned = await hold({ steal: true });
       if (owned) takenOver = false;
       return owned ? 'owner' : 'elsewhere';

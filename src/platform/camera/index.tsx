@@ -14,10 +14,11 @@ import {
 import { toLocalPath } from '../filesystem/paths';
 import { choosePhotoSize, chooseBackDevice, neutralZoomOf, permissionOf, uprightSize } from './rules';
 import type { CameraDevice, CameraFacility, CameraHandle, CameraViewProps } from './types';
+import { createLog } from '../log';
+
+const logger = createLog('Camera');
 
 export type * from './types';
-
-const TAG = '[Camera]';
 
 let factory: Promise<CameraDeviceFactory> | null = null;
 
@@ -82,7 +83,7 @@ function DeviceCameraView({ ref, style, device, active, zoom, testID }: CameraVi
       constraints={constraints}
       zoom={zoom}
       resizeMode="cover"
-      onError={(error) => console.warn(`${TAG} ⚠️ camera error:`, describe(error))}
+      onError={(error) => logger.warn(`⚠️ camera error:`, describe(error))}
     />
   );
 }
@@ -96,7 +97,7 @@ export const camera: CameraFacility = {
       known.set(lens.id, lens);
       return { id: lens.id, minZoom: lens.minZoom, maxZoom: lens.maxZoom, neutralZoom: neutralZoomOf(lens), supportsFocus: lens.supportsFocusMetering };
     } catch (error) {
-      console.warn(`${TAG} ⚠️ no camera devices:`, describe(error));
+      logger.warn(`⚠️ no camera devices:`, describe(error));
       return null;
     }
   },

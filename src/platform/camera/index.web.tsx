@@ -6,6 +6,9 @@ import { fileSystem } from '../filesystem';
 import { joinPath, toLocalPath } from '../filesystem/paths';
 import { browserFocusMode, framePointOf, type BrowserFocusMode } from './rules';
 import type { CameraDevice, CameraFacility, CameraHandle, CameraViewProps } from './types';
+import { createLog } from '../log';
+
+const logger = createLog('Camera');
 
 export type * from './types';
 
@@ -82,7 +85,7 @@ function BrowserCameraView({ ref, style, active, zoom, testID }: CameraViewProps
           void video.current.play().catch(() => undefined);
         }
       })
-      .catch((error: unknown) => console.warn('[Camera] ⚠️ no camera stream:', error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => logger.warn('⚠️ no camera stream:', error instanceof Error ? error.message : String(error)));
     return () => {
       stopped = true;
       track.current = undefined;

@@ -2,6 +2,9 @@ import Zeroconf from 'react-native-zeroconf';
 
 import { createDiscoveryEvents, orderAddresses, txtTexts } from './events';
 import type { DiscoveredService, ServiceBrowser } from './types';
+import { createLog } from '../log';
+
+const logger = createLog('discovery');
 
 export * from './types';
 
@@ -35,7 +38,7 @@ zeroconf.on('remove', (name: string) => {
   if (lost) events.emit('serviceLost', lost);
 });
 zeroconf.on('error', (error: unknown) => {
-  console.warn('[discovery] ⚠️ browser error', error instanceof Error ? error.message : '');
+  logger.warn('⚠️ browser error', error instanceof Error ? error.message : '');
 });
 
 export const serviceBrowser: ServiceBrowser = {

@@ -2,6 +2,9 @@ import { fileSystem } from '../filesystem';
 import { baseName } from '../filesystem/paths';
 import { saveBlobAsDownload } from '../sharing/index.web';
 import type { MediaLibrary } from './types';
+import { createLog } from '../log';
+
+const logger = createLog('MediaLibrary');
 
 export type { MediaLibrary } from './types';
 
@@ -11,7 +14,7 @@ export const mediaLibrary: MediaLibrary = {
     const binary = atob(await fileSystem.readBase64(path));
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    console.log('[MediaLibrary] 💾 no photo library in the browser: saving as a download');
+    logger.info('💾 no photo library in the browser: saving as a download');
     saveBlobAsDownload(new Blob([bytes]), baseName(path));
   },
 };

@@ -3,10 +3,12 @@ import Pdf from 'react-native-pdf';
 
 import { isLocalPath, encodeFileUri } from '../filesystem/paths';
 import type { PdfPageViewComponent } from './types';
+import { createLog } from '../log';
+
+const logger = createLog('PdfPageView');
+const untagged = createLog();
 
 export type { PdfLoadInfo, PdfPageViewComponent, PdfPageViewProps } from './types';
-
-const TAG = '[PdfPageView]';
 
 export const PdfPageView: PdfPageViewComponent = ({ source, width, height, onLoadComplete, onError, style }) => (
   <View pointerEvents="none" style={[{ width, height }, style]}>
@@ -22,10 +24,10 @@ export const PdfPageView: PdfPageViewComponent = ({ source, width, height, onLoa
       style={{ width, height }}
       onLoadComplete={(pageCount, path, size) => onLoadComplete?.({ pageCount, path, width: size.width, height: size.height })}
       onError={(error) => {
-        console.log(`❌ ${TAG} load failed`, error);
+        logger.info(`❌ load failed`, error);
         onError?.(error);
       }}
-      onPressLink={(link) => console.log(`Link pressed: ${link}`)}
+      onPressLink={(link) => untagged.info(`Link pressed: ${link}`)}
     />
   </View>
 );

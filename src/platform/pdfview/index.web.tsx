@@ -2,10 +2,12 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { PdfPageViewComponent } from './types';
+import { createLog } from '../log';
+
+const logger = createLog('PdfPageView');
 
 export type { PdfLoadInfo, PdfPageViewComponent, PdfPageViewProps } from './types';
 
-const TAG = '[PdfPageView]';
 // The page is rendered once at this many pixels on its longer side and scaled by the layout.
 const RENDER_LONG_SIDE = 2048;
 
@@ -49,7 +51,7 @@ export const PdfPageView: PdfPageViewComponent = ({ source, width, height, onLoa
       await page.render({ canvas: target, viewport }).promise;
     })().catch((error: unknown) => {
       if (cancelled) return;
-      console.log(`❌ ${TAG} load failed`, error instanceof Error ? error.message : String(error));
+      logger.info(`❌ load failed`, error instanceof Error ? error.message : String(error));
       callbacks.current.onError?.(error);
     });
     return () => {

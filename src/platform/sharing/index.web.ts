@@ -1,6 +1,9 @@
 import { fileSystem } from '../filesystem';
 import { baseName, decodeFileUri } from '../filesystem/paths';
 import type { ShareSheet } from './types';
+import { createLog } from '../log';
+
+const logger = createLog('Share');
 
 export type { ShareOptions, ShareSheet } from './types';
 
@@ -40,7 +43,7 @@ export const shareSheet: ShareSheet = {
       await navigator.share({ files: [file], title: options?.dialogTitle });
       return;
     }
-    console.log('[Share] 💾 no file sharing in this browser: saving as a download instead');
+    logger.info('💾 no file sharing in this browser: saving as a download instead');
     saveBlobAsDownload(blob, name);
   },
 };

@@ -11,6 +11,9 @@ import {
   type SQLiteRunResult,
   type SQLiteValue,
 } from './types';
+import { createLog } from '../log';
+
+const logger = createLog('SQLite');
 
 /** A whole database file and the number of the last change it holds. */
 export interface StoredDatabase {
@@ -62,8 +65,6 @@ interface PersistWaiter {
   resolve(): void;
   reject(error: SQLiteError): void;
 }
-
-const LOG = '[SQLite]';
 
 type JournalEntry = [string, (SQLiteValue | { bytes: string })[]];
 
@@ -208,7 +209,7 @@ class SqlJsConnection implements SQLiteConnection {
         if (opensTransaction(sql)) inTransaction = true;
         else if (closesTransaction(sql)) inTransaction = false;
       } catch (error) {
-        console.error(`${LOG} ❌ change ${seq} of ${this.name} could not be replayed:`, toSQLiteError(error).message);
+        logger.error(`❌ change ${seq} of ${this.name} could not be replayed:`, toSQLiteError(error).message);
         break;
       }
       this.seq = seq;
@@ -224,7 +225,7 @@ class SqlJsConnection implements SQLiteConnection {
       else this.journal.count(seq);
     }
     if (this.seq > this.savedSeq) {
-      console.log(`${LOG} 🔁 ${this.name}: ${this.seq - this.savedSeq} unsaved changes recovered`);
+      logger.info(`🔁 ${this.name}: ${this.seq - this.savedSeq} unsaved changes recovered`);
       this.markDirty();
     }
     return applied;
@@ -260,7 +261,7 @@ class SqlJsConnection implements SQLiteConnection {
         .save(this.name, stored)
         .then(() => this.settleWaiters(stored.seq, null))
         .catch((error: unknown) => {
-          console.error(`${LOG} ❌ could not store ${this.name} on close:`, toSQLiteError(error).message);
+          logger.error(`❌ could not store ${this.name} on close:`, toSQLiteError(error).message);
           this.settleWaiters(stored.seq, toSQLiteError(error));
         });
       this.dirty = false;
@@ -323,7 +324,7 @@ class SqlJsConnection implements SQLiteConnection {
         .catch((error: unknown) => {
           failed = true;
           this.dirty = true;
-          console.error(`${LOG} ❌ could not store ${this.name}:`, toSQLiteError(error).message);
+          logger.error(`❌ could not store ${this.name}:`, toSQLiteError(error).message);
           this.settleWaiters(stored.seq, toSQLiteError(error));
         })
         .finally(() => {
@@ -345,7 +346,7 @@ class SqlJsConnection implements SQLiteConnection {
     if (this.journaling && !this.journal.write(this.seq, sql, params)) {
       // Later changes wait for the file itself, which is written straight away.
       this.journaling = false;
-      console.warn(`${LOG} ⚠️ ${this.name}: change journal full, storing the file now`);
+      logger.warn(`⚠️ ${this.name}: change journal full, storing the file now`);
       this.dirty = true;
       this.cancelTimer();
       this.schedule(0);

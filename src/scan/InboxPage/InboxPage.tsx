@@ -17,10 +17,12 @@ import { gridEntries } from './gridEntries';
 import { getPortalLinkUrl, getPortalLinkUrlTrimmed } from './portalLink';
 import { createInboxPageStyles } from './styles';
 import { useInboxFiles } from './useInboxFiles';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Inbox');
 
 type InboxRoute = RouteProp<RootStackParamList, 'Inbox'>;
 
-const TAG = '[Inbox]';
 const REFRESH_INDICATOR_MS = 2000;
 
 export function InboxPage() {
@@ -74,7 +76,7 @@ export function InboxPage() {
     try {
       await fileSystem.delete(scannedFrom.scanFileUrl);
     } catch (error) {
-      console.warn(`${TAG} ⚠️ vectorisation copy not removed`, error instanceof Error ? error.message : '');
+      logger.warn(`⚠️ vectorisation copy not removed`, error instanceof Error ? error.message : '');
     }
   };
 
@@ -94,7 +96,7 @@ export function InboxPage() {
           variant="informative"
           message={t('Once is completed, go to Tessaly to take full advantage of all features.')}
           linkText={t('Go to {{link}}', { link: getPortalLinkUrlTrimmed() })}
-          onLinkPress={() => void linking.openURL(getPortalLinkUrl()).catch(() => console.warn(`${TAG} ⚠️ workspace not opened`))}
+          onLinkPress={() => void linking.openURL(getPortalLinkUrl()).catch(() => logger.warn(`⚠️ workspace not opened`))}
           showCloseButton={false}
           testID="inbox-banner"
         />

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { filterLatestVersionFiles, useCheckFeatureFlagEnabled, useFolvaneStore, type FileStore } from '../../core';
+import { createLog } from '../../platform/log';
 
-const TAG = '[Inbox]';
+const logger = createLog('Inbox');
 
 export function useInboxFiles() {
   const inboxStore = useFolvaneStore((state) => state.inboxProjectStore);
@@ -27,7 +28,7 @@ export function useInboxFiles() {
       const all = store.getState().files;
       setFiles(latestOnly ? filterLatestVersionFiles(all) : [...all]);
     } catch (error) {
-      console.warn(`${TAG} ⚠️ files not loaded`, error instanceof Error ? error.message : '');
+      logger.warn(`⚠️ files not loaded`, error instanceof Error ? error.message : '');
     } finally {
       setLoading(false);
     }
@@ -46,7 +47,7 @@ export function useInboxFiles() {
         return file.localId === id || file.fileId === id;
       });
       if (!match) {
-        console.warn(`${TAG} ⚠️ no listed file ${id} to mark as vectorising`);
+        logger.warn(`⚠️ no listed file ${id} to mark as vectorising`);
         return;
       }
       match.getState().markFileAsVectorizing();

@@ -8,6 +8,9 @@ import { fileSystem } from '../../platform/filesystem';
 import { PdfPageView } from '../../platform/pdfview';
 import type { ScanDocument } from '../escl/types';
 import { createPdfPreviewStyle, createPreviewAreaStyle } from './styles';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('ScanPage');
 
 interface Size {
   width: number;
@@ -31,7 +34,7 @@ function useLocalAddress(uri: string | undefined): string | undefined {
       (drawable) => {
         if (alive) setAddress({ uri, address: drawable });
       },
-      () => console.warn('[ScanPage] ⚠️ preview not readable'),
+      () => logger.warn('⚠️ preview not readable'),
     );
     return () => {
       alive = false;
@@ -60,7 +63,7 @@ export function ScanPreview({ document }: { document: ScanDocument }) {
       (base64) => {
         if (active) setPicture({ uri: document.uri, data: `data:image/jpeg;base64,${base64}` });
       },
-      () => console.warn('[ScanPage] ⚠️ preview not readable'),
+      () => logger.warn('⚠️ preview not readable'),
     );
     return () => {
       active = false;

@@ -11,8 +11,9 @@ import {
 import { fileSystem } from '../../platform/filesystem';
 import { extensionFor } from '../escl/esclUtils';
 import type { ScanDocument, ScannerCapabilities } from '../escl/types';
+import { createLog } from '../../platform/log';
 
-const TAG = '[ScanPage]';
+const logger = createLog('ScanPage');
 
 export interface ScannedFrom {
   scanFileId: string;
@@ -87,7 +88,7 @@ export async function saveScanToInbox(
       },
     };
   } catch (error) {
-    console.warn(`${TAG} ❌ scan not saved`, error instanceof Error ? error.message : '');
+    logger.warn(`❌ scan not saved`, error instanceof Error ? error.message : '');
     return { ok: false, reason: 'failed' };
   }
 }

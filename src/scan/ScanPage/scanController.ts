@@ -10,8 +10,9 @@ import {
   statusPollingRate,
 } from '../escl/esclUtils';
 import type { ScanDevice, ScanDocument, ScannerCapabilities, ScanPageState, ScanSettings } from '../escl/types';
+import { createLog } from '../../platform/log';
 
-const TAG = '[ScanPage]';
+const logger = createLog('ScanPage');
 
 export type ScanEventName =
   | 'printer_selected'
@@ -151,7 +152,7 @@ export class ScanController {
     } catch (error) {
       if (printer !== this.snapshot.printer) return;
       const failureCount = this.snapshot.failureCount + 1;
-      console.warn(`${TAG} ⚠️ status read failed (${failureCount} in a row)`, error instanceof Error ? error.message : '');
+      logger.warn(`⚠️ status read failed (${failureCount} in a row)`, error instanceof Error ? error.message : '');
       if (failureCount > maxRetries) {
         this.update({ failureCount, state: 'unreachable' });
         this.report('scan_failed', this.serialAndModel());
@@ -222,7 +223,7 @@ export class ScanController {
       if (this.cancelRequestedFor(run)) return this.finishEarlyCancel(run);
       if (!mine()) return;
       this.run = undefined;
-      console.warn(`${TAG} ❌ scan failed`, error instanceof Error ? error.message : '');
+      logger.warn(`❌ scan failed`, error instanceof Error ? error.message : '');
       this.update({ state: 'unknown' });
       this.report('scan_failed', this.serialAndModel());
     }
@@ -239,7 +240,7 @@ export class ScanController {
           return await this.service.startScanJob(printer, settings);
         } catch (error) {
           if (!isScannerBusy(error) || attempt >= BUSY_ATTEMPTS || run.signal.aborted) throw error;
-          console.log(`${TAG} printer busy, asking again (${attempt} of ${BUSY_ATTEMPTS - 1})`);
+          logger.info(`printer busy, asking again (${attempt} of ${BUSY_ATTEMPTS - 1})`);
           // The notice stays up through the retries until the printer takes the job or the scan fails.
           if (!this.snapshot.waitingForPrinter) this.update({ waitingForPrinter: true });
           await delay(this.timing.busyRetryMs, run.signal);
@@ -266,7 +267,7 @@ export class ScanController {
       try {
         await this.service.cancelScanJob(printer, jobId);
       } catch (error) {
-        console.warn(`${TAG} ⚠️ cancel of job ${jobId} failed`, error instanceof Error ? error.message : '');
+        logger.warn(`⚠️ cancel of job ${jobId} failed`, error instanceof Error ? error.message : '');
       }
     }
     this.update({ state: 'cancelled', jobUrl: undefined });
@@ -280,7 +281,7 @@ export class ScanController {
     const run = this.run;
     if (!jobId) {
       // The job is not known yet: the running sequence deletes it as soon as it is, and stops.
-      console.warn(`${TAG} ⚠️ cancel before the job is known`);
+      logger.warn(`⚠️ cancel before the job is known`);
       if (run) {
         this.pendingCancelRun = run;
         this.run = undefined;
@@ -291,9 +292,9 @@ export class ScanController {
     this.endRun();
     try {
       const accepted = await this.service.cancelScanJob(printer, jobId);
-      console.log(`${TAG} cancel of job ${jobId} ${accepted ? 'accepted' : 'refused'}`);
+      logger.info(`cancel of job ${jobId} ${accepted ? 'accepted' : 'refused'}`);
     } catch (error) {
-      console.warn(`${TAG} ⚠️ cancel of job ${jobId} failed`, error instanceof Error ? error.message : '');
+      logger.warn(`⚠️ cancel of job ${jobId} failed`, error instanceof Error ? error.message : '');
     }
     this.update({ state: 'cancelled', jobUrl: undefined });
     this.report('scan_canceled', [...this.serialAndModel(), 'user']);

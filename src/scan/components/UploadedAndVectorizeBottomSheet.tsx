@@ -10,6 +10,9 @@ import { BottomSheet, Button, IconAiGenerate, IconBadge, IconCheckmarkCircle, Ic
 import { alert } from '../../platform/alert';
 import { useScanAnalytics } from '../scanAnalytics';
 import { requestVectorization } from './vectorizeRequest';
+import { createLog } from '../../platform/log';
+
+const logger = createLog('Vectorize');
 
 export interface UploadedAndVectorizeBottomSheetProps {
   scanFileId: string;
@@ -22,8 +25,6 @@ export interface UploadedAndVectorizeBottomSheetProps {
   onScanAgain: () => void;
   onVectorized: () => void;
 }
-
-const TAG = '[Vectorize]';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
@@ -68,7 +69,7 @@ export function UploadedAndVectorizeBottomSheet(props: UploadedAndVectorizeBotto
       setRequested(true);
       report('vectorization_requested', [printerSerialNumber, printerMakeAndModel, planId]);
     } catch (error) {
-      console.warn(`${TAG} ❌ vectorisation not requested`, error instanceof Error ? error.message : '');
+      logger.warn(`❌ vectorisation not requested`, error instanceof Error ? error.message : '');
       alert.show(t('Tessaly'), t('Could not connect to the vectorization server. Please check your Internet connection'));
       if (!failureReported) {
         setFailureReported(true);

@@ -5,8 +5,9 @@ import { findXMLChild, parseXML } from '../xml/parseXML';
 import { ESCLParser } from './ESCLParser';
 import { buildEsclUrl, buildJobUrl, isJob, delay, documentFetchInterval, extensionFor, processScannerStatus, sniffDocumentType } from './esclUtils';
 import type { ScanDevice, ScanDocument, ScannerCapabilities, ScannerStatus, ScanSettings } from './types';
+import { createLog } from '../../platform/log';
 
-const TAG = '[escl]';
+const logger = createLog('escl');
 
 /** Capabilities and statuses are a few kilobytes; anything far larger is not a scanner answer. */
 export const MAX_XML_BYTES = 256 * 1024;
@@ -207,7 +208,7 @@ export const ESCLService = {
     try {
       status = await ESCLService.getScannerStatus(device);
     } catch (error) {
-      console.warn(`${TAG} ⚠️ no status after the document of job ${jobId}`, error instanceof Error ? error.message : '');
+      logger.warn(`⚠️ no status after the document of job ${jobId}`, error instanceof Error ? error.message : '');
       return undefined;
     }
     if (processScannerStatus(status, jobId || undefined) === 'cancelled') return undefined;
@@ -216,8 +217,8 @@ export const ESCLService = {
     const job = status.jobs.find((entry) => isJob(entry, jobId));
     if (job && (job.jobState === 'Processing' || job.jobState === 'Pending')) {
       await scannerTransport.request({ method: 'DELETE', url: buildJobUrl(device, jobId), maxBytes: MAX_XML_BYTES }).then(
-        (answer) => console.log(`${TAG} ended job ${jobId} after its document (${answer.status})`),
-        (error: unknown) => console.warn(`${TAG} ⚠️ could not end job ${jobId}`, error instanceof Error ? error.message : ''),
+        (answer) => logger.info(`ended job ${jobId} after its document (${answer.status})`),
+        (error: unknown) => logger.warn(`⚠️ could not end job ${jobId}`, error instanceof Error ? error.message : ''),
       );
     }
     return document;

@@ -5,14 +5,17 @@ import { Renderer, useMarkdown } from 'react-native-marked';
 import { isHttpUrl } from '../../../core';
 import { linking } from '../../../platform/linking';
 import { AgreementImage } from './AgreementImage';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('Legal');
 
 /** Links of the agreement open only as web addresses in the system browser. */
 export function openSafeLink(href: string): void {
   if (!isHttpUrl(href)) {
-    console.warn('[Legal] ⚠️ link refused: not a web address');
+    logger.warn('⚠️ link refused: not a web address');
     return;
   }
-  linking.openURL(href).catch(() => console.warn('[Legal] ⚠️ link not opened'));
+  linking.openURL(href).catch(() => logger.warn('⚠️ link not opened'));
 }
 
 // Every way the library has of opening an address or loading an image goes through the rules

@@ -18,6 +18,10 @@ import { GeneralError } from '../GeneralError';
 import { agreementPdfName, continueAfterSigning, EMPTY_AGREEMENT, primaryAction, reachedEnd } from '../legalActions';
 import { UserService, type UserAgreement } from '../UserService';
 import { createLegalPageStyles } from './styles';
+import { createLog } from '../../../platform/log';
+
+const untagged = createLog();
+const logger = createLog('Legal');
 
 const styles = createLegalPageStyles();
 
@@ -47,12 +51,12 @@ export function LegalPage() {
     setLoadFailed(false);
     UserService.getUserAgreement().then(
       (record) => {
-        console.log('⚖️ CONTRACT VERSION: ', record.version);
+        untagged.info('⚖️ CONTRACT VERSION: ', record.version);
         setAgreement(record);
         setLoaded(true);
       },
       (error: unknown) => {
-        console.warn('⚖️ ERROR CONTRACT VERSION: ', errorText(error));
+        untagged.warn('⚖️ ERROR CONTRACT VERSION: ', errorText(error));
         setLoadFailed(true);
       },
     );
@@ -85,7 +89,7 @@ export function LegalPage() {
     try {
       await UserService.signAgreement(agreement.version);
     } catch (error) {
-      console.warn('⚖️ ERROR SIGNING USER AGREEMENT: ', errorText(error));
+      untagged.warn('⚖️ ERROR SIGNING USER AGREEMENT: ', errorText(error));
       acceptingNow.current = false;
       setAccepting(false);
       APIHelpers.handleStandardForegroundAPIError(error, launch);
@@ -95,7 +99,7 @@ export function LegalPage() {
       await continueAfterSigning(onlyBack, launch, () => navigation.goBack());
     } catch (error) {
       // The road on broke (the connection went, say): the button works again.
-      console.warn('[Legal] ⚠️ launch after signing failed:', errorText(error));
+      logger.warn('⚠️ launch after signing failed:', errorText(error));
       acceptingNow.current = false;
       setAccepting(false);
     }
@@ -113,7 +117,7 @@ export function LegalPage() {
     try {
       await saveFileAndShare(agreement.uri, agreementPdfName(agreement.version), done);
     } catch (error) {
-      console.warn('Error downloading PDF:', errorText(error));
+      untagged.warn('Error downloading PDF:', errorText(error));
       alert.show(t('Error'), t('Sorry, an unexpected error occurred. Please try again later.'));
     } finally {
       done();

@@ -7,6 +7,10 @@ import { globalStyles } from '../../../components/globalStyles';
 import { signOut } from '../signOut';
 import { WaitIndicator } from '../WaitIndicator';
 import { createLogoutPageStyles } from './styles';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('Logout');
+const untagged = createLog();
 
 const styles = createLogoutPageStyles();
 
@@ -20,9 +24,9 @@ export function LogoutPage() {
     useCallback(() => {
       let live = true;
       signOut()
-        .catch((error: unknown) => console.error('[Logout] ❌ sign-out failed:', errorText(error)))
+        .catch((error: unknown) => logger.error('❌ sign-out failed:', errorText(error)))
         .finally(() => {
-          console.log('👤 LOGOUT Completed. Navigating to login screen.');
+          untagged.info('👤 LOGOUT Completed. Navigating to login screen.');
           if (live) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
         });
       return () => {

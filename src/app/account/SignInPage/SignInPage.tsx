@@ -11,6 +11,9 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { GeneralError } from '../GeneralError';
 import { continueSignedIn, isExchanging, runSignInAttempt, signInErrorText, type SignInUi } from '../signInFlow';
 import { WaitIndicator } from '../WaitIndicator';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('SignIn');
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -31,7 +34,7 @@ export function SignInPage() {
       navigation: screenNavigation(navigation),
       restart: () => {
         runSignInAttempt(self).catch((error: unknown) => {
-          console.warn('[SignIn] ⚠️ attempt failed:', errorText(error));
+          logger.warn('⚠️ attempt failed:', errorText(error));
           self.setWaiting(false);
           self.setStatus(ResultCodes.ERROR_SERVER_NOT_AVAILABLE);
         });
@@ -48,7 +51,7 @@ export function SignInPage() {
         // Signed in already (back from a later step): go on with the road, never a second sign-in.
         setWaiting(true);
         continueSignedIn(ui.navigation).catch((error: unknown) => {
-          console.warn('[SignIn] ⚠️ launch failed:', errorText(error));
+          logger.warn('⚠️ launch failed:', errorText(error));
           ui.setWaiting(false);
           ui.setStatus(ResultCodes.ERROR_SERVER_NOT_AVAILABLE);
         });

@@ -2,6 +2,9 @@ import { APIHelpers } from '../../../core';
 import { LaunchHelper, type LaunchNavigation } from '../../account/LaunchHelper';
 import { UserService } from '../../account/UserService';
 import { onboardingArguments, type Answer } from '../questionnaire';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('Onboarding');
 
 interface Overlay {
   show(): void;
@@ -14,7 +17,7 @@ export async function submitOnboarding(answers: Answer[], navigation: LaunchNavi
   try {
     await UserService.setUserOnboarding(...onboardingArguments(answers));
   } catch (error) {
-    console.warn('[Onboarding] ⚠️ answers not sent:', error instanceof Error ? error.message : String(error));
+    logger.warn('⚠️ answers not sent:', error instanceof Error ? error.message : String(error));
     overlay.dismiss();
     APIHelpers.handleStandardForegroundAPIError(error, navigation);
     return;

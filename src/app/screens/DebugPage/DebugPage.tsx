@@ -30,6 +30,9 @@ import { DebugEventName, EventCategory, KEST_EVENT_NAME, useGoogleAnalytics } fr
 import type { RootStackParamList } from '../../navigation/routes';
 import { useUserPrivacyStore } from '../../privacy/useUserPrivacyStore';
 import { createDebugPageStyles } from './styles';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('Debug');
 
 const styles = createDebugPageStyles();
 
@@ -49,7 +52,7 @@ export async function switchEnvironment(name: EnvName, navigation: Pick<Nav, 'ca
   await useFolvaneStore.getState().logout();
   await ApiService.logout(
     () => undefined,
-    (code) => console.warn('[Debug] ⚠️ server sign-out failed', code),
+    (code) => logger.warn('⚠️ server sign-out failed', code),
   );
   await ApiService.setConfigEnv(name);
   if (navigation.canGoBack()) navigation.popToTop();
@@ -58,7 +61,7 @@ export async function switchEnvironment(name: EnvName, navigation: Pick<Nav, 'ca
 
 function askThenSwitch(name: EnvName, navigation: Nav): void {
   const go = () =>
-    void switchEnvironment(name, navigation).catch((error: unknown) => console.error('[Debug] ❌ environment switch failed:', errorText(error)));
+    void switchEnvironment(name, navigation).catch((error: unknown) => logger.error('❌ environment switch failed:', errorText(error)));
   const pending = countPendingOperations();
   if (pending === 0) return go();
   alert.show('Unsent changes', `${pending} change(s) have not reached the server yet. Switching the environment deletes them.`, [
@@ -110,9 +113,9 @@ export function DebugPage() {
         void ga.dumpAnalyticsDetails();
         break;
       case 'test:dumpUserActions':
-        console.log('[Debug] user actions:', ApiService.getUserActions());
-        console.log('[Debug] user id:', ApiService.getCurrentUserId(), 'organisation:', ApiService.getOrganizationId());
-        console.log('[Debug] internal user:', ApiService.isOrlexInternalUser());
+        logger.info('user actions:', ApiService.getUserActions());
+        logger.info('user id:', ApiService.getCurrentUserId(), 'organisation:', ApiService.getOrganizationId());
+        logger.info('internal user:', ApiService.isOrlexInternalUser());
         break;
       default:
         break;

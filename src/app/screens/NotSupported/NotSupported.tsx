@@ -6,6 +6,9 @@ import { t } from '../../../i18n';
 import { linking } from '../../../platform/linking';
 import { Button, Text } from '../../../kit';
 import { createNotSupportedStyles } from './styles';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('NotSupported');
 
 const styles = createNotSupportedStyles();
 const picture = require('../../../../assets/images/onboard/onboard-3.gif') as number;
@@ -14,7 +17,7 @@ const picture = require('../../../../assets/images/onboard/onboard-3.gif') as nu
 export function NotSupported() {
   const { height } = useWindowDimensions();
   const install = () => {
-    linking.openURL(appSettings.appStoreUrl).catch(() => console.warn('[NotSupported] ⚠️ store listing not opened'));
+    linking.openURL(appSettings.appStoreUrl).catch(() => logger.warn('⚠️ store listing not opened'));
   };
   return (
     <LayoutSafe>

@@ -7,6 +7,9 @@ import { t } from '../../../i18n';
 import { brandFontFaces, Button, Text } from '../../../kit';
 import { splash } from '../../../platform/splash';
 import { createOtherTabPageStyles } from './styles';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('OtherTab');
 
 const styles = createOtherTabPageStyles();
 
@@ -31,7 +34,7 @@ export function OtherTabPage({ takenOver, onTakeOver }: OtherTabPageProps) {
   const takeOver = () => {
     setTaking(true);
     void onTakeOver()
-      .catch((error: unknown) => console.warn('[OtherTab] ⚠️ take-over failed:', error instanceof Error ? error.message : String(error)))
+      .catch((error: unknown) => logger.warn('⚠️ take-over failed:', error instanceof Error ? error.message : String(error)))
       .finally(() => setTaking(false));
   };
   if (!fontsSettled) return null;

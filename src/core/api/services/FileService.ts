@@ -13,6 +13,10 @@ import { FileShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
 import { enc, requireCheckedPage, requireId, requireRecord, STATUS_2XX } from './serviceHelpers';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('FileService');
+const untagged = createLog();
 
 const OCTET_STREAM = 'application/octet-stream';
 const RETRY_WINDOW_SHARE = 0.9;
@@ -126,14 +130,14 @@ export class FileService {
         return uploadAccepted(answer.status);
       } catch (error) {
         if (!isHttpError(error)) throw error;
-        console.warn('[FileService] upload PUT failed:', error.kind, error.response?.status ?? '');
+        logger.warn('upload PUT failed:', error.kind, error.response?.status ?? '');
         if (error.kind === 'aborted' && mayRetry(retry, startedAt)) {
           return FileService.uploadBinaryWithPromise(uploadUrl, localPath, false, contentType);
         }
         return false;
       }
     } catch (error) {
-      console.warn('UPLOAD BINARY WITH PROMISE: ERROR ', faultText(error));
+      untagged.warn('UPLOAD BINARY WITH PROMISE: ERROR ', faultText(error));
       return false;
     }
   }
@@ -151,7 +155,7 @@ export class FileService {
   ): Promise<boolean> {
     try {
       if (!(await fileSystem.exists(localFileUrl))) {
-        console.warn('UPLOAD BINARY FILE NOT FOUND');
+        untagged.warn('UPLOAD BINARY FILE NOT FOUND');
         return false;
       }
       const type = mimeType || OCTET_STREAM;
@@ -169,14 +173,14 @@ export class FileService {
       } catch (error) {
         if (!isHttpError(error)) throw error;
         // Kind and status only: the address and the fields carry the storage signature.
-        console.warn('UPLOAD BINARY FILE POST ERROR', error.kind, error.response?.status ?? '');
+        untagged.warn('UPLOAD BINARY FILE POST ERROR', error.kind, error.response?.status ?? '');
         if (error.kind === 'aborted' && mayRetry(retry, startedAt)) {
           return FileService.uploadBinaryFile(uploadUrl, fields, localFileUrl, mimeType, false);
         }
         return false;
       }
     } catch (error) {
-      console.warn('UPLOAD BINARY WITH PROMISE: ERROR ', faultText(error));
+      untagged.warn('UPLOAD BINARY WITH PROMISE: ERROR ', faultText(error));
       return false;
     }
   }

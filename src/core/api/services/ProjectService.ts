@@ -4,6 +4,9 @@ import { MemberShape, ProjectShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
 import { enc, requireCheckedList, requireId, requireRecord, STATUS_2XX } from './serviceHelpers';
+import { createLog } from '../../../platform/log';
+
+const untagged = createLog();
 
 export class ProjectService {
   static async newProject(record: NewProjectBody): Promise<ProjectRecord> {
@@ -19,7 +22,7 @@ export class ProjectService {
     );
     // Each one checked, its tag list made when it has none.
     const projects = requireCheckedList(answer, 'projects', ProjectShape);
-    console.log('********TOTAL PROJECTS ' + projects.length);
+    untagged.info('********TOTAL PROJECTS ' + projects.length);
     return projects;
   }
 

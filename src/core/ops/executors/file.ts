@@ -14,8 +14,11 @@ import { getFileExtension } from '../../fileutils/fileNames';
 import { DEFAULT_MIME_TYPE, lookupMimeType } from '../../fileutils/mimeTypes';
 import { registerExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[FileOp]';
+const untagged = createLog();
+const logger = createLog('FileOp');
+
 /** How far before a file's own time the search for records of lost answers starts (clock skew). */
 const LOOKUP_MARGIN_MS = 24 * 60 * 60 * 1000;
 const LOOKUP_PAGE_SIZE = 50;
@@ -44,7 +47,7 @@ function describe(error: unknown): string {
 
 function invalid(operation: PendingOperation): false {
   // Kind, operation and id only: the content holds the user's notes and paths.
-  console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+  untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
   return false;
 }
 
@@ -121,7 +124,7 @@ function keepLeftovers(operation: PendingOperation, ids: string[]): void {
   operation.content = withLeftovers(operation.content as FileCreation, ids);
   if (!operation.uuid) return;
   const row = DB.findRecord(DB.OPERATIONS_TABLE, operation.uuid, ['content'], 'uuid');
-  const stored = row && parseColumn<FileCreation>(row.content, TAG, 'content of a file creation');
+  const stored = row && parseColumn<FileCreation>(row.content, logger, 'content of a file creation');
   if (!stored) return;
   DB.updateRecord(
     DB.OPERATIONS_TABLE,
@@ -159,7 +162,7 @@ function isFinalRefusal(code: number): boolean {
 async function deleteServerRecord(fileId: string): Promise<boolean> {
   try {
     await FileService.deleteFile(fileId);
-    console.log(`${TAG} record ${fileId} without its binary deleted`);
+    logger.info(`record ${fileId} without its binary deleted`);
     forgetDeletedRecord(fileId);
     return true;
   } catch (error) {
@@ -168,10 +171,10 @@ async function deleteServerRecord(fileId: string): Promise<boolean> {
       return true;
     }
     if (isAPIError(error) && isFinalRefusal(error.code)) {
-      console.warn(`${TAG} ⚠️ record ${fileId} without its binary cannot be deleted (${error.code}); it stays on the server`);
+      logger.warn(`⚠️ record ${fileId} without its binary cannot be deleted (${error.code}); it stays on the server`);
       return true;
     }
-    console.warn(`${TAG} ⚠️ record ${fileId} without its binary not deleted yet: ${describe(error)}`);
+    logger.warn(`⚠️ record ${fileId} without its binary not deleted yet: ${describe(error)}`);
     return false;
   }
 }
@@ -201,7 +204,7 @@ async function deleteServerRecords(ids: string[]): Promise<string[]> {
  */
 async function recordsMadeEarlier(record: FileRecord, localId: string): Promise<string[]> {
   const found = await recordsOfLocalId(record, localId);
-  if (found.length > 0) console.log(`${TAG} ${found.length} record(s) of an earlier run found for ${localId}`);
+  if (found.length > 0) logger.info(`${found.length} record(s) of an earlier run found for ${localId}`);
   return found;
 }
 
@@ -232,11 +235,11 @@ async function sweepEarlierAttempts(record: FileRecord, localId: string, keptId:
     const known = new Set(DBFolvaneIds.idsCache.values());
     const strays = (await recordsOfLocalId(record, localId)).filter((id) => id !== keptId && !known.has(id));
     if (strays.length === 0) return;
-    console.log(`${TAG} ${strays.length} earlier record(s) of ${localId} found after its creation`);
+    logger.info(`${strays.length} earlier record(s) of ${localId} found after its creation`);
     const left = await deleteServerRecords(strays);
-    if (left.length > 0) console.warn(`${TAG} ⚠️ ${left.length} earlier record(s) of ${localId} stay on the server`);
+    if (left.length > 0) logger.warn(`⚠️ ${left.length} earlier record(s) of ${localId} stay on the server`);
   } catch (error) {
-    console.warn(`${TAG} ⚠️ earlier records of ${localId} not looked for: ${describe(error)}`);
+    logger.warn(`⚠️ earlier records of ${localId} not looked for: ${describe(error)}`);
   }
 }
 
@@ -245,7 +248,7 @@ async function sweepEarlierAttempts(record: FileRecord, localId: string, keptId:
  * a stored removal when it cannot be deleted now, so no download brings the photo back.
  */
 async function dropWithdrawnRecord(serverId: string): Promise<void> {
-  console.log(`${TAG} file ${serverId} was removed on the phone during its creation`);
+  logger.info(`file ${serverId} was removed on the phone during its creation`);
   if (await deleteServerRecord(serverId)) return;
   OperationsService.queueOperation({
     id: 0,
@@ -261,12 +264,12 @@ async function dropWithdrawnRecord(serverId: string): Promise<void> {
 async function uploadMainFile(record: FileRecord, fileId: string, target: UploadTarget | null | undefined): Promise<boolean> {
   if (!record.url) return false;
   if (!target || typeof target.url !== 'string' || target.url === '') {
-    console.warn(`${TAG} ⚠️ no upload target for file ${fileId}`);
+    logger.warn(`⚠️ no upload target for file ${fileId}`);
     return false;
   }
   // No cache key: the local copies stay until the creation is complete.
   if (!(await handleFileUpload(target.url, target.fields, record.url, null))) {
-    console.warn('   *** LOG UPLOAD MAIN FILE FAILED', fileId);
+    untagged.warn('   *** LOG UPLOAD MAIN FILE FAILED', fileId);
     return false;
   }
   return true;
@@ -305,7 +308,7 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
   }
   if (DBFolvaneIds.isLocalId(record.projectId)) {
     // A refusal of the temporary id would drop the photo for good: wait for the project instead.
-    console.log(`${TAG} file ${record.fileId} waits for its project to be created`);
+    logger.info(`file ${record.fileId} waits for its project to be created`);
     return false;
   }
   const localId = record.localId || localFileId;
@@ -323,14 +326,14 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     leftovers = await deleteServerRecords(leftovers);
     if (leftovers.length > 0) return false;
     if (isWithdrawn(operation, localFileId)) {
-      console.log(`${TAG} file ${record.fileId} was removed before its creation ran`);
+      logger.info(`file ${record.fileId} was removed before its creation ran`);
       endWithdrawal(localFileId);
       done = true;
       return true;
     }
     if (!record.url || !(await fileSystem.exists(record.url))) {
       // Posting would leave a record that never gets its binary.
-      console.warn('   *** LOG UPLOAD MAIN FILE FAILED - NO LOCAL FILE', record.fileId);
+      untagged.warn('   *** LOG UPLOAD MAIN FILE FAILED - NO LOCAL FILE', record.fileId);
       return false;
     }
 
@@ -362,12 +365,12 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     operation.folvane_id = serverId;
     done = true;
     await moveCopiesIntoCache(record, serverId, !!answer.thumbnailUploadUrl);
-    console.log(`${TAG} ✅ file ${serverId} created with its binary`);
+    logger.info(`✅ file ${serverId} created with its binary`);
     if (mayMeetEarlierAttempt) await sweepEarlierAttempts(record, localId, serverId);
     return true;
   } finally {
     if (!done && leftovers.join() !== startedWith.join()) {
-      if (isWithdrawn(operation, localFileId)) console.warn(`${TAG} ⚠️ ${leftovers.length} record(s) of removed file ${localId} stay on the server`);
+      if (isWithdrawn(operation, localFileId)) logger.warn(`⚠️ ${leftovers.length} record(s) of removed file ${localId} stay on the server`);
       else keepLeftovers(operation, leftovers);
     }
   }
@@ -392,9 +395,9 @@ export async function dropAbandonedRecords(localId: string): Promise<void> {
       ids = [...new Set([...ids, ...(await recordsMadeEarlier(record, record.localId || localId))])];
     }
     const left = await deleteServerRecords(ids);
-    if (left.length > 0) console.warn(`${TAG} ⚠️ ${left.length} record(s) of removed file ${localId} stay on the server`);
+    if (left.length > 0) logger.warn(`⚠️ ${left.length} record(s) of removed file ${localId} stay on the server`);
   } catch (error) {
-    console.warn(`${TAG} ⚠️ records of removed file ${localId} not looked for: ${describe(error)}`);
+    logger.warn(`⚠️ records of removed file ${localId} not looked for: ${describe(error)}`);
   }
 }
 
@@ -405,7 +408,7 @@ export async function executeFileOperation(operation: PendingOperation): Promise
   const localFileId = record.fileId;
   record.fileId = DBFolvaneIds.getPublicId(record.fileId);
   if (record.projectId) record.projectId = DBFolvaneIds.getPublicId(record.projectId);
-  console.log(`${TAG} ${operation.operation} ${record.fileId}`);
+  logger.info(`${operation.operation} ${record.fileId}`);
   try {
     switch (operation.operation) {
       case 'new':
@@ -418,7 +421,7 @@ export async function executeFileOperation(operation: PendingOperation): Promise
         return true;
     }
   } catch (error) {
-    console.warn(`${TAG} ⚠️ ${operation.operation} of ${record.fileId} failed: ${describe(error)}`);
+    logger.warn(`⚠️ ${operation.operation} of ${record.fileId} failed: ${describe(error)}`);
     throw error;
   }
 }

@@ -9,8 +9,10 @@ import { checkProtocol } from '../../fileutils/fileNames';
 import { registerExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 import { handleFileUpload } from './file';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[MarkupOp]';
+const untagged = createLog();
+const logger = createLog('MarkupOp');
 
 function isMarkupRecord(content: unknown): content is MarkupRecord & { markupUrl: string; markupImageUrl: string } {
   if (typeof content !== 'object' || content === null) return false;
@@ -28,16 +30,16 @@ function isMarkupRecord(content: unknown): content is MarkupRecord & { markupUrl
 export async function executeMarkupOperation(operation: PendingOperation): Promise<boolean> {
   const fileId = DBFolvaneIds.getPublicId(operation.folvane_id);
   if (operation.operation === 'remove') {
-    console.warn('*** REMOVE LOG MARKUP not supported by the server', fileId);
+    untagged.warn('*** REMOVE LOG MARKUP not supported by the server', fileId);
     throw new APIError(ResultCodes.ERROR_INVALID_REQUEST, 'A markup cannot be removed from a photo on the server');
   }
   const markup = operation.content;
   if ((operation.operation !== 'new' && operation.operation !== 'update') || !isMarkupRecord(markup)) {
-    console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, fileId);
+    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, fileId);
     return false;
   }
   if (DBFolvaneIds.isLocalId(fileId) || DBOperations.hasUnfinishedCreation([operation.folvane_id, fileId])) {
-    console.log(`${TAG} markup of ${fileId} waits for the photo's upload`);
+    logger.info(`markup of ${fileId} waits for the photo's upload`);
     return false;
   }
 
@@ -48,7 +50,7 @@ export async function executeMarkupOperation(operation: PendingOperation): Promi
   const documentUp = await handleFileUpload(targets.markupUploadData.url, targets.markupUploadData.fields, documentPath, null);
   const imageUp = await handleFileUpload(targets.imageUploadData.url, targets.imageUploadData.fields, imagePath, null);
   if (!documentUp || !imageUp) {
-    console.warn(`${TAG} ⚠️ markup of ${fileId} not complete (document ${documentUp ? 'up' : 'failed'}, image ${imageUp ? 'up' : 'failed'})`);
+    logger.warn(`⚠️ markup of ${fileId} not complete (document ${documentUp ? 'up' : 'failed'}, image ${imageUp ? 'up' : 'failed'})`);
     return false;
   }
   await OperationsService.convertLocalFileToCache(imagePath, LocalCache.getCacheKey(fileId, LocalCacheType.MARKUP_IMAGE, '.webp'));
@@ -58,7 +60,7 @@ export async function executeMarkupOperation(operation: PendingOperation): Promi
       LocalCache.getCacheKey(fileId, LocalCacheType.MARKUP_THUMBNAIL, '.webp'),
     );
   }
-  console.log(`${TAG} ✅ markup of ${fileId} sent`);
+  logger.info(`✅ markup of ${fileId} sent`);
   return true;
 }
 

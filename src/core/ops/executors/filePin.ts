@@ -3,8 +3,10 @@ import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import type { ObservationPin, PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[PinOp]';
+const untagged = createLog();
+const logger = createLog('PinOp');
 
 function isPin(content: unknown): content is ObservationPin {
   if (typeof content !== 'object' || content === null) return false;
@@ -21,7 +23,7 @@ export async function executePinningOperation(operation: PendingOperation): Prom
   }
   const pin = operation.content;
   if ((operation.operation !== 'new' && operation.operation !== 'update') || !isPin(pin)) {
-    console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, photoId);
+    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, photoId);
     return false;
   }
   const planId = DBFolvaneIds.getPublicId(pin.map.fileId);
@@ -31,7 +33,7 @@ export async function executePinningOperation(operation: PendingOperation): Prom
     DBFolvaneIds.isLocalId(planId) ||
     DBOperations.hasUnfinishedCreation([operation.folvane_id, photoId])
   ) {
-    console.log(`${TAG} pin of ${photoId} waits for the photo or the plan to be uploaded`);
+    logger.info(`pin of ${photoId} waits for the photo or the plan to be uploaded`);
     return false;
   }
   await PinsService.updateLogPin(photoId, planId, pin.x, pin.y);

@@ -4,21 +4,23 @@ import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { PendingOperation } from '../../domain';
 import type { FolderRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[FolderOp]';
+const untagged = createLog();
+const logger = createLog('FolderOp');
 
 /** Carries one "folder" operation to the server. */
 export async function executeFolderOperation(operation: PendingOperation): Promise<boolean> {
   const folder = operation.content as FolderRecord | null;
   if (!folder || typeof folder !== 'object' || !['new', 'update', 'remove'].includes(operation.operation)) {
-    console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
     return false;
   }
   const localFolderId = folder.folderId;
   folder.folderId = DBFolvaneIds.getPublicId(folder.folderId);
   folder.parentFolderId = folder.parentFolderId ? DBFolvaneIds.getPublicId(folder.parentFolderId) : null;
   folder.projectId = DBFolvaneIds.getPublicId(folder.projectId);
-  console.log(`${TAG} ${operation.operation} ${folder.folderId}`);
+  logger.info(`${operation.operation} ${folder.folderId}`);
   switch (operation.operation) {
     case 'new': {
       const answer = await FolderService.addFolder(folder.projectId, folder.name, folder.parentFolderId, folder.category ?? null);

@@ -3,6 +3,9 @@ import { NotificationsService } from '../../api/services/NotificationsService';
 import type { PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';
+import { createLog } from '../../../platform/log';
+
+const untagged = createLog();
 
 /**
  * Carries one "notification_view" operation to the server. Every failure answers false, never an
@@ -11,18 +14,18 @@ import { reportRefusal } from '../OperationsService';
  */
 export async function executeNotificationViewOperation(operation: PendingOperation): Promise<boolean> {
   if (operation.operation !== 'update') {
-    console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
     return false;
   }
   try {
     const result = await NotificationsService.markAsViewed(operation.folvane_id);
     if (result === ResultCodes.SUCCESS) return true;
-    console.warn('ERROR... notification not marked viewed', operation.folvane_id, result);
+    untagged.warn('ERROR... notification not marked viewed', operation.folvane_id, result);
     return false;
   } catch (error) {
     reportRefusal(operation, error);
     const code = (error as { code?: unknown } | null)?.code;
-    console.warn('    *** MARK NOTIFICATION AS VIEWED ERROR', operation.folvane_id, code ?? (error instanceof Error ? error.name : ''));
+    untagged.warn('    *** MARK NOTIFICATION AS VIEWED ERROR', operation.folvane_id, code ?? (error instanceof Error ? error.name : ''));
     return false;
   }
 }

@@ -7,6 +7,10 @@ import { DBProjects } from '../../db/DBProjects';
 import { LOCAL_ID_PREFIX, type NewProjectBody, type PendingOperation, type ProjectRecord } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 import { mayHaveReachedServer } from '../OperationsService';
+import { createLog } from '../../../platform/log';
+
+const untagged = createLog();
+const logger = createLog('Queue');
 
 // Clocks of phone and server may differ by this much.
 const CLOCK_SKEW_MS = 10 * 60_000;
@@ -24,7 +28,7 @@ function isProjectRecord(content: unknown): content is ProjectRecord {
 
 function invalid(operation: PendingOperation): false {
   // Kind, operation and id only: the content holds the user's project data.
-  console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+  untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
   return false;
 }
 
@@ -112,7 +116,7 @@ async function findEarlierCreation(localId: string, record: ProjectRecord): Prom
     const made = Date.parse(project.createdAt ?? '');
     return sent.some((post) => made >= post.at - CLOCK_SKEW_MS && holdsFieldsOf(project, post.body));
   });
-  if (candidates.length > 1) console.log('[Queue] several projects could be an unanswered creation; posting again', candidates.length);
+  if (candidates.length > 1) logger.info('several projects could be an unanswered creation; posting again', candidates.length);
   return candidates.length === 1 ? candidates[0] : null;
 }
 
@@ -128,11 +132,11 @@ export async function executeProjectOperation(operation: PendingOperation): Prom
     case 'new': {
       if (record.id !== givenId && !DBFolvaneIds.isLocalId(record.id)) {
         // The temporary id already has a server id: the project exists, a second POST would duplicate it.
-        console.log('[Queue] project already created on the server', record.id);
+        logger.info('project already created on the server', record.id);
         return true;
       }
       const earlier = mayHaveReachedServer(operation) ? await findEarlierCreation(givenId, record) : null;
-      if (earlier) console.log('[Queue] project of an unanswered creation found on the server', earlier.id);
+      if (earlier) logger.info('project of an unanswered creation found on the server', earlier.id);
       let created = earlier;
       if (!created) {
         const body = creationBody(record);

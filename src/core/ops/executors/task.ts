@@ -9,8 +9,11 @@ import type { PendingOperation } from '../../domain';
 import type { PageBody, TaskChanges, TaskRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { mayHaveReachedServer } from '../OperationsService';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[TaskOp]';
+const logger = createLog('TaskOp');
+const untagged = createLog();
+
 const PAGE_SIZE = 50;
 
 /** What the executor needs of a project's task store. */
@@ -41,7 +44,7 @@ function withTaskStore(projectIdDB: number, work: (store: TaskListHandle) => voi
     const store = links?.getTaskStore(projectIdDB);
     if (store) work(store);
   } catch (error) {
-    console.warn(`${TAG} ⚠️ task store of project ${projectIdDB} not updated: ${describe(error)}`);
+    logger.warn(`⚠️ task store of project ${projectIdDB} not updated: ${describe(error)}`);
   }
 }
 
@@ -94,7 +97,7 @@ async function alignWithEdits(made: TaskRecord, task: TaskRecord): Promise<TaskR
   try {
     await TaskService.updateTask(made.taskId, changes);
   } catch (error) {
-    console.warn(`${TAG} ⚠️ edits of task ${made.taskId} wait for a later pass: ${describe(error)}`);
+    logger.warn(`⚠️ edits of task ${made.taskId} wait for a later pass: ${describe(error)}`);
     DBOperations.addOperation({
       id: 0,
       status: 'pending',
@@ -116,12 +119,12 @@ async function earlierRecord(operation: PendingOperation, task: TaskRecord, refe
   if (!mayHaveReachedServer(operation)) return null;
   try {
     const made = await findCreatedTask(task.projectId, reference);
-    if (made) console.log(`${TAG} task ${reference} was created by an earlier attempt as ${made.taskId}`);
+    if (made) logger.info(`task ${reference} was created by an earlier attempt as ${made.taskId}`);
     return made ? alignWithEdits(made, task) : null;
   } catch (error) {
     // The list needs the signed agreement; posting blind could make the task twice.
     if (isAPIError(error) && error.code === ResultCodes.ERROR_NEED_USER_AGREEMENT) {
-      console.log(`${TAG} task ${reference} waits for the agreement before its earlier attempt can be checked`);
+      logger.info(`task ${reference} waits for the agreement before its earlier attempt can be checked`);
       return undefined;
     }
     throw error;
@@ -131,7 +134,7 @@ async function earlierRecord(operation: PendingOperation, task: TaskRecord, refe
 async function createTask(operation: PendingOperation, task: TaskRecord, localTaskId: string): Promise<boolean> {
   if (task.taskId !== localTaskId && !DBFolvaneIds.isLocalId(task.taskId)) {
     // The temporary id already has a server id: the task exists, a second POST would duplicate it.
-    console.log(`${TAG} task ${task.taskId} already created on the server`);
+    logger.info(`task ${task.taskId} already created on the server`);
     return true;
   }
   // What the server keeps with the task, so a later attempt can find it.
@@ -171,7 +174,7 @@ async function removeTask(task: TaskRecord): Promise<boolean> {
   } catch (error) {
     // Already gone on the server: the removal has reached its end, so it must not wait forever.
     if (!isAPIError(error) || error.code !== ResultCodes.ERROR_RESOURCE_NOT_FOUND) throw error;
-    console.log(`${TAG} task ${task.taskId} was already removed on the server`);
+    logger.info(`task ${task.taskId} was already removed on the server`);
   }
   if (row) {
     withTaskStore(row.projectIdDB, (store) =>
@@ -185,13 +188,13 @@ async function removeTask(task: TaskRecord): Promise<boolean> {
 export async function executeTaskOperation(operation: PendingOperation): Promise<boolean> {
   const task = operation.content as TaskRecord | null;
   if (!task || typeof task !== 'object' || !['new', 'update', 'remove'].includes(operation.operation)) {
-    console.warn('*** INVALID TASK OPERATION', operation.operation, operation.folvane_id);
+    untagged.warn('*** INVALID TASK OPERATION', operation.operation, operation.folvane_id);
     return false;
   }
   const localTaskId = task.taskId;
   task.taskId = DBFolvaneIds.getPublicId(task.taskId);
   task.projectId = DBFolvaneIds.getPublicId(task.projectId);
-  console.log(`${TAG} ${operation.operation} ${task.taskId}`);
+  logger.info(`${operation.operation} ${task.taskId}`);
   switch (operation.operation) {
     case 'new':
       return createTask(operation, task, localTaskId);

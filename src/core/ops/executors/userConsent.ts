@@ -3,6 +3,9 @@ import type { PendingOperation } from '../../domain';
 import type { UserConsent } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';
+import { createLog } from '../../../platform/log';
+
+const untagged = createLog();
 
 /**
  * Sends the user's privacy consent as it is. Every failure answers false, so it waits for a later
@@ -11,7 +14,7 @@ import { reportRefusal } from '../OperationsService';
 export async function executeUserConsentOperation(operation: PendingOperation): Promise<boolean> {
   const consent = operation.content as UserConsent | null;
   if (operation.operation !== 'update' || typeof consent !== 'object' || consent === null) {
-    console.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
     return false;
   }
   try {
@@ -19,7 +22,7 @@ export async function executeUserConsentOperation(operation: PendingOperation): 
     return true;
   } catch (error) {
     reportRefusal(operation, error);
-    console.warn('    *** SEND USER CONSENT ERROR', error instanceof Error ? error.message : String(error));
+    untagged.warn('    *** SEND USER CONSENT ERROR', error instanceof Error ? error.message : String(error));
     return false;
   }
 }

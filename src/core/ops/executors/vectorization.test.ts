@@ -49,6 +49,14 @@ test('a job is made, the PDF sent to it and the plan marked as being vectorised'
   expect((await kit.standin.admin.objects()).map((o) => o.key)).toContain(job.object_key);
 });
 
+test('the job request and its upload address stay out of the log', async () => {
+  const pdf = writeBytes(fileSystem.cacheDirectory + 'scans/scan.pdf', PDF);
+  expect(await executeVectorizationOperation(vectorizationOp(kit.standin.seed.files.scan, pdf))).toBe(true);
+  const [put] = await requestsTo(kit.standin, 'PUT', /^\/storage\/o\//);
+  const text = [kit.spies.log, kit.spies.warn, kit.spies.error].flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
+  for (const secret of ['Scan 2025-06-01.pdf', 'floorplan', put.path]) expect(text).not.toContain(secret);
+});
+
 test('a JPEG scan goes to the job as a JPEG', async () => {
   const jpeg = writeBytes(fileSystem.cacheDirectory + 'scans/scan.jpg', '\xff\xd8\xff\xe0 jpeg');
   expect(await executeVectorizationOperation(vectorizationOp(kit.standin.seed.files.scan, jpeg))).toBe(true);

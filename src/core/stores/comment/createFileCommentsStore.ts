@@ -10,8 +10,11 @@ import type { CommentRecord } from '../../domain/records';
 import { OperationServiceMode, type LoadMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { reuseUnchanged } from '../task/reuseUnchanged';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[Comments]';
+const logger = createLog('Comments');
+const untagged = createLog();
+
 const PAGE_SIZE = 10;
 
 export const NO_ONLINE_CONNECTION = 'NO ONLINE CONNECTION';
@@ -94,7 +97,7 @@ export function createFileCommentsStore(fileId: string, originalId: string | nul
         set({ _lastPage: page, fetching: false, _downloadingComments: false });
         return true;
       } catch (error) {
-        console.warn(`${TAG} ⚠️ page ${page} of file ${fileId} not loaded: ${describe(error)}`);
+        logger.warn(`⚠️ page ${page} of file ${fileId} not loaded: ${describe(error)}`);
         set({ fetching: false, _downloadingComments: false });
         if (mode === 'onlyonline') throw new Error(ERROR_LOADING_COMMENTS);
         return true;
@@ -113,7 +116,7 @@ export function createFileCommentsStore(fileId: string, originalId: string | nul
         view_pending: false,
       };
       if (!DBFileComments.insertComment(fileId, originalId, comment, false)) {
-        console.error('WE COULD NOT INSERT FILE INTO THE DB');
+        untagged.error('WE COULD NOT INSERT FILE INTO THE DB');
         return false;
       }
       const operation: PendingOperation<CommentRecord> = {
@@ -133,7 +136,7 @@ export function createFileCommentsStore(fileId: string, originalId: string | nul
         DBFileComments.removeComment(comment);
         get().dropComment(comment.id);
         if (mode === OperationServiceMode.EXECUTE_NOW) throw error;
-        console.error(`${TAG} ❌ comment not handed over: ${describe(error)}`);
+        logger.error(`❌ comment not handed over: ${describe(error)}`);
         return false;
       }
       if (!accepted) {

@@ -29,8 +29,11 @@ import { OperationServiceMode, type LoadMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { httpClient, isHttpError } from '../../../platform/http';
 import { createFileCommentsStore, type FileCommentsStore } from '../comment';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[FileStore]';
+const logger = createLog('FileStore');
+const untagged = createLog();
+
 const { DETAIL, MARKUP, PINNING } = FVNCompletionStatusFlag;
 
 /** Where a pin goes on a plan: an `ObservationPin` or any record with the position. */
@@ -251,7 +254,7 @@ export function createFileStore(
           const { markupUrl } = markupMetadata;
           if (isDocumentWebAddress(markupUrl)) markupMetadata.markupContent = await fetchMarkupDocument(markupUrl);
           // Server text never names a local file or another host's plain http for us to fetch.
-          else if (markupUrl) console.warn(`${TAG} ⚠️ markup document not fetched: not an address of ours`);
+          else if (markupUrl) logger.warn(`⚠️ markup document not fetched: not an address of ours`);
           status |= MARKUP;
           DBFiles.insertOrUpdateFileMarkup(get().idDB, markupMetadata);
         }
@@ -266,7 +269,7 @@ export function createFileStore(
       } catch (error) {
         set({ fetching: false });
         if (isAPIError(error) && error.code === ResultCodes.ERROR_UNAUTHORIZED_ACCESS) {
-          console.warn('ERROR 403, removing file: ', get().idDB);
+          untagged.warn('ERROR 403, removing file: ', get().idDB);
           DBFiles.removeFileWithIdDB(get().idDB);
           throw new APIError(ResultCodes.ERROR_UNAUTHORIZED_ACCESS, "You don't have permissions access this file");
         }
@@ -286,9 +289,9 @@ export function createFileStore(
           DBFiles.insertOrUpdatePlanPinnings(get().idDB, answer.data);
           set({ fetching: false, pinning: answer.data, completionStatus: status | PINNING });
         } else {
-          console.log('OBSERVARTION!!! CHECKING PINNING');
+          untagged.info('OBSERVARTION!!! CHECKING PINNING');
           const pin = await PinsService.getLogPin(serverId, true);
-          console.log('WE HAVE PINNING');
+          untagged.info('WE HAVE PINNING');
           DBFiles.insertOrUpdateFilePinning(get().idDB, pin);
           set({ fetching: false, pinning: pin, completionStatus: status | PINNING });
         }
@@ -296,7 +299,7 @@ export function createFileStore(
       } catch (error) {
         set({ fetching: false });
         if (isAPIError(error) && error.code === ResultCodes.ERROR_RESOURCE_NOT_FOUND) return true;
-        console.warn('ERROR DOWNLOADING PINNING', errorText(error));
+        untagged.warn('ERROR DOWNLOADING PINNING', errorText(error));
         if (mode === 'onlyonline') throw error;
         return true;
       }
@@ -338,7 +341,7 @@ export function createFileStore(
       if (!state.onlyMemory) {
         const fileId = state.listFile.fileId;
         const op = operation(fileId, 'file_pin', pin ? 'update' : 'remove', pin, [fileId]);
-        console.log('UPDATE PIN OBSERVATION OP: ', op.operation, fileId, pin?.map.fileId ?? '');
+        untagged.info('UPDATE PIN OBSERVATION OP: ', op.operation, fileId, pin?.map.fileId ?? '');
         const accepted = await OperationsService.addOperation(op, mode);
         if (!accepted) return false;
         if (!queueOnly) DBFiles.insertOrUpdateFilePinning(get().idDB, pin);
@@ -349,9 +352,9 @@ export function createFileStore(
 
     updatePlanPins: async (pins) => {
       if (!get().onlyMemory) {
-        console.log('UPDATE PLAN PINS: ', pins.length);
+        untagged.info('UPDATE PLAN PINS: ', pins.length);
         if (!get().isPlan()) return false;
-        console.log('UPDATE PLAN PINS: IS PLAN');
+        untagged.info('UPDATE PLAN PINS: IS PLAN');
         DBFiles.insertOrUpdatePlanPinnings(get().idDB, pins);
       }
       set({ pinning: pins });
@@ -385,7 +388,7 @@ export function createFileStore(
     },
 
     commitNewFile: async (mode) => {
-      console.log('COMMITING FILE');
+      untagged.info('COMMITING FILE');
       const detail = get().file;
       if (!detail) return false;
       const accepted = await OperationsService.addOperation(
@@ -395,7 +398,7 @@ export function createFileStore(
       if (!accepted) return false;
 
       detail.fileId = DBFolvaneIds.getPublicId(detail.fileId);
-      console.log('INSERTING FILE IN DB: ', detail.fileId);
+      untagged.info('INSERTING FILE IN DB: ', detail.fileId);
       const row = DBFiles.insertFullFile(get().projectIdDB, detail, detail);
       const state = get();
       if (row) {
@@ -405,13 +408,13 @@ export function createFileStore(
         }
       } else {
         // The queue holds the file already: a false here would make the caller commit it twice.
-        console.error('WE COULD NOT INSERT FILE INTO THE DB');
+        untagged.error('WE COULD NOT INSERT FILE INTO THE DB');
       }
       set({ idDB: row ? row.idDB : -1, onlyMemory: false, listFile: copyOf(detail), file: copyOf(detail) });
 
       const after = get();
       const followUp = (what: string, run: Promise<boolean>) =>
-        run.catch((error: unknown) => console.warn(`${TAG} ⚠️ ${what} of the new file not handed over:`, errorText(error)));
+        run.catch((error: unknown) => logger.warn(`⚠️ ${what} of the new file not handed over:`, errorText(error)));
       if (after.markup) void followUp('markup', after.updateMarkup(after.markup, mode, true));
       if (after.isObservation() && after.pinning && !Array.isArray(after.pinning)) {
         void followUp('pin', after.updateObservationPin(after.pinning, mode, true));

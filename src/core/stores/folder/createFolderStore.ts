@@ -6,8 +6,9 @@ import type { OperationKind, PendingOperation } from '../../domain';
 import type { FolderRecord } from '../../domain/records';
 import type { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[FolderStore]';
+const logger = createLog('FolderStore');
 
 /** The folder's own permission names (not the file ones); a folder made on the phone holds these. */
 export const FolderPermissions = { EDIT: 'EDIT', DELETE: 'DELETE' } as const;
@@ -83,7 +84,7 @@ export function createFolderStore(projectIdDB: number, idDB: number, folder: Fol
       current.folderId = DBFolvaneIds.getPublicId(current.folderId);
       const row = DBFolders.insertFolder(get().projectIdDB, current);
       if (!row) {
-        console.error(`${TAG} ❌ could not store folder ${current.folderId}`);
+        logger.error(`❌ could not store folder ${current.folderId}`);
         return false;
       }
       set({ idDB: row.idDB || -1, folder: { ...current } });

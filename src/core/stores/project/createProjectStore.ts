@@ -35,8 +35,11 @@ import { StoreHelpers } from '../../ops/StoreHelpers';
 import { createFileStore, type FileStore } from '../file/createFileStore';
 import { createFolderStore, type FolderStore } from '../folder';
 import { createTaskStore, type TaskStore } from '../task';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[ProjectStore]';
+const logger = createLog('ProjectStore');
+const untagged = createLog();
+
 const PAGE_SIZE = 40;
 const { LIST, DETAIL, PINNING, FILES } = FVNCompletionStatusFlag;
 
@@ -179,7 +182,7 @@ function storeTogether<T>(work: () => T): T {
   try {
     return DB.transaction(work);
   } catch (error) {
-    console.warn(`${TAG} ⚠️ page written row by row:`, errorText(error));
+    logger.warn(`⚠️ page written row by row:`, errorText(error));
     return work();
   }
 }
@@ -367,7 +370,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           const written: DBFolder[] = [];
           for (const record of records) {
             if (DBOperations.hasPendingOperations(record.folderId, 'folder')) {
-              console.log(`${TAG} folder with a change on its way kept as stored`, record.folderId);
+              logger.info(`folder with a change on its way kept as stored`, record.folderId);
               continue;
             }
             const row = DBFolders.insertOrUpdateFolder(idDB, record);
@@ -380,7 +383,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           try {
             get().mergeFolders(rows, false);
           } catch (error) {
-            console.warn(`${TAG} ⚠️ folder page ${requested} not merged:`, errorText(error));
+            logger.warn(`⚠️ folder page ${requested} not merged:`, errorText(error));
           }
         }
         ({ page, more } = afterPage(requested, answer));
@@ -403,7 +406,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
         const records = answer.data.filter((record): record is FileRecord => Boolean(record?.fileId));
         const pending = DBFiles.filesWithPendingChanges(records.map((record) => record.fileId));
         for (const record of records) invalidateMarkupCache(record);
-        for (const fileId of pending) console.log(`${TAG} file with a change on its way kept as stored`, fileId);
+        for (const fileId of pending) logger.info(`file with a change on its way kept as stored`, fileId);
         const toWrite = records.filter((record) => !pending.has(record.fileId));
         const rows = storeTogether(() => DBFiles.insertOrUpdateListFiles(idDB, toWrite).filter((row): row is DBFile => row !== null));
         listed.push(...records.map((record) => record.fileId));
@@ -411,7 +414,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           try {
             get().mergeFiles(rows, false);
           } catch (error) {
-            console.warn(`${TAG} ⚠️ file page ${requested} not merged:`, errorText(error));
+            logger.warn(`⚠️ file page ${requested} not merged:`, errorText(error));
           }
         }
         ({ page, more } = afterPage(requested, answer));
@@ -432,7 +435,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           const photoId = entry?.pinnedFile?.fileId;
           const fileStore = photoId ? get().getFileById(photoId) : null;
           if (!fileStore) {
-            console.warn(`${TAG} ⚠️ pin of a photo not in the project's files`, photoId ?? '');
+            logger.warn(`⚠️ pin of a photo not in the project's files`, photoId ?? '');
             continue;
           }
           // A pin changed on the phone and still on its way must not be shown reverted.
@@ -442,7 +445,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           DBFiles.insertOrUpdateFilePinning(fileStore.getState().idDB, pin);
         }
       } catch (error) {
-        console.warn(`${TAG} ⚠️ project pins not loaded:`, errorText(error));
+        logger.warn(`⚠️ project pins not loaded:`, errorText(error));
       }
       return true;
     },
@@ -478,7 +481,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
         if (!known) {
           changed = true;
         } else if (known.getState().listFile.updatedAt !== row.list_content.updatedAt) {
-          console.log(`${TAG} file changed on the server`, row.folvaneId);
+          logger.info(`file changed on the server`, row.folvaneId);
           changed = true;
         }
         const key = DBFolvaneIds.getPublicId(row.list_content.fileId);
@@ -495,7 +498,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
       const kept = keepOnly ? list.filter((fileStore) => rowIds.has(fileStore.getState().idDB)) : list;
       // A file whose row is gone is a change too: the list must not keep showing it.
       if (!changed && kept.length === list.length) {
-        console.log('** NO CHANGES!');
+        untagged.info('** NO CHANGES!');
         fileIndex = { list: current, ids: DBFolvaneIds.idsCache.size, map: index };
         return;
       }
@@ -613,7 +616,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           throw new APIError(ResultCodes.ERROR_UNAUTHORIZED_ACCESS, "You don't have permissions to access this file");
         }
         if (!(isAPIError(error) && error.code === ResultCodes.ERROR_RESOURCE_NOT_FOUND)) {
-          console.warn(`${TAG} ⚠️ file not loaded:`, errorText(error));
+          logger.warn(`⚠️ file not loaded:`, errorText(error));
         }
         return null;
       }
@@ -637,7 +640,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
       } catch (error) {
         // The caller learns what went wrong (no access, a session to renew), not a made-up offline.
         if (mode === 'onlyonline') throw error;
-        console.warn(`${TAG} ⚠️ members not loaded:`, errorText(error));
+        logger.warn(`⚠️ members not loaded:`, errorText(error));
         APIHelpers.handleBackgroundLoadingAPIError(error, mode);
         return false;
       }

@@ -1,5 +1,8 @@
 import { isInboxProject } from './projectGroups';
 import { useFolvaneStore } from './useFolvaneStore';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('FolvaneStore');
 
 export { getInboxProject, getProjectName, isInboxProject, isSampleProject, type ProjectLike, type Translate } from './projectGroups';
 
@@ -32,7 +35,7 @@ export async function changeActiveProject(serverId: string): Promise<boolean> {
     await useFolvaneStore.getState().setActiveProject(loaded.idDB, 'local');
     return true;
   } catch (error) {
-    console.warn('[FolvaneStore] ⚠️ project not activated:', error instanceof Error ? error.message : String(error));
+    logger.warn('⚠️ project not activated:', error instanceof Error ? error.message : String(error));
     return false;
   }
 }

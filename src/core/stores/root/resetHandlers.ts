@@ -1,3 +1,6 @@
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('FolvaneStore');
 /** Clears one module's in-memory state of the signed-in user; may finish asynchronously. */
 export type ResetHandler = () => void | Promise<void>;
 
@@ -30,12 +33,12 @@ export function runResetHandlers(): Promise<void> {
       if (result && typeof (result as Promise<void>).then === 'function') {
         running.push(
           (result as Promise<void>).catch((error: unknown) =>
-            console.warn('[FolvaneStore] ⚠️ a reset handler failed:', failureText(error)),
+            logger.warn('⚠️ a reset handler failed:', failureText(error)),
           ),
         );
       }
     } catch (error) {
-      console.warn('[FolvaneStore] ⚠️ a reset handler failed:', failureText(error));
+      logger.warn('⚠️ a reset handler failed:', failureText(error));
     }
   }
   return Promise.all(running).then(() => undefined);

@@ -34,8 +34,10 @@ import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
 import { getInboxProject } from './projectGroups';
 import { runResetHandlers } from './resetHandlers';
 import { removeUserFiles } from './userFiles';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[FolvaneStore]';
+const logger = createLog('FolvaneStore');
+
 const DEFAULT_CATEGORY = 'OTHER';
 const PASS_POLL_MS = 50;
 
@@ -91,7 +93,7 @@ function clearQuietly(what: string, clear: () => void): void {
   try {
     clear();
   } catch (error) {
-    console.warn(`${TAG} ⚠️ ${what} not cleared:`, errorText(error));
+    logger.warn(`⚠️ ${what} not cleared:`, errorText(error));
   }
 }
 
@@ -196,10 +198,10 @@ function emptyLocalData(): boolean {
     DB.reset();
     return true;
   } catch (error) {
-    console.error(`${TAG} ❌ database reset failed, emptying table by table:`, errorText(error));
+    logger.error(`❌ database reset failed, emptying table by table:`, errorText(error));
   }
   for (const table of RESET_TABLES) {
-    if (DB.executeRawSQL(`DELETE FROM ${table}`) === null) console.error(`${TAG} ❌ could not empty ${table}`);
+    if (DB.executeRawSQL(`DELETE FROM ${table}`) === null) logger.error(`❌ could not empty ${table}`);
     DB.executeRawSQL('UPDATE SQLITE_SEQUENCE SET seq = 0 WHERE name = ?', [table]);
   }
   if (countPendingOperations() === 0) return true;
@@ -307,7 +309,7 @@ export const useFolvaneStore = create<FolvaneState>()((set, get) => ({
     const row = DBProjects.insertProject(record, FVNCompletionStatusFlag.DETAIL, false);
     if (!row) {
       // The queue holds the creation already: false would have the user create it a second time.
-      console.error(`${TAG} ❌ project row not stored; it arrives with the next download`);
+      logger.error(`❌ project row not stored; it arrives with the next download`);
       return true;
     }
     row.content.id = DBFolvaneIds.getPublicId(row.content.id);
@@ -347,7 +349,7 @@ export const useFolvaneStore = create<FolvaneState>()((set, get) => ({
       }
       return true;
     } catch (error) {
-      console.warn(`${TAG} ⚠️ project not removed:`, errorText(error));
+      logger.warn(`⚠️ project not removed:`, errorText(error));
       throw error;
     }
   },

@@ -4,8 +4,9 @@ import { FeatureFlagService } from '../../api/FeatureFlagService';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { DOWNLOADS_DIRECTORY_NAME } from '../../downloads/downloadsDirectory';
 import { MARKUPS_DIRECTORY_NAME, UPLOADS_DIRECTORY_NAME } from '../../fileutils/localFiles';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[FolvaneStore]';
+const logger = createLog('FolvaneStore');
 
 // Folders of the cache directory that hold the user's files: the app's own, and those the camera,
 // image editing and the pickers write into; scans are stored loose in it. Anything else there
@@ -21,7 +22,7 @@ async function removeQuietly(path: string): Promise<void> {
   try {
     await fileSystem.delete(path);
   } catch (error) {
-    console.warn(`${TAG} ⚠️ not removed at sign-out: ${path}`, errorText(error));
+    logger.warn(`⚠️ not removed at sign-out: ${path}`, errorText(error));
   }
 }
 
@@ -42,12 +43,12 @@ async function cacheEntriesOfUser(): Promise<string[]> {
  * feature flags. Device preferences (environment, theme, onboarding, views) stay.
  */
 export async function removeUserFiles(): Promise<void> {
-  await FolvaneFileCache.clearCache().catch((error: unknown) => console.warn(`${TAG} ⚠️ file cache not cleared:`, errorText(error)));
+  await FolvaneFileCache.clearCache().catch((error: unknown) => logger.warn(`⚠️ file cache not cleared:`, errorText(error)));
   const paths = [
     joinPath(fileSystem.documentDirectory, UPLOADS_DIRECTORY_NAME),
     joinPath(fileSystem.documentDirectory, MARKUPS_DIRECTORY_NAME),
     ...(await cacheEntriesOfUser()),
   ];
   for (const path of paths) await removeQuietly(path);
-  await FeatureFlagService.clearStoredFlags().catch((error: unknown) => console.warn(`${TAG} ⚠️ flag answers not cleared:`, errorText(error)));
+  await FeatureFlagService.clearStoredFlags().catch((error: unknown) => logger.warn(`⚠️ flag answers not cleared:`, errorText(error)));
 }

@@ -12,8 +12,10 @@ import { isRefusal, OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { reuseUnchanged } from './reuseUnchanged';
 import { getProjectStoreOf } from './links';
+import { createLog } from '../../../platform/log';
 
-const TAG = '[TaskStore]';
+const logger = createLog('TaskStore');
+
 const PAGE_SIZE = 50;
 
 /** What the task creation sheet gives. */
@@ -89,7 +91,7 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
       if (options.onFetching) options.onFetching(fetching);
       else getProjectStoreOf(projectIdDB)?.getState().setFetching(fetching);
     } catch (error) {
-      console.warn(`${TAG} ⚠️ could not pass fetching to project ${projectIdDB}: ${describe(error)}`);
+      logger.warn(`⚠️ could not pass fetching to project ${projectIdDB}: ${describe(error)}`);
     }
   };
 
@@ -156,7 +158,7 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
         const dropRefused = () => {
           if (!written) return;
           const { taskId } = written;
-          console.warn(`${TAG} ⛔ creation of ${taskId} refused by the server; removed`);
+          logger.warn(`⛔ creation of ${taskId} refused by the server; removed`);
           DBTasks.removeTaskByTaskId(taskId);
           set({ tasks: get().tasks.filter((entry) => entry.taskId !== taskId) });
         };
@@ -179,7 +181,7 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
             if (task[key] === undefined) delete task[key];
           }
           if (!DBTasks.insertTask(projectIdDB, task)) {
-            console.error(`${TAG} ❌ could not store the new task`);
+            logger.error(`❌ could not store the new task`);
             return null;
           }
           set({ tasks: [...get().tasks, task] });
@@ -189,13 +191,13 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
           if (!accepted) {
             // ONLINE keeps whatever may still pass, so false is the server's refusal.
             if (mode === OperationServiceMode.ONLINE) dropRefused();
-            else console.warn(`${TAG} ⚠️ creation of ${task.taskId} not accepted; kept on the phone`);
+            else logger.warn(`⚠️ creation of ${task.taskId} not accepted; kept on the phone`);
             return null;
           }
           return task;
         } catch (error) {
           if (isRefusal(error)) dropRefused();
-          else console.error(`${TAG} ❌ createTask: ${describe(error)}`);
+          else logger.error(`❌ createTask: ${describe(error)}`);
           return null;
         }
       },
@@ -204,7 +206,7 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
         try {
           const entry = get().getTaskById(taskId);
           if (!entry) {
-            console.warn(`${TAG} Task not found for update`, taskId);
+            logger.warn(`Task not found for update`, taskId);
             return false;
           }
           const next = { ...entry, ...patch } as TaskRecord;
@@ -219,7 +221,7 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
           set({ tasks: get().tasks.map((task) => (task.taskId === taskId ? next : task)) });
           return true;
         } catch (error) {
-          console.error(`${TAG} ❌ updateTask: ${describe(error)}`);
+          logger.error(`❌ updateTask: ${describe(error)}`);
           return false;
         }
       },
@@ -228,7 +230,7 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
         try {
           const entry = get().getTaskById(taskId);
           if (!entry) {
-            console.warn(`${TAG} Task not found for deletion`, taskId);
+            logger.warn(`Task not found for deletion`, taskId);
             return false;
           }
           if (!(await handOver(taskOperation(entry, 'remove'), mode))) return false;
@@ -236,7 +238,7 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
           set({ tasks: get().tasks.filter((task) => task.taskId !== taskId) });
           return true;
         } catch (error) {
-          console.error(`${TAG} ❌ deleteTask: ${describe(error)}`);
+          logger.error(`❌ deleteTask: ${describe(error)}`);
           return false;
         }
       },
@@ -278,8 +280,8 @@ export function createTaskStore(projectIdDB: number, projectId: string, options:
           serverTasks.map((task) => task.taskId),
         );
         DBTasks.purgeRemovedTasksOperations();
-        console.log(
-          `${TAG} project ${projectIdDB}: ${inserted} inserted, ${updated} updated, ${skipped} left for pending changes, ${deleted} deleted`,
+        logger.info(
+          `project ${projectIdDB}: ${inserted} inserted, ${updated} updated, ${skipped} left for pending changes, ${deleted} deleted`,
         );
       },
 

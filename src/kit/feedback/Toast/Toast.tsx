@@ -8,6 +8,9 @@ import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { getVariantConfigs, getVariantIcons, type ToastDuration, type ToastPosition, type ToastStatus } from './config';
 import { GLYPH_SIZE, useToastStyles } from './styles';
+import { createLog } from '../../../platform/log';
+
+const untagged = createLog();
 
 export interface ToastProps {
   title?: string;
@@ -103,7 +106,7 @@ export function unregisterToastHost(show: ShowToast) {
 
 function show(options: ToastOptions) {
   if (!registered) {
-    console.warn('ToastProvider not mounted yet!');
+    untagged.warn('ToastProvider not mounted yet!');
     return;
   }
   registered.show(options);
@@ -111,7 +114,7 @@ function show(options: ToastOptions) {
 
 function hide() {
   if (!registered) {
-    console.warn('ToastProvider not mounted yet!');
+    untagged.warn('ToastProvider not mounted yet!');
     return;
   }
   registered.hide();

@@ -42,13 +42,15 @@ import { ProjectField } from '../shared/ProjectField';
 import { MemberOptionsModal, type MemberOption, type MemberOptionsModalHandle } from './MemberOptionsModal';
 import { NewTagModal, type NewTagModalHandle } from './NewTagModal';
 import { TeamCard } from './TeamCard';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('ProjectEdit');
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'ProjectEdit'>;
 
 const LIMITS = PROJECT_LIMITS.edit;
 const AFTER_MS = 200;
 const EMPTY = '—';
-const TAG = '[ProjectEdit]';
 
 // Stands in while the project has no row: no record, no members.
 const noProjectStore = create<Pick<ProjectStoreState, 'project' | 'members'>>()(() => ({ project: undefined, members: null }));
@@ -176,7 +178,7 @@ export function ProjectEditPage() {
         setEditing(false);
         if (onSaved) setTimeout(onSaved, AFTER_MS);
       } else {
-        console.warn(`${TAG} ⚠️ project not saved`);
+        logger.warn(`⚠️ project not saved`);
       }
     } catch (error) {
       APIHelpers.handleStandardForegroundAPIError(error, launch);

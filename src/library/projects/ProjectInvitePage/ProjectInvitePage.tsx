@@ -15,10 +15,11 @@ import { t } from '../../../i18n';
 import { IconButton, IconEnvelope, IconX, Text } from '../../../kit';
 import { addInviteAddress, isValidInviteAddress } from './inviteAddresses';
 import { showAppAlert } from '../shared/alerts';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('ProjectInvite');
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'ProjectInvite'>;
-
-const TAG = '[ProjectInvite]';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appPalette.colors.gray[100] },
@@ -119,11 +120,11 @@ export function ProjectInvitePage() {
     }
     if (events.length > 0 || failure === null) await analytics.bulkLogEventsWithDefaults(events);
     if (failure === null) {
-      console.log(`${TAG} ✅ ${addresses.length} invitation(s) sent`);
+      logger.info(`✅ ${addresses.length} invitation(s) sent`);
       void useFolvaneStore.getState().getProjectStore(projectIdDB)?.getState().loadMembers('refreshonline');
       onInvited?.(project.content, [...addresses]);
     } else {
-      console.warn(`${TAG} ⚠️ invitations stopped after ${events.length} of ${addresses.length}`);
+      logger.warn(`⚠️ invitations stopped after ${events.length} of ${addresses.length}`);
       APIHelpers.handleStandardForegroundAPIError(failure, launch);
     }
     loading.current?.dismiss();

@@ -30,12 +30,14 @@ import { Selector } from '../shared/Selector';
 import { createProjectFormStyles, FIELD_PLACEHOLDER_COLOR } from '../shared/styles';
 import { useKeyboardHeight } from '../shared/useKeyboardHeight';
 import { EditableAreaPill } from './EditableAreaPill';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('ProjectNew');
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'ProjectNew'>;
 
 const styles = createProjectFormStyles();
 const LIMITS = PROJECT_LIMITS.new;
-const TAG = '[ProjectNew]';
 
 /** Creates a project from what is typed here; nothing is kept until "Create project". */
 export function ProjectNewPage() {
@@ -88,7 +90,7 @@ export function ProjectNewPage() {
         navigation.replace('ProjectLibrary', { projectCreated: true });
         return;
       }
-      console.warn(`${TAG} ⚠️ project not created`);
+      logger.warn(`⚠️ project not created`);
     } catch (error) {
       APIHelpers.handleStandardForegroundAPIError(error, screenNavigation(navigation));
     } finally {

@@ -10,6 +10,9 @@ import { alert } from '../../../platform/alert';
 import { buildTaskCreateInput, canCreateTask, INITIAL_TASK_FORM, type TaskFormState } from '../taskForm';
 import { CreateTaskModalFooter } from './CreateTaskModalFooter';
 import { TaskForm } from './TaskForm';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('NewTask');
 
 export type CreateTaskModalHandle = Pick<BottomSheetModalHandle, 'present' | 'close' | 'dismiss' | 'snapToIndex'>;
 
@@ -19,7 +22,6 @@ export interface CreateTaskModalProps {
 }
 
 const SNAP_POINTS = ['80%'];
-const TAG = '[NewTask]';
 
 /** Creates a task in the active project; closing it any way discards what was typed. */
 export function CreateTaskModal({ onCancel, ref }: CreateTaskModalProps) {
@@ -54,7 +56,7 @@ export function CreateTaskModal({ onCancel, ref }: CreateTaskModalProps) {
       .getTasksStore()
       .getState()
       .createTask(input, OperationServiceMode.ONLINE)
-      .catch((error: unknown) => console.warn(`${TAG} ⚠️ task not created`, error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => logger.warn(`⚠️ task not created`, error instanceof Error ? error.message : String(error)));
     reset();
     sheet.current?.dismiss();
   };

@@ -30,11 +30,13 @@ import {
   PriorityTag,
   StatusTag,
 } from '../vocabulary';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('TaskDetails');
 
 export type TaskFieldKey = 'title' | 'description' | 'status' | 'priority';
 
 const LABELS: Record<TaskFieldKey, string> = { title: 'Task Name', description: 'Description', status: 'Status', priority: 'Priority' };
-const TAG = '[TaskDetails]';
 
 export interface TaskDetailsProps {
   tasksStore: TaskStore;
@@ -96,7 +98,7 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
     void tasksStore
       .getState()
       .updateTask(task.taskId, patch, OperationServiceMode.ONLINE)
-      .catch((error: unknown) => console.warn(`${TAG} ⚠️ ${key} not saved`, error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => logger.warn(`⚠️ ${key} not saved`, error instanceof Error ? error.message : String(error)));
     dismissAll(key);
   };
 

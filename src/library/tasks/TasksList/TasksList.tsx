@@ -16,10 +16,11 @@ import { needsWebPull } from '../../shared/webPull';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../../stores';
 import { CreateTaskModal, type CreateTaskModalHandle } from '../CreateTaskModal';
 import { TasksAccordion } from './TasksAccordion';
+import { createLog } from '../../../platform/log';
+
+const logger = createLog('TasksTab');
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
-
-const TAG = '[TasksTab]';
 
 // Stand in while there is no project or task store, so the hooks run the same way every draw.
 const noProjectStore = create<Pick<ProjectStoreState, 'project'>>()(() => ({ project: undefined }));
@@ -50,7 +51,7 @@ export function TasksList() {
       await taskStore.getState().loadTasks('refreshonline');
       await OperationsService.executePendingOperations();
     } catch (error) {
-      console.warn(`${TAG} ⚠️ refresh ended early`, error instanceof Error ? error.message : String(error));
+      logger.warn(`⚠️ refresh ended early`, error instanceof Error ? error.message : String(error));
     } finally {
       setRefreshing(false);
     }

@@ -1,0 +1,29 @@
+/**
+ * The app's one logger: every line goes to the console as "[Tag] …", the tag first, then the
+ * line's own markers (❌, ⚠️, ✅) and its text. Nothing else in src calls the console (lint).
+ */
+export interface Log {
+  /** console.log */
+  info(...parts: unknown[]): void;
+  debug(...parts: unknown[]): void;
+  warn(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
+
+type Level = 'log' | 'debug' | 'warn' | 'error';
+
+/**
+ * A logger for one part of the app. Without a tag the lines go out as they are: the older lines
+ * that never carried a tag, which tests and readers of field logs match word for word.
+ */
+export function createLog(tag?: string): Log {
+  const prefix = tag === undefined ? undefined : `[${tag}]`;
+  const write =
+    (level: Level) =>
+    (...parts: unknown[]): void => {
+      if (prefix === undefined) console[level](...parts);
+      else if (typeof parts[0] === 'string') console[level](parts[0] === '' ? prefix : `${prefix} ${parts[0]}`, ...parts.slice(1));
+      else console[level](prefix, ...parts);
+    };
+  return { info: write('log'), debug: write('debug'), warn: write('warn'), error: write('error') };
+}

@@ -1,0 +1,30 @@
+import { createLog } from './index';
+
+type Level = 'log' | 'debug' | 'warn' | 'error';
+
+describe('createLog', () => {
+  const spies = {} as Record<Level, jest.SpyInstance>;
+  beforeEach(() => {
+    for (const level of ['log', 'debug', 'warn', 'error'] as const) spies[level] = jest.spyOn(console, level).mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const error = new Error('boom');
+  it.each<[string, (log: ReturnType<typeof createLog>) => void, Level, unknown[]]>([
+    ['puts the tag before the line and its markers', (log) => log.warn('⚠️ sync failed:', 'offline'), 'warn', ['[Queue] ⚠️ sync failed:', 'offline']],
+    ['keeps the details as they are', (log) => log.error('❌ could not store', error), 'error', ['[Queue] ❌ could not store', error]],
+    ['writes info lines with console.log', (log) => log.info('✅ done'), 'log', ['[Queue] ✅ done']],
+    ['writes debug lines with console.debug', (log) => log.debug('state', { n: 1 }), 'debug', ['[Queue] state', { n: 1 }]],
+    ['tags a line that starts with a value', (log) => log.warn(error), 'warn', ['[Queue]', error]],
+    ['tags an empty line alone', (log) => log.info(''), 'log', ['[Queue]']],
+  ])('%s', (_name, write, level, expected) => {
+    write(createLog('Queue'));
+    expect(spies[level].mock.calls).toEqual([expected]);
+    for (const other of Object.keys(spies) as Level[]) if (other !== level) expect(spies[other]).not.toHaveBeenCalled();
+  });
+
+  it('leaves an untagged line word for word', () => {
+    createLog().warn('ToastProvider not mounted yet!');
+    expect(spies.warn.mock.calls).toEqual([['ToastProvider not mounted yet!']]);
+  });
+});
