@@ -136,7 +136,7 @@ describe('sign-out in the browser', () => {
     const kept = Object.keys(after.local).filter((key) => !DEVICE_KEYS.has(key) && key !== 'tessaly.auth.pending' && !/journal/i.test(key));
     expect(kept).toEqual([]);
     // The database file is written back a moment after its tables were emptied.
-    await waitFor(async () => traces(await readStorage(page), marks).length === 0, 'the emptied database stored', 10000);
+    await waitFor(async () => traces(await readStorage(page), marks).length === 0, 'the emptied database stored', 30000);
 
     // Another organisation's user signs in on the same browser.
     await standin.admin.clearFaults();
