@@ -135,8 +135,14 @@ describe('sign-out in the browser', () => {
     expect(traces(after, marks).filter((trace) => !signingOut(trace))).toEqual([]);
     const kept = Object.keys(after.local).filter((key) => !DEVICE_KEYS.has(key) && key !== 'tessaly.auth.pending' && !/journal/i.test(key));
     expect(kept).toEqual([]);
-    // The database file is written back a moment after its tables were emptied.
-    await waitFor(async () => traces(await readStorage(page), marks).length === 0, 'the emptied database stored', 30000);
+    // The database file is written back a moment after its tables were emptied. The sign-in screen
+    // has meanwhile started the next sign-in, whose pending entry stays until that user signs in.
+    const pendingSignIn = (trace: string) => trace === 'localStorage tessaly.auth.pending';
+    await waitFor(
+      async () => traces(await readStorage(page), marks).filter((trace) => !pendingSignIn(trace)).length === 0,
+      'the emptied database stored',
+      30000,
+    );
 
     // Another organisation's user signs in on the same browser.
     await standin.admin.clearFaults();
