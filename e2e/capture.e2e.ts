@@ -341,8 +341,9 @@ describe('capture in the browser', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'capture-multiple.png') });
 
     await page.getByTestId('lognewmultiple-save').click();
-    await page.getByText('Saved!').waitFor();
-    await page.getByText('Importing image 3 of 3').waitFor();
+    // Both texts stand together only until the confirmation returns to the camera (500 ms): the
+    // page itself looks for them at once, so a slow test process cannot miss that moment.
+    await page.waitForFunction(() => document.body.innerText.includes('Saved!') && document.body.innerText.includes('Importing image 3 of 3'));
     await page.screenshot({ path: path.join(ARTIFACTS, 'capture-import-saved.png') });
     await page.getByTestId('capture-button').waitFor();
 
