@@ -1,38 +1,14 @@
-import { execFile } from 'child_process';
 import path from 'path';
+
+import { lintMessages } from './kits/lintText';
 
 const ROOT = path.join(__dirname, '..');
 
-// Lints one import line per case with the project's own config, in a process of its own (ESLint loads
-// its config as an ES module, which Jest's module system does not run). Types and cycles are left out:
-// only the zones are asked about.
-const LINT_SCRIPT = `
-const { ESLint } = require('eslint');
-const cases = JSON.parse(process.argv[1]);
-const eslint = new ESLint({
-  overrideConfig: {
-    files: ['**/*.ts', '**/*.tsx'],
-    languageOptions: { parserOptions: { projectService: false } },
-    rules: { 'import/no-cycle': 'off', '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
-  },
-});
-(async () => {
-  const out = [];
-  for (const [file, from] of cases) {
-    const [result] = await eslint.lintText("import * as probe from '" + from + "';\\nexport { probe };\\n", { filePath: file });
-    out.push(result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message));
-  }
-  process.stdout.write(JSON.stringify(out));
-})().catch((error) => { console.error(error); process.exit(1); });
-`;
-
 function zoneMessages(cases: [string, string][]): Promise<string[][]> {
-  return new Promise((resolve, reject) => {
-    execFile(process.execPath, ['-e', LINT_SCRIPT, JSON.stringify(cases)], { cwd: ROOT, maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
-      if (error) reject(new Error(`${error.message}\n${stderr}`));
-      else resolve(JSON.parse(stdout) as string[][]);
-    });
-  });
+  return lintMessages(
+    cases.map(([file, from]) => [file, "import * as probe from '" + from + "';\nexport { probe };\n"]),
+    'import/no-restricted-paths',
+  );
 }
 
 // [file that imports, what it imports, what the zones say]

@@ -1,37 +1,11 @@
-import { execFile } from 'child_process';
 import path from 'path';
+
+import { lintMessages } from './kits/lintText';
 
 const ROOT = path.join(__dirname, '..');
 
-// Lints one snippet per case with the project's own config, in a process of its own (ESLint loads its
-// config as an ES module, which Jest's module system does not run). Only the route-type rule is asked about.
-const LINT_SCRIPT = `
-const { ESLint } = require('eslint');
-const cases = JSON.parse(process.argv[1]);
-const eslint = new ESLint({
-  overrideConfig: {
-    files: ['**/*.ts', '**/*.tsx'],
-    languageOptions: { parserOptions: { projectService: false } },
-    rules: { 'import/no-cycle': 'off', '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
-  },
-});
-(async () => {
-  const out = [];
-  for (const [file, text] of cases) {
-    const [result] = await eslint.lintText(text, { filePath: file });
-    out.push(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message));
-  }
-  process.stdout.write(JSON.stringify(out));
-})().catch((error) => { console.error(error); process.exit(1); });
-`;
-
 function routeTypeMessages(cases: [string, string][]): Promise<string[][]> {
-  return new Promise((resolve, reject) => {
-    execFile(process.execPath, ['-e', LINT_SCRIPT, JSON.stringify(cases)], { cwd: ROOT, maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
-      if (error) reject(new Error(`${error.message}\n${stderr}`));
-      else resolve(JSON.parse(stdout) as string[][]);
-    });
-  });
+  return lintMessages(cases, 'no-restricted-syntax');
 }
 
 const HEAD = [
