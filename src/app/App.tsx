@@ -27,7 +27,6 @@ import { AUTH_STATUS } from './startup/AuthStatus';
 import { getInitialScreen, initialize } from './startup/initialize';
 import { createLog } from '../platform/log';
 
-const untagged = createLog();
 const logger = createLog('App');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,7 +50,7 @@ function useAnalyticsConsent(): void {
   const consents = useUserPrivacyStore((s) => s.consents);
   useEffect(() => {
     const status = useUserPrivacyStore.getState().getConsentFor('analytics')?.status;
-    untagged.info(`📊 Analytics consent status: ${status}`);
+    logger.info(`📊 Analytics consent status: ${status}`);
     if (status === 'accepted') void googleAnalytics.startAnalyticsTracking();
     else void googleAnalytics.stopAnalyticsTracking();
   }, [consents]);
@@ -90,10 +89,10 @@ export default function App() {
   const fontsSettled = fontsLoaded || !!fontError;
   useEffect(() => {
     if (fontsSettled && status !== AUTH_STATUS.PENDING && firstRoute) {
-      untagged.info('📱 SPLASH SCREEN: HIDING');
+      logger.info('📱 SPLASH SCREEN: HIDING');
       void splash.hide().catch(() => undefined);
     } else {
-      untagged.info('📱 SPLASH SCREEN: Waiting for fonts and auth status...');
+      logger.info('📱 SPLASH SCREEN: Waiting for fonts and auth status...');
     }
   }, [fontsSettled, status, firstRoute]);
 

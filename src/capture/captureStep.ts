@@ -5,7 +5,6 @@ import { alert } from '../platform/alert';
 import type { CameraHandle, CameraShot, FlashSetting } from '../platform/camera';
 import { createLog } from '../platform/log';
 
-const untagged = createLog();
 const logger = createLog('Capture');
 
 /** The capture modes; the values are also their English labels. */
@@ -50,7 +49,7 @@ export async function takePhoto(cameraRef: RefObject<CameraHandle | null>, flash
   try {
     return await view.takePhoto({ flash });
   } catch (error) {
-    untagged.warn('📸 Failed to take photo', describe(error));
+    logger.warn('📸 Failed to take photo', describe(error));
     return null;
   } finally {
     logger.info(`⏱️ shot ${Date.now() - started} ms`);
@@ -87,6 +86,6 @@ export async function onCapture(request: CaptureRequest): Promise<void> {
     }
     enqueuePhoto({ uri: 'file://' + shot.path, origin: AppOriginMobile.USER_PHOTO_FAST_CAPTURED_MOBILE });
   } catch (error) {
-    untagged.error('❌ Error during capture:', describe(error));
+    logger.error('❌ Error during capture:', describe(error));
   }
 }

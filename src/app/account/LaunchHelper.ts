@@ -13,7 +13,6 @@ import { UserService } from './UserService';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('Launch');
-const untagged = createLog();
 
 /** What the account steps need of a screen's navigation. */
 export interface LaunchNavigation extends NavigationLike {
@@ -95,7 +94,7 @@ export const LaunchHelper = {
       // Only the destination stays: back never returns into a finished account step.
       navigation.reset({ index: 0, routes: [{ name: hasProjects ? 'ProjectLibrary' : 'NoProjects' }] });
     } catch (error) {
-      untagged.warn('⚖️ ERROR LOADPROJECTS IN ONBOARDING: ', errorText(error));
+      logger.warn('⚖️ ERROR LOADPROJECTS IN ONBOARDING: ', errorText(error));
       done?.(false);
       APIHelpers.handleStandardForegroundAPIError(error, navigation);
     }

@@ -1,7 +1,7 @@
 import { APIHelpers, ApiService, isAPIError } from '../../core';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('UserService');
 
 export interface UserAgreement {
   uri: string;
@@ -24,7 +24,7 @@ export class UserService {
   }
 
   static async signAgreement(version: string): Promise<unknown> {
-    untagged.info('SIGN AGREEMENT');
+    logger.info('SIGN AGREEMENT');
     const answer = await APIHelpers.executeAPIService(
       () => ApiService.post('user/agreement', { version }, true),
       [200, 201, 202, 203, 204, 205],

@@ -7,7 +7,6 @@ import { LaunchHelper, type LaunchNavigation } from './LaunchHelper';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('SignIn');
-const untagged = createLog();
 
 /** What a sign-in attempt reports back to its screen. */
 export interface SignInUi {
@@ -134,7 +133,7 @@ export async function exchangeCode(code: string, ui: SignInUi): Promise<void> {
 
 /** One sign-in attempt: the address, the browser, then the code exchange. */
 export async function runSignInAttempt(ui: SignInUi): Promise<void> {
-  untagged.info('👤 STARTING LOGIN');
+  logger.info('👤 STARTING LOGIN');
   ui.setWaiting(true);
   ui.setStatus(ResultCodes.SUCCESS);
   await waitForLogoutBrowser();

@@ -5,7 +5,6 @@ import { openLogoutBrowser } from './signInFlow';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('Logout');
-const untagged = createLog();
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -48,7 +47,7 @@ export async function requestSignOut(openLogout: () => void): Promise<boolean> {
 
 /** Empties local data first, so nothing of this user reaches the next one; then ends the session. */
 export async function signOut(): Promise<void> {
-  untagged.info('👤 STARTING LOGOUT');
+  logger.info('👤 STARTING LOGOUT');
   await startCore().catch((error: unknown) => logger.error('❌ local data not opened:', errorText(error)));
   try {
     await useFolvaneStore.getState().logout();
@@ -59,6 +58,6 @@ export async function signOut(): Promise<void> {
     (body) => {
       if (typeof body.url === 'string' && body.url) openLogoutBrowser(body.url);
     },
-    (code) => untagged.warn('ERROR LOGOUT: ', code),
+    (code) => logger.warn('ERROR LOGOUT: ', code),
   );
 }

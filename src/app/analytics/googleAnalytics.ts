@@ -3,7 +3,6 @@ import { analytics, type AnalyticsParams } from '../../platform/analytics';
 import { APP_ID } from './constants';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('Analytics');
 
 function errorText(error: unknown): string {
@@ -47,7 +46,7 @@ export const googleAnalytics = {
   async bulkLogEvents(events: EventToLog[]): Promise<void> {
     await Promise.all(
       events.map((event) =>
-        googleAnalytics.logEventWithDefaults(event.name, event.params).catch(() => untagged.warn(`🔬❌ Failed to log event: ${event.name}`)),
+        googleAnalytics.logEventWithDefaults(event.name, event.params).catch(() => logger.warn(`🔬❌ Failed to log event: ${event.name}`)),
       ),
     );
   },
@@ -61,10 +60,10 @@ export const googleAnalytics = {
       try {
         await analytics.setAnalyticsCollectionEnabled(true);
         await analytics.setConsent({ analytics_storage: true, ad_storage: false, ad_user_data: false, ad_personalization: false });
-        untagged.info('🔬✅ Google Analytics collection enabled');
+        logger.info('🔬✅ Google Analytics collection enabled');
         return true;
       } catch (error) {
-        untagged.warn('🔬❌ Failed to enable Google Analytics', errorText(error));
+        logger.warn('🔬❌ Failed to enable Google Analytics', errorText(error));
         return false;
       }
     });
@@ -75,10 +74,10 @@ export const googleAnalytics = {
       try {
         await analytics.setConsent({ analytics_storage: false, ad_storage: false, ad_user_data: false, ad_personalization: false });
         await analytics.setAnalyticsCollectionEnabled(false);
-        untagged.info('🔬✅ Google Analytics collection disabled');
+        logger.info('🔬✅ Google Analytics collection disabled');
         return true;
       } catch (error) {
-        untagged.warn('🔬❌ Failed to disable Google Analytics', errorText(error));
+        logger.warn('🔬❌ Failed to disable Google Analytics', errorText(error));
         return false;
       }
     });
@@ -90,7 +89,7 @@ export const googleAnalytics = {
         await analytics.setConsent({ analytics_storage: granted, ad_storage: false, ad_user_data: false, ad_personalization: false });
         return true;
       } catch (error) {
-        untagged.warn('🔬❌ Failed to update Google Analytics storage consent:', errorText(error));
+        logger.warn('🔬❌ Failed to update Google Analytics storage consent:', errorText(error));
         return false;
       }
     });
@@ -109,17 +108,17 @@ export const googleAnalytics = {
     try {
       await analytics.logScreenView({ screen_name: name, screen_class: name });
     } catch (error) {
-      untagged.warn('🔬❌ Failed to log screen view:', errorText(error));
+      logger.warn('🔬❌ Failed to log screen view:', errorText(error));
     }
   },
 
   async setUserProperties(): Promise<void> {
-    untagged.info('🔬 Setting Up Google Analytics User Properties');
+    logger.info('🔬 Setting Up Google Analytics User Properties');
     try {
       await analytics.setUserProperties(defaultParams());
-      untagged.info('🔬✅ Google Analytics user properties set successfully.');
+      logger.info('🔬✅ Google Analytics user properties set successfully.');
     } catch (error) {
-      untagged.warn('🔬❌ Failed to set Google Analytics user properties:', errorText(error));
+      logger.warn('🔬❌ Failed to set Google Analytics user properties:', errorText(error));
     }
   },
 };

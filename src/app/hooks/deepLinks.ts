@@ -4,7 +4,6 @@ import { GATE_ROUTES, type RouteName } from '../navigation/routes';
 import { shellState } from '../startup/shellState';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('DeepLink');
 
 /** The `action` query parameter of a link; null when the text is no address or has none. */
@@ -30,7 +29,7 @@ export function actionOf(url: string): string | null {
 export function handleDeepLink(url: string, navigation: NavigationLike): boolean {
   const action = actionOf(url);
   // The link itself may carry an authorization code: only the action is logged.
-  untagged.info('🔗 DEEP LINK: ACTION', action);
+  logger.info('🔗 DEEP LINK: ACTION', action);
   if (action !== 'scan') return false;
   if (shellState.versionBlocked || !ApiService.isLoggedIn() || !useFolvaneStore.getState().agreementSigned()) return false;
   const current = navigation.getCurrentRoute()?.name as RouteName | undefined;

@@ -180,6 +180,6 @@ describe('deep links', () => {
     handleDeepLink('com.orlex.folvane://mobile?code=auth-code-123&action=scan', nav);
     const logged = JSON.stringify(Object.values(spies).flatMap((spy) => (spy as jest.SpyInstance).mock.calls));
     expect(logged).not.toContain('auth-code-123');
-    expect(logged).toContain('🔗 DEEP LINK: ACTION');
+    expect(logged).toContain('[DeepLink] 🔗 DEEP LINK: ACTION');
   });
 });

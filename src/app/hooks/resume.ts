@@ -5,7 +5,6 @@ import { ApiService, NotificationsWSService, OperationsService, resumeQueue, use
 import { shellState } from '../startup/shellState';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('Resume');
 
 function errorText(error: unknown): string {
@@ -19,7 +18,7 @@ export function onAppStateChange(previous: AppStateStatus, next: AppStateStatus,
   const wasAway = previous === 'inactive' || previous === 'background';
   const leaving = next === 'inactive' || next === 'background';
   if (wasAway && next === 'active') {
-    untagged.info('📱 App has come to the foreground!');
+    logger.info('📱 App has come to the foreground!');
     const signed = useFolvaneStore.getState().agreementSigned();
     if (navigation.getCurrentRoute()?.name !== 'Legal' && !signed) {
       navigation.navigate('Legal', { onlyBack: true });
@@ -37,7 +36,7 @@ export function onAppStateChange(previous: AppStateStatus, next: AppStateStatus,
 /** Every change to "active" restarts the fast-capture queue when signed in. */
 export function onBecameActive(next: AppStateStatus): void {
   if (next !== 'active' || shellState.versionBlocked) return;
-  untagged.info('📱 App coming to foreground');
+  logger.info('📱 App coming to foreground');
   if (ApiService.isLoggedIn()) resumeQueue();
 }
 

@@ -1,7 +1,7 @@
 import { kvStore } from '../../platform/kvstore';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('StorageService');
 
 const KEYS = {
   ONBOARDING_COMPLETED: 'ONBOARDING_COMPLETED',
@@ -19,7 +19,7 @@ async function setItem(key: string, value: string): Promise<void> {
   try {
     await kvStore.setItem(key, value);
   } catch (error) {
-    untagged.warn(`Error setting item for key ${key}`, errorText(error));
+    logger.warn(`Error setting item for key ${key}`, errorText(error));
   }
 }
 
@@ -27,7 +27,7 @@ async function getItem(key: string): Promise<string | null> {
   try {
     return await kvStore.getItem(key);
   } catch (error) {
-    untagged.warn(`Error getting item for key ${key}`, errorText(error));
+    logger.warn(`Error getting item for key ${key}`, errorText(error));
     return null;
   }
 }
@@ -36,7 +36,7 @@ async function resetItem(key: string): Promise<void> {
   try {
     await kvStore.removeItem(key);
   } catch (error) {
-    untagged.warn(`Error resetting item for key ${key}`, errorText(error));
+    logger.warn(`Error resetting item for key ${key}`, errorText(error));
   }
 }
 

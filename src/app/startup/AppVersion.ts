@@ -3,7 +3,7 @@ import { appInfo } from '../../platform/appinfo';
 import { httpClient } from '../../platform/http';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('AppVersion');
 
 /** A version document that has not answered by then counts as minimum 0.0.0: start-up never waits longer. */
 export const VERSION_DOCUMENT_TIMEOUT_MS = 5000;
@@ -52,7 +52,7 @@ export const AppVersion = {
       const published = await AppVersion.getMinSupportedVersion();
       if (typeof published === 'string') minimum = published;
     } catch (error) {
-      untagged.warn('Error fetching min supported version:', error instanceof Error ? error.message : String(error));
+      logger.warn('Error fetching min supported version:', error instanceof Error ? error.message : String(error));
     }
     return isAtLeast(AppVersion.getVersion(), minimum);
   },

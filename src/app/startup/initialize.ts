@@ -21,7 +21,6 @@ import { shellState } from './shellState';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('Startup');
-const untagged = createLog();
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -104,7 +103,7 @@ export async function initialize(hooks: { onSessionRestored?: () => void } = {})
   if (!(await supported)) {
     status = AUTH_STATUS.NEED_LOGIN;
   } else if (!(await ApiService.restoreTokens()) || !ApiService.isLoggedIn()) {
-    untagged.warn('🔓 NOT LOGGED IN');
+    logger.warn('🔓 NOT LOGGED IN');
     status = AUTH_STATUS.NEED_LOGIN;
   } else {
     hooks.onSessionRestored?.();
@@ -131,15 +130,15 @@ const BY_STATUS: Partial<Record<AUTH_STATUS, RouteName>> = {
 export async function getInitialScreen(status: AUTH_STATUS): Promise<RouteName> {
   const onboarded = await StorageService.Onboarding.isCompleted();
   if (!(await checkVersionOnce())) {
-    untagged.warn('📱 APP VERSION NOT SUPPORTED');
+    logger.warn('📱 APP VERSION NOT SUPPORTED');
     return 'NotSupported';
   }
   if (!onboarded) {
-    untagged.info('📱 INITIAL SCREEN: Intro');
+    logger.info('📱 INITIAL SCREEN: Intro');
     return 'Intro';
   }
-  untagged.info(`📱 AUTH STATUS: ${status}`);
+  logger.info(`📱 AUTH STATUS: ${status}`);
   const route = BY_STATUS[status] ?? 'Intro';
-  untagged.info(`📱 INITIAL SCREEN: ${route}`);
+  logger.info(`📱 INITIAL SCREEN: ${route}`);
   return route;
 }

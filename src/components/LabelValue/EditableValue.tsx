@@ -17,7 +17,7 @@ import type { SelectableValueProps } from './SelectableValue';
 import { createLabelValueStyles } from './styles';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('EditableValue');
 
 export type EditTextProps = Omit<TextInputProps, 'value' | 'placeholder'> & { value?: string; placeholder?: string };
 export type DisplayTextProps = Omit<TextProps, 'style'> & { style?: StyleProp<TextStyle> };
@@ -88,13 +88,13 @@ export function EditableValue({
   };
 
   const focused = (event: FocusEvent) => {
-    untagged.debug('Input focused');
+    logger.debug('Input focused');
     setEditing(true);
     setDraft(current ?? '');
     onFocus?.(event);
   };
   const blurred = (event: BlurEvent) => {
-    untagged.debug('Input blurred');
+    logger.debug('Input blurred');
     setEditing(false);
     onBlur?.(event);
   };
@@ -104,7 +104,7 @@ export function EditableValue({
     onChangeText?.(kept);
   };
   const pressText = () => {
-    untagged.debug('Text pressed, focusing input');
+    logger.debug('Text pressed, focusing input');
     setEditing(true);
     // The input stays mounted while hidden, so it can take the focus before it shows.
     setTimeout(() => input.current?.focus(), 0);

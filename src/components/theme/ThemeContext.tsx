@@ -6,7 +6,7 @@ import { kvStore } from '../../platform/kvstore';
 import { initialThemeChoice, nextThemeChoice, THEME_KEY, type ThemeType } from './themeChoice';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('Theme');
 
 export interface ThemeContextValue {
   theme: Theme;
@@ -37,7 +37,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       .then((value) => {
         if (alive) dispatch({ kind: 'stored', value });
       })
-      .catch((error: unknown) => untagged.error('Error loading theme:', error));
+      .catch((error: unknown) => logger.error('Error loading theme:', error));
     return () => {
       alive = false;
     };
@@ -48,9 +48,9 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   }, [scheme]);
 
   const toggleTheme = useCallback((type: ThemeType) => {
-    untagged.debug('toggling theme to: ' + type);
+    logger.debug('toggling theme to: ' + type);
     dispatch({ kind: 'toggle', type });
-    kvStore.setItem(THEME_KEY, type).catch((error: unknown) => untagged.error('Error saving theme:', error));
+    kvStore.setItem(THEME_KEY, type).catch((error: unknown) => logger.error('Error saving theme:', error));
   }, []);
 
   const value = useMemo(

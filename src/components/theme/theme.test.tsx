@@ -105,7 +105,7 @@ describe('theme choice', () => {
     mockDevice.set('dark');
     await mount();
     expect(shown()).toBe('dark/light');
-    expect(error).toHaveBeenCalledWith('Error loading theme:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('[Theme] Error loading theme:', expect.any(Error));
     spy.mockRestore();
     error.mockRestore();
   });

@@ -7,7 +7,7 @@ import { OperationServiceMode, type LoadMode } from '../modes';
 import { ResultCodes } from './ResultCodes';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('APIHelpers');
 
 /** What the handlers need of a navigation handle. */
 export interface NavigationLike {
@@ -78,7 +78,7 @@ export class APIHelpers {
       if (isHttpError(error) && error.response) {
         const { status } = error.response;
         if (status === ResultCodes.ERROR_UNAUTHORIZED_USER && retryRefused && sentToken !== undefined) {
-          untagged.info('🔑 TOKEN REFUSED BY THE SERVER');
+          logger.info('🔑 TOKEN REFUSED BY THE SERVER');
           ApiService.markTokenRefused(sentToken);
           return APIHelpers.runAPIService(call, acceptedStatuses, skipAgreement, retryAborted, false);
         }
@@ -144,7 +144,7 @@ export class APIHelpers {
       }
       return false;
     }
-    untagged.warn('UNKNOWN EXCEPTION: ', error instanceof Error ? error.message : String(error));
+    logger.warn('UNKNOWN EXCEPTION: ', error instanceof Error ? error.message : String(error));
     APIHelpers.alertAPIErrorMessage(new APIError(ResultCodes.ERROR_UNKNOWN, ''));
     return false;
   }
@@ -208,7 +208,7 @@ export class APIHelpers {
   }
 
   static alertAPIErrorMessage(error: APIError): void {
-    untagged.info('ALERT ERROR MESSAGE', error.code);
+    logger.info('ALERT ERROR MESSAGE', error.code);
     const description = APIHelpers.getAPIErrorMessage(error);
     alert.show(description.title, description.message, [{ text: description.button_title || 'Accept' }]);
   }

@@ -11,7 +11,6 @@ import { ApiServiceAPI, ResultCodes, type ResultCode } from './ResultCodes';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('ApiService');
-const untagged = createLog();
 
 export const SESSION_KEY = 'a-t-data';
 export const ENV_KEY = 'env';
@@ -353,7 +352,7 @@ export class ApiService {
       ApiService._internalRefreshToken = record._internalRefreshToken;
       return true;
     } catch {
-      untagged.warn('Failed to restore tokens');
+      logger.warn('Failed to restore tokens');
       return false;
     }
   }
@@ -374,7 +373,7 @@ export class ApiService {
       await ApiService.setupTokens(accessToken, refreshToken);
       return { status: ResultCodes.SUCCESS, data: answer.data };
     } catch (error) {
-      untagged.warn('TOKEN REFRESH ERROR: ' + describeFailure(error));
+      logger.warn('TOKEN REFRESH ERROR: ' + describeFailure(error));
       if (isHttpError(error)) {
         if (error.kind === 'aborted') return { status: ResultCodes.ERROR_SERVER_NOT_AVAILABLE };
         const status = error.response?.status;
@@ -425,14 +424,14 @@ export class ApiService {
       if (!ApiService._internalTokenPayload || ApiService._internalSessionRefused) return ResultCodes.ERROR_NEED_LOGIN;
       if (!skipAgreement && !ApiService.userSignedAgreement()) return ResultCodes.ERROR_NEED_USER_AGREEMENT;
       if (!ApiService.isTokenExpired() && !ApiService.isTokenRefused()) return ResultCodes.SUCCESS;
-      untagged.info('🔑 TOKEN INVALID');
-      untagged.info('🔑 REFRESHING TOKEN');
+      logger.info('🔑 TOKEN INVALID');
+      logger.info('🔑 REFRESHING TOKEN');
       const result = await ApiService.refreshToken();
       if (result.status === ResultCodes.SUCCESS) {
-        untagged.info('🔑 REFRESHING TOKEN SUCCESS');
+        logger.info('🔑 REFRESHING TOKEN SUCCESS');
         return ResultCodes.SUCCESS;
       }
-      untagged.info('🔑 REFRESHING TOKEN ERROR... NEED LOGIN...');
+      logger.info('🔑 REFRESHING TOKEN ERROR... NEED LOGIN...');
       return ResultCodes.ERROR_NEED_LOGIN;
     } catch {
       return ResultCodes.ERROR_UNKNOWN;

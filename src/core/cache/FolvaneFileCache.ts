@@ -8,7 +8,6 @@ import { cachePathOf, fileCacheConfig, type FileCacheConfig } from './cacheConfi
 import { LocalCache, type LocalCacheType } from './LocalCache';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('FC');
 
 export type { FileCacheConfig } from './cacheConfig';
@@ -76,7 +75,7 @@ export async function downloadFile(
       stallTimeoutMs: fileCacheConfig.stallTimeout,
     });
   } catch (error) {
-    untagged.info('Could not download or write the file on disk:', describe(error));
+    logger.info('Could not download or write the file on disk:', describe(error));
     return null;
   }
 }
@@ -329,7 +328,7 @@ export class FolvaneFileCache {
 /** The "file://" path of a record's cached file when it is on disk. */
 export async function getFile(id: string, kind: LocalCacheType, extension: string): Promise<string | undefined> {
   const key = LocalCache.getCacheKey(id, kind, extension);
-  untagged.info('SCANNED FILE CACHE ENTRY: ' + key);
+  logger.info('SCANNED FILE CACHE ENTRY: ' + key);
   const path = cachePathOf(key);
   return (await fileSystem.exists(path)) ? checkProtocol(path) : undefined;
 }

@@ -4,7 +4,7 @@ import { cachePathOf } from './cacheConfig';
 import { DBCacheKeys } from './DBCacheKeys';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('LocalCache');
 
 export enum LocalCacheType {
   MAIN_FILE = 0,
@@ -74,7 +74,7 @@ export class LocalCache {
     const stat = await fileSystem.stat(path);
     if (!stat) return;
     if (new Date(date).getTime() > stat.modificationTime) {
-      untagged.info('🚮 FILE WAS UPDATED! Invalidating cache ' + id);
+      logger.info('🚮 FILE WAS UPDATED! Invalidating cache ' + id);
       LocalCache.invalidateCacheKey(id, kind);
     }
   }

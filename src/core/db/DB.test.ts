@@ -69,8 +69,8 @@ function version(): number {
 
 function appliedMigrations(log: jest.SpyInstance): number[] {
   return logged(log)
-    .filter((text) => text.startsWith('  APPLYING MIGRATION '))
-    .map((text) => Number(text.slice('  APPLYING MIGRATION '.length)));
+    .filter((text) => text.startsWith('[DB]   APPLYING MIGRATION '))
+    .map((text) => Number(text.slice('[DB]   APPLYING MIGRATION '.length)));
 }
 
 let consoleSpies: ReturnType<typeof quietConsole>;
@@ -85,13 +85,13 @@ afterEach(() => {
 describe('opening and migrating', () => {
   test('a new file runs migrations 1 to 11 and ends with the full schema at version 11', () => {
     openTestDB();
-    expect(logged(consoleSpies.log)).toContain('NEW DATABASE!!!!');
+    expect(logged(consoleSpies.log)).toContain('[DB] NEW DATABASE!!!!');
     expect(appliedMigrations(consoleSpies.log)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(query('SELECT version FROM version_info')).toEqual([{ version: 11 }]);
     for (const [table, columns] of Object.entries(SCHEMA_11)) expect([table, columnsOf(table)]).toEqual([table, columns]);
     const indexes = query("SELECT name FROM sqlite_master WHERE type = 'index'").map((row) => String(row.name));
     expect(indexes).toEqual(expect.arrayContaining(SCHEMA_INDEXES));
-    expect(logged(consoleSpies.log)).toContain('DB READY');
+    expect(logged(consoleSpies.log)).toContain('[DB] DB READY');
   });
 
   test('a second open runs nothing and keeps the connection', () => {
@@ -275,7 +275,7 @@ describe('statement operations', () => {
   test('a failing insert logs "ERROR SQL " and gives null; a failing update gives false and logs nothing', () => {
     openTestDB();
     expect(DB.insertRecord(DB.PROJECTS_TABLE, ['folvane_id'], ['p'])).toBeNull(); // name is NOT NULL
-    expect(logged(consoleSpies.error)[0]).toMatch(/^ERROR SQL .*NOT NULL/);
+    expect(logged(consoleSpies.error)[0]).toMatch(/^\[DB\] ERROR SQL .*NOT NULL/);
     consoleSpies.error.mockClear();
     DB.insertRecord(DB.PROJECTS_TABLE, ['folvane_id', 'name', 'category', 'content'], ['p', 'A', 'X', '{}']);
     expect(DB.updateRecord(DB.PROJECTS_TABLE, 1, ['name'], [null])).toBe(false);
@@ -296,7 +296,7 @@ describe('statement operations', () => {
   ])('%s that is not a plain name is refused', (_what, run) => {
     openTestDB();
     run();
-    expect(logged(consoleSpies.error)[0]).toMatch(/^ERROR SQL Bad/);
+    expect(logged(consoleSpies.error)[0]).toMatch(/^\[DB\] ERROR SQL Bad/);
     expect(count(DB.KV_TABLE)).toBe(0);
   });
 

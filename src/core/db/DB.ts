@@ -11,7 +11,6 @@ import {
 import { removeComments, scriptStatements, sqlMigrations, sqlResets, type SQLScript } from './migrations';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('DB');
 
 /** What the statement operations accept as a value; booleans are stored as 1 and 0. */
@@ -50,8 +49,8 @@ function bind(values: readonly SQLParam[]): SQLiteValue[] {
 
 function logError(error: unknown, sql?: string): void {
   const message = toSQLiteError(error).message;
-  if (sql) untagged.error(`ERROR SQL ${message}`, `[${sql}]`);
-  else untagged.error(`ERROR SQL ${message}`);
+  if (sql) logger.error(`ERROR SQL ${message}`, `[${sql}]`);
+  else logger.error(`ERROR SQL ${message}`);
 }
 
 /** The one connection to "folvane.sqlite" and the statement operations every table class uses. */
@@ -112,19 +111,19 @@ export class DB {
         'table',
         'version_info',
       ]).rows;
-      untagged.info('VERSION TABLE EXISTS: ', JSON.stringify(tables));
+      logger.info('VERSION TABLE EXISTS: ', JSON.stringify(tables));
       if (tables.length > 0) {
         const row = connection.execute('SELECT version FROM version_info').rows[0];
         // Only a file damaged outside the app has the table without its row: start it over.
         const version = row ? Number(row.version) : 0;
-        untagged.info('version: ', version);
+        logger.info('version: ', version);
         DB.migrate(version);
       } else {
-        untagged.info('NEW DATABASE!!!!');
+        logger.info('NEW DATABASE!!!!');
         DB.migrate(0);
       }
       DB.createLookupIndexes(connection);
-      untagged.info('DB READY');
+      logger.info('DB READY');
     } catch (error) {
       DB.currentDB = null;
       try {
@@ -143,14 +142,14 @@ export class DB {
   static migrate(version: number, migrations: readonly SQLScript[] = sqlMigrations): boolean {
     const connection = DB.currentDB;
     if (!connection) throw new SQLiteError('The database is not open');
-    untagged.info('MIGRATING: ' + version);
+    logger.info('MIGRATING: ' + version);
     for (const migration of migrations) {
       if (migration.version <= version) continue;
-      untagged.info('  APPLYING MIGRATION ' + migration.version);
+      logger.info('  APPLYING MIGRATION ' + migration.version);
       try {
         DB.transaction(() => {
           for (const statement of scriptStatements(migration.sql)) {
-            untagged.info('  MIGRATION CONTENT: ' + statement);
+            logger.info('  MIGRATION CONTENT: ' + statement);
             connection.execute(statement, []);
           }
         });
@@ -158,9 +157,9 @@ export class DB {
         logger.error(`❌ migration ${migration.version} failed, rolled back: ${toSQLiteError(error).message}`);
         throw toSQLiteError(error);
       }
-      untagged.info('  MIGRATION APPLIED');
+      logger.info('  MIGRATION APPLIED');
     }
-    untagged.info('END MIGRATIONS');
+    logger.info('END MIGRATIONS');
     return true;
   }
 
@@ -171,9 +170,9 @@ export class DB {
   static reset(): void {
     const connection = DB.currentDB;
     if (!connection) return;
-    untagged.info('  RESETTING DATABASE');
+    logger.info('  RESETTING DATABASE');
     sqlResets.forEach((script, index) => {
-      untagged.info('  APPLYING RESET ' + index);
+      logger.info('  APPLYING RESET ' + index);
       let inTransaction = false;
       try {
         for (const statement of scriptStatements(script)) {
@@ -185,7 +184,7 @@ export class DB {
             connection.execute('BEGIN');
             inTransaction = true;
           }
-          untagged.info('  RESET CONTENT: ' + statement);
+          logger.info('  RESET CONTENT: ' + statement);
           connection.execute(statement, []);
         }
         if (inTransaction) {
@@ -196,7 +195,7 @@ export class DB {
         if (inTransaction) DB.rollbackQuietly(connection);
         throw toSQLiteError(error);
       }
-      untagged.info('  RESET APPLIED');
+      logger.info('  RESET APPLIED');
     });
     // With a write-ahead log the old pages would linger in it until the next checkpoint.
     try {
@@ -204,7 +203,7 @@ export class DB {
     } catch {
       // Not every engine keeps a log.
     }
-    untagged.info('END RESETTING');
+    logger.info('END RESETTING');
   }
 
   static getDB(): SQLiteConnection | null {

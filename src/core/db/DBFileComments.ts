@@ -5,7 +5,6 @@ import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText
 import { createLog } from '../../platform/log';
 
 const logger = createLog('DBFileComments');
-const untagged = createLog();
 
 
 /** A comment made on the phone whose upload went through waits under this prefix for the next download. */
@@ -196,7 +195,7 @@ export class DBFileComments {
   /** Debug listing; bodies are personal text and stay out of the log. */
   static dumpComments(fileId: string): void {
     for (const comment of DBFileComments.getFileComments(fileId)) {
-      untagged.info(`  ${comment.idDB} - ${comment.folvaneId} - ${comment.userId}`);
+      logger.info(`  ${comment.idDB} - ${comment.folvaneId} - ${comment.userId}`);
     }
   }
 }

@@ -273,8 +273,8 @@ describe('project files', () => {
     spies.log.mockClear();
     expect(DBFiles.dumpFiles(1)).toEqual([]);
     expect(logged(spies.log)).toEqual([
-      'DUMPING FILES (1):',
-      '  1 - f-1: 1 - LIST; NO; [O:, P:, V:]; NO MARKUP; NO PINNING; check',
+      '[DBFiles] DUMPING FILES (1):',
+      '[DBFiles]   1 - f-1: 1 - LIST; NO; [O:, P:, V:]; NO MARKUP; NO PINNING; check',
     ]);
   });
 });

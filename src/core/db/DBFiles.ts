@@ -18,7 +18,6 @@ import { createLog } from '../../platform/log';
 const listFileLogger = createLog('updateListFile');
 const permissionsLogger = createLog('updateFilePermissions');
 const logger = createLog('DBFiles');
-const untagged = createLog();
 
 
 const COLUMNS = [
@@ -434,10 +433,10 @@ export class DBFiles {
   /** Debug listing of a project's rows. */
   static dumpFiles(projectIdDB: number): DBFile[] {
     const rows = DB.selectRecords(DB.FILES_TABLE, ['*'], 'project_id = ?', [projectIdDB], 'project_id ASC, created_at ASC');
-    untagged.info('DUMPING FILES (' + rows.length + '):');
+    logger.info('DUMPING FILES (' + rows.length + '):');
     for (const row of rows) {
       const list = parseColumn<FileRecord>(row.list_content, logger, `list_content of file row ${String(row.id)}`);
-      untagged.info(
+      logger.info(
         '  ' +
           `${String(row.id)} - ${String(row.folvane_id)}: ${String(row.completion_status)} - ` +
           `${row.list_content ? 'LIST' : 'NO'}; ${row.content ? 'DETAIL' : 'NO'}; ` +

@@ -7,7 +7,6 @@ import { LOCAL_ID_PREFIX } from '../domain';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('DBFolders');
-const untagged = createLog();
 
 
 const COLUMNS = [
@@ -176,9 +175,9 @@ export class DBFolders {
       projectIdDB === undefined
         ? DBFolders.getFoldersFromQuery('1 = 1', [], 'project_id ASC, created_at ASC')
         : DBFolders.getFoldersFromQuery('project_id = ?', [projectIdDB], 'project_id ASC, created_at ASC');
-    untagged.info('DUMPING FOLDERS (' + folders.length + '):');
+    logger.info('DUMPING FOLDERS (' + folders.length + '):');
     for (const folder of folders) {
-      untagged.info(`  ${folder.idDB} - ${folder.projectIdDB} - ${folder.folvaneId} - parent ${folder.parent_folvaneId ?? ''}`);
+      logger.info(`  ${folder.idDB} - ${folder.projectIdDB} - ${folder.folvaneId} - parent ${folder.parent_folvaneId ?? ''}`);
     }
     return [];
   }

@@ -56,7 +56,7 @@ describe('writing rows', () => {
     const broken = { ...record('n-1'), type: undefined } as unknown as NotificationRecord;
     expect(DBNotifications.insertNotification(broken, 'websocket', true)).toBeNull();
     expect(rows()).toEqual([]);
-    expect(logged(spies.error).some((line) => line.startsWith('ERROR SQL'))).toBe(true);
+    expect(logged(spies.error).some((line) => line.startsWith('[DB] ERROR SQL'))).toBe(true);
   });
 });
 

@@ -81,7 +81,7 @@ describe('storing', () => {
     const unstorable = { ...op('f-1', 'file', 'update'), content: undefined };
     expect(DBOperations.addOperation(unstorable)).toBeNull();
     expect(DBOperations.getPendingOperations()?.map((o) => o.content)).toEqual([{ v: 1 }]);
-    expect(logged(spies.error)[0]).toMatch(/^ERROR SQL .*NOT NULL/);
+    expect(logged(spies.error)[0]).toMatch(/^\[DB\] ERROR SQL .*NOT NULL/);
   });
 
   test('without a connection the record still gets a uuid but nothing is stored', () => {
@@ -291,8 +291,8 @@ describe('dumpPendingOperations', () => {
     spies.log.mockClear();
     DBOperations.dumpPendingOperations();
     const lines = logged(spies.log);
-    expect(lines[0]).toBe('DUMPING OPS:');
-    expect(lines[1]).toMatch(/^- OP: 1 - f-1 - file - update - \["p-1"\] - \d{4}-\d\d-\d\dT/);
+    expect(lines[0]).toBe('[DBOperations] DUMPING OPS:');
+    expect(lines[1]).toMatch(/^\[DBOperations\] - OP: 1 - f-1 - file - update - \["p-1"\] - \d{4}-\d\d-\d\dT/);
     expect(lines.join('\n')).not.toMatch(/private note|https:\/\/signed/);
     expect(lines[2]).toContain('note');
   });

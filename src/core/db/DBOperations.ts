@@ -16,7 +16,6 @@ import {
 import { createLog } from '../../platform/log';
 
 const logger = createLog('DBOperations');
-const untagged = createLog();
 
 /** Where the reason of a refused row is kept. */
 function refusalKey(uuid: string): string {
@@ -327,14 +326,14 @@ export class DBOperations {
    * addresses, pre-signed targets), so only their field names are shown.
    */
   static dumpPendingOperations(withContent = true): void {
-    untagged.info('DUMPING OPS:');
+    logger.info('DUMPING OPS:');
     for (const row of DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], undefined, [], 'uuid ASC')) {
       const updated = row.updated_at === null ? '' : new Date(Number(row.updated_at)).toISOString();
-      untagged.info(
+      logger.info(
         '- OP: ' +
           [row.id, row.folvane_id, row.folvane_type, row.operation, row.folvane_dependencies, updated].join(' - '),
       );
-      if (withContent) untagged.info(JSON.stringify(contentShape(parseJSON(row.content, 'content', row.id)), null, 2));
+      if (withContent) logger.info(JSON.stringify(contentShape(parseJSON(row.content, 'content', row.id)), null, 2));
     }
   }
 }

@@ -81,7 +81,7 @@ describe('writing', () => {
 
   test('a record without name or category is not stored and the row stays as it was', () => {
     expect(DBProjects.insertProject({ id: 'p-x' } as ProjectRecord, LIST)).toBeNull();
-    expect(logged(spies.error)[0]).toMatch(/^ERROR SQL .*NOT NULL/);
+    expect(logged(spies.error)[0]).toMatch(/^\[DB\] ERROR SQL .*NOT NULL/);
     DBProjects.insertProject(project('p-1', 'Kept'), LIST);
     DBProjects.updateProject(1, { id: 'p-1', name: 'Lost' } as ProjectRecord, LIST);
     expect(DBProjects.getProjectWithIdDB(1)?.name).toBe('Kept');
@@ -95,7 +95,7 @@ describe('writing', () => {
     DBProjects.updateProjectFolvaneId('tmp-nobody', 'p-x');
     DBProjects.updateProjectFolvaneId('tmp-1', 'p-1');
     expect(DBProjects.getProjectWithIdDB(1)).toMatchObject({ folvaneId: 'p-1', completionStatus: DETAIL | FILES, members });
-    expect(logged(spies.log)).toContain(term('Updating project members').bgBrightYellow.toString());
+    expect(logged(spies.log)).toContain(`[DBProjects] ${term('Updating project members').bgBrightYellow.toString()}`);
   });
 
   test('removeProject deletes every row of the id', () => {

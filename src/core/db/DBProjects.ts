@@ -12,7 +12,6 @@ import {
 import { createLog } from '../../platform/log';
 
 const logger = createLog('DBProjects');
-const untagged = createLog();
 
 
 const COLUMNS = [
@@ -162,7 +161,7 @@ export class DBProjects {
   }
 
   static updateProjectMembers(idDB: number, members: ProjectMember[]): void {
-    untagged.info(term('Updating project members').bgBrightYellow.toString());
+    logger.info(term('Updating project members').bgBrightYellow.toString());
     DB.updateRecord(DB.PROJECTS_TABLE, idDB, ['members'], [toJSONText(members)]);
   }
 }

@@ -87,7 +87,7 @@ describe('reading rows', () => {
     DBTasks.insertTask(2, task('elsewhere'));
     DB.currentDB?.execute("UPDATE folvane_tasks SET content = 'nope' WHERE task_id = 'broken'");
     expect(DBTasks.getProjectTasks(1).map((t) => t.taskId)).toEqual(['early', 'late']);
-    expect(logged(spies.warn)).toContain('Error mapping DB result to DBTask:');
+    expect(logged(spies.warn)).toContain('[DBTasks] Error mapping DB result to DBTask:');
   });
 });
 

@@ -7,7 +7,6 @@ import { FVNCompletionStatusFlag, LOCAL_ID_PREFIX } from '../domain';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('DBTasks');
-const untagged = createLog();
 
 const COLUMNS = [
   'id',
@@ -195,7 +194,7 @@ export class DBTasks {
         downloaded_at: numberOrNull(row.downloaded_at),
       };
     } catch (error) {
-      untagged.warn('Error mapping DB result to DBTask:', error instanceof Error ? error.message : String(error));
+      logger.warn('Error mapping DB result to DBTask:', error instanceof Error ? error.message : String(error));
       return null;
     }
   }
@@ -230,10 +229,10 @@ export class DBTasks {
 
   /** Debug listing; titles are the user's text, so only ids and states are shown. */
   static dumpTasks(): void {
-    untagged.info('=== TASKS DUMP ===');
+    logger.info('=== TASKS DUMP ===');
     for (const row of DB.selectRecords(DB.TASKS_TABLE, ['id', 'task_id', 'project_id', 'status'], undefined, [], 'id ASC')) {
-      untagged.info(`  ${String(row.id)} - ${String(row.task_id)} - ${String(row.project_id)} - ${String(row.status)}`);
+      logger.info(`  ${String(row.id)} - ${String(row.task_id)} - ${String(row.project_id)} - ${String(row.status)}`);
     }
-    untagged.info('=== END TASKS DUMP ===');
+    logger.info('=== END TASKS DUMP ===');
   }
 }

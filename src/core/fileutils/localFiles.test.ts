@@ -70,6 +70,6 @@ describe('discarding files', () => {
     const log = jest.spyOn(console, 'log');
     await discardFile(`${fileSystem.documentDirectory}../database.sqlite`);
     expect(fs.existsSync(outside)).toBe(true);
-    expect(log.mock.calls.map((c) => String(c[0])).some((m) => m.startsWith('ERROR DISCARDING FILE (3): '))).toBe(true);
+    expect(log.mock.calls.map((c) => String(c[0])).some((m) => m.startsWith('[LocalFiles] ERROR DISCARDING FILE (3): '))).toBe(true);
   });
 });

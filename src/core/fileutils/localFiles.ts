@@ -3,7 +3,7 @@ import { joinPath } from '../../platform/filesystem/paths';
 import { isInAppDirectory, toSafeFileName } from './safeNames';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('LocalFiles');
 
 export const UPLOADS_DIRECTORY_NAME = 'folvane_uploads';
 /** Markup documents and images of photos, under the documents directory. */
@@ -19,7 +19,7 @@ export function getUploadsDirectory(): string {
  * into the upload directory under `name`; the copy's "file://" path, or null.
  */
 export async function saveFileLocally(source: string, name: string): Promise<string | null> {
-  untagged.info('SAVE IMAGE FOR UPLOAD: ' + source + ' -> ' + name);
+  logger.info('SAVE IMAGE FOR UPLOAD: ' + source + ' -> ' + name);
   const directory = getUploadsDirectory();
   try {
     await fileSystem.makeDirectory(directory);
@@ -28,7 +28,7 @@ export async function saveFileLocally(source: string, name: string): Promise<str
   }
   try {
     if (!isInAppDirectory(source)) {
-      untagged.info('SAVEIMAGEFORUPLOAD ERROR: the source is not a file of the app');
+      logger.info('SAVEIMAGEFORUPLOAD ERROR: the source is not a file of the app');
       return null;
     }
     if (!(await fileSystem.exists(source))) return null;
@@ -36,7 +36,7 @@ export async function saveFileLocally(source: string, name: string): Promise<str
     await fileSystem.copy(source, target);
     return target;
   } catch (error) {
-    untagged.info('SAVEIMAGEFORUPLOAD ERROR: ', error instanceof Error ? error.message : String(error));
+    logger.info('SAVEIMAGEFORUPLOAD ERROR: ', error instanceof Error ? error.message : String(error));
     return null;
   }
 }
@@ -50,6 +50,6 @@ export async function discardFile(path?: string | null): Promise<void> {
     const stat = await fileSystem.stat(bare);
     if (stat && !stat.isDirectory) await fileSystem.delete(bare);
   } catch (error) {
-    untagged.info('ERROR DISCARDING FILE (3): ' + path, error instanceof Error ? error.message : String(error));
+    logger.info('ERROR DISCARDING FILE (3): ' + path, error instanceof Error ? error.message : String(error));
   }
 }

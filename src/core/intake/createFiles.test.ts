@@ -117,7 +117,7 @@ describe('a photo becomes a new photo record', () => {
     expect(made?.getState().file?.originMetadata).toEqual({ code: 'USER_PHOTO_CAPTURED_MOBILE' });
 
     expect(await processImageInBackground({ uri: writeBytes(cameraPath('broken.jpg'), 'not a jpeg') }, true)).toBeUndefined();
-    expect(logged(kit.spies.warn)).toContain('ERROR CREATING LOG IMAGE');
+    expect(logged(kit.spies.warn)).toContain('[Intake] ERROR CREATING LOG IMAGE');
   });
 });
 
@@ -132,7 +132,7 @@ describe('failures are thrown with the texts the callers compare', () => {
     await expect(createLogFromImage(writeBytes(cameraPath('shot.jpg'), 'garbage'))).rejects.toThrow(
       'Failed to adjust image aspect ratio and resize',
     );
-    expect(logged(kit.spies.warn)).toContain('Failed to manipulate image:');
+    expect(logged(kit.spies.warn)).toContain('[Intake] Failed to manipulate image:');
   });
 
   test('the upload directory cannot be written', async () => {
@@ -149,7 +149,7 @@ describe('failures are thrown with the texts the callers compare', () => {
     await expect(createLogFromImage(await writeJpeg(cameraPath('shot.jpg'), 640, 480))).rejects.toThrow(
       'Failed to generate thumbnail',
     );
-    expect(logged(kit.spies.warn)).toContain('Failed to generate thumbnail:');
+    expect(logged(kit.spies.warn)).toContain('[Intake] Failed to generate thumbnail:');
   });
 });
 

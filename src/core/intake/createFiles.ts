@@ -13,7 +13,6 @@ import { mainCopyName, thumbnailCopyName } from './localCopies';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('Intake');
-const untagged = createLog();
 
 const PROVIDER = 'kest';
 
@@ -144,7 +143,7 @@ export async function processImageInBackground(photo: CameraPhoto, skipCommit = 
     if (!path) throw new Error('The photo has no file');
     return await createLogFromImage(path, skipCommit, AppOriginMobile.USER_PHOTO_CAPTURED_MOBILE);
   } catch (error) {
-    untagged.warn('ERROR CREATING LOG IMAGE', describe(error));
+    logger.warn('ERROR CREATING LOG IMAGE', describe(error));
     return undefined;
   }
 }
@@ -191,7 +190,7 @@ export async function createFile(
   if (mimeType?.includes('image')) {
     const imageSize = await readImageSize(path);
     record.imageMetadata = imageSize;
-    untagged.info('Generating thumbnail for image file', mimeType);
+    logger.info('Generating thumbnail for image file', mimeType);
     const thumbnail = await generateThumbnailOfSize(path, imageSize, THUMBNAIL_WIDTH, THUMBNAIL_COMPRESSION, 'webp');
     if (!thumbnail) {
       logger.warn(`❌ no thumbnail for document ${fileId}`);
@@ -204,7 +203,7 @@ export async function createFile(
     }
     record.thumbnailUrl = thumbnailPath;
   } else {
-    untagged.info('Skipping thumbnail generation for non-image file', mimeType ?? '');
+    logger.info('Skipping thumbnail generation for non-image file', mimeType ?? '');
   }
 
   const fileStore = store.getState().newFile(record);

@@ -2,7 +2,7 @@ import { imageTool, type ImageFormat, type ImageResult, type ImageSize } from '.
 import { THUMBNAIL_COMPRESSION } from './constants';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('Intake');
 
 /** What the two image steps answer: the tool's output and its size. */
 export interface ImageStepResult {
@@ -38,7 +38,7 @@ export async function resizeImage(uri: string, longEdge: number): Promise<ImageS
     const result = await imageTool.resize(uri, size, { format: 'jpeg' });
     return { result, width: result.width, height: result.height };
   } catch (error) {
-    untagged.warn('Failed to manipulate image:', describe(error));
+    logger.warn('Failed to manipulate image:', describe(error));
     return null;
   }
 }
@@ -53,7 +53,7 @@ export async function generateThumbnail(
   try {
     return await scaledCopy(uri, await sizeOf(uri), width, compression, format);
   } catch (error) {
-    untagged.warn('Failed to generate thumbnail:', describe(error));
+    logger.warn('Failed to generate thumbnail:', describe(error));
     return null;
   }
 }
@@ -70,7 +70,7 @@ export async function generateThumbnailOfSize(
     if (!(size.width > 0) || !(size.height > 0)) throw new Error('The image has no size');
     return await scaledCopy(uri, size, width, compression, format);
   } catch (error) {
-    untagged.warn('Failed to generate thumbnail:', describe(error));
+    logger.warn('Failed to generate thumbnail:', describe(error));
     return null;
   }
 }
@@ -93,7 +93,7 @@ export async function readImageSize(uri: string): Promise<ImageSize> {
     const size = await imageTool.getSize(uri);
     return { width: size.width || 0, height: size.height || 0 };
   } catch (error) {
-    untagged.warn('Failed to read image size:', describe(error));
+    logger.warn('Failed to read image size:', describe(error));
     return { width: 0, height: 0 };
   }
 }

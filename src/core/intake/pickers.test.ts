@@ -48,17 +48,17 @@ describe('picked documents are checked and copied', () => {
   });
 
   test.each([
-    ['setup.EXE', 'FILE_NOT_ALLOWED', 100, 100, 'File extension is not allowed'],
-    ['one byte over.pdf', 'FILE_TOO_LARGE', FILE_MAX_SIZE + 1, FILE_MAX_SIZE + 1, 'File is too large'],
+    ['setup.EXE', 'FILE_NOT_ALLOWED', 100, 100, '[Intake] File extension is not allowed'],
+    ['one byte over.pdf', 'FILE_TOO_LARGE', FILE_MAX_SIZE + 1, FILE_MAX_SIZE + 1, '[Intake] File is too large'],
     // The picker's silence is no pass: the copy's own size is checked.
-    ['silent and too big.pdf', 'FILE_TOO_LARGE', FILE_MAX_SIZE + 1, null, 'File is too large'],
-    ['zero reported, too big.pdf', 'FILE_TOO_LARGE', FILE_MAX_SIZE + 1, 0, 'File is too large'],
+    ['silent and too big.pdf', 'FILE_TOO_LARGE', FILE_MAX_SIZE + 1, null, '[Intake] File is too large'],
+    ['zero reported, too big.pdf', 'FILE_TOO_LARGE', FILE_MAX_SIZE + 1, 0, '[Intake] File is too large'],
   ])('%s is refused: %s', async (name, code, bytes, reported, line) => {
     pickerControls.pickDocument({ path: documentOf(name, bytes), size: reported });
 
     await expect(filesPicker()).rejects.toThrow(code);
 
-    expect(logged(kit.spies.warn)).toEqual(expect.arrayContaining([line, 'FilePicker Error: ']));
+    expect(logged(kit.spies.warn)).toEqual(expect.arrayContaining([line, '[Intake] FilePicker Error: ']));
     const copies = localPath(fileSystem.cacheDirectory + 'picked');
     const left = fs.existsSync(copies) ? fs.readdirSync(copies).flatMap((dir) => fs.readdirSync(`${copies}/${dir}`)) : [];
     expect(left).toEqual([]);
@@ -89,7 +89,7 @@ describe('picked documents are checked and copied', () => {
 
   test('cancelled: false; a copy that fails: no copy address', async () => {
     expect(await filesPicker()).toBe(false);
-    expect(logged(kit.spies.log)).toContain('User cancelled file picker');
+    expect(logged(kit.spies.log)).toContain('[Intake] User cancelled file picker');
 
     pickerControls.failCopies();
     pickerControls.pickDocument({ path: documentOf('plan.pdf', 10) });
@@ -101,7 +101,7 @@ describe('picked documents are checked and copied', () => {
   test('a picker failure is logged and thrown on', async () => {
     pickerControls.failDocument(new Error('picker crashed'));
     await expect(filesPicker()).rejects.toThrow('picker crashed');
-    expect(logged(kit.spies.warn)).toContain('FilePicker Error: ');
+    expect(logged(kit.spies.warn)).toContain('[Intake] FilePicker Error: ');
   });
 });
 
@@ -197,6 +197,6 @@ describe('photos from the library', () => {
       assets: [{ uri: writeBytes(cameraPath('broken.jpg'), 'nope'), width: 1, height: 1 }],
     });
     expect(results).toEqual([expect.objectContaining({ success: false, error: expect.any(Error) })]);
-    expect(logged(kit.spies.warn)).toContain('Error processing image:');
+    expect(logged(kit.spies.warn)).toContain('[Intake] Error processing image:');
   });
 });

@@ -17,7 +17,6 @@ import { FILE_MAX_SIZE } from './constants';
 import { createLogFromImage } from './createFiles';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('Intake');
 
 const FALLBACK_NAME = 'fallback-name';
@@ -74,18 +73,18 @@ export async function launchDocumentPicker(options: DocumentPickerOptions): Prom
   try {
     const result = await pickers.getDocument(options);
     if (result.canceled) {
-      untagged.info('User cancelled file picker');
+      logger.info('User cancelled file picker');
       return false;
     }
     const asset: PickedDocumentAsset | undefined = result.assets[0];
     if (!asset) return false;
     const extension = getFileExtension(asset.name ?? '');
     if (EXCLUDED_FILES.includes(extension)) {
-      untagged.warn('File extension is not allowed', extension);
+      logger.warn('File extension is not allowed', extension);
       throw new Error('FILE_NOT_ALLOWED');
     }
     if (tooLarge(asset.size)) {
-      untagged.warn('File is too large', asset.size);
+      logger.warn('File is too large', asset.size);
       throw new Error('FILE_TOO_LARGE');
     }
     const picked: PickedDocument = { uri: asset.uri, name: asset.name, size: asset.size, type: asset.mimeType };
@@ -97,7 +96,7 @@ export async function launchDocumentPicker(options: DocumentPickerOptions): Prom
     }
     if (copy && !asset.size && (await copyTooLarge(copy))) {
       await discardFile(copy);
-      untagged.warn('File is too large', 'size not reported by the picker');
+      logger.warn('File is too large', 'size not reported by the picker');
       throw new Error('FILE_TOO_LARGE');
     }
     if (copy) picked.fileCopyUri = copy;
@@ -105,7 +104,7 @@ export async function launchDocumentPicker(options: DocumentPickerOptions): Prom
     logger.info('picked document', extension, picked.type ?? '', picked.size ?? 'size unknown', copy ? 'copied' : 'not copied');
     return picked;
   } catch (error) {
-    untagged.warn('FilePicker Error: ', describe(error));
+    logger.warn('FilePicker Error: ', describe(error));
     throw error;
   }
 }
@@ -123,7 +122,7 @@ export function filesPicker(): Promise<PickedDocument | false> {
 async function launchLibrary(multiple: boolean): Promise<ImageLibraryResponse | null> {
   const response = await pickers.launchImageLibrary({ multiple });
   if (response.didCancel) {
-    untagged.info('User cancelled image picker');
+    logger.info('User cancelled image picker');
     return null;
   }
   if (response.errorCode) throw new Error('ImagePicker Error: ' + response.errorCode);
@@ -140,7 +139,7 @@ export async function imagePicker(): Promise<FileStore | null> {
   try {
     return await createLogFromImage(uri, true);
   } catch (error) {
-    untagged.warn('Error processing image:', describe(error));
+    logger.warn('Error processing image:', describe(error));
     throw error;
   }
 }
@@ -185,7 +184,7 @@ export async function createImagesFromImagePickerResponse(
       }
       results.push({ asset, success: true, log });
     } catch (error) {
-      untagged.warn('Error processing image:', describe(error));
+      logger.warn('Error processing image:', describe(error));
       results.push({ asset, success: false, error });
     }
   }

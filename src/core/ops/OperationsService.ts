@@ -13,7 +13,6 @@ import { getExecutor } from './executorRegistry';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('Queue');
-const untagged = createLog();
 
 const FILE_KINDS = new Set(['file', 'file_markup', 'file_pin']);
 // A refused or discarded row is never sent again.
@@ -164,7 +163,7 @@ export class OperationsService {
     if (!(await checkOnline())) return false;
     const executor = getExecutor(operation.folvane_type);
     if (!executor) {
-      untagged.warn('EXECUTE OP - INVALID OP', operation.id);
+      logger.warn('EXECUTE OP - INVALID OP', operation.id);
       return false;
     }
     // From here a request may leave the phone. The executor still sees the status from before.
@@ -216,10 +215,10 @@ export class OperationsService {
           outcome = 'refused';
           reason = refusalReason(error);
         }
-        untagged.warn('EXECUTE OPERATION EXCEPTION ERROR', operation.id, error.code);
+        logger.warn('EXECUTE OPERATION EXCEPTION ERROR', operation.id, error.code);
       } else {
         // One broken operation must not hold back the ones after it; in a pass it stays for the next one.
-        untagged.error('EXECUTE OPERATION EXCEPTION ERROR', operation.id, describe(error));
+        logger.error('EXECUTE OPERATION EXCEPTION ERROR', operation.id, describe(error));
         bug = error;
       }
     } finally {
@@ -277,7 +276,7 @@ export class OperationsService {
       }
       return true;
     } catch (error) {
-      untagged.error('Error executing pending operations', describe(error));
+      logger.error('Error executing pending operations', describe(error));
       return false;
     } finally {
       if (flagged) OperationsService.hooks.setSyncing(false);
@@ -287,7 +286,7 @@ export class OperationsService {
 
   static async processOperation(listed: StoredPendingOperation): Promise<void> {
     if (OperationsService.inFlight.has(listed.uuid)) {
-      untagged.info(`OPERATION ${listed.id} IS RUNNING ALREADY`);
+      logger.info(`OPERATION ${listed.id} IS RUNNING ALREADY`);
       return;
     }
     // The list was read at the start of the pass: the row may have been sent, replaced, merged
@@ -295,7 +294,7 @@ export class OperationsService {
     const operation = DBOperations.getOperation(listed.uuid);
     if (!operation || !RUNNABLE.has(operation.status)) return;
     if (!OperationsService.canExcecuteOperation(operation)) {
-      untagged.info(
+      logger.info(
         `OPERATION ${operation.id} CANNOT BE EXECUTED BECAUSE OF DEPENDENCY: `,
         JSON.stringify(operation.folvane_dependencies),
       );
@@ -395,7 +394,7 @@ export class OperationsService {
       await FolvaneFileCache.feedFileInCache(cacheKey, localPath);
       await fileSystem.delete(localPath);
     } catch (error) {
-      untagged.warn('ERROR MOVING FILE (2): ', error instanceof Error ? error.message : String(error));
+      logger.warn('ERROR MOVING FILE (2): ', error instanceof Error ? error.message : String(error));
     }
   }
 

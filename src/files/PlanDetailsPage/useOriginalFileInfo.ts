@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useFolvaneStore, type FileRecord } from '../../core';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('PlanDetails');
 
 export interface OriginalFileInfo {
   name: string | null;
@@ -33,7 +33,7 @@ export function useOriginalFileInfo({ originalId, file }: { originalId: string |
       : Promise.resolve({ name: null });
     void found
       .catch((error: unknown) => {
-        untagged.info('Failed to fetch original file details:', error instanceof Error ? error.message : String(error));
+        logger.info('Failed to fetch original file details:', error instanceof Error ? error.message : String(error));
         return { name: null };
       })
       .then((info) => {

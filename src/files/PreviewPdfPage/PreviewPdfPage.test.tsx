@@ -58,7 +58,7 @@ test('a record without an address: the name shows, the document does not', async
 test('a failed fetch shows nothing; the download button then reports the missing file', async () => {
   await kit.standin.admin.fault({ method: 'GET', path: `/v1/files/${seed().files.report}`, status: 500 });
   await mountScreens({ PreviewPdf: PreviewPdfPage }, 'PreviewPdf', { fileId: seed().files.report });
-  await settled('the failure', () => kit.spies.log.mock.calls.some((call) => call[0] === 'Failed to fetch file details:'));
+  await settled('the failure', () => kit.spies.log.mock.calls.some((call) => call[0] === '[PreviewPdf] Failed to fetch file details:'));
   expect(title()).toBe('');
   expect(pdf.sources()).toEqual([]);
   fireEvent.press(screen.getByTestId('preview-pdf-download'));

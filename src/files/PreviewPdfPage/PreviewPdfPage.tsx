@@ -16,7 +16,7 @@ import { fitPage, type Size } from './pageFit';
 import { createPreviewPdfStyles } from './styles';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('PreviewPdf');
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'PreviewPdf'>;
 
@@ -52,7 +52,7 @@ export function PreviewPdfPage() {
         if (answer.url) setFetchedAddress(answer.url);
       })
       .catch((error: unknown) => {
-        untagged.info('Failed to fetch file details:', isAPIError(error) ? error.code : String(error));
+        logger.info('Failed to fetch file details:', isAPIError(error) ? error.code : String(error));
       });
     return () => {
       alive = false;

@@ -215,7 +215,7 @@ describe('Toast card', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     Toast.show({ title: 'x' });
     Toast.hide();
-    expect(warn.mock.calls).toEqual([['ToastProvider not mounted yet!'], ['ToastProvider not mounted yet!']]);
+    expect(warn.mock.calls).toEqual([['[Toast] ToastProvider not mounted yet!'], ['[Toast] ToastProvider not mounted yet!']]);
     warn.mockRestore();
   });
 });
@@ -382,7 +382,7 @@ describe('ToastProvider', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     advance(5000);
     Toast.show({ title: 'after' });
-    expect(warn).toHaveBeenCalledWith('ToastProvider not mounted yet!');
+    expect(warn).toHaveBeenCalledWith('[Toast] ToastProvider not mounted yet!');
     warn.mockRestore();
   });
 

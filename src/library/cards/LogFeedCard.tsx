@@ -17,7 +17,7 @@ import { chooseFeedPicture } from './pictureChoice';
 import { Tag } from './Tag';
 import { createLog } from '../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('Library');
 
 export interface LogFeedCardProps {
   fileStore: FileStore;
@@ -82,7 +82,7 @@ export function LogFeedCard({ fileStore, isSelected, isOnline, onPress, onLongPr
               adjustWidth={width}
               loadingIndicator
               loadingStyle={{ width: '100%', aspectRatio: ratio }}
-              onError={picture.testID === 'mainImage' ? () => untagged.warn(`Error loading image: ${listFile.fileId}`) : undefined}
+              onError={picture.testID === 'mainImage' ? () => logger.warn(`Error loading image: ${listFile.fileId}`) : undefined}
             />
           ) : (
             <View style={{ width: '100%', aspectRatio: ratio }} />

@@ -13,16 +13,16 @@ export interface Log {
 type Level = 'log' | 'debug' | 'warn' | 'error';
 
 /**
- * A logger for one part of the app. Without a tag the lines go out as they are: the older lines
- * that never carried a tag, which tests and readers of field logs match word for word.
+ * A logger for one part of the app, named by its tag ("Queue", "DBFiles"). The tag is required, so
+ * no line goes out without one; a line fixed under another prefix (DBFiles' "[updateListFile] …")
+ * takes a second logger of that tag.
  */
-export function createLog(tag?: string): Log {
-  const prefix = tag === undefined ? undefined : `[${tag}]`;
+export function createLog(tag: string): Log {
+  const prefix = `[${tag}]`;
   const write =
     (level: Level) =>
     (...parts: unknown[]): void => {
-      if (prefix === undefined) console[level](...parts);
-      else if (typeof parts[0] === 'string') console[level](parts[0] === '' ? prefix : `${prefix} ${parts[0]}`, ...parts.slice(1));
+      if (typeof parts[0] === 'string') console[level](parts[0] === '' ? prefix : `${prefix} ${parts[0]}`, ...parts.slice(1));
       else console[level](prefix, ...parts);
     };
   return { info: write('log'), debug: write('debug'), warn: write('warn'), error: write('error') };

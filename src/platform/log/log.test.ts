@@ -23,8 +23,11 @@ describe('createLog', () => {
     for (const other of Object.keys(spies) as Level[]) if (other !== level) expect(spies[other]).not.toHaveBeenCalled();
   });
 
-  it('leaves an untagged line word for word', () => {
-    createLog().warn('ToastProvider not mounted yet!');
-    expect(spies.warn.mock.calls).toEqual([['ToastProvider not mounted yet!']]);
+  it('keeps a fixed text word for word after the tag, and has no untagged form', () => {
+    createLog('Toast').warn('ToastProvider not mounted yet!');
+    expect(spies.warn.mock.calls).toEqual([['[Toast] ToastProvider not mounted yet!']]);
+    // @ts-expect-error the tag is required: the type check fails if the untagged form comes back
+    const untagged: () => unknown = () => createLog();
+    expect(untagged).toEqual(expect.any(Function));
   });
 });

@@ -6,7 +6,6 @@ import type { PdfPageViewComponent } from './types';
 import { createLog } from '../log';
 
 const logger = createLog('PdfPageView');
-const untagged = createLog();
 
 export type { PdfLoadInfo, PdfPageViewComponent, PdfPageViewProps } from './types';
 
@@ -27,7 +26,7 @@ export const PdfPageView: PdfPageViewComponent = ({ source, width, height, onLoa
         logger.info(`❌ load failed`, error);
         onError?.(error);
       }}
-      onPressLink={(link) => untagged.info(`Link pressed: ${link}`)}
+      onPressLink={(link) => logger.info(`Link pressed: ${link}`)}
     />
   </View>
 );

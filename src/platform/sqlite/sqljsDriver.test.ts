@@ -98,7 +98,7 @@ describe('the database on sql.js', () => {
     await DB.prepare();
     DB.open();
     DBFolvaneIds.init();
-    expect(logged(spies.log)).not.toContain('NEW DATABASE!!!!');
+    expect(logged(spies.log)).not.toContain('[DB] NEW DATABASE!!!!');
     expect(DBProjects.getProjects().map((p) => p.folvaneId)).toEqual(['srv-p']);
     expect(DBFiles.getProjectFiles(1).map((f) => f.folvaneId)).toEqual(['tmp-f']);
     expect(DBOperations.getPendingOperations()?.[0].folvane_dependencies).toEqual(['srv-p']);

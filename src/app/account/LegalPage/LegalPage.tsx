@@ -20,7 +20,6 @@ import { UserService, type UserAgreement } from '../UserService';
 import { createLegalPageStyles } from './styles';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('Legal');
 
 const styles = createLegalPageStyles();
@@ -51,12 +50,12 @@ export function LegalPage() {
     setLoadFailed(false);
     UserService.getUserAgreement().then(
       (record) => {
-        untagged.info('⚖️ CONTRACT VERSION: ', record.version);
+        logger.info('⚖️ CONTRACT VERSION: ', record.version);
         setAgreement(record);
         setLoaded(true);
       },
       (error: unknown) => {
-        untagged.warn('⚖️ ERROR CONTRACT VERSION: ', errorText(error));
+        logger.warn('⚖️ ERROR CONTRACT VERSION: ', errorText(error));
         setLoadFailed(true);
       },
     );
@@ -89,7 +88,7 @@ export function LegalPage() {
     try {
       await UserService.signAgreement(agreement.version);
     } catch (error) {
-      untagged.warn('⚖️ ERROR SIGNING USER AGREEMENT: ', errorText(error));
+      logger.warn('⚖️ ERROR SIGNING USER AGREEMENT: ', errorText(error));
       acceptingNow.current = false;
       setAccepting(false);
       APIHelpers.handleStandardForegroundAPIError(error, launch);
@@ -117,7 +116,7 @@ export function LegalPage() {
     try {
       await saveFileAndShare(agreement.uri, agreementPdfName(agreement.version), done);
     } catch (error) {
-      untagged.warn('Error downloading PDF:', errorText(error));
+      logger.warn('Error downloading PDF:', errorText(error));
       alert.show(t('Error'), t('Sorry, an unexpected error occurred. Please try again later.'));
     } finally {
       done();

@@ -10,7 +10,6 @@ import { createLogoutPageStyles } from './styles';
 import { createLog } from '../../../platform/log';
 
 const logger = createLog('Logout');
-const untagged = createLog();
 
 const styles = createLogoutPageStyles();
 
@@ -26,7 +25,7 @@ export function LogoutPage() {
       signOut()
         .catch((error: unknown) => logger.error('❌ sign-out failed:', errorText(error)))
         .finally(() => {
-          untagged.info('👤 LOGOUT Completed. Navigating to login screen.');
+          logger.info('👤 LOGOUT Completed. Navigating to login screen.');
           if (live) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
         });
       return () => {

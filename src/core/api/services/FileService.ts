@@ -16,7 +16,6 @@ import { enc, requireCheckedPage, requireId, requireRecord, STATUS_2XX } from '.
 import { createLog } from '../../../platform/log';
 
 const logger = createLog('FileService');
-const untagged = createLog();
 
 const OCTET_STREAM = 'application/octet-stream';
 const RETRY_WINDOW_SHARE = 0.9;
@@ -137,7 +136,7 @@ export class FileService {
         return false;
       }
     } catch (error) {
-      untagged.warn('UPLOAD BINARY WITH PROMISE: ERROR ', faultText(error));
+      logger.warn('UPLOAD BINARY WITH PROMISE: ERROR ', faultText(error));
       return false;
     }
   }
@@ -155,7 +154,7 @@ export class FileService {
   ): Promise<boolean> {
     try {
       if (!(await fileSystem.exists(localFileUrl))) {
-        untagged.warn('UPLOAD BINARY FILE NOT FOUND');
+        logger.warn('UPLOAD BINARY FILE NOT FOUND');
         return false;
       }
       const type = mimeType || OCTET_STREAM;
@@ -173,14 +172,14 @@ export class FileService {
       } catch (error) {
         if (!isHttpError(error)) throw error;
         // Kind and status only: the address and the fields carry the storage signature.
-        untagged.warn('UPLOAD BINARY FILE POST ERROR', error.kind, error.response?.status ?? '');
+        logger.warn('UPLOAD BINARY FILE POST ERROR', error.kind, error.response?.status ?? '');
         if (error.kind === 'aborted' && mayRetry(retry, startedAt)) {
           return FileService.uploadBinaryFile(uploadUrl, fields, localFileUrl, mimeType, false);
         }
         return false;
       }
     } catch (error) {
-      untagged.warn('UPLOAD BINARY WITH PROMISE: ERROR ', faultText(error));
+      logger.warn('UPLOAD BINARY WITH PROMISE: ERROR ', faultText(error));
       return false;
     }
   }

@@ -6,7 +6,7 @@ import { ApiService } from '../ApiService';
 import { enc, requireCheckedList, requireId, requireRecord, STATUS_2XX } from './serviceHelpers';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('ProjectService');
 
 export class ProjectService {
   static async newProject(record: NewProjectBody): Promise<ProjectRecord> {
@@ -22,7 +22,7 @@ export class ProjectService {
     );
     // Each one checked, its tag list made when it has none.
     const projects = requireCheckedList(answer, 'projects', ProjectShape);
-    untagged.info('********TOTAL PROJECTS ' + projects.length);
+    logger.info('********TOTAL PROJECTS ' + projects.length);
     return projects;
   }
 

@@ -6,7 +6,7 @@ import { ApiServiceAPI } from '../ResultCodes';
 import { FileService } from './FileService';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('VectorizationService');
 
 const UPLOAD_PATH = '/korbel-file-uploader/v1/upload';
 const HEALTH_PATH = '/korbel-file-uploader/health';
@@ -24,7 +24,7 @@ export class VectorizationService {
   /** Creates a job; its `url` is the pre-signed address the PDF goes to. */
   static async startUploadJob(fileName: string): Promise<VectorizationJob> {
     const body = { filename: fileName, source: 'scanned', contentType: 'floorplan', vectorize: true };
-    untagged.info(`POSTING ${UPLOAD_PATH}`);
+    logger.info(`POSTING ${UPLOAD_PATH}`);
     const answer = await APIHelpers.executeAPIService(
       () => ApiService.post<VectorizationJob>(UPLOAD_PATH, body, true, { Origin: settings.webAppOrigin }, ApiServiceAPI.API_KORBEL),
       [200],

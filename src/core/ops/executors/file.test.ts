@@ -136,7 +136,7 @@ test('without a thumbnail target the local thumbnail stays in the upload directo
 test('a record without its local file is not posted: no record could ever get the binary', async () => {
   const record: FileRecord = { fileId: DBFolvaneIds.newLocalId(), projectId: kit.standin.seed.projects.harbour, name: 'ghost.jpg', url: `${getUploadsDirectory()}/gone.jpg` };
   expect(await executeFileOperation(fileOp('new', record))).toBe(false);
-  expect(logged(kit.spies.warn)).toContain('   *** LOG UPLOAD MAIN FILE FAILED - NO LOCAL FILE');
+  expect(logged(kit.spies.warn)).toContain('[FileOp]    *** LOG UPLOAD MAIN FILE FAILED - NO LOCAL FILE');
   expect(await requestLines(kit.standin)).toEqual([]);
 });
 

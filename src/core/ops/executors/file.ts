@@ -16,7 +16,6 @@ import { registerExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('FileOp');
 
 /** How far before a file's own time the search for records of lost answers starts (clock skew). */
@@ -47,7 +46,7 @@ function describe(error: unknown): string {
 
 function invalid(operation: PendingOperation): false {
   // Kind, operation and id only: the content holds the user's notes and paths.
-  untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+  logger.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
   return false;
 }
 
@@ -269,7 +268,7 @@ async function uploadMainFile(record: FileRecord, fileId: string, target: Upload
   }
   // No cache key: the local copies stay until the creation is complete.
   if (!(await handleFileUpload(target.url, target.fields, record.url, null))) {
-    untagged.warn('   *** LOG UPLOAD MAIN FILE FAILED', fileId);
+    logger.warn('   *** LOG UPLOAD MAIN FILE FAILED', fileId);
     return false;
   }
   return true;
@@ -333,7 +332,7 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     }
     if (!record.url || !(await fileSystem.exists(record.url))) {
       // Posting would leave a record that never gets its binary.
-      untagged.warn('   *** LOG UPLOAD MAIN FILE FAILED - NO LOCAL FILE', record.fileId);
+      logger.warn('   *** LOG UPLOAD MAIN FILE FAILED - NO LOCAL FILE', record.fileId);
       return false;
     }
 

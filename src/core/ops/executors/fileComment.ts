@@ -7,7 +7,7 @@ import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('CommentOp');
 
 /**
  * Carries one "file_comment" operation to the server. Every failure answers false, never an
@@ -18,7 +18,7 @@ export async function executeFileCommentOperation(operation: PendingOperation): 
   const comment = operation.content as CommentRecord | null;
   if (!comment || typeof comment !== 'object') return false;
   if (operation.operation !== 'new' && operation.operation !== 'update') {
-    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    logger.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
     return false;
   }
   try {
@@ -27,7 +27,7 @@ export async function executeFileCommentOperation(operation: PendingOperation): 
     return true;
   } catch (error) {
     reportRefusal(operation, error);
-    untagged.warn(' COMMENT OPERATION ERROR ', error instanceof Error ? error.message : String(error));
+    logger.warn(' COMMENT OPERATION ERROR ', error instanceof Error ? error.message : String(error));
     return false;
   }
 }

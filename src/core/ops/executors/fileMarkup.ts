@@ -11,7 +11,6 @@ import { OperationsService } from '../OperationsService';
 import { handleFileUpload } from './file';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('MarkupOp');
 
 function isMarkupRecord(content: unknown): content is MarkupRecord & { markupUrl: string; markupImageUrl: string } {
@@ -30,12 +29,12 @@ function isMarkupRecord(content: unknown): content is MarkupRecord & { markupUrl
 export async function executeMarkupOperation(operation: PendingOperation): Promise<boolean> {
   const fileId = DBFolvaneIds.getPublicId(operation.folvane_id);
   if (operation.operation === 'remove') {
-    untagged.warn('*** REMOVE LOG MARKUP not supported by the server', fileId);
+    logger.warn('*** REMOVE LOG MARKUP not supported by the server', fileId);
     throw new APIError(ResultCodes.ERROR_INVALID_REQUEST, 'A markup cannot be removed from a photo on the server');
   }
   const markup = operation.content;
   if ((operation.operation !== 'new' && operation.operation !== 'update') || !isMarkupRecord(markup)) {
-    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, fileId);
+    logger.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, fileId);
     return false;
   }
   if (DBFolvaneIds.isLocalId(fileId) || DBOperations.hasUnfinishedCreation([operation.folvane_id, fileId])) {

@@ -5,7 +5,6 @@ import type { ObservationPin, PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('PinOp');
 
 function isPin(content: unknown): content is ObservationPin {
@@ -23,7 +22,7 @@ export async function executePinningOperation(operation: PendingOperation): Prom
   }
   const pin = operation.content;
   if ((operation.operation !== 'new' && operation.operation !== 'update') || !isPin(pin)) {
-    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, photoId);
+    logger.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, photoId);
     return false;
   }
   const planId = DBFolvaneIds.getPublicId(pin.map.fileId);

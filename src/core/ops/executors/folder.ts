@@ -6,14 +6,13 @@ import type { FolderRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('FolderOp');
 
 /** Carries one "folder" operation to the server. */
 export async function executeFolderOperation(operation: PendingOperation): Promise<boolean> {
   const folder = operation.content as FolderRecord | null;
   if (!folder || typeof folder !== 'object' || !['new', 'update', 'remove'].includes(operation.operation)) {
-    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    logger.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
     return false;
   }
   const localFolderId = folder.folderId;

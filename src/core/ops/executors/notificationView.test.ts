@@ -33,7 +33,7 @@ test.each([
   await suite.standin.admin.fault({ method: 'PATCH', path: '/^\\/v1\\/notifications\\//', status });
   const id = await firstUnviewed();
   expect(await executeNotificationViewOperation(viewOp(id))).toBe(false);
-  expect(logged(suite.spies.warn).some((text) => text.includes('MARK NOTIFICATION AS VIEWED ERROR'))).toBe(true);
+  expect(logged(suite.spies.warn).some((text) => text.startsWith('[NotificationOp]     *** MARK NOTIFICATION AS VIEWED ERROR'))).toBe(true);
 
   await OperationsService.addOperation(viewOp(id), OperationServiceMode.QUEUE);
   await OperationsService.executePendingOperations();

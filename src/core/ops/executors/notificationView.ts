@@ -5,7 +5,7 @@ import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('NotificationOp');
 
 /**
  * Carries one "notification_view" operation to the server. Every failure answers false, never an
@@ -14,18 +14,18 @@ const untagged = createLog();
  */
 export async function executeNotificationViewOperation(operation: PendingOperation): Promise<boolean> {
   if (operation.operation !== 'update') {
-    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    logger.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
     return false;
   }
   try {
     const result = await NotificationsService.markAsViewed(operation.folvane_id);
     if (result === ResultCodes.SUCCESS) return true;
-    untagged.warn('ERROR... notification not marked viewed', operation.folvane_id, result);
+    logger.warn('ERROR... notification not marked viewed', operation.folvane_id, result);
     return false;
   } catch (error) {
     reportRefusal(operation, error);
     const code = (error as { code?: unknown } | null)?.code;
-    untagged.warn('    *** MARK NOTIFICATION AS VIEWED ERROR', operation.folvane_id, code ?? (error instanceof Error ? error.name : ''));
+    logger.warn('    *** MARK NOTIFICATION AS VIEWED ERROR', operation.folvane_id, code ?? (error instanceof Error ? error.name : ''));
     return false;
   }
 }

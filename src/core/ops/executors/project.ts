@@ -9,7 +9,6 @@ import { registerExecutor } from '../executorRegistry';
 import { mayHaveReachedServer } from '../OperationsService';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
 const logger = createLog('Queue');
 
 // Clocks of phone and server may differ by this much.
@@ -28,7 +27,7 @@ function isProjectRecord(content: unknown): content is ProjectRecord {
 
 function invalid(operation: PendingOperation): false {
   // Kind, operation and id only: the content holds the user's project data.
-  untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+  logger.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
   return false;
 }
 

@@ -62,7 +62,7 @@ test('other refusals of a removal reach the queue as errors', async () => {
 
 test('an operation without a task is invalid', async () => {
   expect(await executeTaskOperation(taskOp('update', null))).toBe(false);
-  expect(logged(suite.spies.warn)).toContain('*** INVALID TASK OPERATION');
+  expect(logged(suite.spies.warn)).toContain('[TaskOp] *** INVALID TASK OPERATION');
 });
 
 test('an update does not put back an older copy over a newer edit in the row', async () => {

@@ -12,7 +12,6 @@ import { mayHaveReachedServer } from '../OperationsService';
 import { createLog } from '../../../platform/log';
 
 const logger = createLog('TaskOp');
-const untagged = createLog();
 
 const PAGE_SIZE = 50;
 
@@ -188,7 +187,7 @@ async function removeTask(task: TaskRecord): Promise<boolean> {
 export async function executeTaskOperation(operation: PendingOperation): Promise<boolean> {
   const task = operation.content as TaskRecord | null;
   if (!task || typeof task !== 'object' || !['new', 'update', 'remove'].includes(operation.operation)) {
-    untagged.warn('*** INVALID TASK OPERATION', operation.operation, operation.folvane_id);
+    logger.warn('*** INVALID TASK OPERATION', operation.operation, operation.folvane_id);
     return false;
   }
   const localTaskId = task.taskId;

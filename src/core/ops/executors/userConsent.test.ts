@@ -45,7 +45,7 @@ test('a failed POST answers false without an error, and the change waits for the
   const change = consent('accepted', '2025-06-02T08:00:00.000Z');
 
   expect(await executeUserConsentOperation(consentOp(change))).toBe(false);
-  expect(logged(kit.spies.warn)).toContain('    *** SEND USER CONSENT ERROR');
+  expect(logged(kit.spies.warn)).toContain('[ConsentOp]     *** SEND USER CONSENT ERROR');
 
   expect(await StoreHelpers.executeOperation(consentOp(change), OperationServiceMode.ONLINE)).toBe(true);
   expect(storedOperations()).toEqual(['user_consent:update:user_consent']);

@@ -5,7 +5,7 @@ import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('ConsentOp');
 
 /**
  * Sends the user's privacy consent as it is. Every failure answers false, so it waits for a later
@@ -14,7 +14,7 @@ const untagged = createLog();
 export async function executeUserConsentOperation(operation: PendingOperation): Promise<boolean> {
   const consent = operation.content as UserConsent | null;
   if (operation.operation !== 'update' || typeof consent !== 'object' || consent === null) {
-    untagged.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
+    logger.warn('   *** INVALID OPERATION', operation.folvane_type, operation.operation, operation.folvane_id);
     return false;
   }
   try {
@@ -22,7 +22,7 @@ export async function executeUserConsentOperation(operation: PendingOperation): 
     return true;
   } catch (error) {
     reportRefusal(operation, error);
-    untagged.warn('    *** SEND USER CONSENT ERROR', error instanceof Error ? error.message : String(error));
+    logger.warn('    *** SEND USER CONSENT ERROR', error instanceof Error ? error.message : String(error));
     return false;
   }
 }

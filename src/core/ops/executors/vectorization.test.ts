@@ -68,14 +68,14 @@ test('a plan the server does not know yet: false without any request', async () 
   const pdf = writeBytes(fileSystem.cacheDirectory + 'scans/local.pdf', PDF);
   expect(await executeVectorizationOperation(vectorizationOp(DBFolvaneIds.newLocalId(), pdf))).toBe(false);
   expect(await requestLines(kit.standin)).toEqual([]);
-  expect(logged(kit.spies.warn)).toContain('Vectorization not available for local file');
+  expect(logged(kit.spies.warn)).toContain('[VectorizationOp] Vectorization not available for local file');
 });
 
 test('a PDF that cannot be sent: false, the plan is not patched', async () => {
   await kit.standin.admin.fault({ method: 'PUT', path: '/^\\/storage\\/o\\//', status: 500 });
   const pdf = writeBytes(fileSystem.cacheDirectory + 'scans/scan.pdf', PDF);
   expect(await executeVectorizationOperation(vectorizationOp(kit.standin.seed.files.scan, pdf))).toBe(false);
-  expect(logged(kit.spies.warn)).toContain('Could not upload the file for vectorization job');
+  expect(logged(kit.spies.warn)).toContain('[VectorizationOp] Could not upload the file for vectorization job');
   expect(await requestsTo(kit.standin, 'PATCH', `files/${kit.standin.seed.files.scan}`)).toEqual([]);
 });
 

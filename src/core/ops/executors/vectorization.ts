@@ -6,7 +6,7 @@ import { lookupMimeType } from '../../fileutils';
 import { registerExecutor } from '../executorRegistry';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('VectorizationOp');
 
 /** What the scan screens hand in to have a plan digitised. */
 export interface VectorizationRequest {
@@ -31,28 +31,28 @@ function isRequest(content: unknown): content is VectorizationRequest {
 export async function executeVectorizationOperation(operation: PendingOperation): Promise<boolean> {
   const request = operation.content;
   if (operation.operation !== 'new' || !isRequest(request)) {
-    untagged.warn('*** INVALID VECTORIZATION OPERATION', operation.operation, operation.folvane_id);
+    logger.warn('*** INVALID VECTORIZATION OPERATION', operation.operation, operation.folvane_id);
     return false;
   }
   const planId = DBFolvaneIds.getPublicId(operation.folvane_id);
   if (DBFolvaneIds.isLocalId(planId)) {
-    untagged.warn('Vectorization not available for local file', planId);
+    logger.warn('Vectorization not available for local file', planId);
     return false;
   }
   const job = await VectorizationService.startUploadJob(request.fileName);
   if (!job || typeof job.url !== 'string' || job.url === '' || !job.jobId) {
-    untagged.warn('Could not create a vectorization job', planId);
+    logger.warn('Could not create a vectorization job', planId);
     return false;
   }
   const userId = ApiService.getCurrentUserId();
   if (!userId) {
-    untagged.warn('No logged in user when vectorization', planId);
+    logger.warn('No logged in user when vectorization', planId);
     return false;
   }
   // Only the two types a scanner delivers; anything else goes as before.
   const contentType = lookupMimeType(request.fileUrl) === 'image/jpeg' ? 'image/jpeg' : 'application/pdf';
   if (!(await VectorizationService.uploadFile(job.url, request.fileUrl, true, contentType))) {
-    untagged.warn('Could not upload the file for vectorization job', job.jobId);
+    logger.warn('Could not upload the file for vectorization job', job.jobId);
     return false;
   }
   await VectorizationService.patchFileAsVectorizing(planId, job.jobId, userId);

@@ -13,7 +13,6 @@ import { reuseUnchanged } from '../task/reuseUnchanged';
 import { createLog } from '../../../platform/log';
 
 const logger = createLog('Comments');
-const untagged = createLog();
 
 const PAGE_SIZE = 10;
 
@@ -116,7 +115,7 @@ export function createFileCommentsStore(fileId: string, originalId: string | nul
         view_pending: false,
       };
       if (!DBFileComments.insertComment(fileId, originalId, comment, false)) {
-        untagged.error('WE COULD NOT INSERT FILE INTO THE DB');
+        logger.error('WE COULD NOT INSERT FILE INTO THE DB');
         return false;
       }
       const operation: PendingOperation<CommentRecord> = {

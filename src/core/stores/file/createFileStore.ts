@@ -32,7 +32,6 @@ import { createFileCommentsStore, type FileCommentsStore } from '../comment';
 import { createLog } from '../../../platform/log';
 
 const logger = createLog('FileStore');
-const untagged = createLog();
 
 const { DETAIL, MARKUP, PINNING } = FVNCompletionStatusFlag;
 
@@ -269,7 +268,7 @@ export function createFileStore(
       } catch (error) {
         set({ fetching: false });
         if (isAPIError(error) && error.code === ResultCodes.ERROR_UNAUTHORIZED_ACCESS) {
-          untagged.warn('ERROR 403, removing file: ', get().idDB);
+          logger.warn('ERROR 403, removing file: ', get().idDB);
           DBFiles.removeFileWithIdDB(get().idDB);
           throw new APIError(ResultCodes.ERROR_UNAUTHORIZED_ACCESS, "You don't have permissions access this file");
         }
@@ -289,9 +288,9 @@ export function createFileStore(
           DBFiles.insertOrUpdatePlanPinnings(get().idDB, answer.data);
           set({ fetching: false, pinning: answer.data, completionStatus: status | PINNING });
         } else {
-          untagged.info('OBSERVARTION!!! CHECKING PINNING');
+          logger.info('OBSERVARTION!!! CHECKING PINNING');
           const pin = await PinsService.getLogPin(serverId, true);
-          untagged.info('WE HAVE PINNING');
+          logger.info('WE HAVE PINNING');
           DBFiles.insertOrUpdateFilePinning(get().idDB, pin);
           set({ fetching: false, pinning: pin, completionStatus: status | PINNING });
         }
@@ -299,7 +298,7 @@ export function createFileStore(
       } catch (error) {
         set({ fetching: false });
         if (isAPIError(error) && error.code === ResultCodes.ERROR_RESOURCE_NOT_FOUND) return true;
-        untagged.warn('ERROR DOWNLOADING PINNING', errorText(error));
+        logger.warn('ERROR DOWNLOADING PINNING', errorText(error));
         if (mode === 'onlyonline') throw error;
         return true;
       }
@@ -341,7 +340,7 @@ export function createFileStore(
       if (!state.onlyMemory) {
         const fileId = state.listFile.fileId;
         const op = operation(fileId, 'file_pin', pin ? 'update' : 'remove', pin, [fileId]);
-        untagged.info('UPDATE PIN OBSERVATION OP: ', op.operation, fileId, pin?.map.fileId ?? '');
+        logger.info('UPDATE PIN OBSERVATION OP: ', op.operation, fileId, pin?.map.fileId ?? '');
         const accepted = await OperationsService.addOperation(op, mode);
         if (!accepted) return false;
         if (!queueOnly) DBFiles.insertOrUpdateFilePinning(get().idDB, pin);
@@ -352,9 +351,9 @@ export function createFileStore(
 
     updatePlanPins: async (pins) => {
       if (!get().onlyMemory) {
-        untagged.info('UPDATE PLAN PINS: ', pins.length);
+        logger.info('UPDATE PLAN PINS: ', pins.length);
         if (!get().isPlan()) return false;
-        untagged.info('UPDATE PLAN PINS: IS PLAN');
+        logger.info('UPDATE PLAN PINS: IS PLAN');
         DBFiles.insertOrUpdatePlanPinnings(get().idDB, pins);
       }
       set({ pinning: pins });
@@ -388,7 +387,7 @@ export function createFileStore(
     },
 
     commitNewFile: async (mode) => {
-      untagged.info('COMMITING FILE');
+      logger.info('COMMITING FILE');
       const detail = get().file;
       if (!detail) return false;
       const accepted = await OperationsService.addOperation(
@@ -398,7 +397,7 @@ export function createFileStore(
       if (!accepted) return false;
 
       detail.fileId = DBFolvaneIds.getPublicId(detail.fileId);
-      untagged.info('INSERTING FILE IN DB: ', detail.fileId);
+      logger.info('INSERTING FILE IN DB: ', detail.fileId);
       const row = DBFiles.insertFullFile(get().projectIdDB, detail, detail);
       const state = get();
       if (row) {
@@ -408,7 +407,7 @@ export function createFileStore(
         }
       } else {
         // The queue holds the file already: a false here would make the caller commit it twice.
-        untagged.error('WE COULD NOT INSERT FILE INTO THE DB');
+        logger.error('WE COULD NOT INSERT FILE INTO THE DB');
       }
       set({ idDB: row ? row.idDB : -1, onlyMemory: false, listFile: copyOf(detail), file: copyOf(detail) });
 

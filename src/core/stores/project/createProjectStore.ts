@@ -38,7 +38,6 @@ import { createTaskStore, type TaskStore } from '../task';
 import { createLog } from '../../../platform/log';
 
 const logger = createLog('ProjectStore');
-const untagged = createLog();
 
 const PAGE_SIZE = 40;
 const { LIST, DETAIL, PINNING, FILES } = FVNCompletionStatusFlag;
@@ -498,7 +497,7 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
       const kept = keepOnly ? list.filter((fileStore) => rowIds.has(fileStore.getState().idDB)) : list;
       // A file whose row is gone is a change too: the list must not keep showing it.
       if (!changed && kept.length === list.length) {
-        untagged.info('** NO CHANGES!');
+        logger.info('** NO CHANGES!');
         fileIndex = { list: current, ids: DBFolvaneIds.idsCache.size, map: index };
         return;
       }

@@ -10,7 +10,7 @@ import { getVariantConfigs, getVariantIcons, type ToastDuration, type ToastPosit
 import { GLYPH_SIZE, useToastStyles } from './styles';
 import { createLog } from '../../../platform/log';
 
-const untagged = createLog();
+const logger = createLog('Toast');
 
 export interface ToastProps {
   title?: string;
@@ -106,7 +106,7 @@ export function unregisterToastHost(show: ShowToast) {
 
 function show(options: ToastOptions) {
   if (!registered) {
-    untagged.warn('ToastProvider not mounted yet!');
+    logger.warn('ToastProvider not mounted yet!');
     return;
   }
   registered.show(options);
@@ -114,7 +114,7 @@ function show(options: ToastOptions) {
 
 function hide() {
   if (!registered) {
-    untagged.warn('ToastProvider not mounted yet!');
+    logger.warn('ToastProvider not mounted yet!');
     return;
   }
   registered.hide();
