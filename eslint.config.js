@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 // Screen folders: they reach the core and the kit only through those folders' index files.
 const SCREENS = [
@@ -144,6 +145,14 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...TEST_CODE, 'src/platform/log/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Screens, components and the kit style with colours from the palette or the theme; a value the
+    // design fixes outside them is a named constant beside its component.
+    files: [...SCREENS, './src/kit'].map((folder) => `${folder.slice(2)}/**/*.{ts,tsx}`),
+    ignores: TEST_CODE,
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
   {
     // A promise nobody awaits loses its failure: await it, or `void` it with its own catch.

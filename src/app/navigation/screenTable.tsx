@@ -7,6 +7,7 @@ import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { SignInPage } from '../account/SignInPage';
 import { IntroPage } from '../onboarding/IntroPage';
 import type { RootStackParamList, RouteName } from './routes';
+import { appPalette } from '../../components/palette';
 
 type Screen = ComponentType<object>;
 
@@ -132,5 +133,5 @@ export function screenOf(route: RouteName): Screen {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: 'white' },
+  loading: { flex: 1, backgroundColor: appPalette.colors.white },
 });

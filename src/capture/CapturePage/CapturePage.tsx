@@ -302,7 +302,7 @@ export function CapturePage() {
         {busy ? (
           <View style={styles.cover} testID="camera-busy">
             <View style={[styles.coverSpinner, { bottom: footerBottom }]}>
-              <ActivityIndicator size="large" color="#FFFFFF" />
+              <ActivityIndicator size="large" color={appPalette.colors.white} />
             </View>
           </View>
         ) : null}
@@ -324,7 +324,7 @@ export function CapturePage() {
             {overlaid ? header : null}
             <View style={styles.controls} pointerEvents="box-none">
               <Pressable style={styles.glassButton} onPress={onPictures} testID="cross-button" accessibilityRole="button" accessibilityLabel="Close">
-                <IconX width={24} height={24} color="#FFFFFF" />
+                <IconX width={24} height={24} color={appPalette.colors.white} />
               </Pressable>
               <Pressable
                 style={styles.glassButton}
@@ -348,7 +348,7 @@ export function CapturePage() {
         <View style={styles.row}>
           <View style={styles.column}>
             <Pressable style={[styles.glassButton, styles.galleryButton]} onPress={() => void onGallery()} testID="library-button" accessibilityRole="button" accessibilityLabel="Gallery">
-              <IconPhoto width={24} height={24} color="#FFFFFF" />
+              <IconPhoto width={24} height={24} color={appPalette.colors.white} />
             </Pressable>
           </View>
           <View style={styles.column}>
@@ -362,10 +362,10 @@ export function CapturePage() {
             {mode === CameraMode.FAST_CAPTURE ? (
               <View style={styles.counterBox} testID="fast-capture-counter">
                 {counter === 0 ? (
-                  <IconEmpty width={24} height={24} color="#FFFFFF" />
+                  <IconEmpty width={24} height={24} color={appPalette.colors.white} />
                 ) : (
                   <>
-                    <IconImageGallery width={24} height={24} color="#FFFFFF" />
+                    <IconImageGallery width={24} height={24} color={appPalette.colors.white} />
                     <View style={styles.badge}>
                       <Text style={styles.badgeText} testID="fast-capture-count">
                         {String(counter)}
@@ -385,16 +385,16 @@ export function CapturePage() {
 
 const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  preview: { overflow: 'hidden', backgroundColor: '#000000' },
+  preview: { overflow: 'hidden', backgroundColor: appPalette.colors.black },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   overlayFrame: { paddingTop: 16 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
   glassButton: { width: 48, height: 48, borderRadius: 12, backgroundColor: dark.effects.glasswall, alignItems: 'center', justifyContent: 'center' },
   galleryButton: { borderWidth: 1, borderColor: dark.stroke.decorative.default },
   permission: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  permissionText: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  permissionText: { color: appPalette.colors.white, fontSize: 20, textAlign: 'center' },
   clip: { overflow: 'hidden' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: appPalette.colors.black },
   coverSpinner: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   footer: { position: 'absolute', left: 0, right: 0 },
   slider: { marginBottom: 6 },

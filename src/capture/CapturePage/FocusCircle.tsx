@@ -1,4 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { appPalette } from '../../components/palette';
 
 const BRACKET = 25;
 
@@ -22,10 +23,10 @@ export function FocusCircle({ x, y, visible }: { x: number; y: number; visible: 
 
 const styles = StyleSheet.create({
   square: { position: 'absolute' },
-  bracket: { position: 'absolute', width: BRACKET, height: BRACKET, borderColor: '#FFFFFF' },
+  bracket: { position: 'absolute', width: BRACKET, height: BRACKET, borderColor: appPalette.colors.white },
   topLeft: { left: 0, top: 0, borderLeftWidth: 2, borderTopWidth: 2, borderTopLeftRadius: 5 },
   topRight: { right: 0, top: 0, borderRightWidth: 2, borderTopWidth: 2, borderTopRightRadius: 5 },
   bottomLeft: { left: 0, bottom: 0, borderLeftWidth: 2, borderBottomWidth: 2, borderBottomLeftRadius: 5 },
   bottomRight: { right: 0, bottom: 0, borderRightWidth: 2, borderBottomWidth: 2, borderBottomRightRadius: 5 },
-  circle: { position: 'absolute', width: 46, height: 46, borderRadius: 23, borderWidth: 2, borderColor: '#FFFFFF' },
+  circle: { position: 'absolute', width: 46, height: 46, borderRadius: 23, borderWidth: 2, borderColor: appPalette.colors.white },
 });

@@ -8,6 +8,7 @@ import { ApiService, getProjectName, ProjectCategoryIcon, type ProjectRecord } f
 import { t } from '../../i18n';
 import { IconChevronDown } from '../../kit';
 
+// The dot that marks a test server, in plain "red" and "orange" (a fixed design value).
 const ENV_DOT: Record<string, string | undefined> = { DEV: 'red', ITG: 'orange' };
 
 export function HeaderCapture({ project, onProjects }: { project: ProjectRecord | null; onProjects: () => void }) {
@@ -24,7 +25,7 @@ export function HeaderCapture({ project, onProjects }: { project: ProjectRecord 
         <Text numberOfLines={1} style={styles.nameText}>
           {project ? getProjectName(project, (key) => t(key)) : ''}
         </Text>
-        <IconChevronDown width={16} height={16} color="#FFFFFF" />
+        <IconChevronDown width={16} height={16} color={appPalette.colors.white} />
       </Pressable>
       {dot ? <View style={[styles.dot, { backgroundColor: dot }]} testID="capture-env-dot" /> : null}
     </View>
@@ -34,6 +35,6 @@ export function HeaderCapture({ project, onProjects }: { project: ProjectRecord 
 const styles = StyleSheet.create({
   header: { height: 56, flexDirection: 'row', alignItems: 'center', marginHorizontal: SIDE_MARGIN },
   name: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  nameText: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, textAlign: 'left' },
+  nameText: { flexShrink: 1, color: appPalette.colors.white, fontSize: 16, textAlign: 'left' },
   dot: { position: 'absolute', top: 0, right: 0, width: 10, height: 10, borderRadius: 5 },
 });

@@ -8,6 +8,7 @@ import { t } from '../../i18n';
 import { StatusIcon } from '../metadata';
 import type { CaptureStackNavigation } from '../navigationLike';
 import { RETURN_DELAY_MS, savedText } from './savedText';
+import { appPalette } from '../../components/palette';
 
 type LogAddedRoute = RouteProp<RootStackParamList, 'LogAdded'>;
 
@@ -36,6 +37,6 @@ export function LogAddedPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 36, fontWeight: '400', color: 'rgba(33,33,33,1)', marginTop: 20 },
+  screen: { flex: 1, backgroundColor: appPalette.colors.gray[50], alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 36, fontWeight: '400', color: appPalette.colors.foreground.default, marginTop: 20 },
 });

@@ -12,8 +12,10 @@ import { IconCheckmarkCircle, IconWarning } from '../../kit';
 import type { ImageLibraryResponse } from '../../platform/pickers';
 import { RETURN_DELAY_MS } from '../LogAddedPage/savedText';
 import type { CaptureStackNavigation } from '../navigationLike';
+import { STATUS_COLOURS } from '../metadata';
 import { importPhotos, type ImportOutcome } from './importPhotos';
 import { createLog } from '../../platform/log';
+import { appPalette } from '../../components/palette';
 
 const logger = createLog('Import');
 
@@ -66,7 +68,7 @@ export function LogAddedMultiplePage() {
     <View style={styles.screen} testID="log-added-multiple">
       {failed.length > 0 ? (
         <>
-          <IconWarning width={82} height={82} color="#CC2C00" />
+          <IconWarning width={82} height={82} color={appPalette.colors.red[700]} />
           <Text style={styles.title}>{t('Upload failed')}</Text>
           <Text style={styles.progress} testID="import-failed-text">
             {t('{{failed}} of {{total}} photos could not be saved', { failed: failed.length, total })}
@@ -87,7 +89,7 @@ export function LogAddedMultiplePage() {
         </>
       ) : (
         <>
-          <IconCheckmarkCircle width={82} height={82} color="#1E8E3E" filled />
+          <IconCheckmarkCircle width={82} height={82} color={STATUS_COLOURS.check} filled />
           {outcome ? <Text style={styles.title}>{t('Saved!')}</Text> : null}
           <Text style={styles.progress} testID="import-progress">
             {progress}
@@ -99,7 +101,7 @@ export function LogAddedMultiplePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  screen: { flex: 1, backgroundColor: appPalette.colors.gray[50], alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { fontSize: 36, marginTop: 20 },
   progress: { fontSize: 20, marginTop: 20, textAlign: 'center' },
   buttons: { marginTop: 32, gap: 12, alignSelf: 'stretch' },

@@ -19,7 +19,9 @@ import type { PlanMarker } from '../../plans/PlanViewer';
 import { LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
 import { useNewTag } from '../LogNewPage/useNewTag';
 import type { CaptureStackNavigation } from '../navigationLike';
+import { NEW_PHOTO_BACKGROUND, newPhotoStyles } from '../newPhotoStyles';
 import type { SharedChoices } from './importPhotos';
+import { appPalette } from '../../components/palette';
 
 type Route = RouteProp<RootStackParamList, 'LogNewMultiple'>;
 
@@ -67,15 +69,15 @@ export function LogNewMultiplePage() {
   const H = Math.max(0, height - 18);
 
   return (
-    <Layout backgroundColor="#F4F4F4">
+    <Layout backgroundColor={NEW_PHOTO_BACKGROUND}>
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <HeaderBase title={t('Captured')} leftIcon={{ icon: IconX, onPress: onDiscard }} testID="lognewmultiple-header" />
         <NetworkStatusBanner />
-        <View style={styles.centre} onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}>
+        <View style={styles.area} onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}>
           {height > 0 ? (
             <View style={[styles.card, { width: window.width - 32, height: Math.max(0, H - 60) }]}>
               <View style={[styles.column, { marginTop: Math.max(0, H / 2 - 80) }]}>
-                <IconPhoto width={24} height={24} color="#212121" />
+                <IconPhoto width={24} height={24} color={appPalette.colors.foreground.default} />
                 <Text style={styles.label} testID="lognewmultiple-label">
                   {label}
                 </Text>
@@ -99,7 +101,7 @@ export function LogNewMultiplePage() {
           <Button
             title={t('Save all')}
             testID="lognewmultiple-save"
-            icon={<IconCheckmark width={24} height={24} color="#FFFFFF" />}
+            icon={<IconCheckmark width={24} height={24} color={appPalette.colors.white} />}
             style={styles.save}
             onPress={() => navigation.replace('LogAddedMultiple', { images, source, data: shared })}
           />
@@ -117,21 +119,10 @@ export function LogNewMultiplePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, marginHorizontal: 16, marginTop: 8, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#212121',
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 4,
-    shadowOpacity: 0.2,
-    elevation: 4,
-  },
-  column: { alignItems: 'center' },
-  label: { fontSize: 18, marginTop: 20 },
-  footer: { marginHorizontal: 16, marginBottom: 12 },
-  tools: { marginVertical: 28 },
-  save: { marginTop: 6 },
-});
+const styles = {
+  ...newPhotoStyles,
+  ...StyleSheet.create({
+    column: { alignItems: 'center' },
+    label: { fontSize: 18, marginTop: 20 },
+  }),
+};

@@ -20,6 +20,7 @@ import {
   useOnlineStatus,
   type FileStore,
 } from '../../core';
+import { appPalette } from '../../components/palette';
 import { t } from '../../i18n';
 import { IconCheckmark } from '../../kit';
 import { alert } from '../../platform/alert';
@@ -33,6 +34,7 @@ import { ButtonsMarkup, LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsM
 import { discardNewPhoto, saveNewPhoto } from './newPhotoActions';
 import { useFileState } from './useFileState';
 import { useLocalImage } from './useLocalImage';
+import { NEW_PHOTO_BACKGROUND, newPhotoStyles } from '../newPhotoStyles';
 import { useNewTag } from './useNewTag';
 import { createLog } from '../../platform/log';
 
@@ -134,7 +136,7 @@ export function LogNewPage() {
   if (!projectStore || !file) return null;
 
   return (
-    <Layout backgroundColor="#F4F4F4">
+    <Layout backgroundColor={NEW_PHOTO_BACKGROUND}>
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <HeaderBase title={title} onBack={onBack} testID="lognew-header" />
         <NetworkStatusBanner />
@@ -200,7 +202,7 @@ export function LogNewPage() {
             testID="lognew-save"
             disabled={saving}
             onPress={() => void onAddLog()}
-            icon={<IconCheckmark width={24} height={24} color="#FFFFFF" />}
+            icon={<IconCheckmark width={24} height={24} color={appPalette.colors.white} />}
             style={styles.save}
           />
         </View>
@@ -214,25 +216,15 @@ export function LogNewPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  area: { flex: 1, marginHorizontal: 16, marginTop: 8, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#212121',
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 4,
-    shadowOpacity: 0.2,
-    elevation: 4,
-  },
-  photo: { borderRadius: 16 },
-  clipped: { borderRadius: 16, overflow: 'hidden' },
-  hidden: { width: 1, height: 1, opacity: 0 },
-  placeholder: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: '#E8E8E8', alignItems: 'center', justifyContent: 'center' },
-  pill: { position: 'absolute', top: 16, left: 16 },
-  footer: { backgroundColor: '#F4F4F4', marginHorizontal: 16, marginBottom: 12 },
-  tools: { marginVertical: 28 },
-  save: { marginTop: 6 },
-  error: { color: '#CC2C00', textAlign: 'center', marginTop: 8 },
-});
+const styles = {
+  ...newPhotoStyles,
+  ...StyleSheet.create({
+    photo: { borderRadius: 16 },
+    clipped: { borderRadius: 16, overflow: 'hidden' },
+    hidden: { width: 1, height: 1, opacity: 0 },
+    placeholder: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: appPalette.colors.gray[200], alignItems: 'center', justifyContent: 'center' },
+    pill: { position: 'absolute', top: 16, left: 16 },
+    footer: { ...newPhotoStyles.footer, backgroundColor: NEW_PHOTO_BACKGROUND },
+    error: { color: appPalette.colors.red[700], textAlign: 'center', marginTop: 8 },
+  }),
+};

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { IconEye, IconEyeOff, IconPencilDraw } from '../../kit';
+import { appPalette } from '../../components/palette';
 
 export interface ButtonsMarkupProps extends ViewProps {
   disabled?: boolean;
@@ -23,7 +24,7 @@ export function ButtonsMarkup({ disabled = false, onPressMarkup, showSwitch, onP
         onPress={onPressMarkup}
         style={[styles.button, disabled && styles.dimmed]}
       >
-        <IconPencilDraw width={24} height={24} color="#FFFFFF" />
+        <IconPencilDraw width={24} height={24} color={appPalette.colors.white} />
       </Pressable>
       {onPressSwitch && showSwitch ? (
         <>
@@ -39,7 +40,7 @@ export function ButtonsMarkup({ disabled = false, onPressMarkup, showSwitch, onP
             }}
             style={styles.button}
           >
-            {visible ? <IconEye width={24} height={24} color="#FFFFFF" /> : <IconEyeOff width={24} height={24} color="#FFFFFF" />}
+            {visible ? <IconEye width={24} height={24} color={appPalette.colors.white} /> : <IconEyeOff width={24} height={24} color={appPalette.colors.white} />}
           </Pressable>
         </>
       ) : null}
@@ -47,9 +48,12 @@ export function ButtonsMarkup({ disabled = false, onPressMarkup, showSwitch, onP
   );
 }
 
+// The pill's dark translucent ground (the design's own value).
+const PILL_BACKGROUND = '#21212180';
+
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, backgroundColor: '#21212180' },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, backgroundColor: PILL_BACKGROUND },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.4 },
-  divider: { width: 1, height: 24, borderRadius: 1, backgroundColor: '#D9D9D9' },
+  divider: { width: 1, height: 24, borderRadius: 1, backgroundColor: appPalette.colors.gray[300] },
 });

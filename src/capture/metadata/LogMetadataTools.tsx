@@ -22,7 +22,7 @@ export interface MetadataToolButtonProps {
 function toolColours(active: boolean, disabled: boolean, type: 'bw' | 'blue') {
   if (disabled) return { circle: colors.background.container.active, ink: colors.foreground.disabled };
   if (active) return { circle: colors.background.primary, ink: colors.primary };
-  return type === 'blue' ? { circle: colors.blue[50], ink: colors.primary } : { circle: '#FFF', ink: '#212121' };
+  return type === 'blue' ? { circle: colors.blue[50], ink: colors.primary } : { circle: colors.white, ink: colors.gray[1200] };
 }
 
 export function MetadataToolButton({ icon: Icon, label, onPress, active = false, disabled = false, type = 'bw', testID }: MetadataToolButtonProps) {

@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 18, fontWeight: 'bold' },
   action: { fontSize: 16, fontWeight: 'bold', color: appPalette.colors.primary },
-  input: { flex: 1, minHeight: 100, marginHorizontal: 16, fontSize: 16, color: '#212121' },
+  input: { flex: 1, minHeight: 100, marginHorizontal: 16, fontSize: 16, color: appPalette.colors.foreground.default },
 });

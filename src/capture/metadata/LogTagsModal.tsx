@@ -90,7 +90,7 @@ export function LogTagsModal({ tags, currentTag, onTagChange, onNewTag, ref }: L
     sheet.current?.dismiss();
   };
 
-  const promptColour = focused ? '#666666' : adding ? '#A3A3A3' : '#212121';
+  const promptColour = focused ? appPalette.colors.gray[700] : adding ? appPalette.colors.gray[500] : appPalette.colors.gray[1200];
 
   return (
     <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Add tags')}>
@@ -114,7 +114,7 @@ export function LogTagsModal({ tags, currentTag, onTagChange, onNewTag, ref }: L
             onBlur={() => setFocused(false)}
             style={[styles.searchInput, focused && styles.searchInputFocused]}
           />
-          <IconSearch width={20} height={20} color="#666666" style={styles.searchIcon} />
+          <IconSearch width={20} height={20} color={appPalette.colors.foreground.light} style={styles.searchIcon} />
         </View>
         <BottomSheetFlatList
           data={listed}
@@ -164,19 +164,19 @@ export function LogTagsModal({ tags, currentTag, onTagChange, onNewTag, ref }: L
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16 },
-  search: { height: 48, borderWidth: 1, borderColor: '#D9D9D9', borderRadius: 12, justifyContent: 'center', marginBottom: 8 },
-  searchLocked: { borderColor: '#A3A3A3' },
-  caption: { position: 'absolute', top: 4, left: 12, fontSize: 12, color: '#666666' },
+  search: { height: 48, borderWidth: 1, borderColor: appPalette.colors.gray[300], borderRadius: 12, justifyContent: 'center', marginBottom: 8 },
+  searchLocked: { borderColor: appPalette.colors.gray[500] },
+  caption: { position: 'absolute', top: 4, left: 12, fontSize: 12, color: appPalette.colors.foreground.light },
   prompt: { position: 'absolute', left: 12, fontSize: 16 },
   promptLowered: { top: 20 },
-  searchInput: { height: 46, paddingLeft: 12, paddingRight: 40, fontSize: 16, color: '#212121' },
+  searchInput: { height: 46, paddingLeft: 12, paddingRight: 40, fontSize: 16, color: appPalette.colors.foreground.default },
   searchInputFocused: { paddingTop: 14 },
   searchIcon: { position: 'absolute', right: 12 },
   list: { gap: 4, paddingBottom: 8 },
   row: { height: 44, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 12 },
-  selected: { backgroundColor: '#B7E8FE' },
+  selected: { backgroundColor: appPalette.colors.blue[200] },
   rowText: { fontSize: 16 },
-  footer: { minHeight: 80, borderTopWidth: 1, borderTopColor: '#D9D9D9', paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  footer: { minHeight: 80, borderTopWidth: 1, borderTopColor: appPalette.colors.gray[300], paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   addInput: { height: 44, borderWidth: 2, borderColor: appPalette.colors.primary, borderRadius: 12, paddingHorizontal: 12, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },

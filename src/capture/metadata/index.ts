@@ -3,5 +3,5 @@ export { LogMetadataTools, MetadataToolButton, type LogMetadataToolsProps, type 
 export { LogNoteModal, type LogNoteModalHandle, type LogNoteModalProps } from './LogNoteModal';
 export { LogStatusModal, Status, type LogStatusModalHandle, type LogStatusModalProps } from './LogStatusModal';
 export { LogTagsModal, Tag, type LogTagsModalHandle, type LogTagsModalProps } from './LogTagsModal';
-export { StatusIcon } from './StatusIcon';
+export { STATUS_COLOURS, StatusIcon } from './StatusIcon';
 export { MAX_TAG_LENGTH, PHOTO_STATUSES } from './metadataRules';

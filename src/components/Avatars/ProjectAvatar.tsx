@@ -25,7 +25,7 @@ export function ProjectAvatar({ projectPictureUrl, projectCategory, onError, ...
   const background = categoryColor(appPalette.colors.constuction_category, projectCategory) ?? appPalette.colors.gray[50];
   return (
     <View testID="project-category-icon" style={[CIRCLE, { alignItems: 'center', justifyContent: 'center', backgroundColor: background }]}>
-      <ProjectCategoryIcon category={projectCategory} width={42} height={42} color="#FFF" opacity={0.4} />
+      <ProjectCategoryIcon category={projectCategory} width={42} height={42} color={appPalette.colors.white} opacity={0.4} />
     </View>
   );
 }

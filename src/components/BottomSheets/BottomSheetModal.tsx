@@ -26,6 +26,11 @@ export interface BottomSheetModalProps extends Partial<Omit<PlatformProps, 'chil
   ref?: Ref<BottomSheetModalHandle>;
 }
 
+/** The sheets' backdrop: shown from the first snap point on, above the screen, and a tap closes the sheet. */
+export function SheetBackdrop({ style, ...props }: BottomSheetBackdropProps & { opacity?: number; onPress?: () => void; children?: ReactNode }) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" style={[style, { zIndex: 1 }]} />;
+}
+
 export function DefaultBottomSheetGrabber() {
   const theme = useAppTheme();
   const styles = useMemo(() => createBottomSheetStyles(theme), [theme]);
@@ -178,16 +183,12 @@ export function BottomSheetModal({
   // dismisses it, also for owners holding a callback reference.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
+      <SheetBackdrop
         {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
         onPress={() => {
           closing();
           onPressClose?.();
         }}
-        style={[props.style, { zIndex: 1 }]}
       />
     ),
     [onPressClose, closing],

@@ -1,4 +1,4 @@
 export { OptionsBottomSheet } from './OptionsBottomSheet';
 export { BottomSheetItem } from './BottomSheetItem';
-export { BottomSheetModal, DefaultBottomSheetHandle } from './BottomSheetModal';
+export { BottomSheetModal, DefaultBottomSheetHandle, SheetBackdrop } from './BottomSheetModal';
 export type { BottomSheetOption } from './rowState';

@@ -5,6 +5,7 @@ import { appPalette } from '../palette';
 export type ButtonType = 'primary' | 'secondary' | 'ghost';
 
 const { primary } = appPalette.colors;
+// Labels and icons on a filled button take the colour by the name the design gives it.
 const white = 'white';
 const DISABLED_BACKGROUND = appPalette.colors.background.disabled;
 const DISABLED_FOREGROUND = appPalette.colors.foreground.disabled;
@@ -14,7 +15,7 @@ const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 12 },
   primary: { backgroundColor: primary },
   secondary: { borderWidth: 1, borderColor: primary },
-  ghost: { backgroundColor: 'transparent' },
+  ghost: { backgroundColor: appPalette.colors.transparent },
   red: { backgroundColor: RED },
   small: { gap: 4, padding: 8, borderRadius: 8 },
   labelDefault: { paddingHorizontal: 20, paddingVertical: 14 },

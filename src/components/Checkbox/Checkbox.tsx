@@ -17,12 +17,12 @@ export interface CheckboxProps extends Omit<PressableProps, 'onPress' | 'style' 
   unselectedCheckboxStyle?: Pick<ViewStyle, 'backgroundColor' | 'borderColor'>;
 }
 
-const UNSELECTED = { backgroundColor: 'transparent', borderColor: appPalette.colors.gray[700] };
+const UNSELECTED = { backgroundColor: appPalette.colors.transparent, borderColor: appPalette.colors.gray[700] };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   box: { width: 20, height: 20, borderRadius: 4, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { width: '100%', height: 2, borderRadius: 2, backgroundColor: 'white' },
+  bar: { width: '100%', height: 2, borderRadius: 2, backgroundColor: appPalette.colors.white },
 });
 
 /** The app's three-state checkbox; a new `status` prop always wins over a press. */
@@ -54,7 +54,7 @@ export function Checkbox({ status = 'unchecked', onChange, label, renderLabel, t
   return (
     <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: own === 'indeterminate' ? 'mixed' : own === 'checked' }} {...rest} onPress={press} style={({ pressed }) => [styles.row, style, pressed ? { opacity: 0.6 } : null]}>
       <View testID="checkbox-box" style={[box, { padding: checkboxPadding(width) }, look]}>
-        {own === 'checked' ? <IconCheckmark color="white" width="100%" height="100%" testID="checkbox-check" /> : null}
+        {own === 'checked' ? <IconCheckmark color={appPalette.colors.white} width="100%" height="100%" testID="checkbox-check" /> : null}
         {own === 'indeterminate' ? <View style={styles.bar} testID="checkbox-bar" /> : null}
       </View>
       {renderLabel ? renderLabel() : label !== undefined ? <Text style={textStyle}>{label}</Text> : null}

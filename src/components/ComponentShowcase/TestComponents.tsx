@@ -34,6 +34,9 @@ const logger = createLog('TestComponents');
 
 const log = (...parts: unknown[]) => logger.info(...parts);
 
+// The showcase's custom text colour (a fixed design value).
+const STYLED_TEXT = 'rebeccapurple';
+
 // The browser build serves assets under a path of the page's own origin; the image cache wants a full address.
 function assetAddress(asset: number): string {
   const uri = Asset.fromModule(asset).uri;
@@ -79,7 +82,7 @@ export function createTestComponentsStyles(theme: Theme) {
     stack: { gap: 12 },
     wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     wrapPadded: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 8 },
-    styled: { color: 'rebeccapurple', fontSize: 24, lineHeight: 30 },
+    styled: { color: STYLED_TEXT, fontSize: 24, lineHeight: 30 },
   });
 }
 

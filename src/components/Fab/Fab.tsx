@@ -16,6 +16,9 @@ export interface FabProps {
   testID?: string;
 }
 
+// The floating button's white, as the design writes it.
+const FAB_WHITE = '#FFF';
+
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
@@ -23,22 +26,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderRadius: 200,
-    shadowColor: '#000',
+    shadowColor: appPalette.colors.black,
     shadowOpacity: 0.26,
     shadowOffset: { width: 4, height: 4 },
     shadowRadius: 200,
     elevation: 3,
   },
   outside: { alignItems: 'flex-end' },
-  outsideLabel: { color: '#FFF' },
-  outsideSub: { fontSize: 12, color: '#CC2C00' },
-  insideSub: { color: '#FFF' },
+  outsideLabel: { color: FAB_WHITE },
+  outsideSub: { fontSize: 12, color: appPalette.colors.red[700] },
+  insideSub: { color: FAB_WHITE },
 });
 
 /** Background and content colour of a floating button. */
 export function fabColors(type: 'primary' | 'secondary', disabled: boolean): { background: string; content: string } {
-  if (type === 'secondary') return { background: '#FFF', content: appPalette.colors.primary };
-  return disabled ? { background: appPalette.colors.disabled, content: '#A3A3A3' } : { background: appPalette.colors.primary, content: '#FFF' };
+  if (type === 'secondary') return { background: FAB_WHITE, content: appPalette.colors.primary };
+  return disabled ? { background: appPalette.colors.disabled, content: appPalette.colors.gray[500] } : { background: appPalette.colors.primary, content: FAB_WHITE };
 }
 
 /** The app's floating action button; without `onPress` it is drawn and kept disabled. */

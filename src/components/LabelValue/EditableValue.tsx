@@ -8,6 +8,7 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
+import { appPalette } from '../palette';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { IconPencil, Text } from '../../kit';
@@ -77,8 +78,8 @@ export function EditableValue({
   const activeBorder = theme.colors.Primary.Base.Default;
   const activeBackground = theme.colors.Background.Container.Default;
   const frameLook = useAnimatedStyle(() => ({
-    borderColor: on.get() === 1 ? activeBorder : 'transparent',
-    backgroundColor: on.get() === 1 ? activeBackground : 'transparent',
+    borderColor: on.get() === 1 ? activeBorder : appPalette.colors.transparent,
+    backgroundColor: on.get() === 1 ? activeBackground : appPalette.colors.transparent,
   }));
 
   const attach = (node: NativeTextInput | null) => {

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
+import { appPalette } from '../palette';
 
 export type LabelValueOrientation = 'horizontal' | 'vertical';
 
@@ -17,7 +18,7 @@ export function createLabelValueStyles(theme: Theme, orientation: LabelValueOrie
     },
     required: { color: c.Negative.Base.Default },
     fill: horizontal ? { flex: 1 } : { width: '100%' },
-    valueFrame: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 2, borderColor: 'transparent', borderRadius: 8 },
+    valueFrame: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 2, borderColor: appPalette.colors.transparent, borderRadius: 8 },
     activeFrame: { borderColor: c.Primary.Base.Default, backgroundColor: c.Background.Container.Default },
     text: { fontWeight: '400', fontSize: 16, lineHeight: 20, flexShrink: 1, color: c.Foreground.Default },
     placeholder: { color: c.Foreground.Light },

@@ -3,6 +3,10 @@ import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { ProgressIndicator } from '../ProgressIndicator';
 import { Text } from '../Text';
+import { appPalette } from '../palette';
+
+// The dimmed layer over the screen (a fixed design value).
+const VEIL = 'rgba(0, 0, 0, 0.3)';
 
 export interface LoadingBlurredModalProps {
   visible: boolean;
@@ -12,9 +16,9 @@ export interface LoadingBlurredModalProps {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.3)', paddingHorizontal: 30 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VEIL, paddingHorizontal: 30 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: appPalette.colors.white,
     width: '100%',
     borderRadius: 10,
     padding: 36,
@@ -25,7 +29,7 @@ const styles = StyleSheet.create({
   },
   texts: { alignItems: 'center' },
   title: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
-  text: { fontSize: 12, lineHeight: 16, textAlign: 'center', color: '#7D7D7D' },
+  text: { fontSize: 12, lineHeight: 16, textAlign: 'center', color: appPalette.colors.gray[600] },
 });
 
 /** The whole screen blurred behind a spinner card, for as long as the caller keeps it visible. */

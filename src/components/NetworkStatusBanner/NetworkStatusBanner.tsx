@@ -10,6 +10,7 @@ import { useFolvaneStore, useOnlineStatus } from '../../core';
 import { useAppTheme } from '../theme';
 import { bannerStyles as styles, NOTICE_HEIGHT } from './styles';
 import { SyncDrawing } from './SyncDrawing';
+import { appPalette } from '../palette';
 
 export interface NetworkStatusBannerProps {
   type?: 'offline' | 'backOnline';
@@ -126,7 +127,7 @@ export function NetworkStatusBanner({ type = 'offline', title, text, route, styl
         <View style={styles.syncBar}>
           <View style={styles.row} pointerEvents="none">
             <View style={styles.noShrink}>
-              <SyncDrawing width={20} height={20} color="#7D7D7D" />
+              <SyncDrawing width={20} height={20} color={appPalette.colors.gray[600]} />
             </View>
             <KitText style={styles.line} numberOfLines={1}>
               <KitText style={styles.syncTitle}>{t('Synchronizing.') + ' '}</KitText>

@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
+import { appPalette } from '../palette';
 
-const REFUSED = '#CC2C00';
+const REFUSED = appPalette.colors.red[700];
+const REFUSED_BACKGROUND = '#FFF1EC';
 
 export function createNotSyncedStyles(theme: Theme) {
   return StyleSheet.create({
@@ -13,7 +15,7 @@ export function createNotSyncedStyles(theme: Theme) {
       paddingHorizontal: 8,
       paddingVertical: 2,
       borderRadius: 12,
-      backgroundColor: '#FFF1EC',
+      backgroundColor: REFUSED_BACKGROUND,
       borderWidth: 1,
       borderColor: REFUSED,
     },
@@ -26,7 +28,7 @@ export function createNotSyncedStyles(theme: Theme) {
       borderRadius: 8,
       borderWidth: 1,
       borderColor: REFUSED,
-      backgroundColor: '#FFF1EC',
+      backgroundColor: REFUSED_BACKGROUND,
     },
     reason: { fontSize: 14, color: theme.colors.Foreground.Default },
   });

@@ -5,10 +5,13 @@ import { IconBell } from '../../kit';
 import { NotificationBellStatus } from '../../core';
 import { ProgressIcon } from './ProgressIcon';
 
+// The unread dot's plain "red" (a fixed design value).
+const DOT_RED = 'red';
+
 const styles = StyleSheet.create({
   unread: { alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
   processing: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 100, backgroundColor: 'red' },
+  dot: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 100, backgroundColor: DOT_RED },
   ring: { position: 'absolute', top: 0, right: 0, width: 8, height: 8 },
 });
 

@@ -3,6 +3,10 @@ import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, wi
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
+// The ring and its turning arc (a fixed design value).
+const RING = '#3C3C3C';
+const ARC = '#41BAF1';
+
 /** One turn of the ring. */
 export const RING_TURN_MS = 1500;
 
@@ -15,8 +19,8 @@ function RingDrawing({ width, height }: { width: number; height: number }) {
         </ClipPath>
       </Defs>
       <G clipPath="url(#ring-box)">
-        <Circle cx={6.019} cy={6.028} r={4.95} stroke="#3C3C3C" strokeWidth={1.5} />
-        <Path d="M10.977 6.027A4.95 4.95 0 0 1 5.737 10.969" stroke="#41BAF1" strokeWidth={1.5} strokeLinecap="round" />
+        <Circle cx={6.019} cy={6.028} r={4.95} stroke={RING} strokeWidth={1.5} />
+        <Path d="M10.977 6.027A4.95 4.95 0 0 1 5.737 10.969" stroke={ARC} strokeWidth={1.5} strokeLinecap="round" />
       </G>
     </Svg>
   );

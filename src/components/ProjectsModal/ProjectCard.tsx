@@ -6,6 +6,7 @@ import { ProfileAvatar } from '../Avatars';
 import { getProjectCategoryIconComponent, type DBProject } from '../../core';
 import { useAppTheme } from '../theme';
 import { OptionsDrawing } from '../UserCard';
+import { appPalette } from '../palette';
 
 export interface ProjectCardProps {
   project: DBProject;
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 2 },
 });
 
-const Options = ({ color }: KitIconProps) => <OptionsDrawing color={color ?? '#000'} />;
+const Options = ({ color }: KitIconProps) => <OptionsDrawing color={color ?? appPalette.colors.black} />;
 
 /** City, then country after ", ", either alone, or empty. */
 export function projectLocation(city?: string | null, country?: string | null): string {

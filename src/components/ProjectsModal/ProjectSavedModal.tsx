@@ -4,6 +4,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconCheckmarkCircle } from '../../kit';
 import { Text } from '../Text';
 import { useAppTheme } from '../theme';
+import { appPalette } from '../palette';
+
+// The dimmed layer over the screen (a fixed design value).
+const VEIL = 'rgba(0,0,0,0.4)';
 
 export interface ProjectSavedModalHandle {
   show(): void;
@@ -18,9 +22,9 @@ export interface ProjectSavedModalProps {
 export const SAVED_NOTICE_MS = 3000;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  popup: { width: 220, height: 200, borderRadius: 12, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', gap: 20 },
-  text: { fontSize: 18, color: '#212121', textAlign: 'center' },
+  overlay: { flex: 1, backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
+  popup: { width: 220, height: 200, borderRadius: 12, backgroundColor: appPalette.colors.white, alignItems: 'center', justifyContent: 'center', gap: 20 },
+  text: { fontSize: 18, color: appPalette.colors.foreground.default, textAlign: 'center' },
 });
 
 /** The short "saved" confirmation: hides itself 3 s after the last show. */

@@ -1,5 +1,4 @@
 import {
-  BottomSheetBackdrop,
   BottomSheetScrollView,
   useBottomSheetModal,
   type BottomSheetBackdropProps,
@@ -15,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
 import { Button, IconPlusCircle, type KitIconProps } from '../../kit';
 import { alert } from '../../platform/alert';
-import { BottomSheetModal, OptionsBottomSheet, type BottomSheetOption } from '../BottomSheets';
+import { BottomSheetModal, OptionsBottomSheet, SheetBackdrop, type BottomSheetOption } from '../BottomSheets';
 import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
 import { useCheckFeatureFlagEnabled, useFolvaneStore, useOnlineStatus, type ProjectRecord, type ProjectStore } from '../../core';
 import { appPalette } from '../palette';
@@ -169,17 +168,9 @@ export function ProjectsModal({ editable, showWelcome = false, onBackdropPress, 
   // Rebuilt with the props, so a tap always sees the current welcome flag and callback.
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        opacity={showWelcome ? 1 : 0.5}
-        pressBehavior="close"
-        onPress={onBackdropPress}
-        style={[props.style, { zIndex: 1 }]}
-      >
+      <SheetBackdrop {...props} opacity={showWelcome ? 1 : 0.5} onPress={onBackdropPress}>
         {showWelcome ? <WelcomeBackdrop /> : null}
-      </BottomSheetBackdrop>
+      </SheetBackdrop>
     ),
     [showWelcome, onBackdropPress],
   );

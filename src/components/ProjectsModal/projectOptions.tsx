@@ -2,11 +2,12 @@ import { IconInfo, IconPaperAirplane, IconTrash } from '../../kit';
 import type { BottomSheetOption } from '../BottomSheets';
 import { getProjectName, isInboxProject, type DBProject } from '../../core';
 import { projectLocation } from './ProjectCard';
+import { appPalette } from '../palette';
 
 export type ProjectOptionValue = 'edit' | 'invite' | 'delete';
 
-const INFO_COLOR = '#212121';
-const DELETE_COLOR = '#CC2C00';
+const INFO_COLOR = appPalette.colors.gray[1200];
+const DELETE_COLOR = appPalette.colors.red[700];
 
 /** What the member may do with a project: invite (from its store) and delete (from its stored row). */
 export interface ProjectRights {

@@ -16,6 +16,7 @@ export interface ShowMoreTextProps {
   textProps?: Omit<TextProps, 'style' | 'children'>;
 }
 
+// The "more"/"less" link's blue (a fixed design value).
 const LINK_COLOR = '#0384BE';
 const styles = StyleSheet.create({ measure: { position: 'absolute', left: 0, right: 0, opacity: 0 } });
 

@@ -8,6 +8,7 @@ import {
   FVNTaskPermissions,
   type TaskRecord,
 } from '../../core';
+import { appPalette } from '../palette';
 import { DateFormat, formatLocaleDate } from '../DateFormat';
 import {
   IconChevronDoubleDown,
@@ -41,22 +42,22 @@ const p = primitives.color;
 const STATUS_TABLE: Record<FVNTaskStatus, { label: string; tag: TaskTagColors; dot: string }> = {
   [FVNTaskStatus.TO_DO]: {
     label: 'To do',
-    tag: { backgroundColor: p.cornFlowerBlue1, borderColor: 'transparent', textColor: p.cornFlowerBlue9 },
+    tag: { backgroundColor: p.cornFlowerBlue1, borderColor: appPalette.colors.transparent, textColor: p.cornFlowerBlue9 },
     dot: p.electricBlue7,
   },
   [FVNTaskStatus.IN_PROGRESS]: {
     label: 'In progress',
-    tag: { backgroundColor: p.gold1, borderColor: 'transparent', textColor: p.gold11 },
+    tag: { backgroundColor: p.gold1, borderColor: appPalette.colors.transparent, textColor: p.gold11 },
     dot: LightColors.Caution.Base.Default,
   },
   [FVNTaskStatus.IN_REVIEW]: {
     label: 'In review',
-    tag: { backgroundColor: p.darkOrange1, borderColor: 'transparent', textColor: p.darkOrange12 },
+    tag: { backgroundColor: p.darkOrange1, borderColor: appPalette.colors.transparent, textColor: p.darkOrange12 },
     dot: LightColors.Warning.Base.Default,
   },
   [FVNTaskStatus.COMPLETED]: {
     label: 'Completed',
-    tag: { backgroundColor: p.chartreuse0, borderColor: 'transparent', textColor: p.chartreuse9 },
+    tag: { backgroundColor: p.chartreuse0, borderColor: appPalette.colors.transparent, textColor: p.chartreuse9 },
     dot: LightColors.Positive.Base.Default,
   },
 };

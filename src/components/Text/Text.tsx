@@ -4,6 +4,7 @@ import { BRAND_FONT_FAMILY, withBrowserWeight } from '../../kit';
 import { linking } from '../../platform/linking';
 import { isOpenableLink } from './safeLink';
 import { createLog } from '../../platform/log';
+import { appPalette } from '../palette';
 
 const logger = createLog('Text');
 
@@ -34,7 +35,7 @@ const FACES: Readonly<Record<string, Face>> = {
   '700': 'Bold',
 };
 
-const LINK_COLOR = '#0073A8';
+const LINK_COLOR = appPalette.colors.blue[700];
 const DEFAULT_STYLE: TextStyle = { fontFamily: faceName('Regular'), fontSize: 16 };
 
 /** The caller's style with its weight turned into a face of the brand typeface. */

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, 
 import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Text as KitText } from '../../kit';
+import { appPalette } from '../palette';
 
 const SheetInput = BottomSheetTextInput as unknown as ComponentType<TextInputProps & { ref?: Ref<TextInput> }>;
 
@@ -58,7 +59,7 @@ export function MessageField({ children, value, inputRef, inBottomSheet, style, 
         value={value}
         onScroll={follow}
         // The frame around shows the focus; the browser's own ring would cut across the copy.
-        style={[face, { fontFamily, color: 'transparent', caretColor: face.color ?? '#212121', outlineStyle: 'none' } as unknown as TextStyle]}
+        style={[face, { fontFamily, color: appPalette.colors.transparent, caretColor: face.color ?? appPalette.colors.gray[1200], outlineStyle: 'none' } as unknown as TextStyle]}
       />
     </View>
   );

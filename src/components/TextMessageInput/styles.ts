@@ -2,6 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { primitives, type Theme } from '../../kit';
 
+// The frame and notice colours of an error and of a plain notice (a fixed design value).
+const ERROR_RED = '#E43C36';
+const NOTICE_GREY = '#858585';
+
 export function createTextInputStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
@@ -9,7 +13,7 @@ export function createTextInputStyles(theme: Theme) {
     frame: { borderRadius: primitives.layout.cornerRadius3, backgroundColor: c.Background.Container.Default, padding: 6, gap: 4, alignSelf: 'stretch', borderWidth: 1, borderColor: c.Neutral.Base.Default },
     frameDisabled: { borderWidth: 1, borderColor: c.Neutral.Base.Default, backgroundColor: c.Background.Disabled },
     frameFocused: { borderWidth: 2, borderColor: c.Primary.Base.Default, backgroundColor: c.Background.Container.Default },
-    frameError: { borderWidth: 1, borderColor: '#E43C36', backgroundColor: c.Background.Container.Default },
+    frameError: { borderWidth: 1, borderColor: ERROR_RED, backgroundColor: c.Background.Container.Default },
     overStrip: { marginTop: -12 },
     row: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
     inputArea: { flex: 1, paddingLeft: 6, minHeight: 40, justifyContent: 'center' },
@@ -41,4 +45,4 @@ export function createTextInputNotificationStyles(type: MessageNotificationType 
   });
 }
 
-export const notificationIconColor = (type: string) => (type === 'error' ? '#E43C36' : '#858585');
+export const notificationIconColor = (type: string) => (type === 'error' ? ERROR_RED : NOTICE_GREY);

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
+import { appPalette } from '../palette';
 
 export function createToggleButtonStyles(theme: Theme) {
   const c = theme.colors;
@@ -8,7 +9,7 @@ export function createToggleButtonStyles(theme: Theme) {
     button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', borderRadius: 8, padding: 6 },
     on: { backgroundColor: c.Primary.Background.Active },
     pressed: { backgroundColor: c.Neutral.Background.Active },
-    label: { color: 'white', fontWeight: 'bold' },
+    label: { color: appPalette.colors.white, fontWeight: 'bold' },
   });
 }
 

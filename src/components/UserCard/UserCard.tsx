@@ -46,14 +46,14 @@ export function UserCard({ user, subtitle, subtitleColor, actions, current = fal
           {`${full} ${current ? t('(You)') : ''}`}
         </Text>
         {subtitle ? (
-          <Text testID="member-card-subtitle" numberOfLines={1} style={[styles.subtitle, { color: subtitleColor ?? '#666666' }]}>
+          <Text testID="member-card-subtitle" numberOfLines={1} style={[styles.subtitle, { color: subtitleColor ?? appPalette.colors.gray[700] }]}>
             {t(subtitle)}
           </Text>
         ) : null}
       </View>
       {actions ? (
         <TouchableOpacity testID="member-card-actions-button" style={styles.actions} onPress={() => actions()}>
-          <OptionsDrawing color="#000" />
+          <OptionsDrawing color={appPalette.colors.black} />
         </TouchableOpacity>
       ) : null}
     </View>

@@ -5,6 +5,11 @@ import { appPalette } from '../palette';
 /** The app's side margin, used by every screen and by components that line up with screens. */
 export const SIDE_MARGIN = 16;
 
+// The sheet's own colours (the design's own value) that are no palette entry.
+const INPUT_INK = 'rgba(31,31,31,1)';
+const BUTTON_BLUE = '#0278AB';
+const ICON_LEFT_BACKGROUND = 'rgba(0, 118, 173, 0.1)';
+
 function bottomMargin(): number {
   const screen = Dimensions.get('screen').height;
   const window = Dimensions.get('window').height;
@@ -23,7 +28,7 @@ function build() {
   return StyleSheet.create({
     appContainer: {
       flex: 1,
-      backgroundColor: '#fff',
+      backgroundColor: appPalette.colors.white,
       justifyContent: 'flex-start',
       alignItems: 'center',
       marginTop: 0,
@@ -42,20 +47,20 @@ function build() {
       fontSize: 16,
       paddingLeft: 16,
       paddingRight: 16,
-      color: 'rgba(31,31,31,1)',
+      color: INPUT_INK,
     },
-    textArea: { alignSelf: 'stretch', fontSize: 16, color: 'rgba(31,31,31,1)' },
-    primaryButton: { ...buttonBase, backgroundColor: '#0278AB' },
-    primaryButtonText: { color: 'white', fontSize: 16, lineHeight: 48 },
-    outlinedButton: { ...buttonBase, backgroundColor: 'white', borderWidth: 1, borderColor: '#0278AB' },
-    outlinedButtonText: { color: '#0278AB', fontSize: 16, lineHeight: 48 },
+    textArea: { alignSelf: 'stretch', fontSize: 16, color: INPUT_INK },
+    primaryButton: { ...buttonBase, backgroundColor: BUTTON_BLUE },
+    primaryButtonText: { color: appPalette.colors.white, fontSize: 16, lineHeight: 48 },
+    outlinedButton: { ...buttonBase, backgroundColor: appPalette.colors.white, borderWidth: 1, borderColor: BUTTON_BLUE },
+    outlinedButtonText: { color: BUTTON_BLUE, fontSize: 16, lineHeight: 48 },
     headerIcon: { width: 32, height: 32, padding: 5, alignItems: 'center', justifyContent: 'center' },
     iconBack: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
     iconLeft: {
       width: 32,
       height: 32,
       borderRadius: 16,
-      backgroundColor: 'rgba(0, 118, 173, 0.1)',
+      backgroundColor: ICON_LEFT_BACKGROUND,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
@@ -67,12 +72,12 @@ function build() {
       position: 'absolute',
       top: 62,
       right: 16,
-      backgroundColor: 'white',
+      backgroundColor: appPalette.colors.white,
       borderRadius: 12,
       padding: 8,
       width: 196,
       elevation: 4,
-      shadowColor: '#212121',
+      shadowColor: appPalette.colors.gray[1200],
       shadowOffset: { width: 0, height: 0 },
       shadowOpacity: 0.25,
       shadowRadius: 4,
@@ -86,21 +91,21 @@ function build() {
       paddingTop: 8,
       paddingBottom: 8,
       gap: 8,
-      backgroundColor: 'transparent',
+      backgroundColor: appPalette.colors.transparent,
     },
-    dropdownMenuItemHover: { backgroundColor: '#A3A3A3', opacity: 0.9 },
-    dropdownMenuItemPressed: { backgroundColor: '#A3A3A3', opacity: 0.8 },
-    dropdownMenuItemActive: { backgroundColor: '#B7E8FE' },
-    dropdownMenuItemDisabled: { backgroundColor: 'transparent' },
+    dropdownMenuItemHover: { backgroundColor: appPalette.colors.gray[500], opacity: 0.9 },
+    dropdownMenuItemPressed: { backgroundColor: appPalette.colors.gray[500], opacity: 0.8 },
+    dropdownMenuItemActive: { backgroundColor: appPalette.colors.blue[200] },
+    dropdownMenuItemDisabled: { backgroundColor: appPalette.colors.transparent },
     dropdownMenuItemIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', flexGrow: 0 },
-    dropdownMenuItemIconPressed: { color: '#212121' },
-    dropdownMenuItemIconHover: { color: '#212121' },
-    dropdownMenuItemIconActive: { color: '#02476B' },
-    dropdownMenuItemIconDisabled: { color: '#A3A3A3' },
-    dropdownMenuItemText: { fontSize: 16, flexGrow: 1, width: '100%', color: '#212121' },
-    dropdownMenuItemTextPressed: { color: '#212121' },
-    dropdownMenuItemTextActive: { color: '#02476B' },
-    dropdownMenuItemTextDisabled: { color: '#A3A3A3' },
+    dropdownMenuItemIconPressed: { color: appPalette.colors.foreground.default },
+    dropdownMenuItemIconHover: { color: appPalette.colors.foreground.default },
+    dropdownMenuItemIconActive: { color: appPalette.colors.blue[900] },
+    dropdownMenuItemIconDisabled: { color: appPalette.colors.gray[500] },
+    dropdownMenuItemText: { fontSize: 16, flexGrow: 1, width: '100%', color: appPalette.colors.foreground.default },
+    dropdownMenuItemTextPressed: { color: appPalette.colors.foreground.default },
+    dropdownMenuItemTextActive: { color: appPalette.colors.blue[900] },
+    dropdownMenuItemTextDisabled: { color: appPalette.colors.gray[500] },
   });
 }
 

@@ -4,6 +4,9 @@ export const appPalette = {
     primary: '#024ad8',
     disabled: '#E0E0E0',
     white: '#FFFFFF',
+    // Beside the design's colours: black and clear are drawn in many places (shadows, camera covers, frames).
+    black: '#000000',
+    transparent: 'transparent',
     gray: {
       50: '#FAFAFA',
       100: '#F1F1F1',

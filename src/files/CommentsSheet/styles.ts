@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
+import { appPalette } from '../../components/palette';
 
 export const pendingCommentsStyles = StyleSheet.create({
-  header: { fontSize: 16, lineHeight: 20, color: '#666666', marginBottom: 8 },
+  header: { fontSize: 16, lineHeight: 20, color: appPalette.colors.foreground.light, marginBottom: 8 },
   area: { alignSelf: 'stretch', alignItems: 'flex-start', paddingVertical: 8 },
-  footerTitle: { fontSize: 12, lineHeight: 16, color: '#212121', textAlign: 'center', marginTop: 8 },
-  footerText: { fontSize: 12, lineHeight: 16, color: '#666666', textAlign: 'center' },
+  footerTitle: { fontSize: 12, lineHeight: 16, color: appPalette.colors.foreground.default, textAlign: 'center', marginTop: 8 },
+  footerText: { fontSize: 12, lineHeight: 16, color: appPalette.colors.foreground.light, textAlign: 'center' },
 });
 
 export function createCommentsPanelStyles(theme: Theme) {
@@ -16,8 +17,8 @@ export function createCommentsPanelStyles(theme: Theme) {
     listContent: { gap: 20, paddingBottom: 4 },
     fetching: { alignSelf: 'center', marginBottom: 8 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-    emptyTitle: { fontSize: 16, lineHeight: 20, color: '#212121', textAlign: 'center' },
-    emptyText: { fontSize: 14, lineHeight: 18, color: '#212121', textAlign: 'center' },
+    emptyTitle: { fontSize: 16, lineHeight: 20, color: appPalette.colors.foreground.default, textAlign: 'center' },
+    emptyText: { fontSize: 14, lineHeight: 18, color: appPalette.colors.foreground.default, textAlign: 'center' },
     suggestions: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.Background.Container.Default, zIndex: 2 },
     suggestionRow: { paddingHorizontal: 4 },
     input: { marginTop: 16 },

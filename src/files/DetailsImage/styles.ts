@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+// The grey behind a photo while it loads (a fixed design value).
 export const FRAME_GREY = '#E6E6E6';
 
 export function createDetailsImageStyles() {

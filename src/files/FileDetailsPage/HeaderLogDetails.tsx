@@ -36,7 +36,7 @@ export function DownloadLog({ icon: Icon = IconDownload, text = 'Download', onDo
       onPress={isDownloading ? undefined : onDownload}
     >
       <View style={menuStyles.iconBox}>
-        {isDownloading ? <ActivityIndicator size="small" color="#212121" style={menuStyles.spinner} /> : <Icon width={24} height={24} color="#212121" />}
+        {isDownloading ? <ActivityIndicator size="small" color={appPalette.colors.foreground.default} style={menuStyles.spinner} /> : <Icon width={24} height={24} color={appPalette.colors.foreground.default} />}
       </View>
       <Text style={menuStyles.text}>{text}</Text>
     </TouchableOpacity>

@@ -37,7 +37,7 @@ export function createOptionsMenuStyles() {
       borderWidth: 1,
       borderColor: c.gray[300],
       elevation: 4,
-      shadowColor: '#000000',
+      shadowColor: appPalette.colors.black,
       shadowOpacity: 0.15,
       shadowRadius: 6,
       shadowOffset: { width: 0, height: 2 },
@@ -45,7 +45,7 @@ export function createOptionsMenuStyles() {
     entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
     iconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
     spinner: { transform: [{ scale: 0.9 }] },
-    text: { fontSize: 16, color: '#212121' },
+    text: { fontSize: 16, color: appPalette.colors.foreground.default },
     deleteText: { fontSize: 16, color: c.red[700] },
     deleteDisabled: { fontSize: 16, color: c.gray[500] },
   });

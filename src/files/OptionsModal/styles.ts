@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { SIDE_MARGIN } from '../../components/globalStyles';
+import { appPalette } from '../../components/palette';
 
+// The ground of a highlighted option (a fixed design value).
 export const HIGHLIGHT_BACKGROUND = 'rgba(0,118,173,0.05)';
-export const DEFAULT_LABEL_COLOR = '#212121';
+export const DEFAULT_LABEL_COLOR = appPalette.colors.gray[1200];
 
 export function createOptionsModalStyles(bottomInset: number) {
   return StyleSheet.create({

@@ -15,13 +15,14 @@ import { PdfPageView } from '../../platform/pdfview';
 import { fitPage, type Size } from './pageFit';
 import { createPreviewPdfStyles } from './styles';
 import { createLog } from '../../platform/log';
+import { appPalette } from '../../components/palette';
 
 const logger = createLog('PreviewPdf');
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'PreviewPdf'>;
 
 function WhiteDownload({ color }: { color?: string }) {
-  return <IconDownload width={24} height={24} color={color ?? '#FFFFFF'} />;
+  return <IconDownload width={24} height={24} color={color ?? appPalette.colors.white} />;
 }
 
 /** One PDF full screen, from an address or from a file's record, with a download button. */

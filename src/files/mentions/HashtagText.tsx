@@ -4,6 +4,7 @@ import type { StyleProp } from 'react-native';
 import { Text, type KitTextStyle } from '../../kit';
 import { splitHashtags } from './mentionRules';
 
+// A hashtag's blue (a fixed design value).
 const HASHTAG_COLOR = '#0384BE';
 
 export interface HashtagTextProps {

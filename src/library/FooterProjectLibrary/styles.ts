@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
+import { appPalette } from '../../components/palette';
 
 export const FOOTER_HEIGHT = 90;
 
@@ -11,7 +12,7 @@ export function createFooterStyles(theme: Theme) {
       left: 0,
       right: 0,
       bottom: 0,
-      backgroundColor: 'white',
+      backgroundColor: appPalette.colors.white,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: theme.colors.Stroke.Decorative.Default,
     },

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
 import { HEADER_HEIGHT } from '../stores';
+import { appPalette } from '../../components/palette';
 
 export function createHeaderStyles(theme: Theme) {
   return StyleSheet.create({
@@ -11,7 +12,7 @@ export function createHeaderStyles(theme: Theme) {
       left: 0,
       right: 0,
       height: HEADER_HEIGHT,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: appPalette.colors.white,
       paddingHorizontal: 16,
       justifyContent: 'center',
       gap: 12,
@@ -26,7 +27,7 @@ export function createHeaderStyles(theme: Theme) {
       flex: 1,
       height: 48,
       borderWidth: 1,
-      borderColor: '#D9D9D9',
+      borderColor: appPalette.colors.gray[300],
       borderRadius: 8,
       flexDirection: 'row',
       alignItems: 'center',
@@ -36,7 +37,7 @@ export function createHeaderStyles(theme: Theme) {
     selectorText: { flex: 1, fontSize: 16, color: theme.colors.Foreground.Default },
     filter: { marginLeft: 8, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
     iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    selectionBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingRight: 16, zIndex: 6 },
+    selectionBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: appPalette.colors.white, paddingRight: 16, zIndex: 6 },
     cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
     selectionTitle: { fontSize: 18, fontWeight: '500', color: theme.colors.Foreground.Default },
   });
@@ -47,9 +48,9 @@ const menuCard = {
   position: 'absolute',
   top: 62,
   borderRadius: 12,
-  backgroundColor: '#FFFFFF',
+  backgroundColor: appPalette.colors.white,
   paddingVertical: 8,
-  shadowColor: '#000',
+  shadowColor: appPalette.colors.black,
   shadowOpacity: 0.18,
   shadowRadius: 12,
   shadowOffset: { width: 0, height: 4 },
@@ -60,5 +61,5 @@ export const menuStyles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
   mainCard: { ...menuCard, left: 16, width: 246 },
   dropCard: { ...menuCard, right: 16, width: 196 },
-  divider: { height: 1, backgroundColor: '#E8E8E8', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: appPalette.colors.gray[200], marginVertical: 8 },
 });

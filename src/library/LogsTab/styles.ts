@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Theme } from '../../kit';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT, VIEW_SWITCH_HEIGHT } from '../stores';
 import { DAY_HEADER_HEIGHT } from './rows';
+import { appPalette } from '../../components/palette';
 
 export function createLogsTabStyles(theme: Theme) {
   return StyleSheet.create({
@@ -34,7 +35,7 @@ export function createHeaderLogsGroupStyles(theme: Theme) {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: appPalette.colors.white,
     },
     title: { fontSize: 18, lineHeight: 22, fontWeight: '500', color: theme.colors.Foreground.Default },
     checkbox: { width: 20, height: 20 },

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
+import { appPalette } from '../../components/palette';
 
 export function createFiltersStyles(theme: Theme) {
   return StyleSheet.create({
@@ -24,7 +25,7 @@ export function createFiltersStyles(theme: Theme) {
       gap: 8,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: theme.colors.Stroke.Decorative.Default,
-      backgroundColor: 'white',
+      backgroundColor: appPalette.colors.white,
     },
     categorySelected: { borderWidth: 2, borderColor: theme.colors.Primary.Base.Default },
     categoryLabel: { fontSize: 14, color: theme.colors.Foreground.Default },
@@ -36,10 +37,10 @@ export function createFiltersStyles(theme: Theme) {
       justifyContent: 'center',
       borderWidth: 1,
       borderColor: theme.colors.Stroke.Decorative.Default,
-      backgroundColor: 'white',
+      backgroundColor: appPalette.colors.white,
     },
     pillSelected: { backgroundColor: theme.colors.Primary.Base.Default, borderColor: theme.colors.Primary.Base.Default },
     pillText: { fontSize: 14, color: theme.colors.Foreground.Default },
-    pillTextSelected: { color: 'white' },
+    pillTextSelected: { color: appPalette.colors.white },
   });
 }

@@ -13,6 +13,7 @@ import { HEADER_HEIGHT, listKeyOf, useLibraryStore, usePrefStore, type LibraryTa
 import { FilesTab } from './FilesTab';
 import { useLibraryLists } from './useLibraryLists';
 import { createProjectLibraryTabsStyles } from './styles';
+import { appPalette } from '../../components/palette';
 
 export interface LibraryTab {
   key: LibraryTabKey;
@@ -152,7 +153,7 @@ function LibraryTabBar({
   return (
     <Animated.View style={[styles.bar, barStyle]} testID="library-tab-bar">
       <Pressable style={styles.chevron} onPress={() => !first && onIndexChange(index - 1)} testID="tab-previous">
-        <IconChevronLeft width={20} height={20} color={first ? '#D9D9D9' : '#212121'} />
+        <IconChevronLeft width={20} height={20} color={first ? appPalette.colors.gray[300] : appPalette.colors.gray[1200]} />
       </Pressable>
       <View style={styles.strip}>
         <TabBar
@@ -163,13 +164,13 @@ function LibraryTabBar({
           tabStyle={styles.tab}
           indicatorStyle={styles.indicator}
           activeColor={primary}
-          inactiveColor="#212121"
-          pressColor="transparent"
+          inactiveColor={appPalette.colors.gray[1200]}
+          pressColor={appPalette.colors.transparent}
           android_ripple={undefined}
         />
       </View>
       <Pressable style={styles.chevron} onPress={() => !last && onIndexChange(index + 1)} testID="tab-next">
-        <IconChevronRight width={20} height={20} color={last ? '#D9D9D9' : '#212121'} />
+        <IconChevronRight width={20} height={20} color={last ? appPalette.colors.gray[300] : appPalette.colors.gray[1200]} />
       </Pressable>
     </Animated.View>
   );

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../stores';
+import { appPalette } from '../../components/palette';
 
 export function createProjectLibraryTabsStyles(theme: Theme) {
   return StyleSheet.create({
@@ -14,14 +15,14 @@ export function createProjectLibraryTabsStyles(theme: Theme) {
       height: TAB_BAR_HEIGHT,
       flexDirection: 'row',
       alignItems: 'center',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: appPalette.colors.white,
       borderBottomWidth: 2,
-      borderBottomColor: '#E8E8E8',
+      borderBottomColor: appPalette.colors.gray[200],
       zIndex: 4,
     },
     chevron: { width: 36, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
     strip: { flex: 1 },
-    stripBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, height: TAB_BAR_HEIGHT - 2 },
+    stripBar: { backgroundColor: appPalette.colors.transparent, elevation: 0, shadowOpacity: 0, height: TAB_BAR_HEIGHT - 2 },
     tab: { width: 'auto', paddingHorizontal: 0 },
     label: { fontSize: 16, fontWeight: '500' },
     indicator: { backgroundColor: theme.colors.Primary.Base.Default, height: 2 },

@@ -1,5 +1,4 @@
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
@@ -11,6 +10,7 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import { Keyboard, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetBackdrop } from '../../components/BottomSheets';
 import { LoadingModal, type LoadingModalHandle } from '../../components/LoadingModal';
 import { screenNavigation } from '../../components/navigation';
 import { useAppTheme } from '../../components/theme';
@@ -118,7 +118,7 @@ export function SupportModal({ onSuccess, ref }: SupportModalProps) {
   );
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" style={[props.style, { zIndex: 1 }]} />
+      <SheetBackdrop {...props} />
     ),
     [],
   );

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
+import { appPalette } from '../../components/palette';
 
 export const SUPPORT_SHEET_FIRST_POINT = 440;
 export const SUPPORT_HANDLE_HEIGHT = 40;
@@ -9,7 +10,7 @@ export function createSupportStyles(theme: Theme) {
   return StyleSheet.create({
     handle: { height: SUPPORT_HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
     grabber: { width: 38, height: 6, borderRadius: 3, backgroundColor: theme.colors.Stroke.Decorative.Active },
-    background: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+    background: { backgroundColor: appPalette.colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
     content: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
     headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     headerSide: { width: 24, height: 24 },

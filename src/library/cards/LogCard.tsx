@@ -8,6 +8,7 @@ import { Thumbnail } from '../../components/Thumbnail';
 import { FVNCompletionStatusFlag, useFilesSelectionStore, type FileStore } from '../../core';
 import { IconCheckmarkCircle, IconWarning, IconArrowTrendNeutral } from '../../kit';
 import { NetworkBadgeView } from './NetworkStatusImageIcon';
+import { appPalette } from '../../components/palette';
 
 export interface LogCardProps {
   fileStore: FileStore;
@@ -22,18 +23,19 @@ const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   checkbox: { position: 'absolute', top: 4, left: 4 },
   checkboxBox: { width: 20, height: 20 },
-  avatar: { position: 'absolute', top: 4, right: 4, borderRadius: 18, borderWidth: 2, borderColor: '#FFFFFF' },
+  avatar: { position: 'absolute', top: 4, right: 4, borderRadius: 18, borderWidth: 2, borderColor: appPalette.colors.white },
   status: { position: 'absolute', right: 4, bottom: 4 },
 });
 
-const EMPTY_BOX = { backgroundColor: '#FFFFFF', borderColor: '#D9D9D9' };
+const EMPTY_BOX = { backgroundColor: appPalette.colors.white, borderColor: appPalette.colors.gray[300] };
+// The shade over a photo card, light at the top and dark under the status icon.
 const SHADE_COLORS = ['rgba(255,255,255,0.35)', 'rgba(255,255,255,0.35)', 'rgba(0,0,0,0.45)'] as const;
 const SHADE_STOPS = [0, 0.6, 1] as const;
 
 function StatusIcon({ status }: { status: string | null | undefined }) {
-  if (status === 'check') return <IconCheckmarkCircle testID="CategoryCheckIcon" color="#FFFFFF" width={24} height={24} />;
-  if (status === 'progress') return <IconArrowTrendNeutral testID="CategoryProgressIcon" color="#FFFFFF" width={24} height={24} />;
-  if (status === 'issue') return <IconWarning testID="CategoryIssueIcon" color="#FFFFFF" width={24} height={24} />;
+  if (status === 'check') return <IconCheckmarkCircle testID="CategoryCheckIcon" color={appPalette.colors.white} width={24} height={24} />;
+  if (status === 'progress') return <IconArrowTrendNeutral testID="CategoryProgressIcon" color={appPalette.colors.white} width={24} height={24} />;
+  if (status === 'issue') return <IconWarning testID="CategoryIssueIcon" color={appPalette.colors.white} width={24} height={24} />;
   return null;
 }
 

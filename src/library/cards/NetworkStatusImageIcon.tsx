@@ -4,11 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { FILE_CHANGE_KINDS, FVNCompletionStatusFlag, useOnlineStatus, useRefusedChange, type FileStore } from '../../core';
 import { NotSyncedMark } from '../../components/NotSynced';
 import { networkBadge } from './pictureChoice';
+import { appPalette } from '../../components/palette';
+
+// The white veil over a photo that is not on the server yet, and the badge's ground.
+const VEIL = 'rgba(255,255,255,0.7)';
+const BADGE_BACKGROUND = 'rgba(255,255,255,0.85)';
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.7)' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: VEIL },
   refused: { position: 'absolute', top: 8, left: 8 },
-  icon: { position: 'absolute', top: 8, left: 8, width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.85)' },
+  icon: { position: 'absolute', top: 8, left: 8, width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16, backgroundColor: BADGE_BACKGROUND },
 });
 
 export interface NetworkStatusImageIconProps {
@@ -35,7 +40,7 @@ export function NetworkBadgeView({ fileStore, completionStatus, online }: Networ
     <>
       {badge === 'cloudOffOverlay' ? <View testID="Overlay" pointerEvents="none" style={styles.overlay} /> : null}
       <View pointerEvents="none" style={styles.icon} testID={badge === 'uploading' ? 'IconUploading' : 'IconCloudOff'}>
-        {badge === 'uploading' ? <CloudArrowUp size={24} color="#024ad8" /> : <CloudSlash size={24} color="#666666" />}
+        {badge === 'uploading' ? <CloudArrowUp size={24} color={appPalette.colors.primary} /> : <CloudSlash size={24} color={appPalette.colors.foreground.light} />}
       </View>
     </>
   );

@@ -15,7 +15,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: 'white',
+    backgroundColor: appPalette.colors.white,
     alignItems: 'center',
   },
   badgeText: { fontSize: 12, color: appPalette.colors.primary },
@@ -33,7 +33,7 @@ function ReportFabIcon() {
   return (
     <View>
       <View style={styles.icon}>
-        <IconDocumentChart width={24} height={24} color={disabled ? appPalette.colors.gray[500] : 'white'} />
+        <IconDocumentChart width={24} height={24} color={disabled ? appPalette.colors.gray[500] : appPalette.colors.white} />
       </View>
       {showSelection && count > 0 ? (
         <View style={styles.badge} testID="report-fab-count">

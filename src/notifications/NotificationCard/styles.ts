@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import type { Theme } from '../../kit';
 
+// The unread dot's plain "red", as on the bell.
+const DOT_RED = 'red';
+
 export function createNotificationCardStyles(theme: Theme) {
   return StyleSheet.create({
     card: {
@@ -18,7 +21,7 @@ export function createNotificationCardStyles(theme: Theme) {
     subtitle: { fontSize: 14, lineHeight: 20, color: theme.colors.Foreground.Medium, marginTop: 8 },
     date: { fontSize: 12, lineHeight: 16, color: theme.colors.Foreground.Light },
     dotColumn: { width: 60, alignItems: 'center', justifyContent: 'center' },
-    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'red' },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DOT_RED },
     dismiss: {
       alignItems: 'center',
       justifyContent: 'center',

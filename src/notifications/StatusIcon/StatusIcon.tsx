@@ -15,6 +15,7 @@ import {
   IconXCircle,
   type KitIconProps,
 } from '../../kit';
+import { appPalette } from '../../components/palette';
 import type { NotificationCardType } from '../content/notificationContent';
 
 interface Badge {
@@ -23,21 +24,24 @@ interface Badge {
   iconColor: string;
 }
 
+// The track of the turning ring, as on the bell; the badge colours below are fixed design values.
+const PROGRESS_TRACK = '#3C3C3C';
+
 const CATEGORY_BADGES: Partial<Record<string, Badge>> = {
-  INVITATION: { icon: IconPersonPlus, backgroundColor: '#D1E7FF', iconColor: '#0073A8' },
-  COMMENT: { icon: IconChat, backgroundColor: '#D1E7FF', iconColor: '#0073A8' },
-  MENTION: { icon: IconChat, backgroundColor: '#D1E7FF', iconColor: '#0073A8' },
-  TASKS: { icon: IconJobs, backgroundColor: '#D1E7FF', iconColor: '#0073A8' },
+  INVITATION: { icon: IconPersonPlus, backgroundColor: '#D1E7FF', iconColor: appPalette.colors.blue[700] },
+  COMMENT: { icon: IconChat, backgroundColor: '#D1E7FF', iconColor: appPalette.colors.blue[700] },
+  MENTION: { icon: IconChat, backgroundColor: '#D1E7FF', iconColor: appPalette.colors.blue[700] },
+  TASKS: { icon: IconJobs, backgroundColor: '#D1E7FF', iconColor: appPalette.colors.blue[700] },
 };
 
 const TYPE_BADGES: Record<NotificationCardType, Badge> = {
   positive: { icon: IconCheckmarkCircle, backgroundColor: '#DEFFF1', iconColor: '#009955' },
-  info: { icon: IconInfo, backgroundColor: '#F1F1F1', iconColor: '#7D7D7D' },
-  warning: { icon: IconWarning, backgroundColor: '#FAECEB', iconColor: '#877300' },
-  error: { icon: IconXCircle, backgroundColor: '#FAECEB', iconColor: '#FF3900' },
+  info: { icon: IconInfo, backgroundColor: appPalette.colors.gray[100], iconColor: appPalette.colors.gray[600] },
+  warning: { icon: IconWarning, backgroundColor: appPalette.colors.red[50], iconColor: '#877300' },
+  error: { icon: IconXCircle, backgroundColor: appPalette.colors.red[50], iconColor: appPalette.colors.red[600] },
   warning_alt: { icon: IconWarningAlt, backgroundColor: '#F7F2CB', iconColor: '#E07200' },
   help: { icon: IconHelp, backgroundColor: '#D7F4F7', iconColor: '#2796A8' },
-  progress: { icon: 'progress', backgroundColor: '#D7F4F7', iconColor: '#0073A8' },
+  progress: { icon: 'progress', backgroundColor: '#D7F4F7', iconColor: appPalette.colors.blue[700] },
 };
 
 /** The category decides first (invitations, comments, tasks), the card type second. */
@@ -71,7 +75,7 @@ function filled(Icon: ComponentType<KitIconProps>): ComponentType<KitIconProps> 
 // The indicator keeps its own colours: the badge's icon colour does not reach it.
 function ProgressBadgeIcon() {
   const primary = useAppTheme().colors.Primary.Base.Default;
-  return <ProgressIndicator width={20} height={20} color={primary} backgroundColor="#3C3C3C" />;
+  return <ProgressIndicator width={20} height={20} color={primary} backgroundColor={PROGRESS_TRACK} />;
 }
 
 /** The centre's own badge of a notification. */

@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: appPalette.colors.white,
     elevation: 2,
   },
   title: { fontSize: 16, fontWeight: '600' },

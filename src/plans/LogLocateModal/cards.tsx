@@ -7,6 +7,10 @@ import { Thumbnail } from '../../components/Thumbnail';
 import type { FileStore } from '../../core';
 import { IconCheckmark } from '../../kit';
 
+// The veil over a card that cannot be chosen and the ground of the check mark (a fixed design value).
+const VEIL = '#FFFFFF70';
+const CHECK_BACKGROUND = '#21212150';
+
 export interface PinCardProps {
   fileStore: FileStore;
   selected: boolean;
@@ -21,7 +25,7 @@ function PinnedVeil() {
     <>
       <View style={styles.veil} />
       <View style={styles.badge}>
-        <IconCheckmark color="#FFFFFF" />
+        <IconCheckmark color={appPalette.colors.white} />
       </View>
     </>
   );
@@ -83,7 +87,7 @@ const styles = StyleSheet.create({
   },
   selected: { borderWidth: 2, borderColor: appPalette.colors.blue[700] },
   pressed: { opacity: 0.3 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF70' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: VEIL },
   badge: {
     position: 'absolute',
     top: 4,
@@ -91,7 +95,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#21212150',
+    backgroundColor: CHECK_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -22,6 +22,8 @@ export interface LogPinnerProps {
 }
 
 // The page's initial width doubles as "not set up yet".
+// The page's border in plain "gray" (a fixed design value).
+const PAGE_BORDER = 'gray';
 const INITIAL_PAGE: Size = { width: 1000, height: 1000 };
 const PAGE_LIMIT = 4000;
 const REVEAL_DELAY_MS = 500;
@@ -142,6 +144,6 @@ export function LogPinner({ pdfUrl, marker, onMarker, styles }: LogPinnerProps) 
 
 const stylesheet = StyleSheet.create({
   outer: { flex: 1, overflow: 'hidden' },
-  page: { borderWidth: 1, borderColor: 'gray' },
+  page: { borderWidth: 1, borderColor: PAGE_BORDER },
   glyph: { position: 'absolute' },
 });

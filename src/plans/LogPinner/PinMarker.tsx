@@ -17,10 +17,10 @@ export function PinMarker({ width, styles }: PinMarkerProps) {
         <Path
           d="M50 73 C44 60 30 48 30 33 A20 20 0 1 1 70 33 C70 48 56 60 50 73 Z"
           fill={appPalette.colors.primary}
-          stroke="#FFFFFF"
+          stroke={appPalette.colors.white}
           strokeWidth={3}
         />
-        <Circle cx={50} cy={33} r={8} fill="#FFFFFF" />
+        <Circle cx={50} cy={33} r={8} fill={appPalette.colors.white} />
       </Svg>
     </View>
   );

@@ -1,66 +1,22 @@
-import type { ReactNode, Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Size } from './geometry';
-import { PanZoomFrame } from './PanZoomFrame';
-import type { PanZoomHandle, PinchStatus, TranslationFinished } from './usePanZoom';
+import { containerFrameProps, PanZoomFrame, type PanZoomContainerKind, type PanZoomContainerProps } from './PanZoomFrame';
 
-export interface PinningPanZoomProps {
-  ref?: Ref<PanZoomHandle>;
-  containerDimensions?: Size;
-  contentDimensions?: Size;
-  minScale?: number;
-  maxScale?: number;
-  initialScale?: number;
-  onTranslationFinished?: (record: TranslationFinished) => void;
-  onScaleChanged?: (scale: number) => void;
-  onPinchStatusChanged?: (status: PinchStatus) => void;
+export interface PinningPanZoomProps extends PanZoomContainerProps {
   /** Switches the one-finger pan only; the pinch stays on. */
   gesturesEnabled?: boolean;
-  testID?: string;
-  children?: ReactNode;
 }
 
-const ZERO: Size = { width: 0, height: 0 };
-const VARIANT = { pinning: true };
+// The pinning window's own grey, around a page smaller than the window (a fixed design value).
+const WINDOW_GREY = '#ececec';
 
 /** One-finger pan and pinch, content held in the centre while it is smaller than the window. */
-export function PinningPanZoom({
-  ref,
-  containerDimensions = ZERO,
-  contentDimensions = ZERO,
-  minScale = 0.5,
-  maxScale = 3,
-  initialScale = 1,
-  onTranslationFinished,
-  onScaleChanged,
-  onPinchStatusChanged,
-  gesturesEnabled = true,
-  testID,
-  children,
-}: PinningPanZoomProps) {
-  return (
-    <PanZoomFrame
-      ref={ref}
-      variant={VARIANT}
-      containerDimensions={containerDimensions}
-      contentDimensions={contentDimensions}
-      minScale={minScale}
-      maxScale={maxScale}
-      initialScale={initialScale}
-      gesturesEnabled={gesturesEnabled}
-      gestureTestId={testID ?? 'pinning-pan-zoom'}
-      onTranslationFinished={onTranslationFinished}
-      onScaleChanged={onScaleChanged}
-      onPinchStatusChanged={onPinchStatusChanged}
-      testID={testID}
-      windowStyle={styles.window}
-    >
-      {children}
-    </PanZoomFrame>
-  );
+export function PinningPanZoom({ children, ...props }: PinningPanZoomProps) {
+  return <PanZoomFrame {...containerFrameProps(props, KIND)}>{children}</PanZoomFrame>;
 }
 
 const styles = StyleSheet.create({
-  window: { overflow: 'hidden', backgroundColor: '#ececec' },
+  window: { overflow: 'hidden', backgroundColor: WINDOW_GREY },
 });
+
+const KIND: PanZoomContainerKind = { variant: { pinning: true }, maxScale: 3, gestureTestId: 'pinning-pan-zoom', windowStyle: styles.window };

@@ -24,6 +24,7 @@ import type { FileStore } from '../../core';
 import type { Size } from '../PanZoom';
 import type { PlanMarker } from './PlanMarker';
 import { useMarkerThumbnail } from './useMarkerThumbnail';
+import { PLAN_GROUND } from './viewerRules';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('PlanViewer');
@@ -104,10 +105,10 @@ function recordGlyph(thumb: SkImage | null, selected: boolean): GlyphPart[] {
     const dst = Skia.XYWHRect(-DISC_RADIUS, DISC_Y - DISC_RADIUS, 2 * DISC_RADIUS, 2 * DISC_RADIUS);
     const picture = createPicture((canvas) => {
       canvas.drawPath(tip, paintOf(PRIMARY));
-      canvas.drawCircle(0, DISC_Y, DISC_RADIUS, paintOf('#FFFFFF'));
+      canvas.drawCircle(0, DISC_Y, DISC_RADIUS, paintOf(appPalette.colors.white));
       canvas.save();
       canvas.clipRRect(Skia.RRectXY(dst, DISC_RADIUS, DISC_RADIUS), ClipOp.Intersect, true);
-      canvas.drawImageRect(thumb, src, dst, paintOf('#FFFFFF'));
+      canvas.drawImageRect(thumb, src, dst, paintOf(appPalette.colors.white));
       canvas.restore();
       drawRing(canvas);
     }, bounds);
@@ -115,7 +116,7 @@ function recordGlyph(thumb: SkImage | null, selected: boolean): GlyphPart[] {
   }
   return [
     { picture: createPicture((canvas) => canvas.drawPath(tip, paintOf(PRIMARY)), bounds), fades: true },
-    { picture: createPicture((canvas) => canvas.drawCircle(0, DISC_Y, DISC_RADIUS, paintOf('#E0E0E0')), bounds), fades: false },
+    { picture: createPicture((canvas) => canvas.drawCircle(0, DISC_Y, DISC_RADIUS, paintOf(appPalette.colors.disabled)), bounds), fades: false },
     { picture: createPicture(drawRing, bounds), fades: true },
   ];
 }
@@ -287,7 +288,7 @@ export default function PlanCanvas(props: PlanCanvasProps) {
         <ThumbLoader key={`${i}:${store.getState().listFile.fileId}`} fileStore={store} onThumb={onThumb} />
       ))}
       <Canvas style={props.style}>
-        <Fill color="#E6E6E6" />
+        <Fill color={PLAN_GROUND} />
         {imageUri ? (
           <>
             <Group transform={content}>
@@ -297,7 +298,7 @@ export default function PlanCanvas(props: PlanCanvasProps) {
             {mode === 'edit' && image ? (
               <Group transform={pin}>
                 <Path path={PIN_PATH} color={PRIMARY} />
-                <Circle cx={32.5} cy={24} r={7} color="#FFFFFF" />
+                <Circle cx={32.5} cy={24} r={7} color={appPalette.colors.white} />
               </Group>
             ) : null}
           </>

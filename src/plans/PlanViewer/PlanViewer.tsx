@@ -21,6 +21,7 @@ import {
   positionMarker,
   scaleToFit,
   viewTapPoint,
+  PLAN_GROUND,
 } from './viewerRules';
 
 /** What the pinch callbacks receive: the event's own numbers. */
@@ -346,7 +347,7 @@ export function PlanViewer({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, overflow: 'hidden', backgroundColor: '#E6E6E6' },
+  container: { flex: 1, overflow: 'hidden', backgroundColor: PLAN_GROUND },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
 });

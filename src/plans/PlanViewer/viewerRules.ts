@@ -1,6 +1,9 @@
 import type { Size } from '../PanZoom';
 import type { PlanMarker } from './PlanMarker';
 
+/** The grey behind a plan page, in the viewer and on its canvas (a fixed design value). */
+export const PLAN_GROUND = '#E6E6E6';
+
 /** A view-mode tap is moved this far down before the hit test: the disc stands above the point. */
 export const MARKER_VERTICAL_SHIFT = 35;
 /** Radius of a marker's disc in screen points, and of its hit area. */

@@ -6,6 +6,9 @@ import { drawMarkupOnCanvas, type MarkupFit, type Size } from './drawMarkup';
 import type { MarkupStroke } from './markupFormat';
 import { loadMarkupDocument } from './loadMarkupDocument';
 
+/** The markup pen's yellow (a fixed design value), also the colour of a stroke being drawn. */
+export const STROKE_COLOR = '#FFD50A';
+
 export interface DrawingCanvasProps {
   /** A stored document: its JSON text, an https address, or a file in our markups folder. */
   json?: string | null;
@@ -57,7 +60,7 @@ export default function DrawingCanvas({ json, imageWidth, imageHeight, paths, cu
   const picture = useMemo(() => {
     if (!size) return null;
     const strokes = [...documentStrokes, ...(paths ?? [])];
-    const current = currentPath ? { path: currentPath, color: color ?? '#FFD50A', strokeWidth: strokeWidth ?? 1 } : null;
+    const current = currentPath ? { path: currentPath, color: color ?? STROKE_COLOR, strokeWidth: strokeWidth ?? 1 } : null;
     const drawing = { width: space.width, height: space.height };
     return createPicture((canvas) => drawMarkupOnCanvas(Skia, canvas, size, drawing, strokes, current, fit), size);
   }, [size, space.width, space.height, documentStrokes, paths, currentPath, color, strokeWidth, fit]);

@@ -14,6 +14,7 @@ import { lazySkia } from '../skia';
 import { BOTTOM_BAR_HEIGHT, TOP_BAR_HEIGHT } from './boardLayout';
 import type { MarkupBoardHandle, MarkupBoardProps } from './MarkupBoard';
 import { createLog } from '../../platform/log';
+import { appPalette } from '../../components/palette';
 
 const logger = createLog('Markup');
 
@@ -21,8 +22,9 @@ type LogBoardRoute = RouteProp<RootStackParamList, 'LogBoard'>;
 
 const MarkupBoard = lazySkia<MarkupBoardProps>(() => import('../skiaViews').then((m) => ({ default: m.MarkupBoard })), <ProgressIndicator />);
 
-const BACKGROUND = '#212121';
-const WHITE = '#FFFFFF';
+const BACKGROUND = appPalette.colors.gray[1200];
+const WHITE = appPalette.colors.white;
+// Undo and redo that cannot act, in plain "gray" (a fixed design value).
 const DIMMED = 'gray';
 
 /** Draws yellow strokes over one photo and saves them as its markup. */
@@ -58,7 +60,7 @@ export function LogBoardPage() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="log-board">
-      <StatusBar barStyle="light-content" backgroundColor="black" />
+      <StatusBar barStyle="light-content" backgroundColor={appPalette.colors.black} />
       <View style={styles.topBar}>
         <Pressable accessibilityRole="button" testID="log-board-back" style={styles.button} onPress={() => navigation.goBack()}>
           <IconChevronBackward color={WHITE} size={24} />

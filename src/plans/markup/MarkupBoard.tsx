@@ -6,7 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { FileStore, MarkupRecord } from '../../core';
 import { PanPinchView } from '../PanZoom';
 import { boardLayout, imageSizeOf } from './boardLayout';
-import DrawingCanvas from './DrawingCanvasView';
+import DrawingCanvas, { STROKE_COLOR } from './DrawingCanvasView';
 import { strokesOf } from './markupFormat';
 import { decodePhoto } from './renderMarkupImage';
 import { markupContent, readPhoto, saveMarkup } from './saveMarkup';
@@ -15,8 +15,6 @@ import { addStroke, allStrokes, canRedo, canUndo, redo, startHistory, undo, type
 import { createLog } from '../../platform/log';
 
 const logger = createLog('Markup');
-
-export const STROKE_COLOR = '#FFD50A';
 
 export interface MarkupBoardHandle {
   undo(): void;

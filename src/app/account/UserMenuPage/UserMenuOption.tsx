@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { IconChevronRight } from '../../../kit';
+import { appPalette } from '../../../components/palette';
 
 export interface UserMenuOptionProps {
   IconComponent: ReactElement;
@@ -24,7 +25,7 @@ export function UserMenuOption({ IconComponent, text, onPress }: UserMenuOptionP
         <Text style={styles.text} numberOfLines={1}>
           {text}
         </Text>
-        <IconChevronRight width={24} height={24} color="#212121" />
+        <IconChevronRight width={24} height={24} color={appPalette.colors.foreground.default} />
       </View>
     </Pressable>
   );

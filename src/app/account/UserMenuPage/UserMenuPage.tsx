@@ -12,16 +12,17 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppVersion } from '../../startup/AppVersion';
 import { openSecurityPage } from './userMenuActions';
 import { UserMenuOption } from './UserMenuOption';
+import { appPalette } from '../../../components/palette';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
-const INK = '#212121';
+const INK = appPalette.colors.gray[1200];
 
 const styles = StyleSheet.create({
   entries: { flex: 1, alignSelf: 'stretch' },
   footer: { alignSelf: 'stretch', paddingBottom: 16 },
-  line: { height: 1, backgroundColor: '#D9D9D9', marginBottom: 12 },
-  version: { fontSize: 12, color: '#666666' },
+  line: { height: 1, backgroundColor: appPalette.colors.gray[300], marginBottom: 12 },
+  version: { fontSize: 12, color: appPalette.colors.foreground.light },
 });
 
 export function UserMenuPage() {

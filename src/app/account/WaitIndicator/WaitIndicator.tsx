@@ -3,6 +3,8 @@ import { ActivityIndicator, View } from 'react-native';
 import { Text } from '../../../kit';
 import { createWaitIndicatorStyles } from './styles';
 
+// The spinner's plain grey.
+const SPINNER_GREY = 'grey';
 const styles = createWaitIndicatorStyles();
 
 export interface WaitIndicatorProps {
@@ -14,7 +16,7 @@ export function WaitIndicator({ text }: WaitIndicatorProps = {}) {
   return (
     <View style={styles.container} testID="wait-indicator">
       {text ? <Text style={styles.caption}>{text}</Text> : null}
-      <ActivityIndicator size="large" color="grey" />
+      <ActivityIndicator size="large" color={SPINNER_GREY} />
     </View>
   );
 }

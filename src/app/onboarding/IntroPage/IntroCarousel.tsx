@@ -90,7 +90,7 @@ export function IntroCarousel({ onComplete }: IntroCarouselProps) {
             {page.entries.map((e, i) => (
               <Text
                 key={e.text}
-                style={[styles.entry, { color: i === at.entry ? 'black' : appPalette.colors.gray[500] }]}
+                style={[styles.entry, { color: i === at.entry ? appPalette.colors.black : appPalette.colors.gray[500] }]}
                 accessibilityState={{ selected: i === at.entry }}
                 testID={`carousel-entry-${i}`}
               >

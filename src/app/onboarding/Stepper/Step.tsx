@@ -14,6 +14,7 @@ export interface StepProps {
 }
 
 const PRIMARY = appPalette.colors.primary;
+// The primary blue at no opacity, so the fill fades in from the same hue.
 const TRANSPARENT = 'rgba(2,74,216,0)';
 const DURATION = 300;
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };

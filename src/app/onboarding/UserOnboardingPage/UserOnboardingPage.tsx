@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     minHeight: 100,
     maxHeight: 200,
     borderWidth: 1,
-    borderColor: '#666666',
+    borderColor: appPalette.colors.gray[700],
     borderRadius: 12,
     padding: 12,
     fontSize: 16,

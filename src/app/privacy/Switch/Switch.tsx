@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useDerivedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { appPalette } from '../../../components/palette';
 
 export interface SwitchProps {
   /** Owned and written by the caller; the switch only reads it. */
@@ -11,11 +12,11 @@ export interface SwitchProps {
   trackColors?: { on: string; off: string };
 }
 
-const DEFAULT_TRACK = { on: '#024AD8', off: '#666666' };
+const DEFAULT_TRACK = { on: appPalette.colors.primary, off: appPalette.colors.gray[700] };
 
 const styles = StyleSheet.create({
   track: { width: 40, height: 24, padding: 4, alignItems: 'flex-start', justifyContent: 'center' },
-  thumb: { height: '100%', aspectRatio: 1, backgroundColor: 'white' },
+  thumb: { height: '100%', aspectRatio: 1, backgroundColor: appPalette.colors.white },
 });
 
 export function Switch({ value, onPress, style, duration = 100, trackColors = DEFAULT_TRACK }: SwitchProps) {

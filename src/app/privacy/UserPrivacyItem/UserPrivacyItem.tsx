@@ -6,6 +6,7 @@ import { Text } from '../../../components/Text';
 import { IconChevronRight } from '../../../kit';
 import { SimpleFadeInView } from '../SimpleFadeInView';
 import { Switch } from '../Switch';
+import { appPalette } from '../../../components/palette';
 
 export interface UserPrivacyItemProps {
   title: string;
@@ -15,14 +16,14 @@ export interface UserPrivacyItemProps {
   onChange: (value: boolean) => void;
 }
 
-const INK = '#212121';
+const INK = appPalette.colors.gray[1200];
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, lineHeight: 20, color: INK },
-  line: { alignSelf: 'stretch', height: 1, backgroundColor: '#D9D9D9', marginBottom: 16 },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: appPalette.colors.gray[300], marginBottom: 16 },
   description: { fontSize: 14, lineHeight: 20, color: INK },
 });
 

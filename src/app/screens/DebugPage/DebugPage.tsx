@@ -16,6 +16,7 @@ import {
   useOnlineStatus,
   type EnvName,
 } from '../../../core';
+import { appPalette } from '../../../components/palette';
 import { alert } from '../../../platform/alert';
 import {
   IconComputingEnvironment,
@@ -144,7 +145,7 @@ export function DebugPage() {
         style={[styles.row, disabled && styles.disabled]}
         testID={`debug-${entry.option}`}
       >
-        <Icon width={24} height={24} color="#212121" />
+        <Icon width={24} height={24} color={appPalette.colors.foreground.default} />
         <Text style={styles.rowText}>{entry.label}</Text>
       </Pressable>
     );
@@ -181,7 +182,7 @@ export function DebugPage() {
           </>
         ) : null}
         <Pressable accessibilityRole="button" onPress={() => navigation.navigate('TestComponents')} style={styles.row} testID="debug-components">
-          <IconPuzzlePiece width={24} height={24} color="#212121" />
+          <IconPuzzlePiece width={24} height={24} color={appPalette.colors.foreground.default} />
           <Text style={styles.rowText}>Components</Text>
         </Pressable>
       </ScrollView>

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: appPalette.colors.white,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: appPalette.colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
