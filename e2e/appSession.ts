@@ -28,7 +28,7 @@ export interface AppSessionOptions {
   browserPerTest?: boolean;
   /** The browsers of a test on one profile folder of the test's own: `launch` opens it again after a `kill`. */
   profile?: boolean;
-  /** Time for the stand-in and the build, where the test time-out is too short for an export on a busy machine. */
+  /** Time for the stand-in and the build. Default 10 minutes: an export has taken over four on a busy machine. */
   buildTimeout?: number;
 }
 
@@ -94,7 +94,7 @@ export function appSession(options: AppSessionOptions): AppSession {
     server = await serveStatic(await buildWeb({ name: options.name, fixture: options.fixture, env }));
     // The app's own peers, whatever address they were given.
     ownOrigins = [server.url, ...Object.entries(env).filter(([key]) => key.endsWith('_ORIGIN')).map(([, value]) => value)];
-  }, options.buildTimeout);
+  }, options.buildTimeout ?? 600_000);
 
   const standinOrThrow = (): StandinHandle => {
     if (!standin) throw new Error('this session runs without a stand-in');

@@ -47,8 +47,6 @@ describe('a browser killed while a photo is saved and sent', () => {
     profile: true,
     browserPerTest: false,
     prepare: (standin) => standin.admin.scenario(standin.users.basic, { flagsOn: PHOTO_FLAGS }),
-    // The export alone has taken over four minutes on a busy machine.
-    buildTimeout: 600_000,
   });
   let standin: StandinHandle;
   let server: StaticServer;
