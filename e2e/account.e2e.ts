@@ -1,9 +1,10 @@
 import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
-import { startStandin, type LoggedRequest, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import type { LoggedRequest, StandinHandle } from '../test/standin';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
+import type { popupsOf } from './popups';
 import { frames, settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -45,29 +46,14 @@ function bodiesOf(log: LoggedRequest[], method: string, suffix: string): unknown
 }
 
 describe('the account road in the browser', () => {
+  const app = appSession({ name: 'account', onboarded: false });
   let standin: StandinHandle;
   let server: StaticServer;
-  let session: BrowserSession;
+  let session: TestBrowser;
   let popups: ReturnType<typeof popupsOf>;
 
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'account', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    popups = popupsOf(session.context);
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
+  beforeEach(() => {
+    ({ standin, server, session, popups } = app);
   });
 
   test('a new user from the carousel through sign-in, agreement, consent and questionnaire to the library, then settings and sign-out', async () => {

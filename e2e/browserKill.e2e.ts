@@ -1,11 +1,11 @@
 import fs from 'fs';
-import os from 'os';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { startStandin, type FaultSpec, type StandinHandle } from '../test/standin';
+import type { FaultSpec, StandinHandle } from '../test/standin';
 import { waitFor } from '../test/waitFor';
-import { buildWeb, launchProfile, serveStatic, type ProfileSession, type StaticServer } from './harness';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
 import { popupsOf } from './popups';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -39,43 +39,33 @@ const KILL_POINTS: KillPoint[] = [
  * binary, whenever the held request of the killed browser reaches the server.
  */
 describe('a browser killed while a photo is saved and sent', () => {
+  // Each test starts its browser on a profile of its own, and again on it after the kill.
+  const app = appSession({
+    name: 'browserKill',
+    args: FAKE_CAMERA,
+    permissions: ['camera'],
+    profile: true,
+    browserPerTest: false,
+    prepare: (standin) => standin.admin.scenario(standin.users.basic, { flagsOn: PHOTO_FLAGS }),
+  });
   let standin: StandinHandle;
   let server: StaticServer;
-  let profile: string;
-  let session: ProfileSession | null = null;
+  let session: TestBrowser | null = null;
   const outcomes: [string, string][] = [];
 
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'browserKill', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-    // The export alone has taken over four minutes on a busy machine.
-  }, 600_000);
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    await standin.admin.scenario(standin.users.basic, { flagsOn: PHOTO_FLAGS });
-    profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaly-profile-'));
+  beforeEach(() => {
+    ({ standin, server } = app);
   });
 
-  afterEach(async () => {
-    await session?.close().catch(() => undefined);
-    session = null;
-    if (profile) fs.rmSync(profile, { recursive: true, force: true });
-  });
-
-  afterAll(async () => {
+  afterAll(() => {
     const table = ['| kill point | outcome |', '|---|---|', ...outcomes.map(([point, outcome]) => `| ${point} | ${outcome} |`)].join('\n');
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     fs.writeFileSync(path.join(ARTIFACTS, 'kill-table.md'), table + '\n');
     console.log(table);
-    await server?.close();
-    await standin?.close();
   });
 
   async function start(): Promise<Page> {
-    session = await launchProfile(profile, { args: FAKE_CAMERA });
-    await session.context.grantPermissions(['camera'], { origin: server.url });
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+    session = await app.launch();
     return session.page;
   }
 

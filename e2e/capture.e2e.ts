@@ -4,10 +4,11 @@ import path from 'path';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
+import type { StandinHandle } from '../test/standin';
 import { waitFor } from '../test/waitFor';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
+import type { popupsOf } from './popups';
 import { touchGesture, touchInput, touchTap } from './touches';
 import { frames, settledBox } from './waits';
 
@@ -16,37 +17,27 @@ const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-me
 const PHOTO_FLAGS = ['M_FF_FC_2', 'M_FF_BATCH_U'];
 
 describe('capture in the browser', () => {
+  const app = appSession({
+    name: 'capture',
+    args: FAKE_CAMERA,
+    permissions: ['camera'],
+    prepare: (standin) => standin.admin.scenario(standin.users.basic, { flagsOn: PHOTO_FLAGS }),
+  });
   let standin: StandinHandle;
   let server: StaticServer;
-  let session: BrowserSession;
+  let session: TestBrowser;
   let popups: ReturnType<typeof popupsOf>;
   let pageErrors: string[];
 
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'capture', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  beforeEach(async () => {
-    await standin.admin.reset();
-    await standin.admin.scenario(standin.users.basic, { flagsOn: PHOTO_FLAGS });
-    session = await launchBrowser({ viewport: { width: 412, height: 915 }, args: FAKE_CAMERA });
-    await session.context.grantPermissions(['camera'], { origin: server.url });
-    popups = popupsOf(session.context);
+  beforeEach(() => {
+    ({ standin, server, session, popups } = app);
     pageErrors = [];
     session.page.on('pageerror', (error) => pageErrors.push(error.message));
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
   });
 
-  afterEach(async () => {
-    await session?.close();
+  afterEach(() => {
     // A screen that works while throwing behind the scenes is not done.
     expect(pageErrors).toEqual([]);
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
   });
 
   async function signIn(page: Page): Promise<string> {

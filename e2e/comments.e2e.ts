@@ -2,9 +2,9 @@ import { mkdirSync } from 'fs';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { rawRequest, startStandin, type StandinHandle } from '../test/standin';
-import { showProject } from './appSession';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { rawRequest, type StandinHandle } from '../test/standin';
+import { appSession, showProject, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
 import { popupsOf } from './popups';
 import { settledBox } from './waits';
 
@@ -12,35 +12,20 @@ const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 const NB = '\u00A0';
 
 describe('comments with mentions in the browser', () => {
+  // Each test starts the browsers of its users.
+  const app = appSession({ name: 'comments', fixture: 'comments', browserPerTest: false });
   let standin: StandinHandle;
   let server: StaticServer;
-  const sessions: BrowserSession[] = [];
 
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0 });
-    server = await serveStatic(await buildWeb({ fixture: 'comments', name: 'comments', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
   });
 
-  beforeEach(async () => {
-    await standin.admin.reset();
+  beforeEach(() => {
+    ({ standin, server } = app);
   });
 
-  afterEach(async () => {
-    await Promise.all(sessions.splice(0).map((session) => session.close()));
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
-  });
-
-  async function newSession(): Promise<BrowserSession> {
-    const session = await launchBrowser({ viewport: { width: 412, height: 915 } });
-    sessions.push(session);
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-    return session;
-  }
+  const newSession = () => app.launch();
 
   /** The latest-comment block and its sheet, signed in as the user, for one file of Harbour. */
   async function openSheetPage(page: Page, userId: string, fileId: string): Promise<void> {
@@ -51,7 +36,7 @@ describe('comments with mentions in the browser', () => {
   }
 
   /** The app, signed in through the identity page as a user would, on the library. */
-  async function signIn(session: BrowserSession, userId: string): Promise<void> {
+  async function signIn(session: TestBrowser, userId: string): Promise<void> {
     const { page } = session;
     const popups = popupsOf(session.context);
     const email = (await standin.admin.userEmail(userId)) as string;
@@ -62,7 +47,7 @@ describe('comments with mentions in the browser', () => {
   }
 
   /** The app's notification centre. */
-  async function openCentre(session: BrowserSession, userId: string): Promise<void> {
+  async function openCentre(session: TestBrowser, userId: string): Promise<void> {
     const { page } = session;
     await signIn(session, userId);
     // The socket opens at start-up with a stored session, not right after an interactive sign-in.

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'fs';
 import path from 'path';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import type { StandinHandle } from '../test/standin';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
 import { frames, settledBox } from './waits';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -10,9 +11,10 @@ const VIEWPORT = { width: 412, height: 915 };
 const SECTIONS = ['banners', 'texts', 'layouts', 'headers', 'buttons', 'spinners', 'overlays', 'toasts', 'cached-image', 'avatars', 'dates', 'thumbnails', 'bells', 'sheets', 'pickers', 'menu-rows'];
 
 describe('shared components in the browser', () => {
+  const app = appSession({ name: 'components', fixture: 'components', onboarded: false });
   let standin: StandinHandle;
   let server: StaticServer;
-  let session: BrowserSession;
+  let session: TestBrowser;
 
   const open = async (options: { search?: string; fragment?: Record<string, string>; clock?: boolean } = {}) => {
     if (options.clock) await session.page.clock.install();
@@ -27,25 +29,16 @@ describe('shared components in the browser', () => {
     return { key, url: await standin.admin.signStorageUrl(key, { lifetimeSec: 3600 }) };
   };
 
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0 });
-    server = await serveStatic(await buildWeb({ fixture: 'components', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  beforeAll(() => {
     mkdirSync(artifacts, { recursive: true });
   });
 
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: VIEWPORT });
+  beforeEach(() => {
+    ({ standin, server, session } = app);
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     expect(session.externalRequests).toEqual([]);
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
   });
 
   test('sheets: default snap point, content sizing, the option sheet, two stacked and closing them all', async () => {

@@ -1,20 +1,10 @@
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { appSession } from './appSession';
 
 describe('the browser database', () => {
-  let server: StaticServer;
-  let session: BrowserSession;
-
-  beforeAll(async () => {
-    server = await serveStatic(await buildWeb({ fixture: 'db' }));
-    session = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await session?.close();
-    await server?.close();
-  });
+  const app = appSession({ name: 'db', fixture: 'db', standin: false, onboarded: false });
 
   test('is migrated and keeps its rows across reloads, also an immediate one', async () => {
+    const { session, server } = app;
     const { page } = session;
     await page.goto(server.url);
     await page.getByText('loads 1 version 11').waitFor();

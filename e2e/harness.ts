@@ -47,18 +47,36 @@ export interface BrowserSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Addresses the page tried to reach outside 127.0.0.1 (all were aborted). */
+  /** Addresses off this machine the pages tried to reach, by origin and path (requests aborted, sockets only named). */
   externalRequests: string[];
   close(): Promise<void>;
 }
 
-function isLoopback(address: string): boolean {
+/**
+ * On this machine: loopback, data: and blob:, and the given origins (the app's own). Anything else
+ * is a request the app should not make in a test.
+ */
+export function isOnMachine(address: string, ownOrigins: readonly string[] = []): boolean {
   try {
-    const { protocol, hostname } = new URL(address);
-    if (protocol === 'data:' || protocol === 'blob:') return true;
-    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+    const url = new URL(address);
+    if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
+    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]') return true;
+    return ownOrigins.some((origin) => new URL(origin).origin === url.origin);
   } catch {
     return false;
+  }
+}
+
+/**
+ * An address as it may be reported: origin and path only, since the query and the fragment can hold
+ * tokens, codes, signatures or upload fields.
+ */
+export function reportedAddress(address: string): string {
+  try {
+    const url = new URL(address);
+    return `${url.origin === 'null' ? `${url.protocol}//${url.host}` : url.origin}${url.pathname}`;
+  } catch {
+    return '(an address that does not parse)';
   }
 }
 
@@ -78,13 +96,20 @@ const BROWSER_FLAGS = [
   '--disable-sync',
 ];
 
-async function loopbackOnly(context: BrowserContext, externalRequests: string[]): Promise<void> {
+async function onMachineOnly(context: BrowserContext, externalRequests: string[], ownOrigins: readonly string[] = []): Promise<void> {
   await context.route('**/*', (route) => {
     const address = route.request().url();
-    if (isLoopback(address)) return route.continue();
-    externalRequests.push(address);
+    if (isOnMachine(address, ownOrigins)) return route.continue();
+    externalRequests.push(reportedAddress(address));
     return route.abort();
   });
+  // Sockets are only named: routing them would put a stand-in WebSocket class in every page.
+  const watch = (page: Page) =>
+    page.on('websocket', (ws) => {
+      if (!isOnMachine(ws.url(), ownOrigins)) externalRequests.push(reportedAddress(ws.url()));
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
 }
 
 /** The browser process Playwright started on this profile (the one without a `--type=`). */
@@ -113,10 +138,15 @@ export interface ProfileSession {
   close(): Promise<void>;
 }
 
-/** Chromium on a profile folder of its own that a later launch opens again (loopback only). */
+/** Chromium on a profile folder of its own that a later launch opens again (closed off this machine). */
 export async function launchProfile(
   userDataDir: string,
-  options: { viewport?: { width: number; height: number }; args?: string[] } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    args?: string[];
+    /** Origins besides loopback that count as on this machine. */
+    ownOrigins?: readonly string[];
+  } = {},
 ): Promise<ProfileSession> {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
@@ -125,7 +155,7 @@ export async function launchProfile(
     viewport: options.viewport ?? { width: 412, height: 915 },
   });
   const externalRequests: string[] = [];
-  await loopbackOnly(context, externalRequests);
+  await onMachineOnly(context, externalRequests, options.ownOrigins);
   const pid = browserProcessOf(userDataDir);
   const page = context.pages()[0] ?? (await context.newPage());
   return {
@@ -141,13 +171,15 @@ export async function launchProfile(
   };
 }
 
-/** Chromium with the network closed to everything but 127.0.0.1. */
+/** Chromium with the network closed to everything off this machine. */
 export async function launchBrowser(
   options: {
     viewport?: { width: number; height: number };
     args?: string[];
     /** The browser's language (navigator.languages, Accept-Language), e.g. 'fr-FR'. */
     locale?: string;
+    /** Origins besides loopback that count as on this machine. */
+    ownOrigins?: readonly string[];
   } = {},
 ): Promise<BrowserSession> {
   const browser = await chromium.launch({
@@ -157,16 +189,8 @@ export async function launchBrowser(
   });
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, locale: options.locale });
   const externalRequests: string[] = [];
-  await loopbackOnly(context, externalRequests);
-  context.on('page', (p) =>
-    p.on('websocket', (ws) => {
-      if (!isLoopback(ws.url())) externalRequests.push(ws.url());
-    }),
-  );
+  await onMachineOnly(context, externalRequests, options.ownOrigins);
   const page = await context.newPage();
-  page.on('websocket', (ws) => {
-    if (!isLoopback(ws.url())) externalRequests.push(ws.url());
-  });
   return {
     browser,
     context,

@@ -1,33 +1,23 @@
 import { mkdirSync } from 'fs';
 import path from 'path';
 
+import { appSession, type TestBrowser } from './appSession';
 import { FACES, ICON_NAMES, PRESS_TARGETS, SECTIONS } from './fixtures/kit/catalogue';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import type { StaticServer } from './harness';
 import { frames, settledBox } from './waits';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
 describe('component kit in the browser', () => {
+  const app = appSession({ name: 'kit', fixture: 'kit', standin: false, onboarded: false });
   let server: StaticServer;
-  let session: BrowserSession;
-
-  beforeAll(async () => {
-    server = await serveStatic(await buildWeb({ fixture: 'kit' }));
-  });
+  let session: TestBrowser;
 
   // Every test starts from a fresh page of its own.
   beforeEach(async () => {
-    session = await launchBrowser();
+    ({ server, session } = app);
     await session.page.goto(server.url);
     await session.page.getByTestId('fonts-state').waitFor();
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
   });
 
   test('the seven faces of the brand typeface load and differ in width', async () => {

@@ -7,8 +7,9 @@ import es from '../src/i18n/locales/es.json';
 import fr from '../src/i18n/locales/fr.json';
 import it from '../src/i18n/locales/it.json';
 import ja from '../src/i18n/locales/ja.json';
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import type { StandinHandle } from '../test/standin';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
 import { popupsOf } from './popups';
 import { settledBox } from './waits';
 
@@ -150,29 +151,21 @@ function drawnApart(page: Page, font: string, chars: string[]): Promise<boolean>
 }
 
 describe('the app in each of its languages in the browser', () => {
+  // Each test starts its browser in its language.
+  const app = appSession({ name: 'locales', onboarded: false, browserPerTest: false });
   let standin: StandinHandle;
   let server: StaticServer;
-  let session: BrowserSession;
+  let session: TestBrowser;
 
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'locales', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
+  beforeEach(() => {
+    ({ standin, server } = app);
   });
 
   test.each(LOCALES)('$browser: carousel, sign-in, welcome sheet and library speak the language', async ({ code, browser, table }) => {
     await standin.admin.reset();
     await standin.admin.scenario(standin.users.internal, { flagsOn: ['M_FF_FTE'] });
     const email = (await standin.admin.userEmail(standin.users.internal)) as string;
-    session = await launchBrowser({ viewport: { width: 412, height: 915 }, locale: browser });
+    session = await app.launch({ locale: browser });
     const popups = popupsOf(session.context);
     const { page } = session;
     const shot = (name: string) => page.screenshot({ path: path.join(ARTIFACTS, `locales-${code}-${name}.png`) });

@@ -3,8 +3,9 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import type { StandinHandle } from '../test/standin';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
 import { touchGesture, touchInput, touchTap } from './touches';
 import { frames, settledBox } from './waits';
 
@@ -49,9 +50,10 @@ async function drawn(page: Page, area: Box, file: string) {
 }
 
 describe('plans, pins and the locate sheet in the browser', () => {
+  const app = appSession({ name: 'plans', fixture: 'plans', onboarded: false });
   let standin: StandinHandle;
   let server: StaticServer;
-  let session: BrowserSession;
+  let session: TestBrowser;
 
   const open = async (search: string, extra: Record<string, string> = {}) => {
     const tokens = await standin.admin.tokens(standin.users.admin);
@@ -64,25 +66,16 @@ describe('plans, pins and the locate sheet in the browser', () => {
     await session.page.goto(`${server.url}${search}#${fragment.toString()}`);
   };
 
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0 });
-    server = await serveStatic(await buildWeb({ fixture: 'plans', name: 'plans', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  beforeAll(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
   });
 
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
+  beforeEach(() => {
+    ({ standin, server, session } = app);
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     expect(session.externalRequests).toEqual([]);
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
   });
 
   test('a plan with its photo marker: pinch and pan with two fingers move it, a tap on it selects it', async () => {

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'fs';
 import path from 'path';
 
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
 import { settledBox } from './waits';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -11,27 +12,22 @@ const ONCE = 'open-0 closed dismissed';
 // A sheet with a text field asked to close at each moment of its life closes, and its backdrop
 // leaves the screen free.
 describe('closing a sheet in the browser', () => {
+  const app = appSession({ name: 'sheet-dismiss', fixture: 'sheet-dismiss', standin: false, onboarded: false });
   let server: StaticServer;
-  let session: BrowserSession;
+  let session: TestBrowser;
 
-  beforeAll(async () => {
-    server = await serveStatic(await buildWeb({ fixture: 'sheet-dismiss', name: 'sheet-dismiss' }));
+  beforeAll(() => {
     mkdirSync(artifacts, { recursive: true });
   });
 
   beforeEach(async () => {
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
+    ({ server, session } = app);
     await session.page.goto(server.url);
     await session.page.getByTestId('sheet-log').waitFor();
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     expect(session.externalRequests).toEqual([]);
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
   });
 
   test.each([

@@ -1,9 +1,10 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
+import type { StandinHandle } from '../test/standin';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
+import type { popupsOf } from './popups';
 import { settledBox } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -19,30 +20,14 @@ async function screenViews(page: Page): Promise<string[]> {
 }
 
 describe('the app shell in the browser', () => {
+  const app = appSession({ name: 'shell', onboarded: false });
   let standin: StandinHandle;
   let server: StaticServer;
-  let session: BrowserSession;
-
-  beforeAll(async () => {
-    standin = await startStandin();
-    server = await serveStatic(await buildWeb({ name: 'shell', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
+  let session: TestBrowser;
   let popups: ReturnType<typeof popupsOf>;
 
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser();
-    popups = popupsOf(session.context);
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
+  beforeEach(() => {
+    ({ standin, server, session, popups } = app);
   });
 
   const onboarded = () => session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));

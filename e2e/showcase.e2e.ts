@@ -2,43 +2,36 @@ import { mkdirSync } from 'fs';
 import path from 'path';
 import type { Locator } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import type { StandinHandle } from '../test/standin';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
 import { settledBox } from './waits';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const SECTIONS = ['FolderBreadcrumbs', 'FileCard', 'IconLabelTag', 'Modals', 'ShowMoreText', 'Thumbnail', 'Toasts', 'TextMessageInput'];
 
 describe('shared components in the browser', () => {
+  const app = appSession({ name: 'showcase', fixture: 'showcase', onboarded: false });
   let standin: StandinHandle;
   let server: StaticServer;
-  let session: BrowserSession;
+  let session: TestBrowser;
 
   const open = async (search: string, fragment?: Record<string, string>) => {
     const hash = fragment ? `#${new URLSearchParams(fragment).toString()}` : '';
     await session.page.goto(`${server.url}${search}${hash}`);
   };
 
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0 });
-    server = await serveStatic(await buildWeb({ fixture: 'showcase', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
+  beforeAll(() => {
     mkdirSync(artifacts, { recursive: true });
   });
 
   // Every test starts from a fresh page of its own.
-  beforeEach(async () => {
-    await standin.admin.reset();
-    session = await launchBrowser({ viewport: { width: 412, height: 915 } });
+  beforeEach(() => {
+    ({ standin, server, session } = app);
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     expect(session.externalRequests).toEqual([]);
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
   });
 
   test('a long comment folds to three lines from the drawn lines, unfolds and folds again', async () => {

@@ -1,37 +1,19 @@
-import { startStandin, type StandinHandle } from '../test/standin';
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
-import { popupsOf } from './popups';
-
-// Any free port: the build bakes in whatever address the stand-in got.
-const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 0);
+import type { StandinHandle } from '../test/standin';
+import { appSession, type TestBrowser } from './appSession';
+import type { StaticServer } from './harness';
+import type { popupsOf } from './popups';
 
 describe('sign-in on the web build', () => {
+  // A browser of its own per test: nothing of one test's session reaches the next. Onboarding
+  // done: the first route is the sign-in.
+  const app = appSession({ name: 'signin' });
   let standin: StandinHandle;
   let server: StaticServer;
-  let session: BrowserSession;
-
-  beforeAll(async () => {
-    standin = await startStandin({ port: STANDIN_PORT });
-    server = await serveStatic(await buildWeb({ name: 'signin', env: { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } }));
-  });
-
+  let session: TestBrowser;
   let popups: ReturnType<typeof popupsOf>;
 
-  // A browser of its own per test: nothing of one test's session reaches the next.
-  beforeEach(async () => {
-    session = await launchBrowser();
-    popups = popupsOf(session.context);
-    // Onboarding done: the first route is the sign-in.
-    await session.context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
-  });
-
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    await standin?.close();
+  beforeEach(() => {
+    ({ standin, server, session, popups } = app);
   });
 
   test('closing the sign-in window counts as a cancel: the screen offers to try again', async () => {

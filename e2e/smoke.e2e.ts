@@ -1,17 +1,10 @@
-import { buildWeb, launchBrowser, serveStatic, type BrowserSession, type StaticServer } from './harness';
+import { appSession } from './appSession';
 
 describe('web build harness', () => {
-  let server: StaticServer;
-  let session: BrowserSession;
-
-  afterEach(async () => {
-    await session?.close();
-    await server?.close();
-  });
+  const app = appSession({ name: 'smoke', fixture: 'smoke', standin: false, onboarded: false });
 
   test("a fixture build replaces the app's root", async () => {
-    server = await serveStatic(await buildWeb({ fixture: 'smoke' }));
-    session = await launchBrowser();
+    const { session, server } = app;
     await session.page.goto(server.url);
     await session.page.getByText('fixture build').waitFor();
     expect(session.externalRequests).toEqual([]);
