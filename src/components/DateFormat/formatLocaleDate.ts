@@ -19,16 +19,37 @@ const FIELDS: Record<DateFormat, [Intl.DateTimeFormatOptions, boolean]> = {
   [DateFormat.ShortMonthDay]: [{ month: 'short', day: 'numeric' }, false],
 };
 
+// A list draws hundreds of dates at once and making a formatter costs far more than using one:
+// formatters are kept per language, format and zone, and each zone name is checked once.
+const knownZones = new Map<string, boolean>();
+const formatters = new Map<string, Intl.DateTimeFormat>();
+const TIME_FIELDS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+
 /** The device's zone when the engine knows it; an unknown name would make Intl throw. */
 function deviceTimeZone(): string | undefined {
   const zone = localeService.getTimeZone();
   if (!zone) return undefined;
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: zone });
-    return zone;
-  } catch {
-    return undefined;
+  let known = knownZones.get(zone);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en', { timeZone: zone });
+      known = true;
+    } catch {
+      known = false;
+    }
+    knownZones.set(zone, known);
   }
+  return known ? zone : undefined;
+}
+
+function formatterOf(locale: string, key: string, fields: Intl.DateTimeFormatOptions, timeZone: string | undefined): Intl.DateTimeFormat {
+  const id = `${locale}|${key}|${timeZone ?? ''}`;
+  let found = formatters.get(id);
+  if (!found) {
+    found = new Intl.DateTimeFormat(locale, { ...fields, timeZone });
+    formatters.set(id, found);
+  }
+  return found;
 }
 
 /**
@@ -41,8 +62,8 @@ export function formatLocaleDate(date: Date | string | number | null | undefined
   if (!value || Number.isNaN(value.getTime())) return '';
   const [fields, withTime] = FIELDS[format as DateFormat] ?? FIELDS[DateFormat.ShortMonth];
   const timeZone = deviceTimeZone();
-  const day = new Intl.DateTimeFormat(locale, { ...fields, timeZone }).format(value);
+  const day = formatterOf(locale, format, fields, timeZone).format(value);
   if (!withTime) return day;
-  const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone }).format(value);
+  const time = formatterOf(locale, 'time', TIME_FIELDS, timeZone).format(value);
   return `${day} - ${time}`;
 }

@@ -23,6 +23,7 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_folvane_files_folvane_id ON folvane_files (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_files_project_id ON folvane_files (project_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_folvane_id ON folvane_pendingops (folvane_id)',
+  'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_status ON folvane_pendingops (status)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_notifications_folvane_id ON folvane_notifications (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_filecomments_folvane_id ON folvane_filecomments (folvane_id)',
 ];

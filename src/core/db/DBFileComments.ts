@@ -152,6 +152,23 @@ export class DBFileComments {
     else DBFileComments.insertComment(fileId, originalFileId, comment, viewPending, downloaded);
   }
 
+  /**
+   * A downloaded page in one commit: the browser's engine journals and writes its file once for
+   * it instead of once a row. Each row still stands alone: a failing one is logged and skipped.
+   */
+  static insertOrUpdateComments(
+    fileId: string,
+    originalFileId: string | null | undefined,
+    comments: readonly CommentRecord[],
+    downloaded = false,
+  ): void {
+    const save = () => {
+      for (const comment of comments) DBFileComments.insertOrUpdateComment(fileId, originalFileId, comment, comment.view_pending ?? false, downloaded);
+    };
+    if (DB.getDB()) DB.transaction(save);
+    else save();
+  }
+
   static removeComment(comment: CommentRecord): void {
     DB.removeRecord(DB.FILECOMMENTS_TABLE, comment.id, 'folvane_id');
   }

@@ -131,6 +131,21 @@ export class DBNotifications {
     else DBNotifications.insertNotification(record, source, downloaded);
   }
 
+  /**
+   * Stores a list in one commit (the browser's engine writes its file once for it, not once a
+   * row); a download also drops the rows it no longer lists. A failing row is logged and skipped.
+   */
+  static saveNotifications(records: readonly NotificationRecord[], source: NotificationSource): void {
+    const save = () => {
+      for (const record of records) DBNotifications.insertOrUpdateNotification(record, source);
+      if (source === 'download') {
+        DBNotifications.removeNotificationsFormSourceNotIn('download', records.map((record) => record.notificationId));
+      }
+    };
+    if (DB.getDB()) DB.transaction(save);
+    else save();
+  }
+
   /** Deletes the rows of that source whose id is not listed; an empty list deletes every row of it. */
   static removeNotificationsFormSourceNotIn(source: NotificationSource, keepIds: readonly string[]): void {
     DB.executeRawSQL(

@@ -210,6 +210,9 @@ export class DBOperations {
    */
   static completeOperation(uuid: string | null | undefined, contentAtStart: string): boolean {
     if (!uuid || !DB.getDB()) return false;
+    // The common case in one statement: nothing was folded in while it ran.
+    const done = DB.executeRawSQL(`DELETE FROM ${DB.OPERATIONS_TABLE} WHERE uuid = ? AND content = ?`, [uuid, contentAtStart]);
+    if (done && done.changes > 0) return true;
     const row = DB.findRecord(DB.OPERATIONS_TABLE, uuid, ['id', 'folvane_id', 'folvane_type', 'content'], 'uuid');
     if (!row) return false;
     if (row.content === contentAtStart) return DB.removeRecord(DB.OPERATIONS_TABLE, uuid, 'uuid');

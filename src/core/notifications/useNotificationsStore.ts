@@ -6,6 +6,7 @@ import type { PendingOperation } from '../domain';
 import type { NotificationRecord } from '../domain/records';
 import { OperationServiceMode, type LoadMode } from '../modes';
 import { StoreHelpers } from '../ops/StoreHelpers';
+import { reuseUnchanged } from '../stores/task/reuseUnchanged';
 import { NotificationBellStatus } from './NotificationBellStatus';
 import { createLog } from '../../platform/log';
 
@@ -98,16 +99,16 @@ export const useNotificationsStore = create<NotificationsState>()((set, get) => 
   },
 
   saveNotificationsToDB(records, source) {
-    for (const record of records) DBNotifications.insertOrUpdateNotification(record, source);
-    if (source === 'download') {
-      DBNotifications.removeNotificationsFormSourceNotIn('download', records.map((record) => record.notificationId));
-    }
+    DBNotifications.saveNotifications(records, source);
   },
 
   mergeNotifications(rows) {
-    const notifications = rows
-      .map((row) => row.content)
-      .filter((record): record is NotificationRecord => record !== null);
+    // A download that brings the same records again keeps their objects, so their cards are not drawn again.
+    const notifications = reuseUnchanged(
+      get().notifications,
+      rows.map((row) => row.content).filter((record): record is NotificationRecord => record !== null),
+      (record) => record.notificationId,
+    );
     set({
       notifications,
       bellStatus: get().getBellStatus(notifications),

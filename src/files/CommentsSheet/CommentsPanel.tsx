@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, View, type LayoutChangeEvent, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
 
 import { CommentCard } from '../../components/CommentCards';
 import { Text as AppText } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';
 import { UserCard } from '../../components/UserCard';
-import { OperationServiceMode, useCheckFeatureFlagEnabled, useOnlineStatus, type CommentRecord, type FileStore } from '../../core';
+import { OperationServiceMode, useCheckFeatureFlagEnabled, useOnlineStatus, type CommentRecord, type FileStore, type ProjectMember } from '../../core';
 import { t } from '../../i18n';
 import { MentionInput, type MentionInputHandle, type MentionInputMessage, type MentionSuggestion } from '../mentions';
 import { TOP_FROM_VIEWABILITY, useKeepReadingPosition } from './keepReadingPosition';
@@ -37,6 +37,21 @@ export interface CommentsPanelProps {
 // keeps a part of it in view at its end.
 const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
 const keyOf = (comment: CommentRecord) => comment.id;
+
+interface CommentRowProps {
+  comment: CommentRecord;
+  member: ProjectMember | null;
+  suggestions: readonly MentionSuggestion[];
+}
+
+// A page arriving above redraws the list: rows whose comment, author and names are unchanged are kept.
+const CommentRow = memo(function CommentRow({ comment, member, suggestions }: CommentRowProps) {
+  return (
+    <View testID={commentRowId(comment.id)}>
+      <CommentCard id={comment.id} user={member} commentDate={comment.createdAt} comment={comment.body} suggestions={suggestions} />
+    </View>
+  );
+});
 
 /** The comments of a file, older pages on reaching the top, and the input that sends a new one. */
 export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: CommentsPanelProps) {
@@ -178,13 +193,14 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     return { type: 'error', title: t('Failed to send comment'), close: true, onClose: () => setNotice(null) };
   }, [flagOn, notice]);
 
+  const membersById = useMemo(() => {
+    const byId = new Map<string, ProjectMember>();
+    for (const entry of all) if (entry.member && !byId.has(entry.id)) byId.set(entry.id, entry.member);
+    return byId;
+  }, [all]);
   const renderItem = useCallback(
-    ({ item }: { item: CommentRecord }) => (
-      <View testID={commentRowId(item.id)}>
-        <CommentCard id={item.id} user={all.find((s) => s.id === item.userId)?.member ?? null} commentDate={item.createdAt} comment={item.body} suggestions={all} />
-      </View>
-    ),
-    [all],
+    ({ item }: { item: CommentRecord }) => <CommentRow comment={item} member={membersById.get(item.userId) ?? null} suggestions={all} />,
+    [all, membersById],
   );
 
   const onScroll = useCallback(() => {

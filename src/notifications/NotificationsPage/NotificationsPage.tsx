@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,32 @@ import { createLog } from '../../platform/log';
 const logger = createLog('Notifications');
 
 type NotificationsRoute = RouteProp<RootStackParamList, 'Notifications'>;
+
+interface NotificationRowProps {
+  record: NotificationRecord;
+  onDismiss(record: NotificationRecord): void;
+  onPressed(record: NotificationRecord): void;
+}
+
+// The store keeps the objects of unchanged records: their cards are not drawn again on a download.
+const NotificationRow = memo(function NotificationRow({ record, onDismiss, onPressed }: NotificationRowProps) {
+  const content = useMemo(() => getNotificationContent(record), [record]);
+  const dismiss = useCallback(() => onDismiss(record), [onDismiss, record]);
+  const press = useCallback(() => onPressed(record), [onPressed, record]);
+  return (
+    <NotificationCard
+      testID={`notification-${record.notificationId}`}
+      type={content.type}
+      category={content.category}
+      title={content.title}
+      subtitle={content.message}
+      createdAt={createdAtDate(record.createdAt)}
+      isViewed={record.viewed}
+      onDismiss={dismiss}
+      onPressed={press}
+    />
+  );
+});
 
 export function NotificationsPage() {
   const theme = useAppTheme();
@@ -100,22 +126,7 @@ export function NotificationsPage() {
               {section.title}
             </Text>
           )}
-          renderItem={({ item }) => {
-            const content = getNotificationContent(item);
-            return (
-              <NotificationCard
-                testID={`notification-${item.notificationId}`}
-                type={content.type}
-                category={content.category}
-                title={content.title}
-                subtitle={content.message}
-                createdAt={createdAtDate(item.createdAt)}
-                isViewed={item.viewed}
-                onDismiss={() => markViewed(item)}
-                onPressed={() => onNotificationPressed(item)}
-              />
-            );
-          }}
+          renderItem={({ item }) => <NotificationRow record={item} onDismiss={markViewed} onPressed={onNotificationPressed} />}
         />
       ) : loadingHold ? null : (
         <View style={styles.empty} testID="notifications-empty">

@@ -155,9 +155,7 @@ export function createFileCommentsStore(fileId: string, originalId: string | nul
     },
 
     saveCommentsToDB(comments) {
-      for (const comment of comments) {
-        DBFileComments.insertOrUpdateComment(fileId, originalId, comment, comment.view_pending ?? false, true);
-      }
+      DBFileComments.insertOrUpdateComments(fileId, originalId, comments, true);
     },
 
     mergeComments(rows) {
