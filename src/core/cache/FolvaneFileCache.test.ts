@@ -240,6 +240,15 @@ describe('a screen of lookups at once', () => {
     expect(making).toHaveBeenCalledTimes(1);
   });
 
+  test('one file asked for by many cards at once is looked up on disk once', async () => {
+    await fileSystem.writeText(base() + 'author.webp', 'face');
+    const looks = jest.spyOn(fileSystem, 'exists');
+    const paths = await Promise.all(keys.map(() => FolvaneFileCache.get('author.webp', server.url('/author.webp')).getPath()));
+    expect(new Set(paths)).toEqual(new Set([base() + 'author.webp']));
+    expect(looks).toHaveBeenCalledTimes(1);
+    expect(server.requests('/author.webp')).toHaveLength(0);
+  });
+
   test('a later lookup asks again: going offline between two screens is seen', async () => {
     const path = base() + 'aged.webp';
     await fileSystem.writeText(path, 'old');

@@ -144,9 +144,11 @@ export class CacheEntry {
     readonly maxAge?: number,
   ) {}
 
-  /** The local path; callers asking while a download runs share it. */
+  private lookup: Promise<CacheLookup> | undefined;
+
+  /** The local path; callers asking while a lookup or a download runs share it. */
   async getPath(): Promise<CachePathResult> {
-    const { exists, path } = await getCacheEntry(this.key, this.maxAge);
+    const { exists, path } = await this.sharedLookup();
     if (exists && !this.noCache) return path;
     if (!this.downloadPromise || this.pathResolved) {
       this.pathResolved = false;
@@ -162,6 +164,19 @@ export class CacheEntry {
       );
     }
     return this.downloadPromise;
+  }
+
+  // The same file on many cards of a screen (an author's picture) is looked up once.
+  private sharedLookup(): Promise<CacheLookup> {
+    if (!this.lookup) {
+      const run = getCacheEntry(this.key, this.maxAge);
+      this.lookup = run;
+      const done = () => {
+        if (this.lookup === run) this.lookup = undefined;
+      };
+      run.then(done, done);
+    }
+    return this.lookup;
   }
 
   async download(key: string, path: string): Promise<CachePathResult> {
