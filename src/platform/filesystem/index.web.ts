@@ -19,11 +19,22 @@ function isNotFound(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
-async function rootDirectory(): Promise<FileSystemDirectoryHandle> {
+// The root never changes and cannot be deleted: asked for once, not on every path looked up
+// (a screen of thumbnails looks up dozens of paths at once).
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
+function rootDirectory(): Promise<FileSystemDirectoryHandle> {
   if (!navigator.storage?.getDirectory) {
-    throw new Error('This browser has no private file system (navigator.storage.getDirectory)');
+    return Promise.reject(new Error('This browser has no private file system (navigator.storage.getDirectory)'));
   }
-  return navigator.storage.getDirectory();
+  if (!root) {
+    const asked = navigator.storage.getDirectory();
+    root = asked;
+    asked.catch(() => {
+      if (root === asked) root = null;
+    });
+  }
+  return root;
 }
 
 async function directoryAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
