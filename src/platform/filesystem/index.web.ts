@@ -149,6 +149,17 @@ async function copyDirectory(from: FileSystemDirectoryHandle, to: FileSystemDire
   }
 }
 
+function joinChunks(chunks: Uint8Array<ArrayBuffer>[]): Uint8Array<ArrayBuffer> {
+  if (chunks.length === 1) return chunks[0];
+  const joined = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return joined;
+}
+
 function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
@@ -257,7 +268,9 @@ export const fileSystem: FileSystem = {
           chunks.push(value);
         }
       }
-      await writeData(path, new Blob(chunks));
+      // The bytes go to the file as one array: a Blob made of them is registered with the browser
+      // and read back again by the write, twice the work for every thumbnail of a screen.
+      await writeData(path, joinChunks(chunks));
       return { status: response.status, headers: answerHeaders };
     } catch (error) {
       if (stalled) throw new Error('Download made no progress');
