@@ -37,9 +37,30 @@ function rootDirectory(): Promise<FileSystemDirectoryHandle> {
   return root;
 }
 
+// Folder handles by path: every file of a screen of thumbnails is looked up, written and read
+// through the same folders, one round trip to the browser per folder each time otherwise. Only
+// found folders are kept; deleting a folder drops it and what lies below it.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
+function forgetDirectories(parts: string[]): void {
+  const key = parts.join('/');
+  for (const known of [...directories.keys()]) {
+    if (key === '' || known === key || known.startsWith(key + '/')) directories.delete(known);
+  }
+}
+
 async function directoryAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir = await rootDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  for (let i = 0; i < parts.length; i++) {
+    const key = parts.slice(0, i + 1).join('/');
+    const known = directories.get(key);
+    if (known) {
+      dir = known;
+      continue;
+    }
+    dir = await dir.getDirectoryHandle(parts[i], { create });
+    directories.set(key, dir);
+  }
   return dir;
 }
 
@@ -219,6 +240,7 @@ export const fileSystem: FileSystem = {
     const found = await find(path);
     if (!found) return;
     if (!found.parent) throw new Error('The root directory cannot be deleted');
+    if (found.kind === 'directory') forgetDirectories(segments(path));
     await found.parent.removeEntry(found.name, { recursive: true });
   },
   async readText(path) {
