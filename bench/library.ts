@@ -79,6 +79,8 @@ async function measure(url: string, mode: 'library' | 'bare'): Promise<Figures> 
   await page.reload();
   const drawn = await page.waitForFunction(FIRST_ROWS_DRAWN, undefined, { timeout: 180000, polling: 'raf' });
   const firstRowsMs = (await drawn.jsonValue()) as number;
+  // The rest of the project may still be on its way when the first rows stand: the fling needs it all.
+  await page.waitForFunction('window.benchLoadedAt !== undefined', undefined, { timeout: 180000 });
   const localLoadMs = (await page.evaluate('window.benchLoadedAt - window.benchFocusAt')) as number;
   const heap = [await heapMB(cdp)];
   const frames: number[] = [];
