@@ -11,6 +11,8 @@ import { report } from './report';
 
 const COUNT = Number(process.argv[2] ?? 5000);
 const DAYS = Number(process.argv[3] ?? 200);
+// "flash": the bare grid is also measured on FlashList, to weigh the two lists against each other.
+const WITH_FLASH = process.argv[4] === 'flash';
 const VIEWPORT = { width: 412, height: 915 };
 
 async function admin<T>(origin: string, method: string, route: string, body?: unknown): Promise<T> {
@@ -68,7 +70,7 @@ async function heapMB(cdp: import('playwright-core').CDPSession): Promise<number
   return Math.round((usedSize / 1048576) * 10) / 10;
 }
 
-async function measure(url: string, mode: 'library' | 'bare'): Promise<Figures> {
+async function measure(url: string, mode: 'library' | 'bare' | 'bareflash'): Promise<Figures> {
   const session = await launchBrowser({ viewport: VIEWPORT });
   const { page } = session;
   const cdp = await page.context().newCDPSession(page);
@@ -79,6 +81,8 @@ async function measure(url: string, mode: 'library' | 'bare'): Promise<Figures> 
   await page.reload();
   const drawn = await page.waitForFunction(FIRST_ROWS_DRAWN, undefined, { timeout: 180000, polling: 'raf' });
   const firstRowsMs = (await drawn.jsonValue()) as number;
+  // The rest of the project may still be on its way when the first rows stand: the fling needs it all.
+  await page.waitForFunction('window.benchLoadedAt !== undefined', undefined, { timeout: 180000 });
   const localLoadMs = (await page.evaluate('window.benchLoadedAt - window.benchFocusAt')) as number;
   const heap = [await heapMB(cdp)];
   const frames: number[] = [];
@@ -117,8 +121,11 @@ async function main(): Promise<void> {
     try {
       const library = await measure(server.url, 'library');
       const bare = await measure(server.url, 'bare');
+      const flash = WITH_FLASH ? await measure(server.url, 'bareflash') : null;
       console.log(`🧪 [bench] library: ${COUNT} photos over ${DAYS} days, one thumbnail address each, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
-      for (const [name, f] of [['library grid', library], ['bare list', bare]] as const) {
+      const measured: [string, Figures][] = [['library grid', library], ['bare list', bare]];
+      if (flash) measured.push(['bare on FlashList', flash]);
+      for (const [name, f] of measured) {
         console.log(`   ${name.padEnd(12)} first rows drawn ${f.firstRowsMs} ms (of which the project's files read from the database ${f.localLoadMs} ms); frames while flinging: worst ${f.worstFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}`);
       }
       const times = (a: number, b: number) => Number((b > 0 ? a / b : 0).toFixed(2));

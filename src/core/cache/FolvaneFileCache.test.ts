@@ -2,7 +2,7 @@ import fs from 'fs';
 
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { joinPath } from '../../platform/filesystem/paths';
-import { testing as network } from '../../platform/network/index.node';
+import { networkState, testing as network } from '../../platform/network/index.node';
 import { closeTestDB, openTestDB, quietConsole } from '../../../test/kits/testDb';
 import { DB } from '../db/DB';
 import { AmazonS3Urls } from './AmazonS3Urls';
@@ -224,6 +224,43 @@ describe('getting a path', () => {
     expect(await getCacheEntry('age.jpg', 10)).toEqual({ exists: true, path });
     expect(await FolvaneFileCache.get('age.jpg', server.url('/age.jpg')).getPath()).toBe(path);
     expect(await fileSystem.readText(path)).toBe('v2');
+  });
+});
+
+describe('a screen of lookups at once', () => {
+  const keys = Array.from({ length: 20 }, (_, i) => `row${i}.webp`);
+
+  test('share one online check and one making of the directory, each still answering its own file', async () => {
+    for (const key of keys.slice(0, 10)) await fileSystem.writeText(base() + key, key);
+    const online = jest.spyOn(networkState, 'fetch');
+    const making = jest.spyOn(fileSystem, 'makeDirectory');
+    const answers = await Promise.all(keys.map((key) => getCacheEntry(key)));
+    expect(answers).toEqual(keys.map((key, i) => ({ exists: i < 10, path: base() + key })));
+    expect(online).toHaveBeenCalledTimes(1);
+    expect(making).toHaveBeenCalledTimes(1);
+  });
+
+  test('one file asked for by many cards at once is looked up on disk once', async () => {
+    await fileSystem.writeText(base() + 'author.webp', 'face');
+    const looks = jest.spyOn(fileSystem, 'exists');
+    const paths = await Promise.all(keys.map(() => FolvaneFileCache.get('author.webp', server.url('/author.webp')).getPath()));
+    expect(new Set(paths)).toEqual(new Set([base() + 'author.webp']));
+    expect(looks).toHaveBeenCalledTimes(1);
+    expect(server.requests('/author.webp')).toHaveLength(0);
+  });
+
+  test('a later lookup asks again: going offline between two screens is seen', async () => {
+    const path = base() + 'aged.webp';
+    await fileSystem.writeText(path, 'old');
+    files.setModificationTime(path, Date.now() - 5 * 3_600_000);
+    network.offline();
+    expect(await Promise.all([getCacheEntry('aged.webp', 1), getCacheEntry('x.webp', 1)])).toEqual([
+      { exists: true, path },
+      { exists: false, path: base() + 'x.webp' },
+    ]);
+    network.online();
+    expect(await getCacheEntry('aged.webp', 1)).toEqual({ exists: false, path });
+    expect(onDisk(path)).toBe(false);
   });
 });
 

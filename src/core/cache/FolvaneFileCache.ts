@@ -31,22 +31,46 @@ function describe(error: unknown): string {
   return message.replace(/[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<address>');
 }
 
+// A screen of thumbnails asks for its files at once: lookups running together share one online
+// check and one making of the cache directory instead of one of each per file.
+let onlineCheck: Promise<boolean> | null = null;
+let directoryMaking: Promise<void> | null = null;
+
+function sharedOnlineCheck(): Promise<boolean> {
+  if (!onlineCheck) {
+    const run = checkOnline();
+    onlineCheck = run;
+    const done = () => {
+      if (onlineCheck === run) onlineCheck = null;
+    };
+    run.then(done, done);
+  }
+  return onlineCheck;
+}
+
+function sharedDirectoryMaking(): Promise<void> {
+  if (!directoryMaking) {
+    const run = fileSystem.makeDirectory(fileCacheConfig.baseDir).catch(() => {
+      // Exists already; a download that cannot write says so itself.
+    });
+    directoryMaking = run;
+    void run.then(() => {
+      if (directoryMaking === run) directoryMaking = null;
+    });
+  }
+  return directoryMaking;
+}
+
 /**
  * The cache file of a key: `exists` and `path`. Creates the cache directory when missing. Online,
  * a file older than `maxAge` hours is deleted first; offline, files never expire.
  */
 export async function getCacheEntry(key: string, maxAge?: number): Promise<CacheLookup> {
   const path = cachePathOf(key);
-  const exists = await fileSystem.exists(path);
-  if (!exists) {
-    // The download that follows needs the folder; a file found proves it is there.
-    try {
-      await fileSystem.makeDirectory(fileCacheConfig.baseDir);
-    } catch {
-      // Exists already; a download that cannot write says so itself.
-    }
-  }
-  if (!(await checkOnline())) return { exists, path };
+  const [exists, online] = await Promise.all([fileSystem.exists(path), sharedOnlineCheck()]);
+  // The download that follows needs the folder; a file found proves it is there.
+  if (!exists) await sharedDirectoryMaking();
+  if (!online) return { exists, path };
   if (maxAge !== undefined && maxAge !== null && exists) {
     const stat = await fileSystem.stat(path);
     if (stat) {
@@ -119,9 +143,11 @@ export class CacheEntry {
     readonly maxAge?: number,
   ) {}
 
-  /** The local path; callers asking while a download runs share it. */
+  private lookup: Promise<CacheLookup> | undefined;
+
+  /** The local path; callers asking while a lookup or a download runs share it. */
   async getPath(): Promise<CachePathResult> {
-    const { exists, path } = await getCacheEntry(this.key, this.maxAge);
+    const { exists, path } = await this.sharedLookup();
     if (exists && !this.noCache) return path;
     if (!this.downloadPromise || this.pathResolved) {
       this.pathResolved = false;
@@ -137,6 +163,19 @@ export class CacheEntry {
       );
     }
     return this.downloadPromise;
+  }
+
+  // The same file on many cards of a screen (an author's picture) is looked up once.
+  private sharedLookup(): Promise<CacheLookup> {
+    if (!this.lookup) {
+      const run = getCacheEntry(this.key, this.maxAge);
+      this.lookup = run;
+      const done = () => {
+        if (this.lookup === run) this.lookup = undefined;
+      };
+      run.then(done, done);
+    }
+    return this.lookup;
   }
 
   async download(key: string, path: string): Promise<CachePathResult> {

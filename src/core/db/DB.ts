@@ -102,6 +102,15 @@ export class DB {
     return DB.driver.persist(DB.DB_NAME);
   }
 
+  /**
+   * Runs `work`, whose changes the app can afford to see stored a little later (cache keys made
+   * while a list scrolls): in the browser they are journaled at once, but the database file is
+   * written once such changes pause rather than every moment of a fling.
+   */
+  static deferSaves<T>(work: () => T): T {
+    return DB.driver.deferSaves(DB.DB_NAME, work);
+  }
+
   /** Opens and migrates the database once. A failed migration is rolled back and thrown. */
   static open(): void {
     if (DB.currentDB) return;

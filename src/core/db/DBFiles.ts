@@ -181,6 +181,13 @@ export class DBFiles {
     );
   }
 
+  /** A project's newest `count` files, oldest of them first: what the library shows first. */
+  static getNewestProjectFiles(projectIdDB: number, count: number): DBFile[] {
+    return getFilesFromQuery(
+      DB.selectRecords(DB.FILES_TABLE, COLUMNS, 'project_id = ?', [projectIdDB], `created_at DESC, id DESC LIMIT ${Math.max(0, Math.floor(count))}`),
+    ).reverse();
+  }
+
   /** Row ids of a project's files, without reading their records. */
   static getProjectFileIds(projectIdDB: number): number[] {
     return DB.selectRecords(DB.FILES_TABLE, ['id'], 'project_id = ?', [projectIdDB], 'created_at ASC, id ASC').map((row) =>

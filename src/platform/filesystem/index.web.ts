@@ -19,16 +19,48 @@ function isNotFound(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
-async function rootDirectory(): Promise<FileSystemDirectoryHandle> {
+// The root never changes and cannot be deleted: asked for once, not on every path looked up
+// (a screen of thumbnails looks up dozens of paths at once).
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
+function rootDirectory(): Promise<FileSystemDirectoryHandle> {
   if (!navigator.storage?.getDirectory) {
-    throw new Error('This browser has no private file system (navigator.storage.getDirectory)');
+    return Promise.reject(new Error('This browser has no private file system (navigator.storage.getDirectory)'));
   }
-  return navigator.storage.getDirectory();
+  if (!root) {
+    const asked = navigator.storage.getDirectory();
+    root = asked;
+    asked.catch(() => {
+      if (root === asked) root = null;
+    });
+  }
+  return root;
+}
+
+// Folder handles by path: every file of a screen of thumbnails is looked up, written and read
+// through the same folders, one round trip to the browser per folder each time otherwise. Only
+// found folders are kept; deleting a folder drops it and what lies below it.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
+function forgetDirectories(parts: string[]): void {
+  const key = parts.join('/');
+  for (const known of [...directories.keys()]) {
+    if (key === '' || known === key || known.startsWith(key + '/')) directories.delete(known);
+  }
 }
 
 async function directoryAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir = await rootDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  for (let i = 0; i < parts.length; i++) {
+    const key = parts.slice(0, i + 1).join('/');
+    const known = directories.get(key);
+    if (known) {
+      dir = known;
+      continue;
+    }
+    dir = await dir.getDirectoryHandle(parts[i], { create });
+    directories.set(key, dir);
+  }
   return dir;
 }
 
@@ -138,6 +170,17 @@ async function copyDirectory(from: FileSystemDirectoryHandle, to: FileSystemDire
   }
 }
 
+function joinChunks(chunks: Uint8Array<ArrayBuffer>[]): Uint8Array<ArrayBuffer> {
+  if (chunks.length === 1) return chunks[0];
+  const joined = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return joined;
+}
+
 function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
@@ -197,6 +240,7 @@ export const fileSystem: FileSystem = {
     const found = await find(path);
     if (!found) return;
     if (!found.parent) throw new Error('The root directory cannot be deleted');
+    if (found.kind === 'directory') forgetDirectories(segments(path));
     await found.parent.removeEntry(found.name, { recursive: true });
   },
   async readText(path) {
@@ -246,7 +290,9 @@ export const fileSystem: FileSystem = {
           chunks.push(value);
         }
       }
-      await writeData(path, new Blob(chunks));
+      // The bytes go to the file as one array: a Blob made of them is registered with the browser
+      // and read back again by the write, twice the work for every thumbnail of a screen.
+      await writeData(path, joinChunks(chunks));
       return { status: response.status, headers: answerHeaders };
     } catch (error) {
       if (stalled) throw new Error('Download made no progress');

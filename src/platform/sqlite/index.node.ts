@@ -65,6 +65,10 @@ export const sqlite: SQLiteDriver = {
   async persist() {
     // Every statement has reached SQLite's own file when it returns.
   },
+  deferSaves(_name, work) {
+    // Nothing to defer: each statement writes the file itself.
+    return work();
+  },
   openSync(name) {
     try {
       const db = new Database(path.join(databaseDirectory(), name));

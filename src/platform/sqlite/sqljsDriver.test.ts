@@ -11,10 +11,11 @@ import { FVNCompletionStatusFlag } from '../../core/domain';
 import {
   createSqlJsDriver,
   type ChangeJournalStore,
+  type SqlJsDriver,
   type SqlJsDriverOptions,
   type StoredDatabase,
 } from './sqljsDriver';
-import { SQLiteError } from './types';
+import { SQLiteError, type SQLiteConnection } from './types';
 
 /** Stands in for IndexedDB (whole files, asynchronous) and localStorage (the journal). */
 function memoryFiles() {
@@ -188,6 +189,94 @@ describe('keeping the file', () => {
     db.execute('COMMIT');
     await sqlite.flush();
     expect(files.state.saves).toBe(1);
+  });
+
+  describe('deferred changes (cache keys made while a list scrolls)', () => {
+    const put = (sqlite: SqlJsDriver, db: SQLiteConnection, k: string) =>
+      sqlite.deferSaves('k.sqlite', () => db.execute('INSERT INTO kv VALUES (?, ?)', [k, k]));
+    const timing = { deferredSaveDelayMs: 1000, deferredSaveMaxMs: 5000 };
+
+    test('are journaled at once but write the file only once they pause, at the latest after the longest wait', async () => {
+      const { sqlite, db, files } = await opened(memoryFiles(), timing);
+      jest.useFakeTimers();
+      put(sqlite, db, 'a');
+      expect(files.journal.size).toBe(1);
+      await jest.advanceTimersByTimeAsync(900);
+      put(sqlite, db, 'b');
+      await jest.advanceTimersByTimeAsync(900);
+      expect(files.state.saves).toBe(0);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(files.state.saves).toBe(1);
+      // A steady stream: one write at the longest wait, not one per change.
+      for (let i = 0; i < 12; i++) {
+        put(sqlite, db, `s${i}`);
+        await jest.advanceTimersByTimeAsync(500);
+      }
+      expect(files.state.saves).toBe(1 + 1);
+    });
+
+    test('an ordinary change among them still writes after its usual delay, taking them along', async () => {
+      const { sqlite, db, files } = await opened(memoryFiles(), timing);
+      jest.useFakeTimers();
+      put(sqlite, db, 'a');
+      db.execute('INSERT INTO kv VALUES (?, ?)', ['b', 'ordinary']);
+      await jest.advanceTimersByTimeAsync(210);
+      expect(files.state.saves).toBe(1);
+      // The deferred one went with it: nothing is left to write.
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(files.state.saves).toBe(1);
+      const reloaded = driver(files);
+      await reloaded.open('k.sqlite');
+      expect(reloaded.openSync('k.sqlite').execute('SELECT k FROM kv ORDER BY k').rows).toEqual([{ k: 'a' }, { k: 'b' }]);
+    });
+
+    test('a write for ordinary changes does not run again for deferred ones that came during it', async () => {
+      const { sqlite, db, files } = await opened(memoryFiles(), timing);
+      let release: () => void = () => undefined;
+      const save = files.store.save;
+      files.store.save = async (name, stored) => {
+        files.store.save = save;
+        await new Promise<void>((resolve) => (release = resolve));
+        return save(name, stored);
+      };
+      jest.useFakeTimers();
+      db.execute('INSERT INTO kv VALUES (?, ?)', ['a', 'ordinary']);
+      await jest.advanceTimersByTimeAsync(210);
+      put(sqlite, db, 'b');
+      release();
+      await jest.advanceTimersByTimeAsync(10);
+      expect(files.state.saves).toBe(1);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(files.state.saves).toBe(2);
+    });
+
+    test('persist and hiding the page write them at once; a reload before any write finds them in the journal', async () => {
+      let hide: () => void = () => undefined;
+      const { sqlite, db, files } = await opened(memoryFiles(), { ...timing, onPageHide: (flush) => (hide = flush) });
+      jest.useFakeTimers();
+      put(sqlite, db, 'a');
+      await sqlite.persist('k.sqlite');
+      expect(files.state.saves).toBe(1);
+      put(sqlite, db, 'b');
+      hide();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(files.state.saves).toBe(2);
+
+      put(sqlite, db, 'c');
+      const next = driver(files);
+      await next.open('k.sqlite');
+      expect(files.state.saves).toBe(2);
+      expect(next.openSync('k.sqlite').execute('SELECT k FROM kv ORDER BY k').rows).toEqual([{ k: 'a' }, { k: 'b' }, { k: 'c' }]);
+    });
+
+    test('without room in the journal they write the file at once', async () => {
+      const { sqlite, db, files } = await opened(memoryFiles(), timing);
+      jest.useFakeTimers();
+      files.state.journalFull = true;
+      put(sqlite, db, 'a');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(files.state.saves).toBe(1);
+    });
   });
 
   describe('persist: resolves once the stored file holds the changes made before it', () => {

@@ -53,6 +53,10 @@ export interface SqlJsDriverOptions {
   saveDelayMs?: number;
   /** Wait before trying again after the store refused a write. */
   retryDelayMs?: number;
+  /** How long changes made under `deferSaves` must pause before the file is written for them. */
+  deferredSaveDelayMs?: number;
+  /** Longest wait for the file after the first deferred change, however steadily they come. */
+  deferredSaveMaxMs?: number;
 }
 
 export interface SqlJsDriver extends SQLiteDriver {
@@ -169,6 +173,12 @@ class SqlJsConnection implements SQLiteConnection {
   private inTransaction = false;
   private closed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private deferredTimer: ReturnType<typeof setTimeout> | null = null;
+  private deferredSince: number | null = null;
+  /** Depth of `deferSaves` calls running now. */
+  private deferring = 0;
+  /** An unsaved change that did not come from `deferSaves`: it wants the usual delay. */
+  private urgent = false;
   private saving: Promise<void> | null = null;
   /** Number of the last change applied; the stored file holds changes up to `savedSeq`. */
   private seq: number;
@@ -184,6 +194,8 @@ class SqlJsConnection implements SQLiteConnection {
     savedSeq: number,
     private readonly saveDelayMs: number,
     private readonly retryDelayMs: number,
+    private readonly deferredSaveDelayMs: number,
+    private readonly deferredSaveMaxMs: number,
   ) {
     this.seq = savedSeq;
     this.savedSeq = savedSeq;
@@ -252,9 +264,20 @@ class SqlJsConnection implements SQLiteConnection {
     return { rows, insertId: this.readLastInsertRowId(), changes: this.db.getRowsModified() };
   }
 
+  /** Runs `work`; its changes are journaled, and the file is written once such changes pause. */
+  deferSaves<T>(work: () => T): T {
+    this.deferring++;
+    try {
+      return work();
+    } finally {
+      this.deferring--;
+    }
+  }
+
   close(): void {
     if (this.closed) return;
     this.cancelTimer();
+    this.cancelDeferredTimer();
     if (this.dirty && !this.inTransaction) {
       const stored = { bytes: this.db.export(), seq: this.seq };
       this.files
@@ -298,8 +321,11 @@ class SqlJsConnection implements SQLiteConnection {
     }
   }
 
-  /** Writes the file until the store holds every change made so far. */
-  async flush(): Promise<void> {
+  /**
+   * Writes the file until the store holds every change made so far. `urgentOnly`: deferred
+   * changes left alone wait for their own timer instead of a write of their own.
+   */
+  async flush(urgentOnly = false): Promise<void> {
     this.cancelTimer();
     for (;;) {
       if (this.saving) {
@@ -309,7 +335,13 @@ class SqlJsConnection implements SQLiteConnection {
       if (!this.dirty || this.closed) return;
       // Never export half a transaction; its COMMIT marks the file dirty again.
       if (this.inTransaction) return;
+      if (urgentOnly && !this.urgent && this.waiters.length === 0) {
+        this.scheduleDeferred();
+        return;
+      }
       this.dirty = false;
+      this.urgent = false;
+      this.cancelDeferredTimer();
       const stored: StoredDatabase = { bytes: this.db.export(), seq: this.seq };
       // Changes from here on follow the exported file without a gap.
       this.journaling = this.journal.enabled;
@@ -324,6 +356,7 @@ class SqlJsConnection implements SQLiteConnection {
         .catch((error: unknown) => {
           failed = true;
           this.dirty = true;
+          this.urgent = true;
           logger.error(`❌ could not store ${this.name}:`, toSQLiteError(error).message);
           this.settleWaiters(stored.seq, toSQLiteError(error));
         })
@@ -348,11 +381,18 @@ class SqlJsConnection implements SQLiteConnection {
       this.journaling = false;
       logger.warn(`⚠️ ${this.name}: change journal full, storing the file now`);
       this.dirty = true;
+      this.urgent = true;
       this.cancelTimer();
       this.schedule(0);
       return;
     }
-    this.markDirty();
+    if (this.deferring > 0 && this.journaling) {
+      // Journaled already: a reload finds it, so the file can wait for a pause.
+      this.dirty = true;
+      this.scheduleDeferred();
+    } else {
+      this.markDirty();
+    }
     // Someone waits for this transaction to be on disk (a confirmation on screen): store it now
     // rather than after the usual delay.
     if (committed && this.waiters.length > 0) void this.flush();
@@ -360,7 +400,29 @@ class SqlJsConnection implements SQLiteConnection {
 
   private markDirty(): void {
     this.dirty = true;
+    this.urgent = true;
     this.schedule(this.saveDelayMs);
+  }
+
+  // Each deferred change pushes the write back until they pause, up to a longest wait after the
+  // first: a list scrolling for a while makes one write after it instead of one every moment.
+  private scheduleDeferred(): void {
+    if (this.closed) return;
+    const now = Date.now();
+    this.deferredSince ??= now;
+    if (this.deferredTimer !== null) clearTimeout(this.deferredTimer);
+    const wait = Math.max(0, Math.min(this.deferredSaveDelayMs, this.deferredSince + this.deferredSaveMaxMs - now));
+    this.deferredTimer = setTimeout(() => {
+      this.deferredTimer = null;
+      void this.flush();
+    }, wait);
+  }
+
+  private cancelDeferredTimer(): void {
+    this.deferredSince = null;
+    if (this.deferredTimer === null) return;
+    clearTimeout(this.deferredTimer);
+    this.deferredTimer = null;
   }
 
   // The first unsaved change starts the clock; later ones do not push it back, so a steady
@@ -369,7 +431,7 @@ class SqlJsConnection implements SQLiteConnection {
     if (this.timer !== null || this.closed) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.flush();
+      void this.flush(true);
     }, delayMs);
   }
 
@@ -399,6 +461,8 @@ export function createSqlJsDriver(options: SqlJsDriverOptions): SqlJsDriver {
   const saveDelayMs = options.saveDelayMs ?? 200;
   const retryDelayMs = options.retryDelayMs ?? 5000;
   const journalLimit = options.journalLimit ?? 2_000_000;
+  const deferredSaveDelayMs = options.deferredSaveDelayMs ?? 1500;
+  const deferredSaveMaxMs = options.deferredSaveMaxMs ?? 30_000;
   const connections = new Map<string, SqlJsConnection>();
   const opening = new Map<string, Promise<void>>();
 
@@ -423,6 +487,8 @@ export function createSqlJsDriver(options: SqlJsDriverOptions): SqlJsDriver {
             stored?.seq ?? 0,
             saveDelayMs,
             retryDelayMs,
+            deferredSaveDelayMs,
+            deferredSaveMaxMs,
           );
           connection.replayJournal();
           connections.set(name, connection);
@@ -450,6 +516,10 @@ export function createSqlJsDriver(options: SqlJsDriverOptions): SqlJsDriver {
     },
     async flush() {
       await Promise.all([...connections.values()].map((connection) => connection.flush()));
+    },
+    deferSaves(name, work) {
+      const connection = connections.get(name);
+      return connection ? connection.deferSaves(work) : work();
     },
     persist(name) {
       const connection = connections.get(name);

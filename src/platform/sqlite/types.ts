@@ -33,6 +33,13 @@ export interface SQLiteDriver {
    * when the storage refused it. Where each statement writes the file itself it resolves at once.
    */
   persist(name: string): Promise<void>;
+  /**
+   * Runs `work`, whose changes may reach the stored file later than others: names the app can
+   * make again (cache keys written as a list scrolls). Where the whole file is written back they
+   * are journaled like any change, but the file waits until such changes pause; elsewhere it is
+   * `work()`.
+   */
+  deferSaves<T>(name: string, work: () => T): T;
 }
 
 /** SQLite binds at most this many parameters in one statement. */

@@ -147,6 +147,27 @@ describe('loadFiles', () => {
     expect(fresh.getState().fetching).toBe(false);
   });
 
+  test('a project of many stored files shows its newest first, then all of them in the order of the table', async () => {
+    const row = await activate(seed().projects.harbour);
+    const start = Date.UTC(2026, 0, 1);
+    // Stored out of time order, so the table's order is not the order of insertion.
+    const records = Array.from({ length: 150 }, (_, i) => listRecord(`many-${i}`, `m${i}.jpg`, { createdAt: new Date(start + ((i * 37) % 150) * 60_000).toISOString() }));
+    DBFiles.insertOrUpdateListFiles(row.idDB, records);
+    await useFolvaneStore.getState().setActiveProject(DBProjects.getProject(seed().projects.riverside)!.idDB);
+    await useFolvaneStore.getState().setActiveProject(row.idDB);
+    const fresh = active();
+    const table = DBFiles.getProjectFiles(row.idDB).map((file) => file.list_content.fileId);
+
+    const load = fresh.getState().loadFiles('local');
+    expect(fileIds(fresh)).toEqual(table.slice(-60));
+    expect(await load).toBe(true);
+    expect(fileIds(fresh)).toEqual(table);
+    // A later load of the same store reads everything at once, as before.
+    const again = fresh.getState().loadFiles('local');
+    expect(fileIds(fresh)).toEqual(table);
+    await again;
+  });
+
   test('a task download shows on the store that owns the task store, even beside another store of the project', async () => {
     const row = await activate(seed().projects.harbour);
     const other = createProjectStore(row.idDB, row.content);

@@ -40,6 +40,12 @@ import { createLog } from '../../../platform/log';
 const logger = createLog('ProjectStore');
 
 const PAGE_SIZE = 40;
+// The newest files a first screen of the library can show: read and drawn before the rest.
+const FIRST_SCREEN_FILES = 60;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 const { LIST, DETAIL, PINNING, FILES } = FVNCompletionStatusFlag;
 
 export interface FolderContents {
@@ -201,6 +207,15 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
   const setFilesFetching = (value: boolean) =>
     store.setState((state) => ({ _fetchingFiles: value, fetching: value || state._fetchingOther }));
 
+  /** Puts `files` in the order of the rows, stores without a row last, as they were. */
+  const inRowOrder = (rows: readonly DBFile[]) => {
+    const position = new Map(rows.map((row, index) => [row.idDB, index]));
+    const files = store.getState().files;
+    const at = (file: FileStore) => position.get(file.getState().idDB) ?? rows.length;
+    const sorted = files.map((file, index) => ({ file, index, at: at(file) })).sort((a, b) => a.at - b.at || a.index - b.index);
+    if (sorted.some((entry, index) => entry.file !== files[index])) store.setState({ files: sorted.map((entry) => entry.file) });
+  };
+
   /** The project's server id, or null when the server does not know the project (yet). */
   const serverProjectId = (): string | null => {
     const id = store.getState().project?.id;
@@ -325,12 +340,23 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
       if (get()._downloadingFiles) return true;
       set({ _downloadingFiles: true });
       try {
+        // A project opened with nothing in memory yet shows its newest files first, so the screen
+        // does not wait for thousands of rows; the full read below then completes the list.
+        const firstScreen = get().files.length === 0 ? DBFiles.getNewestProjectFiles(get().idDB, FIRST_SCREEN_FILES) : [];
+        const staged = firstScreen.length === FIRST_SCREEN_FILES;
+        if (staged) {
+          get().mergeFiles(firstScreen, false);
+          await nextTask();
+        }
         return await StoreHelpers.loadLocalAndRemoteContent(
           mode,
           () => {
             const idDB = get().idDB;
             get().mergeFolders(DBFolders.getProjectFolders(idDB), true);
-            get().mergeFiles(DBFiles.getProjectFiles(idDB), true);
+            const rows = DBFiles.getProjectFiles(idDB);
+            get().mergeFiles(rows, true);
+            // In the table's order, as a read of all rows at once gives it.
+            if (staged) inRowOrder(rows);
           },
           async () => {
             if (!(await checkOnline())) {
