@@ -2,9 +2,9 @@ import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type T
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 
 import { NetworkStatusBanner } from '../components/NetworkStatusBanner';
@@ -24,7 +24,7 @@ import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './navigati
 import { preloadScreen, screenOf } from './navigation/screenTable';
 import { useUserPrivacyStore } from './privacy/useUserPrivacyStore';
 import { AUTH_STATUS } from './startup/AuthStatus';
-import { getInitialScreen, initialize } from './startup/initialize';
+import { getInitialScreen, initialize, openLocalData } from './startup/initialize';
 import { createLog } from '../platform/log';
 
 const logger = createLog('App');
@@ -46,6 +46,18 @@ function AppHooks() {
   return null;
 }
 
+/**
+ * The device hands its window's insets over at start. The browser has none before a first
+ * measurement, and without a start value the provider draws nothing until its effect has
+ * measured: the first route would wait a whole render. The window with no insets stands in until
+ * that measurement.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 function useAnalyticsConsent(): void {
   const consents = useUserPrivacyStore((s) => s.consents);
   useEffect(() => {
@@ -62,6 +74,7 @@ export default function App() {
   const [firstRoute, setFirstRoute] = useState<RouteName | null>(null);
   const [fontsLoaded, fontError] = useFonts(brandFontFaces);
   const [focusedRoute, setFocusedRoute] = useState('');
+  const [metrics] = useState(startMetrics);
   const lastRoute = useRef<string | null>(null);
 
   useEffect(() => {
@@ -85,6 +98,20 @@ export default function App() {
         .then(() => setFirstRoute(route));
     getInitialScreen(status).then(open, () => open('Login'));
   }, [status]);
+
+  useEffect(() => {
+    if (!firstRoute) return;
+    // A start without a session drew its first route before the database opened: its opening
+    // and migration hold the thread, so they wait for the frame after that route is drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void openLocalData(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [firstRoute]);
 
   const fontsSettled = fontsLoaded || !!fontError;
   useEffect(() => {
@@ -140,7 +167,7 @@ export default function App() {
   if (loading || status === AUTH_STATUS.PENDING || !firstRoute) return null;
   return (
     <ThemeProvider>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <GestureHandlerRootView style={styles.fill}>
           <BottomSheetModalProvider>
             <NavigationContainer ref={rootNavigation} theme={navigationTheme} onReady={onReady} onStateChange={onStateChange}>

@@ -1,6 +1,6 @@
 // What screens may use of the core. Re-exports only: importing this file wires nothing (see startCore).
 
-export { startCore } from './startCore';
+export { prepareCore, startCore } from './startCore';
 
 // Session, call wrapper, errors, events and connectivity.
 export {

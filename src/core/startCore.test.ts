@@ -17,7 +17,7 @@ import { OperationsService } from './ops/OperationsService';
 import { activate, caught, requestsTo, settle, storedOperations, storeKit, waitFor } from '../../test/kits/storeKit';
 import { useFolvaneStore } from './stores/root/useFolvaneStore';
 import { getProjectTaskStore } from './stores/task/links';
-import { startCore, stopCore } from './startCore';
+import { prepareCore, startCore, stopCore } from './startCore';
 
 const kit = storeKit('basic');
 
@@ -91,6 +91,16 @@ describe('startCore', () => {
     expect(network.listenerCount()).toBe(listeners);
     network.set({ isConnected: true, isInternetReachable: null });
     expect(kit.passes).toHaveBeenCalledTimes(1);
+  });
+
+  test('prepareCore loads the engine and file but opens nothing; startCore then opens the database', async () => {
+    stopCore();
+    DB.currentDB?.close();
+    DB.currentDB = null;
+    await prepareCore();
+    expect(DB.currentDB).toBeNull();
+    await startCore();
+    expect(DB.currentDB).not.toBeNull();
   });
 
   test('a database that failed to open is opened by the next call', async () => {

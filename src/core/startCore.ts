@@ -25,8 +25,7 @@ const root = () => useFolvaneStore.getState();
 
 /** Opens and migrates the database, loads the id map and drops duplicate file rows. */
 async function openLocalData(): Promise<void> {
-  // The browser's engine and stored file load asynchronously; on the device and in Node this resolves at once.
-  await DB.prepare();
+  await prepareCore();
   DB.open();
   DBFolvaneIds.init();
   DBFiles.removeAllDuplicateFiles();
@@ -69,6 +68,21 @@ function wire(): () => void {
 
 let unwire: (() => void) | null = null;
 let opening: Promise<void> | null = null;
+let preparing: Promise<void> | null = null;
+
+/**
+ * Loads the database engine and the stored file once, without running a statement: in the
+ * browser both load asynchronously and can go on beside the first drawing, while the opening
+ * and migration of `startCore` hold the page's thread. On the device and in Node this resolves
+ * at once. A failed load is tried again on the next call.
+ */
+export function prepareCore(): Promise<void> {
+  preparing ??= DB.prepare().catch((error: unknown) => {
+    preparing = null;
+    throw error;
+  });
+  return preparing;
+}
 
 /**
  * Starts the core once per process: the queue's hooks into the root store, every executor, the
@@ -92,4 +106,5 @@ export function stopCore(): void {
   unwire?.();
   unwire = null;
   opening = null;
+  preparing = null;
 }

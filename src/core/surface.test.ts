@@ -18,7 +18,7 @@ const SURFACE = [
   'getFileExtension', 'getFileType', 'getInboxProject', 'getProjectCategoryIconComponent', 'getProjectCategoryLabel',
   'getProjectMemberLabel', 'getProjectName', 'hasAndroidMediaPermissions', 'hasAndroidStoragePermission', 'hasValidProjects',
   'imagePickerMultiple', 'isAPIError', 'isDocumentWebAddress', 'isEnvName', 'isHttpUrl', 'isInAppDirectory', 'isInboxProject',
-  'isPendingMember', 'isSampleProject', 'planPicker', 'processImageInBackground', 'projectCategoryOptions', 'registerResetHandler',
+  'isPendingMember', 'isSampleProject', 'planPicker', 'prepareCore', 'processImageInBackground', 'projectCategoryOptions', 'registerResetHandler',
   'resumeQueue', 'safeKey', 'saveFileAndShare', 'saveFileLocally', 'shareLocalCopy', 'sortMembers', 'startCore', 'switchToValidProject',
   'toSafeFileName', 'useAppConfigStore', 'useCheckFeatureFlagEnabled', 'useFilesSelectionStore', 'useFolvaneStore',
   'useNotificationsStore', 'useOnlineStatus', 'useRefusedChange', 'useRefusedChangesStore',

@@ -1,4 +1,4 @@
-import { APIError, APIHelpers, ApiService, appSettings, ResultCodes, useFolvaneStore, type ResultCode } from '../../core';
+import { APIError, APIHelpers, ApiService, appSettings, ResultCodes, startCore, useFolvaneStore, type ResultCode } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { authSession } from '../../platform/authsession';
@@ -85,6 +85,8 @@ function showGenericFailure(ui: SignInUi): void {
 
 /** After tokens: the agreement, or the consent and onboarding checks. */
 export async function continueSignedIn(navigation: LaunchNavigation): Promise<void> {
+  // A start without a session draws before the database is open; what follows reads it.
+  await startCore().catch(() => undefined);
   if (!useFolvaneStore.getState().agreementSigned()) {
     navigation.navigate('Legal', { onlyBack: false });
     return;

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import '../../i18n';
-import { base64Helper, startCore } from '../../core';
+import { base64Helper, prepareCore } from '../../core';
 import { appLock } from '../../platform/applock';
 import { authSession } from '../../platform/authsession';
 import { splash } from '../../platform/splash';
@@ -16,10 +16,11 @@ if (typeof globals.atob !== 'function') globals.atob = base64Helper.atob;
 if (!authSession.completeRedirect()) {
   // The splash stays until the first route is known.
   splash.hold().catch(() => undefined);
-  // Local data starts loading at once in the tab that owns it; the start-up task waits for it.
+  // The database engine and file start loading at once in the tab that owns them; the start-up
+  // task opens the database when it needs it, else the root does once the first route is drawn.
   // startCore logs a failure itself.
   void appLock.acquire().then((ownership) => {
-    if (ownership === 'owner') startCore().catch(() => undefined);
+    if (ownership === 'owner') prepareCore().catch(() => undefined);
   });
   installSignOutResets();
   registerRootComponent(Root);

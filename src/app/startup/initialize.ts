@@ -35,6 +35,17 @@ export function checkVersionOnce(): Promise<boolean> {
   return shellState.versionCheck;
 }
 
+/**
+ * Opens the database (once; startCore logs a failure itself), and only then reads the cached
+ * consents.
+ */
+export function openLocalData(): Promise<void> {
+  return startCore().then(
+    () => useUserPrivacyStore.getState().loadLocalConsents(),
+    () => undefined,
+  );
+}
+
 /** Sign-in and agreement failures decide the status; any other failure is only logged. */
 function statusOfFailure(error: unknown): AUTH_STATUS | null {
   if (isAPIError(error) && error.code === ResultCodes.ERROR_NEED_LOGIN) return AUTH_STATUS.NEED_LOGIN;
@@ -90,15 +101,12 @@ async function signedInStatus(): Promise<AUTH_STATUS> {
  * restored or started, so no socket, queue pass or capture runs on a blocked version.
  */
 export async function initialize(hooks: { onSessionRestored?: () => void } = {}): Promise<AUTH_STATUS> {
-  // The database engine loads while the environment is restored and the version document is
-  // asked for; the first screen reads data only once the core has opened it.
-  const core = startCore().catch(() => undefined);
   await googleAnalytics.stopAnalyticsTracking();
   await ApiService.initApi();
   const supported = checkVersionOnce();
-  await core;
-  useUserPrivacyStore.getState().loadLocalConsents();
 
+  // The session comes from the secure store, not the database: a start without one draws its
+  // first route before the database opens (the root opens it once that route is drawn).
   let status: AUTH_STATUS;
   if (!(await supported)) {
     status = AUTH_STATUS.NEED_LOGIN;
@@ -107,6 +115,7 @@ export async function initialize(hooks: { onSessionRestored?: () => void } = {})
     status = AUTH_STATUS.NEED_LOGIN;
   } else {
     hooks.onSessionRestored?.();
+    await openLocalData();
     try {
       status = await signedInStatus();
     } catch (error) {

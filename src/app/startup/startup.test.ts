@@ -14,7 +14,7 @@ import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
 import { StorageService } from '../services/StorageService';
 import { AppVersion, isAtLeast } from './AppVersion';
 import { AUTH_STATUS } from './AuthStatus';
-import { getInitialScreen, initialize } from './initialize';
+import { getInitialScreen, initialize, openLocalData } from './initialize';
 import { resetShellState, shellState } from './shellState';
 
 let standin: StandinHandle;
@@ -194,11 +194,24 @@ describe('initialize', () => {
     expect((await standin.admin.requests()).map((r) => r.path)).toEqual(['/app/version.json']);
   });
 
-  test('tracking is stopped before anything else, and the cached consents are published', async () => {
+  test.each([
+    ['with a stored session the database opens and the cached consents are read before the status is known', true],
+    ['without one the status is known before the database opens; the cached consents are read once it does', false],
+  ])('tracking is stopped before anything else; %s', async (_name, session) => {
+    if (session) {
+      await signInAs(standin, standin.users.basic);
+      jest.spyOn(NotificationsWSService, 'openConnection').mockResolvedValue(true);
+    }
     const consent = { date: '2024-01-01T00:00:00.000Z', lang: 'en', access: 'analytics', source: 'Tessaly Mobile App', status: 'accepted', version: '1.0.0' };
     DBKV.set(DB.VK_KEY_USER_CONSENTS, JSON.stringify([consent]));
+    // The app's start: the database is closed until the start-up or the root opens it.
+    stopTestCore();
+    const opened = jest.spyOn(DB, 'open');
     await initialize();
     expect(analytics.calls()[0]).toEqual({ kind: 'consent', params: expect.objectContaining({ analytics_storage: false }) });
+    expect(opened).toHaveBeenCalledTimes(session ? 1 : 0);
+    expect(useUserPrivacyStore.getState().consents).toEqual(session ? [consent] : []);
+    await openLocalData();
     expect(useUserPrivacyStore.getState().consents).toEqual([consent]);
   });
 });
