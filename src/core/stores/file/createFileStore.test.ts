@@ -141,7 +141,15 @@ describe('loadFileDetail', () => {
   test('a 403 deletes the row and rejects with the access error', async () => {
     await activate(seed().projects.harbour);
     const row = DBFiles.insertListFile(project().getState().idDB, { fileId: seed().files.depotPhoto, name: 'x.jpg' })!;
-    const store = createFileStore(row.projectIdDB, row.idDB, row.completionStatus, FVNOrigin.NETWORK, false, row.list_content, null);
+    const store = createFileStore({
+      projectIdDB: row.projectIdDB,
+      idDB: row.idDB,
+      completionStatus: row.completionStatus,
+      origin: FVNOrigin.NETWORK,
+      onlyMemory: false,
+      listFile: row.list_content,
+      file: null,
+    });
     const error = await caught<APIError>(store.getState().loadFileDetail('refreshonline'));
     expect([error.code, error.message]).toEqual([403, "You don't have permissions access this file"]);
     expect(DBFiles.getFile(row.idDB)).toBeNull();
@@ -152,7 +160,15 @@ describe('loadFileDetail', () => {
     const store = await harbourFile(seed().files.induction);
     await store.getState().loadFileDetail();
     const stored = DBFiles.getFile(store.getState().idDB)!;
-    const fresh = createFileStore(stored.projectIdDB, stored.idDB, LIST, FVNOrigin.NETWORK, false, stored.list_content, null);
+    const fresh = createFileStore({
+      projectIdDB: stored.projectIdDB,
+      idDB: stored.idDB,
+      completionStatus: LIST,
+      origin: FVNOrigin.NETWORK,
+      onlyMemory: false,
+      listFile: stored.list_content,
+      file: null,
+    });
 
     // The table is read before the first wait, so anything published from it would show now.
     const load = fresh.getState().loadFileDetail('onlyonline');
@@ -160,7 +176,15 @@ describe('loadFileDetail', () => {
     expect(await load).toBe(true);
     expect(fresh.getState().file?.fileId).toBe(seed().files.induction);
 
-    const offline = createFileStore(stored.projectIdDB, stored.idDB, LIST, FVNOrigin.NETWORK, false, stored.list_content, null);
+    const offline = createFileStore({
+      projectIdDB: stored.projectIdDB,
+      idDB: stored.idDB,
+      completionStatus: LIST,
+      origin: FVNOrigin.NETWORK,
+      onlyMemory: false,
+      listFile: stored.list_content,
+      file: null,
+    });
     network.offline();
     expect(await offline.getState().loadFileDetail('refreshonline')).toBe(true);
     expect(offline.getState().file?.fileId).toBe(seed().files.induction);
@@ -356,7 +380,15 @@ describe('commitNewFile', () => {
   });
 
   test('without a detail copy nothing is committed', async () => {
-    const store = createFileStore(1, -1, LIST, FVNOrigin.LOCAL, true, newPhoto(), null);
+    const store = createFileStore({
+      projectIdDB: 1,
+      idDB: -1,
+      completionStatus: LIST,
+      origin: FVNOrigin.LOCAL,
+      onlyMemory: true,
+      listFile: newPhoto(),
+      file: null,
+    });
     expect(await store.getState().commitNewFile(QUEUE)).toBe(false);
   });
 });
@@ -385,7 +417,15 @@ describe('flags and queries', () => {
   ])('hasPermission: %s', (_name, local, listPermissions, detailPermissions, name, expected) => {
     const fileId = local ? 'tmp-a' : 'srv-a';
     const detail = detailPermissions ? { fileId, permissions: detailPermissions } : null;
-    const store = createFileStore(1, 1, LIST, FVNOrigin.NETWORK, false, { fileId, permissions: listPermissions }, detail);
+    const store = createFileStore({
+      projectIdDB: 1,
+      idDB: 1,
+      completionStatus: LIST,
+      origin: FVNOrigin.NETWORK,
+      onlyMemory: false,
+      listFile: { fileId, permissions: listPermissions },
+      file: detail,
+    });
     expect(store.getState().hasPermission(name)).toBe(expected);
   });
 
@@ -394,7 +434,15 @@ describe('flags and queries', () => {
     ['a document still rendering', { name: 'a.pdf', pageImagesStatus: 'pending' }, false],
     ['an image', { name: 'a.jpg' }, 'image'],
   ])('hasPlanImage of %s', (_name, record, expected) => {
-    const store = createFileStore(1, 1, LIST, FVNOrigin.NETWORK, false, { fileId: 'f', ...record }, null);
+    const store = createFileStore({
+      projectIdDB: 1,
+      idDB: 1,
+      completionStatus: LIST,
+      origin: FVNOrigin.NETWORK,
+      onlyMemory: false,
+      listFile: { fileId: 'f', ...record },
+      file: null,
+    });
     expect(store.getState().hasPlanImage()).toBe(expected);
   });
 

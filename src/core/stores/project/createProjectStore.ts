@@ -115,17 +115,17 @@ function removal<T>(folvane_id: string, folvane_type: 'file' | 'folder', content
 }
 
 function fileStoreFromRow(projectIdDB: number, row: DBFile, origin: FVNOrigin): FileStore {
-  return createFileStore(
+  return createFileStore({
     projectIdDB,
-    row.idDB,
-    row.completionStatus,
+    idDB: row.idDB,
+    completionStatus: row.completionStatus,
     origin,
-    false,
-    row.list_content,
-    row.content,
-    row.markup_content,
-    row.pinning_content,
-  );
+    onlyMemory: false,
+    listFile: row.list_content,
+    file: row.content,
+    markup: row.markup_content,
+    pinning: row.pinning_content,
+  });
 }
 
 /** The first store of each translated file id, for the merge of one batch of rows. */
@@ -244,7 +244,15 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
     },
 
     newFile: (record) =>
-      createFileStore(get().idDB, -1, LIST | DETAIL, FVNOrigin.LOCAL, true, copyOf(record), record),
+      createFileStore({
+        projectIdDB: get().idDB,
+        idDB: -1,
+        completionStatus: LIST | DETAIL,
+        origin: FVNOrigin.LOCAL,
+        onlyMemory: true,
+        listFile: copyOf(record),
+        file: record,
+      }),
 
     commitNewFile: async (fileStore, mode) => {
       const committed = await fileStore.getState().commitNewFile(mode);
