@@ -59,6 +59,15 @@ function newPhoto(extra: Partial<FileRecord> = {}): FileRecord {
   };
 }
 
+/** A store of a downloaded file, as a row or a page of the file list makes it. */
+function downloaded(
+  listFile: FileRecord,
+  file: FileRecord | null,
+  row: { projectIdDB: number; idDB: number; completionStatus: number } = { projectIdDB: 1, idDB: 1, completionStatus: LIST },
+): FileStore {
+  return createFileStore({ ...row, origin: FVNOrigin.NETWORK, onlyMemory: false, listFile, file });
+}
+
 describe('loadFileDetail', () => {
   test('"local" without a stored detail gives false and changes nothing', async () => {
     const store = await harbourFile(seed().files.photoPlain);
@@ -141,15 +150,7 @@ describe('loadFileDetail', () => {
   test('a 403 deletes the row and rejects with the access error', async () => {
     await activate(seed().projects.harbour);
     const row = DBFiles.insertListFile(project().getState().idDB, { fileId: seed().files.depotPhoto, name: 'x.jpg' })!;
-    const store = createFileStore({
-      projectIdDB: row.projectIdDB,
-      idDB: row.idDB,
-      completionStatus: row.completionStatus,
-      origin: FVNOrigin.NETWORK,
-      onlyMemory: false,
-      listFile: row.list_content,
-      file: null,
-    });
+    const store = downloaded(row.list_content, null, row);
     const error = await caught<APIError>(store.getState().loadFileDetail('refreshonline'));
     expect([error.code, error.message]).toEqual([403, "You don't have permissions access this file"]);
     expect(DBFiles.getFile(row.idDB)).toBeNull();
@@ -160,15 +161,7 @@ describe('loadFileDetail', () => {
     const store = await harbourFile(seed().files.induction);
     await store.getState().loadFileDetail();
     const stored = DBFiles.getFile(store.getState().idDB)!;
-    const fresh = createFileStore({
-      projectIdDB: stored.projectIdDB,
-      idDB: stored.idDB,
-      completionStatus: LIST,
-      origin: FVNOrigin.NETWORK,
-      onlyMemory: false,
-      listFile: stored.list_content,
-      file: null,
-    });
+    const fresh = downloaded(stored.list_content, null, { ...stored, completionStatus: LIST });
 
     // The table is read before the first wait, so anything published from it would show now.
     const load = fresh.getState().loadFileDetail('onlyonline');
@@ -176,15 +169,7 @@ describe('loadFileDetail', () => {
     expect(await load).toBe(true);
     expect(fresh.getState().file?.fileId).toBe(seed().files.induction);
 
-    const offline = createFileStore({
-      projectIdDB: stored.projectIdDB,
-      idDB: stored.idDB,
-      completionStatus: LIST,
-      origin: FVNOrigin.NETWORK,
-      onlyMemory: false,
-      listFile: stored.list_content,
-      file: null,
-    });
+    const offline = downloaded(stored.list_content, null, { ...stored, completionStatus: LIST });
     network.offline();
     expect(await offline.getState().loadFileDetail('refreshonline')).toBe(true);
     expect(offline.getState().file?.fileId).toBe(seed().files.induction);
@@ -417,15 +402,7 @@ describe('flags and queries', () => {
   ])('hasPermission: %s', (_name, local, listPermissions, detailPermissions, name, expected) => {
     const fileId = local ? 'tmp-a' : 'srv-a';
     const detail = detailPermissions ? { fileId, permissions: detailPermissions } : null;
-    const store = createFileStore({
-      projectIdDB: 1,
-      idDB: 1,
-      completionStatus: LIST,
-      origin: FVNOrigin.NETWORK,
-      onlyMemory: false,
-      listFile: { fileId, permissions: listPermissions },
-      file: detail,
-    });
+    const store = downloaded({ fileId, permissions: listPermissions }, detail);
     expect(store.getState().hasPermission(name)).toBe(expected);
   });
 
@@ -434,15 +411,7 @@ describe('flags and queries', () => {
     ['a document still rendering', { name: 'a.pdf', pageImagesStatus: 'pending' }, false],
     ['an image', { name: 'a.jpg' }, 'image'],
   ])('hasPlanImage of %s', (_name, record, expected) => {
-    const store = createFileStore({
-      projectIdDB: 1,
-      idDB: 1,
-      completionStatus: LIST,
-      origin: FVNOrigin.NETWORK,
-      onlyMemory: false,
-      listFile: { fileId: 'f', ...record },
-      file: null,
-    });
+    const store = downloaded({ fileId: 'f', ...record }, null);
     expect(store.getState().hasPlanImage()).toBe(expected);
   });
 
