@@ -44,11 +44,19 @@ describe('pinPhotoOnPlan', () => {
   it('a photo held only in memory keeps the pin itself; the plan is not touched', async () => {
     const { find, newPlan } = await projectFiles();
     const before = rowEntries(newPlan);
-    const fresh = createFileStore(newPlan.getState().projectIdDB, -1, 0, FVNOrigin.LOCAL, true, {
-      fileId: 'tmp-0190f0aa-0000-7000-8000-000000000001',
-      name: 'new.jpg',
-      logMetadata: { fileCategory: 'log', status: null, tag: null, note: null },
-    }, null);
+    const fresh = createFileStore({
+      projectIdDB: newPlan.getState().projectIdDB,
+      idDB: -1,
+      completionStatus: 0,
+      origin: FVNOrigin.LOCAL,
+      onlyMemory: true,
+      listFile: {
+        fileId: 'tmp-0190f0aa-0000-7000-8000-000000000001',
+        name: 'new.jpg',
+        logMetadata: { fileCategory: 'log', status: null, tag: null, note: null },
+      },
+      file: null,
+    });
     expect(await pinPhotoOnPlan(fresh, newPlan, { x: 5, y: 6 }, find)).toBe(true);
     expect(fresh.getState().pinning).toMatchObject({ map: { fileId: newPlan.getState().listFile.fileId }, x: 5, y: 6 });
     expect(rowEntries(newPlan)).toEqual(before);

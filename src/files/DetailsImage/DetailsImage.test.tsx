@@ -31,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => stopTestCore());
 
 function storeOf(record: FileRecord, markup: MarkupRecord | null = null): FileStore {
-  return createFileStore(1, 7, 0, FVNOrigin.LOCAL, false, record, record, markup);
+  return createFileStore({ projectIdDB: 1, idDB: 7, completionStatus: 0, origin: FVNOrigin.LOCAL, onlyMemory: false, listFile: record, file: record, markup });
 }
 
 async function photoRecord(fileId: string, withUrl = true): Promise<FileRecord> {

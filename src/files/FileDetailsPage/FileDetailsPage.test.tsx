@@ -163,7 +163,15 @@ describe('offline', () => {
       createdAt: new Date().toISOString(),
       logMetadata: { fileCategory: 'log', status: 'issue', tag: '', note: 'Taken offline' },
     };
-    const local = createFileStore(project.getState().idDB, 0, 0, FVNOrigin.LOCAL, true, record, record);
+    const local = createFileStore({
+      projectIdDB: project.getState().idDB,
+      idDB: 0,
+      completionStatus: 0,
+      origin: FVNOrigin.LOCAL,
+      onlyMemory: true,
+      listFile: record,
+      file: record,
+    });
     expect(await project.getState().commitNewFile(local, OperationServiceMode.ONLINE)).toBe(true);
     const mounted = await mountScreens({ FileDetails: FileDetailsPage }, 'ProjectLibrary');
     await act(async () => mounted.ref.navigate('FileDetails', { file: local.getState().idDB }));

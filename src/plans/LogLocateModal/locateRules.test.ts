@@ -22,7 +22,7 @@ function file(name: string, category: 'plan' | 'log' | 'report', more: Partial<F
     logMetadata: { fileCategory: category, status: null, tag: null, note: null },
     ...more,
   } as unknown as FileRecord;
-  return createFileStore(1, id, 1, FVNOrigin.NETWORK, false, record, null);
+  return createFileStore({ projectIdDB: 1, idDB: id, completionStatus: 1, origin: FVNOrigin.NETWORK, onlyMemory: false, listFile: record, file: null });
 }
 const names = (list: FileStore[]) => list.map((s) => s.getState().listFile.name);
 

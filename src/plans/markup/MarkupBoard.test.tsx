@@ -36,7 +36,7 @@ afterEach(() => stopTestCore());
 async function newPhoto(width: number, height: number): Promise<FileStore> {
   const url = await writeJpeg(joinPath(getUploadsDirectory(), `${TMP_ID}.jpg`), width, height);
   const record = { fileId: TMP_ID, name: `${TMP_ID}.jpg`, url, logMetadata: { fileCategory: 'log' as const, status: '', tag: '', note: '' } };
-  return createFileStore(1, 0, 0, FVNOrigin.LOCAL, true, record, record);
+  return createFileStore({ projectIdDB: 1, idDB: 0, completionStatus: 0, origin: FVNOrigin.LOCAL, onlyMemory: true, listFile: record, file: record });
 }
 
 async function openBoard(store: FileStore) {

@@ -59,6 +59,15 @@ function newPhoto(extra: Partial<FileRecord> = {}): FileRecord {
   };
 }
 
+/** A store of a downloaded file, as a row or a page of the file list makes it. */
+function downloaded(
+  listFile: FileRecord,
+  file: FileRecord | null,
+  row: { projectIdDB: number; idDB: number; completionStatus: number } = { projectIdDB: 1, idDB: 1, completionStatus: LIST },
+): FileStore {
+  return createFileStore({ ...row, origin: FVNOrigin.NETWORK, onlyMemory: false, listFile, file });
+}
+
 describe('loadFileDetail', () => {
   test('"local" without a stored detail gives false and changes nothing', async () => {
     const store = await harbourFile(seed().files.photoPlain);
@@ -141,7 +150,7 @@ describe('loadFileDetail', () => {
   test('a 403 deletes the row and rejects with the access error', async () => {
     await activate(seed().projects.harbour);
     const row = DBFiles.insertListFile(project().getState().idDB, { fileId: seed().files.depotPhoto, name: 'x.jpg' })!;
-    const store = createFileStore(row.projectIdDB, row.idDB, row.completionStatus, FVNOrigin.NETWORK, false, row.list_content, null);
+    const store = downloaded(row.list_content, null, row);
     const error = await caught<APIError>(store.getState().loadFileDetail('refreshonline'));
     expect([error.code, error.message]).toEqual([403, "You don't have permissions access this file"]);
     expect(DBFiles.getFile(row.idDB)).toBeNull();
@@ -152,7 +161,7 @@ describe('loadFileDetail', () => {
     const store = await harbourFile(seed().files.induction);
     await store.getState().loadFileDetail();
     const stored = DBFiles.getFile(store.getState().idDB)!;
-    const fresh = createFileStore(stored.projectIdDB, stored.idDB, LIST, FVNOrigin.NETWORK, false, stored.list_content, null);
+    const fresh = downloaded(stored.list_content, null, { ...stored, completionStatus: LIST });
 
     // The table is read before the first wait, so anything published from it would show now.
     const load = fresh.getState().loadFileDetail('onlyonline');
@@ -160,7 +169,7 @@ describe('loadFileDetail', () => {
     expect(await load).toBe(true);
     expect(fresh.getState().file?.fileId).toBe(seed().files.induction);
 
-    const offline = createFileStore(stored.projectIdDB, stored.idDB, LIST, FVNOrigin.NETWORK, false, stored.list_content, null);
+    const offline = downloaded(stored.list_content, null, { ...stored, completionStatus: LIST });
     network.offline();
     expect(await offline.getState().loadFileDetail('refreshonline')).toBe(true);
     expect(offline.getState().file?.fileId).toBe(seed().files.induction);
@@ -356,7 +365,15 @@ describe('commitNewFile', () => {
   });
 
   test('without a detail copy nothing is committed', async () => {
-    const store = createFileStore(1, -1, LIST, FVNOrigin.LOCAL, true, newPhoto(), null);
+    const store = createFileStore({
+      projectIdDB: 1,
+      idDB: -1,
+      completionStatus: LIST,
+      origin: FVNOrigin.LOCAL,
+      onlyMemory: true,
+      listFile: newPhoto(),
+      file: null,
+    });
     expect(await store.getState().commitNewFile(QUEUE)).toBe(false);
   });
 });
@@ -385,7 +402,7 @@ describe('flags and queries', () => {
   ])('hasPermission: %s', (_name, local, listPermissions, detailPermissions, name, expected) => {
     const fileId = local ? 'tmp-a' : 'srv-a';
     const detail = detailPermissions ? { fileId, permissions: detailPermissions } : null;
-    const store = createFileStore(1, 1, LIST, FVNOrigin.NETWORK, false, { fileId, permissions: listPermissions }, detail);
+    const store = downloaded({ fileId, permissions: listPermissions }, detail);
     expect(store.getState().hasPermission(name)).toBe(expected);
   });
 
@@ -394,7 +411,7 @@ describe('flags and queries', () => {
     ['a document still rendering', { name: 'a.pdf', pageImagesStatus: 'pending' }, false],
     ['an image', { name: 'a.jpg' }, 'image'],
   ])('hasPlanImage of %s', (_name, record, expected) => {
-    const store = createFileStore(1, 1, LIST, FVNOrigin.NETWORK, false, { fileId: 'f', ...record }, null);
+    const store = downloaded({ fileId: 'f', ...record }, null);
     expect(store.getState().hasPlanImage()).toBe(expected);
   });
 

@@ -147,22 +147,35 @@ async function fetchMarkupDocument(url: string): Promise<string> {
   }
 }
 
+/** What a file store starts from: its row's ids and flags and the records it holds. */
+export interface FileStoreOptions {
+  projectIdDB: number;
+  idDB: number;
+  completionStatus: number;
+  origin: FVNOrigin;
+  onlyMemory: boolean;
+  listFile: FileRecord;
+  file: FileRecord | null;
+  markup?: MarkupRecord | null;
+  pinning?: FilePinning | null;
+}
+
 /**
  * The reactive state of one file: list and detail copies, markup, pin or pin list, flags, and the
  * actions that change it through the operation queue. `idDB` -1 and `onlyMemory` mark a new file
  * that has no row and no operation yet.
  */
-export function createFileStore(
-  projectIdDB: number,
-  idDB: number,
-  completionStatus: number,
-  origin: FVNOrigin,
-  onlyMemory: boolean,
-  listFile: FileRecord,
-  file: FileRecord | null,
-  markup: MarkupRecord | null = null,
-  pinning: FilePinning | null = null,
-): FileStore {
+export function createFileStore({
+  projectIdDB,
+  idDB,
+  completionStatus,
+  origin,
+  onlyMemory,
+  listFile,
+  file,
+  markup = null,
+  pinning = null,
+}: FileStoreOptions): FileStore {
   return create<FileStoreState>()((set, get) => ({
     idDB,
     projectIdDB,

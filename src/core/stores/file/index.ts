@@ -1,6 +1,7 @@
 export {
   createFileStore,
   type FileStore,
+  type FileStoreOptions,
   type FileStoreState,
   type PinPosition,
   type PlanImageKind,

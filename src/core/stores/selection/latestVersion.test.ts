@@ -6,7 +6,15 @@ import { filterLatestVersionFiles, isFVNFile, isLatestVersion, type VersionedFil
 const smart = { vectorizationStatus: 'done', fileVectorizedId: 'v-1', sourceFileId: null };
 
 function store(fileId: string, list: Partial<FileRecord>, detail: Partial<FileRecord> | null = null) {
-  return createFileStore(1, 1, 1, FVNOrigin.NETWORK, false, { fileId, ...list }, detail ? { fileId, ...detail } : null);
+  return createFileStore({
+    projectIdDB: 1,
+    idDB: 1,
+    completionStatus: 1,
+    origin: FVNOrigin.NETWORK,
+    onlyMemory: false,
+    listFile: { fileId, ...list },
+    file: detail ? { fileId, ...detail } : null,
+  });
 }
 
 test.each<[string, VersionedFile, boolean | undefined, boolean]>([

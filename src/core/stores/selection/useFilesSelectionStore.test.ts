@@ -14,7 +14,7 @@ function photo(fileId: string, idDB: number, extra: Partial<FileRecord> = {}) {
     logMetadata: { fileCategory: 'log', status: 'check', tag: null, note: 'Level 2' },
     ...extra,
   };
-  return createFileStore(1, idDB, 1, FVNOrigin.NETWORK, false, record, null);
+  return createFileStore({ projectIdDB: 1, idDB, completionStatus: 1, origin: FVNOrigin.NETWORK, onlyMemory: false, listFile: record, file: null });
 }
 
 function item(fileId: string, idDB: number, extra: Partial<FileRecord> = {}): FilesSelectionItem {
