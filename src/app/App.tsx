@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkStatusBanner } from '../components/NetworkStatusBanner';
+import { appPalette } from '../components/palette';
 import { ThemeProvider } from '../components/theme';
 import { ToastHost } from '../components/Toasts';
 import { brandFontFaces } from '../kit';
@@ -30,7 +31,7 @@ import { getInitialScreen, initialize, openLocalData } from './startup/initializ
 const logger = createLog('App');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
+const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: appPalette.colors.white } };
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 const rootNavigationLike = navigationLike(rootNavigation);
 
@@ -172,7 +173,7 @@ export default function App() {
           <BottomSheetModalProvider>
             <NavigationContainer ref={rootNavigation} theme={navigationTheme} onReady={onReady} onStateChange={onStateChange}>
               <AppHooks />
-              <StatusBar barStyle="dark-content" translucent backgroundColor="white" />
+              <StatusBar barStyle="dark-content" translucent backgroundColor={appPalette.colors.white} />
               <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
                 {screens}
               </Stack.Navigator>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { CommentCard } from '../../components/CommentCards';
+import { appPalette } from '../../components/palette';
 import { Text as AppText } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';
 import { UserCard } from '../../components/UserCard';
@@ -257,7 +258,9 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
             renderItem={renderItem}
             contentContainerStyle={styles.listContent}
             ListHeaderComponent={
-              fetching ? <ActivityIndicator size="small" color="#000000" style={styles.fetching} testID="comments-fetching" /> : null
+              fetching ? (
+                <ActivityIndicator size="small" color={appPalette.colors.black} style={styles.fetching} testID="comments-fetching" />
+              ) : null
             }
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}

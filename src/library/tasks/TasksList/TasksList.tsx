@@ -8,6 +8,7 @@ import { create } from 'zustand';
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { Fab } from '../../../components/Fab';
 import { SIDE_MARGIN } from '../../../components/globalStyles';
+import { appPalette } from '../../../components/palette';
 import {
   OperationsService,
   type ProjectStoreState,
@@ -33,7 +34,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 const noProjectStore = create<Pick<ProjectStoreState, 'project'>>()(() => ({ project: undefined }));
 const noTaskStore = create<Pick<TaskStoreState, 'tasks'>>()(() => ({ tasks: [] }));
 
-const WhiteIcon = (props: { color?: string }) => <IconPlus {...props} color="white" />;
+const WhiteIcon = (props: { color?: string }) => <IconPlus {...props} color={appPalette.colors.white} />;
 
 /** The Tasks tab of the library: four sections by status, pull to refresh, and "New Task". */
 export function TasksList() {
