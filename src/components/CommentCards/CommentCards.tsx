@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { type CommentRecord, DBFolvaneIds, type ProjectMember, useCheckFeatureFlagEnabled } from '../../core';
 import { t } from '../../i18n';
@@ -21,6 +21,24 @@ export interface CommentCardProps {
   suggestions?: readonly MentionSuggestion[];
 }
 
+/** The author's picture beside a comment; the place stays empty for an unknown author. */
+function AuthorPicture({ user, size, style }: { user?: ProjectMember | null; size: number; style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      {user ? (
+        <ProfileAvatar
+          size={size}
+          pictureUrl={user.profilePictureUrl}
+          userId={user.userId}
+          userFirstName={user.firstName}
+          userLastName={user.lastName}
+          cache
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const dateText = (id: string, date: Date | string | number) =>
   DBFolvaneIds.isLocalId(id) ? t('Posting...') : formatLocaleDate(new Date(date), DateFormat.ShortMonth);
 
@@ -33,18 +51,7 @@ export function CommentCard({ user, id, comment, commentDate, suggestions }: Com
   const last = user?.lastName ?? '';
   return (
     <View testID="comment-card" style={styles.row}>
-      <View style={styles.picture}>
-        {user ? (
-          <ProfileAvatar
-            size={28}
-            pictureUrl={user.profilePictureUrl}
-            userId={user.userId}
-            userFirstName={user.firstName}
-            userLastName={user.lastName}
-            cache
-          />
-        ) : null}
-      </View>
+      <AuthorPicture user={user} size={28} style={styles.picture} />
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1}>
           {last ? `${first} ${last}` : first}
@@ -85,18 +92,7 @@ export function PendingCommentsCard({ user, id, comment, current = false, pendin
   const title = `${last ? `${first} ${last}` : first} ${current ? t('(You)') : ''}`;
   return (
     <View testID="pending-comments-card" style={styles.row}>
-      <View style={styles.picture}>
-        {user ? (
-          <ProfileAvatar
-            size={64}
-            pictureUrl={user.profilePictureUrl}
-            userId={user.userId}
-            userFirstName={user.firstName}
-            userLastName={user.lastName}
-            cache
-          />
-        ) : null}
-      </View>
+      <AuthorPicture user={user} size={64} style={styles.picture} />
       <View style={styles.column}>
         <AppText style={styles.title} numberOfLines={1}>
           {title}
