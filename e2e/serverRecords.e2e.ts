@@ -20,14 +20,18 @@ declare global {
 describe('what the server sends, drawn in the browser', () => {
   const app = appSession({ name: 'records', onboarded: true });
 
-  /** Records every address `window.open` is asked for (the sign-in window still opens). */
+  /**
+   * Records every address `window.open` is asked for; only addresses of this machine really open
+   * (the sign-in window), since a test's page never reaches off the machine.
+   */
   async function recordOpens(page: Page): Promise<void> {
     await page.addInitScript(() => {
       window.__opened = [];
       const open = window.open.bind(window);
       window.open = (url?: string | URL, target?: string, features?: string) => {
         window.__opened!.push(String(url));
-        return open(url, target, features);
+        const local = url !== undefined && /^http:\/\/(127\.0\.0\.1|localhost)[:/]/.test(String(url));
+        return local ? open(url, target, features) : null;
       };
     });
   }
