@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { waitFor } from '../test/waitFor';
 import { appSession, showProject } from './appSession';
-import { frames, settledBox } from './waits';
+import { frames, settledBox, watchForText } from './waits';
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -38,8 +38,10 @@ describe('what the server refuses, in the browser', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('library-button').click();
     await (await chooser).setFiles(files);
+    // "Saved!" stands only until the confirmation goes on by itself: watched from before the press.
+    const saved = await watchForText(page, 'Saved!');
     await page.getByTestId('lognewmultiple-save').click();
-    await page.getByText('Saved!').waitFor();
+    await saved();
   }
 
   test('a photo the server refuses: a toast says why, the photo is marked "Not synced" in feed and grid and after a reload, and Discard removes it', async () => {

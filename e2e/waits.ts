@@ -49,3 +49,28 @@ export async function settledBox(
   if (!box) throw new Error('element has no box');
   return box;
 }
+
+/**
+ * Starts watching the page for a text that may stand only a moment (a confirmation that goes on
+ * by itself); the returned wait resolves once the text has been shown, however briefly.
+ */
+export async function watchForText(page: Page, text: string): Promise<(timeout?: number) => Promise<void>> {
+  const key = `__shown_${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ([wanted, flag]) => {
+      const seen = window as unknown as Record<string, boolean>;
+      const look = () => {
+        if (!document.body.innerText.includes(wanted)) return;
+        seen[flag] = true;
+        observer.disconnect();
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      look();
+    },
+    [text, key] as const,
+  );
+  return async (timeout = 60_000) => {
+    await page.waitForFunction((flag) => (window as unknown as Record<string, boolean>)[flag] === true, key, { timeout });
+  };
+}
