@@ -1,5 +1,4 @@
 import { createHmac } from 'node:crypto';
-
 import { signAccessToken, verifyAccessToken } from './jwt';
 
 const KEY = 'test-key';

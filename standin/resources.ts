@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import { registerAccount } from './account';
 import { registerComments } from './comments';
 import type { StandinContext } from './context';

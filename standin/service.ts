@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import { authenticate, sendError, type StandinContext } from './context';
 import { page } from './html';
 

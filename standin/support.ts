@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import { asBody, badRequest, isText, user } from './access';
 import type { StandinContext } from './context';
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import { asBody, badRequest, forbidden, isText, newId, now, user } from './access';
 import { isLoopbackOrigin, type StandinContext } from './context';
 import { putUrl } from './storage';

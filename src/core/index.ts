@@ -34,7 +34,12 @@ export {
 export { settings as appSettings } from './config/settings';
 
 // Feature flags.
-export { checkFeatureFlagEnabled, FeatureFlagService, useCheckFeatureFlagEnabled, type FeatureFlag } from './api/FeatureFlagService';
+export {
+  checkFeatureFlagEnabled,
+  FeatureFlagService,
+  useCheckFeatureFlagEnabled,
+  type FeatureFlag,
+} from './api/FeatureFlagService';
 
 // REST resource services (the country helpers come with the reference data below).
 export {

@@ -1,4 +1,3 @@
-import { createLog } from '../platform/log';
 import { ApiService } from './api/ApiService';
 import { watchReconnect } from './api/connectivity';
 import { DB } from './db/DB';
@@ -10,10 +9,11 @@ import { resetNotificationsState } from './notifications/useNotificationsStore';
 import { clearExecutors } from './ops/executorRegistry';
 import { registerAllExecutors } from './ops/executors';
 import { OperationsService } from './ops/OperationsService';
-import { useRefusedChangesStore } from './stores/refused';
 import { registerResetHandler } from './stores/root/resetHandlers';
+import { useRefusedChangesStore } from './stores/refused';
 import { useFolvaneStore } from './stores/root/useFolvaneStore';
 import { setTaskStoreLinks } from './stores/task/links';
+import { createLog } from '../platform/log';
 
 const logger = createLog('Core');
 
@@ -48,11 +48,7 @@ function wire(): () => void {
   });
   setTaskStoreLinks({ getProjectStore: (projectIdDB) => root().getProjectStore(projectIdDB) });
   ApiService.setCloseNotificationsChannel(() => NotificationsWSService.closeConnection());
-  const unregisterResets = [
-    registerResetHandler(resetNotificationsState),
-    registerResetHandler(resetFastCaptureQueue),
-    registerResetHandler(() => useRefusedChangesStore.getState().reset()),
-  ];
+  const unregisterResets = [registerResetHandler(resetNotificationsState), registerResetHandler(resetFastCaptureQueue), registerResetHandler(() => useRefusedChangesStore.getState().reset())];
   const stopWatching = watchReconnect(() => {
     // Before the session is restored every operation would only fail with NEED_LOGIN.
     if (!ApiService.isLoggedIn()) return;

@@ -2,16 +2,16 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next, Trans } from 'react-i18next';
 
 import { getPreferredLocales, localeService, type PreferredLocale } from '../platform/locale';
-import { createLog } from '../platform/log';
 import {
-  type TranslationTable,
   translationTableDe,
   translationTableEn,
   translationTableEs,
   translationTableFr,
   translationTableIt,
   translationTableJa,
+  type TranslationTable,
 } from './locales';
+import { createLog } from '../platform/log';
 
 const logger = createLog('I18n');
 
@@ -50,7 +50,9 @@ const i18n: I18n = i18next;
 
 void i18n.use(initReactI18next).init({
   // The engine writes added resources into the objects it is given: hand it copies so the tables stay as bundled.
-  resources: Object.fromEntries(supportedLocales.map((code) => [code, { translation: { ...tables[code] } }])),
+  resources: Object.fromEntries(
+    supportedLocales.map((code) => [code, { translation: { ...tables[code] } }]),
+  ),
   lng: appLocale,
   fallbackLng: FALLBACK,
   ns: ['translation'],

@@ -1,9 +1,9 @@
-import { showToast } from '../../components/Toasts';
 import { APIHelpers, OperationServiceMode, type UserConsent } from '../../core';
-import { getLocale, t } from '../../i18n';
-import { createLog } from '../../platform/log';
 import { LaunchHelper, type LaunchNavigation } from '../account/LaunchHelper';
+import { getLocale, t } from '../../i18n';
+import { showToast } from '../../components/Toasts';
 import { useUserPrivacyStore } from './useUserPrivacyStore';
+import { createLog } from '../../platform/log';
 
 const logger = createLog('Privacy');
 

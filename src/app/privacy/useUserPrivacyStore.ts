@@ -3,12 +3,12 @@ import { create } from 'zustand';
 import {
   DB,
   DBKV,
-  type LoadMode,
   OperationServiceMode,
-  type PendingOperation,
   StoreHelpers,
-  type UserConsent,
   UserPrivacyService,
+  type LoadMode,
+  type PendingOperation,
+  type UserConsent,
 } from '../../core';
 import { createLog } from '../../platform/log';
 

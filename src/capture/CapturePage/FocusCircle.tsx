@@ -1,5 +1,4 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-
 import { appPalette } from '../../components/palette';
 
 const BRACKET = 25;

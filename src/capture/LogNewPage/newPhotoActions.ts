@@ -1,7 +1,15 @@
-import { DB, discardFile, type FileRecord, type FileStore, OperationServiceMode, OperationsService, type ProjectStore } from '../../core';
+import {
+  DB,
+  discardFile,
+  OperationServiceMode,
+  OperationsService,
+  type FileRecord,
+  type FileStore,
+  type ProjectStore,
+} from '../../core';
 import { photoPinOf } from '../../plans/pinPhoto';
-import { createLog } from '../../platform/log';
 import { hasTag, normaliseTag } from '../metadata/metadataRules';
+import { createLog } from '../../platform/log';
 
 const logger = createLog('LogNew');
 
@@ -98,9 +106,7 @@ export async function addProjectTag(projectStore: ProjectStore, typed: string): 
   const current = project.logMetadata.tags ?? [];
   if (hasTag(current, tag)) return { kind: 'present', tag };
   const tags = [...current, tag];
-  const accepted = await projectStore
-    .getState()
-    .updateProject({ ...project, logMetadata: { ...project.logMetadata, tags } }, OperationServiceMode.ONLINE);
+  const accepted = await projectStore.getState().updateProject({ ...project, logMetadata: { ...project.logMetadata, tags } }, OperationServiceMode.ONLINE);
   if (!accepted) return { kind: 'failed' };
   return { kind: 'added', tag, tags };
 }

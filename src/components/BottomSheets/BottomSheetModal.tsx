@@ -1,12 +1,12 @@
 import {
   BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
   BottomSheetModal as PlatformSheet,
-  type BottomSheetModalProps as PlatformProps,
   BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetModalProps as PlatformProps,
 } from '@gorhom/bottom-sheet';
 import type { BottomSheetModalMethods } from '@gorhom/bottom-sheet/lib/typescript/types';
-import { type ReactElement, type ReactNode, type Ref, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Keyboard, Text as NativeText, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,10 +27,7 @@ export interface BottomSheetModalProps extends Partial<Omit<PlatformProps, 'chil
 }
 
 /** The sheets' backdrop: shown from the first snap point on, above the screen, and a tap closes the sheet. */
-export function SheetBackdrop({
-  style,
-  ...props
-}: BottomSheetBackdropProps & { opacity?: number; onPress?: () => void; children?: ReactNode }) {
+export function SheetBackdrop({ style, ...props }: BottomSheetBackdropProps & { opacity?: number; onPress?: () => void; children?: ReactNode }) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" style={[style, { zIndex: 1 }]} />;
 }
 
@@ -57,17 +54,7 @@ export function DefaultBottomSheetHeader({ title, onClose }: { title?: string; o
   );
 }
 
-export function DefaultBottomSheetHandle({
-  showHandle,
-  Header,
-  title,
-  onClose,
-}: {
-  showHandle?: boolean;
-  Header?: ReactElement;
-  title?: string;
-  onClose?: () => void;
-}) {
+export function DefaultBottomSheetHandle({ showHandle, Header, title, onClose }: { showHandle?: boolean; Header?: ReactElement; title?: string; onClose?: () => void }) {
   const theme = useAppTheme();
   const styles = useMemo(() => createBottomSheetStyles(theme), [theme]);
   return (
@@ -79,19 +66,7 @@ export function DefaultBottomSheetHandle({
 }
 
 /** The handle area a sheet's settings ask for: the caller's header wins over title and close button. */
-export function SheetHandleArea({
-  handle,
-  Header,
-  title,
-  close,
-  onClose,
-}: {
-  handle?: boolean;
-  Header?: ReactElement;
-  title?: string;
-  close: boolean;
-  onClose: () => void;
-}) {
+export function SheetHandleArea({ handle, Header, title, close, onClose }: { handle?: boolean; Header?: ReactElement; title?: string; close: boolean; onClose: () => void }) {
   return (
     <DefaultBottomSheetHandle
       showHandle={handle}

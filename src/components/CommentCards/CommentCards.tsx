@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-import { type CommentRecord, DBFolvaneIds, type ProjectMember, useCheckFeatureFlagEnabled } from '../../core';
-import { t } from '../../i18n';
 import { Text } from '../../kit';
+import { t } from '../../i18n';
 import { ProfileAvatar } from '../Avatars';
+import { DBFolvaneIds, useCheckFeatureFlagEnabled, type CommentRecord, type ProjectMember } from '../../core';
 import { DateFormat, formatLocaleDate } from '../DateFormat';
-import { type MentionSuggestion, MentionText } from '../MentionText';
+import { MentionText, type MentionSuggestion } from '../MentionText';
 import { Text as AppText } from '../Text';
 import { useAppTheme } from '../theme';
 import { createCommentsCardStyles, createLoadingCardStyles, createPendingCommentsCardStyles } from './styles';
@@ -21,26 +21,7 @@ export interface CommentCardProps {
   suggestions?: readonly MentionSuggestion[];
 }
 
-/** The author's picture beside a comment; the place stays empty for an unknown author. */
-function AuthorPicture({ user, size, style }: { user?: ProjectMember | null; size: number; style: StyleProp<ViewStyle> }) {
-  return (
-    <View style={style}>
-      {user ? (
-        <ProfileAvatar
-          size={size}
-          pictureUrl={user.profilePictureUrl}
-          userId={user.userId}
-          userFirstName={user.firstName}
-          userLastName={user.lastName}
-          cache
-        />
-      ) : null}
-    </View>
-  );
-}
-
-const dateText = (id: string, date: Date | string | number) =>
-  DBFolvaneIds.isLocalId(id) ? t('Posting...') : formatLocaleDate(new Date(date), DateFormat.ShortMonth);
+const dateText = (id: string, date: Date | string | number) => (DBFolvaneIds.isLocalId(id) ? t('Posting...') : formatLocaleDate(new Date(date), DateFormat.ShortMonth));
 
 /** One comment of the comments sheet. */
 export function CommentCard({ user, id, comment, commentDate, suggestions }: CommentCardProps) {
@@ -51,7 +32,9 @@ export function CommentCard({ user, id, comment, commentDate, suggestions }: Com
   const last = user?.lastName ?? '';
   return (
     <View testID="comment-card" style={styles.row}>
-      <AuthorPicture user={user} size={28} style={styles.picture} />
+      <View style={styles.picture}>
+        {user ? <ProfileAvatar size={28} pictureUrl={user.profilePictureUrl} userId={user.userId} userFirstName={user.firstName} userLastName={user.lastName} cache /> : null}
+      </View>
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1}>
           {last ? `${first} ${last}` : first}
@@ -60,12 +43,7 @@ export function CommentCard({ user, id, comment, commentDate, suggestions }: Com
           {dateText(id, commentDate)}
         </Text>
         <View style={styles.bodyBox}>
-          <MentionText
-            suggestions={suggestions ?? NO_SUGGESTIONS}
-            style={styles.body}
-            numberOfLines={folded ? 3 : undefined}
-            showMore={folded}
-          >
+          <MentionText suggestions={suggestions ?? NO_SUGGESTIONS} style={styles.body} numberOfLines={folded ? 3 : undefined} showMore={folded}>
             {comment}
           </MentionText>
         </View>
@@ -92,7 +70,9 @@ export function PendingCommentsCard({ user, id, comment, current = false, pendin
   const title = `${last ? `${first} ${last}` : first} ${current ? t('(You)') : ''}`;
   return (
     <View testID="pending-comments-card" style={styles.row}>
-      <AuthorPicture user={user} size={64} style={styles.picture} />
+      <View style={styles.picture}>
+        {user ? <ProfileAvatar size={64} pictureUrl={user.profilePictureUrl} userId={user.userId} userFirstName={user.firstName} userLastName={user.lastName} cache /> : null}
+      </View>
       <View style={styles.column}>
         <AppText style={styles.title} numberOfLines={1}>
           {title}

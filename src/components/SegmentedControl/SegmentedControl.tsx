@@ -1,4 +1,4 @@
-import { type ComponentType, useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ToggleButton, type ToggleIconProps } from '../ToggleButton';

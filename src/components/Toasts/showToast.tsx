@@ -23,7 +23,14 @@ export function showToast(
     duration,
     width,
     render: () => (
-      <Toast title={title} subtitle={subtitle} status={status} closeButtonVisible style={{ width }} onClose={() => toastHost.dismiss(id)} />
+      <Toast
+        title={title}
+        subtitle={subtitle}
+        status={status}
+        closeButtonVisible
+        style={{ width }}
+        onClose={() => toastHost.dismiss(id)}
+      />
     ),
   });
   return id;

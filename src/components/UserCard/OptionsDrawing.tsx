@@ -1,5 +1,4 @@
 import Svg, { Circle } from 'react-native-svg';
-
 import { appPalette } from '../palette';
 
 /** Three dots standing for a row's options. */

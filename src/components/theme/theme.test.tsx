@@ -37,9 +37,7 @@ function Probe() {
   useEffect(() => {
     handle.toggle = toggleTheme;
   });
-  return (
-    <NativeText testID="probe">{`${theme === DarkTheme ? 'dark' : theme === DefaultTheme ? 'light' : '?'}/${currentThemeType}`}</NativeText>
-  );
+  return <NativeText testID="probe">{`${theme === DarkTheme ? 'dark' : theme === DefaultTheme ? 'light' : '?'}/${currentThemeType}`}</NativeText>;
 }
 
 const shown = () => screen.getByTestId('probe').props.children as string;

@@ -48,8 +48,7 @@ describe('addPublicId', () => {
       y: 2,
     });
     query("INSERT INTO folvane_files (project_id, folvane_id, list_content, pinning_content) VALUES (1, 'f-photo', '{}', ?)", [pin]);
-    const ops =
-      "INSERT INTO folvane_pendingops (uuid, status, folvane_id, folvane_type, folvane_dependencies, operation, content) VALUES (?, 'pending', ?, ?, ?, ?, '{}')";
+    const ops = "INSERT INTO folvane_pendingops (uuid, status, folvane_id, folvane_type, folvane_dependencies, operation, content) VALUES (?, 'pending', ?, ?, ?, ?, '{}')";
     query(ops, ['u1', T, 'file', JSON.stringify(['p-1']), 'new']);
     query(ops, ['u2', 'f-markup', 'file_markup', JSON.stringify([T, 'p-1']), 'update']);
     query(ops, ['u3', 'f-elsewhere', 'file', JSON.stringify([`${T}0`]), 'update']);

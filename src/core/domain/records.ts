@@ -299,3 +299,4 @@ export interface ProjectCategoryRecord {
   label: string;
   name: string;
 }
+

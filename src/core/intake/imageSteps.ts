@@ -1,6 +1,6 @@
-import { type ImageFormat, type ImageResult, type ImageSize, imageTool } from '../../platform/imaging';
-import { createLog } from '../../platform/log';
+import { imageTool, type ImageFormat, type ImageResult, type ImageSize } from '../../platform/imaging';
 import { THUMBNAIL_COMPRESSION } from './constants';
+import { createLog } from '../../platform/log';
 
 const logger = createLog('Intake');
 

@@ -2,8 +2,6 @@ import React from 'react';
 
 import type { ProjectCategoryRecord } from '../domain/records';
 import {
-  type CategoryIconComponent,
-  type CategoryIconProps,
   IconCommercial,
   IconIndustrial,
   IconInfrastructure,
@@ -11,6 +9,8 @@ import {
   IconOther,
   IconResidential,
   IconSpecialty,
+  type CategoryIconComponent,
+  type CategoryIconProps,
 } from './ProjectCategoryIcons';
 
 /** Category of a new project that has none. */

@@ -1,6 +1,5 @@
 import { create } from 'zustand';
 
-import { createLog } from '../../platform/log';
 import { APIError } from '../api/APIError';
 import { APIHelpers } from '../api/APIHelpers';
 import { checkOnline } from '../api/connectivity';
@@ -11,7 +10,8 @@ import { DB } from '../db/DB';
 import { DBKV } from '../db/DBKV';
 import type { CountryRecord, ProjectCategoryRecord } from '../domain/records';
 import type { LoadMode } from '../modes';
-import { initProjectCategoryOptions, type ProjectCategoryOption, projectCategoryOptions } from './projectCategories';
+import { initProjectCategoryOptions, projectCategoryOptions, type ProjectCategoryOption } from './projectCategories';
+import { createLog } from '../../platform/log';
 
 const logger = createLog('AppConfig');
 

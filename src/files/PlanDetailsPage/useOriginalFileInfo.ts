@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { type FileRecord, useFolvaneStore } from '../../core';
+import { useFolvaneStore, type FileRecord } from '../../core';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('PlanDetails');

@@ -1,4 +1,4 @@
-import { type BrandFace, type BrandFontName, brandFontName } from './fonts';
+import { brandFontName, type BrandFace, type BrandFontName } from './fonts';
 
 export interface FaceStyle {
   readonly fontFamily: BrandFontName;

@@ -58,13 +58,7 @@ function SelectionBar() {
 }
 
 /** The library header: title, bell, menus and project selector, collapsing with the list shown. */
-export function HeaderProjectLibrary({
-  onFilters,
-  onProjects,
-  onNotifications,
-  onProfileOption,
-  onMainMenuOption,
-}: HeaderProjectLibraryProps) {
+export function HeaderProjectLibrary({ onFilters, onProjects, onNotifications, onProfileOption, onMainMenuOption }: HeaderProjectLibraryProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createHeaderStyles(theme), [theme]);
   const scanOn = useCheckFeatureFlagEnabled('M_FF_SCAN_2');
@@ -133,12 +127,7 @@ export function HeaderProjectLibrary({
             <Text style={styles.title}>{t('Library')}</Text>
           </View>
           <View style={styles.right}>
-            <NotificationBell
-              status={bellStatus}
-              disabled={!hasNotifications}
-              color={hasNotifications ? primary : theme.colors.Foreground.Disabled}
-              onPress={onNotifications}
-            />
+            <NotificationBell status={bellStatus} disabled={!hasNotifications} color={hasNotifications ? primary : theme.colors.Foreground.Disabled} onPress={onNotifications} />
             {scanOn ? null : (
               <Pressable testID="profile-button" style={styles.iconButton} onPress={() => setDropdownOpen((open) => !open)}>
                 <IconPerson width={24} height={24} color={primary} />
@@ -148,9 +137,7 @@ export function HeaderProjectLibrary({
         </View>
         <View style={styles.row}>
           <Pressable testID="projects-button" style={styles.selector} onPress={onProjects}>
-            {project?.constructionCategory ? (
-              <ProjectCategoryIcon category={project.constructionCategory} width={24} height={24} color={theme.colors.Foreground.Default} />
-            ) : null}
+            {project?.constructionCategory ? <ProjectCategoryIcon category={project.constructionCategory} width={24} height={24} color={theme.colors.Foreground.Default} /> : null}
             <Text style={styles.selectorText} numberOfLines={1} ellipsizeMode="tail" testID="projects-button-name">
               {name}
             </Text>
@@ -171,9 +158,7 @@ export function HeaderProjectLibrary({
           onMainMenuOption(option);
         }}
       />
-      {scanOn ? null : (
-        <ProfileDropdown visible={dropdownOpen} debug={debug} onClose={() => setDropdownOpen(false)} onOption={onProfileOption} />
-      )}
+      {scanOn ? null : <ProfileDropdown visible={dropdownOpen} debug={debug} onClose={() => setDropdownOpen(false)} onOption={onProfileOption} />}
     </>
   );
 }

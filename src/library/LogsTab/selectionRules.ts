@@ -1,4 +1,4 @@
-import { FilePermissions, type FilesSelectionItem, type FileStore, useFilesSelectionStore } from '../../core';
+import { FilePermissions, useFilesSelectionStore, type FileStore, type FilesSelectionItem } from '../../core';
 
 function entryOf(file: FileStore): FilesSelectionItem {
   const { idDB, listFile } = file.getState();

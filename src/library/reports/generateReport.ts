@@ -1,7 +1,13 @@
-import { APIHelpers, isAPIError, type NavigationLike, useFilesSelectionStore, useFolvaneStore } from '../../core';
+import {
+  APIHelpers,
+  isAPIError,
+  useFilesSelectionStore,
+  useFolvaneStore,
+  type NavigationLike,
+} from '../../core';
 import { alert } from '../../platform/alert';
-import { createLog } from '../../platform/log';
 import { LogReportOutputFormat, ReportService, type ReportWaitOptions } from './ReportService';
+import { createLog } from '../../platform/log';
 
 const logger = createLog('Report');
 

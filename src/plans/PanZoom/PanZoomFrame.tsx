@@ -4,14 +4,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import type { Size } from './geometry';
-import {
-  type PanZoomHandle,
-  type PanZoomOptions,
-  type PanZoomVariant,
-  type PinchStatus,
-  type TranslationFinished,
-  usePanZoom,
-} from './usePanZoom';
+import { usePanZoom, type PanZoomHandle, type PanZoomOptions, type PanZoomVariant, type PinchStatus, type TranslationFinished } from './usePanZoom';
 
 export interface PanZoomFrameProps extends PanZoomOptions {
   testID: string | undefined;

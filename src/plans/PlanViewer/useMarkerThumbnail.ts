@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { type FileStore, type FileStoreState, LocalCache, LocalCacheType } from '../../core';
-import { createLog } from '../../platform/log';
+import { LocalCache, LocalCacheType, type FileStore, type FileStoreState } from '../../core';
 import { useLocalImage } from './useLocalImage';
+import { createLog } from '../../platform/log';
 
 const logger = createLog('PlanViewer');
 

@@ -1,5 +1,5 @@
-import { createRecorder } from './recorder';
 import type { AnalyticsFacility, RecordedAnalyticsCall } from './types';
+import { createRecorder } from './recorder';
 
 /**
  * The device's analytics client. The native SDK is not linked into this build yet, so the calls

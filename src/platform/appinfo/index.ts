@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { type AppInfo, DEVICE_REDIRECT_URI } from './types';
+import { DEVICE_REDIRECT_URI, type AppInfo } from './types';
 
 export type { AppInfo } from './types';
 

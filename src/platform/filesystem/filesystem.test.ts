@@ -1,8 +1,16 @@
 import fs from 'fs';
 
-import { type FileServer, startFileServer } from '../../../test/testFileServer';
+import { startFileServer, type FileServer } from '../../../test/testFileServer';
 import { fileSystem, testing } from './index.node';
-import { decodeFileUri, encodeFileUri, isInsideDirectory, joinPath, toDirectoryUri, toFileUri, toLocalPath } from './paths';
+import {
+  decodeFileUri,
+  encodeFileUri,
+  isInsideDirectory,
+  joinPath,
+  toDirectoryUri,
+  toFileUri,
+  toLocalPath,
+} from './paths';
 
 describe('path texts', () => {
   test.each([

@@ -4,7 +4,14 @@ import os from 'os';
 import path from 'path';
 
 import { StatementCache } from './statementCache';
-import { type SQLiteConnection, type SQLiteDriver, type SQLiteRow, type SQLiteRunResult, type SQLiteValue, toSQLiteError } from './types';
+import {
+  toSQLiteError,
+  type SQLiteConnection,
+  type SQLiteDriver,
+  type SQLiteRow,
+  type SQLiteRunResult,
+  type SQLiteValue,
+} from './types';
 
 export * from './types';
 

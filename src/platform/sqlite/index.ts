@@ -1,7 +1,14 @@
 import { openDatabaseSync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { StatementCache } from './statementCache';
-import { type SQLiteConnection, type SQLiteDriver, type SQLiteRow, type SQLiteRunResult, type SQLiteValue, toSQLiteError } from './types';
+import {
+  toSQLiteError,
+  type SQLiteConnection,
+  type SQLiteDriver,
+  type SQLiteRow,
+  type SQLiteRunResult,
+  type SQLiteValue,
+} from './types';
 
 export * from './types';
 

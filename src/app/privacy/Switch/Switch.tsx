@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import Animated, { interpolateColor, type SharedValue, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
-
+import { Pressable, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useDerivedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { appPalette } from '../../../components/palette';
 
 export interface SwitchProps {

@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-
 import { appPalette } from '../../../components/palette';
 
 export function createOtherTabPageStyles() {

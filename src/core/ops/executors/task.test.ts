@@ -1,13 +1,13 @@
-import { SEED_PROJECT_IDS, SEED_TASK_IDS } from '../../../../standin/seed';
 import { signInAs } from '../../../../test/api';
-import { requestsTo, storeSuite } from '../../../../test/kits/storeSuite';
-import { logged } from '../../../../test/kits/testDb';
+import { SEED_PROJECT_IDS, SEED_TASK_IDS } from '../../../../standin/seed';
 import { TaskService } from '../../api/services/TaskService';
+import { logged } from '../../../../test/kits/testDb';
 import { DBTasks } from '../../db/DBTasks';
 import type { OperationKind, PendingOperation } from '../../domain';
 import type { TaskRecord } from '../../domain/records';
-import { createTaskStore } from '../../stores/task/createTaskStore';
+import { storeSuite, requestsTo } from '../../../../test/kits/storeSuite';
 import { setTaskStoreLinks } from '../../stores/task/links';
+import { createTaskStore } from '../../stores/task/createTaskStore';
 import { executeTaskOperation } from './task';
 
 const suite = storeSuite('admin');
@@ -19,7 +19,7 @@ function taskOp(operation: OperationKind, task: TaskRecord | null, status = 'pen
 
 const record = (taskId: string): TaskRecord => ({ taskId, projectId: HARBOUR, title: 'From the phone', status: 'TO_DO' });
 
-test("a creation opens the store of the row's project to hand it the server record", async () => {
+test('a creation opens the store of the row\'s project to hand it the server record', async () => {
   const asked: number[] = [];
   const store = createTaskStore(9, HARBOUR);
   setTaskStoreLinks({
@@ -74,7 +74,8 @@ test('an update does not put back an older copy over a newer edit in the row', a
 });
 
 describe('a creation whose earlier attempt may have reached the server', () => {
-  const lines = async () => (await suite.standin.admin.requests()).map((r) => `${r.method} ${r.path.replace(/tasks\/.+$/, 'tasks/:id')}`);
+  const lines = async () =>
+    (await suite.standin.admin.requests()).map((r) => `${r.method} ${r.path.replace(/tasks\/.+$/, 'tasks/:id')}`);
 
   test.each([
     ['first attempt: posted at once, nothing looked up', 'pending', null, ['POST /v1/tasks']],
@@ -97,9 +98,7 @@ describe('a creation whose earlier attempt may have reached the server', () => {
 
   test('in a long list the task made last is looked for on the last page first', async () => {
     for (let i = 0; i < 100; i += 25) {
-      await Promise.all(
-        Array.from({ length: 25 }, (_, j) => TaskService.createTask({ projectId: HARBOUR, title: `Extra ${i + j}`, status: 'TO_DO' })),
-      );
+      await Promise.all(Array.from({ length: 25 }, (_, j) => TaskService.createTask({ projectId: HARBOUR, title: `Extra ${i + j}`, status: 'TO_DO' })));
     }
     await TaskService.createTask({ localId: 'tmp-late', projectId: HARBOUR, title: 'From the phone', status: 'TO_DO' });
     DBTasks.insertTask(1, record('tmp-late'));

@@ -1,4 +1,3 @@
-import { createLog } from '../../../platform/log';
 import { isAPIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { TaskService } from '../../api/services/TaskService';
@@ -10,6 +9,7 @@ import type { PendingOperation } from '../../domain';
 import type { PageBody, TaskChanges, TaskRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { mayHaveReachedServer } from '../OperationsService';
+import { createLog } from '../../../platform/log';
 
 const logger = createLog('TaskOp');
 
@@ -140,7 +140,8 @@ async function createTask(operation: PendingOperation, task: TaskRecord, localTa
   const reference = task.localId || localTaskId;
   const earlier = await earlierRecord(operation, task, reference);
   if (earlier === undefined) return false;
-  const answer = earlier ?? (await TaskService.createTask({ localId: reference, projectId: task.projectId, ...changesOf(task) }));
+  const answer =
+    earlier ?? (await TaskService.createTask({ localId: reference, projectId: task.projectId, ...changesOf(task) }));
   // The server's id and record are written in one commit.
   const row = DB.transaction(() => {
     if (localTaskId !== answer.taskId) DBFolvaneIds.addPublicId(localTaskId, answer.taskId);

@@ -1,7 +1,2 @@
-export {
-  FileOptionsBottomSheet,
-  fileOptions,
-  type FileOptionsBottomSheetHandle,
-  type FileOptionsBottomSheetProps,
-} from './FileOptionsBottomSheet';
+export { FileOptionsBottomSheet, fileOptions, type FileOptionsBottomSheetHandle, type FileOptionsBottomSheetProps } from './FileOptionsBottomSheet';
 export { PlanInfoBottomSheet, type PlanInfoBottomSheetHandle, type PlanInfoBottomSheetProps } from './PlanInfoBottomSheet';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { type GestureResponderEvent, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../text/Text';
-import { type CustomCardVariant, useCustomCardStyles } from './styles';
+import { useCustomCardStyles, type CustomCardVariant } from './styles';
 
 export interface CustomCardHeader {
   titleIcon?: ReactNode;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, Text as NativeText, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Text as NativeText, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { type LabelValueOrientation, useLabelValueStyles } from './styles';
+import { useLabelValueStyles, type LabelValueOrientation } from './styles';
 
 export interface LabelValueProps {
   label?: string;

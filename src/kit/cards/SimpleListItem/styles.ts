@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useTheme } from '../../theme/ThemeProvider';
 import type { Theme } from '../../theme/types';
+import { useTheme } from '../../theme/ThemeProvider';
 
 export type ListRowSize = 'default' | 'small';
 

@@ -1,7 +1,7 @@
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeProvider';
-import { type DividerOrientation, getDividerStyle } from './styles';
+import { getDividerStyle, type DividerOrientation } from './styles';
 
 export interface DividerProps {
   orientation?: DividerOrientation;

@@ -1,2 +1,8 @@
 export { GlobalBanner, type GlobalBannerProps } from './GlobalBanner';
-export { getGlobalBannerStyles, getVariantConfigs, getVariantIcons, type BannerColors, type GlobalBannerVariant } from './styles';
+export {
+  getGlobalBannerStyles,
+  getVariantConfigs,
+  getVariantIcons,
+  type BannerColors,
+  type GlobalBannerVariant,
+} from './styles';

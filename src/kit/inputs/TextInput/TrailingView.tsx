@@ -1,4 +1,4 @@
-import { type ComponentType, memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UtilityButton } from '../../buttons/UtilityButton';
