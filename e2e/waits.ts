@@ -57,7 +57,10 @@ export async function settledBox(
 export async function watchForText(page: Page, text: string): Promise<(timeout?: number) => Promise<void>> {
   const key = `__shown_${Math.random().toString(36).slice(2)}`;
   await page.evaluate(
-    ([wanted, flag]) => {
+    (args) => {
+      // Plain indexing: the function runs in the page, where no compiled helpers exist.
+      const wanted = args[0];
+      const flag = args[1];
       const seen = window as unknown as Record<string, boolean>;
       const look = () => {
         if (!document.body.innerText.includes(wanted)) return;
