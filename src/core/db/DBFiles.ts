@@ -150,6 +150,8 @@ const SELECT_PENDING_FILE_IDS =
   `SELECT DISTINCT folvane_id FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id IN (SELECT value FROM json_each(?)) ` +
   'AND +folvane_type IN (?, ?, ?)';
 
+const SELECT_ROWS_UNDER_IDS = `SELECT DISTINCT folvane_id FROM ${DB.FILES_TABLE} WHERE folvane_id IN (SELECT value FROM json_each(?))`;
+
 /** The first row (lowest row id) of each of the file ids, as passed (no translation). */
 function storedRows(fileIds: readonly string[]): Map<string, StoredListRow> {
   const stored = new Map<string, StoredListRow>();
@@ -243,6 +245,17 @@ export class DBFiles {
       }
       return inserted;
     });
+  }
+
+  /**
+   * Of the given temporary ids, those a row is still stored under: photos of this phone whose
+   * server id is not known yet (the mapping rewrites the row's id). One lookup for all.
+   */
+  static rowsUnderLocalIds(localIds: readonly string[]): Set<string> {
+    const ids = localIds.filter((id) => DBFolvaneIds.isLocalId(id));
+    if (ids.length === 0) return new Set();
+    const result = DB.executeRawSQL(SELECT_ROWS_UNDER_IDS, [idListParam(ids)]);
+    return new Set((result?.rows ?? []).map((row) => String(row.folvane_id)));
   }
 
   /** Of the given file ids, those with a file, markup or pin change waiting; one lookup for all. */

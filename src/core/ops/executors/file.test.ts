@@ -344,9 +344,9 @@ describe('a creation whose answer never arrived', () => {
       held = answer.fileId;
       if (withBinary) await FileService.uploadBinaryFile(answer.uploadData.url, answer.uploadData.fields, photo.getState().listFile.url!, 'image/jpeg');
       if (known) DBFolvaneIds.addPublicId(DBFolvaneIds.newLocalId(), held);
-      // A download meanwhile lists it: the phone shows it as a photo of its own.
+      // A download meanwhile lists it: the photo's own row stands for it, no second row is made.
       await projectStore().getState().loadFiles('refreshonline');
-      expect(DBFiles.getFileIdDB(held)).not.toBeNull();
+      expect(DBFiles.getFileIdDB(held)).toBeNull();
       return real(body);
     });
 
@@ -356,9 +356,9 @@ describe('a creation whose answer never arrived', () => {
     const live = (await serverFilesOf(localId)).filter((file) => !file.deleted_at);
     expect(live.map((file) => file.id).sort()).toEqual((kept ? [serverId, held] : [serverId]).sort());
     expect(live.find((file) => file.id === serverId)).toMatchObject({ uploaded: true });
-    // The deleted record's row and list entry go with it.
+    // The photo shows once, under the id of the record that holds its binary.
     const listed = projectStore().getState().files.map((file) => file.getState().listFile.fileId);
-    expect([DBFiles.getFileIdDB(held) !== null, listed.includes(held)]).toEqual([kept, kept]);
+    expect([listed.includes(held), listed.filter((id) => id === serverId).length]).toEqual([false, 1]);
   });
 });
 

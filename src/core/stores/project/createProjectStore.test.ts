@@ -168,6 +168,33 @@ describe('loadFiles', () => {
     await again;
   });
 
+  test("a record listed while this phone's photo is still being sent stays the photo's own row, before and after its id arrives", async () => {
+    const row = await activate(seed().projects.harbour);
+    const store = active();
+    const localId = DBFolvaneIds.newLocalId();
+    const draft = store.getState().newFile({ ...listRecord(localId, 'own.jpg', { localId }), projectId: seed().projects.harbour });
+    expect(await store.getState().commitNewFile(draft, QUEUE)).toBe(true);
+    // The record is made, its binary not up yet: the list already names it.
+    const { fileId: serverId } = await FileService.addFile({
+      projectId: seed().projects.harbour,
+      localId,
+      logMetadata: { fileCategory: 'log', status: null, note: null, tag: null },
+      name: 'own.jpg',
+      size: 1,
+    });
+    const rowsOf = (id: string) => DB.selectRecords(DB.FILES_TABLE, ['id'], 'project_id = ? AND folvane_id = ?', [row.idDB, id]).length;
+
+    expect(await store.getState().loadFiles('refreshonline')).toBe(true);
+    expect(fileIds(store).filter((id) => id === localId || id === serverId)).toEqual([localId]);
+    expect([rowsOf(localId), rowsOf(serverId)]).toEqual([1, 0]);
+
+    DBFolvaneIds.addPublicId(localId, serverId);
+    useFolvaneStore.getState().onFileUploaded(localId, serverId, []);
+    expect(await store.getState().loadFiles('refreshonline')).toBe(true);
+    expect(fileIds(store).filter((id) => id === localId || id === serverId)).toEqual([serverId]);
+    expect(rowsOf(serverId)).toBe(1);
+  });
+
   test('a task download shows on the store that owns the task store, even beside another store of the project', async () => {
     const row = await activate(seed().projects.harbour);
     const other = createProjectStore(row.idDB, row.content);

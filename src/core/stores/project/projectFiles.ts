@@ -161,9 +161,18 @@ export function projectFiles(set: SetProjectState, get: GetProjectState, fetchin
         idOf: (record) => record.fileId,
         writePage: (records) => {
           const pending = DBFiles.filesWithPendingChanges(records.map((record) => record.fileId));
+          // The record of a photo this phone is still sending (made, its binary not up yet): the
+          // phone's own row stands for it and takes its id once the upload is done.
+          const sending = DBFiles.rowsUnderLocalIds(records.map((record) => record.localId ?? ''));
           for (const record of records) invalidateMarkupCache(record);
           for (const fileId of pending) logger.info(`file with a change on its way kept as stored`, fileId);
-          const toWrite = records.filter((record) => !pending.has(record.fileId));
+          const toWrite = records.filter((record) => {
+            if (record.localId && sending.has(record.localId)) {
+              logger.info(`record of a photo still on its way from this phone left to its own row`, record.fileId);
+              return false;
+            }
+            return !pending.has(record.fileId);
+          });
           return storeTogether(() => DBFiles.insertOrUpdateListFiles(idDB, toWrite).filter((row): row is DBFile => row !== null));
         },
         mergePage: (rows) => get().mergeFiles(rows, false),
