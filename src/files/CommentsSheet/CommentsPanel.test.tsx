@@ -78,7 +78,9 @@ describe('paging', () => {
       report([0, 1, 2]);
       report([0, 1]);
     });
-    await settled('page 2', () => cards().length === 12);
+    // What the list is handed: when it draws the rows beyond its first ten depends on the list's
+    // own scheduling without a layout, not on the paging (on a busy machine it did not within the wait).
+    await settled('page 2', () => (commentList().props.data as unknown[]).length === 12);
     expect(await pagesAsked()).toEqual(['2']);
     expect(comments.getState().fetchedAll).toBe(true);
 
