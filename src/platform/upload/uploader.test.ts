@@ -119,7 +119,8 @@ test('a server that stops reading stalls the upload: aborted like a time-out', a
     uploader.putFile({ url: `${base}/slow`, path: big, contentType: 'application/octet-stream', stallTimeoutMs: 300, onProgress: (p) => progress.push(p.bytesSent) }),
   );
   expect(error).toMatchObject({ kind: 'aborted', code: HTTP_ABORTED });
-  expect(progress.at(-1)).toBeLessThan(32 * 1024 * 1024);
+  // On a busy machine the stall can fire before the first piece is reported: nothing sent counts too.
+  expect(progress.at(-1) ?? 0).toBeLessThan(32 * 1024 * 1024);
   expect(testing.activeCount()).toBe(0);
 });
 
