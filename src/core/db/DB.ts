@@ -24,6 +24,9 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_folvane_files_project_id ON folvane_files (project_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_folvane_id ON folvane_pendingops (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_status ON folvane_pendingops (status)',
+  // Only rows with a dependency list: the id rewrite after every creation searches these.
+  'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_dependencies ON folvane_pendingops (folvane_dependencies) ' +
+    'WHERE folvane_dependencies IS NOT NULL',
   'CREATE INDEX IF NOT EXISTS idx_folvane_notifications_folvane_id ON folvane_notifications (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_filecomments_folvane_id ON folvane_filecomments (folvane_id)',
 ];

@@ -37,11 +37,11 @@ export class DBFolvaneIds {
     DBFolvaneIds.idsCache.set(localId, publicId);
     // One commit for the id and every table it is rewritten in, instead of one per statement.
     DB.transaction(() => {
-      if (DB.recordExists(DB.TRANSIDS_TABLE, localId, 'local_id')) {
-        DB.updateRecord(DB.TRANSIDS_TABLE, localId, ['public_id'], [publicId], 'local_id');
-      } else {
-        DB.insertRecord(DB.TRANSIDS_TABLE, ['local_id', 'public_id'], [localId, publicId]);
-      }
+      DB.executeRawSQL(
+        `INSERT INTO ${DB.TRANSIDS_TABLE} (local_id, public_id) VALUES (?, ?) ` +
+          'ON CONFLICT (local_id) DO UPDATE SET public_id = excluded.public_id',
+        [localId, publicId],
+      );
 
       DB.executeRawSQL(`UPDATE ${DB.PROJECTS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
       DB.executeRawSQL(`UPDATE ${DB.FILES_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
@@ -58,7 +58,8 @@ export class DBFolvaneIds {
       DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
       DB.executeRawSQL(
         `UPDATE ${DB.OPERATIONS_TABLE} SET folvane_dependencies = REPLACE(folvane_dependencies, ?, ?) ` +
-          'WHERE instr(folvane_dependencies, ?) > 0',
+          // "IS NOT NULL" lets the search walk the index of rows that have a list, not the table.
+        'WHERE folvane_dependencies IS NOT NULL AND instr(folvane_dependencies, ?) > 0',
         [quotedLocal, quotedPublic, quotedLocal],
       );
     });
