@@ -143,7 +143,7 @@ async function createTask(operation: PendingOperation, task: TaskRecord, localTa
     earlier ?? (await TaskService.createTask({ localId: reference, projectId: task.projectId, ...changesOf(task) }));
   // The server's id, its record and the finished row are written in one commit.
   const row = completeRunWith(operation, () => {
-    if (localTaskId !== answer.taskId) DBFolvaneIds.addPublicId(localTaskId, answer.taskId);
+    if (localTaskId !== answer.taskId) DBFolvaneIds.addPublicId(localTaskId, answer.taskId, 'task');
     DBTasks.updateTaskId(localTaskId, answer.taskId);
     const stored = DBTasks.getTaskByTaskId(answer.taskId);
     if (stored) DBTasks.updateTask(stored.idDB, answer);
