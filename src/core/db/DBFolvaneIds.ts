@@ -60,10 +60,10 @@ export class DBFolvaneIds {
         );
       }
       DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+      // "IS NOT NULL" lets the search walk the index of rows that have a list, not the whole table.
       DB.executeRawSQL(
         `UPDATE ${DB.OPERATIONS_TABLE} SET folvane_dependencies = REPLACE(folvane_dependencies, ?, ?) ` +
-          // "IS NOT NULL" lets the search walk the index of rows that have a list, not the table.
-        'WHERE folvane_dependencies IS NOT NULL AND instr(folvane_dependencies, ?) > 0',
+          'WHERE folvane_dependencies IS NOT NULL AND instr(folvane_dependencies, ?) > 0',
         [quotedLocal, quotedPublic, quotedLocal],
       );
     });
