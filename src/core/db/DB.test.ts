@@ -94,6 +94,18 @@ describe('opening and migrating', () => {
     expect(logged(consoleSpies.log)).toContain('[DB] DB READY');
   });
 
+  test('an open drops the index on every status an earlier version made and finds refused rows by their own index', () => {
+    openTestDB();
+    query('CREATE INDEX idx_folvane_pendingops_status ON folvane_pendingops (status)');
+    DB.currentDB?.close();
+    DB.currentDB = null;
+    DB.open();
+    const indexes = query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'folvane_pendingops'").map((row) => String(row.name));
+    expect(indexes).not.toContain('idx_folvane_pendingops_status');
+    const plan = query("EXPLAIN QUERY PLAN SELECT * FROM folvane_pendingops WHERE status = 'refused' ORDER BY id ASC");
+    expect(plan.map((row) => String(row.detail))).toEqual([expect.stringContaining('idx_folvane_pendingops_refused')]);
+  });
+
   test('a second open runs nothing and keeps the connection', () => {
     openTestDB();
     const connection = DB.currentDB;

@@ -23,10 +23,17 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_folvane_files_folvane_id ON folvane_files (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_files_project_id ON folvane_files (project_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_folvane_id ON folvane_pendingops (folvane_id)',
-  'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_status ON folvane_pendingops (status)',
+  // Only refused rows, the one status looked up: marking a row sent or deleting it touches no index page here.
+  "CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_refused ON folvane_pendingops (id) WHERE status = 'refused'",
+  // Only rows with a dependency list: the id rewrite after every creation searches these.
+  'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_dependencies ON folvane_pendingops (folvane_dependencies) ' +
+    'WHERE folvane_dependencies IS NOT NULL',
   'CREATE INDEX IF NOT EXISTS idx_folvane_notifications_folvane_id ON folvane_notifications (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_filecomments_folvane_id ON folvane_filecomments (folvane_id)',
 ];
+
+// Lookup indexes of earlier versions that cost more writes than their searches saved.
+const RETIRED_INDEXES = ['DROP INDEX IF EXISTS idx_folvane_pendingops_status'];
 
 // Table and column names are fixed texts of the table classes; anything else is refused.
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -395,7 +402,7 @@ export class DB {
   }
 
   private static createLookupIndexes(connection: SQLiteConnection): void {
-    for (const statement of LOOKUP_INDEXES) {
+    for (const statement of [...RETIRED_INDEXES, ...LOOKUP_INDEXES]) {
       try {
         connection.execute(statement);
       } catch (error) {

@@ -72,6 +72,19 @@ describe('addPublicId', () => {
     ]);
   });
 
+  test("with a task's kind the operations and their dependencies are rewritten, projects and files left alone", () => {
+    seed();
+    DBFolvaneIds.addPublicId(T, S, 'task');
+    expect(query('SELECT local_id, public_id FROM folvane_transids')).toEqual([{ local_id: T, public_id: S }]);
+    expect(query('SELECT folvane_id, folvane_dependencies FROM folvane_pendingops ORDER BY id')).toEqual([
+      { folvane_id: S, folvane_dependencies: '["p-1"]' },
+      { folvane_id: 'f-markup', folvane_dependencies: `["${S}","p-1"]` },
+      { folvane_id: 'f-elsewhere', folvane_dependencies: `["${T}0"]` },
+    ]);
+    expect(query('SELECT folvane_id FROM folvane_projects ORDER BY id')).toEqual([{ folvane_id: T }, { folvane_id: 'p-other' }]);
+    expect(query("SELECT count(*) AS n FROM folvane_files WHERE folvane_id = ? OR instr(pinning_content, ?) > 0", [T, T])).toEqual([{ n: 2 }]);
+  });
+
   test('a second server id for the same temporary id replaces the stored pair', () => {
     DBFolvaneIds.addPublicId(T, S);
     DBFolvaneIds.addPublicId(T, 'srv-43');

@@ -1,7 +1,7 @@
 import { v7 as uuidv7 } from 'uuid';
 
 import { DB } from './DB';
-import { LOCAL_ID_PREFIX } from '../domain';
+import { LOCAL_ID_PREFIX, type FolvaneType } from '../domain';
 
 /** Temporary ids of records made on the phone and the server ids given for them. */
 export class DBFolvaneIds {
@@ -31,34 +31,39 @@ export class DBFolvaneIds {
   /**
    * Records the server id of a temporary one and rewrites the stored rows that carry it. Each
    * step stands alone: a failing one is logged and the others still run, and readers translate
-   * through `getPublicId` anyway.
+   * through `getPublicId` anyway. With the record's kind, tables that never hold an id of that
+   * kind are left alone (project rows carry project ids, file rows and pins file ids).
    */
-  static addPublicId(localId: string, publicId: string): void {
+  static addPublicId(localId: string, publicId: string, kind?: FolvaneType): void {
     DBFolvaneIds.idsCache.set(localId, publicId);
     // One commit for the id and every table it is rewritten in, instead of one per statement.
     DB.transaction(() => {
-      if (DB.recordExists(DB.TRANSIDS_TABLE, localId, 'local_id')) {
-        DB.updateRecord(DB.TRANSIDS_TABLE, localId, ['public_id'], [publicId], 'local_id');
-      } else {
-        DB.insertRecord(DB.TRANSIDS_TABLE, ['local_id', 'public_id'], [localId, publicId]);
-      }
-
-      DB.executeRawSQL(`UPDATE ${DB.PROJECTS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
-      DB.executeRawSQL(`UPDATE ${DB.FILES_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+      DB.executeRawSQL(
+        `INSERT INTO ${DB.TRANSIDS_TABLE} (local_id, public_id) VALUES (?, ?) ` +
+          'ON CONFLICT (local_id) DO UPDATE SET public_id = excluded.public_id',
+        [localId, publicId],
+      );
 
       // Ids sit in these JSON texts as quoted strings. Replacing the quoted form rewrites exactly
       // the id values, never a local path that happens to contain the temporary id, and keeps
       // the JSON valid whatever characters the server id holds.
       const quotedLocal = JSON.stringify(localId);
       const quotedPublic = JSON.stringify(publicId);
-      DB.executeRawSQL(
-        `UPDATE ${DB.FILES_TABLE} SET pinning_content = REPLACE(pinning_content, ?, ?) WHERE instr(pinning_content, ?) > 0`,
-        [quotedLocal, quotedPublic, quotedLocal],
-      );
+      if (kind === undefined || kind === 'project') {
+        DB.executeRawSQL(`UPDATE ${DB.PROJECTS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+      }
+      if (kind === undefined || kind === 'file') {
+        DB.executeRawSQL(`UPDATE ${DB.FILES_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+        DB.executeRawSQL(
+          `UPDATE ${DB.FILES_TABLE} SET pinning_content = REPLACE(pinning_content, ?, ?) WHERE instr(pinning_content, ?) > 0`,
+          [quotedLocal, quotedPublic, quotedLocal],
+        );
+      }
       DB.executeRawSQL(`UPDATE ${DB.OPERATIONS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [publicId, localId]);
+      // "IS NOT NULL" lets the search walk the index of rows that have a list, not the whole table.
       DB.executeRawSQL(
         `UPDATE ${DB.OPERATIONS_TABLE} SET folvane_dependencies = REPLACE(folvane_dependencies, ?, ?) ` +
-          'WHERE instr(folvane_dependencies, ?) > 0',
+          'WHERE folvane_dependencies IS NOT NULL AND instr(folvane_dependencies, ?) > 0',
         [quotedLocal, quotedPublic, quotedLocal],
       );
     });

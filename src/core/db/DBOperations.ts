@@ -31,6 +31,10 @@ const RECORD_KINDS: FolvaneType[] = ['project', 'file', 'folder', 'task', 'file_
 // Dependency lists are JSON texts; a damaged one counts as empty instead of failing the statement.
 const DEPENDENCIES = "json_each(CASE WHEN json_valid(folvane_dependencies) THEN folvane_dependencies ELSE '[]' END)";
 
+// The status as a fixed text of the statement: the index of refused rows only serves a statement
+// that names the status, and a bound value would have the engine plan it again at every call.
+const STATUS_TERMS = new Map<string, string>(Object.values(OperationStatus).map((status) => [status, `status = '${status}'`]));
+
 function parseJSON(text: unknown, what: string, id: unknown): unknown {
   if (typeof text !== 'string') return null;
   try {
@@ -139,7 +143,8 @@ export class DBOperations {
 
   /** The stored operations in one status, in ascending id. */
   static getOperationsWithStatus(status: OperationStatusValue): StoredPendingOperation[] {
-    const rows = DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], 'status = ?', [status], 'id ASC').map(toOperation);
+    const term = STATUS_TERMS.get(status);
+    const rows = DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], term ?? 'status = ?', term ? [] : [status], 'id ASC').map(toOperation);
     if (status === OperationStatus.REFUSED) for (const row of rows) row.refusal = DBKV.get(refusalKey(row.uuid));
     return rows;
   }

@@ -80,6 +80,33 @@ function takeReportedRefusal(operation: PendingOperation): string | null {
   return reason ?? null;
 }
 
+/** A stored run in progress: what completing its row needs, and whether its executor did it. */
+interface StoredRun {
+  uuid: string;
+  contentAtStart: string;
+  completed: boolean;
+}
+
+const storedRuns = new WeakMap<PendingOperation, StoredRun>();
+
+/**
+ * For executors, once the server has taken the operation: runs `work` (the local writes that
+ * follow the answer) and completes the stored row in the same commit, instead of one commit each.
+ * The row is deleted, or kept as an update when an edit was folded in while it ran. Nothing that
+ * may fail must follow it in the executor. An unstored run (EXECUTE_NOW) only runs `work`.
+ */
+export function completeRunWith<T>(operation: PendingOperation, work: () => T): T {
+  const run = storedRuns.get(operation);
+  return DB.transaction(() => {
+    const result = work();
+    if (run && !run.completed) {
+      DBOperations.completeOperation(run.uuid, run.contentAtStart);
+      run.completed = true;
+    }
+    return result;
+  });
+}
+
 function describe(error: unknown): string {
   if (isAPIError(error)) return String(error.code);
   return error instanceof Error ? error.message : String(error);
@@ -193,12 +220,14 @@ export class OperationsService {
     // Executors write server ids into the content, so keep what was stored to spot a folded-in edit.
     const contentAtStart = JSON.stringify(operation.content ?? null);
     OperationsService.inFlight.set(uuid, started);
+    const run: StoredRun = { uuid, contentAtStart, completed: false };
+    storedRuns.set(operation, run);
     let outcome: RunOutcome = 'failed';
     let bug: unknown = null;
     let reason = '';
     try {
       if (await OperationsService.executeOperation(operation)) {
-        DBOperations.completeOperation(uuid, contentAtStart);
+        if (!run.completed) DBOperations.completeOperation(uuid, contentAtStart);
         outcome = 'done';
       } else {
         const reported = takeReportedRefusal(operation);
@@ -223,6 +252,7 @@ export class OperationsService {
       }
     } finally {
       OperationsService.inFlight.delete(uuid);
+      storedRuns.delete(operation);
     }
     if (outcome === 'refused' || (bug && mode === OperationServiceMode.ONLINE)) {
       logger.warn(`⛔ ${started.folvane_type} ${started.operation} of ${started.folvane_id} ${bug ? 'failed' : 'refused by the server'}`);

@@ -24,7 +24,7 @@ export async function executeFolderOperation(operation: PendingOperation): Promi
     case 'new': {
       const answer = await FolderService.addFolder(folder.projectId, folder.name, folder.parentFolderId, folder.category ?? null);
       if (localFolderId !== answer.folderId) {
-        DBFolvaneIds.addPublicId(localFolderId, answer.folderId);
+        DBFolvaneIds.addPublicId(localFolderId, answer.folderId, 'folder');
         // The next download finds the row by the server's id instead of adding a second one.
         DBFolders.updateFolderFolvaneId(localFolderId, answer.folderId);
       }

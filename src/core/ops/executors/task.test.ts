@@ -5,7 +5,12 @@ import { logged } from '../../../../test/kits/testDb';
 import { DBTasks } from '../../db/DBTasks';
 import type { OperationKind, PendingOperation } from '../../domain';
 import type { TaskRecord } from '../../domain/records';
-import { storeSuite, requestsTo } from '../../../../test/kits/storeSuite';
+import { storeSuite, requestsTo, storedOperations } from '../../../../test/kits/storeSuite';
+import { waitFor } from '../../../../test/waitFor';
+import { DBFolvaneIds } from '../../db/DBFolvaneIds';
+import { DBOperations } from '../../db/DBOperations';
+import { OperationServiceMode } from '../../modes';
+import { OperationsService } from '../OperationsService';
 import { setTaskStoreLinks } from '../../stores/task/links';
 import { createTaskStore } from '../../stores/task/createTaskStore';
 import { executeTaskOperation } from './task';
@@ -114,5 +119,41 @@ describe('a creation whose earlier attempt may have reached the server', () => {
     await signInAs(suite.standin, suite.standin.users.admin);
     expect(await executeTaskOperation(taskOp('new', record('tmp-unsigned'), 'sent'))).toBe(false);
     expect(await requestsTo(suite.standin, 'POST', 'tasks')).toEqual([]);
+  });
+});
+
+describe('a task creation run by the queue', () => {
+  async function queueCreation(local: TaskRecord): Promise<void> {
+    DBTasks.insertTask(1, local);
+    await OperationsService.addOperation(taskOp('new', { ...local }), OperationServiceMode.QUEUE);
+  }
+
+  test('its row, the server id and the task row are settled together', async () => {
+    const local = record(DBFolvaneIds.newLocalId());
+    await queueCreation(local);
+    await OperationsService.executePendingOperations();
+    const [made] = (await suite.standin.admin.projectTasks(HARBOUR)).filter((task) => task.record.localId === local.taskId);
+    expect(storedOperations()).toEqual([]);
+    expect([DBFolvaneIds.getPublicId(local.taskId), DBTasks.getTaskByTaskId(local.taskId)?.taskId]).toEqual([made.id, made.id]);
+  });
+
+  test('an edit folded in while its request is on the wire stays as an update and goes out next', async () => {
+    const local = record(DBFolvaneIds.newLocalId());
+    await queueCreation(local);
+    await suite.standin.admin.fault({ method: 'POST', path: '/v1/tasks', hold: true, times: 1 });
+    const pass = OperationsService.executePendingOperations();
+    await waitFor(async () => (await suite.standin.admin.heldRequests()) === 1, 'the creation held on the wire');
+    await OperationsService.addOperation(taskOp('update', { ...local, title: 'Edited on the way' }), OperationServiceMode.QUEUE);
+    await suite.standin.admin.releaseHeld();
+    await pass;
+
+    const [made] = (await suite.standin.admin.projectTasks(HARBOUR)).filter((task) => task.record.localId === local.taskId);
+    expect(made.record.title).toBe('From the phone');
+    expect(storedOperations()).toEqual([`task:update:${made.id}`]);
+    expect(DBOperations.getPendingOperations()![0]).toMatchObject({ status: 'pending', content: { title: 'Edited on the way' } });
+
+    await OperationsService.executePendingOperations();
+    expect(storedOperations()).toEqual([]);
+    expect((await suite.standin.admin.projectTasks(HARBOUR)).find((task) => task.id === made.id)?.record.title).toBe('Edited on the way');
   });
 });

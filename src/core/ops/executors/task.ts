@@ -1,14 +1,13 @@
 import { isAPIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { TaskService } from '../../api/services/TaskService';
-import { DB } from '../../db/DB';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
 import type { PendingOperation } from '../../domain';
 import type { PageBody, TaskChanges, TaskRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
-import { mayHaveReachedServer } from '../OperationsService';
+import { completeRunWith, mayHaveReachedServer } from '../OperationsService';
 import { createLog } from '../../../platform/log';
 
 const logger = createLog('TaskOp');
@@ -142,9 +141,9 @@ async function createTask(operation: PendingOperation, task: TaskRecord, localTa
   if (earlier === undefined) return false;
   const answer =
     earlier ?? (await TaskService.createTask({ localId: reference, projectId: task.projectId, ...changesOf(task) }));
-  // The server's id and record are written in one commit.
-  const row = DB.transaction(() => {
-    if (localTaskId !== answer.taskId) DBFolvaneIds.addPublicId(localTaskId, answer.taskId);
+  // The server's id, its record and the finished row are written in one commit.
+  const row = completeRunWith(operation, () => {
+    if (localTaskId !== answer.taskId) DBFolvaneIds.addPublicId(localTaskId, answer.taskId, 'task');
     DBTasks.updateTaskId(localTaskId, answer.taskId);
     const stored = DBTasks.getTaskByTaskId(answer.taskId);
     if (stored) DBTasks.updateTask(stored.idDB, answer);
