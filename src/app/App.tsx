@@ -11,6 +11,7 @@ import { NetworkStatusBanner } from '../components/NetworkStatusBanner';
 import { appPalette } from '../components/palette';
 import { ThemeProvider } from '../components/theme';
 import { ToastHost } from '../components/Toasts';
+import { translationsReady } from '../i18n';
 import { brandFontFaces } from '../kit';
 import { AlertHost } from '../platform/alert';
 import { backKey } from '../platform/backkey';
@@ -92,11 +93,10 @@ export default function App() {
 
   useEffect(() => {
     if (status === AUTH_STATUS.PENDING) return;
-    // The first route's code is in before the stack draws, so the start shows no empty frame.
+    // The first route's code and the language's texts are in before the stack draws, so the start
+    // shows no empty frame and no English first.
     const open = (route: RouteName) =>
-      preloadScreen(route)
-        .catch(() => undefined)
-        .then(() => setFirstRoute(route));
+      Promise.all([preloadScreen(route).catch(() => undefined), translationsReady()]).then(() => setFirstRoute(route));
     getInitialScreen(status).then(open, () => open('Login'));
   }, [status]);
 

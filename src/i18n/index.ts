@@ -2,15 +2,7 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next, Trans } from 'react-i18next';
 
 import { getPreferredLocales, localeService, type PreferredLocale } from '../platform/locale';
-import {
-  translationTableDe,
-  translationTableEn,
-  translationTableEs,
-  translationTableFr,
-  translationTableIt,
-  translationTableJa,
-  type TranslationTable,
-} from './locales';
+import { bundledTable, loadTable, type TranslationTable } from './locales';
 import { createLog } from '../platform/log';
 
 const logger = createLog('I18n');
@@ -21,15 +13,6 @@ export type SupportedLocale = (typeof supportedLocales)[number];
 export type TranslationValues = Record<string, string | number>;
 
 const FALLBACK: SupportedLocale = 'en';
-
-const tables: Record<SupportedLocale, TranslationTable> = {
-  en: translationTableEn,
-  fr: translationTableFr,
-  es: translationTableEs,
-  de: translationTableDe,
-  it: translationTableIt,
-  ja: translationTableJa,
-};
 
 function isSupported(code: string): code is SupportedLocale {
   return (supportedLocales as readonly string[]).includes(code);
@@ -49,9 +32,13 @@ localeService.showAppLanguage(appLocale);
 const i18n: I18n = i18next;
 
 void i18n.use(initReactI18next).init({
-  // The engine writes added resources into the objects it is given: hand it copies so the tables stay as bundled.
+  // Every table at hand (the browser build has English only). The engine writes added resources
+  // into the objects it is given: hand it copies so the tables stay as bundled.
   resources: Object.fromEntries(
-    supportedLocales.map((code) => [code, { translation: { ...tables[code] } }]),
+    supportedLocales.flatMap((code) => {
+      const table = bundledTable(code);
+      return table ? [[code, { translation: { ...table } }]] : [];
+    }),
   ),
   lng: appLocale,
   fallbackLng: FALLBACK,
@@ -60,7 +47,7 @@ void i18n.use(initReactI18next).init({
   // Keys are whole English sentences: "." and ":" in them are plain text.
   keySeparator: false,
   nsSeparator: false,
-  // Tables are bundled, so the set-up completes before this module finishes loading.
+  // The bundled tables are in at once, so the set-up completes before this module finishes loading.
   initAsync: false,
   // An empty translation would show a blank label; fall back to English instead.
   returnEmptyString: false,
@@ -71,6 +58,27 @@ void i18n.use(initReactI18next).init({
     skipOnVariables: true,
   },
 });
+
+let tableLoad: Promise<void> | null = null;
+
+/**
+ * Settles once the app language's table is in. Where a table is not bundled (the browser build
+ * carries English only) the first call loads it; the root draws its first route only after this,
+ * so no text shows in English first. Asked from the root, not while this module loads: the
+ * bundle's chunk loader is installed by the root's registration. A table that cannot be loaded
+ * leaves English, as a missing key does.
+ */
+export function translationsReady(): Promise<void> {
+  tableLoad ??= bundledTable(appLocale)
+    ? Promise.resolve()
+    : loadTable(appLocale).then(
+        (table: TranslationTable) => {
+          i18n.addResourceBundle(appLocale, 'translation', { ...table });
+        },
+        (error: unknown) => logger.warn(`⚠️ ${appLocale} table not loaded, texts stay English:`, error instanceof Error ? error.message : String(error)),
+      );
+  return tableLoad;
+}
 
 /** The app language chosen at start; fixed for the whole run. */
 export function getLocale(): SupportedLocale {

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '../../components/theme';
 import { startCore } from '../../core';
+import { translationsReady } from '../../i18n';
 import { appLock, type AppOwnership } from '../../platform/applock';
 import App from '../App';
 import { OtherTabPage } from '../screens/OtherTabPage';
@@ -13,6 +14,11 @@ import { OtherTabPage } from '../screens/OtherTabPage';
  */
 export default function Root() {
   const [ownership, setOwnership] = useState<AppOwnership | null>(null);
+  // The app's own root waits for the language's texts itself, beside its start-up.
+  const [textsIn, setTextsIn] = useState(false);
+  useEffect(() => {
+    void translationsReady().then(() => setTextsIn(true));
+  }, []);
   useEffect(() => {
     let live = true;
     void appLock.acquire().then((found) => {
@@ -31,6 +37,7 @@ export default function Root() {
   // The splash stays until it is known.
   if (ownership === null) return null;
   if (ownership === 'owner') return <App />;
+  if (!textsIn) return null;
   return (
     <ThemeProvider>
       <SafeAreaProvider>

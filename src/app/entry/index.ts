@@ -5,6 +5,7 @@ import { base64Helper, prepareCore } from '../../core';
 import { appLock } from '../../platform/applock';
 import { authSession } from '../../platform/authsession';
 import { splash } from '../../platform/splash';
+import { StorageService } from '../services/StorageService';
 import { installSignOutResets } from '../signOutResets';
 import Root from './Root';
 
@@ -18,9 +19,11 @@ if (!authSession.completeRedirect()) {
   splash.hold().catch(() => undefined);
   // The database engine and file start loading at once in the tab that owns them; the start-up
   // task opens the database when it needs it, else the root does once the first route is drawn.
+  // A start that has not been through the onboarding opens on it with no database to read, so
+  // the engine waits for that opening rather than compete with the onboarding's first frame.
   // startCore logs a failure itself.
-  void appLock.acquire().then((ownership) => {
-    if (ownership === 'owner') prepareCore().catch(() => undefined);
+  void appLock.acquire().then(async (ownership) => {
+    if (ownership === 'owner' && (await StorageService.Onboarding.isCompleted())) prepareCore().catch(() => undefined);
   });
   installSignOutResets();
   registerRootComponent(Root);

@@ -16,3 +16,16 @@ export const translationTableEs: TranslationTable = es;
 export const translationTableDe: TranslationTable = de;
 export const translationTableIt: TranslationTable = it;
 export const translationTableJa: TranslationTable = ja;
+
+const tables: Record<string, TranslationTable> = { en, fr, es, de, it, ja };
+
+/** The table of a language when it is at hand at once: on the device and in Node, every one is. */
+export function bundledTable(code: string): TranslationTable | null {
+  return tables[code] ?? null;
+}
+
+/** The table of a language, for one that is not at hand at once (never the case here). */
+export function loadTable(code: string): Promise<TranslationTable> {
+  const table = tables[code];
+  return table ? Promise.resolve(table) : Promise.reject(new Error(`no table for ${code}`));
+}

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import type { PreferredLocale } from './types';
 
-/** expo-localization's list: the system's on Android, navigator.languages in the browser. */
+/** expo-localization's list of the system's locales (Android; the browser reads its own list, navigatorLocales.ts). */
 export function expoPreferredLocales(): PreferredLocale[] {
   return getLocales().map((locale) => ({
     languageTag: locale.languageTag,

@@ -1,4 +1,4 @@
-import { expoPreferredLocales } from './expoLocales';
+import { navigatorLocales } from './navigatorLocales';
 import type { LocaleService, PreferredLocale } from './types';
 
 export type { LocaleService, PreferredLocale } from './types';
@@ -17,7 +17,7 @@ function currentTimeZone(): string | undefined {
 }
 
 export const localeService: LocaleService = {
-  getPreferredLocales: expoPreferredLocales,
+  getPreferredLocales: navigatorLocales,
   getTimeZone: currentTimeZone,
   // The page is written as English until told otherwise; the browser picks fallback fonts (and
   // their bold faces) for Japanese by this mark, and readers their voice.

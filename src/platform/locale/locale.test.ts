@@ -1,4 +1,5 @@
 import { getPreferredLocales, testing } from './index.node';
+import { localesOfTags } from './navigatorLocales';
 
 const ENV_NAMES = ['LC_ALL', 'LC_MESSAGES', 'LANG'] as const;
 const saved = Object.fromEntries(ENV_NAMES.map((name) => [name, process.env[name]]));
@@ -52,5 +53,16 @@ describe('Node locale facility', () => {
     expect(getPreferredLocales()).toEqual([]);
     testing.reset();
     expect(getPreferredLocales()).toEqual([{ languageTag: 'de-DE', languageCode: 'de' }]);
+  });
+});
+
+describe('browser locale list', () => {
+  test.each<[string, string[], (string | null)[]]>([
+    ['region and script', ['de-AT', 'zh-Hans-CN'], ['de', 'zh']],
+    ['upper-case subtag', ['JA-JP'], ['ja']],
+    ['no language subtag reads English', [''], ['en']],
+    ['undetermined stays as given', ['und'], ['und']],
+  ])('%s', (_name, tags, codes) => {
+    expect(localesOfTags(tags)).toEqual(tags.map((languageTag, i) => ({ languageTag, languageCode: codes[i] })));
   });
 });
