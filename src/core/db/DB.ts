@@ -22,6 +22,8 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_folvane_projects_folvane_id ON folvane_projects (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_files_folvane_id ON folvane_files (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_files_project_id ON folvane_files (project_id)',
+  // A project's files in time order (the library's newest first, the whole list oldest first) without a sort.
+  'CREATE INDEX IF NOT EXISTS idx_folvane_files_project_created ON folvane_files (project_id, created_at)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_folvane_id ON folvane_pendingops (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_status ON folvane_pendingops (status)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_notifications_folvane_id ON folvane_notifications (folvane_id)',
@@ -380,6 +382,12 @@ export class DB {
       logError(error, sql);
       return false;
     }
+  }
+
+  /** Rows changed through the connection since it opened: equal before and after, nothing was written between. */
+  static totalChanges(): number {
+    const row = DB.currentDB?.execute('SELECT total_changes() AS n').rows[0];
+    return Number(row?.n ?? 0);
   }
 
   /** `sql` is a fixed text of the caller; every value goes in `params`. */
