@@ -8,8 +8,9 @@ let memo: { connection: SQLiteConnection; keys: Map<string, string> } | null = n
 const unwritten = new Map<string, string>();
 let writeQueued = false;
 
-// Well under the engine's limit of bound values in one statement.
-const ROWS_PER_STATEMENT = 500;
+// Statements of 256, 128, … 1 rows: few statements for any number of keys, and few texts for the
+// engine to prepare and keep, well under its limit of bound values in one statement.
+const LARGEST_STATEMENT = 256;
 
 function keysOf(): Map<string, string> | null {
   const connection = DB.currentDB;
@@ -29,9 +30,13 @@ function writeUnwritten(): void {
   const rows = [...unwritten];
   unwritten.clear();
   DB.deferSaves(() => {
-    for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
-      const chunk = rows.slice(start, start + ROWS_PER_STATEMENT);
-      DB.executeRawSQL(`INSERT OR REPLACE INTO ${DB.CACHEKEYS_TABLE} (id, key) VALUES ${chunk.map(() => '(?, ?)').join(', ')}`, chunk.flat());
+    let start = 0;
+    for (let size = LARGEST_STATEMENT; size >= 1; size /= 2) {
+      while (rows.length - start >= size) {
+        const chunk = rows.slice(start, start + size);
+        start += size;
+        DB.executeRawSQL(`INSERT OR REPLACE INTO ${DB.CACHEKEYS_TABLE} (id, key) VALUES ${chunk.map(() => '(?, ?)').join(', ')}`, chunk.flat());
+      }
     }
   });
 }
