@@ -384,12 +384,6 @@ export class DB {
     }
   }
 
-  /** Rows changed through the connection since it opened: equal before and after, nothing was written between. */
-  static totalChanges(): number {
-    const row = DB.currentDB?.execute('SELECT total_changes() AS n').rows[0];
-    return Number(row?.n ?? 0);
-  }
-
   /** `sql` is a fixed text of the caller; every value goes in `params`. */
   static executeRawSQL(sql: string, params: readonly SQLParam[] = []): SQLiteRunResult | null {
     const connection = DB.currentDB;

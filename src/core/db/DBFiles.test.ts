@@ -249,23 +249,6 @@ describe('project files', () => {
     expect(DBFiles.getProjectFiles(7)).toEqual([]);
   });
 
-  test.each([1, 2, 3, 7])('read %i rows at a time, the slices give the rows of one read in its order', (count) => {
-    // Rows without a time, equal times, a time kept as text and rows without a list record.
-    const times = [null, 300, 100, null, 200, 100, 100, 'late', 200, 50];
-    times.forEach((time, i) => query('INSERT INTO folvane_files (project_id, folvane_id, list_content, created_at) VALUES (1, ?, ?, ?)', [`s-${i}`, i === 4 ? null : JSON.stringify(file(`s-${i}`)), time]));
-    DBFiles.insertListFile(2, file('s-other'));
-    const slices: string[][] = [];
-    let after = null;
-    do {
-      const slice = DBFiles.getProjectFilesSlice(1, after, count);
-      slices.push(slice.files.map((f) => f.folvaneId));
-      after = slice.next;
-    } while (after && slices.length < 20);
-    expect(slices.flat()).toEqual(DBFiles.getProjectFiles(1).map((f) => f.folvaneId));
-    expect(slices.flat()).toHaveLength(9);
-    expect(slices.length).toBe(Math.floor(10 / count) + 1);
-  });
-
   test('duplicate rows of one id shrink to the lowest row id, whatever their project', () => {
     DBFiles.insertListFile(1, file('f-dup'));
     DBFiles.insertListFile(2, file('f-dup'));

@@ -174,12 +174,6 @@ function storedRows(fileIds: readonly string[]): Map<string, StoredListRow> {
   return stored;
 }
 
-/** Where a slice of a project's rows ends: the time column as stored and the row id. */
-export interface FileRowPosition {
-  createdAt: string | number | null;
-  id: number;
-}
-
 /** The table of the files of every project. */
 export class DBFiles {
   /** A project's files, oldest first (rows without a time first). */
@@ -187,28 +181,6 @@ export class DBFiles {
     return getFilesFromQuery(
       DB.selectRecords(DB.FILES_TABLE, COLUMNS, 'project_id = ?', [projectIdDB], 'created_at ASC, id ASC'),
     );
-  }
-
-  /**
-   * The next `count` rows of a project in the order of `getProjectFiles`, after the row `after`
-   * names (from the start without it); `next` names the last row read, or is null at the end.
-   */
-  static getProjectFilesSlice(projectIdDB: number, after: FileRowPosition | null, count: number): { files: DBFile[]; next: FileRowPosition | null } {
-    const limit = Math.max(1, Math.floor(count));
-    let where = 'project_id = ?';
-    const params: SQLParam[] = [projectIdDB];
-    // Rows without a time come first, by id; the others by time, then id.
-    if (after && after.createdAt === null) {
-      where += ' AND (created_at IS NOT NULL OR id > ?)';
-      params.push(after.id);
-    } else if (after) {
-      where += ' AND created_at >= ? AND (created_at > ? OR id > ?)';
-      params.push(after.createdAt, after.createdAt, after.id);
-    }
-    const rows = DB.selectRecords(DB.FILES_TABLE, COLUMNS, where, params, `created_at ASC, id ASC LIMIT ${limit}`);
-    const last = rows[rows.length - 1];
-    const next = rows.length === limit && last ? { createdAt: last.created_at instanceof Uint8Array ? null : (last.created_at ?? null), id: Number(last.id) } : null;
-    return { files: getFilesFromQuery(rows), next };
   }
 
   /** A project's newest `count` files, oldest of them first: what the library shows first. */

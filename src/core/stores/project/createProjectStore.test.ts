@@ -168,25 +168,6 @@ describe('loadFiles', () => {
     await again;
   });
 
-  test('a write while a large project is read slice by slice still leaves every row and its latest record in the list', async () => {
-    const row = await activate(seed().projects.harbour);
-    const start = Date.UTC(2026, 0, 1);
-    const records = Array.from({ length: 1200 }, (_, i) => listRecord(`big-${i}`, `b${i}.jpg`, { createdAt: new Date(start + i * 60_000).toISOString() }));
-    DBFiles.insertOrUpdateListFiles(row.idDB, records);
-    await useFolvaneStore.getState().setActiveProject(DBProjects.getProject(seed().projects.riverside)!.idDB);
-    await useFolvaneStore.getState().setActiveProject(row.idDB);
-    const fresh = active();
-
-    const load = fresh.getState().loadFiles('local');
-    // The first slices are read by now; these rows lie among them.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    DBFiles.insertOrUpdateListFiles(row.idDB, [listRecord('big-early', 'early.jpg', { createdAt: new Date(start - 60_000).toISOString() }), { ...records[3], name: 'renamed.jpg' }]);
-    expect(await load).toBe(true);
-    expect(fileIds(fresh)).toEqual(DBFiles.getProjectFiles(row.idDB).map((file) => file.list_content.fileId));
-    expect(fileIds(fresh)).toHaveLength(1201);
-    expect(fresh.getState().files.find((file) => file.getState().listFile.fileId === 'big-3')!.getState().listFile.name).toBe('renamed.jpg');
-  });
-
   test("a record listed while this phone's photo is still being sent stays the photo's own row, before and after its id arrives", async () => {
     const row = await activate(seed().projects.harbour);
     const store = active();

@@ -3,8 +3,7 @@ import { create } from 'zustand';
 import { APIError } from '../../api/APIError';
 import { checkOnline } from '../../api/connectivity';
 import { ResultCodes } from '../../api/ResultCodes';
-import { DB } from '../../db/DB';
-import { DBFiles, type FileRowPosition } from '../../db/DBFiles';
+import { DBFiles } from '../../db/DBFiles';
 import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBProjects } from '../../db/DBProjects';
@@ -29,28 +28,6 @@ const FIRST_SCREEN_FILES = 60;
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-// Rows read between two turns of the event loop while the first screen is drawn.
-const ROWS_PER_SLICE = 500;
-
-/**
- * A project's rows as `getProjectFiles` gives them, read a slice at a time so the first screen's
- * pictures arrive between two slices instead of after the whole table. A write between two
- * slices could leave the slices unlike one read: then the table is read again at once.
- */
-async function readFilesInSlices(projectIdDB: number): Promise<DBFile[]> {
-  const changes = DB.totalChanges();
-  const rows: DBFile[] = [];
-  let after: FileRowPosition | null = null;
-  for (;;) {
-    const slice = DBFiles.getProjectFilesSlice(projectIdDB, after, ROWS_PER_SLICE);
-    rows.push(...slice.files);
-    if (!slice.next) break;
-    after = slice.next;
-    await nextTask();
-  }
-  return DB.totalChanges() === changes ? rows : DBFiles.getProjectFiles(projectIdDB);
 }
 
 function projectOperation(record: ProjectRecord, op: PendingOperation['operation']): PendingOperation<ProjectRecord> {
@@ -140,19 +117,16 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
           // does not wait for thousands of rows; the full read below then completes the list.
           const firstScreen = get().files.length === 0 ? DBFiles.getNewestProjectFiles(get().idDB, FIRST_SCREEN_FILES) : [];
           const staged = firstScreen.length === FIRST_SCREEN_FILES;
-          let sliced: { idDB: number; rows: DBFile[] } | null = null;
           if (staged) {
             get().mergeFiles(firstScreen, false);
             await nextTask();
-            const idDB = get().idDB;
-            sliced = { idDB, rows: await readFilesInSlices(idDB) };
           }
           return await StoreHelpers.loadLocalAndRemoteContent(
             mode,
             () => {
               const idDB = get().idDB;
               get().mergeFolders(DBFolders.getProjectFolders(idDB), true);
-              const rows = sliced?.idDB === idDB ? sliced.rows : DBFiles.getProjectFiles(idDB);
+              const rows = DBFiles.getProjectFiles(idDB);
               get().mergeFiles(rows, true);
               // In the table's order, as a read of all rows at once gives it.
               if (staged) inRowOrder(rows);
