@@ -12,6 +12,8 @@ export interface BuildOptions {
   env?: Record<string, string>;
   /** Build folder name when two test files build the same fixture side by side. */
   name?: string;
+  /** false keeps the functions' names, for a profile that reads them. */
+  minify?: boolean;
 }
 
 /** Exports the web build into dist-e2e-<name> and returns the folder. */
@@ -30,7 +32,7 @@ export async function buildWeb(options: BuildOptions = {}): Promise<string> {
   await new Promise<void>((resolve, reject) => {
     execFile(
       path.join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outDir],
+      ['export', '--platform', 'web', '--output-dir', outDir, ...(options.minify === false ? ['--no-minify'] : [])],
       { cwd: root, env, maxBuffer: 64 * 1024 * 1024 },
       (error, stdout, stderr) => {
         if (error) reject(new Error(`web export failed:\n${stdout}\n${stderr}`));

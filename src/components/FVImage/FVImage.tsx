@@ -77,6 +77,8 @@ export function FVImage({
 
   useEffect(() => {
     let alive = true;
+    // The drawable address is made with the path, so the picture comes in one drawing instead of two.
+    let held: string | undefined;
     void (async () => {
       try {
         if (!cache_key) {
@@ -93,6 +95,12 @@ export function FVImage({
           const next = cachedImageAddress(path, url);
           // A local source gets a fresh stamp each time: remembering it would show a stale copy.
           if (!/^file:/i.test(url ?? '')) knownAddresses.set(`${cache_key}\n${url ?? ''}`, next);
+          if (/^file:/i.test(next)) {
+            held = next;
+            const uri = await acquireLocalImageUri(next).catch(() => undefined);
+            if (!alive) return;
+            if (uri) setLocal((current) => (current?.of === next && current.uri === uri ? current : { of: next, uri }));
+          }
           setAddress((current) => (current === next ? current : next));
           setLoading(false);
         } else {
@@ -109,6 +117,7 @@ export function FVImage({
     })();
     return () => {
       alive = false;
+      if (held) releaseLocalImageUri(held);
     };
   }, [cache_key, url, source]);
 

@@ -3,7 +3,7 @@ import fs from 'fs';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { joinPath } from '../../platform/filesystem/paths';
 import { networkState, testing as network } from '../../platform/network/index.node';
-import { closeTestDB, openTestDB, quietConsole } from '../../../test/kits/testDb';
+import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from '../db/DB';
 import { AmazonS3Urls } from './AmazonS3Urls';
 import { DBCacheKeys } from './DBCacheKeys';
@@ -69,6 +69,20 @@ describe('cache keys', () => {
     FolvaneFileCache.entries.clear();
     DB.open(); // same folder, same file
     expect(LocalCache.getCacheKey('F2', LocalCacheType.THUMBNAIL, '.webp')).toBe(first);
+  });
+
+  test('keys made together are all stored, and an invalidated key is gone from the table', async () => {
+    const made = Array.from({ length: 1200 }, (_, i) => LocalCache.getCacheKey(`M${i}`, LocalCacheType.THUMBNAIL, '.webp'));
+    LocalCache.invalidateCacheKey('M7', LocalCacheType.THUMBNAIL);
+    await Promise.resolve();
+    const stored = new Map(query(`SELECT id, key FROM ${DB.CACHEKEYS_TABLE}`).map((row) => [row.id, row.key]));
+    expect(stored.size).toBe(1199);
+    expect(stored.has('M7_0_thumb')).toBe(false);
+    expect(stored.get('M1199_0_thumb')).toBe(made[1199].replace(/\.webp$/, ''));
+    closeTestDB();
+    DB.open();
+    expect(LocalCache.getCacheKey('M5', LocalCacheType.THUMBNAIL, '.webp')).toBe(made[5]);
+    expect(LocalCache.getCacheKey('M7', LocalCacheType.THUMBNAIL, '.webp')).not.toBe(made[7]);
   });
 
   test('after invalidation the next key has a later stamp and the old file stays', async () => {

@@ -22,6 +22,8 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_folvane_projects_folvane_id ON folvane_projects (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_files_folvane_id ON folvane_files (folvane_id)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_files_project_id ON folvane_files (project_id)',
+  // A project's files in time order (the library's newest first, the whole list oldest first) without a sort.
+  'CREATE INDEX IF NOT EXISTS idx_folvane_files_project_created ON folvane_files (project_id, created_at)',
   'CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_folvane_id ON folvane_pendingops (folvane_id)',
   // Only refused rows, the one status looked up: marking a row sent or deleting it touches no index page here.
   "CREATE INDEX IF NOT EXISTS idx_folvane_pendingops_refused ON folvane_pendingops (id) WHERE status = 'refused'",

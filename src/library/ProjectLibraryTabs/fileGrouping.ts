@@ -38,6 +38,18 @@ function utcDay(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
+// A day header each of hundreds of days: one formatter per language instead of one per day.
+const dayFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormatter(locale: string): Intl.DateTimeFormat {
+  let found = dayFormatters.get(locale);
+  if (!found) {
+    found = new Intl.DateTimeFormat(locale, { year: 'numeric', month: '2-digit', day: '2-digit', timeZone: 'UTC' });
+    dayFormatters.set(locale, found);
+  }
+  return found;
+}
+
 /** "Today", "Yesterday" or the key's own date, whatever the device's time zone. */
 export function getRelativeDate(dayKey: string, now: Date = new Date()): string {
   if (dayKey === utcDay(now)) return t('Today');
@@ -46,9 +58,7 @@ export function getRelativeDate(dayKey: string, now: Date = new Date()): string 
   if (dayKey === utcDay(yesterday)) return t('Yesterday');
   const [year, month, day] = dayKey.split('-').map(Number);
   if (!year || !month || !day) return dayKey;
-  return new Intl.DateTimeFormat(getLocale(), { year: 'numeric', month: '2-digit', day: '2-digit', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(year, month - 1, day)),
-  );
+  return dayFormatter(getLocale()).format(new Date(Date.UTC(year, month - 1, day)));
 }
 
 function dayNumber(key: string): number {

@@ -10,18 +10,25 @@ export interface StallWatch {
 export function watchForStall(timeoutMs: number, onStall: () => void): StallWatch {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
-  const arm = () => {
-    if (timer !== undefined) clearTimeout(timer);
+  // A touch only notes the time: a download touches on every piece, and a timer made again for
+  // each piece cost more than the piece. The timer looks at the note when it fires.
+  let touchedAt = Date.now();
+  const arm = (delay: number) => {
     timer = setTimeout(() => {
       if (stopped) return;
+      const left = touchedAt + timeoutMs - Date.now();
+      if (left > 0) {
+        arm(left);
+        return;
+      }
       stopped = true;
       onStall();
-    }, timeoutMs);
+    }, delay);
   };
-  arm();
+  arm(timeoutMs);
   return {
     touch() {
-      if (!stopped) arm();
+      if (!stopped) touchedAt = Date.now();
     },
     stop() {
       stopped = true;

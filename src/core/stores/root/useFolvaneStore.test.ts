@@ -401,6 +401,16 @@ describe('sign-out', () => {
     expect(kv.snapshot()).toEqual(prefs);
   });
 
+  test("after logout a file's cache key is made anew and stored: the previous user's key is not kept in memory", async () => {
+    await fillEverything();
+    const before = LocalCache.getCacheKey('f-1', LocalCacheType.THUMBNAIL, '.webp');
+    await store().logout();
+    const after = LocalCache.getCacheKey('f-1', LocalCacheType.THUMBNAIL, '.webp');
+    expect(after).not.toBe(before);
+    await Promise.resolve();
+    expect(query(`SELECT key FROM ${DB.CACHEKEYS_TABLE}`)).toEqual([{ key: after.replace(/\.webp$/, '') }]);
+  });
+
   test('one failing statement does not stop the rest: every other table is emptied', async () => {
     await fillEverything();
     query("CREATE TRIGGER keep_kvs BEFORE DELETE ON folvane_kvs BEGIN SELECT RAISE(ABORT, 'locked'); END");

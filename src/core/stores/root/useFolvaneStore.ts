@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { ApiService } from '../../api/ApiService';
 import { checkOnline } from '../../api/connectivity';
 import { ProjectService } from '../../api/services/ProjectService';
+import { DBCacheKeys } from '../../cache/DBCacheKeys';
 import { DB } from '../../db/DB';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBKV } from '../../db/DBKV';
@@ -194,6 +195,8 @@ const RESET_TABLES = [
  */
 function emptyLocalData(): boolean {
   if (!DB.currentDB) return true;
+  // The keys kept in memory name files of the previous user.
+  DBCacheKeys.forget();
   try {
     DB.reset();
     return true;
