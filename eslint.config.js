@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const reactNative = require('eslint-plugin-react-native');
 
 // Screen folders: they reach the core and the kit only through those folders' index files.
@@ -59,7 +61,11 @@ const appIndexZones = Object.entries(SCREEN_NEEDS)
 
 /** The layers as import zones; README.md in src describes the same rules. */
 const layerZones = [
-  { target: './src/platform', from: ['./src/core', './src/kit', ...SCREENS], message: 'The platform seam imports no core, kit or screen code.' },
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/kit', ...SCREENS],
+    message: 'The platform seam imports no core, kit or screen code.',
+  },
   { target: './src/kit', from: ['./src/core', ...SCREENS], message: 'The kit depends on nothing else of the app.' },
   { target: './src/core', from: ['./src/kit', ...SCREENS], message: 'The core imports no kit, app or screen code.' },
   { target: './src/core/ops', from: './src/core/stores', message: 'The queue calls stores only through the hooks they register.' },
@@ -96,7 +102,7 @@ const routeTypeRules = [
     message: 'Type routes and navigation by RootStackParamList (src/app/navigation/routes.ts).',
   },
   {
-    selector: "CallExpression[callee.name=/^use(Navigation|Route)$/]:not([typeArguments])",
+    selector: 'CallExpression[callee.name=/^use(Navigation|Route)$/]:not([typeArguments])',
     message: 'Type useNavigation and useRoute by RootStackParamList (src/app/navigation/routes.ts).',
   },
 ];
@@ -105,6 +111,13 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+  },
+  // Layout is Prettier's (.prettierrc.json); imports are sorted by source. Exports keep their
+  // written order: the kit's and the core's entries list their names in families on purpose.
+  prettierRecommended,
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'import/order': 'off' },
   },
   {
     files: ['eslint.config.js'],
@@ -117,7 +130,9 @@ module.exports = defineConfig([
       // The icon family's index pulls every icon into the first bundle: one module per icon instead.
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: 'phosphor-react-native', message: 'Import single icons (see src/kit/icons/glyphs.js).', allowTypeImports: true }] },
+        {
+          paths: [{ name: 'phosphor-react-native', message: 'Import single icons (see src/kit/icons/glyphs.js).', allowTypeImports: true }],
+        },
       ],
     },
   },

@@ -12,7 +12,7 @@ import { performance } from 'perf_hooks';
 
 import type * as CacheModule from '../src/core/cache/FolvaneFileCache';
 import type * as NodeFiles from '../src/platform/filesystem/index.node';
-import { median, report, type Figure } from './report';
+import { type Figure, median, report } from './report';
 
 const load = createRequire(__filename);
 const { testing: files, fileSystem } = load('../src/platform/filesystem/index.node') as typeof NodeFiles;

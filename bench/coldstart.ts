@@ -7,12 +7,12 @@
 // Run by hand: npx tsx bench/coldstart.ts [starts]
 import { execFile } from 'child_process';
 import path from 'path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { gzipSync } from 'zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildWeb, chromiumPath, serveStatic } from '../e2e/harness';
-import { freePort, startStandinProcess, stopProcess } from './standinProcess';
 import { median, report } from './report';
+import { freePort, startStandinProcess, stopProcess } from './standinProcess';
 
 const STARTS = Number(process.argv[2] ?? 10);
 // The stand-in's demo administrator, whose project has photos.
@@ -147,8 +147,11 @@ function buildBlankExpo(): Promise<string> {
   const outDir = path.join(__dirname, '..', 'dist-e2e-coldstart-expo');
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   return new Promise((resolve, reject) => {
-    execFile(path.join(__dirname, '..', 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], { cwd: project, env }, (error, stdout, stderr) =>
-      error ? reject(new Error(`blank Expo export failed:\n${stdout}\n${stderr}`)) : resolve(outDir),
+    execFile(
+      path.join(__dirname, '..', 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', outDir],
+      { cwd: project, env },
+      (error, stdout, stderr) => (error ? reject(new Error(`blank Expo export failed:\n${stdout}\n${stderr}`)) : resolve(outDir)),
     );
   });
 }
@@ -208,7 +211,14 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     try {
       const urls: Record<Build, string> = { app: appServer.url, blank: blankServer.url, expo: expoServer.url };
@@ -253,8 +263,14 @@ async function main(): Promise<void> {
       console.log(`   ratio app/blank Expo app: ${expoRatio.toFixed(2)}x (target ≤ 2x)`);
       console.log(`   ratio returning user's first photo/blank Expo app: ${backRatio.toFixed(2)}x`);
       console.log(`   app first-route JavaScript ${(appSize.raw / 1048576).toFixed(2)} MB (target ≤ 1 MB)`);
-      for (const [name, size] of [['app', appSize], ['blank', blankSize], ['expo', expoSize]] as const) {
-        console.log(`   ${name.padEnd(5)} first-route JavaScript: ${kB(size.raw)} raw, ${kB(size.gzip)} gzip -9 in ${size.files.length} file(s): ${size.files.join(', ')}`);
+      for (const [name, size] of [
+        ['app', appSize],
+        ['blank', blankSize],
+        ['expo', expoSize],
+      ] as const) {
+        console.log(
+          `   ${name.padEnd(5)} first-route JavaScript: ${kB(size.raw)} raw, ${kB(size.gzip)} gzip -9 in ${size.files.length} file(s): ${size.files.join(', ')}`,
+        );
       }
       console.log('   ✅ no canvas engine or PDF reader on the first route');
       report([

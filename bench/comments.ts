@@ -11,13 +11,15 @@ const RUNS = 2000;
 
 function comment(): string {
   const words: string[] = [];
-  for (let i = 0; words.join(' ').length < LENGTH; i++) words.push(i % 3 === 0 && words.filter((w) => w.startsWith('@[')).length < MENTIONS ? `@[user_${i % 7}]` : 'word');
+  for (let i = 0; words.join(' ').length < LENGTH; i++)
+    words.push(i % 3 === 0 && words.filter((w) => w.startsWith('@[')).length < MENTIONS ? `@[user_${i % 7}]` : 'word');
   return words.join(' ').slice(0, LENGTH);
 }
 
 function lines(text: string, perLine: number): MeasuredLine[] {
   const out: MeasuredLine[] = [];
-  for (let i = 0; i < text.length; i += perLine) out.push({ text: text.slice(i, i + perLine), width: Math.min(perLine, text.length - i) * 8 });
+  for (let i = 0; i < text.length; i += perLine)
+    out.push({ text: text.slice(i, i + perLine), width: Math.min(perLine, text.length - i) * 8 });
   return out;
 }
 
@@ -40,7 +42,9 @@ time('mention split', () => {
   splitMentions(body, names);
 });
 
-const shown: ReactNode[] = parts.map((part) => (typeof part === 'string' ? part : createElement('Text', { key: part.key, text: part.text })));
+const shown: ReactNode[] = parts.map((part) =>
+  typeof part === 'string' ? part : createElement('Text', { key: part.key, text: part.text }),
+);
 const laid = lines(shown.map((part) => (typeof part === 'string' ? part : (part as { props: { text: string } }).props.text)).join(''), 42);
 time('show-more cut (3 lines, list of parts)', () => {
   const cut = cutLines(laid, 3, 'Show\u00A0more');

@@ -8,8 +8,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
 import { popupsOf } from '../e2e/popups';
 import { SEED_FILE_IDS, SEED_PROJECT_IDS, SEED_USER_IDS, SEED_USERS } from '../standin/seed';
-import { freePort, startStandinProcess } from './standinProcess';
 import { report } from './report';
+import { freePort, startStandinProcess } from './standinProcess';
 
 const COMMENTS = 500;
 const PAGES = COMMENTS / 10;
@@ -25,7 +25,8 @@ async function call<T>(url: string, method: string, body?: unknown, token?: stri
   return (await answer.json()) as T;
 }
 
-const tokensOf = (origin: string, userId: string) => call<{ access_token: string; refresh_token: string }>(`${origin}/__admin/tokens`, 'POST', { userId });
+const tokensOf = (origin: string, userId: string) =>
+  call<{ access_token: string; refresh_token: string }>(`${origin}/__admin/tokens`, 'POST', { userId });
 
 async function heapMB(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -54,7 +55,12 @@ async function sheet(url: string, origin: string): Promise<{ openMs: number; old
   const { page } = session;
   const cdp = await page.context().newCDPSession(page);
   const tokens = await tokensOf(origin, SEED_USER_IDS.basic);
-  const fragment = new URLSearchParams({ access: tokens.access_token, refresh: tokens.refresh_token, active: SEED_PROJECT_IDS.harbour, file: SEED_FILE_IDS.photoPlain });
+  const fragment = new URLSearchParams({
+    access: tokens.access_token,
+    refresh: tokens.refresh_token,
+    active: SEED_PROJECT_IDS.harbour,
+    file: SEED_FILE_IDS.photoPlain,
+  });
   await page.goto(`${url}?page=sheet#${fragment.toString()}`);
   await page.getByTestId('comments-page-state').getByText('ready').waitFor({ timeout: 60000 });
   await page.getByTestId('pending-comments-card').waitFor();
@@ -87,7 +93,10 @@ async function pageToOldest(page: Page, cdp: CDPSession, heap: number[]): Promis
   let pagingMs = 0;
   for (let next = 2; next <= PAGES; next++) {
     const before = Date.now();
-    const older = page.waitForResponse((r) => r.url().includes('/v1/comments') && new URL(r.url()).searchParams.get('page') === String(next), { timeout: 10000 });
+    const older = page.waitForResponse(
+      (r) => r.url().includes('/v1/comments') && new URL(r.url()).searchParams.get('page') === String(next),
+      { timeout: 10000 },
+    );
     await page.mouse.wheel(0, -50000);
     await older.catch(() => {
       throw new Error(`page ${next} never asked for: the wheel to the top did not reach the oldest comment`);
@@ -191,7 +200,13 @@ async function main(): Promise<void> {
         message: '',
         viewed: false,
         createdAt: new Date(Date.now() - i * 60000).toISOString(),
-        data: { projectId: SEED_PROJECT_IDS.harbour, fileId: SEED_FILE_IDS.photoPlain, projectName: 'Harbour', commentUserFirstName: 'Zoë', commentUserLastName: 'Müller' },
+        data: {
+          projectId: SEED_PROJECT_IDS.harbour,
+          fileId: SEED_FILE_IDS.photoPlain,
+          projectName: 'Harbour',
+          commentUserFirstName: 'Zoë',
+          commentUserLastName: 'Müller',
+        },
       };
       await call(`${origin}/__admin/notifications/push`, 'POST', { userId: SEED_USER_IDS.admin, record });
     }
@@ -204,19 +219,35 @@ async function main(): Promise<void> {
       const bc = await bareCentre(server.url, origin);
       const times = (a: number, b: number) => Number((b > 0 ? a / b : 0).toFixed(2));
       console.log(`🧪 [bench] comments sheet: ${COMMENTS} comments (${PAGES} pages), viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
-      console.log(`   open on the newest ${s.openMs} ms; paged up to the oldest in ${s.oldestMs} ms (${Math.round(s.oldestMs / (PAGES - 1))} ms a page)`);
+      console.log(
+        `   open on the newest ${s.openMs} ms; paged up to the oldest in ${s.oldestMs} ms (${Math.round(s.oldestMs / (PAGES - 1))} ms a page)`,
+      );
       console.log(`   heap MB after each page: ${s.heap.join(' → ')}`);
-      console.log(`   bare list: ${bs.pagingMs} ms between a wheel and its page drawn; sheet / bare ${times(s.pagingMs, bs.pagingMs)}x (target ≤ 1.5x)`);
-      console.log(`🧪 [bench] notification centre: ${NOTIFICATIONS} records: first card ${c.firstMs} ms, ${c.cards} cards in the page${c.allMs >= 0 ? `, all ${NOTIFICATIONS} after ${c.allMs} ms` : ''}`);
+      console.log(
+        `   bare list: ${bs.pagingMs} ms between a wheel and its page drawn; sheet / bare ${times(s.pagingMs, bs.pagingMs)}x (target ≤ 1.5x)`,
+      );
+      console.log(
+        `🧪 [bench] notification centre: ${NOTIFICATIONS} records: first card ${c.firstMs} ms, ${c.cards} cards in the page${c.allMs >= 0 ? `, all ${NOTIFICATIONS} after ${c.allMs} ms` : ''}`,
+      );
       console.log(`   bare list: first row ${bc.firstMs} ms; centre / bare ${times(c.firstMs, bc.firstMs)}x (target ≤ 1.5x)`);
       const growth = Math.round(((s.heap[s.heap.length - 1] ?? 0) - (s.heap[1] ?? s.heap[0] ?? 0)) * 10) / 10;
       report([
         { name: 'comments sheet: open on the newest, 500 comments', value: s.openMs, unit: 'ms' },
         { name: 'comments sheet: page up to the oldest (49 pages)', value: s.oldestMs, unit: 'ms' },
         { name: 'comments sheet: heap growth from page 2 to page 50', value: growth, unit: 'MB', goal: 'flat' },
-        { name: 'comments sheet: wheel to page drawn, sheet / bare list', value: times(s.pagingMs, bs.pagingMs), unit: '×', goal: '≤ 1.5×' },
+        {
+          name: 'comments sheet: wheel to page drawn, sheet / bare list',
+          value: times(s.pagingMs, bs.pagingMs),
+          unit: '×',
+          goal: '≤ 1.5×',
+        },
         { name: 'notification centre: bell to first card, 50 records', value: c.firstMs, unit: 'ms' },
-        { name: 'notification centre: bell to first card, centre / bare list', value: times(c.firstMs, bc.firstMs), unit: '×', goal: '≤ 1.5×' },
+        {
+          name: 'notification centre: bell to first card, centre / bare list',
+          value: times(c.firstMs, bc.firstMs),
+          unit: '×',
+          goal: '≤ 1.5×',
+        },
       ]);
     } finally {
       await server.close();

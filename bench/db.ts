@@ -14,9 +14,9 @@ import path from 'path';
 import type * as DBModule from '../src/core/db/DB';
 import type * as DBFilesModule from '../src/core/db/DBFiles';
 import type * as DBOperationsModule from '../src/core/db/DBOperations';
-import type * as NodeSQLite from '../src/platform/sqlite/index.node';
 import type { FileRecord } from '../src/core/domain';
-import { median, report, type Figure } from './report';
+import type * as NodeSQLite from '../src/platform/sqlite/index.node';
+import { type Figure, median, report } from './report';
 
 const load = createRequire(__filename);
 const { DB } = load('../src/core/db/DB') as typeof DBModule;
@@ -73,7 +73,10 @@ function downloadRowByRow(projectIdDB: number, list: FileRecord[]): number {
     const waiting = ['file', 'file_markup', 'file_pin'].some((kind) => DBOperations.hasPendingOperations(record.fileId, kind));
     if (!waiting) DBFiles.insertOrUpdateListFile(projectIdDB, record);
   }
-  DBFiles.removeDownloadedFilesNotIn(projectIdDB, list.map((record) => record.fileId));
+  DBFiles.removeDownloadedFilesNotIn(
+    projectIdDB,
+    list.map((record) => record.fileId),
+  );
   DBOperations.purgeRemovedFiles();
   return performance.now() - start;
 }
@@ -104,9 +107,19 @@ function bareInsert(file: string, list: FileRecord[], perPage: boolean): { elaps
   const write = db.transaction((rows: FileRecord[]) => {
     for (const r of rows) {
       const createdAt = Date.parse(r.createdAt ?? '');
-      insert.run(1, r.fileId, r.version?.parentId ?? null, r.version?.originalId ?? null, r.version?.versionNumber ?? null,
-        r.markupMetadata ? 5 : 1, JSON.stringify(r), r.markupMetadata ? JSON.stringify(r.markupMetadata) : null,
-        createdAt, createdAt, Date.now());
+      insert.run(
+        1,
+        r.fileId,
+        r.version?.parentId ?? null,
+        r.version?.originalId ?? null,
+        r.version?.versionNumber ?? null,
+        r.markupMetadata ? 5 : 1,
+        JSON.stringify(r),
+        r.markupMetadata ? JSON.stringify(r.markupMetadata) : null,
+        createdAt,
+        createdAt,
+        Date.now(),
+      );
     }
   });
   const start = performance.now();
@@ -140,8 +153,12 @@ function openFresh(prepare?: () => void): string {
   // Some waiting changes, as a phone that was offline has.
   for (let i = 0; i < 50; i++) {
     DBOperations.addOperation({
-      id: 0, status: 'pending', folvane_id: `0195c0de-${String(i * 7).padStart(8, '0')}`,
-      folvane_type: 'file_markup', operation: 'update', content: { markupContent: 'x' },
+      id: 0,
+      status: 'pending',
+      folvane_id: `0195c0de-${String(i * 7).padStart(8, '0')}`,
+      folvane_type: 'file_markup',
+      operation: 'update',
+      content: { markupContent: 'x' },
     });
   }
   return dir;
@@ -235,7 +252,9 @@ console.log(`File list upsert, pages of ${PAGE_SIZE}, waiting changes looked up,
 round(2000, download);
 for (const variant of variants) {
   console.log(`\n${variant.name} (${variant.rounds} round${variant.rounds > 1 ? 's' : ''})`);
-  console.log('            ms: first   refresh  raw (1 tx) | ×raw: first refresh | settled ×raw: first refresh | bare page inserts, first × them');
+  console.log(
+    '            ms: first   refresh  raw (1 tx) | ×raw: first refresh | settled ×raw: first refresh | bare page inserts, first × them',
+  );
   for (const size of variant.sizes) {
     const main = variant === variants[0];
     const rounds = Array.from({ length: variant.rounds }, () => round(size, variant.way, variant.prepare, main));

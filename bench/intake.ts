@@ -49,7 +49,15 @@ function mb(bytes: number): string {
 /** A 4000 × 3000 photo-like JPEG: random pixels, so the codecs do real work. */
 async function twelveMegapixelPhoto(target: string): Promise<void> {
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  await sharp({ create: { width: 4000, height: 3000, channels: 3, background: { r: 110, g: 120, b: 130 }, noise: { type: 'gaussian', mean: 120, sigma: 18 } } })
+  await sharp({
+    create: {
+      width: 4000,
+      height: 3000,
+      channels: 3,
+      background: { r: 110, g: 120, b: 130 },
+      noise: { type: 'gaussian', mean: 120, sigma: 18 },
+    },
+  })
     .jpeg({ quality: 92 })
     .toFile(target);
 }
@@ -102,11 +110,19 @@ async function main(): Promise<void> {
     }
     ApiService.config = ApiService.configEnvs[ApiService.env];
     const tokens = (await (
-      await fetch(`${origin}/__admin/tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: BASIC_USER }) })
+      await fetch(`${origin}/__admin/tokens`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: BASIC_USER }),
+      })
     ).json()) as { access_token: string; refresh_token: string };
     await ApiService.setupTokens(tokens.access_token, tokens.refresh_token);
     await startCore();
-    const row = DBProjects.insertProject({ id: HARBOUR, name: 'Harbour Point Tower', constructionCategory: 'COMMERCIAL' }, FVNCompletionStatusFlag.LIST, true);
+    const row = DBProjects.insertProject(
+      { id: HARBOUR, name: 'Harbour Point Tower', constructionCategory: 'COMMERCIAL' },
+      FVNCompletionStatusFlag.LIST,
+      true,
+    );
     if (!row) throw new Error('no project row');
     await useFolvaneStore.getState().setActiveProject(row.idDB, 'local');
     const project = useFolvaneStore.getState().activeProjectStore;
@@ -127,9 +143,15 @@ async function main(): Promise<void> {
       t0 = performance.now();
       const meta = await sharp(source).metadata();
       const main = path.join(scratch, `main-${round}.jpg`);
-      const out = await sharp(source).resize(2560, Math.round(2560 / (meta.width / meta.height)), { fit: 'fill' }).jpeg().toFile(main);
+      const out = await sharp(source)
+        .resize(2560, Math.round(2560 / (meta.width / meta.height)), { fit: 'fill' })
+        .jpeg()
+        .toFile(main);
       await sharp(main).metadata();
-      await sharp(main).resize(200, Math.round(out.height * (200 / out.width)), { fit: 'fill' }).webp({ quality: 70 }).toFile(path.join(scratch, `thumb-${round}.webp`));
+      await sharp(main)
+        .resize(200, Math.round(out.height * (200 / out.width)), { fit: 'fill' })
+        .webp({ quality: 70 })
+        .toFile(path.join(scratch, `thumb-${round}.webp`));
       bare.push(performance.now() - t0);
     }
     const pipelineMs = median(intake);
@@ -148,7 +170,9 @@ async function main(): Promise<void> {
       total += size;
     }
     const originals = async () =>
-      ((await (await fetch(`${origin}/__admin/objects`)).json()) as { key: string }[]).filter((o) => /^files\/[^/]+\/original\.jpg$/.test(o.key)).length;
+      ((await (await fetch(`${origin}/__admin/objects`)).json()) as { key: string }[]).filter((o) =>
+        /^files\/[^/]+\/original\.jpg$/.test(o.key),
+      ).length;
     const before = await originals();
     const t0 = performance.now();
     const { result, baseRss, peakRss, baseBuffers, peakBuffers } = await peakMemory(() => OperationsService.executePendingOperations());
@@ -161,8 +185,12 @@ async function main(): Promise<void> {
     log(`  bare sharp calls (metadata, resize+encode, metadata, resize+encode)  ${bareMs.toFixed(0).padStart(5)} ms`);
     log(`  pipeline overhead  ${(pipelineMs - bareMs).toFixed(0)} ms (×${(pipelineMs / bareMs).toFixed(2)})`);
     log(`\nQueue pass over ${PHOTOS} queued photos (${mb(total)} in all, largest ${mb(largest)}), stand-in in its own process`);
-    log(`  pass ${result ? 'done' : 'refused'} in ${(passMs / 1000).toFixed(2)} s: ${(PHOTOS / (passMs / 1000)).toFixed(1)} photos/s; ${uploaded} new originals stored`);
-    log(`  memory${global.gc ? ' (collected before each sample)' : ''}: rss ${mb(baseRss)} before, peak ${mb(peakRss)} (+${mb(peakRss - baseRss)}); buffers ${mb(baseBuffers)} before, peak ${mb(peakBuffers)}`);
+    log(
+      `  pass ${result ? 'done' : 'refused'} in ${(passMs / 1000).toFixed(2)} s: ${(PHOTOS / (passMs / 1000)).toFixed(1)} photos/s; ${uploaded} new originals stored`,
+    );
+    log(
+      `  memory${global.gc ? ' (collected before each sample)' : ''}: rss ${mb(baseRss)} before, peak ${mb(peakRss)} (+${mb(peakRss - baseRss)}); buffers ${mb(baseBuffers)} before, peak ${mb(peakBuffers)}`,
+    );
     report([
       { name: 'intake of one 12-megapixel photo / bare image calls', value: pipelineMs / bareMs, unit: '×' },
       { name: `queue pass uploading ${PHOTOS} photos`, value: PHOTOS / (passMs / 1000), unit: '/s' },

@@ -6,8 +6,8 @@ import { writeFileSync } from 'fs';
 import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
-import { freePort, startStandinProcess } from './standinProcess';
 import { report } from './report';
+import { freePort, startStandinProcess } from './standinProcess';
 
 const COUNT = Number(process.argv[2] ?? 5000);
 const DAYS = Number(process.argv[3] ?? 200);
@@ -122,11 +122,18 @@ async function main(): Promise<void> {
       const library = await measure(server.url, 'library');
       const bare = await measure(server.url, 'bare');
       const flash = WITH_FLASH ? await measure(server.url, 'bareflash') : null;
-      console.log(`🧪 [bench] library: ${COUNT} photos over ${DAYS} days, one thumbnail address each, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
-      const measured: [string, Figures][] = [['library grid', library], ['bare list', bare]];
+      console.log(
+        `🧪 [bench] library: ${COUNT} photos over ${DAYS} days, one thumbnail address each, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
+      );
+      const measured: [string, Figures][] = [
+        ['library grid', library],
+        ['bare list', bare],
+      ];
       if (flash) measured.push(['bare on FlashList', flash]);
       for (const [name, f] of measured) {
-        console.log(`   ${name.padEnd(12)} first rows drawn ${f.firstRowsMs} ms (of which the project's files read from the database ${f.localLoadMs} ms); frames while flinging: worst ${f.worstFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}`);
+        console.log(
+          `   ${name.padEnd(12)} first rows drawn ${f.firstRowsMs} ms (of which the project's files read from the database ${f.localLoadMs} ms); frames while flinging: worst ${f.worstFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}`,
+        );
       }
       const times = (a: number, b: number) => Number((b > 0 ? a / b : 0).toFixed(2));
       const firstLeg = library.heapMB[1] ?? 0;
@@ -135,9 +142,23 @@ async function main(): Promise<void> {
         `   library / bare: first rows ${times(library.firstRowsMs, bare.firstRowsMs)}x (target ≤ 1.3x), worst frame ${times(library.worstFrameMs, bare.worstFrameMs)}x (target ≤ 1.3x); library heap last leg / first leg ${times(lastLeg, firstLeg)}x (target ≤ 1.1x)`,
       );
       report([
-        { name: 'first grid rows drawn after focus, library / bare list', value: times(library.firstRowsMs, bare.firstRowsMs), unit: '×', goal: '≤ 1.3×' },
-        { name: 'worst frame flinging to the end, library / bare list', value: times(library.worstFrameMs, bare.worstFrameMs), unit: '×', goal: '≤ 1.3×' },
-        { name: 'library heap growth while flinging', value: (library.heapMB[library.heapMB.length - 1] ?? 0) - (library.heapMB[0] ?? 0), unit: 'MB' },
+        {
+          name: 'first grid rows drawn after focus, library / bare list',
+          value: times(library.firstRowsMs, bare.firstRowsMs),
+          unit: '×',
+          goal: '≤ 1.3×',
+        },
+        {
+          name: 'worst frame flinging to the end, library / bare list',
+          value: times(library.worstFrameMs, bare.worstFrameMs),
+          unit: '×',
+          goal: '≤ 1.3×',
+        },
+        {
+          name: 'library heap growth while flinging',
+          value: (library.heapMB[library.heapMB.length - 1] ?? 0) - (library.heapMB[0] ?? 0),
+          unit: 'MB',
+        },
         { name: 'library heap after the last fling leg / after the first', value: times(lastLeg, firstLeg), unit: '×', goal: '≤ 1.1×' },
       ]);
     } finally {

@@ -54,7 +54,12 @@ async function main(): Promise<void> {
     for (let i = 0; i < COUNT; i++) {
       urls.push((await admin<{ url: string }>(origin, 'POST', 'storage/sign', { key: keys[i % keys.length], lifetimeSec: 3600 + i })).url);
     }
-    const dir = await buildWeb({ name: 'library-profile', fixture: 'library-bench', env: { EXPO_PUBLIC_STANDIN_ORIGIN: origin }, minify: false });
+    const dir = await buildWeb({
+      name: 'library-profile',
+      fixture: 'library-bench',
+      env: { EXPO_PUBLIC_STANDIN_ORIGIN: origin },
+      minify: false,
+    });
     writeFileSync(path.join(dir, 'bench-urls.json'), JSON.stringify(urls));
     const server = await serveStatic(dir);
     const session = await launchBrowser({ viewport: { width: 412, height: 915 } });

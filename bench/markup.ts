@@ -7,13 +7,12 @@
  */
 import './nodePlatform';
 
+import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 import fs from 'fs';
 import Module from 'module';
 import os from 'os';
 import path from 'path';
 import { performance } from 'perf_hooks';
-
-import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 
 import { testing as files } from '../src/platform/filesystem/index.node';
 import { median, report } from './report';
@@ -45,7 +44,8 @@ async function main(): Promise<void> {
   const { JsiSkApi } = require('@shopify/react-native-skia/lib/commonjs/skia/web') as { JsiSkApi: (ck: unknown) => unknown };
   const Skia = JsiSkApi(canvasKit) as typeof import('@shopify/react-native-skia').Skia;
   skiaModule = { ...require('@shopify/react-native-skia/lib/commonjs/skia/types'), Skia };
-  const { ImageFormat, PaintStyle, StrokeCap, StrokeJoin } = require('@shopify/react-native-skia/lib/commonjs/skia/types') as typeof import('@shopify/react-native-skia');
+  const { ImageFormat, PaintStyle, StrokeCap, StrokeJoin } =
+    require('@shopify/react-native-skia/lib/commonjs/skia/types') as typeof import('@shopify/react-native-skia');
   const { renderMarkupImage } = require('../src/plans/markup/renderMarkupImage') as typeof import('../src/plans/markup/renderMarkupImage');
   const { writeMarkupFiles } = require('../src/plans/markup/markupFiles') as typeof import('../src/plans/markup/markupFiles');
   const { markupContent } = require('../src/plans/markup/saveMarkup') as typeof import('../src/plans/markup/saveMarkup');

@@ -34,10 +34,58 @@ async function frameTimes(page: Page): Promise<number[]> {
   const cdp = await touchInput(page);
   await page.evaluate(START);
   // Spread, drag, pinch back in, drag back: 4 gestures of 30 moves each.
-  await touchGesture(page, cdp, [{ x: c.x - 40, y: c.y }, { x: c.x + 40, y: c.y }], [{ x: c.x - 140, y: c.y }, { x: c.x + 140, y: c.y }], 30);
-  await touchGesture(page, cdp, [{ x: c.x - 60, y: c.y }, { x: c.x + 60, y: c.y }], [{ x: c.x - 20, y: c.y + 150 }, { x: c.x + 100, y: c.y + 150 }], 30);
-  await touchGesture(page, cdp, [{ x: c.x - 140, y: c.y }, { x: c.x + 140, y: c.y }], [{ x: c.x - 50, y: c.y }, { x: c.x + 50, y: c.y }], 30);
-  await touchGesture(page, cdp, [{ x: c.x - 60, y: c.y + 150 }, { x: c.x + 60, y: c.y + 150 }], [{ x: c.x - 60, y: c.y }, { x: c.x + 60, y: c.y }], 30);
+  await touchGesture(
+    page,
+    cdp,
+    [
+      { x: c.x - 40, y: c.y },
+      { x: c.x + 40, y: c.y },
+    ],
+    [
+      { x: c.x - 140, y: c.y },
+      { x: c.x + 140, y: c.y },
+    ],
+    30,
+  );
+  await touchGesture(
+    page,
+    cdp,
+    [
+      { x: c.x - 60, y: c.y },
+      { x: c.x + 60, y: c.y },
+    ],
+    [
+      { x: c.x - 20, y: c.y + 150 },
+      { x: c.x + 100, y: c.y + 150 },
+    ],
+    30,
+  );
+  await touchGesture(
+    page,
+    cdp,
+    [
+      { x: c.x - 140, y: c.y },
+      { x: c.x + 140, y: c.y },
+    ],
+    [
+      { x: c.x - 50, y: c.y },
+      { x: c.x + 50, y: c.y },
+    ],
+    30,
+  );
+  await touchGesture(
+    page,
+    cdp,
+    [
+      { x: c.x - 60, y: c.y + 150 },
+      { x: c.x + 60, y: c.y + 150 },
+    ],
+    [
+      { x: c.x - 60, y: c.y },
+      { x: c.x + 60, y: c.y },
+    ],
+    30,
+  );
   const frames = (await page.evaluate(STOP)) as number[];
   await cdp.detach();
   // The first gap spans the set-up of the recorder.
@@ -84,8 +132,12 @@ async function main(): Promise<void> {
   const slow = (list: number[]) => list.filter((ms) => ms > 20).length;
   const m = { median: median(samples.markers), worst: worst(samples.markers) };
   const b = { median: median(samples.bare), worst: worst(samples.bare) };
-  console.log(`plan viewer, ${MARKERS} markers: median ${m.median.toFixed(1)} ms, worst ${m.worst.toFixed(1)} ms (${samples.markers.length} frames)`);
-  console.log(`plan viewer, no markers:   median ${b.median.toFixed(1)} ms, worst ${b.worst.toFixed(1)} ms (${samples.bare.length} frames)`);
+  console.log(
+    `plan viewer, ${MARKERS} markers: median ${m.median.toFixed(1)} ms, worst ${m.worst.toFixed(1)} ms (${samples.markers.length} frames)`,
+  );
+  console.log(
+    `plan viewer, no markers:   median ${b.median.toFixed(1)} ms, worst ${b.worst.toFixed(1)} ms (${samples.bare.length} frames)`,
+  );
   console.log(
     `p99 ${p99(samples.markers).toFixed(1)} / ${p99(samples.bare).toFixed(1)} ms; frames over 20 ms: ${slow(samples.markers)} / ${slow(samples.bare)}`,
   );

@@ -6,16 +6,16 @@ import './nodePlatform';
 
 import { performance } from 'perf_hooks';
 
-import { pointAppAt, signInAs } from '../test/api';
-import { startStandin } from '../test/standin';
 import { TaskService } from '../src/core/api/services/TaskService';
 import { DB } from '../src/core/db/DB';
 import { DBFolvaneIds } from '../src/core/db/DBFolvaneIds';
 import type { PendingOperation } from '../src/core/domain';
 import { OperationServiceMode } from '../src/core/modes';
-import { testing as sqliteTesting } from '../src/platform/sqlite/index.node';
 import { OperationsService } from '../src/core/ops/OperationsService';
 import { startCore } from '../src/core/startCore';
+import { testing as sqliteTesting } from '../src/platform/sqlite/index.node';
+import { pointAppAt, signInAs } from '../test/api';
+import { startStandin } from '../test/standin';
 import { report } from './report';
 
 const count = Number(process.argv[2] || 1000);

@@ -56,7 +56,8 @@ for (const name of names) {
 }
 fs.rmSync(work, { recursive: true, force: true });
 
-const value = (figure: Figure) => (figure.unit === '×' ? `${figure.value.toFixed(2)}×` : `${figure.value.toFixed(figure.value < 10 ? 1 : 0)} ${figure.unit}`);
+const value = (figure: Figure) =>
+  figure.unit === '×' ? `${figure.value.toFixed(2)}×` : `${figure.value.toFixed(figure.value < 10 ? 1 : 0)} ${figure.unit}`;
 const width = Math.max(0, ...results.flatMap((result) => result.figures.map((figure) => figure.name.length)));
 process.stdout.write('\n==== figures\n');
 for (const { name, figures, ok, seconds } of results) {

@@ -1,5 +1,5 @@
 // The stand-in in a process of its own, so a benchmark's figures hold only the app's work.
-import { spawn, type ChildProcess } from 'child_process';
+import { type ChildProcess, spawn } from 'child_process';
 import net from 'net';
 import path from 'path';
 

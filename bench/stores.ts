@@ -23,9 +23,9 @@ import type * as DBModule from '../src/core/db/DB';
 import type * as IdsModule from '../src/core/db/DBFolvaneIds';
 import type * as ProjectsModule from '../src/core/db/DBProjects';
 import type * as TypesModule from '../src/core/domain';
-import type * as SQLiteNode from '../src/platform/sqlite/index.node';
 import type * as ProjectStoreModule from '../src/core/stores/project/createProjectStore';
-import { report, type Figure } from './report';
+import type * as SQLiteNode from '../src/platform/sqlite/index.node';
+import { type Figure, report } from './report';
 import { freePort, startStandinProcess, stopProcess } from './standinProcess';
 
 const load = createRequire(__filename);
@@ -42,14 +42,21 @@ function addProject(dbFile: string, name: string, count: number): string {
   db.prepare(
     `INSERT INTO projects (id, customer_id, name, construction_category, project_group, status, record, created_by, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(projectId, harbour.customer_id, name, 'OTHER', 'regular', 'ACTIVE', harbour.record, BASIC_USER, harbour.created_at, harbour.updated_at);
-  db.prepare('INSERT INTO project_members (project_id, user_id, email, role, pending, invitations_sent, added_at) VALUES (?, ?, ?, ?, 0, 0, ?)').run(
+  ).run(
     projectId,
+    harbour.customer_id,
+    name,
+    'OTHER',
+    'regular',
+    'ACTIVE',
+    harbour.record,
     BASIC_USER,
-    'zoe.muller@harbourside.example',
-    'BASIC_USER',
     harbour.created_at,
+    harbour.updated_at,
   );
+  db.prepare(
+    'INSERT INTO project_members (project_id, user_id, email, role, pending, invitations_sent, added_at) VALUES (?, ?, ?, ?, 0, 0, ?)',
+  ).run(projectId, BASIC_USER, 'zoe.muller@harbourside.example', 'BASIC_USER', harbour.created_at);
   const insert = db.prepare(
     'INSERT INTO files (id, project_id, folder_id, record, media, created_by, created_at, updated_at) VALUES (?, ?, NULL, ?, ?, ?, ?, ?)',
   );
@@ -124,7 +131,11 @@ async function main(): Promise<void> {
     }
     ApiService.config = ApiService.configEnvs[ApiService.env];
     const tokens = (await (
-      await fetch(`${origin}/__admin/tokens`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: BASIC_USER }) })
+      await fetch(`${origin}/__admin/tokens`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: BASIC_USER }),
+      })
     ).json()) as { access_token: string; refresh_token: string };
     await ApiService.setupTokens(tokens.access_token, tokens.refresh_token);
     DB.open();
@@ -132,7 +143,11 @@ async function main(): Promise<void> {
 
     const results: { size: number; first: Run; again: Run; switched: Run; files: number }[] = [];
     for (const { size, id } of projects) {
-      const row = DBProjects.insertProject({ id, name: `Bench ${size}`, constructionCategory: 'OTHER' }, FVNCompletionStatusFlag.LIST, true)!;
+      const row = DBProjects.insertProject(
+        { id, name: `Bench ${size}`, constructionCategory: 'OTHER' },
+        FVNCompletionStatusFlag.LIST,
+        true,
+      )!;
       const store = createProjectStore(row.idDB, row.content);
       const first = await measure(() => store.getState().loadFiles('refreshonline'));
       if (process.env.BENCH_FIRST_ONLY) {
@@ -152,22 +167,31 @@ async function main(): Promise<void> {
     log('files   | run    | wall       | app busy   | longest block');
     for (const { size, first, again, switched, files } of results) {
       if (files !== size) log(`(expected ${size} file stores, got ${files})`);
-      for (const [label, run] of [['empty', first], ['again', again], ['new', switched]] as const) {
+      for (const [label, run] of [
+        ['empty', first],
+        ['again', again],
+        ['new', switched],
+      ] as const) {
         log(`${String(size).padStart(7)} | ${label.padEnd(6)} | ${fmt(run.wallMs)} | ${fmt(run.busyMs)} | ${fmt(run.longestBlockMs)}`);
       }
     }
     const [small, large] = results;
     const ratio = (a: number, b: number) => (b / a).toFixed(1);
-    if (large) log(
-      `growth ×${large.size / small.size} files: wall ×${ratio(small.first.wallMs, large.first.wallMs)}, ` +
-        `app busy ×${ratio(small.first.busyMs, large.first.busyMs)} (empty table); ` +
-        `wall ×${ratio(small.again.wallMs, large.again.wallMs)}, app busy ×${ratio(small.again.busyMs, large.again.busyMs)} (again); ` +
-        `longest block ×${ratio(small.switched.longestBlockMs, large.switched.longestBlockMs)} (new store)`,
-    );
+    if (large)
+      log(
+        `growth ×${large.size / small.size} files: wall ×${ratio(small.first.wallMs, large.first.wallMs)}, ` +
+          `app busy ×${ratio(small.first.busyMs, large.first.busyMs)} (empty table); ` +
+          `wall ×${ratio(small.again.wallMs, large.again.wallMs)}, app busy ×${ratio(small.again.busyMs, large.again.busyMs)} (again); ` +
+          `longest block ×${ratio(small.switched.longestBlockMs, large.switched.longestBlockMs)} (new store)`,
+      );
     const figures: Figure[] = [];
     for (const { size, first, again, switched } of results) {
       const files = size.toLocaleString('en');
-      for (const [label, run] of [['into an empty table', first], ['again', again], ['by a new store', switched]] as const) {
+      for (const [label, run] of [
+        ['into an empty table', first],
+        ['again', again],
+        ['by a new store', switched],
+      ] as const) {
         figures.push(
           { name: `${files} files, ${label}: wall`, value: run.wallMs, unit: 'ms' },
           { name: `${files} files, ${label}: app busy`, value: run.busyMs, unit: 'ms' },
@@ -178,8 +202,18 @@ async function main(): Promise<void> {
     if (large) {
       const times = large.size / small.size;
       figures.push(
-        { name: `wall, ${times}× the files (into an empty table)`, value: large.first.wallMs / small.first.wallMs, unit: '×', goal: `near ${times}×` },
-        { name: `app busy, ${times}× the files (into an empty table)`, value: large.first.busyMs / small.first.busyMs, unit: '×', goal: `near ${times}×` },
+        {
+          name: `wall, ${times}× the files (into an empty table)`,
+          value: large.first.wallMs / small.first.wallMs,
+          unit: '×',
+          goal: `near ${times}×`,
+        },
+        {
+          name: `app busy, ${times}× the files (into an empty table)`,
+          value: large.first.busyMs / small.first.busyMs,
+          unit: '×',
+          goal: `near ${times}×`,
+        },
         { name: `wall, ${times}× the files (again)`, value: large.again.wallMs / small.again.wallMs, unit: '×', goal: `near ${times}×` },
       );
     }

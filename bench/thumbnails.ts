@@ -6,8 +6,8 @@ import { writeFileSync } from 'fs';
 import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
-import { freePort, startStandinProcess } from './standinProcess';
 import { report } from './report';
+import { freePort, startStandinProcess } from './standinProcess';
 
 const COUNT = Number(process.argv[2] ?? 2000);
 const VIEWPORT = { width: 412, height: 915 };
@@ -86,7 +86,10 @@ async function measure(url: string, mode: 'cached' | 'plain'): Promise<Figures> 
   for (let leg = 1; leg <= 4; leg++) {
     const target = (total * leg) / 4;
     const run = (await page.evaluate(
-      SCROLL_TO_END.replace('list.scrollTop + list.clientHeight >= list.scrollHeight - 1', `list.scrollTop >= ${target} - list.clientHeight || list.scrollTop + list.clientHeight >= list.scrollHeight - 1`),
+      SCROLL_TO_END.replace(
+        'list.scrollTop + list.clientHeight >= list.scrollHeight - 1',
+        `list.scrollTop >= ${target} - list.clientHeight || list.scrollTop + list.clientHeight >= list.scrollHeight - 1`,
+      ),
     )) as { frames: number[] };
     frames.push(...run.frames.slice(1));
     heap.push(await heapMB(cdp));
@@ -124,7 +127,10 @@ async function main(): Promise<void> {
       const cached = await measure(server.url, 'cached');
       const plain = await measure(server.url, 'plain');
       console.log(`🧪 [bench] thumbnails: ${COUNT} rows, ${keys.length} distinct pictures, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
-      for (const [name, f] of [['file cache', cached], ['plain image', plain]] as const) {
+      for (const [name, f] of [
+        ['file cache', cached],
+        ['plain image', plain],
+      ] as const) {
         console.log(
           `   ${name.padEnd(11)} visible rows drawn: cold ${f.coldMs} ms, from cache ${f.warmMs} ms; frames while scrolling: longest ${f.longestFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}; img nodes at end ${f.imgNodes}`,
         );
@@ -135,9 +141,24 @@ async function main(): Promise<void> {
       );
       const times = (a: number, b: number) => Number((b > 0 ? a / b : 0).toFixed(2));
       report([
-        { name: 'visible rows drawn, cache / plain images, first load', value: times(cached.coldMs, plain.coldMs), unit: '×', goal: '≤ 1.3×' },
-        { name: 'visible rows drawn, cache / plain images, from the cache', value: times(cached.warmMs, plain.warmMs), unit: '×', goal: '≤ 1.3×' },
-        { name: 'longest frame while scrolling, cache / plain images', value: times(cached.longestFrameMs, plain.longestFrameMs), unit: '×', goal: '≤ 1.5×' },
+        {
+          name: 'visible rows drawn, cache / plain images, first load',
+          value: times(cached.coldMs, plain.coldMs),
+          unit: '×',
+          goal: '≤ 1.3×',
+        },
+        {
+          name: 'visible rows drawn, cache / plain images, from the cache',
+          value: times(cached.warmMs, plain.warmMs),
+          unit: '×',
+          goal: '≤ 1.3×',
+        },
+        {
+          name: 'longest frame while scrolling, cache / plain images',
+          value: times(cached.longestFrameMs, plain.longestFrameMs),
+          unit: '×',
+          goal: '≤ 1.5×',
+        },
       ]);
     } finally {
       await server.close();

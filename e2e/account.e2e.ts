@@ -71,9 +71,13 @@ describe('the account road in the browser', () => {
     await settledBox(page.getByTestId('step-element-1'));
     await shot(page, 'intro-1');
     await page.clock.fastForward(5000);
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="carousel-entry-1"]')!).color === 'rgb(0, 0, 0)');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="carousel-entry-1"]')!).color === 'rgb(0, 0, 0)',
+    );
     await page.clock.fastForward(4000);
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="carousel-entry-2"]')!).color === 'rgb(0, 0, 0)');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="carousel-entry-2"]')!).color === 'rgb(0, 0, 0)',
+    );
     await dragLeft(page, page.getByTestId('carousel-image'), 120);
     await page.getByText('Automate time consuming tasks').waitFor();
     expect(await entryShown(page)).toBe(0);
@@ -117,7 +121,14 @@ describe('the account road in the browser', () => {
     await page.getByTestId('user-onboarding').waitFor();
     log = await standin.admin.requests();
     expect(bodiesOf(log, 'POST', '/consents')).toEqual([
-      { date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/), lang: 'en', access: 'analytics', source: 'Tessaly Mobile App', status: 'accepted', version: '1.0.0' },
+      {
+        date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        lang: 'en',
+        access: 'analytics',
+        source: 'Tessaly Mobile App',
+        status: 'accepted',
+        version: '1.0.0',
+      },
     ]);
     const calls = await page.evaluate<Recorded[]>('window.__tessalyAnalytics ?? []');
     expect(calls.filter((c) => c.kind === 'collection').at(-1)).toEqual({ kind: 'collection', enabled: true });
@@ -143,7 +154,9 @@ describe('the account road in the browser', () => {
     await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click();
     await page.getByTestId('projects-new-project').waitFor({ state: 'detached' });
     log = await standin.admin.requests();
-    expect(bodiesOf(log, 'POST', '/user/onboarding')).toEqual([{ userRole: ['engineer'], userInterests: ['other'], otherRole: '', otherInterest: 'x'.repeat(250) }]);
+    expect(bodiesOf(log, 'POST', '/user/onboarding')).toEqual([
+      { userRole: ['engineer'], userInterests: ['other'], otherRole: '', otherInterest: 'x'.repeat(250) },
+    ]);
 
     // User menu: version footer, privacy settings with the stored consent, switched off.
     await openUserMenu(page);
@@ -154,17 +167,23 @@ describe('the account road in the browser', () => {
     await page.getByTestId('user-privacy-settings').waitFor();
     const thumb = page.getByTestId('switch-thumb');
     const track = page.getByTestId('switch-track');
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="switch-track"]')!).backgroundColor === 'rgb(2, 74, 216)');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="switch-track"]')!).backgroundColor === 'rgb(2, 74, 216)',
+    );
     const onBox = await settledBox(thumb);
     const trackBox = await settledBox(track);
     await page.getByTestId('user-privacy-item').click();
     await page.getByTestId('user-privacy-description').waitFor();
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="user-privacy-description"]')!.parentElement!).opacity === '1');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="user-privacy-description"]')!.parentElement!).opacity === '1',
+    );
     await shot(page, 'privacy-settings-on');
     const posted = page.waitForResponse((r) => r.url().endsWith('/v1/consents') && r.request().method() === 'POST');
     await page.getByTestId('switch_pressable').click();
     await posted;
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="switch-track"]')!).backgroundColor === 'rgb(102, 102, 102)');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="switch-track"]')!).backgroundColor === 'rgb(102, 102, 102)',
+    );
     const offBox = await settledBox(thumb);
     expect(Math.round(onBox.x - offBox.x)).toBe(Math.round(trackBox.width - trackBox.height));
     await shot(page, 'privacy-settings-off');

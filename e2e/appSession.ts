@@ -3,7 +3,7 @@ import os from 'os';
 import path from 'path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startStandin, type StandinHandle } from '../test/standin';
+import { type StandinHandle, startStandin } from '../test/standin';
 import { buildWeb, launchBrowser, launchProfile, serveStatic, type StaticServer } from './harness';
 import { popupsOf } from './popups';
 
@@ -70,7 +70,9 @@ const VIEWPORT = { width: 412, height: 915 };
 export function offMachineFailure(addresses: readonly string[]): Error | null {
   const tried = [...new Set(addresses)];
   if (tried.length === 0) return null;
-  return new Error(`The page tried to reach ${tried.length === 1 ? 'an address' : `${tried.length} addresses`} off this machine (aborted): ${tried.join(', ')}`);
+  return new Error(
+    `The page tried to reach ${tried.length === 1 ? 'an address' : `${tried.length} addresses`} off this machine (aborted): ${tried.join(', ')}`,
+  );
 }
 
 /**
@@ -93,7 +95,12 @@ export function appSession(options: AppSessionOptions): AppSession {
     const env = { ...(standin ? { EXPO_PUBLIC_STANDIN_ORIGIN: standin.origin } : {}), ...options.env?.() };
     server = await serveStatic(await buildWeb({ name: options.name, fixture: options.fixture, env }));
     // The app's own peers, whatever address they were given.
-    ownOrigins = [server.url, ...Object.entries(env).filter(([key]) => key.endsWith('_ORIGIN')).map(([, value]) => value)];
+    ownOrigins = [
+      server.url,
+      ...Object.entries(env)
+        .filter(([key]) => key.endsWith('_ORIGIN'))
+        .map(([, value]) => value),
+    ];
   }, options.buildTimeout ?? 600_000);
 
   const standinOrThrow = (): StandinHandle => {

@@ -127,7 +127,9 @@ describe('a browser killed while a photo is saved and sent', () => {
     page = await start();
     await page.goto(server.url);
     await page.getByTestId('projects-button').waitFor();
-    await waitFor(async () => (await standin.admin.heldRequests()) > heldAtKill, 'the replay to reach the held step', 30_000).catch(() => undefined);
+    await waitFor(async () => (await standin.admin.heldRequests()) > heldAtKill, 'the replay to reach the held step', 30_000).catch(
+      () => undefined,
+    );
     await standin.admin.clearFaults();
 
     const settled = async () => {

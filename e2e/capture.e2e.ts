@@ -1,8 +1,8 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import sharp from 'sharp';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import type { StandinHandle } from '../test/standin';
 import { waitFor } from '../test/waitFor';
@@ -59,7 +59,9 @@ describe('capture in the browser', () => {
     });
   }
 
-  async function harbourPhotos(): Promise<{ id: string; uploaded: boolean; record: Record<string, unknown>; media: Record<string, unknown> }[]> {
+  async function harbourPhotos(): Promise<
+    { id: string; uploaded: boolean; record: Record<string, unknown>; media: Record<string, unknown> }[]
+  > {
     return (await standin.admin.projectFiles(standin.seed.projects.harbour)) as never;
   }
 
@@ -161,10 +163,14 @@ describe('capture in the browser', () => {
     await page.getByTestId('flash-button-off').waitFor();
 
     let created: Awaited<ReturnType<typeof harbourPhotos>> = [];
-    await waitFor(async () => {
-      created = (await harbourPhotos()).filter((file) => !before.has(file.id));
-      return created.some((file) => file.uploaded);
-    }, 'the photo uploaded', 15000);
+    await waitFor(
+      async () => {
+        created = (await harbourPhotos()).filter((file) => !before.has(file.id));
+        return created.some((file) => file.uploaded);
+      },
+      'the photo uploaded',
+      15000,
+    );
     expect(created).toHaveLength(1);
     expect(created[0].record).toMatchObject({
       logMetadata: { fileCategory: 'log', status: 'issue', tag: 'Level 2', note: 'Rebar exposed at the east stair' },
@@ -174,7 +180,11 @@ describe('capture in the browser', () => {
     });
     const keys = (await standin.admin.objects()).map((object) => object.key);
     expect(keys).toEqual(expect.arrayContaining([`files/${created[0].id}/original.jpg`, `files/${created[0].id}/thumbnail.jpg`]));
-    await waitFor(async () => !!(await harbourPhotos()).find((file) => file.id === created[0].id)?.media.markup, 'the markup uploaded', 15000);
+    await waitFor(
+      async () => !!(await harbourPhotos()).find((file) => file.id === created[0].id)?.media.markup,
+      'the markup uploaded',
+      15000,
+    );
     await waitFor(async () => (await standin.admin.pins()).some((pin) => pin.photo_id === created[0].id), 'the pin sent', 15000);
     expect((await standin.admin.pins()).filter((pin) => pin.photo_id === created[0].id)).toEqual([
       expect.objectContaining({ plan_id: standin.seed.files.level2 }),
@@ -202,7 +212,7 @@ describe('capture in the browser', () => {
     await page.getByTestId('fast-capture-counter').waitFor();
   }
 
-  test('a pinch zooms the preview up to the browser camera\'s 4× and back to 1×; a tap focuses the camera track at that point with the marker', async () => {
+  test("a pinch zooms the preview up to the browser camera's 4× and back to 1×; a tap focuses the camera track at that point with the marker", async () => {
     const { page } = session;
     await signIn(page);
     await openCamera(page);
@@ -216,10 +226,32 @@ describe('capture in the browser', () => {
     const cy = frame.y + frame.height / 2;
 
     // Twenty times apart (the recogniser starts counting a little later): held at the browser camera's maximum.
-    await touchGesture(page, cdp, [{ x: cx - 10, y: cy }, { x: cx + 10, y: cy }], [{ x: cx - 200, y: cy }, { x: cx + 200, y: cy }]);
+    await touchGesture(
+      page,
+      cdp,
+      [
+        { x: cx - 10, y: cy },
+        { x: cx + 10, y: cy },
+      ],
+      [
+        { x: cx - 200, y: cy },
+        { x: cx + 200, y: cy },
+      ],
+    );
     await waitFor(async () => Math.abs((await drawnWidth()) - 4 * frame.width) < 1, 'the preview at 4×');
     // Far together: held at 1×, never smaller than the frame.
-    await touchGesture(page, cdp, [{ x: cx - 200, y: cy }, { x: cx + 200, y: cy }], [{ x: cx - 5, y: cy }, { x: cx + 5, y: cy }]);
+    await touchGesture(
+      page,
+      cdp,
+      [
+        { x: cx - 200, y: cy },
+        { x: cx + 200, y: cy },
+      ],
+      [
+        { x: cx - 5, y: cy },
+        { x: cx + 5, y: cy },
+      ],
+    );
     await waitFor(async () => Math.abs((await drawnWidth()) - frame.width) < 1, 'the preview back at 1×');
 
     // Chromium's fake camera offers a focus mode and points of interest: a tap a quarter of the
@@ -232,7 +264,8 @@ describe('capture in the browser', () => {
     // What the track was asked for: the fake camera takes the request but reports no focus of its own.
     const asked = await video.evaluate((el) => {
       const track = ((el as HTMLVideoElement).srcObject as MediaStream).getVideoTracks()[0];
-      return (track.getConstraints().advanced ?? [])[0] as { focusMode?: string; pointsOfInterest?: { x: number; y: number }[] } | undefined;
+      return (track.getConstraints().advanced ?? [])[0] as
+        { focusMode?: string; pointsOfInterest?: { x: number; y: number }[] } | undefined;
     });
     // It offers continuous focus only.
     expect(asked?.focusMode).toBe('continuous');
@@ -284,14 +317,20 @@ describe('capture in the browser', () => {
     // The user leaves the app and comes back to it online: the return sends what waits.
     await awayAndBack(page);
     let created: Awaited<ReturnType<typeof harbourPhotos>> = [];
-    await waitFor(async () => {
-      created = (await harbourPhotos()).filter((file) => !before.has(file.id));
-      return created.length >= 10 && created.every((file) => file.uploaded);
-    }, '10 photos uploaded', 90000);
+    await waitFor(
+      async () => {
+        created = (await harbourPhotos()).filter((file) => !before.has(file.id));
+        return created.length >= 10 && created.every((file) => file.uploaded);
+      },
+      '10 photos uploaded',
+      90000,
+    );
     expect(created).toHaveLength(10);
     const localIds = created.map((file) => file.record.localId as string);
     expect(new Set(localIds).size).toBe(10);
-    expect(created.every((file) => (file.record.originMetadata as { code?: string } | undefined)?.code === 'USER_PHOTO_FAST_CAPTURED_MOBILE')).toBe(true);
+    expect(
+      created.every((file) => (file.record.originMetadata as { code?: string } | undefined)?.code === 'USER_PHOTO_FAST_CAPTURED_MOBILE'),
+    ).toBe(true);
     // Posted in the order of the shots: temporary ids are time-ordered, made one shot at a time.
     const posted = (await standin.admin.requests())
       .filter((r) => r.method === 'POST' && r.path === '/v1/files')
@@ -310,9 +349,15 @@ describe('capture in the browser', () => {
 
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'capture-gallery-'));
     const files: string[] = [];
-    for (const [index, colour] of [[1, { r: 200, g: 40, b: 40 }], [2, { r: 40, g: 160, b: 60 }], [3, { r: 40, g: 60, b: 200 }]] as const) {
+    for (const [index, colour] of [
+      [1, { r: 200, g: 40, b: 40 }],
+      [2, { r: 40, g: 160, b: 60 }],
+      [3, { r: 40, g: 60, b: 200 }],
+    ] as const) {
       const file = path.join(folder, `site-${index}.jpg`);
-      await sharp({ create: { width: 1200, height: 900, channels: 3, background: colour } }).jpeg().toFile(file);
+      await sharp({ create: { width: 1200, height: 900, channels: 3, background: colour } })
+        .jpeg()
+        .toFile(file);
       files.push(file);
     }
     const chooser = page.waitForEvent('filechooser');
@@ -334,15 +379,21 @@ describe('capture in the browser', () => {
     await page.getByTestId('lognewmultiple-save').click();
     // Both texts stand together only until the confirmation returns to the camera (500 ms): the
     // page itself looks for them at once, so a slow test process cannot miss that moment.
-    await page.waitForFunction(() => document.body.innerText.includes('Saved!') && document.body.innerText.includes('Importing image 3 of 3'));
+    await page.waitForFunction(
+      () => document.body.innerText.includes('Saved!') && document.body.innerText.includes('Importing image 3 of 3'),
+    );
     await page.screenshot({ path: path.join(ARTIFACTS, 'capture-import-saved.png') });
     await page.getByTestId('capture-button').waitFor();
 
     let created: Awaited<ReturnType<typeof harbourPhotos>> = [];
-    await waitFor(async () => {
-      created = (await harbourPhotos()).filter((file) => !before.has(file.id));
-      return created.length >= 3 && created.every((file) => file.uploaded);
-    }, '3 photos uploaded', 30000);
+    await waitFor(
+      async () => {
+        created = (await harbourPhotos()).filter((file) => !before.has(file.id));
+        return created.length >= 3 && created.every((file) => file.uploaded);
+      },
+      '3 photos uploaded',
+      30000,
+    );
     expect(created).toHaveLength(3);
     for (const file of created) {
       expect(file.record).toMatchObject({
@@ -359,7 +410,9 @@ describe('capture in the browser', () => {
     await openCamera(page);
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'capture-gallery-'));
     const good = path.join(folder, 'good.jpg');
-    await sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 90, g: 90, b: 90 } } }).jpeg().toFile(good);
+    await sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 90, g: 90, b: 90 } } })
+      .jpeg()
+      .toFile(good);
     const broken = path.join(folder, 'broken.jpg');
     fs.writeFileSync(broken, 'not a photo');
 

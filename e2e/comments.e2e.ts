@@ -30,7 +30,12 @@ describe('comments with mentions in the browser', () => {
   /** The latest-comment block and its sheet, signed in as the user, for one file of Harbour. */
   async function openSheetPage(page: Page, userId: string, fileId: string): Promise<void> {
     const tokens = await standin.admin.tokens(userId);
-    const fragment = new URLSearchParams({ access: tokens.access_token, refresh: tokens.refresh_token, active: standin.seed.projects.harbour, file: fileId });
+    const fragment = new URLSearchParams({
+      access: tokens.access_token,
+      refresh: tokens.refresh_token,
+      active: standin.seed.projects.harbour,
+      file: fileId,
+    });
     await page.goto(`${server.url}?page=sheet#${fragment.toString()}`);
     await page.getByTestId('comments-page-state').getByText('ready').waitFor();
   }
@@ -62,13 +67,19 @@ describe('comments with mentions in the browser', () => {
   async function addComments(fileId: string, userId: string, count: number): Promise<void> {
     const token = (await standin.admin.tokens(userId)).access_token;
     for (let i = 1; i <= count; i++) {
-      const answer = await rawRequest('POST', `${standin.apiBase}comments`, { json: { fileId, comment: `Follow-up ${i} on the pour.` }, headers: { authorization: `Bearer ${token}` } });
+      const answer = await rawRequest('POST', `${standin.apiBase}comments`, {
+        json: { fileId, comment: `Follow-up ${i} on the pour.` },
+        headers: { authorization: `Bearer ${token}` },
+      });
       if (answer.status !== 201) throw new Error(`comment not added: ${answer.status}`);
     }
   }
 
   const cardCount = (page: Page, count: number) =>
-    page.waitForFunction((n) => document.querySelectorAll('[data-testid="comments-list"] [data-testid="comment-card"]').length === n, count);
+    page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="comments-list"] [data-testid="comment-card"]').length === n,
+      count,
+    );
 
   /** Resolves once the comment list stands at its end (the sheet scrolls there by itself after a load). */
   const atListEnd = (page: Page) =>
@@ -110,7 +121,10 @@ describe('comments with mentions in the browser', () => {
     // Up to the oldest loaded comment: the next older page loads above it, and it stays in place.
     const list = await page.getByTestId('comments-list').boundingBox();
     await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
-    for (const [name, count] of [['page=2', 20], ['page=3', 30]] as const) {
+    for (const [name, count] of [
+      ['page=2', 20],
+      ['page=3', 30],
+    ] as const) {
       const oldestLoaded = (await page.locator('[data-testid^="comment-row-"]').first().getAttribute('data-testid')) as string;
       const older = page.waitForResponse((r) => r.url().includes('/v1/comments') && r.url().includes(name));
       await page.mouse.wheel(0, -20000);
@@ -146,7 +160,10 @@ describe('comments with mentions in the browser', () => {
     expect((await posted).status()).toBe(201);
     await cardCount(page, 31);
     // The card names the member, not the stored token.
-    await cards.last().getByText(/^Please check @Ana\sOrtega/).waitFor();
+    await cards
+      .last()
+      .getByText(/^Please check @Ana\sOrtega/)
+      .waitFor();
     await cards.last().getByText('Posting...').waitFor({ state: 'detached' });
     // The list follows the sent comment to its end.
     await atListEnd(page);

@@ -8,7 +8,24 @@ import { frames, settledBox } from './waits';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const VIEWPORT = { width: 412, height: 915 };
-const SECTIONS = ['banners', 'texts', 'layouts', 'headers', 'buttons', 'spinners', 'overlays', 'toasts', 'cached-image', 'avatars', 'dates', 'thumbnails', 'bells', 'sheets', 'pickers', 'menu-rows'];
+const SECTIONS = [
+  'banners',
+  'texts',
+  'layouts',
+  'headers',
+  'buttons',
+  'spinners',
+  'overlays',
+  'toasts',
+  'cached-image',
+  'avatars',
+  'dates',
+  'thumbnails',
+  'bells',
+  'sheets',
+  'pickers',
+  'menu-rows',
+];
 
 describe('shared components in the browser', () => {
   const app = appSession({ name: 'components', fixture: 'components', onboarded: false });
@@ -98,7 +115,10 @@ describe('shared components in the browser', () => {
     const tokens = await standin.admin.tokens(standin.users.basic);
     await open({ fragment: { access: tokens.access_token, refresh: tokens.refresh_token } });
     const { page } = session;
-    await page.getByTestId('refdata-state').getByText(/loaded [1-9]\d* countries/).waitFor();
+    await page
+      .getByTestId('refdata-state')
+      .getByText(/loaded [1-9]\d* countries/)
+      .waitFor();
 
     await page.getByTestId('open-categories').click();
     const rows = page.locator('[data-testid^="bottomsheet-item-"]');
@@ -250,7 +270,10 @@ describe('shared components in the browser', () => {
 
   test.each(['light', 'dark'])('screenshots of every section, %s', async (theme) => {
     const tokens = await standin.admin.tokens(standin.users.basic);
-    await open({ search: `?theme=${theme}`, fragment: { image: (await thumbnailAddress()).url, access: tokens.access_token, refresh: tokens.refresh_token } });
+    await open({
+      search: `?theme=${theme}`,
+      fragment: { image: (await thumbnailAddress()).url, access: tokens.access_token, refresh: tokens.refresh_token },
+    });
     const { page } = session;
     await page.getByTestId('cached-state').getByText('loaded').waitFor();
     const height = await page.getByTestId('components-fixture').evaluate((el) => (el.firstElementChild as HTMLElement).scrollHeight);
@@ -258,7 +281,9 @@ describe('shared components in the browser', () => {
     await settledBox(page.getByTestId('components-fixture'));
     await page.screenshot({ path: path.join(artifacts, `components-${theme}.png`), animations: 'disabled' });
     for (const section of SECTIONS) {
-      await page.getByTestId(section).screenshot({ path: path.join(artifacts, `components-${theme}-${section}.png`), animations: 'disabled' });
+      await page
+        .getByTestId(section)
+        .screenshot({ path: path.join(artifacts, `components-${theme}-${section}.png`), animations: 'disabled' });
     }
     await page.setViewportSize(VIEWPORT);
     await page.getByTestId('open-options').click();

@@ -78,7 +78,9 @@ describe('file details in the browser', () => {
 
     // Hidden, the overlay stays but draws nothing: the red was the markup's, not the photo's.
     await page.getByTestId('markup-visibility-button').click();
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="log-interactive-image.markup"]')!).opacity === '0');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="log-interactive-image.markup"]')!).opacity === '0',
+    );
     const hidden = await page.screenshot({ path: path.join(ARTIFACTS, 'fileDetails-markup-hidden.png') });
     for (const [x, y] of corners) expect(await redNear(hidden, x, y)).toBe(false);
 
@@ -118,7 +120,9 @@ describe('file details in the browser', () => {
       const answer = await fetch(url, { method: 'PUT', headers: { 'content-type': type }, body: new Uint8Array(data) });
       if (!answer.ok) throw new Error(`upload: ${answer.status}`);
     };
-    const jpeg = await sharp({ create: { width, height, channels: 3, background: { r: 200, g: 200, b: 200 } } }).jpeg().toBuffer();
+    const jpeg = await sharp({ create: { width, height, channels: 3, background: { r: 200, g: 200, b: 200 } } })
+      .jpeg()
+      .toBuffer();
     const created = (await call('POST', 'files', {
       projectId: app.standin.seed.projects.harbour,
       name: 'IMG_PORTRAIT.jpg',
@@ -167,7 +171,7 @@ describe('file details in the browser', () => {
     for (const corner of corners) expect(await redNear(shown, ...at(corner))).toBe(true);
   });
 
-  test('a plan\'s last pin deleted from its strip leaves the strip open and empty', async () => {
+  test("a plan's last pin deleted from its strip leaves the strip open and empty", async () => {
     const { page } = app.session;
     const { level2, photoProgress } = app.standin.seed.files;
     await app.signIn(page, app.standin.users.admin);

@@ -23,7 +23,8 @@ describe('the project library in the browser', () => {
     const { page } = app.session;
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
-    for (const title of ['Photos', 'Plans', 'Reports', 'Other Files']) await page.getByTestId('library-tab-bar').getByText(title, { exact: true }).first().waitFor();
+    for (const title of ['Photos', 'Plans', 'Reports', 'Other Files'])
+      await page.getByTestId('library-tab-bar').getByText(title, { exact: true }).first().waitFor();
     await page.getByTestId('LogFeedCard').first().waitFor();
     await page.getByText('Formwork checked before the pour.').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'library-photos.png') });
@@ -81,7 +82,10 @@ describe('the project library in the browser', () => {
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
     await page.getByTestId('LogFeedCard').first().waitFor();
-    const downloads = async () => (await app.standin.admin.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/files' && r.query.projectId === app.standin.seed.projects.harbour).length;
+    const downloads = async () =>
+      (await app.standin.admin.requests()).filter(
+        (r) => r.method === 'GET' && r.path === '/v1/files' && r.query.projectId === app.standin.seed.projects.harbour,
+      ).length;
     const before = await downloads();
     await page.getByTestId('logs-feed').hover();
     await page.mouse.wheel(0, -200);

@@ -29,7 +29,9 @@ describe('selecting photos in the library, in the browser', () => {
     });
     expect(created.status).toBe(201);
     const record = (await created.json()) as { fileId: string; uploadData: { url: string }; thumbnailUploadUrl?: string };
-    const source = (await app.standin.admin.objects()).find((o) => o.key.startsWith(`files/${app.standin.seed.files.photoPlain}/`) && o.contentType.startsWith('image/'));
+    const source = (await app.standin.admin.objects()).find(
+      (o) => o.key.startsWith(`files/${app.standin.seed.files.photoPlain}/`) && o.contentType.startsWith('image/'),
+    );
     if (!source) throw new Error('no seeded photo to copy');
     const bytes = Buffer.from(await (await fetch(await app.standin.admin.signStorageUrl(source.key))).arrayBuffer());
     for (const url of [record.uploadData.url, record.thumbnailUploadUrl]) {
@@ -60,7 +62,8 @@ describe('selecting photos in the library, in the browser', () => {
     await page.getByTestId('selection-title').getByText('5\u00a0files selected').waitFor();
   }
 
-  const fileUpdates = async () => (await app.standin.admin.requests()).filter((r) => r.method === 'PUT' && /^\/v1\/files\/[^/]+$/.test(r.path));
+  const fileUpdates = async () =>
+    (await app.standin.admin.requests()).filter((r) => r.method === 'PUT' && /^\/v1\/files\/[^/]+$/.test(r.path));
 
   test('five photos of two days get one status and one tag; one request each, one toast each', async () => {
     await app.standin.admin.scenario(app.standin.users.admin, { flagsOn: [BATCH_FLAG] });
@@ -99,7 +102,9 @@ describe('selecting photos in the library, in the browser', () => {
     expect(await page.getByText('Changes made successfully').count()).toBe(1);
     expect(await fileUpdates()).toHaveLength(5);
 
-    const photos = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'log');
+    const photos = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter(
+      (f) => f.record.logMetadata?.fileCategory === 'log',
+    );
     expect(photos.map((f) => f.id)).toContain(added);
     expect(photos.map((f) => [f.record.logMetadata?.status, f.record.logMetadata?.tag])).toEqual(photos.map(() => ['issue', 'Facade']));
     // Selection and batch edit stay on for the next field.
@@ -122,7 +127,9 @@ describe('selecting photos in the library, in the browser', () => {
     await page.getByText('Changes made successfully').waitFor();
     const noteUpdates = await fileUpdates();
     expect(noteUpdates).toHaveLength(5);
-    const notes = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'log').map((f) => f.record.logMetadata?.note);
+    const notes = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour))
+      .filter((f) => f.record.logMetadata?.fileCategory === 'log')
+      .map((f) => f.record.logMetadata?.note);
     expect(notes).toEqual(notes.map(() => 'Site walk #handover'));
   });
 
@@ -143,7 +150,9 @@ describe('selecting photos in the library, in the browser', () => {
     await page.getByText('Generating Report.').waitFor({ state: 'hidden' });
     await page.screenshot({ path: path.join(ARTIFACTS, 'librarySelection-report-details.png') });
 
-    const reports = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter((f) => f.record.logMetadata?.fileCategory === 'report');
+    const reports = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).filter(
+      (f) => f.record.logMetadata?.fileCategory === 'report',
+    );
     expect(reports).toHaveLength(2);
     const report = reports.find((f) => f.id !== app.standin.seed.files.report)!;
     await page.getByTestId('fileCategory').getByText('Report').waitFor();

@@ -29,7 +29,12 @@ const LOCALES: { code: string; browser: string; table: Table }[] = [
 
 // The carousel's pages as the app writes them: title, then the entries.
 const CAROUSEL = [
-  ['Capture and organize site observations effortlessly', 'Add tags and voice notes', 'Pinpoint the exact location', 'Effortlessly store and organize everything'],
+  [
+    'Capture and organize site observations effortlessly',
+    'Add tags and voice notes',
+    'Pinpoint the exact location',
+    'Effortlessly store and organize everything',
+  ],
   ['Automate time consuming tasks', 'Automatically generate reports', 'Automatically convert drawings into CAD editable files'],
   ['Coordinate everyone', 'One invite is all it takes', 'User-friendly app to coordinate with everyone'],
 ];
@@ -85,7 +90,12 @@ async function boldRuns(page: Page, root: Locator): Promise<BoldRun[]> {
       if (!parent || !sentence || fontOf(node) === fontOf(parent)) return;
       node.setAttribute('data-probe-run', String(found.length));
       const plain = getComputedStyle(parent);
-      found.push({ bold: node.textContent ?? '', sentence: parent.textContent ?? '', sentenceWeight: Number(plain.fontWeight), sentenceFamily: plain.fontFamily });
+      found.push({
+        bold: node.textContent ?? '',
+        sentence: parent.textContent ?? '',
+        sentenceWeight: Number(plain.fontWeight),
+        sentenceFamily: plain.fontFamily,
+      });
     });
     return found;
   });
@@ -122,7 +132,8 @@ function clippedTexts(root: Locator): Promise<string[]> {
       if (!own || !(node instanceof HTMLElement)) return;
       const box = node.getBoundingClientRect();
       const cut = node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
-      if ((cut && getComputedStyle(node).overflow !== 'visible') || box.left < -0.5 || box.right > width + 0.5) found.push(node.textContent ?? '');
+      if ((cut && getComputedStyle(node).overflow !== 'visible') || box.left < -0.5 || box.right > width + 0.5)
+        found.push(node.textContent ?? '');
     });
     return found;
   });
@@ -176,14 +187,16 @@ describe('the app in each of its languages in the browser', () => {
     for (const [index, [title, ...entries]] of CAROUSEL.entries()) {
       await page.getByTestId('carousel-title').getByText(lookup(table, title), { exact: true }).waitFor();
       expect((await drawnFaces(page, '[data-testid="carousel-title"]')).filter((face) => !BOLD_FACE.test(face))).toEqual([]);
-      for (const [i, entry] of entries.entries()) expect(await page.getByTestId(`carousel-entry-${i}`).textContent()).toBe(lookup(table, entry));
+      for (const [i, entry] of entries.entries())
+        expect(await page.getByTestId(`carousel-entry-${i}`).textContent()).toBe(lookup(table, entry));
       expect(await page.getByTestId('next-button').textContent()).toBe(lookup(table, 'Continue'));
       await settledBox(page.getByTestId(`step-element-${index + 1}`));
       expect(await clippedTexts(intro)).toEqual([]);
       if (index === 0) {
         if (code === 'ja') {
           const family = await page.getByTestId('carousel-title').evaluate((el) => getComputedStyle(el).fontFamily);
-          if (!(await drawnApart(page, family, [...'写真図面']))) throw new Error('Japanese letters draw as empty boxes: this machine lacks a CJK font (Debian: fonts-noto-cjk)');
+          if (!(await drawnApart(page, family, [...'写真図面'])))
+            throw new Error('Japanese letters draw as empty boxes: this machine lacks a CJK font (Debian: fonts-noto-cjk)');
         }
         await shot('intro');
       }

@@ -116,7 +116,18 @@ describe('the markup editor in the browser', () => {
     const before = await settledBox(page.getByTestId('markup-draw-layer'));
     const cx = before.x + before.width / 2;
     const cy = before.y + before.height / 2;
-    await touchGesture(page, cdp, [{ x: cx - 40, y: cy }, { x: cx + 40, y: cy }], [{ x: cx - 100, y: cy }, { x: cx + 100, y: cy }]);
+    await touchGesture(
+      page,
+      cdp,
+      [
+        { x: cx - 40, y: cy },
+        { x: cx + 40, y: cy },
+      ],
+      [
+        { x: cx - 100, y: cy },
+        { x: cx + 100, y: cy },
+      ],
+    );
     const zoomed = await settledBox(page.getByTestId('markup-draw-layer'));
     expect(zoomed.width / before.width).toBeGreaterThan(1.3);
 
@@ -132,7 +143,9 @@ describe('the markup editor in the browser', () => {
     await page.getByTestId('log-board').waitFor({ state: 'detached', timeout: 15000 });
     await uploads;
     const media = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).find((file) => file.id === fileId)?.media;
-    const document = (await (await fetch(await app.standin.admin.signStorageUrl(media!.markup!))).json()) as { pages: { content: unknown[] }[] };
+    const document = (await (await fetch(await app.standin.admin.signStorageUrl(media!.markup!))).json()) as {
+      pages: { content: unknown[] }[];
+    };
     // The seed's stroke and the one drawn; the pinch drew nothing.
     expect(document.pages[0].content).toHaveLength(2);
     const saved = Buffer.from(await (await fetch(await app.standin.admin.signStorageUrl(media!.markupImage!))).arrayBuffer());

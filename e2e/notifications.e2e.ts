@@ -54,7 +54,7 @@ describe('the notification centre in the browser', () => {
     expect(rows.find((row) => row.id === 'n-push-1')?.viewed).toBe(1);
   });
 
-  test('one tap on an upload of another project opens the file once the project\'s files have come', async () => {
+  test("one tap on an upload of another project opens the file once the project's files have come", async () => {
     const { page } = app.session;
     await openCentre(page);
     expect(await page.getByTestId('projects-button-name').textContent()).not.toBe('Riverside Homes');
@@ -69,7 +69,13 @@ describe('the notification centre in the browser', () => {
       message: '',
       viewed: false,
       createdAt: new Date().toISOString(),
-      data: { status: 'success', projectId: app.standin.seed.projects.riverside, fileId: app.standin.seed.files.riversidePhoto1, projectName: 'Riverside Homes', fileName: 'IMG_0101.jpg' },
+      data: {
+        status: 'success',
+        projectId: app.standin.seed.projects.riverside,
+        fileId: app.standin.seed.files.riversidePhoto1,
+        projectName: 'Riverside Homes',
+        fileName: 'IMG_0101.jpg',
+      },
     });
     await page.getByTestId('notification-n-upload-1').getByTestId('notification-card-pressable').click();
     await page.getByTestId('file-details-header').waitFor({ timeout: 15_000 });
@@ -104,6 +110,5 @@ describe('the notification centre in the browser', () => {
     await dismiss.click();
     expect((await viewed).status()).toBe(200);
     await card.getByTestId('notification-card-unread-indicator').waitFor({ state: 'detached' });
-
   });
 });

@@ -35,7 +35,8 @@ describe('the plan details screen in the browser', () => {
     return viewer;
   }
 
-  const pinsOf = async (planId: string) => (await app.standin.admin.pins()).filter((pin) => pin.plan_id === planId).map((pin) => pin.photo_id);
+  const pinsOf = async (planId: string) =>
+    (await app.standin.admin.pins()).filter((pin) => pin.plan_id === planId).map((pin) => pin.photo_id);
 
   /**
    * Opens the locate sheet from the plan, picks the photo and taps its viewer at that part of its
@@ -157,7 +158,9 @@ describe('the plan details screen in the browser', () => {
     await page.getByTestId('projects-button').waitFor();
     await frames(page, 30);
     expect(await page.getByText('There was an error while accessing the requested file').count()).toBe(0);
-    const onServer = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).find((f) => f.id === app.standin.seed.files.level2);
+    const onServer = (await app.standin.admin.projectFiles(app.standin.seed.projects.harbour)).find(
+      (f) => f.id === app.standin.seed.files.level2,
+    );
     expect(onServer?.deleted_at).toBeTruthy();
     await page.screenshot({ path: path.join(ARTIFACTS, 'planDetails-deleted.png') });
   });

@@ -98,8 +98,14 @@ describe('plans, pins and the locate sheet in the browser', () => {
     await touchGesture(
       page,
       cdp,
-      [{ x: c.x - 40, y: c.y + 120 }, { x: c.x + 40, y: c.y + 120 }],
-      [{ x: c.x - 100, y: c.y + 120 }, { x: c.x + 100, y: c.y + 120 }],
+      [
+        { x: c.x - 40, y: c.y + 120 },
+        { x: c.x + 40, y: c.y + 120 },
+      ],
+      [
+        { x: c.x - 100, y: c.y + 120 },
+        { x: c.x + 100, y: c.y + 120 },
+      ],
     );
     await page.getByTestId('pinch-ends').getByText('pinches 1', { exact: true }).waitFor();
     await frames(page, 10);
@@ -113,8 +119,14 @@ describe('plans, pins and the locate sheet in the browser', () => {
     await touchGesture(
       page,
       cdp,
-      [{ x: from.x - 50, y: from.y }, { x: from.x + 50, y: from.y }],
-      [{ x: from.x - 50 + shift.x, y: from.y + shift.y }, { x: from.x + 50 + shift.x, y: from.y + shift.y }],
+      [
+        { x: from.x - 50, y: from.y },
+        { x: from.x + 50, y: from.y },
+      ],
+      [
+        { x: from.x - 50 + shift.x, y: from.y + shift.y },
+        { x: from.x + 50 + shift.x, y: from.y + shift.y },
+      ],
     );
     await frames(page, 10);
     const moved = await drawn(page, box, 'plans-viewer-moved.png');
@@ -167,7 +179,10 @@ describe('plans, pins and the locate sheet in the browser', () => {
     const { page } = session;
     const plan = standin.seed.files.level2;
     await open('?page=locate', { photo: standin.seed.files.photoPlain });
-    await page.getByTestId('locate-state').getByText(/^(ready|failed)/).waitFor({ timeout: 30000 });
+    await page
+      .getByTestId('locate-state')
+      .getByText(/^(ready|failed)/)
+      .waitFor({ timeout: 30000 });
     expect(await page.getByTestId('locate-state').textContent()).toBe('ready');
     await page.getByTestId('open-locate').click();
     await page.getByText('Add location').waitFor();
@@ -179,13 +194,10 @@ describe('plans, pins and the locate sheet in the browser', () => {
 
     // The search applies 300 ms after the last key: the creator's name finds only her plan.
     await page.getByTestId('search-input').fill('Müller');
-    await page.waitForFunction(
-      (id) => {
-        const shown = [...document.querySelectorAll('[data-testid^="pin-plan-card-"]')];
-        return shown.length === 1 && shown[0].getAttribute('data-testid') === `pin-plan-card-${id}`;
-      },
-      plan,
-    );
+    await page.waitForFunction((id) => {
+      const shown = [...document.querySelectorAll('[data-testid^="pin-plan-card-"]')];
+      return shown.length === 1 && shown[0].getAttribute('data-testid') === `pin-plan-card-${id}`;
+    }, plan);
     await page.screenshot({ path: path.join(ARTIFACTS, 'plans-locate-search.png') });
     const next = page.getByTestId('btn-next');
     expect(await next.isDisabled()).toBe(true);

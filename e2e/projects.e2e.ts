@@ -91,9 +91,16 @@ describe('projects in the browser', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }
     });
-    const ids = await eventually(() => serverProjectsNamed('Night Shed', app.standin.users.basic), (found) => found.length > 0, 'the queued creation');
+    const ids = await eventually(
+      () => serverProjectsNamed('Night Shed', app.standin.users.basic),
+      (found) => found.length > 0,
+      'the queued creation',
+    );
     // The library comes back into view and loads the files of the project under its server id.
-    const filesOfServerId = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/files') && new URL(r.url()).searchParams.get('projectId') === ids[0]);
+    const filesOfServerId = page.waitForRequest(
+      (r) =>
+        r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/files') && new URL(r.url()).searchParams.get('projectId') === ids[0],
+    );
     await page.getByTestId('filter-button').last().click();
     await page.getByTestId('filters-done').click();
     await filesOfServerId;
@@ -144,7 +151,9 @@ describe('projects in the browser', () => {
     await page.getByTestId('bottomsheet-item-invite').click();
     await page.getByText('Invitation sent again').waitFor();
     await shot(page, 'member-resent');
-    const invite = (await app.standin.admin.projectMembers(app.standin.seed.projects.harbour)).find((m) => m.email === 'new.hire@harbourside.example');
+    const invite = (await app.standin.admin.projectMembers(app.standin.seed.projects.harbour)).find(
+      (m) => m.email === 'new.hire@harbourside.example',
+    );
     expect(invite?.invitations_sent).toBe(2);
 
     await page.getByTestId('member-card').filter({ hasText: 'Kenji Sato' }).getByTestId('member-card-actions-button').click();
@@ -172,7 +181,9 @@ describe('projects in the browser', () => {
     await page.getByTestId('next-button').click();
     await page.getByTestId('projects-button').last().waitFor();
 
-    const pending = (await app.standin.admin.projectMembers(app.standin.seed.projects.riverside)).filter((m) => m.pending === 1).map((m) => m.email);
+    const pending = (await app.standin.admin.projectMembers(app.standin.seed.projects.riverside))
+      .filter((m) => m.pending === 1)
+      .map((m) => m.email);
     expect(pending).toEqual(['site.visitor@example.org', 'qa.lead@example.org']);
   });
 

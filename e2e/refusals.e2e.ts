@@ -1,8 +1,8 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import sharp from 'sharp';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { waitFor } from '../test/waitFor';
 import { appSession, showProject } from './appSession';
@@ -31,7 +31,10 @@ describe('what the server refuses, in the browser', () => {
     await page.getByTestId('capture-header').getByText('Harbour Point Tower').waitFor();
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'refusals-'));
     const files = [path.join(folder, 'east.jpg'), path.join(folder, 'west.jpg')];
-    for (const file of files) await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: 200, g: 120, b: 40 } } }).jpeg().toFile(file);
+    for (const file of files)
+      await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: 200, g: 120, b: 40 } } })
+        .jpeg()
+        .toFile(file);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('library-button').click();
     await (await chooser).setFiles(files);
@@ -58,7 +61,10 @@ describe('what the server refuses, in the browser', () => {
     await page.reload();
     await page.getByTestId('projects-button').waitFor();
     await page.getByTestId('view-grid').click();
-    const markedInGrid = page.getByTestId('logs-grid').getByTestId('LogCard').filter({ has: page.getByTestId('not-synced-mark') });
+    const markedInGrid = page
+      .getByTestId('logs-grid')
+      .getByTestId('LogCard')
+      .filter({ has: page.getByTestId('not-synced-mark') });
     await waitFor(async () => (await markedInGrid.count()) === 2, 'both photos marked in the grid', 20000);
     await page.screenshot({ path: path.join(ARTIFACTS, 'refused-grid.png') });
     // Refused for good: neither is sent again.
@@ -127,7 +133,12 @@ describe('what the server refuses, in the browser', () => {
     await showProject(page, 'Harbour Point Tower');
     await page.getByText(PHOTO_NOTE).first().click();
     await page.getByTestId('details-info').waitFor();
-    await app.standin.admin.fault({ method: 'put', path: '/^\\/v1\\/files\\/[^/]+\\/markup$/', status: 400, body: { message: MARKUP_REASON } });
+    await app.standin.admin.fault({
+      method: 'put',
+      path: '/^\\/v1\\/files\\/[^/]+\\/markup$/',
+      status: 400,
+      body: { message: MARKUP_REASON },
+    });
 
     await page.getByTestId('markup-button').click();
     await page.getByTestId('log-board').waitFor();

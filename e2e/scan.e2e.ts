@@ -94,7 +94,11 @@ describe('scanning from a printer in the browser', () => {
     expect(job.filename).toMatch(/^scanresult_\d{8}-\d{6}\.pdf$/);
 
     // The stand-in finishes the digitisation and tells the user.
-    await waitFor(async () => (await app.standin.admin.vectorizationJobState(job.id)).state === 'finished', 'the job to finish', SLOW.timeout);
+    await waitFor(
+      async () => (await app.standin.admin.vectorizationJobState(job.id)).state === 'finished',
+      'the job to finish',
+      SLOW.timeout,
+    );
     await waitFor(
       async () => (await app.standin.admin.notifications(app.standin.users.basic)).some((n) => n.category === 'OTHER' && !n.viewed),
       'the finished notification',

@@ -71,7 +71,12 @@ describe('what the server sends, drawn in the browser', () => {
       '',
       ...Array.from({ length: 30 }, (_, i) => `Clause ${i + 1}. The user keeps the records of the site.\n`),
     ].join('\n');
-    await standin.admin.fault({ method: 'GET', path: '/v1/agreement', status: 200, body: { uri: `${art}/terms.pdf`, text, version: '2.1' } });
+    await standin.admin.fault({
+      method: 'GET',
+      path: '/v1/agreement',
+      status: 200,
+      body: { uri: `${art}/terms.pdf`, text, version: '2.1' },
+    });
 
     const user = standin.users.unsigned;
     const email = (await standin.admin.userEmail(user)) as string;
@@ -98,7 +103,10 @@ describe('what the server sends, drawn in the browser', () => {
 
     // Presses on the script links open nothing; the web link opens (and shows the record works).
     await page.mouse.wheel(0, -6000);
-    await page.getByRole('link').filter({ has: page.getByRole('img', { name: 'Linked plan' }).first() }).click();
+    await page
+      .getByRole('link')
+      .filter({ has: page.getByRole('img', { name: 'Linked plan' }).first() })
+      .click();
     await page.getByText('a script', { exact: true }).click();
     await page.getByText('Full terms', { exact: true }).click();
     await page.waitForFunction(() => (window.__opened ?? []).some((url) => url.startsWith('https:')));
@@ -135,7 +143,10 @@ describe('what the server sends, drawn in the browser', () => {
     const photo = standin.seed.files.photoCheck;
     await standin.admin.scenario(user, { flagsOn: ['M_FF_C_P'] });
     const token = (await standin.admin.tokens(user)).access_token;
-    const get = async (address: string) => (await rawRequest('GET', `${standin.apiBase}${address}`, { headers: { authorization: `Bearer ${token}` } })).json<Record<string, unknown>>();
+    const get = async (address: string) =>
+      (await rawRequest('GET', `${standin.apiBase}${address}`, { headers: { authorization: `Bearer ${token}` } })).json<
+        Record<string, unknown>
+      >();
 
     // The project's own files, and beside them records no sound server sends.
     const listed = await get(`files?projectId=${harbour}&withExtraImages=true&page=1&pageSize=50`);
@@ -161,13 +172,30 @@ describe('what the server sends, drawn in the browser', () => {
       method: 'GET',
       path: `/v1/files/${photo}`,
       status: 200,
-      body: { ...detail, name: 7, createdAt: 'garbage', logMetadata: { ...(detail.logMetadata as object), note: { text: 'x' } }, markupMetadata: { ...realMarkup, markupUrl } },
+      body: {
+        ...detail,
+        name: 7,
+        createdAt: 'garbage',
+        logMetadata: { ...(detail.logMetadata as object), note: { text: 'x' } },
+        markupMetadata: { ...realMarkup, markupUrl },
+      },
     });
     const document = {
       format: 'tsly-markup',
       version: '1.0',
       totalPages: 1,
-      pages: [{ page: 0, dimensions: { width: 400, height: 300 }, content: [null, 7, { type: 'path', color: '#FF0000' }, { type: 'path', color: '#FF0000', path: 'M10 10 L390 290', strokeWidth: 12 }] }],
+      pages: [
+        {
+          page: 0,
+          dimensions: { width: 400, height: 300 },
+          content: [
+            null,
+            7,
+            { type: 'path', color: '#FF0000' },
+            { type: 'path', color: '#FF0000', path: 'M10 10 L390 290', strokeWidth: 12 },
+          ],
+        },
+      ],
     };
     await page.route(markupUrl, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(document) }));
 

@@ -196,7 +196,10 @@ describe('shared components in the browser', () => {
       expect(await optionValues()).toEqual(['Project info', 'Invite', 'Delete project']);
       // Each row's label takes the option's own colour: the default foreground is only the fallback.
       const labelColour = (value: string, text: string) =>
-        page.getByTestId(`bottomsheet-item-${value}`).getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+        page
+          .getByTestId(`bottomsheet-item-${value}`)
+          .getByText(text, { exact: true })
+          .evaluate((el) => getComputedStyle(el).color);
       expect(await labelColour('delete', 'Delete project')).toBe('rgb(204, 44, 0)');
       expect(await labelColour('edit', 'Project info')).toBe('rgb(33, 33, 33)');
       await page.screenshot({ path: path.join(artifacts, 'switcher-options-editor.png') });

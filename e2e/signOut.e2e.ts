@@ -150,10 +150,14 @@ describe('sign-out in the browser', () => {
     // The sign-out page closes itself once back at the app; then the sign-in screen opens the
     // identity page for the next user.
     let popup: Page | undefined;
-    await waitFor(() => {
-      popup = session.context.pages().find((p) => p.url().startsWith(standin.origin));
-      return popup !== undefined && session.context.pages().length === 2;
-    }, 'the identity page, alone beside the app', 15000);
+    await waitFor(
+      () => {
+        popup = session.context.pages().find((p) => p.url().startsWith(standin.origin));
+        return popup !== undefined && session.context.pages().length === 2;
+      },
+      'the identity page, alone beside the app',
+      15000,
+    );
     await popup!.getByRole('button', { name: (await standin.admin.userEmail(standin.users.reseller)) as string }).click();
     await page.getByTestId('projects-button').waitFor();
     await page.getByTestId('projects-button-name').getByText('Northgate Depot').waitFor();

@@ -22,7 +22,9 @@ describe('two tabs of the app in one browser', () => {
     const project = (await first.getByTestId('projects-button-name').textContent()) as string;
 
     // Once the first tab has stored its database file, its change journal is empty and it rests.
-    await first.waitForFunction(() => Object.keys(localStorage).every((key) => !key.startsWith('tessaly-sqlite:')), undefined, { timeout: 10_000 });
+    await first.waitForFunction(() => Object.keys(localStorage).every((key) => !key.startsWith('tessaly-sqlite:')), undefined, {
+      timeout: 10_000,
+    });
     const storedBefore = await first.evaluate<Record<string, string>>(READ_LOCAL_STORAGE);
     await standin.admin.clearRequests();
     const second = await session.context.newPage();

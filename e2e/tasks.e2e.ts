@@ -15,7 +15,8 @@ describe('task details in the browser', () => {
 
   // Riverside's first task, made by and assigned to the basic user.
   const taskId = () => app.standin.seed.tasks[12];
-  const serverTask = async () => (await app.standin.admin.projectTasks(app.standin.seed.projects.riverside)).find((task) => task.id === taskId());
+  const serverTask = async () =>
+    (await app.standin.admin.projectTasks(app.standin.seed.projects.riverside)).find((task) => task.id === taskId());
 
   async function openTask(page: Page, userId: string): Promise<void> {
     // The socket opens at start-up with a stored session, not right after an interactive sign-in.
@@ -30,7 +31,12 @@ describe('task details in the browser', () => {
       message: '',
       viewed: false,
       createdAt: new Date().toISOString(),
-      data: { event: 'TASK_ASSIGNED_TO_YOU', projectId: app.standin.seed.projects.riverside, taskId: taskId(), projectName: 'Riverside Homes' },
+      data: {
+        event: 'TASK_ASSIGNED_TO_YOU',
+        projectId: app.standin.seed.projects.riverside,
+        taskId: taskId(),
+        projectName: 'Riverside Homes',
+      },
     });
     await page.getByTestId('notification-bell-button').click();
     await page.getByTestId('header-title').getByText('Notifications').waitFor();
@@ -54,7 +60,9 @@ describe('task details in the browser', () => {
     await page.getByTestId('edit-title').click();
     const input = page.getByTestId('task-edit-input');
     // The field takes focus once the sheet has risen, and the sheet stays at its first point, 300 high.
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'task-edit-input', undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'task-edit-input', undefined, {
+      timeout: 10_000,
+    });
     const sheetTop = (await settledBox(page.getByTestId('bottomsheet-header-default'))).y;
     expect(915 - sheetTop).toBeCloseTo(300, -1);
     await input.fill('Riverside task 1: seal the joints');

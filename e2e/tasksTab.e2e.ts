@@ -16,7 +16,8 @@ describe('the library’s Tasks tab in the browser', () => {
 
   const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `tasksTab-${name}.png`) });
   const harbourTasks = () => app.standin.admin.projectTasks(app.standin.seed.projects.harbour);
-  const isTaskCall = (method: string, tail: RegExp) => (response: Response) => response.request().method() === method && tail.test(new URL(response.url()).pathname);
+  const isTaskCall = (method: string, tail: RegExp) => (response: Response) =>
+    response.request().method() === method && tail.test(new URL(response.url()).pathname);
 
   async function openTasksTab(page: Page): Promise<void> {
     await app.signIn(page, app.standin.users.admin);
@@ -24,7 +25,6 @@ describe('the library’s Tasks tab in the browser', () => {
     await page.getByRole('tab', { name: 'Tasks' }).click();
     await page.getByTestId('tasks-accordion').waitFor();
   }
-
 
   async function createTask(page: Page, title: string): Promise<void> {
     await page.getByTestId('tasks-new-task').click();
@@ -61,7 +61,9 @@ describe('the library’s Tasks tab in the browser', () => {
     await page.getByTestId('tasks-count-IN_REVIEW').getByText('3', { exact: true }).waitFor();
     // The first page again, answered slowly enough for the spinner to be seen.
     await app.standin.admin.fault({ method: 'GET', path: '/v1/tasks', delayMs: 500 });
-    const reloaded = page.waitForResponse((response) => isTaskCall('GET', /\/v1\/tasks$/)(response) && new URL(response.url()).searchParams.get('page') === '1');
+    const reloaded = page.waitForResponse(
+      (response) => isTaskCall('GET', /\/v1\/tasks$/)(response) && new URL(response.url()).searchParams.get('page') === '1',
+    );
     await page.getByTestId('tasks-scrollview').hover();
     await page.mouse.wheel(0, -200);
     await page.getByTestId('library-refreshing').waitFor();

@@ -9,12 +9,10 @@ serviceBrowser.on('serviceFound', (service) => {
   console.log(JSON.stringify({ event: 'serviceFound', service }));
   const host = service.addresses[0];
   if (!host) return;
-  scannerTransport
-    .request({ method: 'GET', url: `http://${host}:${service.port}/eSCL/ScannerStatus`, maxBytes: 64 * 1024 })
-    .then(
-      (answer) => console.log(JSON.stringify({ event: 'status', host, status: answer.status })),
-      (error: unknown) => console.log(JSON.stringify({ event: 'status', host, error: String(error) })),
-    );
+  scannerTransport.request({ method: 'GET', url: `http://${host}:${service.port}/eSCL/ScannerStatus`, maxBytes: 64 * 1024 }).then(
+    (answer) => console.log(JSON.stringify({ event: 'status', host, status: answer.status })),
+    (error: unknown) => console.log(JSON.stringify({ event: 'status', host, error: String(error) })),
+  );
 });
 serviceBrowser.on('serviceLost', (service) => console.log(JSON.stringify({ event: 'serviceLost', service })));
 serviceBrowser.startDiscovery(process.argv[2] || 'uscan');

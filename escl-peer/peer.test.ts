@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import sharp from 'sharp';
 
-import { createEsclPeer, readScanSettings, type EsclPeer } from './peer';
+import { createEsclPeer, type EsclPeer, readScanSettings } from './peer';
 
 const SCAN = 'http://schemas.hp.com/imaging/escl/2011/05/03';
 const PWG = 'http://www.pwg.org/schemas/2010/12/sm';
@@ -15,14 +15,23 @@ beforeAll(async () => {
 afterAll(() => peer.close());
 beforeEach(() => peer.reset());
 
-function settings(fields: string, root = `<scan:ScanSettings xmlns:scan="${SCAN}" xmlns:pwg="${PWG}">`, end = '</scan:ScanSettings>'): string {
+function settings(
+  fields: string,
+  root = `<scan:ScanSettings xmlns:scan="${SCAN}" xmlns:pwg="${PWG}">`,
+  end = '</scan:ScanSettings>',
+): string {
   return `<?xml version="1.0" encoding="UTF-8"?>${root}<pwg:Version>2.0</pwg:Version>${fields}${end}`;
 }
 
 const region = (w: number, h: number) =>
   `<pwg:ScanRegions><pwg:ScanRegion><pwg:ContentRegionUnits>escl:ThreeHundredthsOfInches</pwg:ContentRegionUnits><pwg:Height>${h}</pwg:Height><pwg:Width>${w}</pwg:Width><pwg:XOffset>0</pwg:XOffset><pwg:YOffset>0</pwg:YOffset></pwg:ScanRegion></pwg:ScanRegions>`;
 
-function call(method: string, path: string, body?: string, contentType = 'text/xml'): Promise<{ status: number; location?: string; body: Buffer }> {
+function call(
+  method: string,
+  path: string,
+  body?: string,
+  contentType = 'text/xml',
+): Promise<{ status: number; location?: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const request = http.request(`${peer.origin}${path}`, { method, headers: body ? { 'Content-Type': contentType } : {} }, (res) => {
       const chunks: Buffer[] = [];
@@ -36,15 +45,39 @@ function call(method: string, path: string, body?: string, contentType = 'text/x
 
 describe('the test scanner reads ScanSettings by namespace', () => {
   it.each<[string, string, Partial<ReturnType<typeof readScanSettings>> | undefined]>([
-    ['the usual prefixes', settings('<pwg:InputSource>Platen</pwg:InputSource><scan:XResolution>300</scan:XResolution>'), { source: 'Platen', xResolution: 300 }],
+    [
+      'the usual prefixes',
+      settings('<pwg:InputSource>Platen</pwg:InputSource><scan:XResolution>300</scan:XResolution>'),
+      { source: 'Platen', xResolution: 300 },
+    ],
     [
       'other prefixes for the same namespaces',
-      settings('<p:InputSource>Feeder</p:InputSource><e:XResolution>150</e:XResolution>', `<e:ScanSettings xmlns:e="${SCAN}" xmlns:p="${PWG}">`, '</e:ScanSettings>'),
+      settings(
+        '<p:InputSource>Feeder</p:InputSource><e:XResolution>150</e:XResolution>',
+        `<e:ScanSettings xmlns:e="${SCAN}" xmlns:p="${PWG}">`,
+        '</e:ScanSettings>',
+      ),
       { source: 'Feeder', xResolution: 150 },
     ],
-    ['a default namespace on the root', settings('<scan:XResolution>75</scan:XResolution>', `<ScanSettings xmlns="${SCAN}" xmlns:scan="${SCAN}" xmlns:pwg="${PWG}">`, '</ScanSettings>'), { xResolution: 75 }],
-    ['the right prefix bound to the wrong namespace', settings('<scan:XResolution>300</scan:XResolution>', `<scan:ScanSettings xmlns:scan="http://example.com/escl" xmlns:pwg="${PWG}">`), undefined],
-    ['an element in the wrong namespace', settings(`<x:XResolution xmlns:x="http://example.com/other">300</x:XResolution>`), { xResolution: undefined }],
+    [
+      'a default namespace on the root',
+      settings(
+        '<scan:XResolution>75</scan:XResolution>',
+        `<ScanSettings xmlns="${SCAN}" xmlns:scan="${SCAN}" xmlns:pwg="${PWG}">`,
+        '</ScanSettings>',
+      ),
+      { xResolution: 75 },
+    ],
+    [
+      'the right prefix bound to the wrong namespace',
+      settings('<scan:XResolution>300</scan:XResolution>', `<scan:ScanSettings xmlns:scan="http://example.com/escl" xmlns:pwg="${PWG}">`),
+      undefined,
+    ],
+    [
+      'an element in the wrong namespace',
+      settings(`<x:XResolution xmlns:x="http://example.com/other">300</x:XResolution>`),
+      { xResolution: undefined },
+    ],
     ['no namespaces at all', '<scan:ScanSettings><scan:XResolution>300</scan:XResolution></scan:ScanSettings>', undefined],
   ])('%s', (_what, body, expected) => {
     const read = readScanSettings(body);
@@ -70,9 +103,24 @@ describe('the test scanner does what it is asked, as a device does', () => {
   });
 
   it.each<[string, string, string, number]>([
-    ['an empty feeder', '<pwg:InputSource>Feeder</pwg:InputSource><scan:XResolution>300</scan:XResolution><scan:YResolution>300</scan:YResolution>', 'text/xml', 409],
-    ['a resolution it does not offer', '<pwg:InputSource>Platen</pwg:InputSource><scan:XResolution>123</scan:XResolution><scan:YResolution>123</scan:YResolution>', 'text/xml', 409],
-    ['a format it does not offer', '<scan:XResolution>300</scan:XResolution><scan:YResolution>300</scan:YResolution><pwg:DocumentFormat>image/tiff</pwg:DocumentFormat>', 'text/xml', 409],
+    [
+      'an empty feeder',
+      '<pwg:InputSource>Feeder</pwg:InputSource><scan:XResolution>300</scan:XResolution><scan:YResolution>300</scan:YResolution>',
+      'text/xml',
+      409,
+    ],
+    [
+      'a resolution it does not offer',
+      '<pwg:InputSource>Platen</pwg:InputSource><scan:XResolution>123</scan:XResolution><scan:YResolution>123</scan:YResolution>',
+      'text/xml',
+      409,
+    ],
+    [
+      'a format it does not offer',
+      '<scan:XResolution>300</scan:XResolution><scan:YResolution>300</scan:YResolution><pwg:DocumentFormat>image/tiff</pwg:DocumentFormat>',
+      'text/xml',
+      409,
+    ],
     ['a body that is not XML text', '<scan:XResolution>300</scan:XResolution><scan:YResolution>300</scan:YResolution>', 'text/plain', 415],
   ])('refuses %s', async (_what, fields, contentType, status) => {
     expect((await call('POST', '/eSCL/ScanJobs', settings(fields), contentType)).status).toBe(status);
@@ -81,11 +129,14 @@ describe('the test scanner does what it is asked, as a device does', () => {
 
   it('is busy while a job holds pages, and free once it is deleted', async () => {
     peer.loadFeeder(2);
-    const fields = '<pwg:InputSource>Feeder</pwg:InputSource><scan:XResolution>75</scan:XResolution><scan:YResolution>75</scan:YResolution>';
+    const fields =
+      '<pwg:InputSource>Feeder</pwg:InputSource><scan:XResolution>75</scan:XResolution><scan:YResolution>75</scan:YResolution>';
     const created = await call('POST', '/eSCL/ScanJobs', settings(fields));
     expect(created.status).toBe(201);
     await call('GET', `${created.location}/NextDocument`);
-    const platen = settings('<pwg:InputSource>Platen</pwg:InputSource><scan:XResolution>75</scan:XResolution><scan:YResolution>75</scan:YResolution>');
+    const platen = settings(
+      '<pwg:InputSource>Platen</pwg:InputSource><scan:XResolution>75</scan:XResolution><scan:YResolution>75</scan:YResolution>',
+    );
     expect((await call('POST', '/eSCL/ScanJobs', platen)).status).toBe(503);
     expect((await call('GET', '/eSCL/ScannerStatus')).body.toString()).toContain('<pwg:State>Processing</pwg:State>');
     expect((await call('DELETE', created.location!)).status).toBe(200);

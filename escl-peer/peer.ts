@@ -228,8 +228,24 @@ function page(job: PeerJob, index: number): DrawingPage {
   const height = Math.round((job.height / job.resolution) * 72);
   const strokes = [
     // Below the title, which stands at the top left.
-    { points: [[20, 40], [width - 20, 40], [width - 20, height - 20], [20, height - 20]] as [number, number][], width: 2, closed: true },
-    { points: [[20, 100 + index * 20], [width - 20, 100 + index * 20]] as [number, number][], width: 1, gray: 0.4 },
+    {
+      points: [
+        [20, 40],
+        [width - 20, 40],
+        [width - 20, height - 20],
+        [20, height - 20],
+      ] as [number, number][],
+      width: 2,
+      closed: true,
+    },
+    {
+      points: [
+        [20, 100 + index * 20],
+        [width - 20, 100 + index * 20],
+      ] as [number, number][],
+      width: 1,
+      gray: 0.4,
+    },
   ];
   return { width, height, title: `Scan ${job.id.slice(0, 8)} page ${index + 1}`, strokes };
 }
@@ -243,7 +259,9 @@ async function documentFor(job: PeerJob): Promise<Buffer> {
   }
   const shade = 200 + ((job.delivered * 7) % 50);
   const channels = job.colorMode === 'RGB24' ? 3 : 1;
-  let image = sharp({ create: { width: job.width, height: job.height, channels: 3, background: { r: shade, g: shade - 40, b: shade - 80 } } });
+  let image = sharp({
+    create: { width: job.width, height: job.height, channels: 3, background: { r: shade, g: shade - 40, b: shade - 80 } },
+  });
   if (channels === 1) image = image.toColourspace('b-w');
   if (job.colorMode === 'BlackAndWhite1') image = image.threshold(128);
   return job.format === 'image/png' ? image.png().toBuffer() : image.jpeg({ quality: 80 }).toBuffer();

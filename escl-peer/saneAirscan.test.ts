@@ -94,7 +94,11 @@ describeWithClient('sane-airscan scans from the test scanner', () => {
 
     it('scans one page from the glass as PNG', async () => {
       const out = path.join(work, `glass-${Date.now()}.png`);
-      const run = await scanimage(config, ['-d', `airscan:e0:${DEVICE}`, '--source', 'Flatbed', '--resolution', '75', '--format=png', '-o', out], work);
+      const run = await scanimage(
+        config,
+        ['-d', `airscan:e0:${DEVICE}`, '--source', 'Flatbed', '--resolution', '75', '--format=png', '-o', out],
+        work,
+      );
       expect(run).toMatchObject({ code: 0 });
       expect(isPng(out)).toBe(true);
       const jobs = [...peer.jobs.values()];
@@ -104,7 +108,11 @@ describeWithClient('sane-airscan scans from the test scanner', () => {
     it('scans three pages from the feeder, then finds it empty', async () => {
       peer.loadFeeder(3);
       const folder = fs.mkdtempSync(path.join(work, 'feeder-'));
-      const run = await scanimage(config, ['-d', `airscan:e0:${DEVICE}`, '--source', 'ADF', '--resolution', '75', '--format=png', '--batch=page%d.png'], folder);
+      const run = await scanimage(
+        config,
+        ['-d', `airscan:e0:${DEVICE}`, '--source', 'ADF', '--resolution', '75', '--format=png', '--batch=page%d.png'],
+        folder,
+      );
       expect(run.stderr).toContain('3 pages scanned');
       const pages = fs.readdirSync(folder).sort();
       expect(pages).toEqual(['page1.png', 'page2.png', 'page3.png']);

@@ -34,7 +34,9 @@ export function normaliseEsclPath(raw: string, root = '/eSCL'): string | undefin
 export function rootOf(txt: Record<string, string>): string {
   if (txt.rs === undefined) return '/eSCL';
   const parts = txt.rs.split('/').filter(Boolean);
-  return parts.every((part) => /^[A-Za-z0-9._~-]+$/.test(part) && part !== '..' && part !== '.') ? parts.map((p) => '/' + p).join('') : '/eSCL';
+  return parts.every((part) => /^[A-Za-z0-9._~-]+$/.test(part) && part !== '..' && part !== '.')
+    ? parts.map((p) => '/' + p).join('')
+    : '/eSCL';
 }
 
 const LOOPBACK = new net.BlockList();

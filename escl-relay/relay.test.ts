@@ -33,7 +33,10 @@ interface Answer {
   body: string;
 }
 
-function call(path: string, init: { method?: string; headers?: Record<string, string>; body?: string; origin?: string } = {}): Promise<Answer> {
+function call(
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string; origin?: string } = {},
+): Promise<Answer> {
   const target = new URL(init.origin ?? relay.origin);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -84,7 +87,11 @@ describe('the scanner relay forwards for the app', () => {
     const ask = (origin: string) =>
       call(peerPath(peer, '/eSCL/ScanJobs'), {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': `content-type,${RELAY_HEADER.toLowerCase()}` },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': `content-type,${RELAY_HEADER.toLowerCase()}`,
+        },
       });
     const mine = await ask(APP);
     expect(mine.status).toBe(204);
@@ -116,7 +123,10 @@ describe('the scanner relay forwards for the app', () => {
 
 describe('the scanner relay refuses what a web page could abuse', () => {
   it.each<[string, Record<string, string>]>([
-    ['a foreign origin sending a simple text/plain POST', { Origin: 'http://evil.example', 'Content-Type': 'text/plain', [RELAY_HEADER]: '1' }],
+    [
+      'a foreign origin sending a simple text/plain POST',
+      { Origin: 'http://evil.example', 'Content-Type': 'text/plain', [RELAY_HEADER]: '1' },
+    ],
     ['the app origin without the relay header (a simple request)', { Origin: APP, 'Content-Type': 'text/plain' }],
     ['another local page', { Origin: 'http://127.0.0.1:3000', [RELAY_HEADER]: '1' }],
     ['a browser request without Origin', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' }],
@@ -132,7 +142,9 @@ describe('the scanner relay refuses what a web page could abuse', () => {
     ['a name that resolves here (DNS rebinding)', 'rebind.example'],
     ['another port of this machine', '127.0.0.1:1'],
   ])('refuses a Host of %s, for forwards and for discovery', async (_what, host) => {
-    const forwardAnswer = await call(peerPath(peer, '/eSCL/ScannerStatus'), { headers: { ...fromApp(), Host: host === 'rebind.example' ? `${host}:${relay.port}` : host } });
+    const forwardAnswer = await call(peerPath(peer, '/eSCL/ScannerStatus'), {
+      headers: { ...fromApp(), Host: host === 'rebind.example' ? `${host}:${relay.port}` : host },
+    });
     expect(forwardAnswer.status).toBe(421);
     const events = await call('/discovery/uscan/events', { headers: { Origin: APP, Host: `rebind.example:${relay.port}` } });
     expect(events.status).toBe(421);
@@ -186,9 +198,15 @@ describe('the scanner relay refuses what a web page could abuse', () => {
 
   it('never passes on a device redirect', async () => {
     const device = await handMadeDevice((_req, res) => res.writeHead(302, { Location: 'http://127.0.0.1:8787/admin' }).end());
-    const bounded = await createScannerRelay({ appOrigins: [APP], devices: [{ name: 'R', addresses: [device.host], port: device.port, txt: {} }] });
+    const bounded = await createScannerRelay({
+      appOrigins: [APP],
+      devices: [{ name: 'R', addresses: [device.host], port: device.port, txt: {} }],
+    });
     try {
-      const answer = await call(`/forward/http/${device.host}/${device.port}/eSCL/ScannerCapabilities`, { headers: fromApp(), origin: bounded.origin });
+      const answer = await call(`/forward/http/${device.host}/${device.port}/eSCL/ScannerCapabilities`, {
+        headers: fromApp(),
+        origin: bounded.origin,
+      });
       expect(answer.status).toBe(302);
       expect(answer.headers.location).toBeUndefined();
     } finally {
@@ -222,7 +240,10 @@ describe('the scanner relay refuses what a web page could abuse', () => {
       limits: { answerBytes: 5000, idleMs: 200, totalMs: 2000 },
     });
     try {
-      const outcome = await call(`/forward/http/${device.host}/${device.port}/eSCL/ScanJobs/x/NextDocument`, { headers: fromApp(), origin: bounded.origin }).then(
+      const outcome = await call(`/forward/http/${device.host}/${device.port}/eSCL/ScanJobs/x/NextDocument`, {
+        headers: fromApp(),
+        origin: bounded.origin,
+      }).then(
         (answer) => answer.status,
         () => 'cut',
       );

@@ -301,7 +301,8 @@ export async function createScannerRelay(options: RelayOptions = {}): Promise<Sc
     const match = /^\/forward\/([a-z]+)\/([^/]+)\/(\d+)\/(.*)$/.exec(url);
     if (match && (req.method === 'GET' || req.method === 'POST' || req.method === 'DELETE')) {
       // A page may send a GET or a form POST anywhere without asking; this header makes it ask.
-      if (caller.kind === 'app' && header(req, RELAY_HEADER.toLowerCase()) !== '1') return refuse(res, 403, `a forward without ${RELAY_HEADER}`);
+      if (caller.kind === 'app' && header(req, RELAY_HEADER.toLowerCase()) !== '1')
+        return refuse(res, 403, `a forward without ${RELAY_HEADER}`);
       forward(req, res, match);
       return;
     }

@@ -50,4 +50,3 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
-

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { authenticate, sendError, type StandinContext } from './context';
 import type { UserRecord } from './db';
 

@@ -1,4 +1,4 @@
-import { rawRequest, startStandin, type StandinHandle } from '../test/standin';
+import { rawRequest, type StandinHandle, startStandin } from '../test/standin';
 import { AGREEMENT_VERSION } from './account';
 
 let standin: StandinHandle;
@@ -11,18 +11,26 @@ beforeEach(() => standin.admin.reset());
 async function tokensOf(userId: string): Promise<{ access_token: string; refresh_token: string }> {
   return (await rawRequest('POST', `${standin.origin}/__admin/tokens`, { json: { userId } })).json();
 }
-const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { user_agreement: boolean };
+const claimsOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { user_agreement: boolean };
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 test('signing the agreement: the next refreshed token carries user_agreement true', async () => {
   const { access_token, refresh_token } = await tokensOf(standin.users.unsigned);
-  const record = (await rawRequest('GET', `${standin.origin}/v1/agreement`, { headers: bearer(access_token) })).json<{ uri: string; text: string; version: string }>();
+  const record = (await rawRequest('GET', `${standin.origin}/v1/agreement`, { headers: bearer(access_token) })).json<{
+    uri: string;
+    text: string;
+    version: string;
+  }>();
   expect(record.version).toBe(AGREEMENT_VERSION);
   expect((await rawRequest('GET', record.uri)).text.startsWith('%PDF')).toBe(true);
 
   const wrong = await rawRequest('POST', `${standin.origin}/v1/user/agreement`, { headers: bearer(access_token), json: { version: '0' } });
   expect(wrong.status).toBe(400);
-  const signed = await rawRequest('POST', `${standin.origin}/v1/user/agreement`, { headers: bearer(access_token), json: { version: record.version } });
+  const signed = await rawRequest('POST', `${standin.origin}/v1/user/agreement`, {
+    headers: bearer(access_token),
+    json: { version: record.version },
+  });
   expect(signed.status).toBe(200);
   const refreshed = await rawRequest('POST', `${standin.origin}/v1/auth/access-token`, { form: { refresh_token } });
   expect(claimsOf(refreshed.json<{ access_token: string }>().access_token).user_agreement).toBe(true);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { authenticate, sendError, type StandinContext } from './context';
 import { buildPdf } from './pdf';
 
@@ -50,7 +51,9 @@ function onboardingBody(body: unknown): Record<string, unknown> | undefined {
   const b = body as Record<string, unknown>;
   const lists = ['userRole', 'userInterests'].every((k) => Array.isArray(b[k]) && (b[k] as unknown[]).every((v) => typeof v === 'string'));
   const texts = ['otherRole', 'otherInterest'].every((k) => typeof b[k] === 'string');
-  return lists && texts ? { userRole: b.userRole, userInterests: b.userInterests, otherRole: b.otherRole, otherInterest: b.otherInterest } : undefined;
+  return lists && texts
+    ? { userRole: b.userRole, userInterests: b.userInterests, otherRole: b.otherRole, otherInterest: b.otherInterest }
+    : undefined;
 }
 
 /** The user agreement, its signature and the onboarding answers. */
@@ -76,7 +79,8 @@ export function registerAccount(app: FastifyInstance, ctx: StandinContext): void
   app.get('/v1/user/onboarding', async (request, reply) => {
     const me = authenticate(ctx, request, reply);
     if (!me) return reply;
-    const row = ctx.store.db.prepare('SELECT record FROM onboarding_answers WHERE user_id = ?').get(me.id) as { record: string } | undefined;
+    const row = ctx.store.db.prepare('SELECT record FROM onboarding_answers WHERE user_id = ?').get(me.id) as
+      { record: string } | undefined;
     if (!row) return sendError(reply, 404, 'not_found', 'No onboarding answers');
     return JSON.parse(row.record) as unknown;
   });

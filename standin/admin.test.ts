@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { rawRequest, startStandin, type StandinHandle } from '../test/standin';
+
+import { rawRequest, type StandinHandle, startStandin } from '../test/standin';
 import { waitFor } from '../test/waitFor';
 
 let standin: StandinHandle;
@@ -73,13 +74,17 @@ describe('faults', () => {
     const body = { name: 'Held Yard', constructionCategory: 'INDUSTRIAL', logMetadata: { tags: [] }, address: '', city: '', country: 'GB' };
     const gone = rawRequest('POST', api('projects'), { json: body, signal: abort.signal, headers: { authorization: `Bearer ${token}` } });
     gone.catch(() => undefined);
-    const waiting = rawRequest('POST', api('projects'), { json: { ...body, name: 'Held Dock' }, headers: { authorization: `Bearer ${token}` } });
+    const waiting = rawRequest('POST', api('projects'), {
+      json: { ...body, name: 'Held Dock' },
+      headers: { authorization: `Bearer ${token}` },
+    });
     await waitFor(async () => (await standin.admin.heldRequests()) === 2, 'both requests held');
     abort.abort();
     await expect(gone).rejects.toMatchObject({ name: 'AbortError' });
     expect(await standin.admin.releaseHeld()).toBe(2);
     expect((await waiting).status).toBe(201);
-    const names = async () => ((await authed('GET', 'projects')).json() as { data: { name: string }[] }).data.map((project) => project.name);
+    const names = async () =>
+      ((await authed('GET', 'projects')).json() as { data: { name: string }[] }).data.map((project) => project.name);
     await waitFor(async () => (await names()).includes('Held Yard'), 'the project of the caller that has gone');
     expect(await names()).toEqual(expect.arrayContaining(['Held Yard', 'Held Dock']));
     expect(await standin.admin.heldRequests()).toBe(0);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { isAllowedRedirect, isLoopbackHost, isLoopbackOrigin, issueTokens, newSecret, sendError, type StandinContext } from './context';
 import type { UserScenario } from './db';
 import { issueCode } from './identity';
@@ -119,7 +120,8 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
         const user = typeof userId === 'string' ? ctx.store.user(userId) : undefined;
         if (!user) return sendError(reply, 404, 'not_found', 'Unknown user');
         if (!user.registered) return sendError(reply, 403, 'user_not_registered', 'The account is not registered with the service');
-        if (refused !== undefined && typeof refused !== 'boolean') return sendError(reply, 400, 'invalid_request', 'refused must be true or false');
+        if (refused !== undefined && typeof refused !== 'boolean')
+          return sendError(reply, 400, 'invalid_request', 'refused must be true or false');
         const { access_token, refresh_token } = issueTokens(ctx, user, refused ? newSecret() : undefined);
         return { access_token, refresh_token };
       });
@@ -157,7 +159,8 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
       admin.post('/notifications/close', async (request, reply) => {
         const { userId, code } = asBody(request.body);
         if (typeof userId !== 'string' || !ctx.store.user(userId)) return sendError(reply, 404, 'not_found', 'Unknown user');
-        if (code !== undefined && !isSendableCloseCode(code)) return sendError(reply, 400, 'invalid_request', 'code is not a close code a server may send');
+        if (code !== undefined && !isSendableCloseCode(code))
+          return sendError(reply, 400, 'invalid_request', 'code is not a close code a server may send');
         return { closed: notificationHub(ctx).close(userId, code) };
       });
       admin.get<{ Querystring: { userId?: string } }>('/notifications/connections', async (request) => ({
@@ -199,10 +202,14 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
       );
       admin.get('/pins', async () => rows('SELECT * FROM pins ORDER BY created_at, photo_id'));
       admin.get<{ Params: { userId: string } }>('/users/:userId/notifications', async (request) =>
-        rows('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id', request.params.userId).map((row) => parsed(row, 'data')),
+        rows('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id', request.params.userId).map((row) =>
+          parsed(row, 'data'),
+        ),
       );
       admin.get<{ Params: { userId: string } }>('/users/:userId/consents', async (request) =>
-        rows('SELECT record FROM consents WHERE user_id = ? ORDER BY seq', request.params.userId).map((row) => JSON.parse(row.record as string) as unknown),
+        rows('SELECT record FROM consents WHERE user_id = ? ORDER BY seq', request.params.userId).map(
+          (row) => JSON.parse(row.record as string) as unknown,
+        ),
       );
       admin.get('/vectorization-jobs', async () => rows('SELECT * FROM vectorization_jobs ORDER BY created_at, id'));
       admin.get('/objects', async () => listObjects(ctx));
@@ -211,8 +218,10 @@ export function registerAdmin(app: FastifyInstance, ctx: StandinContext): void {
       admin.post('/storage/sign', async (request, reply) => {
         const { key, method, lifetimeSec } = asBody(request.body);
         if (typeof key !== 'string' || key === '') return sendError(reply, 400, 'invalid_request', 'key is required');
-        if (method !== undefined && method !== 'GET' && method !== 'PUT') return sendError(reply, 400, 'invalid_request', 'method must be GET or PUT');
-        if (lifetimeSec !== undefined && !Number.isFinite(lifetimeSec)) return sendError(reply, 400, 'invalid_request', 'lifetimeSec must be a number');
+        if (method !== undefined && method !== 'GET' && method !== 'PUT')
+          return sendError(reply, 400, 'invalid_request', 'method must be GET or PUT');
+        if (lifetimeSec !== undefined && !Number.isFinite(lifetimeSec))
+          return sendError(reply, 400, 'invalid_request', 'lifetimeSec must be a number');
         const seconds = (lifetimeSec as number | undefined) ?? ctx.config.downloadUrlLifetimeSec;
         return { url: method === 'PUT' ? putUrl(ctx, key, seconds) : downloadUrl(ctx, key, seconds) };
       });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { asBody, badRequest, forbidden, isEditorRole, isText, membership, newId, notFound, now, queryText, readPage, user } from './access';
 import type { StandinContext } from './context';
 import { fileRow } from './files';

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { StandinStore, UserRecord } from './db';
 import type { FaultRegistry } from './faults';
 import { signAccessToken, verifyAccessToken } from './jwt';

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
-import type { SeedMedia } from './seedMedia';
+
 import { seed } from './seed';
+import type { SeedMedia } from './seedMedia';
 
 export interface UserRecord {
   id: string;
@@ -310,9 +311,7 @@ export class StandinStore {
     const row = this.db
       .prepare('DELETE FROM auth_codes WHERE code_hash = ? RETURNING user_id, redirect_uri, code_challenge, expires_at')
       .get(hash) as { user_id: string; redirect_uri: string; code_challenge: string | null; expires_at: number } | undefined;
-    return (
-      row && { userId: row.user_id, redirectUri: row.redirect_uri, codeChallenge: row.code_challenge, expiresAt: row.expires_at }
-    );
+    return row && { userId: row.user_id, redirectUri: row.redirect_uri, codeChallenge: row.code_challenge, expiresAt: row.expires_at };
   }
 
   saveRefreshToken(hash: string, userId: string, now: number): void {

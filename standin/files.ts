@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import {
   asBody,
   badRequest,
+  type Body,
   filePermissions,
   forbidden,
   isOptionalText,
@@ -11,17 +13,16 @@ import {
   notFound,
   now,
   projectAccess,
+  type ProjectRole,
   queryText,
   readPage,
   sqlPage,
   user,
   userRef,
-  type Body,
-  type ProjectRole,
 } from './access';
 import type { StandinContext } from './context';
 import { imageSize, makeThumbnail } from './media';
-import { downloadUrl, putObject, putUrl, uploadTarget, type StoredObject } from './storage';
+import { downloadUrl, putObject, putUrl, type StoredObject, uploadTarget } from './storage';
 
 /** What a file row keeps beside its columns. */
 export interface FileData {
@@ -235,7 +236,12 @@ function planEntry(ctx: StandinContext, planId: string): Record<string, unknown>
   const row = ctx.store.db.prepare('SELECT * FROM files WHERE id = ?').get(planId) as FileRow | undefined;
   if (!row) return undefined;
   const { data, media } = parse(row);
-  return { fileId: row.id, name: data.name, thumbnailUrl: media.thumbnail ? downloadUrl(ctx, media.thumbnail) : '', createdAt: row.created_at };
+  return {
+    fileId: row.id,
+    name: data.name,
+    thumbnailUrl: media.thumbnail ? downloadUrl(ctx, media.thumbnail) : '',
+    createdAt: row.created_at,
+  };
 }
 
 /** A photo's own object arrived: real size, a thumbnail and the image size when it is an image. */
@@ -286,7 +292,8 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     const access = projectAccess(ctx, reply, body.projectId, me.id);
     if (!access) return reply;
     if (!isText(body.name, 255) || body.name.trim() === '') return badRequest(reply, 'name is required');
-    if (body.size !== undefined && !(Number.isInteger(body.size) && (body.size as number) >= 0)) return badRequest(reply, 'size must be a byte count');
+    if (body.size !== undefined && !(Number.isInteger(body.size) && (body.size as number) >= 0))
+      return badRequest(reply, 'size must be a byte count');
     const logMetadata = readLogMetadata(body.logMetadata, null);
     if (typeof logMetadata === 'string') return badRequest(reply, logMetadata);
     const imageMetadata = readImageMetadata(body.imageMetadata);
@@ -295,9 +302,11 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     if (body.originMetadata !== undefined && body.originMetadata !== null && !isText(origin?.code, 64)) {
       return badRequest(reply, 'originMetadata.code must be a text');
     }
-    if (!isOptionalText(body.localId, 100) || !isOptionalText(body.provider, 64)) return badRequest(reply, 'localId and provider must be texts');
+    if (!isOptionalText(body.localId, 100) || !isOptionalText(body.provider, 64))
+      return badRequest(reply, 'localId and provider must be texts');
     if (body.protected !== undefined && typeof body.protected !== 'boolean') return badRequest(reply, 'protected must be true or false');
-    const createdAt = typeof body.createdAt === 'string' && !Number.isNaN(Date.parse(body.createdAt)) ? new Date(body.createdAt).toISOString() : now();
+    const createdAt =
+      typeof body.createdAt === 'string' && !Number.isNaN(Date.parse(body.createdAt)) ? new Date(body.createdAt).toISOString() : now();
 
     const id = newId();
     const name = body.name.trim();
@@ -353,9 +362,15 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
       1,
       () => (db.prepare(`SELECT COUNT(*) AS n FROM files WHERE ${where}`).get(...params) as { n: number }).n,
       (limit, offset) =>
-        db.prepare(`SELECT * FROM files WHERE ${where} ORDER BY created_at, id LIMIT ? OFFSET ?`).all(...params, limit, offset) as FileRow[],
+        db
+          .prepare(`SELECT * FROM files WHERE ${where} ORDER BY created_at, id LIMIT ? OFFSET ?`)
+          .all(...params, limit, offset) as FileRow[],
     );
-    const newest = newestVersions(ctx, access.project.id, slice.data.map((row) => parse(row).data.version.originalId));
+    const newest = newestVersions(
+      ctx,
+      access.project.id,
+      slice.data.map((row) => parse(row).data.version.originalId),
+    );
     return { ...slice, data: slice.data.map((row) => fileRecord(ctx, row, access.role, me.id, { extraImages, newest })) };
   });
 
@@ -467,8 +482,7 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     const access = fileAccess(ctx, reply, request.params.fileId, me.id);
     if (!access) return reply;
     const pin = db.prepare('SELECT plan_id, x, y FROM pins WHERE photo_id = ?').get(access.row.id) as
-      | { plan_id: string; x: number; y: number }
-      | undefined;
+      { plan_id: string; x: number; y: number } | undefined;
     if (!pin) return notFound(reply, 'Pin');
     let planId = pin.plan_id;
     if (queryText(request.query, 'obtainLatestVersion') === 'true') {
@@ -573,4 +587,3 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     return { data: pins.map((pin) => ({ pinnedFile: { fileId: pin.photo_id }, map: planEntry(ctx, pin.plan_id), x: pin.x, y: pin.y })) };
   });
 }
-

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import {
   asBody,
   badRequest,
@@ -12,11 +13,11 @@ import {
   now,
   pageOf,
   projectAccess,
+  type ProjectRole,
   queryText,
   readPage,
   sqlPage,
   user,
-  type ProjectRole,
 } from './access';
 import type { StandinContext } from './context';
 
@@ -83,7 +84,8 @@ export function registerFolders(app: FastifyInstance, ctx: StandinContext): void
     if (!isText(body.name, 255) || body.name.trim() === '') return badRequest(reply, 'name is required');
     if (!isOptionalText(body.category, 64)) return badRequest(reply, 'category must be a text');
     const parentId = body.parentFolderId ?? null;
-    if (parentId !== null && folder(parentId)?.project_id !== access.project.id) return badRequest(reply, 'parentFolderId is not a folder of this project');
+    if (parentId !== null && folder(parentId)?.project_id !== access.project.id)
+      return badRequest(reply, 'parentFolderId is not a folder of this project');
     const id = newId();
     const at = now();
     db.prepare(
@@ -105,7 +107,8 @@ export function registerFolders(app: FastifyInstance, ctx: StandinContext): void
     if (sortOrder !== 'asc' && sortOrder !== 'desc') return badRequest(reply, 'sortOrder must be asc or desc');
     const filter = queryText(request.query, 'filter');
     const filterType = queryText(request.query, 'filterType') ?? 'name';
-    if (!['name', 'category', 'parentFolderId'].includes(filterType)) return badRequest(reply, 'filterType must be name, category or parentFolderId');
+    if (!['name', 'category', 'parentFolderId'].includes(filterType))
+      return badRequest(reply, 'filterType must be name, category or parentFolderId');
     const conditions = ['project_id = ?'];
     const params: string[] = [access.project.id];
     if (filter !== undefined) {
@@ -119,7 +122,9 @@ export function registerFolders(app: FastifyInstance, ctx: StandinContext): void
       // The order compares texts as people read them, which SQL does not: sort the whole list here.
       const column = ORDER_COLUMNS[orderBy];
       const sign = sortOrder === 'asc' ? 1 : -1;
-      const rows = (db.prepare(select).all(...params) as FolderRow[]).sort((a, b) => sign * String(a[column]).localeCompare(String(b[column])));
+      const rows = (db.prepare(select).all(...params) as FolderRow[]).sort(
+        (a, b) => sign * String(a[column]).localeCompare(String(b[column])),
+      );
       slice = { ...pageOf(rows, page, 1), total: rows.length };
     } else {
       slice = sqlPage(
@@ -151,10 +156,16 @@ export function registerFolders(app: FastifyInstance, ctx: StandinContext): void
     if (!isText(name, 255) || name.trim() === '') return badRequest(reply, 'name must be a non-empty text');
     const parentId = body.parentFolderId === undefined ? access.row.parent_folder_id : ((body.parentFolderId as string | null) ?? null);
     if (parentId !== null) {
-      if (folder(parentId)?.project_id !== access.row.project_id) return badRequest(reply, 'parentFolderId is not a folder of this project');
+      if (folder(parentId)?.project_id !== access.row.project_id)
+        return badRequest(reply, 'parentFolderId is not a folder of this project');
       if (isWithin(parentId, access.row.id)) return badRequest(reply, 'A folder cannot move into itself');
     }
-    db.prepare('UPDATE folders SET name = ?, parent_folder_id = ?, updated_at = ? WHERE id = ?').run(name.trim(), parentId, now(), access.row.id);
+    db.prepare('UPDATE folders SET name = ?, parent_folder_id = ?, updated_at = ? WHERE id = ?').run(
+      name.trim(),
+      parentId,
+      now(),
+      access.row.id,
+    );
     return reply.code(204).send();
   });
 

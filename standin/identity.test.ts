@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { rawRequest, startStandin, type StandinHandle } from '../test/standin';
+
+import { rawRequest, type StandinHandle, startStandin } from '../test/standin';
 
 let standin: StandinHandle;
 const APP = 'com.orlex.folvane://mobile';
@@ -14,8 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 const api = (path: string) => standin.apiBase + path;
 const exchange = (form: Record<string, string>) => rawRequest('POST', api('auth/token'), { form });
 const refresh = (token: string) => rawRequest('POST', api('auth/access-token'), { form: { refresh_token: token } });
-const countries = (token?: string) =>
-  rawRequest('GET', api('countries'), { headers: token ? { authorization: `Bearer ${token}` } : {} });
+const countries = (token?: string) => rawRequest('GET', api('countries'), { headers: token ? { authorization: `Bearer ${token}` } : {} });
 const payloadOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 
 const VERIFIER = 'a'.repeat(20) + '-._~' + 'B'.repeat(30);

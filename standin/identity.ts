@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import {
   authenticate,
   CODE_LIFETIME_MS,
@@ -8,11 +9,11 @@ import {
   issueTokens,
   newSecret,
   sendError,
-  withQuery,
   type StandinContext,
+  withQuery,
 } from './context';
 import type { UserRecord } from './db';
-import { page, escapeHtml } from './html';
+import { escapeHtml, page } from './html';
 import { CHALLENGE_PATTERN, verifierMatches } from './pkce';
 
 /** A non-empty text field of a query or body, else undefined. */
@@ -78,11 +79,17 @@ function signInPage(ctx: StandinContext, request: AuthorizeRequest): string {
         `<strong>${escapeHtml(`${u.firstName} ${u.lastName}`)}</strong> <span>${escapeHtml(u.email)}</span></button></li>`,
     )
     .join('\n');
-  return page('Sign in', `<h1>Sign in</h1>\n<p>Choose a demo account.</p>\n<form method="post" action="/signin">\n${hidden}\n<ul>\n${buttons}\n</ul>\n</form>`);
+  return page(
+    'Sign in',
+    `<h1>Sign in</h1>\n<p>Choose a demo account.</p>\n<form method="post" action="/signin">\n${hidden}\n<ul>\n${buttons}\n</ul>\n</form>`,
+  );
 }
 
 function badPage(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).type('text/html; charset=utf-8').send(page('Sign-in error', `<h1>Sign-in error</h1><p>${escapeHtml(message)}</p>`));
+  return reply
+    .code(400)
+    .type('text/html; charset=utf-8')
+    .send(page('Sign-in error', `<h1>Sign-in error</h1><p>${escapeHtml(message)}</p>`));
 }
 
 export function registerIdentity(app: FastifyInstance, ctx: StandinContext): void {

@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+
 import { signAccessToken, verifyAccessToken } from './jwt';
 
 const KEY = 'test-key';

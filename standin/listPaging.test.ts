@@ -1,4 +1,4 @@
-import { rawRequest, startStandin, type StandinHandle } from '../test/standin';
+import { rawRequest, type StandinHandle, startStandin } from '../test/standin';
 import { SEED_FILE_IDS, SEED_FOLDER_IDS, SEED_PROJECT_IDS } from './seed';
 
 /*
@@ -45,7 +45,11 @@ const unsigned = (value: unknown): unknown => JSON.parse(JSON.stringify(value).r
 async function fillProject(): Promise<void> {
   for (let i = 0; i < 23; i++) {
     const category = ['log', 'plan', 'report'][i % 3];
-    await call('POST', 'files', { projectId: HARBOUR, name: `extra-${i}.${category === 'log' ? 'jpg' : 'pdf'}`, logMetadata: { fileCategory: category } });
+    await call('POST', 'files', {
+      projectId: HARBOUR,
+      name: `extra-${i}.${category === 'log' ? 'jpg' : 'pdf'}`,
+      logMetadata: { fileCategory: category },
+    });
   }
   const added = (await standin.admin.projectFiles(HARBOUR)).filter((f) => f.record.name.startsWith('extra-'));
   await call('DELETE', `files/${added[4].id}`);
@@ -75,7 +79,8 @@ const inZone = (iso: string, hours: number) =>
 /** Every page from the first to one past the last. */
 async function allPages<T>(path: string, pageSize: number): Promise<Page<T>[]> {
   const pages: Page<T>[] = [await call<Page<T>>('GET', `${path}&page=1&pageSize=${pageSize}`)];
-  for (let page = 2; page <= pages[0].totalPages + 1; page++) pages.push(await call<Page<T>>('GET', `${path}&page=${page}&pageSize=${pageSize}`));
+  for (let page = 2; page <= pages[0].totalPages + 1; page++)
+    pages.push(await call<Page<T>>('GET', `${path}&page=${page}&pageSize=${pageSize}`));
   return pages;
 }
 
@@ -138,7 +143,12 @@ describe('folder list pages', () => {
 
   beforeEach(async () => {
     for (const name of ['Ébauches', 'site photos', 'Structure', 'Électricité', 'b-side']) {
-      await call('POST', 'folders', { projectId: HARBOUR, name, parentFolderId: name === 'b-side' ? SEED_FOLDER_IDS.reports : null, category: 'plan' });
+      await call('POST', 'folders', {
+        projectId: HARBOUR,
+        name,
+        parentFolderId: name === 'b-side' ? SEED_FOLDER_IDS.reports : null,
+        category: 'plan',
+      });
     }
   });
 
@@ -156,7 +166,12 @@ describe('folder list pages', () => {
     expect(named('é').sort()).toEqual(['Ébauches', 'Électricité']);
     for (const [query, expected] of cases) {
       const pages = await allPages<ListedFolder>(`folders?projectId=${HARBOUR}${query}`, 3);
-      expect([query, names(pages), pages[0].total, pages[0].totalPages]).toEqual([query, expected, expected.length, Math.ceil(expected.length / 3)]);
+      expect([query, names(pages), pages[0].total, pages[0].totalPages]).toEqual([
+        query,
+        expected,
+        expected.length,
+        Math.ceil(expected.length / 3),
+      ]);
     }
   });
 

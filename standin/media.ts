@@ -1,5 +1,6 @@
 import sharp from 'sharp';
-import { buildPdf, drawingToSvg, type DrawingPage, type Stroke } from './pdf';
+
+import { buildPdf, type DrawingPage, drawingToSvg, type Stroke } from './pdf';
 
 /**
  * The seed's binary files: plans and a report as real PDFs, photos as real JPEGs, each with the
@@ -55,28 +56,96 @@ export function floorPlanPage(seed: number, title: string): DrawingPage {
   const right = width - 60;
   const bottom = height - 70;
   const strokes: Stroke[] = [
-    { points: [[left, top], [right, top], [right, bottom], [left, bottom]], width: 4, closed: true },
+    {
+      points: [
+        [left, top],
+        [right, top],
+        [right, bottom],
+        [left, bottom],
+      ],
+      width: 4,
+      closed: true,
+    },
   ];
   // Column grid, thin and grey.
-  for (let x = left + 90; x < right; x += 90) strokes.push({ points: [[x, top - 20], [x, bottom + 20]], width: 0.5, gray: 0.7 });
-  for (let y = top + 90; y < bottom; y += 90) strokes.push({ points: [[left - 20, y], [right + 20, y]], width: 0.5, gray: 0.7 });
+  for (let x = left + 90; x < right; x += 90)
+    strokes.push({
+      points: [
+        [x, top - 20],
+        [x, bottom + 20],
+      ],
+      width: 0.5,
+      gray: 0.7,
+    });
+  for (let y = top + 90; y < bottom; y += 90)
+    strokes.push({
+      points: [
+        [left - 20, y],
+        [right + 20, y],
+      ],
+      width: 0.5,
+      gray: 0.7,
+    });
   // Vertical partitions with a door gap each.
   let x = left;
   while (x < right - 140) {
     x += 110 + Math.floor(rnd() * 90);
     if (x >= right - 40) break;
     const door = top + 40 + Math.floor(rnd() * (bottom - top - 120));
-    strokes.push({ points: [[x, top], [x, door]], width: 2.5 });
-    strokes.push({ points: [[x, door + 36], [x, bottom]], width: 2.5 });
-    strokes.push({ points: [[x, door], [x + 30, door + 18]], width: 1, gray: 0.4 });
+    strokes.push({
+      points: [
+        [x, top],
+        [x, door],
+      ],
+      width: 2.5,
+    });
+    strokes.push({
+      points: [
+        [x, door + 36],
+        [x, bottom],
+      ],
+      width: 2.5,
+    });
+    strokes.push({
+      points: [
+        [x, door],
+        [x + 30, door + 18],
+      ],
+      width: 1,
+      gray: 0.4,
+    });
   }
   // A corridor wall across the middle.
   const corridor = top + Math.floor((bottom - top) * (0.45 + rnd() * 0.1));
-  strokes.push({ points: [[left, corridor], [right, corridor]], width: 2.5 });
+  strokes.push({
+    points: [
+      [left, corridor],
+      [right, corridor],
+    ],
+    width: 2.5,
+  });
   // Dimension line under the plan.
-  strokes.push({ points: [[left, bottom + 30], [right, bottom + 30]], width: 0.8 });
-  strokes.push({ points: [[left, bottom + 22], [left, bottom + 38]], width: 0.8 });
-  strokes.push({ points: [[right, bottom + 22], [right, bottom + 38]], width: 0.8 });
+  strokes.push({
+    points: [
+      [left, bottom + 30],
+      [right, bottom + 30],
+    ],
+    width: 0.8,
+  });
+  strokes.push({
+    points: [
+      [left, bottom + 22],
+      [left, bottom + 38],
+    ],
+    width: 0.8,
+  });
+  strokes.push({
+    points: [
+      [right, bottom + 22],
+      [right, bottom + 38],
+    ],
+    width: 0.8,
+  });
   return { width, height, title, strokes };
 }
 
@@ -85,11 +154,33 @@ export function reportPage(seed: number, title: string): DrawingPage {
   const rnd = random(seed);
   const width = 595;
   const height = 842;
-  const strokes: Stroke[] = [{ points: [[40, 50], [width - 40, 50]], width: 1.5 }];
+  const strokes: Stroke[] = [
+    {
+      points: [
+        [40, 50],
+        [width - 40, 50],
+      ],
+      width: 1.5,
+    },
+  ];
   for (let row = 0; row < 18; row++) {
     const y = 90 + row * 36;
-    strokes.push({ points: [[40, y], [width - 40, y]], width: 0.5, gray: 0.6 });
-    strokes.push({ points: [[60, y + 18], [60 + 120 + rnd() * 300, y + 18]], width: 3, gray: 0.3 });
+    strokes.push({
+      points: [
+        [40, y],
+        [width - 40, y],
+      ],
+      width: 0.5,
+      gray: 0.6,
+    });
+    strokes.push({
+      points: [
+        [60, y + 18],
+        [60 + 120 + rnd() * 300, y + 18],
+      ],
+      width: 3,
+      gray: 0.3,
+    });
   }
   return { width, height, title, strokes };
 }
@@ -139,12 +230,16 @@ function sitePhotoSvg(seed: number, width: number, height: number): string {
   const craneTop = Math.max(20, top - 120);
   parts.push(`<rect x="${cx}" y="${craneTop}" width="14" height="${horizon - craneTop}" fill="#e2a21b"/>`);
   parts.push(`<rect x="${cx - Math.floor(width * 0.3)}" y="${craneTop}" width="${Math.floor(width * 0.4)}" height="10" fill="#e2a21b"/>`);
-  parts.push(`<line x1="${cx - Math.floor(width * 0.2)}" y1="${craneTop + 10}" x2="${cx - Math.floor(width * 0.2)}" y2="${craneTop + 160}" stroke="#333" stroke-width="3"/>`);
+  parts.push(
+    `<line x1="${cx - Math.floor(width * 0.2)}" y1="${craneTop + 10}" x2="${cx - Math.floor(width * 0.2)}" y2="${craneTop + 160}" stroke="#333" stroke-width="3"/>`,
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join('')}</svg>`;
 }
 
 export async function makePhoto(seed: number, width = 1280, height = 960): Promise<PhotoMedia> {
-  const jpeg = await sharp(Buffer.from(sitePhotoSvg(seed, width, height))).jpeg({ quality: 82 }).toBuffer();
+  const jpeg = await sharp(Buffer.from(sitePhotoSvg(seed, width, height)))
+    .jpeg({ quality: 82 })
+    .toBuffer();
   return {
     jpeg: { data: jpeg, contentType: 'image/jpeg' },
     thumbnail: await makeThumbnail(jpeg),
@@ -176,7 +271,10 @@ export async function makeMarkup(photo: PhotoMedia): Promise<MarkupMedia> {
   const overlay = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${photo.width}" height="${photo.height}"><path d="${path}" fill="none" stroke="#e5262b" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   );
-  const image = await sharp(photo.jpeg.data).composite([{ input: overlay }]).webp({ quality: 80 }).toBuffer();
+  const image = await sharp(photo.jpeg.data)
+    .composite([{ input: overlay }])
+    .webp({ quality: 80 })
+    .toBuffer();
   const thumbnail = await sharp(image).resize({ width: 200 }).webp({ quality: 70 }).toBuffer();
   return {
     document: { data: Buffer.from(JSON.stringify(documentJson)), contentType: 'application/json' },

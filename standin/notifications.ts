@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { asBody, badRequest, isText, notFound, now, pageOf, queryText, readPage, user } from './access';
 import type { StandinContext } from './context';
 
@@ -49,7 +50,9 @@ export function registerNotifications(app: FastifyInstance, ctx: StandinContext)
     const since = queryText(request.query, 'createdAtGTE');
     if (viewed !== undefined && viewed !== '0' && viewed !== '1') return badRequest(reply, 'viewed must be 0 or 1');
     if (since !== undefined && Number.isNaN(Date.parse(since))) return badRequest(reply, 'createdAtGTE must be a date');
-    const rows = (db.prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id').all(me.id) as NotificationRow[]).filter(
+    const rows = (
+      db.prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id').all(me.id) as NotificationRow[]
+    ).filter(
       (row) =>
         (category === undefined || row.category === category) &&
         (viewed === undefined || row.viewed === Number(viewed)) &&

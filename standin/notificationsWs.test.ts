@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
-import { rawRequest, startStandin, type StandinHandle } from '../test/standin';
+
+import { rawRequest, type StandinHandle, startStandin } from '../test/standin';
 
 let standin: StandinHandle;
 let token: string;
@@ -59,7 +60,9 @@ describe('opening the channel', () => {
   test('other paths are no WebSocket', async () => {
     const socket = new WebSocket(`${standin.origin.replace(/^http/, 'ws')}/ws/other?token=${token}`);
     sockets.push(socket);
-    const status = await new Promise<number>((resolve) => socket.once('unexpected-response', (_r, response) => resolve(response.statusCode ?? 0)));
+    const status = await new Promise<number>((resolve) =>
+      socket.once('unexpected-response', (_r, response) => resolve(response.statusCode ?? 0)),
+    );
     socket.on('error', () => undefined);
     expect(status).toBe(404);
   });
@@ -77,7 +80,15 @@ describe('admin pushes and closes', () => {
     const mine = [client(`?token=${token}`), client(`?token=${token}`)];
     const other = client(`?token=${(await standin.admin.tokens(standin.users.admin)).access_token}`);
     await Promise.all([...mine, other].map((c) => c.opened));
-    const record = { notificationId: 'n-push-1', category: 'UPLOAD', type: 'OK', title: 'Up', message: 'Done', viewed: false, createdAt: '2030-01-01T00:00:00.000Z' };
+    const record = {
+      notificationId: 'n-push-1',
+      category: 'UPLOAD',
+      type: 'OK',
+      title: 'Up',
+      message: 'Done',
+      viewed: false,
+      createdAt: '2030-01-01T00:00:00.000Z',
+    };
     expect(await standin.admin.pushNotification(standin.users.basic, record)).toEqual({ stored: true, delivered: 2 });
     await until(() => mine.every((c) => c.texts.length === 1));
     expect(mine.map((c) => JSON.parse(c.texts[0]))).toEqual([record, record]);
@@ -153,10 +164,14 @@ describe("the service's own events", () => {
         headers: { authorization: `Bearer ${token}`, origin: standin.origin },
       })
     ).json<{ url: string; jobId: string }>();
-    const patch = { smartMetadata: { cropped: false, jobID: job.jobId, vectorizationStatus: 'vectorizing', vectorizedBy: standin.users.basic } };
+    const patch = {
+      smartMetadata: { cropped: false, jobID: job.jobId, vectorizationStatus: 'vectorizing', vectorizedBy: standin.users.basic },
+    };
     // Before the PDF arrived the job is not done.
     expect((await authed('PATCH', `files/${standin.seed.files.scan}`, patch)).status).toBe(200);
-    expect((await rawRequest('PUT', job.url, { raw: Buffer.from('%PDF-1.4 scan'), headers: { 'content-type': 'application/pdf' } })).status).toBe(200);
+    expect(
+      (await rawRequest('PUT', job.url, { raw: Buffer.from('%PDF-1.4 scan'), headers: { 'content-type': 'application/pdf' } })).status,
+    ).toBe(200);
     expect((await authed('PATCH', `files/${standin.seed.files.scan}`, patch)).status).toBe(200);
     expect((await authed('PATCH', `files/${standin.seed.files.scan}`, patch)).status).toBe(200);
     await until(() => me.texts.length === 1);
@@ -173,7 +188,9 @@ describe("the service's own events", () => {
 
 test('closing the stand-in ends the open sockets instead of waiting for them', async () => {
   const other = await startStandin();
-  const socket = new WebSocket(`${other.origin.replace(/^http/, 'ws')}/ws/notifications?token=${(await other.admin.tokens(other.users.basic)).access_token}`);
+  const socket = new WebSocket(
+    `${other.origin.replace(/^http/, 'ws')}/ws/notifications?token=${(await other.admin.tokens(other.users.basic)).access_token}`,
+  );
   sockets.push(socket);
   await new Promise((resolve) => socket.once('open', resolve));
   const closed = new Promise((resolve) => socket.once('close', resolve));

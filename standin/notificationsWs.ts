@@ -1,12 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import WebSocket, { WebSocketServer } from 'ws';
-import { notificationRecord, type NotificationRow } from './notifications';
+
 import { asBody, membership, newId, now } from './access';
 import type { StandinContext } from './context';
 import { fileRow } from './files';
 import { verifyAccessToken } from './jwt';
+import { notificationRecord, type NotificationRow } from './notifications';
 
 /**
  * The notification channel: a WebSocket at `/ws/notifications?token=<access token>`. The service
@@ -67,7 +69,6 @@ export function isSendableCloseCode(code: unknown): code is number {
   if (value >= 3000 && value <= 4999) return true;
   return value >= 1000 && value <= 1014 && ![1004, 1005, 1006].includes(value);
 }
-
 
 function refuseUpgrade(socket: Duplex, status: 401 | 404, text: string): void {
   const body = JSON.stringify({ error: status === 401 ? 'unauthorized' : 'not_found', message: text });
@@ -265,8 +266,7 @@ export function registerNotificationsWs(app: FastifyInstance, ctx: StandinContex
     const fileId = (request.params as { fileId?: string } | undefined)?.fileId;
     if (typeof jobId !== 'string' || smart?.vectorizationStatus !== 'vectorizing' || !fileId || finishedJobs.has(jobId)) return;
     const job = db.prepare('SELECT * FROM vectorization_jobs WHERE id = ?').get(jobId) as
-      | { id: string; user_id: string; filename: string; object_key: string }
-      | undefined;
+      { id: string; user_id: string; filename: string; object_key: string } | undefined;
     if (!job || !db.prepare('SELECT 1 FROM objects WHERE key = ?').get(job.object_key)) return;
     const file = fileRow(ctx, fileId);
     if (!file) return;

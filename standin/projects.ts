@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
 import {
   asBody,
   badRequest,
+  type Body,
   forbidden,
   isOptionalText,
   isText,
@@ -12,12 +14,11 @@ import {
   PROJECT_ROLES,
   projectAccess,
   projectPermissions,
+  type ProjectRole,
+  type ProjectRow,
   queryText,
   user,
   userRef,
-  type Body,
-  type ProjectRole,
-  type ProjectRow,
 } from './access';
 import { sendError, type StandinContext } from './context';
 
@@ -74,14 +75,27 @@ function knownCountry(ctx: StandinContext, code: unknown): boolean {
 }
 
 /** The editable fields of a project body, or the reason it is refused. */
-function readProjectBody(ctx: StandinContext, body: Body, previous?: ProjectData): { name: string; category: string; data: ProjectData } | string {
+function readProjectBody(
+  ctx: StandinContext,
+  body: Body,
+  previous?: ProjectData,
+): { name: string; category: string; data: ProjectData } | string {
   if (!isText(body.name, 200) || body.name.trim() === '') return 'name is required';
   if (!isText(body.constructionCategory, 64) || body.constructionCategory === '') return 'constructionCategory is required';
   const logMetadata = asBody(body.logMetadata);
   if (body.logMetadata !== undefined && body.logMetadata !== null && (!logMetadata || !validTags(logMetadata.tags ?? []))) {
     return 'logMetadata.tags must be a list of tag names';
   }
-  for (const field of ['address', 'city', 'description', 'contactName', 'contactLastName', 'contactMail', 'contactPhone', 'projectPictureURL'] as const) {
+  for (const field of [
+    'address',
+    'city',
+    'description',
+    'contactName',
+    'contactLastName',
+    'contactMail',
+    'contactPhone',
+    'projectPictureURL',
+  ] as const) {
     if (!isOptionalText(body[field])) return `${field} must be a text`;
   }
   if (!knownCountry(ctx, body.country)) return 'country is not a known country code';
@@ -137,12 +151,9 @@ export function registerProjects(app: FastifyInstance, ctx: StandinContext): voi
          VALUES (?, ?, ?, ?, 'regular', 'ACTIVE', ?, ?, ?, ?)`,
       ).run(id, me.customerId, read.name, read.category, JSON.stringify(read.data), me.id, at, at);
       // The author owns the project.
-      db.prepare("INSERT INTO project_members (project_id, user_id, email, role, pending, added_at) VALUES (?, ?, ?, 'BASIC_USER', 0, ?)").run(
-        id,
-        me.id,
-        me.email,
-        at,
-      );
+      db.prepare(
+        "INSERT INTO project_members (project_id, user_id, email, role, pending, added_at) VALUES (?, ?, ?, 'BASIC_USER', 0, ?)",
+      ).run(id, me.id, me.email, at);
     })();
     return reply.code(201).send(projectRecord(ctx, db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow, 'BASIC_USER'));
   });
@@ -245,13 +256,9 @@ export function registerProjects(app: FastifyInstance, ctx: StandinContext): voi
     if (taken) return sendError(reply, 409, 'conflict', 'This address is already a member or invited');
     const known = ctx.store.users().find((u) => u.email.toLowerCase() === email);
     const userId = known?.id ?? newUserId();
-    db.prepare('INSERT INTO project_members (project_id, user_id, email, role, pending, invitations_sent, added_at) VALUES (?, ?, ?, ?, 1, 1, ?)').run(
-      access.project.id,
-      userId,
-      email,
-      body.role as string,
-      now(),
-    );
+    db.prepare(
+      'INSERT INTO project_members (project_id, user_id, email, role, pending, invitations_sent, added_at) VALUES (?, ?, ?, ?, 1, 1, ?)',
+    ).run(access.project.id, userId, email, body.role as string, now());
     return reply.code(201).send(memberRecord(ctx, { user_id: userId, email, role: body.role as ProjectRole, pending: 1 }));
   });
 

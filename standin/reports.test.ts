@@ -1,5 +1,5 @@
-import { rawRequest, startStandin, type RawResponse, type StandinHandle } from '../test/standin';
 import { reportReadyDelay } from '../test/kits/libraryKit';
+import { rawRequest, type RawResponse, type StandinHandle, startStandin } from '../test/standin';
 import { waitFor } from '../test/waitFor';
 import { SEED_FILE_IDS, SEED_PROJECT_IDS } from './seed';
 
@@ -28,7 +28,11 @@ const request = (extra: Record<string, unknown> = {}) => ({
 });
 
 type ReportAnswer = { reportId: string; downloadUrl: string };
-const projectFiles = async () => (await standin.admin.projectFiles(SEED_PROJECT_IDS.harbour)) as unknown as { id: string; record: { name: string; logMetadata: { fileCategory: string } } }[];
+const projectFiles = async () =>
+  (await standin.admin.projectFiles(SEED_PROJECT_IDS.harbour)) as unknown as {
+    id: string;
+    record: { name: string; logMetadata: { fileCategory: string } };
+  }[];
 
 describe('report requests', () => {
   test('the address answers 404 until the report is composed; then the report is a file of the project', async () => {

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { crc32 } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
 import { asBody, badRequest, newId, now, projectAccess, user } from './access';
 import { isLoopbackHost, sendError, type StandinContext } from './context';
-import { fileKeys, fileRow, type FileData, type FileMedia } from './files';
+import { type FileData, fileKeys, type FileMedia, fileRow } from './files';
 import { reportPage } from './media';
 import { buildPdf } from './pdf';
 import { downloadUrl, putObject } from './storage';
@@ -80,7 +82,9 @@ function wordDocument(title: string, lines: string[]): Buffer {
     },
     {
       name: 'word/document.xml',
-      data: xml(`<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraphs}</w:body></w:document>`),
+      data: xml(
+        `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraphs}</w:body></w:document>`,
+      ),
     },
   ]);
 }

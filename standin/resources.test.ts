@@ -1,4 +1,4 @@
-import { rawRequest, startStandin, type RawResponse, type StandinHandle } from '../test/standin';
+import { rawRequest, type RawResponse, type StandinHandle, startStandin } from '../test/standin';
 import { SEED_FILE_IDS, SEED_FOLDER_IDS, SEED_PROJECT_IDS, SEED_TASK_IDS, SEED_USER_IDS } from './seed';
 
 let standin: StandinHandle;
@@ -68,7 +68,10 @@ describe('rights are checked', () => {
   test('a guest may change its own photo but not another one', async () => {
     const own = (await call('guest', 'GET', `files/${S().files.photoIssue}`)).json<Record<string, unknown>>();
     const other = (await call('guest', 'GET', `files/${S().files.photoCheck}`)).json<Record<string, unknown>>();
-    expect((await call('guest', 'PUT', `files/${S().files.photoIssue}`, { ...own, logMetadata: { fileCategory: 'log', status: 'check' } })).status).toBe(200);
+    expect(
+      (await call('guest', 'PUT', `files/${S().files.photoIssue}`, { ...own, logMetadata: { fileCategory: 'log', status: 'check' } }))
+        .status,
+    ).toBe(200);
     expect((await call('guest', 'PUT', `files/${S().files.photoCheck}`, other)).status).toBe(403);
     expect((await call('guest', 'DELETE', `files/${S().files.photoCheck}`)).status).toBe(403);
     expect((await call('guest', 'DELETE', `files/${S().files.photoCheck}/pin`)).status).toBe(403);
@@ -87,7 +90,14 @@ describe('rights are checked', () => {
 
   test('the assignee moves the status while the other fields it sends stay as they are', async () => {
     const task = (await call('guest', 'GET', `tasks/${S().tasks[1]}`)).json<Record<string, unknown>>();
-    const body = { title: task.title, description: task.description, status: 'COMPLETED', priority: task.priority, dueDate: task.dueDate, assignedTo: standin.users.guest };
+    const body = {
+      title: task.title,
+      description: task.description,
+      status: 'COMPLETED',
+      priority: task.priority,
+      dueDate: task.dueDate,
+      assignedTo: standin.users.guest,
+    };
     expect((await call('guest', 'PATCH', `tasks/${S().tasks[1]}`, body)).status).toBe(204);
     expect((await standin.admin.projectTasks(S().projects.harbour))[1].record.status).toBe('COMPLETED');
   });
@@ -103,11 +113,26 @@ describe('bodies are validated', () => {
     ['a project without a name', 'POST', () => 'projects', { constructionCategory: 'OTHER' }],
     ['an unknown country', 'POST', () => 'projects', { name: 'X', constructionCategory: 'OTHER', country: 'ZZ' }],
     ['a file without a name', 'POST', () => 'files', { projectId: S().projects.harbour }],
-    ['a status the app does not know', 'POST', () => 'files', { projectId: S().projects.harbour, name: 'a.jpg', logMetadata: { status: 'done' } }],
+    [
+      'a status the app does not know',
+      'POST',
+      () => 'files',
+      { projectId: S().projects.harbour, name: 'a.jpg', logMetadata: { status: 'done' } },
+    ],
     ['a pin outside the plan', 'PUT', () => `files/${S().files.photoPlain}/pin`, { map: { fileId: S().files.level2 }, x: 101, y: 5 }],
-    ['a pin on a plan of another project', 'PUT', () => `files/${S().files.photoPlain}/pin`, { map: { fileId: S().files.sitePlan }, x: 1, y: 5 }],
+    [
+      'a pin on a plan of another project',
+      'PUT',
+      () => `files/${S().files.photoPlain}/pin`,
+      { map: { fileId: S().files.sitePlan }, x: 1, y: 5 },
+    ],
     ['a pin of a plan', 'PUT', () => `files/${S().files.level1v1}/pin`, { map: { fileId: S().files.level2 }, x: 1, y: 5 }],
-    ['a folder moved into its own child', 'PATCH', () => `folders/${S().folders.drawings}`, { parentFolderId: S().folders.archive, name: 'Drawings' }],
+    [
+      'a folder moved into its own child',
+      'PATCH',
+      () => `folders/${S().folders.drawings}`,
+      { parentFolderId: S().folders.archive, name: 'Drawings' },
+    ],
     ['a task for a non-member', 'POST', () => 'tasks', { projectId: S().projects.harbour, title: 'T', assignedTo: USERS.reseller }],
     ['a task with an unknown status', 'POST', () => 'tasks', { projectId: S().projects.harbour, title: 'T', status: 'DONE' }],
     ['an invitation to a non-address', 'POST', () => `projects/${S().projects.harbour}/invite-users`, { email: 'nobody', role: 'GUEST' }],
@@ -135,24 +160,36 @@ describe('paging as the app reads it', () => {
   });
 
   test('notifications count pages from 0', async () => {
-    const page = (n: number) => call('basic', 'GET', `notifications?page=${n}&pageSize=5`).then((r) => r.json<{ data: unknown[]; currentPage: number; totalPages: number }>());
+    const page = (n: number) =>
+      call('basic', 'GET', `notifications?page=${n}&pageSize=5`).then((r) =>
+        r.json<{ data: unknown[]; currentPage: number; totalPages: number }>(),
+      );
     expect(await page(0)).toMatchObject({ currentPage: 0, totalPages: 2 });
     expect((await page(1)).data).toHaveLength(4);
   });
 
   test('tasks and folders answer an empty last page past the end', async () => {
-    const tasks = (await call('basic', 'GET', `tasks?projectId=${S().projects.harbour}&page=5&pageSize=10`)).json<{ data: unknown[]; currentPage: number }>();
+    const tasks = (await call('basic', 'GET', `tasks?projectId=${S().projects.harbour}&page=5&pageSize=10`)).json<{
+      data: unknown[];
+      currentPage: number;
+    }>();
     expect(tasks).toMatchObject({ data: [], currentPage: 5, totalPages: 2 });
   });
 });
 
 describe('creations', () => {
   test('a project belongs to its author, who may change and archive it', async () => {
-    const created = await call('reseller', 'POST', 'projects', { name: 'Depot B', constructionCategory: 'INDUSTRIAL', logMetadata: { tags: ['A'] } });
+    const created = await call('reseller', 'POST', 'projects', {
+      name: 'Depot B',
+      constructionCategory: 'INDUSTRIAL',
+      logMetadata: { tags: ['A'] },
+    });
     const project = created.json<{ id: string; permissions: string[]; logMetadata: { tags: string[] } }>();
     expect(created.status).toBe(201);
     expect(project).toMatchObject({ permissions: ['EDIT_METADATA', 'EDIT_MEMBERS', 'DELETE'], logMetadata: { tags: ['A'] } });
-    expect((await standin.admin.projectMembers(project.id)).map((m) => [m.user_id, m.role])).toEqual([[standin.users.reseller, 'BASIC_USER']]);
+    expect((await standin.admin.projectMembers(project.id)).map((m) => [m.user_id, m.role])).toEqual([
+      [standin.users.reseller, 'BASIC_USER'],
+    ]);
   });
 
   test('tasks are numbered within their project', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { registerAccount } from './account';
 import { registerComments } from './comments';
 import type { StandinContext } from './context';

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { fileKeys, type FileData, type FileMedia } from './files';
-import type { PlanMedia, PhotoMedia, StoredMedia } from './media';
+
+import { type FileData, fileKeys, type FileMedia } from './files';
+import type { PhotoMedia, PlanMedia, StoredMedia } from './media';
 import type { ProjectData } from './projects';
 import type { SeedMedia } from './seedMedia';
 import type { TaskData } from './tasks';
@@ -97,57 +98,255 @@ export const PROJECT_CATEGORIES: { id: string; label: string; name: string }[] =
 
 /** ISO 3166-1 alpha-2 codes with English names, in the order a picker shows them. */
 export const COUNTRIES: [code: string, name: string][] = [
-  ['AF', 'Afghanistan'], ['AX', 'Åland Islands'], ['AL', 'Albania'], ['DZ', 'Algeria'], ['AS', 'American Samoa'],
-  ['AD', 'Andorra'], ['AO', 'Angola'], ['AI', 'Anguilla'], ['AQ', 'Antarctica'], ['AG', 'Antigua & Barbuda'],
-  ['AR', 'Argentina'], ['AM', 'Armenia'], ['AW', 'Aruba'], ['AU', 'Australia'], ['AT', 'Austria'],
-  ['AZ', 'Azerbaijan'], ['BS', 'Bahamas'], ['BH', 'Bahrain'], ['BD', 'Bangladesh'], ['BB', 'Barbados'],
-  ['BY', 'Belarus'], ['BE', 'Belgium'], ['BZ', 'Belize'], ['BJ', 'Benin'], ['BM', 'Bermuda'], ['BT', 'Bhutan'],
-  ['BO', 'Bolivia'], ['BA', 'Bosnia & Herzegovina'], ['BW', 'Botswana'], ['BV', 'Bouvet Island'], ['BR', 'Brazil'],
-  ['IO', 'British Indian Ocean Territory'], ['VG', 'British Virgin Islands'], ['BN', 'Brunei'], ['BG', 'Bulgaria'],
-  ['BF', 'Burkina Faso'], ['BI', 'Burundi'], ['KH', 'Cambodia'], ['CM', 'Cameroon'], ['CA', 'Canada'],
-  ['CV', 'Cape Verde'], ['BQ', 'Caribbean Netherlands'], ['KY', 'Cayman Islands'],
-  ['CF', 'Central African Republic'], ['TD', 'Chad'], ['CL', 'Chile'], ['CN', 'China'], ['CX', 'Christmas Island'],
-  ['CC', 'Cocos (Keeling) Islands'], ['CO', 'Colombia'], ['KM', 'Comoros'], ['CG', 'Congo - Brazzaville'],
-  ['CD', 'Congo - Kinshasa'], ['CK', 'Cook Islands'], ['CR', 'Costa Rica'], ['CI', 'Côte d’Ivoire'],
-  ['HR', 'Croatia'], ['CU', 'Cuba'], ['CW', 'Curaçao'], ['CY', 'Cyprus'], ['CZ', 'Czechia'], ['DK', 'Denmark'],
-  ['DJ', 'Djibouti'], ['DM', 'Dominica'], ['DO', 'Dominican Republic'], ['EC', 'Ecuador'], ['EG', 'Egypt'],
-  ['SV', 'El Salvador'], ['GQ', 'Equatorial Guinea'], ['ER', 'Eritrea'], ['EE', 'Estonia'], ['SZ', 'Eswatini'],
-  ['ET', 'Ethiopia'], ['FK', 'Falkland Islands'], ['FO', 'Faroe Islands'], ['FJ', 'Fiji'], ['FI', 'Finland'],
-  ['FR', 'France'], ['GF', 'French Guiana'], ['PF', 'French Polynesia'], ['TF', 'French Southern Territories'],
-  ['GA', 'Gabon'], ['GM', 'Gambia'], ['GE', 'Georgia'], ['DE', 'Germany'], ['GH', 'Ghana'], ['GI', 'Gibraltar'],
-  ['GR', 'Greece'], ['GL', 'Greenland'], ['GD', 'Grenada'], ['GP', 'Guadeloupe'], ['GU', 'Guam'],
-  ['GT', 'Guatemala'], ['GG', 'Guernsey'], ['GN', 'Guinea'], ['GW', 'Guinea-Bissau'], ['GY', 'Guyana'],
-  ['HT', 'Haiti'], ['HM', 'Heard & McDonald Islands'], ['HN', 'Honduras'], ['HK', 'Hong Kong SAR China'],
-  ['HU', 'Hungary'], ['IS', 'Iceland'], ['IN', 'India'], ['ID', 'Indonesia'], ['IR', 'Iran'], ['IQ', 'Iraq'],
-  ['IE', 'Ireland'], ['IM', 'Isle of Man'], ['IL', 'Israel'], ['IT', 'Italy'], ['JM', 'Jamaica'], ['JP', 'Japan'],
-  ['JE', 'Jersey'], ['JO', 'Jordan'], ['KZ', 'Kazakhstan'], ['KE', 'Kenya'], ['KI', 'Kiribati'], ['KW', 'Kuwait'],
-  ['KG', 'Kyrgyzstan'], ['LA', 'Laos'], ['LV', 'Latvia'], ['LB', 'Lebanon'], ['LS', 'Lesotho'], ['LR', 'Liberia'],
-  ['LY', 'Libya'], ['LI', 'Liechtenstein'], ['LT', 'Lithuania'], ['LU', 'Luxembourg'], ['MO', 'Macao SAR China'],
-  ['MG', 'Madagascar'], ['MW', 'Malawi'], ['MY', 'Malaysia'], ['MV', 'Maldives'], ['ML', 'Mali'], ['MT', 'Malta'],
-  ['MH', 'Marshall Islands'], ['MQ', 'Martinique'], ['MR', 'Mauritania'], ['MU', 'Mauritius'], ['YT', 'Mayotte'],
-  ['MX', 'Mexico'], ['FM', 'Micronesia'], ['MD', 'Moldova'], ['MC', 'Monaco'], ['MN', 'Mongolia'],
-  ['ME', 'Montenegro'], ['MS', 'Montserrat'], ['MA', 'Morocco'], ['MZ', 'Mozambique'], ['MM', 'Myanmar (Burma)'],
-  ['NA', 'Namibia'], ['NR', 'Nauru'], ['NP', 'Nepal'], ['NL', 'Netherlands'], ['NC', 'New Caledonia'],
-  ['NZ', 'New Zealand'], ['NI', 'Nicaragua'], ['NE', 'Niger'], ['NG', 'Nigeria'], ['NU', 'Niue'],
-  ['NF', 'Norfolk Island'], ['KP', 'North Korea'], ['MK', 'North Macedonia'], ['MP', 'Northern Mariana Islands'],
-  ['NO', 'Norway'], ['OM', 'Oman'], ['PK', 'Pakistan'], ['PW', 'Palau'], ['PS', 'Palestinian Territories'],
-  ['PA', 'Panama'], ['PG', 'Papua New Guinea'], ['PY', 'Paraguay'], ['PE', 'Peru'], ['PH', 'Philippines'],
-  ['PN', 'Pitcairn Islands'], ['PL', 'Poland'], ['PT', 'Portugal'], ['PR', 'Puerto Rico'], ['QA', 'Qatar'],
-  ['RE', 'Réunion'], ['RO', 'Romania'], ['RU', 'Russia'], ['RW', 'Rwanda'], ['WS', 'Samoa'], ['SM', 'San Marino'],
-  ['ST', 'São Tomé & Príncipe'], ['SA', 'Saudi Arabia'], ['SN', 'Senegal'], ['RS', 'Serbia'], ['SC', 'Seychelles'],
-  ['SL', 'Sierra Leone'], ['SG', 'Singapore'], ['SX', 'Sint Maarten'], ['SK', 'Slovakia'], ['SI', 'Slovenia'],
-  ['SB', 'Solomon Islands'], ['SO', 'Somalia'], ['ZA', 'South Africa'],
-  ['GS', 'South Georgia & South Sandwich Islands'], ['KR', 'South Korea'], ['SS', 'South Sudan'], ['ES', 'Spain'],
-  ['LK', 'Sri Lanka'], ['BL', 'St. Barthélemy'], ['SH', 'St. Helena'], ['KN', 'St. Kitts & Nevis'],
-  ['LC', 'St. Lucia'], ['MF', 'St. Martin'], ['PM', 'St. Pierre & Miquelon'], ['VC', 'St. Vincent & Grenadines'],
-  ['SD', 'Sudan'], ['SR', 'Suriname'], ['SJ', 'Svalbard & Jan Mayen'], ['SE', 'Sweden'], ['CH', 'Switzerland'],
-  ['SY', 'Syria'], ['TW', 'Taiwan'], ['TJ', 'Tajikistan'], ['TZ', 'Tanzania'], ['TH', 'Thailand'],
-  ['TL', 'Timor-Leste'], ['TG', 'Togo'], ['TK', 'Tokelau'], ['TO', 'Tonga'], ['TT', 'Trinidad & Tobago'],
-  ['TN', 'Tunisia'], ['TR', 'Türkiye'], ['TM', 'Turkmenistan'], ['TC', 'Turks & Caicos Islands'], ['TV', 'Tuvalu'],
-  ['UM', 'U.S. Outlying Islands'], ['VI', 'U.S. Virgin Islands'], ['UG', 'Uganda'], ['UA', 'Ukraine'],
-  ['AE', 'United Arab Emirates'], ['GB', 'United Kingdom'], ['US', 'United States'], ['UY', 'Uruguay'],
-  ['UZ', 'Uzbekistan'], ['VU', 'Vanuatu'], ['VA', 'Vatican City'], ['VE', 'Venezuela'], ['VN', 'Vietnam'],
-  ['WF', 'Wallis & Futuna'], ['EH', 'Western Sahara'], ['YE', 'Yemen'], ['ZM', 'Zambia'], ['ZW', 'Zimbabwe'],
+  ['AF', 'Afghanistan'],
+  ['AX', 'Åland Islands'],
+  ['AL', 'Albania'],
+  ['DZ', 'Algeria'],
+  ['AS', 'American Samoa'],
+  ['AD', 'Andorra'],
+  ['AO', 'Angola'],
+  ['AI', 'Anguilla'],
+  ['AQ', 'Antarctica'],
+  ['AG', 'Antigua & Barbuda'],
+  ['AR', 'Argentina'],
+  ['AM', 'Armenia'],
+  ['AW', 'Aruba'],
+  ['AU', 'Australia'],
+  ['AT', 'Austria'],
+  ['AZ', 'Azerbaijan'],
+  ['BS', 'Bahamas'],
+  ['BH', 'Bahrain'],
+  ['BD', 'Bangladesh'],
+  ['BB', 'Barbados'],
+  ['BY', 'Belarus'],
+  ['BE', 'Belgium'],
+  ['BZ', 'Belize'],
+  ['BJ', 'Benin'],
+  ['BM', 'Bermuda'],
+  ['BT', 'Bhutan'],
+  ['BO', 'Bolivia'],
+  ['BA', 'Bosnia & Herzegovina'],
+  ['BW', 'Botswana'],
+  ['BV', 'Bouvet Island'],
+  ['BR', 'Brazil'],
+  ['IO', 'British Indian Ocean Territory'],
+  ['VG', 'British Virgin Islands'],
+  ['BN', 'Brunei'],
+  ['BG', 'Bulgaria'],
+  ['BF', 'Burkina Faso'],
+  ['BI', 'Burundi'],
+  ['KH', 'Cambodia'],
+  ['CM', 'Cameroon'],
+  ['CA', 'Canada'],
+  ['CV', 'Cape Verde'],
+  ['BQ', 'Caribbean Netherlands'],
+  ['KY', 'Cayman Islands'],
+  ['CF', 'Central African Republic'],
+  ['TD', 'Chad'],
+  ['CL', 'Chile'],
+  ['CN', 'China'],
+  ['CX', 'Christmas Island'],
+  ['CC', 'Cocos (Keeling) Islands'],
+  ['CO', 'Colombia'],
+  ['KM', 'Comoros'],
+  ['CG', 'Congo - Brazzaville'],
+  ['CD', 'Congo - Kinshasa'],
+  ['CK', 'Cook Islands'],
+  ['CR', 'Costa Rica'],
+  ['CI', 'Côte d’Ivoire'],
+  ['HR', 'Croatia'],
+  ['CU', 'Cuba'],
+  ['CW', 'Curaçao'],
+  ['CY', 'Cyprus'],
+  ['CZ', 'Czechia'],
+  ['DK', 'Denmark'],
+  ['DJ', 'Djibouti'],
+  ['DM', 'Dominica'],
+  ['DO', 'Dominican Republic'],
+  ['EC', 'Ecuador'],
+  ['EG', 'Egypt'],
+  ['SV', 'El Salvador'],
+  ['GQ', 'Equatorial Guinea'],
+  ['ER', 'Eritrea'],
+  ['EE', 'Estonia'],
+  ['SZ', 'Eswatini'],
+  ['ET', 'Ethiopia'],
+  ['FK', 'Falkland Islands'],
+  ['FO', 'Faroe Islands'],
+  ['FJ', 'Fiji'],
+  ['FI', 'Finland'],
+  ['FR', 'France'],
+  ['GF', 'French Guiana'],
+  ['PF', 'French Polynesia'],
+  ['TF', 'French Southern Territories'],
+  ['GA', 'Gabon'],
+  ['GM', 'Gambia'],
+  ['GE', 'Georgia'],
+  ['DE', 'Germany'],
+  ['GH', 'Ghana'],
+  ['GI', 'Gibraltar'],
+  ['GR', 'Greece'],
+  ['GL', 'Greenland'],
+  ['GD', 'Grenada'],
+  ['GP', 'Guadeloupe'],
+  ['GU', 'Guam'],
+  ['GT', 'Guatemala'],
+  ['GG', 'Guernsey'],
+  ['GN', 'Guinea'],
+  ['GW', 'Guinea-Bissau'],
+  ['GY', 'Guyana'],
+  ['HT', 'Haiti'],
+  ['HM', 'Heard & McDonald Islands'],
+  ['HN', 'Honduras'],
+  ['HK', 'Hong Kong SAR China'],
+  ['HU', 'Hungary'],
+  ['IS', 'Iceland'],
+  ['IN', 'India'],
+  ['ID', 'Indonesia'],
+  ['IR', 'Iran'],
+  ['IQ', 'Iraq'],
+  ['IE', 'Ireland'],
+  ['IM', 'Isle of Man'],
+  ['IL', 'Israel'],
+  ['IT', 'Italy'],
+  ['JM', 'Jamaica'],
+  ['JP', 'Japan'],
+  ['JE', 'Jersey'],
+  ['JO', 'Jordan'],
+  ['KZ', 'Kazakhstan'],
+  ['KE', 'Kenya'],
+  ['KI', 'Kiribati'],
+  ['KW', 'Kuwait'],
+  ['KG', 'Kyrgyzstan'],
+  ['LA', 'Laos'],
+  ['LV', 'Latvia'],
+  ['LB', 'Lebanon'],
+  ['LS', 'Lesotho'],
+  ['LR', 'Liberia'],
+  ['LY', 'Libya'],
+  ['LI', 'Liechtenstein'],
+  ['LT', 'Lithuania'],
+  ['LU', 'Luxembourg'],
+  ['MO', 'Macao SAR China'],
+  ['MG', 'Madagascar'],
+  ['MW', 'Malawi'],
+  ['MY', 'Malaysia'],
+  ['MV', 'Maldives'],
+  ['ML', 'Mali'],
+  ['MT', 'Malta'],
+  ['MH', 'Marshall Islands'],
+  ['MQ', 'Martinique'],
+  ['MR', 'Mauritania'],
+  ['MU', 'Mauritius'],
+  ['YT', 'Mayotte'],
+  ['MX', 'Mexico'],
+  ['FM', 'Micronesia'],
+  ['MD', 'Moldova'],
+  ['MC', 'Monaco'],
+  ['MN', 'Mongolia'],
+  ['ME', 'Montenegro'],
+  ['MS', 'Montserrat'],
+  ['MA', 'Morocco'],
+  ['MZ', 'Mozambique'],
+  ['MM', 'Myanmar (Burma)'],
+  ['NA', 'Namibia'],
+  ['NR', 'Nauru'],
+  ['NP', 'Nepal'],
+  ['NL', 'Netherlands'],
+  ['NC', 'New Caledonia'],
+  ['NZ', 'New Zealand'],
+  ['NI', 'Nicaragua'],
+  ['NE', 'Niger'],
+  ['NG', 'Nigeria'],
+  ['NU', 'Niue'],
+  ['NF', 'Norfolk Island'],
+  ['KP', 'North Korea'],
+  ['MK', 'North Macedonia'],
+  ['MP', 'Northern Mariana Islands'],
+  ['NO', 'Norway'],
+  ['OM', 'Oman'],
+  ['PK', 'Pakistan'],
+  ['PW', 'Palau'],
+  ['PS', 'Palestinian Territories'],
+  ['PA', 'Panama'],
+  ['PG', 'Papua New Guinea'],
+  ['PY', 'Paraguay'],
+  ['PE', 'Peru'],
+  ['PH', 'Philippines'],
+  ['PN', 'Pitcairn Islands'],
+  ['PL', 'Poland'],
+  ['PT', 'Portugal'],
+  ['PR', 'Puerto Rico'],
+  ['QA', 'Qatar'],
+  ['RE', 'Réunion'],
+  ['RO', 'Romania'],
+  ['RU', 'Russia'],
+  ['RW', 'Rwanda'],
+  ['WS', 'Samoa'],
+  ['SM', 'San Marino'],
+  ['ST', 'São Tomé & Príncipe'],
+  ['SA', 'Saudi Arabia'],
+  ['SN', 'Senegal'],
+  ['RS', 'Serbia'],
+  ['SC', 'Seychelles'],
+  ['SL', 'Sierra Leone'],
+  ['SG', 'Singapore'],
+  ['SX', 'Sint Maarten'],
+  ['SK', 'Slovakia'],
+  ['SI', 'Slovenia'],
+  ['SB', 'Solomon Islands'],
+  ['SO', 'Somalia'],
+  ['ZA', 'South Africa'],
+  ['GS', 'South Georgia & South Sandwich Islands'],
+  ['KR', 'South Korea'],
+  ['SS', 'South Sudan'],
+  ['ES', 'Spain'],
+  ['LK', 'Sri Lanka'],
+  ['BL', 'St. Barthélemy'],
+  ['SH', 'St. Helena'],
+  ['KN', 'St. Kitts & Nevis'],
+  ['LC', 'St. Lucia'],
+  ['MF', 'St. Martin'],
+  ['PM', 'St. Pierre & Miquelon'],
+  ['VC', 'St. Vincent & Grenadines'],
+  ['SD', 'Sudan'],
+  ['SR', 'Suriname'],
+  ['SJ', 'Svalbard & Jan Mayen'],
+  ['SE', 'Sweden'],
+  ['CH', 'Switzerland'],
+  ['SY', 'Syria'],
+  ['TW', 'Taiwan'],
+  ['TJ', 'Tajikistan'],
+  ['TZ', 'Tanzania'],
+  ['TH', 'Thailand'],
+  ['TL', 'Timor-Leste'],
+  ['TG', 'Togo'],
+  ['TK', 'Tokelau'],
+  ['TO', 'Tonga'],
+  ['TT', 'Trinidad & Tobago'],
+  ['TN', 'Tunisia'],
+  ['TR', 'Türkiye'],
+  ['TM', 'Turkmenistan'],
+  ['TC', 'Turks & Caicos Islands'],
+  ['TV', 'Tuvalu'],
+  ['UM', 'U.S. Outlying Islands'],
+  ['VI', 'U.S. Virgin Islands'],
+  ['UG', 'Uganda'],
+  ['UA', 'Ukraine'],
+  ['AE', 'United Arab Emirates'],
+  ['GB', 'United Kingdom'],
+  ['US', 'United States'],
+  ['UY', 'Uruguay'],
+  ['UZ', 'Uzbekistan'],
+  ['VU', 'Vanuatu'],
+  ['VA', 'Vatican City'],
+  ['VE', 'Venezuela'],
+  ['VN', 'Vietnam'],
+  ['WF', 'Wallis & Futuna'],
+  ['EH', 'Western Sahara'],
+  ['YE', 'Yemen'],
+  ['ZM', 'Zambia'],
+  ['ZW', 'Zimbabwe'],
 ];
 
 /** Fills an empty database with the demo world. */
@@ -297,7 +496,18 @@ function seedWorld(db: Database, media: SeedMedia): void {
       tags: [],
       ...data,
     };
-    insertProject.run(projectId, options.customerId ?? ORGANISATION.id, name, category, group, options.status ?? 'ACTIVE', JSON.stringify(record), by, at(hours), at(hours));
+    insertProject.run(
+      projectId,
+      options.customerId ?? ORGANISATION.id,
+      name,
+      category,
+      group,
+      options.status ?? 'ACTIVE',
+      JSON.stringify(record),
+      by,
+      at(hours),
+      at(hours),
+    );
     members.forEach(([userId, role], i) => insertMember.run(projectId, userId, email(userId), role, 0, 0, at(hours + i * 0.01)));
   };
 
@@ -328,11 +538,20 @@ function seedWorld(db: Database, media: SeedMedia): void {
     ],
   );
   insertMember.run(P.harbour, SEED_PENDING_INVITE.userId, SEED_PENDING_INVITE.email, 'GUEST', 1, 1, at(1));
-  project(P.riverside, 'Riverside Homes', 'RESIDENTIAL', 'regular', U.basic, 2, { address: '4 Mill Lane', city: 'Bath', country: 'GB', tags: ['Block A'] }, [
-    [U.basic, 'BASIC_USER'],
-    [U.admin, 'ADMIN'],
-    [U.guest, 'GUEST'],
-  ]);
+  project(
+    P.riverside,
+    'Riverside Homes',
+    'RESIDENTIAL',
+    'regular',
+    U.basic,
+    2,
+    { address: '4 Mill Lane', city: 'Bath', country: 'GB', tags: ['Block A'] },
+    [
+      [U.basic, 'BASIC_USER'],
+      [U.admin, 'ADMIN'],
+      [U.guest, 'GUEST'],
+    ],
+  );
   project(P.sample, 'Sample Project', 'OTHER', 'sample', U.admin, 3, { description: 'A project to try the app with.', tags: ['Demo'] }, [
     [U.admin, 'GUEST'],
     [U.basic, 'GUEST'],
@@ -389,12 +608,30 @@ function seedWorld(db: Database, media: SeedMedia): void {
       smartMetadata: spec.smart ?? null,
       pageImagesStatus: spec.plan ? 'ready' : 'pending',
     };
-    insertFile.run(spec.id, spec.project, spec.folder ?? null, JSON.stringify(data), JSON.stringify(fileMedia), spec.by, at(spec.hours), at(spec.hours));
+    insertFile.run(
+      spec.id,
+      spec.project,
+      spec.folder ?? null,
+      JSON.stringify(data),
+      JSON.stringify(fileMedia),
+      spec.by,
+      at(spec.hours),
+      at(spec.hours),
+    );
   };
   const [photo1, photo2, photo3, photo4, photo5, photo6, photo7, photo8, photo9] = media.photos;
   const { plans } = media;
 
-  file({ id: F.level1v1, project: P.harbour, folder: D.archive, name: 'Level 1 Floor Plan.pdf', category: 'plan', by: U.admin, hours: 6, plan: plans.level1v1 });
+  file({
+    id: F.level1v1,
+    project: P.harbour,
+    folder: D.archive,
+    name: 'Level 1 Floor Plan.pdf',
+    category: 'plan',
+    by: U.admin,
+    hours: 6,
+    plan: plans.level1v1,
+  });
   file({
     id: F.level1v2,
     project: P.harbour,
@@ -406,7 +643,16 @@ function seedWorld(db: Database, media: SeedMedia): void {
     plan: plans.level1v2,
     version: { originalId: F.level1v1, parentId: F.level1v1, versionNumber: 2 },
   });
-  file({ id: F.level2, project: P.harbour, folder: D.drawings, name: 'Level 2 Floor Plan.pdf', category: 'plan', by: U.basic, hours: 7, plan: plans.level2 });
+  file({
+    id: F.level2,
+    project: P.harbour,
+    folder: D.drawings,
+    name: 'Level 2 Floor Plan.pdf',
+    category: 'plan',
+    by: U.basic,
+    hours: 7,
+    plan: plans.level2,
+  });
   file({
     id: F.photoCheck,
     project: P.harbour,
@@ -447,14 +693,62 @@ function seedWorld(db: Database, media: SeedMedia): void {
     origin: 'USER_PHOTO_FAST_CAPTURED_MOBILE',
   });
   file({ id: F.photoPlain, project: P.harbour, name: 'IMG_0004.jpg', category: 'log', status: '', by: U.admin, hours: 29, photo: photo4 });
-  file({ id: F.report, project: P.harbour, folder: D.reports, name: 'Weekly Report 2025-03-07.pdf', category: 'report', by: U.admin, hours: 100, plan: media.report });
+  file({
+    id: F.report,
+    project: P.harbour,
+    folder: D.reports,
+    name: 'Weekly Report 2025-03-07.pdf',
+    category: 'report',
+    by: U.admin,
+    hours: 100,
+    plan: media.report,
+  });
   file({ id: F.induction, project: P.harbour, name: 'Site Induction.txt', category: null, by: U.admin, hours: 1, text: media.text });
   file({ id: F.sitePlan, project: P.riverside, name: 'Site Plan.pdf', category: 'plan', by: U.basic, hours: 8, plan: plans.sitePlan });
-  file({ id: F.riversidePhoto1, project: P.riverside, name: 'IMG_0101.jpg', category: 'log', status: 'check', tag: 'Block A', by: U.basic, hours: 50, photo: photo5 });
-  file({ id: F.riversidePhoto2, project: P.riverside, name: 'IMG_0102.jpg', category: 'log', status: 'progress', by: U.guest, hours: 51, photo: photo6 });
+  file({
+    id: F.riversidePhoto1,
+    project: P.riverside,
+    name: 'IMG_0101.jpg',
+    category: 'log',
+    status: 'check',
+    tag: 'Block A',
+    by: U.basic,
+    hours: 50,
+    photo: photo5,
+  });
+  file({
+    id: F.riversidePhoto2,
+    project: P.riverside,
+    name: 'IMG_0102.jpg',
+    category: 'log',
+    status: 'progress',
+    by: U.guest,
+    hours: 51,
+    photo: photo6,
+  });
   file({ id: F.samplePlan, project: P.sample, name: 'Sample Plan.pdf', category: 'plan', by: U.admin, hours: 9, plan: plans.samplePlan });
-  file({ id: F.samplePhoto1, project: P.sample, name: 'Sample photo 1.jpg', category: 'log', status: 'check', tag: 'Demo', by: U.admin, hours: 10, photo: photo7 });
-  file({ id: F.samplePhoto2, project: P.sample, name: 'Sample photo 2.jpg', category: 'log', status: 'issue', tag: 'Demo', by: U.admin, hours: 11, photo: photo8 });
+  file({
+    id: F.samplePhoto1,
+    project: P.sample,
+    name: 'Sample photo 1.jpg',
+    category: 'log',
+    status: 'check',
+    tag: 'Demo',
+    by: U.admin,
+    hours: 10,
+    photo: photo7,
+  });
+  file({
+    id: F.samplePhoto2,
+    project: P.sample,
+    name: 'Sample photo 2.jpg',
+    category: 'log',
+    status: 'issue',
+    tag: 'Demo',
+    by: U.admin,
+    hours: 11,
+    photo: photo8,
+  });
   file({
     id: F.scan,
     project: P.inboxBasic,
@@ -476,10 +770,21 @@ function seedWorld(db: Database, media: SeedMedia): void {
     plan: plans.scanVectorized,
     smart: { sourceFileId: F.scan },
   });
-  file({ id: F.depotPhoto, project: P.depot, name: 'IMG_0900.jpg', category: 'log', status: 'check', by: U.reseller, hours: 12, photo: photo9 });
+  file({
+    id: F.depotPhoto,
+    project: P.depot,
+    name: 'IMG_0900.jpg',
+    category: 'log',
+    status: 'check',
+    by: U.reseller,
+    hours: 12,
+    photo: photo9,
+  });
 
   // The first photo carries a markup.
-  const markedMedia = JSON.parse((db.prepare('SELECT media FROM files WHERE id = ?').get(F.photoCheck) as { media: string }).media) as FileMedia;
+  const markedMedia = JSON.parse(
+    (db.prepare('SELECT media FROM files WHERE id = ?').get(F.photoCheck) as { media: string }).media,
+  ) as FileMedia;
   markedMedia.markup = fileKeys.markup(F.photoCheck);
   markedMedia.markupImage = fileKeys.markupImage(F.photoCheck);
   markedMedia.markupThumbnail = fileKeys.markupThumbnail(F.photoCheck);
@@ -529,31 +834,132 @@ function seedWorld(db: Database, media: SeedMedia): void {
   const insertNotification = db.prepare(
     'INSERT INTO notifications (id, user_id, category, type, title, message, viewed, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const notify = (n: number, userId: string, category: string, type: string, title: string, message: string, viewed: boolean, data: unknown, hours: number) =>
-    insertNotification.run(id('9e7f0000', n), userId, category, type, title, message, viewed ? 1 : 0, data === null ? null : JSON.stringify(data), at(hours));
-  notify(1, U.basic, 'REPORT', 'OK', 'Report ready', 'Weekly Report 2025-03-07 is ready.', false, { fileId: F.report, projectId: P.harbour }, 101);
-  notify(2, U.basic, 'MENTION', 'INFO', 'You were mentioned', 'Ana Ortega mentioned you in a comment.', false, {
-    fileId: F.photoCheck,
-    projectId: P.harbour,
-    commentId: id('c0e10000', 3),
-  }, 43);
-  notify(3, U.basic, 'TASKS', 'INFO', 'New task', 'Harbour task 1 was assigned to you.', false, { taskId: SEED_TASK_IDS[0], projectId: P.harbour }, 61);
+  const notify = (
+    n: number,
+    userId: string,
+    category: string,
+    type: string,
+    title: string,
+    message: string,
+    viewed: boolean,
+    data: unknown,
+    hours: number,
+  ) =>
+    insertNotification.run(
+      id('9e7f0000', n),
+      userId,
+      category,
+      type,
+      title,
+      message,
+      viewed ? 1 : 0,
+      data === null ? null : JSON.stringify(data),
+      at(hours),
+    );
+  notify(
+    1,
+    U.basic,
+    'REPORT',
+    'OK',
+    'Report ready',
+    'Weekly Report 2025-03-07 is ready.',
+    false,
+    { fileId: F.report, projectId: P.harbour },
+    101,
+  );
+  notify(
+    2,
+    U.basic,
+    'MENTION',
+    'INFO',
+    'You were mentioned',
+    'Ana Ortega mentioned you in a comment.',
+    false,
+    {
+      fileId: F.photoCheck,
+      projectId: P.harbour,
+      commentId: id('c0e10000', 3),
+    },
+    43,
+  );
+  notify(
+    3,
+    U.basic,
+    'TASKS',
+    'INFO',
+    'New task',
+    'Harbour task 1 was assigned to you.',
+    false,
+    { taskId: SEED_TASK_IDS[0], projectId: P.harbour },
+    61,
+  );
   notify(4, U.basic, 'INVITATION', 'INFO', 'New project', 'You were added to Riverside Homes.', true, { projectId: P.riverside }, 2);
-  notify(5, U.basic, 'OTHER', 'OK', 'Vectorisation finished', 'Your scan has been vectorised.', false, {
-    event: 'smart-vectorization',
-    fileId: F.scanVectorized,
-    projectId: P.inboxBasic,
-  }, 50);
+  notify(
+    5,
+    U.basic,
+    'OTHER',
+    'OK',
+    'Vectorisation finished',
+    'Your scan has been vectorised.',
+    false,
+    {
+      event: 'smart-vectorization',
+      fileId: F.scanVectorized,
+      projectId: P.inboxBasic,
+    },
+    50,
+  );
   notify(6, U.basic, 'CONVERSION', 'INFO', 'Conversion', 'A conversion finished.', false, null, 48);
-  notify(7, U.basic, 'UPLOAD', 'OK', 'Upload finished', 'IMG_0002.jpg was uploaded.', true, { fileId: F.photoProgress, projectId: P.harbour }, 27);
+  notify(
+    7,
+    U.basic,
+    'UPLOAD',
+    'OK',
+    'Upload finished',
+    'IMG_0002.jpg was uploaded.',
+    true,
+    { fileId: F.photoProgress, projectId: P.harbour },
+    27,
+  );
   notify(8, U.basic, 'DOWNLOAD', 'LOADING', 'Preparing download', 'Your download is being prepared.', false, { projectId: P.harbour }, 102);
-  notify(9, U.basic, 'COMMENT', 'INFO', 'New comment', 'Kenji Sato commented on IMG_0001.jpg.', true, { fileId: F.photoCheck, projectId: P.harbour }, 42);
-  notify(10, U.admin, 'COMMENT', 'INFO', 'New comment', 'Zoë Müller commented on Level 1 Floor Plan.pdf.', false, { fileId: F.level1v1, projectId: P.harbour }, 30);
-  notify(11, U.admin, 'TASKS', 'WARNING', 'Task overdue', 'Harbour task 3 is overdue.', false, { taskId: SEED_TASK_IDS[2], projectId: P.harbour }, 90);
+  notify(
+    9,
+    U.basic,
+    'COMMENT',
+    'INFO',
+    'New comment',
+    'Kenji Sato commented on IMG_0001.jpg.',
+    true,
+    { fileId: F.photoCheck, projectId: P.harbour },
+    42,
+  );
+  notify(
+    10,
+    U.admin,
+    'COMMENT',
+    'INFO',
+    'New comment',
+    'Zoë Müller commented on Level 1 Floor Plan.pdf.',
+    false,
+    { fileId: F.level1v1, projectId: P.harbour },
+    30,
+  );
+  notify(
+    11,
+    U.admin,
+    'TASKS',
+    'WARNING',
+    'Task overdue',
+    'Harbour task 3 is overdue.',
+    false,
+    { taskId: SEED_TASK_IDS[2], projectId: P.harbour },
+    90,
+  );
 
   // Everyone answered the questionnaire already; the admin scenario makes it due again.
   const answers = JSON.stringify({ userRole: ['builder'], userInterests: ['organize'], otherRole: '', otherInterest: '' });
-  for (const id of Object.values(U)) db.prepare('INSERT INTO onboarding_answers (user_id, record, stored_at) VALUES (?, ?, ?)').run(id, answers, at(0));
+  for (const id of Object.values(U))
+    db.prepare('INSERT INTO onboarding_answers (user_id, record, stored_at) VALUES (?, ?, ?)').run(id, answers, at(0));
 
   db.prepare('INSERT INTO consents (user_id, record, stored_at) VALUES (?, ?, ?)').run(
     U.basic,

@@ -1,4 +1,14 @@
-import { floorPlanPage, makeMarkup, makePhoto, makePlan, reportPage, type MarkupMedia, type PhotoMedia, type PlanMedia, type StoredMedia } from './media';
+import {
+  floorPlanPage,
+  makeMarkup,
+  makePhoto,
+  makePlan,
+  type MarkupMedia,
+  type PhotoMedia,
+  type PlanMedia,
+  reportPage,
+  type StoredMedia,
+} from './media';
 
 /** Every binary file of the demo world, made once per process and reused by each reset. */
 export interface SeedMedia {

@@ -1,7 +1,9 @@
+import type { AddressInfo } from 'node:net';
+
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyRequest } from 'fastify';
-import type { AddressInfo } from 'node:net';
+
 import { ADMIN_PREFIX, registerAdmin } from './admin';
 import { isLoopbackOrigin, type StandinConfig, type StandinContext } from './context';
 import { StandinStore } from './db';
@@ -10,7 +12,7 @@ import { handleStoredObject } from './files';
 import { registerIdentity } from './identity';
 import { summariseBody } from './multipart';
 import { registerNotificationsWs } from './notificationsWs';
-import { RequestLog, type LoggedRequest } from './requestLog';
+import { type LoggedRequest, RequestLog } from './requestLog';
 import { registerResources } from './resources';
 import { prepareSeedMedia } from './seedMedia';
 import { registerService } from './service';

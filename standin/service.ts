@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { authenticate, sendError, type StandinContext } from './context';
 import { page } from './html';
 

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+
 import sharp from 'sharp';
-import { multipartBody, rawRequest, startStandin, type StandinHandle } from '../test/standin';
+
+import { multipartBody, rawRequest, type StandinHandle, startStandin } from '../test/standin';
 
 let standin: StandinHandle;
 let token: string;
@@ -48,14 +50,24 @@ describe('download addresses', () => {
 
   test.each([
     ['an expired address', async () => standin.admin.signStorageUrl(PHOTO_KEY(), { lifetimeSec: -5 }), 403, 'request_expired'],
-    ['a forged signature', async () => (await standin.admin.signStorageUrl(PHOTO_KEY())).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')), 403, 'signature_does_not_match'],
+    [
+      'a forged signature',
+      async () => (await standin.admin.signStorageUrl(PHOTO_KEY())).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+      403,
+      'signature_does_not_match',
+    ],
     [
       'the signature of another object',
       async () => (await standin.admin.signStorageUrl(PHOTO_KEY())).replace('original.jpg', 'thumbnail.jpg'),
       403,
       'signature_does_not_match',
     ],
-    ['a moved expiry', async () => (await standin.admin.signStorageUrl(PHOTO_KEY())).replace(/response-expires=\d{4}/, 'response-expires=2999'), 403, 'signature_does_not_match'],
+    [
+      'a moved expiry',
+      async () => (await standin.admin.signStorageUrl(PHOTO_KEY())).replace(/response-expires=\d{4}/, 'response-expires=2999'),
+      403,
+      'signature_does_not_match',
+    ],
     ['an unsigned address', async () => `${standin.origin}/storage/o/${PHOTO_KEY()}`, 403, 'access_denied'],
   ])('%s is refused', async (_name, address, status, error) => {
     const res = await rawRequest('GET', await address());
@@ -83,7 +95,9 @@ describe('download addresses', () => {
 describe('PUT addresses', () => {
   test('store the bytes under the signed key only', async () => {
     const url = await standin.admin.signStorageUrl('vectorization/j1/plan.pdf', { method: 'PUT' });
-    expect((await rawRequest('PUT', url, { raw: Buffer.from('%PDF-1.4'), headers: { 'content-type': 'application/pdf' } })).status).toBe(200);
+    expect((await rawRequest('PUT', url, { raw: Buffer.from('%PDF-1.4'), headers: { 'content-type': 'application/pdf' } })).status).toBe(
+      200,
+    );
     const other = url.replace('plan.pdf', 'other.pdf');
     expect((await rawRequest('PUT', other, { raw: Buffer.from('x'), headers: { 'content-type': 'application/pdf' } })).status).toBe(403);
     expect((await standin.admin.objects()).filter((o) => o.key.startsWith('vectorization/'))).toEqual([
@@ -93,7 +107,10 @@ describe('PUT addresses', () => {
 
   test('refuse session headers and expired addresses', async () => {
     const url = await standin.admin.signStorageUrl('vectorization/j1/plan.pdf', { method: 'PUT' });
-    const withSession = await rawRequest('PUT', url, { raw: Buffer.from('x'), headers: { 'content-type': 'application/pdf', ...bearer() } });
+    const withSession = await rawRequest('PUT', url, {
+      raw: Buffer.from('x'),
+      headers: { 'content-type': 'application/pdf', ...bearer() },
+    });
     const expired = await standin.admin.signStorageUrl('vectorization/j1/plan.pdf', { method: 'PUT', lifetimeSec: -1 });
     const late = await rawRequest('PUT', expired, { raw: Buffer.from('x'), headers: { 'content-type': 'application/pdf' } });
     expect([withSession.status, late.status]).toEqual([400, 403]);
@@ -103,7 +120,9 @@ describe('PUT addresses', () => {
 describe('POST targets', () => {
   test('the issued fields, in any order, then the file: stored, and the file becomes real', async () => {
     const target = await issuedTarget();
-    const jpeg = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#336699' } }).jpeg().toBuffer();
+    const jpeg = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#336699' } })
+      .jpeg()
+      .toBuffer();
     const fields = Object.entries(target.fields).reverse();
     const res = await post(target.url, form([['Content-Type', 'image/jpeg'], ...fields], jpeg));
     expect(res.status).toBe(204);
@@ -115,9 +134,17 @@ describe('POST targets', () => {
 
   test.each([
     ['a changed field', (f: [string, string][]) => f.map(([k, v]): [string, string] => [k, k === 'key' ? 'files/x/original.jpg' : v]), 403],
-    ['a changed signature', (f: [string, string][]) => f.map(([k, v]): [string, string] => [k, k === 'x-tsly-signature' ? v.slice(1) + 'A' : v]), 403],
+    [
+      'a changed signature',
+      (f: [string, string][]) => f.map(([k, v]): [string, string] => [k, k === 'x-tsly-signature' ? v.slice(1) + 'A' : v]),
+      403,
+    ],
     ['a missing field', (f: [string, string][]) => f.filter(([k]) => k !== 'x-tsly-date'), 400],
-    ['a field that was not issued', (f: [string, string][]) => [...f, ['success_action_redirect', 'http://evil.example']] as [string, string][], 400],
+    [
+      'a field that was not issued',
+      (f: [string, string][]) => [...f, ['success_action_redirect', 'http://evil.example']] as [string, string][],
+      400,
+    ],
     ['a field sent twice', (f: [string, string][]) => [...f, f[0]], 400],
   ])('%s is refused and nothing is stored', async (_name, change, status) => {
     const target = await issuedTarget();

@@ -1,5 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { sendError, type StandinContext } from './context';
 import { boundaryOf, MultipartBody, parseMultipart } from './multipart';
 
@@ -101,8 +103,7 @@ export function putObject(ctx: StandinContext, object: StoredObject): void {
 
 export function getObject(ctx: StandinContext, key: string): StoredObject | undefined {
   const row = ctx.store.db.prepare('SELECT key, content_type, data FROM objects WHERE key = ?').get(key) as
-    | { key: string; content_type: string; data: Buffer }
-    | undefined;
+    { key: string; content_type: string; data: Buffer } | undefined;
   return row && { key: row.key, contentType: row.content_type, data: row.data };
 }
 
@@ -112,9 +113,11 @@ export function objectExists(ctx: StandinContext, key: string | undefined | null
 }
 
 export function listObjects(ctx: StandinContext): { key: string; contentType: string; size: number }[] {
-  return ctx.store.db
-    .prepare('SELECT key, content_type AS contentType, length(data) AS size FROM objects ORDER BY key')
-    .all() as { key: string; contentType: string; size: number }[];
+  return ctx.store.db.prepare('SELECT key, content_type AS contentType, length(data) AS size FROM objects ORDER BY key').all() as {
+    key: string;
+    contentType: string;
+    size: number;
+  }[];
 }
 
 // ---- Routes ----
@@ -198,17 +201,21 @@ export function registerStorage(app: FastifyInstance, ctx: StandinContext, onSto
   app.register(async (storage) => {
     // Storage takes the bytes as they come, whatever they claim to be.
     storage.removeAllContentTypeParsers();
-    storage.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES + 1024 * 1024 }, (request, body, done) => {
-      const boundary = boundaryOf(request.headers['content-type']);
-      try {
-        if (!boundary) throw new Error('multipart body without a boundary');
-        done(null, new MultipartBody(parseMultipart(body as Buffer, boundary)));
-      } catch (error) {
-        const failure = error as Error & { statusCode?: number };
-        failure.statusCode = 400;
-        done(failure, undefined);
-      }
-    });
+    storage.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES + 1024 * 1024 },
+      (request, body, done) => {
+        const boundary = boundaryOf(request.headers['content-type']);
+        try {
+          if (!boundary) throw new Error('multipart body without a boundary');
+          done(null, new MultipartBody(parseMultipart(body as Buffer, boundary)));
+        } catch (error) {
+          const failure = error as Error & { statusCode?: number };
+          failure.statusCode = 400;
+          done(failure, undefined);
+        }
+      },
+    );
     storage.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_request, body, done) => done(null, body));
 
     storage.get(`${OBJECT_PATH}*`, async (request, reply) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { asBody, badRequest, isText, user } from './access';
 import type { StandinContext } from './context';
 

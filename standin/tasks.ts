@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
 import {
   asBody,
   badRequest,
+  type Body,
   forbidden,
   hasTaskPermission,
   isOptionalText,
@@ -12,13 +14,12 @@ import {
   now,
   pageOf,
   projectAccess,
+  type ProjectRole,
   queryText,
   readPage,
   taskPermissions,
   user,
   userRef,
-  type Body,
-  type ProjectRole,
 } from './access';
 import type { StandinContext } from './context';
 
@@ -100,11 +101,13 @@ function readTaskFields(ctx: StandinContext, projectId: string, body: Body): (Pa
     out.status = body.status as string;
   }
   if (body.priority !== undefined) {
-    if (body.priority !== null && !TASK_PRIORITIES.includes(body.priority as string)) return `priority must be one of ${TASK_PRIORITIES.join(', ')}`;
+    if (body.priority !== null && !TASK_PRIORITIES.includes(body.priority as string))
+      return `priority must be one of ${TASK_PRIORITIES.join(', ')}`;
     out.priority = (body.priority as string | null) ?? null;
   }
   if (body.dueDate !== undefined) {
-    if (body.dueDate !== null && (typeof body.dueDate !== 'string' || Number.isNaN(Date.parse(body.dueDate)))) return 'dueDate must be a date';
+    if (body.dueDate !== null && (typeof body.dueDate !== 'string' || Number.isNaN(Date.parse(body.dueDate))))
+      return 'dueDate must be a date';
     out.dueDate = (body.dueDate as string | null) ?? null;
   }
   if (body.assignedTo !== undefined) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { asBody, badRequest, forbidden, isText, newId, now, user } from './access';
 import { isLoopbackOrigin, type StandinContext } from './context';
 import { putUrl } from './storage';

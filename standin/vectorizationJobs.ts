@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { ADMIN_PREFIX, localCallersOnly } from './admin';
 import { sendError, type StandinContext } from './context';
 
@@ -12,12 +13,13 @@ export function vectorizationJobState(ctx: StandinContext, jobId: string): Vecto
   const db = ctx.store.db;
   const job = db.prepare('SELECT * FROM vectorization_jobs WHERE id = ?').get(jobId) as { user_id: string; object_key: string } | undefined;
   if (!job) return null;
-  const plan = db
-    .prepare("SELECT id FROM files WHERE json_extract(record, '$.smartMetadata.jobID') = ? LIMIT 1")
-    .get(jobId) as { id: string } | undefined;
+  const plan = db.prepare("SELECT id FROM files WHERE json_extract(record, '$.smartMetadata.jobID') = ? LIMIT 1").get(jobId) as
+    { id: string } | undefined;
   if (plan) {
     const told = db
-      .prepare("SELECT 1 FROM notifications WHERE user_id = ? AND json_extract(data, '$.event') = 'smart-vectorization' AND json_extract(data, '$.fileId') = ?")
+      .prepare(
+        "SELECT 1 FROM notifications WHERE user_id = ? AND json_extract(data, '$.event') = 'smart-vectorization' AND json_extract(data, '$.fileId') = ?",
+      )
       .get(job.user_id, plan.id);
     return told ? 'finished' : 'vectorizing';
   }

@@ -1,5 +1,5 @@
-import { closeTestDB, freshFolder } from './kits/testDb';
 import { startCore, stopCore } from '../src/core/startCore';
+import { closeTestDB, freshFolder } from './kits/testDb';
 
 /** The app's start of the core, over a new empty database: each test starts from scratch. */
 export async function startFreshCore(): Promise<void> {

@@ -24,7 +24,11 @@ const CASES: [string, string, 'refused' | 'allowed'][] = [
   ['src/files/Probe/Probe.tsx', 'export type Nav = NativeStackNavigationProp<ParamListBase>;', 'refused'],
   ['src/components/Probe/Probe.tsx', "export type P = NativeStackScreenProps<{ Inbox: undefined }, 'Inbox'>;", 'refused'],
   ['src/scan/Probe/Probe.tsx', "export const useProbe = () => useRoute<RouteProp<RootStackParamList, 'Inbox'>>();", 'allowed'],
-  ['src/files/Probe/Probe.tsx', 'type Nav = NativeStackNavigationProp<RootStackParamList>;\nexport const useProbe = () => useNavigation<Nav>();', 'allowed'],
+  [
+    'src/files/Probe/Probe.tsx',
+    'type Nav = NativeStackNavigationProp<RootStackParamList>;\nexport const useProbe = () => useNavigation<Nav>();',
+    'allowed',
+  ],
   ['src/library/Probe/Probe.tsx', "export type P = NativeStackScreenProps<RootStackParamList, 'TaskDetails'>;", 'allowed'],
   // The plain stack adapter below the screens takes any navigation.
   ['src/components/navigation/screenNavigation.ts', 'export type Any = NavigationProp<ParamListBase>;', 'allowed'],

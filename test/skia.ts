@@ -1,4 +1,4 @@
-import { AlphaType, ColorType, type SkCanvas, type SkImage, type Skia } from '@shopify/react-native-skia';
+import { AlphaType, ColorType, type SkCanvas, type Skia, type SkImage } from '@shopify/react-native-skia';
 
 type SkiaApi = typeof Skia;
 

@@ -1,6 +1,7 @@
 import http from 'node:http';
-import type { FaultSpec } from '../standin/faults';
+
 import type { UserScenario } from '../standin/db';
+import type { FaultSpec } from '../standin/faults';
 import type { LoggedRequest } from '../standin/requestLog';
 import {
   SEED_COMMENTED_FILE,
@@ -168,7 +169,13 @@ export interface StandinAdmin {
   projectMembers(projectId: string): Promise<{ user_id: string; email: string; role: string; pending: number; invitations_sent: number }[]>;
   projectFolders(projectId: string): Promise<{ id: string; parent_folder_id: string | null; name: string; category: string | null }[]>;
   /** The project row with its parsed record; rejects for an unknown project. */
-  project(projectId: string): Promise<{ id: string; name: string; status: string; construction_category: string; record: { tags: string[] } & Record<string, unknown> }>;
+  project(projectId: string): Promise<{
+    id: string;
+    name: string;
+    status: string;
+    construction_category: string;
+    record: { tags: string[] } & Record<string, unknown>;
+  }>;
   fileComments(fileId: string): Promise<{ id: string; user_id: string; body: string; deleted_at: string | null }[]>;
   pins(): Promise<{ photo_id: string; plan_id: string; x: number; y: number }[]>;
   notifications(userId: string): Promise<{ id: string; category: string; viewed: number; downloaded: number }[]>;

@@ -3,11 +3,7 @@
  * fails after `timeout` ms, naming what it waited for. The one wait of the tests: no fixed
  * sleeps, no loops without an end.
  */
-export async function waitFor(
-  condition: () => boolean | Promise<boolean>,
-  what = 'the condition',
-  timeout = 5000,
-): Promise<void> {
+export async function waitFor(condition: () => boolean | Promise<boolean>, what = 'the condition', timeout = 5000): Promise<void> {
   const until = Date.now() + timeout;
   while (!(await condition())) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);

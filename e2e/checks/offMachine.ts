@@ -29,7 +29,13 @@ describe('pages of the shared set-up', () => {
     await page.goto(app.server.url);
     await page.getByText('fixture build').waitFor();
     const port = new URL(app.server.url).port;
-    const addresses = [app.server.url, `${app.standin.origin}/v1/`, `http://localhost:${port}/`, 'data:text/plain,data', `http://[::1]:${port}/`];
+    const addresses = [
+      app.server.url,
+      `${app.standin.origin}/v1/`,
+      `http://localhost:${port}/`,
+      'data:text/plain,data',
+      `http://[::1]:${port}/`,
+    ];
     // Plain functions: the test's own transpiler must not rewrite code that runs in the page.
     const outcomes = await page.evaluate(
       (list) =>

@@ -1,11 +1,11 @@
-import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkStatusBanner } from '../components/NetworkStatusBanner';
 import { appPalette } from '../components/palette';
@@ -15,6 +15,7 @@ import { translationsReady } from '../i18n';
 import { brandFontFaces } from '../kit';
 import { AlertHost } from '../platform/alert';
 import { backKey } from '../platform/backkey';
+import { createLog } from '../platform/log';
 import { splash } from '../platform/splash';
 import { googleAnalytics } from './analytics';
 import { useBackgroundErrorHandler } from './hooks/backgroundErrors';
@@ -22,12 +23,11 @@ import { followDeepLinks } from './hooks/deepLinks';
 import { useRefusalToasts } from './hooks/refusals';
 import { useForegroundQueueRestart, useSetupOnResume } from './hooks/resume';
 import { navigationLike } from './navigation/navigationLike';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './navigation/routes';
+import { type RootStackParamList, ROUTE_NAMES, type RouteName } from './navigation/routes';
 import { preloadScreen, screenOf } from './navigation/screenTable';
 import { useUserPrivacyStore } from './privacy/useUserPrivacyStore';
 import { AUTH_STATUS } from './startup/AuthStatus';
 import { getInitialScreen, initialize, openLocalData } from './startup/initialize';
-import { createLog } from '../platform/log';
 
 const logger = createLog('App');
 

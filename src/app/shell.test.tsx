@@ -1,18 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { storeKit, requestsTo, waitFor } from '../../test/kits/storeKit';
+import { requestsTo, storeKit, waitFor } from '../../test/kits/storeKit';
 import { ApiService } from '../core/api/ApiService';
 import { DB } from '../core/db/DB';
 import { DBKV } from '../core/db/DBKV';
 import { DBOperations } from '../core/db/DBOperations';
-import { NotificationsWSService } from '../core/notifications/NotificationsWSService';
+import type { UserConsent } from '../core/domain/records';
 import { OperationServiceMode } from '../core/modes';
+import { NotificationsWSService } from '../core/notifications/NotificationsWSService';
 import { useFolvaneStore } from '../core/stores/root/useFolvaneStore';
-import { testing as analytics } from '../platform/analytics/index.node';
 import { testing as alerts } from '../platform/alert/index.node';
+import { testing as analytics } from '../platform/analytics/index.node';
 import { testing as kv } from '../platform/kvstore/index.node';
-import { testing as secure } from '../platform/securestore/index.node';
 import { testing as network } from '../platform/network/index.node';
+import { testing as secure } from '../platform/securestore/index.node';
 import { APP_ID, googleAnalytics } from './analytics';
 import App from './App';
 import { preloadScreen } from './navigation/screenTable';
@@ -20,7 +21,6 @@ import { useUserPrivacyStore } from './privacy/useUserPrivacyStore';
 import { StorageService } from './services/StorageService';
 import { installSignOutResets } from './signOutResets';
 import { resetShellState } from './startup/shellState';
-import type { UserConsent } from '../core/domain/records';
 
 const kit = storeKit('basic');
 
@@ -45,7 +45,12 @@ beforeEach(() => {
 
 describe('preferences', () => {
   test.each<[string, () => Promise<unknown>, Record<string, string>, unknown]>([
-    ['setCompleted', () => StorageService.Onboarding.setCompleted(), { ONBOARDING_COMPLETED: 'true', WELCOME_DISPLAYED: 'false' }, undefined],
+    [
+      'setCompleted',
+      () => StorageService.Onboarding.setCompleted(),
+      { ONBOARDING_COMPLETED: 'true', WELCOME_DISPLAYED: 'false' },
+      undefined,
+    ],
     ['setWelcomeDisplayed', () => StorageService.Onboarding.setWelcomeDisplayed(), { WELCOME_DISPLAYED: 'true' }, undefined],
     ['setFileView', () => StorageService.Preferences.setFileView('grid'), { PREF_FILE_VIEW: 'grid' }, undefined],
     ['getFileView with the key absent', () => StorageService.Preferences.getFileView(), {}, null],
@@ -62,18 +67,23 @@ describe('preferences', () => {
   ])('reading %j', async (stored, completed, welcome, view) => {
     kv.clear();
     for (const [key, value] of Object.entries(stored)) await StorageService.setItem(key, value);
-    expect([await StorageService.Onboarding.isCompleted(), await StorageService.Onboarding.isWelcomeDisplayed(), await StorageService.Preferences.getFileView()]).toEqual([
-      completed,
-      welcome,
-      view,
-    ]);
+    expect([
+      await StorageService.Onboarding.isCompleted(),
+      await StorageService.Onboarding.isWelcomeDisplayed(),
+      await StorageService.Preferences.getFileView(),
+    ]).toEqual([completed, welcome, view]);
   });
 });
 
 describe('analytics', () => {
   test('events carry the session defaults, a given parameter wins', async () => {
     ApiService.env = 'ITG';
-    await googleAnalytics.logEventWithDefaults('kest', { event_category: 'debug', event_name: 'dump_event', event_value: 'v', app_id: 'other' });
+    await googleAnalytics.logEventWithDefaults('kest', {
+      event_category: 'debug',
+      event_name: 'dump_event',
+      event_value: 'v',
+      app_id: 'other',
+    });
     expect(analytics.calls()).toEqual([
       {
         kind: 'event',
@@ -93,10 +103,15 @@ describe('analytics', () => {
   });
 
   test('without a session the defaults are empty, and internal only outside production', async () => {
-    await ApiService.logout(() => undefined, () => undefined);
+    await ApiService.logout(
+      () => undefined,
+      () => undefined,
+    );
     ApiService.env = 'PRO';
     await googleAnalytics.logEventWithDefaults('kest', { event_category: 'debug', event_name: 'x' });
-    expect(analytics.calls()[0]).toMatchObject({ params: { org_id: '', user_app_id: '', org_type: '', orlex_internal: 'false', app_id: APP_ID } });
+    expect(analytics.calls()[0]).toMatchObject({
+      params: { org_id: '', user_app_id: '', org_type: '', orlex_internal: 'false', app_id: APP_ID },
+    });
   });
 
   test('a failing or hanging screen view never reaches the caller', async () => {
@@ -153,15 +168,27 @@ describe('consent store', () => {
   });
 
   test.each<[string, UserConsent[], UserConsent, string[]]>([
-    ['replaces every record of the same access', [consent('analytics', 'accepted'), consent('marketing', 'accepted'), consent('analytics', 'accepted')], consent('analytics', 'rejected'), ['analytics:rejected', 'marketing:accepted', 'analytics:rejected']],
-    ['appends a record of a new access', [consent('marketing', 'accepted')], consent('analytics', 'rejected'), ['marketing:accepted', 'analytics:rejected']],
+    [
+      'replaces every record of the same access',
+      [consent('analytics', 'accepted'), consent('marketing', 'accepted'), consent('analytics', 'accepted')],
+      consent('analytics', 'rejected'),
+      ['analytics:rejected', 'marketing:accepted', 'analytics:rejected'],
+    ],
+    [
+      'appends a record of a new access',
+      [consent('marketing', 'accepted')],
+      consent('analytics', 'rejected'),
+      ['marketing:accepted', 'analytics:rejected'],
+    ],
   ])('updateConsent %s', async (_name, before, record, after) => {
     useUserPrivacyStore.setState({ consents: before });
     expect(await store().updateConsent(record, OperationServiceMode.ONLINE)).toBe(true);
     const summary = (list: UserConsent[]) => list.map((c) => `${c.access}:${c.status}`);
     expect(summary(store().consents)).toEqual(after);
     expect(summary(JSON.parse(DBKV.get(DB.VK_KEY_USER_CONSENTS) ?? '[]') as UserConsent[])).toEqual(after);
-    expect(await kit.standin.admin.consents(kit.standin.users.basic)).toContainEqual(expect.objectContaining({ status: 'rejected', date: record.date }));
+    expect(await kit.standin.admin.consents(kit.standin.users.basic)).toContainEqual(
+      expect.objectContaining({ status: 'rejected', date: record.date }),
+    );
   });
 
   test('offline in ONLINE mode the choice is stored for later and published at once', async () => {
@@ -241,7 +268,14 @@ describe('debug screen', () => {
   test('switching environment asks first when changes are unsent, then ends the session before the switch', async () => {
     ApiService.env = 'PRO';
     ApiService._internalTokenPayload = { ...ApiService._internalTokenPayload!, user_actions: ['X_CME'] };
-    DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: kit.standin.seed.projects.harbour, folvane_type: 'project', operation: 'update', content: {} });
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: kit.standin.seed.projects.harbour,
+      folvane_type: 'project',
+      operation: 'update',
+      content: {},
+    });
     alerts.clear();
     render(<App />);
     fireEvent.press(await screen.findByTestId('profile-button'));

@@ -1,13 +1,13 @@
+import { cameraPath, photoRoadKit, writeJpeg } from '../../test/kits/photoKit';
+import { activate, storedOperations, waitFor } from '../../test/kits/storeKit';
 import { ApiService } from '../core/api/ApiService';
 import { getFastCaptureItems } from '../core/intake/fastCapture';
 import { useFolvaneStore } from '../core/stores/root/useFolvaneStore';
 import { testing as alerts } from '../platform/alert/index.node';
-import { cameraHandle, testing as cameraControls } from '../platform/camera/index.node';
 import type { CameraHandle } from '../platform/camera';
-import { activate, storedOperations, waitFor } from '../../test/kits/storeKit';
+import { cameraHandle, testing as cameraControls } from '../platform/camera/index.node';
 import { testing as imaging } from '../platform/imaging/index.node';
-import { cameraPath, photoRoadKit, writeJpeg } from '../../test/kits/photoKit';
-import { CameraMode, getCameraModeLabel, onCapture, takePhoto, type CaptureNavigation } from './captureStep';
+import { CameraMode, type CaptureNavigation, getCameraModeLabel, onCapture, takePhoto } from './captureStep';
 
 const kit = photoRoadKit('basic');
 const t = (key: string) => `«${key}»`;
@@ -59,18 +59,21 @@ describe('takePhoto', () => {
 });
 
 describe('onCapture', () => {
-  test.each([CameraMode.PHOTO, CameraMode.FAST_CAPTURE])('%s with the agreement unsigned opens Legal with only back, takes nothing', async (mode) => {
-    const payload = ApiService._internalTokenPayload;
-    ApiService._internalTokenPayload = { ...payload, user_agreement: false } as typeof payload;
-    const { calls, navigation } = recorder();
-    try {
-      await onCapture(request(mode, navigation));
-    } finally {
-      ApiService._internalTokenPayload = payload;
-    }
-    expect(calls).toEqual([['navigate', 'Legal', { onlyBack: true }]]);
-    expect(cameraControls.shots()).toEqual([]);
-  });
+  test.each([CameraMode.PHOTO, CameraMode.FAST_CAPTURE])(
+    '%s with the agreement unsigned opens Legal with only back, takes nothing',
+    async (mode) => {
+      const payload = ApiService._internalTokenPayload;
+      ApiService._internalTokenPayload = { ...payload, user_agreement: false } as typeof payload;
+      const { calls, navigation } = recorder();
+      try {
+        await onCapture(request(mode, navigation));
+      } finally {
+        ApiService._internalTokenPayload = payload;
+      }
+      expect(calls).toEqual([['navigate', 'Legal', { onlyBack: true }]]);
+      expect(cameraControls.shots()).toEqual([]);
+    },
+  );
 
   test('without an active project nothing is taken and no route opens', async () => {
     useFolvaneStore.setState({ activeProjectStore: null });
@@ -98,7 +101,11 @@ describe('onCapture', () => {
 
     expect(calls).toEqual([['push', 'LogNew', { curLog: expect.anything(), source: 'Capture' }]]);
     expect(before).toHaveBeenCalledTimes(1);
-    const store = (calls[0][2] as { curLog: { getState(): { onlyMemory: boolean; file: { originMetadata?: { code: string }; imageMetadata: unknown } } } }).curLog;
+    const store = (
+      calls[0][2] as {
+        curLog: { getState(): { onlyMemory: boolean; file: { originMetadata?: { code: string }; imageMetadata: unknown } } };
+      }
+    ).curLog;
     expect(store.getState().onlyMemory).toBe(true);
     expect(store.getState().file).toMatchObject({
       originMetadata: { code: 'USER_PHOTO_CAPTURED_MOBILE' },

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { AppOriginMobile, enqueuePhoto, processImageInBackground, useFolvaneStore, type FileStore } from '../core';
+import { AppOriginMobile, enqueuePhoto, type FileStore, processImageInBackground, useFolvaneStore } from '../core';
 import { alert } from '../platform/alert';
 import type { CameraHandle, CameraShot, FlashSetting } from '../platform/camera';
 import { createLog } from '../platform/log';

@@ -34,12 +34,7 @@ export {
 export { settings as appSettings } from './config/settings';
 
 // Feature flags.
-export {
-  checkFeatureFlagEnabled,
-  FeatureFlagService,
-  useCheckFeatureFlagEnabled,
-  type FeatureFlag,
-} from './api/FeatureFlagService';
+export { checkFeatureFlagEnabled, FeatureFlagService, useCheckFeatureFlagEnabled, type FeatureFlag } from './api/FeatureFlagService';
 
 // REST resource services (the country helpers come with the reference data below).
 export {

@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
 
-import { testing as network, type NetworkState } from '../platform/network/index.node';
-import { testing as sockets } from '../platform/websocket/index.node';
-import { testing as sqliteTesting } from '../platform/sqlite/index.node';
 import { signInAs } from '../../test/api';
-import { ApiService } from './api/ApiService';
+import { activate, caught, requestsTo, settle, storedOperations, storeKit, waitFor } from '../../test/kits/storeKit';
 import { installFixture } from '../../test/kits/testDb';
+import { type NetworkState, testing as network } from '../platform/network/index.node';
+import { testing as sqliteTesting } from '../platform/sqlite/index.node';
+import { testing as sockets } from '../platform/websocket/index.node';
+import { ApiService } from './api/ApiService';
 import { DB } from './db/DB';
 import { DBFolvaneIds } from './db/DBFolvaneIds';
 import { sqlMigrations } from './db/migrations';
@@ -14,10 +15,9 @@ import { OperationServiceMode } from './modes';
 import { NotificationsWSService } from './notifications/NotificationsWSService';
 import { getExecutor } from './ops/executorRegistry';
 import { OperationsService } from './ops/OperationsService';
-import { activate, caught, requestsTo, settle, storedOperations, storeKit, waitFor } from '../../test/kits/storeKit';
+import { prepareCore, startCore, stopCore } from './startCore';
 import { useFolvaneStore } from './stores/root/useFolvaneStore';
 import { getProjectTaskStore } from './stores/task/links';
-import { prepareCore, startCore, stopCore } from './startCore';
 
 const kit = storeKit('basic');
 

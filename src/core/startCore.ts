@@ -1,3 +1,4 @@
+import { createLog } from '../platform/log';
 import { ApiService } from './api/ApiService';
 import { watchReconnect } from './api/connectivity';
 import { DB } from './db/DB';
@@ -9,11 +10,10 @@ import { resetNotificationsState } from './notifications/useNotificationsStore';
 import { clearExecutors } from './ops/executorRegistry';
 import { registerAllExecutors } from './ops/executors';
 import { OperationsService } from './ops/OperationsService';
-import { registerResetHandler } from './stores/root/resetHandlers';
 import { useRefusedChangesStore } from './stores/refused';
+import { registerResetHandler } from './stores/root/resetHandlers';
 import { useFolvaneStore } from './stores/root/useFolvaneStore';
 import { setTaskStoreLinks } from './stores/task/links';
-import { createLog } from '../platform/log';
 
 const logger = createLog('Core');
 
@@ -48,7 +48,11 @@ function wire(): () => void {
   });
   setTaskStoreLinks({ getProjectStore: (projectIdDB) => root().getProjectStore(projectIdDB) });
   ApiService.setCloseNotificationsChannel(() => NotificationsWSService.closeConnection());
-  const unregisterResets = [registerResetHandler(resetNotificationsState), registerResetHandler(resetFastCaptureQueue), registerResetHandler(() => useRefusedChangesStore.getState().reset())];
+  const unregisterResets = [
+    registerResetHandler(resetNotificationsState),
+    registerResetHandler(resetFastCaptureQueue),
+    registerResetHandler(() => useRefusedChangesStore.getState().reset()),
+  ];
   const stopWatching = watchReconnect(() => {
     // Before the session is restored every operation would only fail with NEED_LOGIN.
     if (!ApiService.isLoggedIn()) return;

@@ -1,6 +1,13 @@
 export { DetailsImage, LogInteractiveImage, type DetailsImageProps, type LogInteractiveImageProps } from './DetailsImage';
 export { NoPreview, type NoPreviewProps } from './NoPreview';
-export { DetailsInfo, detailsInfoStyles, type DetailsInfoProps, type DetailsInfoStyles, type PinData, type SheetHandle } from './DetailsInfo';
+export {
+  DetailsInfo,
+  detailsInfoStyles,
+  type DetailsInfoProps,
+  type DetailsInfoStyles,
+  type PinData,
+  type SheetHandle,
+} from './DetailsInfo';
 export * from './mentions';
 export * from './CommentsSheet';
 export * from './fileActions';

@@ -39,7 +39,10 @@ afterAll(() => {
 const welcomeSentences: [string, Part[]][] = [
   ['Create a <1>new project</1> to discover all our features:', ['Create a ', { bold: 'new project' }, ' to discover all our features:']],
   ['If you have an <1>Orlex printer</1>:', ['If you have an ', { bold: 'Orlex printer' }, ':']],
-  ['<0>Scan plans</0> to convert them directly into editable CAD files', [{ bold: 'Scan plans' }, ' to convert them directly into editable CAD files']],
+  [
+    '<0>Scan plans</0> to convert them directly into editable CAD files',
+    [{ bold: 'Scan plans' }, ' to convert them directly into editable CAD files'],
+  ],
 ];
 
 // Compared character for character: no-break spaces and spacing count.

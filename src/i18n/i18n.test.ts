@@ -125,17 +125,37 @@ describe('lookup', () => {
     ['the key itself when no table has it', 'Workspace Admin', undefined, 'Workspace Admin'],
     ['an e-mail address unchanged', 'ana.lopez@example.com', undefined, 'ana.lopez@example.com'],
     ['":" and "." inside a key are part of it', 'Error: invalid parameters. Try v2.1: now', undefined, 'エラー'],
-    ['a key differing by one character is not found', 'Error: invalid parameters. Try v2.1: now.', undefined, 'Error: invalid parameters. Try v2.1: now.'],
+    [
+      'a key differing by one character is not found',
+      'Error: invalid parameters. Try v2.1: now.',
+      undefined,
+      'Error: invalid parameters. Try v2.1: now.',
+    ],
   ])('%s', (_name, key, values, expected) => {
     expect(setup.t(key, values)).toBe(expected);
   });
 
   test.each<[string, string, Record<string, string | number>, string]>([
     ['"<", ">" and "&" unescaped', '{{fileName}}', { fileName: 'a<b>&c "d" \'e\'.pdf' }, 'a<b>&c "d" \'e\'.pdf'],
-    ['in a translated text', 'Report {{fileName}} has been successfully created.', { fileName: 'R&D <v2>' }, 'レポート R&D <v2> を作成しました。'],
-    ['in a key no table holds', 'Moved {{fileName}} to {{projectName}}', { fileName: 'x&y.png', projectName: '<Site>' }, 'Moved x&y.png to <Site>'],
+    [
+      'in a translated text',
+      'Report {{fileName}} has been successfully created.',
+      { fileName: 'R&D <v2>' },
+      'レポート R&D <v2> を作成しました。',
+    ],
+    [
+      'in a key no table holds',
+      'Moved {{fileName}} to {{projectName}}',
+      { fileName: 'x&y.png', projectName: '<Site>' },
+      'Moved x&y.png to <Site>',
+    ],
     ['numbers', 'Importing image {{number}} of {{total}}', { number: 3, total: 12 }, '画像を読み込み中（3/12）'],
-    ['a value that looks like a placeholder or a nested key stays as it is', '{{fileName}}', { fileName: '{{projectName}} $t(Delete).pdf', projectName: 'P' }, '{{projectName}} $t(Delete).pdf'],
+    [
+      'a value that looks like a placeholder or a nested key stays as it is',
+      '{{fileName}}',
+      { fileName: '{{projectName}} $t(Delete).pdf', projectName: 'P' },
+      '{{projectName}} $t(Delete).pdf',
+    ],
     ['every occurrence of a name', '{{tag}} and {{tag}}', { tag: '#a' }, '#a and #a'],
   ])('placeholder values: %s', (_name, key, values, expected) => {
     expect(setup.t(key, values)).toBe(expected);

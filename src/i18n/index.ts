@@ -2,8 +2,8 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next, Trans } from 'react-i18next';
 
 import { getPreferredLocales, localeService, type PreferredLocale } from '../platform/locale';
-import { bundledTable, loadTable, type TranslationTable } from './locales';
 import { createLog } from '../platform/log';
+import { bundledTable, loadTable, type TranslationTable } from './locales';
 
 const logger = createLog('I18n');
 
@@ -75,7 +75,8 @@ export function translationsReady(): Promise<void> {
         (table: TranslationTable) => {
           i18n.addResourceBundle(appLocale, 'translation', { ...table });
         },
-        (error: unknown) => logger.warn(`⚠️ ${appLocale} table not loaded, texts stay English:`, error instanceof Error ? error.message : String(error)),
+        (error: unknown) =>
+          logger.warn(`⚠️ ${appLocale} table not loaded, texts stay English:`, error instanceof Error ? error.message : String(error)),
       );
   return tableLoad;
 }

@@ -42,14 +42,17 @@ function literals(node: ts.Expression): string[] {
 /** `t(…)`, `i18n.t(…)`, `i18next.t(…)`, `props.t(…)`. */
 function isTranslateCall(call: ts.CallExpression): boolean {
   const callee = call.expression;
-  return (ts.isIdentifier(callee) || ts.isPropertyAccessExpression(callee)) && (ts.isIdentifier(callee) ? callee.text : callee.name.text) === 't';
+  return (
+    (ts.isIdentifier(callee) || ts.isPropertyAccessExpression(callee)) && (ts.isIdentifier(callee) ? callee.text : callee.name.text) === 't'
+  );
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 
 function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, name: string) => {
-    if (name[0] === '#') return String.fromCodePoint(name[1].toLowerCase() === 'x' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10));
+    if (name[0] === '#')
+      return String.fromCodePoint(name[1].toLowerCase() === 'x' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10));
     return ENTITIES[name] ?? whole;
   });
 }
@@ -84,7 +87,11 @@ function childrenKey(children: readonly ts.JsxChild[]): string | null {
       const value = child.expression;
       if (!value) continue;
       if (ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value)) key += value.text;
-      else if (ts.isObjectLiteralExpression(value) && value.properties.length === 1 && ts.isShorthandPropertyAssignment(value.properties[0])) {
+      else if (
+        ts.isObjectLiteralExpression(value) &&
+        value.properties.length === 1 &&
+        ts.isShorthandPropertyAssignment(value.properties[0])
+      ) {
         key += `{{${value.properties[0].name.text}}}`;
       } else return null;
     } else if (ts.isJsxElement(child)) {
@@ -183,12 +190,19 @@ function keysIn(fileName: string, source: string): FoundKey[] {
   };
   walk(file, (node) => {
     if (ts.isCallExpression(node)) {
-      const positions = isTranslateCall(node) ? [0] : ts.isIdentifier(node.expression) ? [...(forwarded.get(node.expression.text) ?? [])] : [];
+      const positions = isTranslateCall(node)
+        ? [0]
+        : ts.isIdentifier(node.expression)
+          ? [...(forwarded.get(node.expression.text) ?? [])]
+          : [];
       for (const position of positions) {
         const argument = node.arguments[position];
         if (argument) add(literals(argument), node);
       }
-    } else if ((ts.isJsxElement(node) && isTrans(node.openingElement.tagName)) || (ts.isJsxSelfClosingElement(node) && isTrans(node.tagName))) {
+    } else if (
+      (ts.isJsxElement(node) && isTrans(node.openingElement.tagName)) ||
+      (ts.isJsxSelfClosingElement(node) && isTrans(node.tagName))
+    ) {
       const attributes = ts.isJsxElement(node) ? node.openingElement.attributes : node.attributes;
       const keyAttribute = i18nKeyAttribute(attributes);
       if (keyAttribute) add(literals(keyAttribute), node);
@@ -206,10 +220,25 @@ describe('keys found in a source', () => {
     // name, file name, source, keys found
     ['quotes of both kinds', 'a.ts', `t('Save'); t("Cancel");`, ['Save', 'Cancel']],
     ['a template without substitutions only', 'a.ts', 't(`Done`); t(`Hi ${name}`);', ['Done']],
-    ['escapes read as the characters they stand for', 'a.ts', `t('You don\\'t have Scan Drafts project'); t("Welcome to\\nTessaly");`, ["You don't have Scan Drafts project", 'Welcome to\nTessaly']],
+    [
+      'escapes read as the characters they stand for',
+      'a.ts',
+      `t('You don\\'t have Scan Drafts project'); t("Welcome to\\nTessaly");`,
+      ["You don't have Scan Drafts project", 'Welcome to\nTessaly'],
+    ],
     ['the key, not its placeholder values', 'a.ts', `t('Go to {{link}}', { link: 'app' });`, ['Go to {{link}}']],
-    ['engine, binding and passed-in t', 'a.tsx', `i18n.t('Delete'); i18next.t('Error'); props.t('Yes'); const { t } = useTranslation(); t('No');`, ['Delete', 'Error', 'Yes', 'No']],
-    ['every literal branch of a choice', 'a.ts', `t(done ? 'Done' : 'Next'); t(label ?? 'Other'); t(name || 'Name');`, ['Done', 'Next', 'Other', 'Name']],
+    [
+      'engine, binding and passed-in t',
+      'a.tsx',
+      `i18n.t('Delete'); i18next.t('Error'); props.t('Yes'); const { t } = useTranslation(); t('No');`,
+      ['Delete', 'Error', 'Yes', 'No'],
+    ],
+    [
+      'every literal branch of a choice',
+      'a.ts',
+      `t(done ? 'Done' : 'Next'); t(label ?? 'Other'); t(name || 'Name');`,
+      ['Done', 'Next', 'Other', 'Name'],
+    ],
     ['computed keys are left alone', 'a.ts', `t(message); t(status[0].toUpperCase() + status.slice(1));`, []],
     ['functions that only look alike', 'a.ts', `format('x'); text.trim('y'); tt('z'); obj.tr('w');`, []],
     ['i18nKey of the rich-text element', 'a.tsx', `<Trans i18nKey="Tasks" />; <Trans i18nKey={'Team'}>x</Trans>;`, ['Tasks', 'Team']],

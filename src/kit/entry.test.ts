@@ -1,17 +1,17 @@
-import * as kit from './index';
 import * as buttons from './buttons';
 import * as cards from './cards';
 import * as containers from './containers';
 import * as dataDisplay from './dataDisplay';
 import * as feedback from './feedback';
+import * as icons from './icons';
+import { glyphs } from './icons/glyphs';
+import * as kit from './index';
 import * as inputs from './inputs';
 import * as layouts from './layouts';
 import * as search from './search';
-import * as icons from './icons';
 import * as text from './text';
 import * as theme from './theme';
 import * as tokens from './tokens';
-import { glyphs } from './icons/glyphs';
 
 describe('the kit entry', () => {
   const entry = kit as unknown as Record<string, unknown>;
@@ -23,7 +23,14 @@ describe('the kit entry', () => {
       'buttons',
       buttons,
       [
-        'SpotlightButton', 'Button', 'IconButton', 'IconButtonGroup', 'FabButton', 'TouchableRippleNative', 'UtilityButton', 'ButtonGroup',
+        'SpotlightButton',
+        'Button',
+        'IconButton',
+        'IconButtonGroup',
+        'FabButton',
+        'TouchableRippleNative',
+        'UtilityButton',
+        'ButtonGroup',
         'ActionButtonGroup',
       ],
     ],
@@ -32,7 +39,14 @@ describe('the kit entry', () => {
       'feedback',
       feedback,
       [
-        'InlineNotification', 'INLINE_NOTIFICATION_ICONS', 'GlobalBanner', 'Spinner', 'Toast', 'ToastProvider', 'useToast', 'ProgressBar',
+        'InlineNotification',
+        'INLINE_NOTIFICATION_ICONS',
+        'GlobalBanner',
+        'Spinner',
+        'Toast',
+        'ToastProvider',
+        'useToast',
+        'ProgressBar',
         'useToastVerticalInsets',
       ],
     ],
@@ -51,8 +65,17 @@ describe('the kit entry', () => {
       'theme',
       theme,
       [
-        'useTheme', 'ThemeProvider', 'Provider', 'DarkTheme', 'DefaultTheme', 'LightColors', 'DarkColors', 'gutters', 'borders',
-        'typography', 'layoutStyles',
+        'useTheme',
+        'ThemeProvider',
+        'Provider',
+        'DarkTheme',
+        'DefaultTheme',
+        'LightColors',
+        'DarkColors',
+        'gutters',
+        'borders',
+        'typography',
+        'layoutStyles',
       ],
     ],
   ];

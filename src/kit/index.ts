@@ -114,59 +114,25 @@ export {
   ProgressBar,
 } from './feedback';
 
-export {
-  CustomCard,
-  SimpleListItem,
-  Card,
-  CardStatus,
-  SectionTitle,
-  Item,
-  LabelValue,
-} from './cards';
+export { CustomCard, SimpleListItem, Card, CardStatus, SectionTitle, Item, LabelValue } from './cards';
 
 export { TopBar, BottomSheet } from './containers';
 
 export { IconBadge, Tag, getColorStyle, Divider, HelperText, StatusIcon } from './dataDisplay';
 
 // The checkbox's state functions travel with it, for owners that keep a checkbox state.
-export {
-  Checkbox,
-  checkboxStates,
-  checkedStatesToBool,
-  checkboxStringProp,
-  RadioButton,
-  ToggleSwitch,
-  TextInput,
-} from './inputs';
+export { Checkbox, checkboxStates, checkedStatesToBool, checkboxStringProp, RadioButton, ToggleSwitch, TextInput } from './inputs';
 
 export { EmptyStateLayout } from './layouts';
 export { SearchInput } from './search';
 
 // Tokens and the brand typeface, for the screens and the app's font loading.
-export {
-  primitives,
-  mobile,
-  webPrimitives,
-  semantics,
-  extendSemantics,
-  kitPalette,
-  kitConstants,
-} from './tokens';
+export { primitives, mobile, webPrimitives, semantics, extendSemantics, kitPalette, kitConstants } from './tokens';
 
 export { brandFontFaces, BRAND_FONT_FAMILY, withBrowserWeight } from './text';
 export { useToastVerticalInsets } from './feedback';
 
-export {
-  Provider,
-  DarkTheme,
-  DefaultTheme,
-  LightColors,
-  DarkColors,
-  gutters,
-  borders,
-  typography,
-  layoutStyles,
-} from './theme';
+export { Provider, DarkTheme, DefaultTheme, LightColors, DarkColors, gutters, borders, typography, layoutStyles } from './theme';
 
 export type { TextProps, KitTextStyle, KitFontWeight, BrandFontName } from './text';
 export type { KitIconProps, KitIcon, IconName } from './icons';
@@ -216,13 +182,7 @@ export type {
   LabelValueProps,
   LabelValueOrientation,
 } from './cards';
-export type {
-  TopBarProps,
-  TopBarType,
-  TopBarState,
-  BottomSheetProps,
-  BottomSheetType,
-} from './containers';
+export type { TopBarProps, TopBarType, TopBarState, BottomSheetProps, BottomSheetType } from './containers';
 export type {
   IconBadgeProps,
   BadgeColor,

@@ -1,4 +1,9 @@
-export { getNotificationContent, typeToNotificationCardType, type NotificationCardType, type NotificationContent } from './content/notificationContent';
+export {
+  getNotificationContent,
+  typeToNotificationCardType,
+  type NotificationCardType,
+  type NotificationContent,
+} from './content/notificationContent';
 export { NotificationCard } from './NotificationCard';
 export { NotificationsPage, NotificationFilterType } from './NotificationsPage';
 export { StatusIcon } from './StatusIcon';

@@ -1,5 +1,5 @@
-import { createFileStore, DBFiles, FVNOrigin, useFolvaneStore, type FileStore, type PlanPinEntry } from '../core';
 import { activate, storeKit } from '../../test/kits/storeKit';
+import { createFileStore, DBFiles, type FileStore, FVNOrigin, type PlanPinEntry, useFolvaneStore } from '../core';
 import { pinPhotoOnPlan } from './pinPhoto';
 
 const kit = storeKit('admin');
@@ -15,8 +15,7 @@ async function projectFiles() {
   return { find, oldPlan, newPlan, photo };
 }
 
-const entries = (plan: FileStore) =>
-  ((plan.getState().pinning ?? []) as PlanPinEntry[]).map((e) => [e.pinnedFile.fileId, e.x, e.y]);
+const entries = (plan: FileStore) => ((plan.getState().pinning ?? []) as PlanPinEntry[]).map((e) => [e.pinnedFile.fileId, e.x, e.y]);
 const rowEntries = (plan: FileStore) =>
   ((DBFiles.getFile(plan.getState().idDB)?.pinning_content ?? []) as PlanPinEntry[]).map((e) => [e.pinnedFile.fileId, e.x, e.y]);
 

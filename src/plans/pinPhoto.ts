@@ -1,6 +1,6 @@
-import { OperationServiceMode, type FileRecord, type FileStore, type FileStoreState, type ObservationPin } from '../core';
-import type { PlanMarker } from './PlanViewer/PlanMarker';
+import { type FileRecord, type FileStore, type FileStoreState, type ObservationPin, OperationServiceMode } from '../core';
 import { createLog } from '../platform/log';
+import type { PlanMarker } from './PlanViewer/PlanMarker';
 
 const logger = createLog('PinPhoto');
 
@@ -10,7 +10,10 @@ export function photoPinOf(pinning: FileStoreState['pinning']): ObservationPin |
 }
 
 /** The photo's pin on a plan, built from the plan's record and the marker's place. */
-export function observationPinOf(planFile: Pick<FileRecord, 'fileId' | 'name' | 'thumbnailUrl' | 'createdAt'>, marker: Pick<PlanMarker, 'x' | 'y'>): ObservationPin {
+export function observationPinOf(
+  planFile: Pick<FileRecord, 'fileId' | 'name' | 'thumbnailUrl' | 'createdAt'>,
+  marker: Pick<PlanMarker, 'x' | 'y'>,
+): ObservationPin {
   return {
     map: {
       fileId: planFile.fileId,

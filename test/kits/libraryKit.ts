@@ -1,8 +1,8 @@
-import { rawRequest, type StandinHandle } from '../standin';
 import type { NavigationLike } from '../../src/core/api/APIHelpers';
-import { useFilesSelectionStore } from '../../src/core/stores/selection/useFilesSelectionStore';
-import { useFolvaneStore } from '../../src/core/stores/root/useFolvaneStore';
 import type { FileStore } from '../../src/core/stores/file';
+import { useFolvaneStore } from '../../src/core/stores/root/useFolvaneStore';
+import { useFilesSelectionStore } from '../../src/core/stores/selection/useFilesSelectionStore';
+import { rawRequest, type StandinHandle } from '../standin';
 
 /** How long the stand-in takes to compose the next reports (it keeps the value across resets). */
 export async function reportReadyDelay(standin: StandinHandle, readyDelayMs: number): Promise<void> {

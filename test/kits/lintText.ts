@@ -29,9 +29,14 @@ const eslint = new ESLint({
 /** The messages of `ruleId` for each [file path, file text], in order. */
 export function lintMessages(cases: [string, string][], ruleId: string): Promise<string[][]> {
   return new Promise((resolve, reject) => {
-    execFile(process.execPath, ['-e', LINT_SCRIPT, JSON.stringify([cases, ruleId])], { cwd: ROOT, maxBuffer: 1 << 20 }, (error, stdout, stderr) => {
-      if (error) reject(new Error(`${error.message}\n${stderr}`));
-      else resolve(JSON.parse(stdout) as string[][]);
-    });
+    execFile(
+      process.execPath,
+      ['-e', LINT_SCRIPT, JSON.stringify([cases, ruleId])],
+      { cwd: ROOT, maxBuffer: 1 << 20 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`${error.message}\n${stderr}`));
+        else resolve(JSON.parse(stdout) as string[][]);
+      },
+    );
   });
 }

@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../../src/app/navigation/routes';
+import { type RootStackParamList, ROUTE_NAMES, type RouteName } from '../../src/app/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,6 +48,7 @@ export async function mountScreens<R extends RouteName>(
     </SafeAreaProvider>,
   );
   await act(async () => undefined);
-  const routes = () => ((ref.getRootState() as NavigationState | undefined)?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
+  const routes = () =>
+    ((ref.getRootState() as NavigationState | undefined)?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
   return { ref, view, stack: () => routes().map((route) => route.name), routes };
 }

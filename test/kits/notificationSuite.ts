@@ -1,15 +1,15 @@
-import { pointAppAt, resetDevice, signInAs } from '../api';
-import { startFreshCore, stopTestCore } from '../core';
-import { startStandin, type LoggedRequest, type StandinHandle } from '../standin';
-import type { SEED_USER_IDS } from '../../standin/seed';
-import { testing as network } from '../../src/platform/network/index.node';
-import { testing as sockets } from '../../src/platform/websocket/index.node';
-import { query, quietConsole } from './testDb';
 import { DBOperations } from '../../src/core/db/DBOperations';
 import type { NotificationRecord } from '../../src/core/domain/records';
 import { NotificationsWSService } from '../../src/core/notifications/NotificationsWSService';
 import { resetNotificationsState } from '../../src/core/notifications/useNotificationsStore';
+import { testing as network } from '../../src/platform/network/index.node';
+import { testing as sockets } from '../../src/platform/websocket/index.node';
+import type { SEED_USER_IDS } from '../../standin/seed';
+import { pointAppAt, resetDevice, signInAs } from '../api';
+import { startFreshCore, stopTestCore } from '../core';
+import { type LoggedRequest, type StandinHandle, startStandin } from '../standin';
 import { waitFor } from '../waitFor';
+import { query, quietConsole } from './testDb';
 
 export interface NotificationSuite {
   standin: StandinHandle;

@@ -1,14 +1,14 @@
-import { pointAppAt, resetDevice, signInAs } from '../api';
-import { startFreshCore, stopTestCore } from '../core';
-import { startStandin, type LoggedRequest, type StandinHandle } from '../standin';
-import type { SEED_USER_IDS } from '../../standin/seed';
-import { testing as network } from '../../src/platform/network/index.node';
-import { quietConsole } from './testDb';
 import { DBOperations } from '../../src/core/db/DBOperations';
 import { DBProjects } from '../../src/core/db/DBProjects';
 import type { DBProject } from '../../src/core/domain';
 import { OperationsService } from '../../src/core/ops/OperationsService';
 import { initialRootData, useFolvaneStore } from '../../src/core/stores/root/useFolvaneStore';
+import { testing as network } from '../../src/platform/network/index.node';
+import type { SEED_USER_IDS } from '../../standin/seed';
+import { pointAppAt, resetDevice, signInAs } from '../api';
+import { startFreshCore, stopTestCore } from '../core';
+import { type LoggedRequest, type StandinHandle, startStandin } from '../standin';
+import { quietConsole } from './testDb';
 
 export interface StoreKit {
   standin: StandinHandle;

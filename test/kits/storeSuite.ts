@@ -1,10 +1,10 @@
-import { pointAppAt, resetDevice, signInAs } from '../api';
-import { startFreshCore, stopTestCore } from '../core';
-import { startStandin, type LoggedRequest, type StandinHandle } from '../standin';
-import type { SEED_USER_IDS } from '../../standin/seed';
-import { quietConsole } from './testDb';
 import { DBOperations } from '../../src/core/db/DBOperations';
 import { OperationsService } from '../../src/core/ops/OperationsService';
+import type { SEED_USER_IDS } from '../../standin/seed';
+import { pointAppAt, resetDevice, signInAs } from '../api';
+import { startFreshCore, stopTestCore } from '../core';
+import { type LoggedRequest, type StandinHandle, startStandin } from '../standin';
+import { quietConsole } from './testDb';
 
 export interface StoreSuite {
   standin: StandinHandle;

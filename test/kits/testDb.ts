@@ -2,10 +2,10 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
 
-import { sqlite, testing as sqliteTesting } from '../../src/platform/sqlite/index.node';
-import type { SQLiteRow, SQLiteValue } from '../../src/platform/sqlite/types';
 import { DB } from '../../src/core/db/DB';
 import { DBFolvaneIds } from '../../src/core/db/DBFolvaneIds';
+import { sqlite, testing as sqliteTesting } from '../../src/platform/sqlite/index.node';
+import type { SQLiteRow, SQLiteValue } from '../../src/platform/sqlite/types';
 
 /** Closes the current connection and forgets the process-wide state a new start would not have. */
 export function closeTestDB(): void {

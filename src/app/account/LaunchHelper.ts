@@ -2,15 +2,15 @@ import {
   APIHelpers,
   checkFeatureFlagEnabled,
   checkOnline,
+  type NavigationLike,
   useAppConfigStore,
   useFolvaneStore,
   useNotificationsStore,
-  type NavigationLike,
 } from '../../core';
+import { createLog } from '../../platform/log';
 import type { RouteName } from '../navigation/routes';
 import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
 import { UserService } from './UserService';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Launch');
 

@@ -1,6 +1,6 @@
-import { storeKit, requestsTo, waitFor } from '../../../test/kits/storeKit';
+import { pointAppAt, resetDevice } from '../../../test/api';
+import { requestsTo, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { personSignsInAs } from '../../../test/signIn';
-import { resetDevice, pointAppAt } from '../../../test/api';
 import { ApiService } from '../../core/api/ApiService';
 import { ResultCodes } from '../../core/api/ResultCodes';
 import { DB } from '../../core/db/DB';
@@ -11,14 +11,14 @@ import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as authSession } from '../../platform/authsession/index.node';
 import { testing as network } from '../../platform/network/index.node';
-import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
 import { emptyAnswers, onValueChecked, updateOtherText } from '../onboarding/questionnaire';
 import { submitOnboarding } from '../onboarding/UserOnboardingPage/submitOnboarding';
+import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
 import { LaunchHelper, type LaunchNavigation } from './LaunchHelper';
 import { continueAfterSigning } from './legalActions';
-import { openSecurityPage } from './UserMenuPage/userMenuActions';
-import { exchangeCode, runSignInAttempt, signInErrorText, waitForLogoutBrowser, type SignInUi } from './signInFlow';
+import { exchangeCode, runSignInAttempt, signInErrorText, type SignInUi, waitForLogoutBrowser } from './signInFlow';
 import { requestSignOut, signOut } from './signOut';
+import { openSecurityPage } from './UserMenuPage/userMenuActions';
 import { UserService } from './UserService';
 
 const kit = storeKit('basic');
@@ -50,7 +50,11 @@ function recordingUi(): SignInUi & { states: string[]; restarts: number; navigat
   return ui;
 }
 
-async function signedOutAs(flagsOn: string[] = [], scenario: Parameters<typeof kit.standin.admin.scenario>[1] = {}, user = kit.standin.users.basic) {
+async function signedOutAs(
+  flagsOn: string[] = [],
+  scenario: Parameters<typeof kit.standin.admin.scenario>[1] = {},
+  user = kit.standin.users.basic,
+) {
   await kit.standin.admin.scenario(user, { ...scenario, flagsOn });
   resetDevice();
   network.online();
@@ -60,7 +64,11 @@ async function signedOutAs(flagsOn: string[] = [], scenario: Parameters<typeof k
 }
 
 /** Signed in with tokens from the stand-in, without the sign-in screen. */
-async function signedInAs(flagsOn: string[] = [], scenario: Parameters<typeof kit.standin.admin.scenario>[1] = {}, user = kit.standin.users.basic) {
+async function signedInAs(
+  flagsOn: string[] = [],
+  scenario: Parameters<typeof kit.standin.admin.scenario>[1] = {},
+  user = kit.standin.users.basic,
+) {
   await signedOutAs(flagsOn, scenario, user);
   const tokens = await kit.standin.admin.tokens(user);
   await ApiService.setupTokens(tokens.access_token, tokens.refresh_token);
@@ -72,8 +80,16 @@ afterEach(() => authSession.setHandler(null));
 describe('sign-in attempt', () => {
   test.each<[string, () => void, number]>([
     ['the user cancels the browser', () => authSession.setHandler(async () => ({ type: 'cancel' })), ResultCodes.ERROR_NEED_LOGIN],
-    ['the redirect carries no code', () => authSession.setHandler(async (_u, redirect) => ({ type: 'success', url: `${redirect}?state=x` })), ResultCodes.ERROR_NEED_LOGIN],
-    ['the redirect does not parse', () => authSession.setHandler(async () => ({ type: 'success', url: '::not a url' })), ResultCodes.ERROR_NEED_LOGIN],
+    [
+      'the redirect carries no code',
+      () => authSession.setHandler(async (_u, redirect) => ({ type: 'success', url: `${redirect}?state=x` })),
+      ResultCodes.ERROR_NEED_LOGIN,
+    ],
+    [
+      'the redirect does not parse',
+      () => authSession.setHandler(async () => ({ type: 'success', url: '::not a url' })),
+      ResultCodes.ERROR_NEED_LOGIN,
+    ],
     ['no connection', () => network.offline(), ResultCodes.ERROR_NETWORK_NOT_AVAILABLE],
   ])('%s: the wait ends with the error status', async (_name, arrange, status) => {
     await signedOutAs();
@@ -90,8 +106,12 @@ describe('sign-in attempt', () => {
     const ui = recordingUi();
     await runSignInAttempt(ui);
     expect(ui.states.at(-1)).toBe('status 503');
-    expect(signInErrorText(503)).toBe('We have experienced a problem that does not allow us to continue working. Please, refresh the app.\nError: 503:\n\n');
-    expect(signInErrorText(ResultCodes.ERROR_NETWORK_NOT_AVAILABLE)).toBe('You don’t have internet connection. Check your connection and try again.');
+    expect(signInErrorText(503)).toBe(
+      'We have experienced a problem that does not allow us to continue working. Please, refresh the app.\nError: 503:\n\n',
+    );
+    expect(signInErrorText(ResultCodes.ERROR_NETWORK_NOT_AVAILABLE)).toBe(
+      'You don’t have internet connection. Check your connection and try again.',
+    );
   });
 
   test('403 at the code exchange: the not-registered alert, both buttons and its dismissal start again', async () => {
@@ -101,7 +121,9 @@ describe('sign-in attempt', () => {
     await runSignInAttempt(ui);
     const [shown] = alerts.shown();
     expect(shown.title).toBe('Tessaly');
-    expect(shown.message).toMatch(/^Your Orlex account is not registered to Tessaly yet\. To register, go to 127\.0\.0\.1:\d+, sign in, complete registration, then reopen the app and log in again\.$/);
+    expect(shown.message).toMatch(
+      /^Your Orlex account is not registered to Tessaly yet\. To register, go to 127\.0\.0\.1:\d+, sign in, complete registration, then reopen the app and log in again\.$/,
+    );
     expect(shown.buttons.map((b) => b.text)).toEqual([expect.stringMatching(/^Go to 127\.0\.0\.1:\d+$/), 'Log in again']);
     shown.buttons[1].onPress?.();
     expect(ui.restarts).toBe(1);
@@ -117,7 +139,14 @@ describe('sign-in attempt', () => {
     await kit.standin.admin.fault({ path: '/v1/auth/token', status: 500, times: 1 });
     const ui = recordingUi();
     await runSignInAttempt(ui);
-    expect(alerts.shown()).toEqual([{ title: 'Tessaly', message: 'Sorry, we have experienced a problem. Please try again later.', buttons: [{ text: 'OK', onPress: ui.restart }], onDismiss: ui.restart }]);
+    expect(alerts.shown()).toEqual([
+      {
+        title: 'Tessaly',
+        message: 'Sorry, we have experienced a problem. Please try again later.',
+        buttons: [{ text: 'OK', onPress: ui.restart }],
+        onDismiss: ui.restart,
+      },
+    ]);
   });
 
   test('two redirects at once make one code exchange', async () => {
@@ -151,7 +180,10 @@ describe('launch road after tokens', () => {
     await signedOutAs(['M_FF_GA_2']);
     personSignsInAs(kit.standin, kit.standin.users.basic);
     await useFolvaneStore.getState().resetStore();
-    DBKV.set(DB.VK_KEY_USER_CONSENTS, JSON.stringify([{ access: 'analytics', status: 'accepted', date: 'd', lang: 'en', source: 's', version: '1' }]));
+    DBKV.set(
+      DB.VK_KEY_USER_CONSENTS,
+      JSON.stringify([{ access: 'analytics', status: 'accepted', date: 'd', lang: 'en', source: 's', version: '1' }]),
+    );
     await kit.standin.admin.fault({ path: '/v1/consents', method: 'GET', drop: true });
     const ui = recordingUi();
     await runSignInAttempt(ui);
@@ -161,15 +193,19 @@ describe('launch road after tokens', () => {
   test('the onboarding answers go once; a second send is taken as done', async () => {
     await kit.standin.admin.scenario(kit.standin.users.basic, { questionnairePending: true });
     expect(await UserService.getUserOnboarding()).toBeNull();
-    expect(await UserService.setUserOnboarding(['vectorize', 'other'], 'T', ['engineer'], '')).toEqual(expect.objectContaining({ otherInterest: 'T' }));
+    expect(await UserService.setUserOnboarding(['vectorize', 'other'], 'T', ['engineer'], '')).toEqual(
+      expect.objectContaining({ otherInterest: 'T' }),
+    );
     expect(await UserService.setUserOnboarding(['organize'], '', ['owner'], '')).toBeNull();
     const [sent] = await requestsTo(kit.standin, 'POST', 'user/onboarding');
-    expect(JSON.stringify(sent.body)).toBe(JSON.stringify({ userRole: ['engineer'], userInterests: ['vectorize', 'other'], otherRole: '', otherInterest: 'T' }));
+    expect(JSON.stringify(sent.body)).toBe(
+      JSON.stringify({ userRole: ['engineer'], userInterests: ['vectorize', 'other'], otherRole: '', otherInterest: 'T' }),
+    );
   });
 
   test('signing the agreement refreshes the session so it reads signed', async () => {
     await signedOutAs([], {}, kit.standin.users.unsigned);
-    await ApiService.setupTokens(...Object.values(await kit.standin.admin.tokens(kit.standin.users.unsigned)) as [string, string]);
+    await ApiService.setupTokens(...(Object.values(await kit.standin.admin.tokens(kit.standin.users.unsigned)) as [string, string]));
     expect(ApiService.userSignedAgreement()).toBe(false);
     const { version } = await UserService.getUserAgreement();
     await UserService.signAgreement(version);
@@ -181,10 +217,22 @@ describe('launch branches', () => {
   const cached = { access: 'analytics', status: 'accepted' as const, date: 'd', lang: 'en', source: 's', version: '1' };
   const NO_CONNECTION = 'You don’t have internet connection. Check your connection and try again.';
 
-  test.each<[string, { offline?: boolean; cachedConsent?: boolean; fault?: Parameters<typeof kit.standin.admin.fault>[0] }, string[], string | null]>([
+  test.each<
+    [string, { offline?: boolean; cachedConsent?: boolean; fault?: Parameters<typeof kit.standin.admin.fault>[0] }, string[], string | null]
+  >([
     ['offline with nothing cached: the consent landing', { offline: true }, ['navigate UserPrivacyLanding'], null],
-    ['offline with a cached consent: the onboarding lookup stops on the no-connection alert', { offline: true, cachedConsent: true }, [], NO_CONNECTION],
-    ['the onboarding lookup fails on the server: its alert, no navigation', { cachedConsent: true, fault: { path: '/v1/user/onboarding', method: 'GET', status: 500 } }, [], 'We have experienced a problem that does not allow us to continue working. Please, refresh the app.'],
+    [
+      'offline with a cached consent: the onboarding lookup stops on the no-connection alert',
+      { offline: true, cachedConsent: true },
+      [],
+      NO_CONNECTION,
+    ],
+    [
+      'the onboarding lookup fails on the server: its alert, no navigation',
+      { cachedConsent: true, fault: { path: '/v1/user/onboarding', method: 'GET', status: 500 } },
+      [],
+      'We have experienced a problem that does not allow us to continue working. Please, refresh the app.',
+    ],
   ])('%s', async (_name, arrange, calls, alertText) => {
     await signedInAs(['M_FF_GA_2']);
     await useFolvaneStore.getState().resetStore();
@@ -224,7 +272,9 @@ describe('launch branches', () => {
     }
     const sent = await requestsTo(kit.standin, 'POST', 'user/onboarding');
     expect(sent).toHaveLength(2);
-    expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify({ userRole: ['engineer'], userInterests: ['vectorize', 'other'], otherRole: '', otherInterest: 'T' }));
+    expect(JSON.stringify(sent[0].body)).toBe(
+      JSON.stringify({ userRole: ['engineer'], userInterests: ['vectorize', 'other'], otherRole: '', otherInterest: 'T' }),
+    );
     expect(alerts.shown()).toEqual([]);
   });
 
@@ -233,14 +283,21 @@ describe('launch branches', () => {
     alerts.clear();
     const navigation = recordingNavigation();
     const overlay: string[] = [];
-    await submitOnboarding(onValueChecked(emptyAnswers(), 0, 'organize', true), navigation, { show: () => overlay.push('show'), dismiss: () => overlay.push('dismiss') });
+    await submitOnboarding(onValueChecked(emptyAnswers(), 0, 'organize', true), navigation, {
+      show: () => overlay.push('show'),
+      dismiss: () => overlay.push('dismiss'),
+    });
     expect([overlay, navigation.calls, alerts.shown().length]).toEqual([['show', 'dismiss'], [], 1]);
   });
 });
 
 describe('user menu', () => {
   test.each<[string, string, string[]]>([
-    ['with a security page address it opens in the auth browser', 'http://127.0.0.1:1/account/security', ['http://127.0.0.1:1/account/security']],
+    [
+      'with a security page address it opens in the auth browser',
+      'http://127.0.0.1:1/account/security',
+      ['http://127.0.0.1:1/account/security'],
+    ],
     ['without one nothing happens', '', []],
   ])('Change password %s', async (_name, address, opened) => {
     const seen: string[] = [];
@@ -263,7 +320,12 @@ describe('user menu', () => {
 describe('sign-out', () => {
   const queueOffline = async () => {
     network.offline();
-    await useUserPrivacyStore.getState().updateConsent({ access: 'analytics', status: 'rejected', date: 'd', lang: 'en', source: 's', version: '1' }, OperationServiceMode.ONLINE);
+    await useUserPrivacyStore
+      .getState()
+      .updateConsent(
+        { access: 'analytics', status: 'rejected', date: 'd', lang: 'en', source: 's', version: '1' },
+        OperationServiceMode.ONLINE,
+      );
   };
 
   test('unsent changes: a confirmation names them, and cancelling keeps them and the session', async () => {

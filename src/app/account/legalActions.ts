@@ -6,7 +6,11 @@ export const EMPTY_AGREEMENT: UserAgreement = { uri: '', text: '', version: '0' 
 
 /** The shared PDF's name; the version comes from the server, so only safe characters reach the path. */
 export function agreementPdfName(version: string): string {
-  const safeVersion = version.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_').slice(0, 40) || '0';
+  const safeVersion =
+    version
+      .replace(/[^A-Za-z0-9._-]/g, '_')
+      .replace(/^\.+/, '_')
+      .slice(0, 40) || '0';
   return toSafeFileName(`TSLY_ToS_v${safeVersion}.pdf`);
 }
 

@@ -1,10 +1,10 @@
-import { APIError, APIHelpers, ApiService, appSettings, ResultCodes, startCore, useFolvaneStore, type ResultCode } from '../../core';
+import { APIError, APIHelpers, ApiService, appSettings, type ResultCode, ResultCodes, startCore, useFolvaneStore } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { authSession } from '../../platform/authsession';
 import { linking } from '../../platform/linking';
-import { LaunchHelper, type LaunchNavigation } from './LaunchHelper';
 import { createLog } from '../../platform/log';
+import { LaunchHelper, type LaunchNavigation } from './LaunchHelper';
 
 const logger = createLog('SignIn');
 
@@ -61,7 +61,9 @@ function showNotRegistered(ui: SignInUi): void {
   alert.show(
     t('Tessaly'),
     // The texts name the production workspace; the alert names the one this build uses.
-    t('Your Orlex account is not registered to Tessaly yet. To register, go to app.tessaly.com, sign in, complete registration, then reopen the app and log in again.').replace('app.tessaly.com', host),
+    t(
+      'Your Orlex account is not registered to Tessaly yet. To register, go to app.tessaly.com, sign in, complete registration, then reopen the app and log in again.',
+    ).replace('app.tessaly.com', host),
     [
       {
         text: t('Go to {{link}}', { link: host }),

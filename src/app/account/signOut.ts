@@ -1,8 +1,8 @@
 import { ApiService, getFastCaptureItems, startCore, useFolvaneStore } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
-import { openLogoutBrowser } from './signInFlow';
 import { createLog } from '../../platform/log';
+import { openLogoutBrowser } from './signInFlow';
 
 const logger = createLog('Logout');
 
@@ -27,21 +27,17 @@ export async function requestSignOut(openLogout: () => void): Promise<boolean> {
     return true;
   }
   return new Promise<boolean>((resolve) => {
-    alert.show(
-      t('Unsent changes'),
-      t('{{count}} change(s) have not reached the server yet. Signing out deletes them.', { count: left }),
-      [
-        { text: t('Cancel'), style: 'cancel', onPress: () => resolve(false) },
-        {
-          text: t('Sign out anyway'),
-          style: 'destructive',
-          onPress: () => {
-            openLogout();
-            resolve(true);
-          },
+    alert.show(t('Unsent changes'), t('{{count}} change(s) have not reached the server yet. Signing out deletes them.', { count: left }), [
+      { text: t('Cancel'), style: 'cancel', onPress: () => resolve(false) },
+      {
+        text: t('Sign out anyway'),
+        style: 'destructive',
+        onPress: () => {
+          openLogout();
+          resolve(true);
         },
-      ],
-    );
+      },
+    ]);
   });
 }
 

@@ -1,7 +1,7 @@
 import { ApiService } from '../../core';
 import { analytics, type AnalyticsParams } from '../../platform/analytics';
-import { APP_ID } from './constants';
 import { createLog } from '../../platform/log';
+import { APP_ID } from './constants';
 
 const logger = createLog('Analytics');
 

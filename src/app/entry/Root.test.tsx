@@ -1,20 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../core/api/ApiService';
-import { FolvaneFileCache } from '../../core/cache/FolvaneFileCache';
-import { fileCacheConfig } from '../../core/cache/cacheConfig';
-import { LocalCache, LocalCacheType } from '../../core/cache/LocalCache';
+import { activate, requestsTo, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { count } from '../../../test/kits/testDb';
+import { ApiService } from '../../core/api/ApiService';
+import { fileCacheConfig } from '../../core/cache/cacheConfig';
+import { FolvaneFileCache } from '../../core/cache/FolvaneFileCache';
+import { LocalCache, LocalCacheType } from '../../core/cache/LocalCache';
 import { DB } from '../../core/db/DB';
 import { DBKV } from '../../core/db/DBKV';
 import { DBOperations } from '../../core/db/DBOperations';
 import { OperationsService } from '../../core/ops/OperationsService';
-import { activate, requestsTo, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { registerResetHandler } from '../../core/stores/root/resetHandlers';
 import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
+import { testing as alerts } from '../../platform/alert/index.node';
 import { fileSystem } from '../../platform/filesystem';
 import { testing as secure } from '../../platform/securestore/index.node';
-import { testing as alerts } from '../../platform/alert/index.node';
 import { StorageService } from '../services/StorageService';
 import { resetShellState } from '../startup/shellState';
 import Root from './Root';
@@ -25,7 +25,14 @@ describe('sign-out from the shell', () => {
   test("empties the user's tables, queue and cache before the session ends on the server", async () => {
     await activate(kit.standin.seed.projects.harbour);
     await useFolvaneStore.getState().activeProjectStore!.getState().loadFiles('refreshonline');
-    DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: kit.standin.seed.projects.harbour, folvane_type: 'project', operation: 'update', content: {} });
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: kit.standin.seed.projects.harbour,
+      folvane_type: 'project',
+      operation: 'update',
+      content: {},
+    });
     DBKV.set('user-note', 'kept?');
     LocalCache.getCacheKey('f-1', LocalCacheType.THUMBNAIL, '.webp');
     await fileSystem.makeDirectory(fileCacheConfig.baseDir);

@@ -1,3 +1,4 @@
+/* eslint-disable simple-import-sort/imports -- expo sets up its runtime before anything of the app loads */
 import { registerRootComponent } from 'expo';
 
 import '../../i18n';

@@ -11,7 +11,9 @@ export function handleBackgroundError(error: unknown, navigation: NavigationLike
 
 export function useBackgroundErrorHandler(navigation: NavigationLike): void {
   useEffect(() => {
-    const subscription = APIEvents.registerHandler(EVENT_BACKGROUND_API_ERROR, (error: unknown) => handleBackgroundError(error, navigation));
+    const subscription = APIEvents.registerHandler(EVENT_BACKGROUND_API_ERROR, (error: unknown) =>
+      handleBackgroundError(error, navigation),
+    );
     return () => subscription.remove();
   }, [navigation]);
 }

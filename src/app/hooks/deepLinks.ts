@@ -1,8 +1,8 @@
-import { ApiService, useFolvaneStore, type NavigationLike } from '../../core';
+import { ApiService, type NavigationLike, useFolvaneStore } from '../../core';
 import { deepLinks } from '../../platform/deeplinks';
+import { createLog } from '../../platform/log';
 import { GATE_ROUTES, type RouteName } from '../navigation/routes';
 import { shellState } from '../startup/shellState';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('DeepLink');
 

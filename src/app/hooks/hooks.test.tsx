@@ -1,13 +1,13 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
-import { startStandin, type StandinHandle } from '../../../test/standin';
+import { stopTestCore } from '../../../test/core';
 import { freshRootStore } from '../../../test/kits/storeKit';
 import { quietConsole } from '../../../test/kits/testDb';
-import { stopTestCore } from '../../../test/core';
+import { type StandinHandle, startStandin } from '../../../test/standin';
 import { APIError } from '../../core/api/APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from '../../core/api/APIEvents';
 import { ApiService } from '../../core/api/ApiService';
@@ -15,7 +15,7 @@ import { ResultCodes } from '../../core/api/ResultCodes';
 import { NotificationsWSService } from '../../core/notifications/NotificationsWSService';
 import { OperationsService } from '../../core/ops/OperationsService';
 import { navigationLike } from '../navigation/navigationLike';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../navigation/routes';
+import { type RootStackParamList, ROUTE_NAMES, type RouteName } from '../navigation/routes';
 import { resetShellState, shellState } from '../startup/shellState';
 import { useBackgroundErrorHandler } from './backgroundErrors';
 import { actionOf, handleDeepLink } from './deepLinks';
@@ -72,9 +72,21 @@ async function mountStack(first: RouteName, then: RouteName[] = []) {
 
 describe('background errors', () => {
   test.each<[string, RouteName, RouteName[], number, string[]]>([
-    ['sign-in failures from a project screen, twice', 'ProjectLibrary', ['FileDetails'], ResultCodes.ERROR_NEED_LOGIN, ['ProjectLibrary', 'Login']],
+    [
+      'sign-in failures from a project screen, twice',
+      'ProjectLibrary',
+      ['FileDetails'],
+      ResultCodes.ERROR_NEED_LOGIN,
+      ['ProjectLibrary', 'Login'],
+    ],
     ['sign-in failures above a first Login', 'Login', ['Legal'], ResultCodes.ERROR_NEED_LOGIN, ['Login']],
-    ['agreement failures, twice', 'ProjectLibrary', ['FileDetails'], ResultCodes.ERROR_NEED_USER_AGREEMENT, ['ProjectLibrary', 'FileDetails', 'Legal']],
+    [
+      'agreement failures, twice',
+      'ProjectLibrary',
+      ['FileDetails'],
+      ResultCodes.ERROR_NEED_USER_AGREEMENT,
+      ['ProjectLibrary', 'FileDetails', 'Legal'],
+    ],
     ['another code', 'ProjectLibrary', ['FileDetails'], ResultCodes.ERROR_INTERNAL_SERVER_ERROR, ['ProjectLibrary', 'FileDetails']],
   ])('%s', async (_name, first, then, code, expected) => {
     const { stack, ref } = await mountStack(first, then);
@@ -97,11 +109,33 @@ describe('background errors', () => {
 
 describe('resume', () => {
   type Session = 'none' | 'signed' | 'unsigned';
-  test.each<[string, Session, RouteName, 'inactive' | 'background' | 'active', 'inactive' | 'background' | 'active', string[], boolean, boolean, boolean]>([
+  test.each<
+    [
+      string,
+      Session,
+      RouteName,
+      'inactive' | 'background' | 'active',
+      'inactive' | 'background' | 'active',
+      string[],
+      boolean,
+      boolean,
+      boolean,
+    ]
+  >([
     // name, session, route, from, to, stack after, pass, foreground, background
     ['back from the background, signed', 'signed', 'ProjectLibrary', 'background', 'active', ['ProjectLibrary'], true, true, false],
     ['back from inactive, no session', 'none', 'Login', 'inactive', 'active', ['Login'], true, false, false],
-    ['back with the agreement unsigned', 'unsigned', 'ProjectLibrary', 'background', 'active', ['ProjectLibrary', 'Legal'], false, true, false],
+    [
+      'back with the agreement unsigned',
+      'unsigned',
+      'ProjectLibrary',
+      'background',
+      'active',
+      ['ProjectLibrary', 'Legal'],
+      false,
+      true,
+      false,
+    ],
     ['back with the agreement unsigned while "Legal" shows', 'unsigned', 'Legal', 'background', 'active', ['Legal'], false, true, false],
     ['going to the background', 'signed', 'ProjectLibrary', 'active', 'background', ['ProjectLibrary'], false, false, true],
     ['active to inactive', 'signed', 'ProjectLibrary', 'active', 'inactive', ['ProjectLibrary'], false, false, true],
@@ -156,7 +190,8 @@ describe('deep links', () => {
     const { nav, stack, ref } = await mountStack(route);
     act(() => void handleDeepLink(url, nav));
     expect(stack()).toEqual(expected);
-    if (expected.at(-1) === 'ScanPage' && route !== 'ScanPage') expect((ref.getCurrentRoute()?.params as { previousProjectId?: string } | undefined)?.previousProjectId).toBeUndefined();
+    if (expected.at(-1) === 'ScanPage' && route !== 'ScanPage')
+      expect((ref.getCurrentRoute()?.params as { previousProjectId?: string } | undefined)?.previousProjectId).toBeUndefined();
   });
 
   test('the live session decides: a user who signed in after a signed-out launch may follow a link', async () => {
@@ -167,7 +202,10 @@ describe('deep links', () => {
     await signInAs(standin, standin.users.basic);
     act(() => void handleDeepLink('com.orlex.folvane://mobile?action=scan', nav));
     expect(stack()).toEqual(['Login', 'NoProjects', 'ScanPage']);
-    await ApiService.logout(() => undefined, () => undefined);
+    await ApiService.logout(
+      () => undefined,
+      () => undefined,
+    );
     act(() => nav.popToTop());
     act(() => nav.navigate('NoProjects'));
     act(() => void handleDeepLink('com.orlex.folvane://mobile?action=scan', nav));

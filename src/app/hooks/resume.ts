@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ApiService, NotificationsWSService, OperationsService, resumeQueue, useFolvaneStore, type NavigationLike } from '../../core';
-import { shellState } from '../startup/shellState';
+import { ApiService, type NavigationLike, NotificationsWSService, OperationsService, resumeQueue, useFolvaneStore } from '../../core';
 import { createLog } from '../../platform/log';
+import { shellState } from '../startup/shellState';
 
 const logger = createLog('Resume');
 
@@ -23,9 +23,7 @@ export function onAppStateChange(previous: AppStateStatus, next: AppStateStatus,
     if (navigation.getCurrentRoute()?.name !== 'Legal' && !signed) {
       navigation.navigate('Legal', { onlyBack: true });
     } else if (signed) {
-      OperationsService.executePendingOperations().catch((error: unknown) =>
-        logger.warn('⚠️ queue pass failed:', errorText(error)),
-      );
+      OperationsService.executePendingOperations().catch((error: unknown) => logger.warn('⚠️ queue pass failed:', errorText(error)));
     }
     if (ApiService.isLoggedIn()) void NotificationsWSService.onAppForeground();
   } else if (previous === 'active' && leaving) {

@@ -1,4 +1,4 @@
-import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import { type NavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { NavigationLike } from '../../core';
 import type { RootStackParamList } from './routes';

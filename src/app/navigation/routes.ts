@@ -74,4 +74,12 @@ export const ROUTE_NAMES: readonly RouteName[] = [
 ];
 
 /** Routes a link or a background event must not lead away from or into: the gates and the account steps. */
-export const GATE_ROUTES: readonly RouteName[] = ['NotSupported', 'Intro', 'Login', 'Logout', 'Legal', 'UserPrivacyLanding', 'UserOnboarding'];
+export const GATE_ROUTES: readonly RouteName[] = [
+  'NotSupported',
+  'Intro',
+  'Login',
+  'Logout',
+  'Legal',
+  'UserPrivacyLanding',
+  'UserOnboarding',
+];

@@ -1,13 +1,12 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appPalette } from '../../components/palette';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
-
 import { SignInPage } from '../account/SignInPage';
 import { IntroPage } from '../onboarding/IntroPage';
 import type { RootStackParamList, RouteName } from './routes';
-import { appPalette } from '../../components/palette';
 
 type Screen = ComponentType<object>;
 

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { AUTH_STATUS } from '../startup/AuthStatus';
 import type { RouteName } from '../navigation/routes';
+import { AUTH_STATUS } from '../startup/AuthStatus';
 
 export interface CarouselEntry {
   gif: ImageSourcePropType;
@@ -27,7 +27,11 @@ export const CAROUSEL_PAGES: readonly CarouselPage[] = [
     title: 'Automate time consuming tasks',
     entries: [
       { gif: require('../../../assets/images/onboard/onboard-4.gif'), duration: 4000, text: 'Automatically generate reports' },
-      { gif: require('../../../assets/images/onboard/onboard-5.gif'), duration: 4000, text: 'Automatically convert drawings into CAD editable files' },
+      {
+        gif: require('../../../assets/images/onboard/onboard-5.gif'),
+        duration: 4000,
+        text: 'Automatically convert drawings into CAD editable files',
+      },
     ],
   },
   {

@@ -68,7 +68,9 @@ export function backToFirst(answers: Answer[]): Answer[] {
 }
 
 /** The arguments of the one send, in the service's order. */
-export function onboardingArguments(answers: Answer[]): [userInterests: string[], otherInterest: string, userRole: string[], otherRole: string] {
+export function onboardingArguments(
+  answers: Answer[],
+): [userInterests: string[], otherInterest: string, userRole: string[], otherRole: string] {
   const [interests, role] = answers;
   return [interests.values, interests.extraData || '', role.values, role.extraData || ''];
 }

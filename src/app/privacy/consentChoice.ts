@@ -1,9 +1,9 @@
-import { APIHelpers, OperationServiceMode, type UserConsent } from '../../core';
-import { LaunchHelper, type LaunchNavigation } from '../account/LaunchHelper';
-import { getLocale, t } from '../../i18n';
 import { showToast } from '../../components/Toasts';
-import { useUserPrivacyStore } from './useUserPrivacyStore';
+import { APIHelpers, OperationServiceMode, type UserConsent } from '../../core';
+import { getLocale, t } from '../../i18n';
 import { createLog } from '../../platform/log';
+import { LaunchHelper, type LaunchNavigation } from '../account/LaunchHelper';
+import { useUserPrivacyStore } from './useUserPrivacyStore';
 
 const logger = createLog('Privacy');
 

@@ -1,4 +1,4 @@
-import { storeKit, requestsTo, waitFor } from '../../../test/kits/storeKit';
+import { requestsTo, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { toastHost } from '../../components/Toasts';
 import { DBOperations } from '../../core/db/DBOperations';
 import type { UserConsent } from '../../core/domain/records';
@@ -9,7 +9,14 @@ import { useUserPrivacyStore } from './useUserPrivacyStore';
 
 const kit = storeKit('basic');
 
-const accepted: UserConsent = { access: 'analytics', status: 'accepted', date: '2024-05-01T10:00:00.000Z', lang: 'en', source: 'Tessaly Mobile App', version: '1.0.0' };
+const accepted: UserConsent = {
+  access: 'analytics',
+  status: 'accepted',
+  date: '2024-05-01T10:00:00.000Z',
+  lang: 'en',
+  source: 'Tessaly Mobile App',
+  version: '1.0.0',
+};
 
 beforeEach(() => {
   toastHost.clear();
@@ -41,7 +48,14 @@ describe('privacy switch', () => {
     const sent = await requestsTo(kit.standin, 'POST', 'consents');
     expect(sent).toHaveLength(online ? 1 : 0);
     if (online) {
-      expect(sent[0].body).toEqual({ access: 'analytics', status, date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/), lang: 'en', source: 'Tessaly Mobile App', version: '1.0.0' });
+      expect(sent[0].body).toEqual({
+        access: 'analytics',
+        status,
+        date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        lang: 'en',
+        source: 'Tessaly Mobile App',
+        version: '1.0.0',
+      });
     } else {
       expect(DBOperations.getPendingOperations()).toHaveLength(1);
     }

@@ -3,12 +3,12 @@ import { create } from 'zustand';
 import {
   DB,
   DBKV,
-  OperationServiceMode,
-  StoreHelpers,
-  UserPrivacyService,
   type LoadMode,
+  OperationServiceMode,
   type PendingOperation,
+  StoreHelpers,
   type UserConsent,
+  UserPrivacyService,
 } from '../../core';
 import { createLog } from '../../platform/log';
 

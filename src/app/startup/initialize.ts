@@ -11,6 +11,7 @@ import {
   useFolvaneStore,
   useNotificationsStore,
 } from '../../core';
+import { createLog } from '../../platform/log';
 import { googleAnalytics } from '../analytics';
 import type { RouteName } from '../navigation/routes';
 import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
@@ -18,7 +19,6 @@ import { StorageService } from '../services/StorageService';
 import { AppVersion } from './AppVersion';
 import { AUTH_STATUS } from './AuthStatus';
 import { shellState } from './shellState';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Startup');
 
@@ -120,7 +120,9 @@ export async function initialize(hooks: { onSessionRestored?: () => void } = {})
       status = await signedInStatus();
     } catch (error) {
       logger.error(`❌ start-up step failed:`, errorText(error));
-      status = statusOfFailure(error) ?? (useFolvaneStore.getState().projects.length > 0 ? AUTH_STATUS.OK_HAS_PROJECTS : AUTH_STATUS.OK_NO_PROJECTS);
+      status =
+        statusOfFailure(error) ??
+        (useFolvaneStore.getState().projects.length > 0 ? AUTH_STATUS.OK_HAS_PROJECTS : AUTH_STATUS.OK_NO_PROJECTS);
     }
   }
   shellState.status = status;

@@ -1,8 +1,8 @@
 import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
-import { startStandin, type StandinHandle } from '../../../test/standin';
+import { stopTestCore } from '../../../test/core';
 import { freshRootStore } from '../../../test/kits/storeKit';
 import { quietConsole } from '../../../test/kits/testDb';
-import { stopTestCore } from '../../../test/core';
+import { type StandinHandle, startStandin } from '../../../test/standin';
 import { ApiService } from '../../core/api/ApiService';
 import { DB } from '../../core/db/DB';
 import { DBKV } from '../../core/db/DBKV';
@@ -162,7 +162,14 @@ describe('initialize', () => {
   test('a connection lost between the online test and the consent download leaves the cached list to decide', async () => {
     await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_GA_2'] });
     await signInAs(standin, standin.users.basic);
-    const consent = { date: '2024-01-01T00:00:00.000Z', lang: 'en', access: 'analytics', source: 'Tessaly Mobile App', status: 'accepted', version: '1.0.0' };
+    const consent = {
+      date: '2024-01-01T00:00:00.000Z',
+      lang: 'en',
+      access: 'analytics',
+      source: 'Tessaly Mobile App',
+      status: 'accepted',
+      version: '1.0.0',
+    };
     DBKV.set(DB.VK_KEY_USER_CONSENTS, JSON.stringify([consent]));
     await standin.admin.fault({ path: '/v1/consents', drop: true });
     jest.spyOn(NotificationsWSService, 'openConnection').mockResolvedValue(true);
@@ -202,7 +209,14 @@ describe('initialize', () => {
       await signInAs(standin, standin.users.basic);
       jest.spyOn(NotificationsWSService, 'openConnection').mockResolvedValue(true);
     }
-    const consent = { date: '2024-01-01T00:00:00.000Z', lang: 'en', access: 'analytics', source: 'Tessaly Mobile App', status: 'accepted', version: '1.0.0' };
+    const consent = {
+      date: '2024-01-01T00:00:00.000Z',
+      lang: 'en',
+      access: 'analytics',
+      source: 'Tessaly Mobile App',
+      status: 'accepted',
+      version: '1.0.0',
+    };
     DBKV.set(DB.VK_KEY_USER_CONSENTS, JSON.stringify([consent]));
     // The app's start: the database is closed until the start-up or the root opens it.
     stopTestCore();

@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -9,7 +9,7 @@ import { setUpTests } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
-import { testing as cameraTesting, type CameraDevice } from '../../platform/camera/index.node';
+import { type CameraDevice, testing as cameraTesting } from '../../platform/camera/index.node';
 import { CapturePage } from './CapturePage';
 
 setUpTests();

@@ -1,13 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { LayoutSafe } from '../../components/Layout';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
 import { appPalette } from '../../components/palette';
@@ -19,24 +19,24 @@ import {
   createLogFromImage,
   getProjectName,
   imagePickerMultiple,
+  type ProjectRecord,
   useCheckFeatureFlagEnabled,
   useFolvaneStore,
   useOnlineStatus,
-  type ProjectRecord,
 } from '../../core';
 import { t } from '../../i18n';
 import { Button, IconEmpty, IconImageGallery, IconPhoto, IconX, primitives, semantics } from '../../kit';
 import { alert } from '../../platform/alert';
 import { camera, type CameraDevice, type CameraHandle, type CameraPermission, type FlashSetting } from '../../platform/camera';
 import { linking } from '../../platform/linking';
+import { createLog } from '../../platform/log';
 import { CameraMode, getCameraModeLabel, onCapture } from '../captureStep';
 import { CAMERA_SWIPE_THRESHOLD, ModeSlider, type ModeSliderHandle } from '../ModeSlider';
-import { cameraShotStarted } from './captureTiming';
 import { headerOverlaid, pinchedZoom } from './cameraRules';
+import { cameraShotStarted } from './captureTiming';
 import { FlashDrawing, ShutterDrawing } from './drawings';
 import { FocusCircle } from './FocusCircle';
 import { HeaderCapture } from './HeaderCapture';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Camera');
 
@@ -142,18 +142,21 @@ export function CapturePage() {
     [resetZoom, slider],
   );
 
-  const focusOnPoint = useCallback(async (x: number, y: number) => {
-    setFocusPoint({ x, y });
-    setMarkerVisible(true);
-    try {
-      await cameraHandle?.focus({ x, y });
-      setTimeout(() => setMarkerVisible(false), 250);
-    } catch (error) {
-      // The marker goes as well: it must not promise a focus that never came.
-      logger.warn(`⚠️ focus refused:`, describe(error));
-      setMarkerVisible(false);
-    }
-  }, [cameraHandle]);
+  const focusOnPoint = useCallback(
+    async (x: number, y: number) => {
+      setFocusPoint({ x, y });
+      setMarkerVisible(true);
+      try {
+        await cameraHandle?.focus({ x, y });
+        setTimeout(() => setMarkerVisible(false), 250);
+      } catch (error) {
+        // The marker goes as well: it must not promise a focus that never came.
+        logger.warn(`⚠️ focus refused:`, describe(error));
+        setMarkerVisible(false);
+      }
+    },
+    [cameraHandle],
+  );
 
   const minZoom = device?.minZoom ?? 1;
   const maxZoom = device?.maxZoom ?? 1;
@@ -263,7 +266,13 @@ export function CapturePage() {
 
   const onInvitedToProject = useCallback((invited: ProjectRecord) => {
     setTimeout(() => {
-      showToast(t('Invitation sent'), t('Your invitation to {{projectName}} has been successfully sent.', { projectName: getProjectName(invited, (key) => t(key)) }), 'informative', 5000, 'top');
+      showToast(
+        t('Invitation sent'),
+        t('Your invitation to {{projectName}} has been successfully sent.', { projectName: getProjectName(invited, (key) => t(key)) }),
+        'informative',
+        5000,
+        'top',
+      );
     }, 200);
   }, []);
 
@@ -290,7 +299,14 @@ export function CapturePage() {
     if (!granted || !cameraActive || !device) return <View style={StyleSheet.absoluteFill} />;
     return (
       <>
-        <camera.CameraView ref={setCameraHandle} style={StyleSheet.absoluteFill} device={device} active={cameraActive} zoom={zoom} testID="camera-view" />
+        <camera.CameraView
+          ref={setCameraHandle}
+          style={StyleSheet.absoluteFill}
+          device={device}
+          active={cameraActive}
+          zoom={zoom}
+          testID="camera-view"
+        />
         <GestureDetector gesture={gestures}>
           <View style={StyleSheet.absoluteFill} testID="gesture-overlay" collapsable={false} />
         </GestureDetector>
@@ -314,7 +330,12 @@ export function CapturePage() {
     <LayoutSafe backgroundColor={appPalette.colors.foreground.default}>
       <StatusBar barStyle="light-content" backgroundColor={appPalette.colors.foreground.default} />
       {overlaid ? null : header}
-      <View style={styles.middle} onLayout={(event: LayoutChangeEvent) => setMiddle({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
+      <View
+        style={styles.middle}
+        onLayout={(event: LayoutChangeEvent) =>
+          setMiddle({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })
+        }
+      >
         <View style={[styles.preview, frame]} testID="camera-container">
           {renderCamera()}
         </View>
@@ -323,7 +344,13 @@ export function CapturePage() {
           <View style={[styles.overlayFrame, frame]} pointerEvents="box-none">
             {overlaid ? header : null}
             <View style={styles.controls} pointerEvents="box-none">
-              <Pressable style={styles.glassButton} onPress={onPictures} testID="cross-button" accessibilityRole="button" accessibilityLabel="Close">
+              <Pressable
+                style={styles.glassButton}
+                onPress={onPictures}
+                testID="cross-button"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+              >
                 <IconX width={24} height={24} color={appPalette.colors.white} />
               </Pressable>
               <Pressable
@@ -339,7 +366,10 @@ export function CapturePage() {
           </View>
         </View>
       </View>
-      <View style={[styles.footer, { bottom: footerBottom }, previewWidth > 0 && { width: previewWidth, alignSelf: 'center' }]} testID="capture-footer">
+      <View
+        style={[styles.footer, { bottom: footerBottom }, previewWidth > 0 && { width: previewWidth, alignSelf: 'center' }]}
+        testID="capture-footer"
+      >
         {showSlider ? (
           <View style={styles.slider}>
             <ModeSlider ref={setSlider} options={options} selected={mode} onChange={changeMode} />
@@ -347,13 +377,26 @@ export function CapturePage() {
         ) : null}
         <View style={styles.row}>
           <View style={styles.column}>
-            <Pressable style={[styles.glassButton, styles.galleryButton]} onPress={() => void onGallery()} testID="library-button" accessibilityRole="button" accessibilityLabel="Gallery">
+            <Pressable
+              style={[styles.glassButton, styles.galleryButton]}
+              onPress={() => void onGallery()}
+              testID="library-button"
+              accessibilityRole="button"
+              accessibilityLabel="Gallery"
+            >
               <IconPhoto width={24} height={24} color={appPalette.colors.white} />
             </Pressable>
           </View>
           <View style={styles.column}>
             {granted && device ? (
-              <Pressable onPress={() => void onShutter()} disabled={busy} testID="capture-button" accessibilityRole="button" accessibilityLabel="Shutter" accessibilityState={{ disabled: busy }}>
+              <Pressable
+                onPress={() => void onShutter()}
+                disabled={busy}
+                testID="capture-button"
+                accessibilityRole="button"
+                accessibilityLabel="Shutter"
+                accessibilityState={{ disabled: busy }}
+              >
                 <ShutterDrawing />
               </Pressable>
             ) : null}
@@ -389,9 +432,26 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   overlayFrame: { paddingTop: 16 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
-  glassButton: { width: 48, height: 48, borderRadius: 12, backgroundColor: dark.effects.glasswall, alignItems: 'center', justifyContent: 'center' },
+  glassButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: dark.effects.glasswall,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   galleryButton: { borderWidth: 1, borderColor: dark.stroke.decorative.default },
-  permission: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  permission: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
   permissionText: { color: appPalette.colors.white, fontSize: 20, textAlign: 'center' },
   clip: { overflow: 'hidden' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: appPalette.colors.black },
@@ -400,7 +460,14 @@ const styles = StyleSheet.create({
   slider: { marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  counterBox: { width: 48, height: 48, borderRadius: 4, backgroundColor: dark.effects.glasswall, alignItems: 'center', justifyContent: 'center' },
+  counterBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 4,
+    backgroundColor: dark.effects.glasswall,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     right: -11,

@@ -1,4 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { appPalette } from '../../components/palette';
 
 const BRACKET = 25;

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+
 import { appPalette } from '../../components/palette';
 import { primitives } from '../../kit';
 
@@ -17,7 +18,13 @@ export function ShutterDrawing() {
 export function FlashDrawing({ on, testID }: { on: boolean; testID?: string }) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M13 2 4 14h7l-1 8 9-12h-7l1-8z" stroke={appPalette.colors.white} strokeWidth={1.6} strokeLinejoin="round" fill={on ? FLASH_ON : 'none'} />
+      <Path
+        d="M13 2 4 14h7l-1 8 9-12h-7l1-8z"
+        stroke={appPalette.colors.white}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        fill={on ? FLASH_ON : 'none'}
+      />
       {on ? null : <Path d="M3 3l18 18" stroke={appPalette.colors.white} strokeWidth={1.6} strokeLinecap="round" />}
     </Svg>
   );

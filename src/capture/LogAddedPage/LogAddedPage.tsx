@@ -1,14 +1,14 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { StatusIcon } from '../metadata';
 import type { CaptureStackNavigation } from '../navigationLike';
 import { RETURN_DELAY_MS, savedText } from './savedText';
-import { appPalette } from '../../components/palette';
 
 type LogAddedRoute = RouteProp<RootStackParamList, 'LogAdded'>;
 

@@ -1,21 +1,21 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { screenNavigation } from '../../components/navigation';
+import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
 import { APIHelpers, OperationsService, useFolvaneStore } from '../../core';
 import { t } from '../../i18n';
 import { IconCheckmarkCircle, IconWarning } from '../../kit';
+import { createLog } from '../../platform/log';
 import type { ImageLibraryResponse } from '../../platform/pickers';
 import { RETURN_DELAY_MS } from '../LogAddedPage/savedText';
-import type { CaptureStackNavigation } from '../navigationLike';
 import { STATUS_COLOURS } from '../metadata';
-import { importPhotos, type ImportOutcome } from './importPhotos';
-import { createLog } from '../../platform/log';
-import { appPalette } from '../../components/palette';
+import type { CaptureStackNavigation } from '../navigationLike';
+import { type ImportOutcome, importPhotos } from './importPhotos';
 
 const logger = createLog('Import');
 

@@ -1,27 +1,36 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { HeaderBase } from '../../components/HeaderBase';
 import { Layout } from '../../components/Layout';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
+import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
-import { useCheckFeatureFlagEnabled, useFolvaneStore, type FileStore, type ObservationPin } from '../../core';
+import { type FileStore, type ObservationPin, useCheckFeatureFlagEnabled, useFolvaneStore } from '../../core';
 import { t } from '../../i18n';
 import { IconCheckmark, IconPhoto, IconX } from '../../kit';
-import { alert } from '../../platform/alert';
-import { backKey } from '../../platform/backkey';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import type { PlanMarker } from '../../plans/PlanViewer';
-import { LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
+import { alert } from '../../platform/alert';
+import { backKey } from '../../platform/backkey';
 import { useNewTag } from '../LogNewPage/useNewTag';
+import {
+  LogMetadataTools,
+  LogNoteModal,
+  type LogNoteModalHandle,
+  LogStatusModal,
+  type LogStatusModalHandle,
+  LogTagsModal,
+  type LogTagsModalHandle,
+  PHOTO_STATUSES,
+} from '../metadata';
 import type { CaptureStackNavigation } from '../navigationLike';
 import { NEW_PHOTO_BACKGROUND, newPhotoStyles } from '../newPhotoStyles';
 import type { SharedChoices } from './importPhotos';
-import { appPalette } from '../../components/palette';
 
 type Route = RouteProp<RootStackParamList, 'LogNewMultiple'>;
 

@@ -1,11 +1,11 @@
+import { cameraPath, photoRoadKit, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
+import { activate, storedOperations } from '../../../test/kits/storeKit';
 import { DBFiles } from '../../core/db/DBFiles';
 import { OperationsService } from '../../core/ops/OperationsService';
 import type { ProjectStore } from '../../core/stores/project/createProjectStore';
 import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
 import { testing as network } from '../../platform/network/index.node';
 import type { ImageLibraryResponse } from '../../platform/pickers';
-import { activate, storedOperations } from '../../../test/kits/storeKit';
-import { cameraPath, photoRoadKit, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
 import { importPhotos } from './importPhotos';
 
 const kit = photoRoadKit('basic');
@@ -14,7 +14,9 @@ let project: ProjectStore;
 async function picked(count: number, broken: number[] = []): Promise<ImageLibraryResponse> {
   const assets = [];
   for (let i = 0; i < count; i++) {
-    const uri = broken.includes(i) ? writeBytes(cameraPath(`bad-${i}.jpg`), 'not a photo') : await writeJpeg(cameraPath(`pick-${i}.jpg`), 800, 600);
+    const uri = broken.includes(i)
+      ? writeBytes(cameraPath(`bad-${i}.jpg`), 'not a photo')
+      : await writeJpeg(cameraPath(`pick-${i}.jpg`), 800, 600);
     assets.push({ uri, width: 800, height: 600 });
   }
   return { assets };
@@ -33,7 +35,9 @@ beforeEach(async () => {
 
 test('three photos: progress photo by photo, shared choices and origin, creations queued in order, list rebuilt', async () => {
   const progress: [number, number][] = [];
-  const outcome = await importPhotos(project, await picked(3), { note: 'Crack', status: 'issue', tag: 'Level 1' }, (i, n) => progress.push([i, n]));
+  const outcome = await importPhotos(project, await picked(3), { note: 'Crack', status: 'issue', tag: 'Level 1' }, (i, n) =>
+    progress.push([i, n]),
+  );
 
   expect(outcome).toEqual({ saved: 3, failed: [] });
   expect(progress).toEqual([
@@ -47,7 +51,9 @@ test('three photos: progress photo by photo, shared choices and origin, creation
   const listed = project.getState().files.map((store) => store.getState().listFile);
   const imported = creations.map((line) => listed.find((record) => `file:new:${record.fileId}` === line));
   // The list holds each new photo, from the tables, in the order they were picked.
-  expect(imported.map((record) => record?.logMetadata)).toEqual(Array(3).fill({ fileCategory: 'log', note: 'Crack', status: 'issue', tag: 'Level 1' }));
+  expect(imported.map((record) => record?.logMetadata)).toEqual(
+    Array(3).fill({ fileCategory: 'log', note: 'Crack', status: 'issue', tag: 'Level 1' }),
+  );
   expect(imported.map((record) => record?.originMetadata?.code)).toEqual(Array(3).fill('USER_UPLOAD_MOBILE'));
   const created = imported.map((record) => Date.parse(record?.createdAt ?? ''));
   expect([...created].sort((a, b) => a - b)).toEqual(created);
@@ -55,7 +61,11 @@ test('three photos: progress photo by photo, shared choices and origin, creation
 
 test('a shared pin goes with every photo, the plan lists each, and each pin waits behind its photo', async () => {
   const plan = project.getState().getFileById(kit.standin.seed.files.level2)!;
-  const pin = { map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' }, x: 40, y: 60 };
+  const pin = {
+    map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' },
+    x: 40,
+    y: 60,
+  };
 
   await importPhotos(project, await picked(2), { pinned: pin });
 

@@ -1,14 +1,14 @@
 import {
-  DB,
   createImagesFromImagePickerResponse,
-  OperationServiceMode,
+  DB,
   type ImportProgress,
   type ObservationPin,
+  OperationServiceMode,
   type ProjectStore,
 } from '../../core';
+import { createLog } from '../../platform/log';
 import type { ImageLibraryResponse, PickedImage } from '../../platform/pickers';
 import { addPinToPlan } from '../LogNewPage/newPhotoActions';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Import');
 

@@ -1,42 +1,46 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/navigation/routes';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Image, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { HeaderBase } from '../../components/HeaderBase';
 import { Layout } from '../../components/Layout';
 import { LoadingModal, type LoadingModalHandle } from '../../components/LoadingModal';
 import { screenNavigation } from '../../components/navigation';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
+import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
 import { showToast } from '../../components/Toasts';
-import {
-  APIHelpers,
-  getProjectName,
-  useFolvaneStore,
-  useOnlineStatus,
-  type FileStore,
-} from '../../core';
-import { appPalette } from '../../components/palette';
+import { APIHelpers, type FileStore, getProjectName, useFolvaneStore, useOnlineStatus } from '../../core';
 import { t } from '../../i18n';
 import { IconCheckmark } from '../../kit';
-import { alert } from '../../platform/alert';
-import { backKey } from '../../platform/backkey';
-import { newPhotoShown } from '../CapturePage/captureTiming';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import { DrawingCanvas } from '../../plans/markup';
-import type { PlanMarker } from '../../plans/PlanViewer';
 import { pinPhotoOnPlan } from '../../plans/pinPhoto';
-import { ButtonsMarkup, LogMetadataTools, LogNoteModal, LogStatusModal, LogTagsModal, PHOTO_STATUSES, type LogNoteModalHandle, type LogStatusModalHandle, type LogTagsModalHandle } from '../metadata';
+import type { PlanMarker } from '../../plans/PlanViewer';
+import { alert } from '../../platform/alert';
+import { backKey } from '../../platform/backkey';
+import { createLog } from '../../platform/log';
+import { newPhotoShown } from '../CapturePage/captureTiming';
+import {
+  ButtonsMarkup,
+  LogMetadataTools,
+  LogNoteModal,
+  type LogNoteModalHandle,
+  LogStatusModal,
+  type LogStatusModalHandle,
+  LogTagsModal,
+  type LogTagsModalHandle,
+  PHOTO_STATUSES,
+} from '../metadata';
+import { NEW_PHOTO_BACKGROUND, newPhotoStyles } from '../newPhotoStyles';
 import { discardNewPhoto, saveNewPhoto } from './newPhotoActions';
 import { useFileState } from './useFileState';
 import { useLocalImage } from './useLocalImage';
-import { NEW_PHOTO_BACKGROUND, newPhotoStyles } from '../newPhotoStyles';
 import { useNewTag } from './useNewTag';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('LogNew');
 
@@ -162,7 +166,12 @@ export function LogNewPage() {
               ) : null}
               {loaded && markup?.markupContent && markupShown ? (
                 <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clipped]} testID="lognew-markup">
-                  <DrawingCanvas json={markup.markupContent} imageWidth={file.imageMetadata?.width} imageHeight={file.imageMetadata?.height} fit="contain" />
+                  <DrawingCanvas
+                    json={markup.markupContent}
+                    imageWidth={file.imageMetadata?.width}
+                    imageHeight={file.imageMetadata?.height}
+                    fit="contain"
+                  />
                 </View>
               ) : null}
               {loaded ? (
@@ -210,7 +219,12 @@ export function LogNewPage() {
       <LogNoteModal ref={noteRef} description={note} onSaveDescription={setNote} />
       <LogTagsModal ref={tagsRef} tags={tags} currentTag={tag} onTagChange={setTag} onNewTag={(typed) => void addTag(typed)} />
       <LogStatusModal ref={statusRef} statuses={PHOTO_STATUSES} currentStatus={status} onStatusChange={setStatus} />
-      <LogLocateModal ref={locateRef} curFile={curLog} selectorItemsCategory="plan" onPinUpdated={(plan, marker) => void onPinUpdated(plan, marker)} />
+      <LogLocateModal
+        ref={locateRef}
+        curFile={curLog}
+        selectorItemsCategory="plan"
+        onPinUpdated={(plan, marker) => void onPinUpdated(plan, marker)}
+      />
       <LoadingModal ref={loadingRef} />
     </Layout>
   );
@@ -222,7 +236,13 @@ const styles = {
     photo: { borderRadius: 16 },
     clipped: { borderRadius: 16, overflow: 'hidden' },
     hidden: { width: 1, height: 1, opacity: 0 },
-    placeholder: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: appPalette.colors.gray[200], alignItems: 'center', justifyContent: 'center' },
+    placeholder: {
+      ...StyleSheet.absoluteFill,
+      borderRadius: 16,
+      backgroundColor: appPalette.colors.gray[200],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     pill: { position: 'absolute', top: 16, left: 16 },
     footer: { ...newPhotoStyles.footer, backgroundColor: NEW_PHOTO_BACKGROUND },
     error: { color: appPalette.colors.red[700], textAlign: 'center', marginTop: 8 },

@@ -1,5 +1,7 @@
 import fs from 'fs';
 
+import { cameraPath, exists, localPath, photoRoadKit, writeJpeg, writeMarkup } from '../../../test/kits/photoKit';
+import { activate, settle, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { DBFiles } from '../../core/db/DBFiles';
 import { DBFolvaneIds } from '../../core/db/DBFolvaneIds';
 import { processImageInBackground } from '../../core/intake/createFiles';
@@ -9,8 +11,6 @@ import type { ProjectStore } from '../../core/stores/project/createProjectStore'
 import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
 import { testing as network } from '../../platform/network/index.node';
 import { testing as sqlite } from '../../platform/sqlite/index.node';
-import { activate, settle, storedOperations, waitFor } from '../../../test/kits/storeKit';
-import { cameraPath, exists, localPath, photoRoadKit, writeJpeg, writeMarkup } from '../../../test/kits/photoKit';
 import { addProjectTag, discardNewPhoto, saveNewPhoto } from './newPhotoActions';
 
 const kit = photoRoadKit('basic');
@@ -58,10 +58,12 @@ describe('save', () => {
     const photo = await newPhoto();
     const localId = photo.getState().file!.fileId;
     await photo.getState().updateMarkup(await writeMarkup('site'), 2);
-    await photo.getState().updateObservationPin(
-      { map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' }, x: 25, y: 75 },
-      1,
-    );
+    await photo
+      .getState()
+      .updateObservationPin(
+        { map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' }, x: 25, y: 75 },
+        1,
+      );
 
     expect(await saveNewPhoto(photo, project, { note: 'Rebar exposed', tag: 'Roof', status: 'issue' })).toEqual({ saved: true });
     await settle(kit);
@@ -86,7 +88,9 @@ describe('save', () => {
     await settle(kit);
     await waitFor(() => OperationsService.getRefusedOperations().length === 1, 'the refusal marked');
 
-    expect(OperationsService.getRefusedOperations()).toEqual([expect.objectContaining({ folvane_id: localId, folvane_type: 'file', operation: 'new' })]);
+    expect(OperationsService.getRefusedOperations()).toEqual([
+      expect.objectContaining({ folvane_id: localId, folvane_type: 'file', operation: 'new' }),
+    ]);
     expect(DBFiles.getFile(photo.getState().idDB)).not.toBeNull();
     expect(exists(photo.getState().file?.url)).toBe(true);
   });
@@ -104,7 +108,11 @@ describe('save', () => {
 });
 
 describe('a pin placed before saving', () => {
-  const level2Pin = () => ({ map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' }, x: 40, y: 60 });
+  const level2Pin = () => ({
+    map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' },
+    x: 40,
+    y: 60,
+  });
   function listedOnPlan(localId: string): boolean {
     const plan = project.getState().getFileById(kit.standin.seed.files.level2);
     if (!plan) throw new Error('the plan is not in the project');
@@ -147,8 +155,7 @@ test('discard deletes the copies and the markup files, and writes nothing', asyn
 });
 
 describe('new tag', () => {
-  const tagsOnServer = async () =>
-    (await kit.standin.admin.project(kit.standin.seed.projects.harbour)).record.tags;
+  const tagsOnServer = async () => (await kit.standin.admin.project(kit.standin.seed.projects.harbour)).record.tags;
 
   test.each([
     ['Roof ', 'present'],

@@ -1,15 +1,7 @@
-import {
-  DB,
-  discardFile,
-  OperationServiceMode,
-  OperationsService,
-  type FileRecord,
-  type FileStore,
-  type ProjectStore,
-} from '../../core';
+import { DB, discardFile, type FileRecord, type FileStore, OperationServiceMode, OperationsService, type ProjectStore } from '../../core';
 import { photoPinOf } from '../../plans/pinPhoto';
-import { hasTag, normaliseTag } from '../metadata/metadataRules';
 import { createLog } from '../../platform/log';
+import { hasTag, normaliseTag } from '../metadata/metadataRules';
 
 const logger = createLog('LogNew');
 
@@ -106,7 +98,9 @@ export async function addProjectTag(projectStore: ProjectStore, typed: string): 
   const current = project.logMetadata.tags ?? [];
   if (hasTag(current, tag)) return { kind: 'present', tag };
   const tags = [...current, tag];
-  const accepted = await projectStore.getState().updateProject({ ...project, logMetadata: { ...project.logMetadata, tags } }, OperationServiceMode.ONLINE);
+  const accepted = await projectStore
+    .getState()
+    .updateProject({ ...project, logMetadata: { ...project.logMetadata, tags } }, OperationServiceMode.ONLINE);
   if (!accepted) return { kind: 'failed' };
   return { kind: 'added', tag, tags };
 }

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { activate, storeKit } from '../../../test/kits/storeKit';
 import type { ProjectStore } from '../../core/stores/project/createProjectStore';
 import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
 import { testing as alerts } from '../../platform/alert/index.node';
-import { activate, storeKit } from '../../../test/kits/storeKit';
 import type { CaptureStackNavigation } from '../navigationLike';
 import { useNewTag } from './useNewTag';
 

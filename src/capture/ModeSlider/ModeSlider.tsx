@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -11,13 +11,13 @@ import {
   centreOffset,
   FADE_MS,
   initialIndex,
+  type OptionBox,
   readyToCentre,
   SLIDE_MS,
   SLIDER_SWIPE_THRESHOLD,
   steppedIndex,
   swipeTarget,
   withBox,
-  type OptionBox,
 } from './sliderRules';
 
 export interface ModeOption<T> {
@@ -43,7 +43,12 @@ const shadow = semantics.elevation.level4;
 
 export function ModeSlider<T>({ options, selected, onChange, ref }: ModeSliderProps<T>) {
   const [stripWidth, setStripWidth] = useState(0);
-  const [activeIndex, setActiveIndex] = useState(() => initialIndex(options.map((o) => o.value), selected));
+  const [activeIndex, setActiveIndex] = useState(() =>
+    initialIndex(
+      options.map((o) => o.value),
+      selected,
+    ),
+  );
   const [boxes, setBoxes] = useState<(OptionBox | undefined)[]>([]);
   const centred = useRef(false);
   const offset = useSharedValue(0);
@@ -80,13 +85,17 @@ export function ModeSlider<T>({ options, selected, onChange, ref }: ModeSliderPr
     [activeIndex, options.length, handleOptionPress],
   );
 
-  useImperativeHandle(ref, () => ({
-    goToNext: () => step(1),
-    goToPrevious: () => step(-1),
-    goToIndex: (index) => {
-      if (acceptsIndex(index, activeIndex, options.length)) handleOptionPress(index);
-    },
-  }), [step, activeIndex, options.length, handleOptionPress]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goToNext: () => step(1),
+      goToPrevious: () => step(-1),
+      goToIndex: (index) => {
+        if (acceptsIndex(index, activeIndex, options.length)) handleOptionPress(index);
+      },
+    }),
+    [step, activeIndex, options.length, handleOptionPress],
+  );
 
   const count = options.length;
   const pan = Gesture.Pan()
@@ -107,7 +116,11 @@ export function ModeSlider<T>({ options, selected, onChange, ref }: ModeSliderPr
 
   return (
     <GestureDetector gesture={pan}>
-      <View testID="mode-slider-container" style={styles.box} onLayout={(event: LayoutChangeEvent) => setStripWidth(event.nativeEvent.layout.width)}>
+      <View
+        testID="mode-slider-container"
+        style={styles.box}
+        onLayout={(event: LayoutChangeEvent) => setStripWidth(event.nativeEvent.layout.width)}
+      >
         {stripWidth > 0 ? (
           <Animated.View style={[styles.row, rowStyle]}>
             {options.map((option, index) => (

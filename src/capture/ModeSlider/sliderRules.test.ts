@@ -21,7 +21,10 @@ describe('centring', () => {
     const boxes = [{ x: 0, width: 10 }];
     expect(withBox(boxes, 0, { x: 0, width: 10 })).toBe(boxes);
     expect(withBox(boxes, 0, { x: 0, width: 12 })).toEqual([{ x: 0, width: 12 }]);
-    expect(withBox(boxes, 1, { x: 34, width: 10 })).toEqual([{ x: 0, width: 10 }, { x: 34, width: 10 }]);
+    expect(withBox(boxes, 1, { x: 34, width: 10 })).toEqual([
+      { x: 0, width: 10 },
+      { x: 34, width: 10 },
+    ]);
   });
 });
 

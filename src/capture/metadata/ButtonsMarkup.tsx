@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { IconEye, IconEyeOff, IconPencilDraw } from '../../kit';
 import { appPalette } from '../../components/palette';
+import { IconEye, IconEyeOff, IconPencilDraw } from '../../kit';
 
 export interface ButtonsMarkupProps extends ViewProps {
   disabled?: boolean;
@@ -40,7 +40,11 @@ export function ButtonsMarkup({ disabled = false, onPressMarkup, showSwitch, onP
             }}
             style={styles.button}
           >
-            {visible ? <IconEye width={24} height={24} color={appPalette.colors.white} /> : <IconEyeOff width={24} height={24} color={appPalette.colors.white} />}
+            {visible ? (
+              <IconEye width={24} height={24} color={appPalette.colors.white} />
+            ) : (
+              <IconEyeOff width={24} height={24} color={appPalette.colors.white} />
+            )}
           </Pressable>
         </>
       ) : null}

@@ -21,7 +21,11 @@ test.each<[string, LogMetadataToolsProps, string[]]>([
     { notePress: press, tagsPress: press, statusPress: press, curLogNote: '', curLogArea: 'Roof', curLogStatus: ' ', curPin: true },
     ['enabled', 'enabled+active', 'enabled+active', 'enabled+active'],
   ],
-  ['an active button that is disabled keeps its badge', { curLogNote: 'x', pinDisabled: true, curPin: true }, ['disabled+active', 'disabled+active', 'disabled', 'disabled']],
+  [
+    'an active button that is disabled keeps its badge',
+    { curLogNote: 'x', pinDisabled: true, curPin: true },
+    ['disabled+active', 'disabled+active', 'disabled', 'disabled'],
+  ],
 ])('%s', (_name, props, expected) => {
   render(<LogMetadataTools {...props} />);
   expect(looks()).toEqual(expected);

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
@@ -25,7 +25,15 @@ function toolColours(active: boolean, disabled: boolean, type: 'bw' | 'blue') {
   return type === 'blue' ? { circle: colors.blue[50], ink: colors.primary } : { circle: colors.white, ink: colors.gray[1200] };
 }
 
-export function MetadataToolButton({ icon: Icon, label, onPress, active = false, disabled = false, type = 'bw', testID }: MetadataToolButtonProps) {
+export function MetadataToolButton({
+  icon: Icon,
+  label,
+  onPress,
+  active = false,
+  disabled = false,
+  type = 'bw',
+  testID,
+}: MetadataToolButtonProps) {
   const { circle, ink } = toolColours(active, disabled, type);
   return (
     <Pressable
@@ -84,10 +92,42 @@ export function LogMetadataTools({
   const look = type === 'edit' ? 'blue' : 'bw';
   return (
     <View style={[styles.row, style]} {...rest}>
-      <MetadataToolButton testID="note-button" icon={IconPencil} label={t('Note')} type={look} onPress={notePress} disabled={!notePress} active={isFilled(curLogNote)} />
-      <MetadataToolButton testID="locate-button" icon={IconPin} label={t('Locate')} type={look} onPress={() => pinPress?.()} disabled={pinDisabled === true} active={curPin === true} />
-      <MetadataToolButton testID="tags-button" icon={IconListViewSeparated} label={t('Tags')} type={look} onPress={tagsPress} disabled={!tagsPress} active={isFilled(curLogArea)} />
-      <MetadataToolButton testID="status-button" icon={IconCheckmarkCircle} label={t('Status')} type={look} onPress={statusPress} disabled={!statusPress} active={isFilled(curLogStatus)} />
+      <MetadataToolButton
+        testID="note-button"
+        icon={IconPencil}
+        label={t('Note')}
+        type={look}
+        onPress={notePress}
+        disabled={!notePress}
+        active={isFilled(curLogNote)}
+      />
+      <MetadataToolButton
+        testID="locate-button"
+        icon={IconPin}
+        label={t('Locate')}
+        type={look}
+        onPress={() => pinPress?.()}
+        disabled={pinDisabled === true}
+        active={curPin === true}
+      />
+      <MetadataToolButton
+        testID="tags-button"
+        icon={IconListViewSeparated}
+        label={t('Tags')}
+        type={look}
+        onPress={tagsPress}
+        disabled={!tagsPress}
+        active={isFilled(curLogArea)}
+      />
+      <MetadataToolButton
+        testID="status-button"
+        icon={IconCheckmarkCircle}
+        label={t('Status')}
+        type={look}
+        onPress={statusPress}
+        disabled={!statusPress}
+        active={isFilled(curLogStatus)}
+      />
     </View>
   );
 }

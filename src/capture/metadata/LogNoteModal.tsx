@@ -1,11 +1,11 @@
-import { SheetTextInput } from './SheetTextInput';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { BottomSheetModal, type BottomSheetModalHandle } from '../../components/BottomSheets/BottomSheetModal';
 import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
+import { SheetTextInput } from './SheetTextInput';
 
 export interface LogNoteModalHandle {
   show(description: string | null): void;

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -68,21 +68,40 @@ export function LogStatusModal({ statuses, currentStatus, onStatusChange, ref }:
   }, [visible]);
 
   return (
-    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} enableDynamicSizing={false} title={t('Add status')} onDismiss={() => setVisible(false)}>
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      title={t('Add status')}
+      onDismiss={() => setVisible(false)}
+    >
       <View style={styles.list}>
         {statuses.map((status) => (
-          <Status key={status} status={status} selected={selection === status} onPress={() => setSelection((now) => toggleSelection(now, status))} />
+          <Status
+            key={status}
+            status={status}
+            selected={selection === status}
+            onPress={() => setSelection((now) => toggleSelection(now, status))}
+          />
         ))}
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <Button appearance="ghost" label={t('Cancel')} onPress={() => setVisible(false)} buttonStyles={styles.half} pressableStyles={styles.fullWidth} testID="status-cancel" />
+        <Button
+          appearance="ghost"
+          label={t('Cancel')}
+          onPress={() => setVisible(false)}
+          buttonStyles={styles.half}
+          pressableStyles={styles.fullWidth}
+          testID="status-cancel"
+        />
         <Button
           label={t('Apply')}
           onPress={() => {
             onStatusChange(selection);
             setVisible(false);
           }}
-          buttonStyles={styles.half} pressableStyles={styles.fullWidth}
+          buttonStyles={styles.half}
+          pressableStyles={styles.fullWidth}
           testID="status-apply"
         />
       </View>
@@ -95,7 +114,14 @@ const styles = StyleSheet.create({
   row: { height: 44, borderRadius: 12, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   selected: { backgroundColor: appPalette.colors.background.primary },
   label: { flex: 1, fontSize: 16 },
-  footer: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, borderTopColor: appPalette.colors.gray[300] },
+  footer: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: appPalette.colors.gray[300],
+  },
   half: { flex: 1 },
   fullWidth: { width: '100%' },
 });

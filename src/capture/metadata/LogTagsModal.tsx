@@ -1,5 +1,5 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +8,8 @@ import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { Button, IconPlus, IconSearch } from '../../kit';
-import { SheetTextInput } from './SheetTextInput';
 import { filterTags, MAX_TAG_LENGTH, TAG_SEARCH_DEBOUNCE_MS, toggleSelection } from './metadataRules';
+import { SheetTextInput } from './SheetTextInput';
 
 export interface LogTagsModalHandle {
   show(): void;
@@ -96,7 +96,11 @@ export function LogTagsModal({ tags, currentTag, onTagChange, onNewTag, ref }: L
     <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Add tags')}>
       <View style={styles.body}>
         <View style={[styles.search, adding && styles.searchLocked]}>
-          {focused ? <Text pointerEvents="none" style={styles.caption}>{t('Search')}</Text> : null}
+          {focused ? (
+            <Text pointerEvents="none" style={styles.caption}>
+              {t('Search')}
+            </Text>
+          ) : null}
           {typedSearch === '' ? (
             <Text pointerEvents="none" style={[styles.prompt, focused && styles.promptLowered, { color: promptColour }]}>
               {t(prompt)}
@@ -152,10 +156,18 @@ export function LogTagsModal({ tags, currentTag, onTagChange, onNewTag, ref }: L
               setNewTag('');
               sheet.current?.snapToIndex(0);
             }}
-            buttonStyles={styles.half} pressableStyles={styles.fullWidth}
+            buttonStyles={styles.half}
+            pressableStyles={styles.fullWidth}
             testID="tags-add-or-cancel"
           />
-          <Button label={t('Apply')} disabled={adding && newTag === ''} onPress={apply} buttonStyles={styles.half} pressableStyles={styles.fullWidth} testID="tags-apply" />
+          <Button
+            label={t('Apply')}
+            disabled={adding && newTag === ''}
+            onPress={apply}
+            buttonStyles={styles.half}
+            pressableStyles={styles.fullWidth}
+            testID="tags-apply"
+          />
         </View>
       </View>
     </BottomSheetModal>
@@ -164,7 +176,14 @@ export function LogTagsModal({ tags, currentTag, onTagChange, onNewTag, ref }: L
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16 },
-  search: { height: 48, borderWidth: 1, borderColor: appPalette.colors.gray[300], borderRadius: 12, justifyContent: 'center', marginBottom: 8 },
+  search: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: appPalette.colors.gray[300],
+    borderRadius: 12,
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
   searchLocked: { borderColor: appPalette.colors.gray[500] },
   caption: { position: 'absolute', top: 4, left: 12, fontSize: 12, color: appPalette.colors.foreground.light },
   prompt: { position: 'absolute', left: 12, fontSize: 16 },

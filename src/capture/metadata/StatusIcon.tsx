@@ -1,5 +1,5 @@
-import { IconArrowTrendNeutral, IconCheckmarkCircle, IconWarning } from '../../kit';
 import { appPalette } from '../../components/palette';
+import { IconArrowTrendNeutral, IconCheckmarkCircle, IconWarning } from '../../kit';
 
 /** The colours of the three photo statuses; the import confirmation's check mark takes the same green. */
 export const STATUS_COLOURS = { check: '#1E8E3E', progress: '#E37400', issue: appPalette.colors.red[700] };

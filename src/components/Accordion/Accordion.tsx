@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { TagProps } from '../../kit';
 import { SeparatorTitle } from '../SeparatorTitle';

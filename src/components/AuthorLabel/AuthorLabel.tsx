@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ProfileAvatar } from '../Avatars';
 import { Text } from '../Text';
@@ -32,7 +32,14 @@ export function AuthorLabel({ createdBy, textStyle, profileSize = 28 }: AuthorLa
   return (
     <View style={styles.row}>
       {picture ? (
-        <ProfileAvatar size={profileSize} pictureUrl={picture} userId={createdBy?.userId} userFirstName={createdBy?.firstName} userLastName={createdBy?.lastName} cache />
+        <ProfileAvatar
+          size={profileSize}
+          pictureUrl={picture}
+          userId={createdBy?.userId}
+          userFirstName={createdBy?.firstName}
+          userLastName={createdBy?.lastName}
+          cache
+        />
       ) : null}
       <Text style={[styles.name, textStyle]}>{`${createdBy?.firstName ?? ''} ${createdBy?.lastName ?? ''}`}</Text>
     </View>

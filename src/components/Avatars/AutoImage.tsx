@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { ProgressIndicator } from '../ProgressIndicator';
 
@@ -29,7 +29,10 @@ export function AutoImage({ uri, maxWidth, style, placeholderStyle, loadingIndic
         testID={testID}
         source={{ uri }}
         contentFit="cover"
-        style={[style, size ? { width, height: (width * size.height) / size.width } : { position: 'absolute', opacity: 0, width: 1, height: 1 }]}
+        style={[
+          style,
+          size ? { width, height: (width * size.height) / size.width } : { position: 'absolute', opacity: 0, width: 1, height: 1 },
+        ]}
         onLoad={(event) => setSize({ width: event.source.width || maxWidth, height: event.source.height || maxWidth })}
         onError={() => onError?.()}
       />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LocalCache, LocalCacheType } from '../../core';
 import { FVImage } from '../FVImage';
@@ -51,11 +51,16 @@ export function ProfileAvatar({ pictureUrl, userId, userFirstName, userLastName,
   } else if (picture) {
     const flat = StyleSheet.flatten(style) ?? {};
     const maxWidth = size ?? (typeof flat.width === 'number' ? flat.width : typeof flat.maxWidth === 'number' ? flat.maxWidth : 32);
-    content = <AutoImage uri={picture} maxWidth={maxWidth} placeholderStyle={{ width: '100%', height: '100%' }} onError={() => setPicture(null)} />;
+    content = (
+      <AutoImage uri={picture} maxWidth={maxWidth} placeholderStyle={{ width: '100%', height: '100%' }} onError={() => setPicture(null)} />
+    );
   } else if (initials) {
     const small = size !== undefined && size <= 28;
     content = (
-      <Text style={{ color: appPalette.colors.primary, fontSize: small ? 12 : 16, lineHeight: 20, fontWeight: 400 }} testID="ProfileAvatar.Initials">
+      <Text
+        style={{ color: appPalette.colors.primary, fontSize: small ? 12 : 16, lineHeight: 20, fontWeight: 400 }}
+        testID="ProfileAvatar.Initials"
+      >
         {initials}
       </Text>
     );

@@ -1,11 +1,21 @@
-import { cloneElement, isValidElement, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, Text as NativeText, View, type TextStyle } from 'react-native';
+import { cloneElement, isValidElement, type ReactNode, useMemo, useState } from 'react';
+import { Pressable, Text as NativeText, type TextStyle, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
-import { rowIcon, rowLook, rowStateOf, type BottomSheetOption } from './rowState';
+import { type BottomSheetOption, rowIcon, rowLook, rowStateOf } from './rowState';
 import { createBottomSheetItemStyles } from './styles';
 
-export function BottomSheetItemContent({ icon, label, labelStyle, color }: { icon?: ReactNode; label: string; labelStyle?: TextStyle; color?: string }) {
+export function BottomSheetItemContent({
+  icon,
+  label,
+  labelStyle,
+  color,
+}: {
+  icon?: ReactNode;
+  label: string;
+  labelStyle?: TextStyle;
+  color?: string;
+}) {
   const theme = useAppTheme();
   const styles = useMemo(() => createBottomSheetItemStyles(theme), [theme]);
   const sized = isValidElement<{ size?: number }>(icon) && icon.props.size === undefined ? cloneElement(icon, { size: 20 }) : icon;
@@ -17,7 +27,15 @@ export function BottomSheetItemContent({ icon, label, labelStyle, color }: { ico
   );
 }
 
-export function BottomSheetItem({ item, selected = false, onSelect }: { item: BottomSheetOption; selected?: boolean; onSelect?: (value: string | number) => void }) {
+export function BottomSheetItem({
+  item,
+  selected = false,
+  onSelect,
+}: {
+  item: BottomSheetOption;
+  selected?: boolean;
+  onSelect?: (value: string | number) => void;
+}) {
   const theme = useAppTheme();
   const styles = useMemo(() => createBottomSheetItemStyles(theme), [theme]);
   const [isPressed, setPressed] = useState(false);

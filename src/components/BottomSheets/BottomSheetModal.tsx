@@ -1,12 +1,12 @@
 import {
   BottomSheetBackdrop,
-  BottomSheetModal as PlatformSheet,
-  BottomSheetView,
   type BottomSheetBackdropProps,
+  BottomSheetModal as PlatformSheet,
   type BottomSheetModalProps as PlatformProps,
+  BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import type { BottomSheetModalMethods } from '@gorhom/bottom-sheet/lib/typescript/types';
-import { useCallback, useImperativeHandle, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { type ReactElement, type ReactNode, type Ref, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { Keyboard, Text as NativeText, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,10 @@ export interface BottomSheetModalProps extends Partial<Omit<PlatformProps, 'chil
 }
 
 /** The sheets' backdrop: shown from the first snap point on, above the screen, and a tap closes the sheet. */
-export function SheetBackdrop({ style, ...props }: BottomSheetBackdropProps & { opacity?: number; onPress?: () => void; children?: ReactNode }) {
+export function SheetBackdrop({
+  style,
+  ...props
+}: BottomSheetBackdropProps & { opacity?: number; onPress?: () => void; children?: ReactNode }) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" style={[style, { zIndex: 1 }]} />;
 }
 
@@ -54,7 +57,17 @@ export function DefaultBottomSheetHeader({ title, onClose }: { title?: string; o
   );
 }
 
-export function DefaultBottomSheetHandle({ showHandle, Header, title, onClose }: { showHandle?: boolean; Header?: ReactElement; title?: string; onClose?: () => void }) {
+export function DefaultBottomSheetHandle({
+  showHandle,
+  Header,
+  title,
+  onClose,
+}: {
+  showHandle?: boolean;
+  Header?: ReactElement;
+  title?: string;
+  onClose?: () => void;
+}) {
   const theme = useAppTheme();
   const styles = useMemo(() => createBottomSheetStyles(theme), [theme]);
   return (
@@ -66,7 +79,19 @@ export function DefaultBottomSheetHandle({ showHandle, Header, title, onClose }:
 }
 
 /** The handle area a sheet's settings ask for: the caller's header wins over title and close button. */
-export function SheetHandleArea({ handle, Header, title, close, onClose }: { handle?: boolean; Header?: ReactElement; title?: string; close: boolean; onClose: () => void }) {
+export function SheetHandleArea({
+  handle,
+  Header,
+  title,
+  close,
+  onClose,
+}: {
+  handle?: boolean;
+  Header?: ReactElement;
+  title?: string;
+  close: boolean;
+  onClose: () => void;
+}) {
   return (
     <DefaultBottomSheetHandle
       showHandle={handle}

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetItem } from './BottomSheetItem';
 import { BottomSheetModal, type BottomSheetModalProps } from './BottomSheetModal';
-import { optionsSheetHeight, type BottomSheetOption } from './rowState';
+import { type BottomSheetOption, optionsSheetHeight } from './rowState';
 
 export interface OptionsBottomSheetProps extends Omit<BottomSheetModalProps, 'children'> {
   options: BottomSheetOption[];

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-
-import { DefaultTheme } from '../../kit';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { DefaultTheme } from '../../kit';
 import { MenuItem } from '../MenuItem';
 import { BottomSheetItem } from './BottomSheetItem';
 import { optionsSheetHeight, rowIcon, rowLook, rowStateOf } from './rowState';
@@ -24,8 +23,18 @@ describe('option row states', () => {
   test.each([
     [false, false, 'default', { label: c.Foreground.Default }],
     [true, false, 'selected', { background: c.Primary.Background.Active, label: c.Primary.Base.Active, clue: c.Primary.Base.Active }],
-    [false, true, 'pressed', { background: DefaultTheme.semantics.neutral.background.active, label: c.Foreground.Default, clue: c.Neutral.Base.Active }],
-    [true, true, 'selectedPressed', { background: DefaultTheme.semantics.neutral.background.active, label: c.Foreground.Default, clue: c.Neutral.Base.Active }],
+    [
+      false,
+      true,
+      'pressed',
+      { background: DefaultTheme.semantics.neutral.background.active, label: c.Foreground.Default, clue: c.Neutral.Base.Active },
+    ],
+    [
+      true,
+      true,
+      'selectedPressed',
+      { background: DefaultTheme.semantics.neutral.background.active, label: c.Foreground.Default, clue: c.Neutral.Base.Active },
+    ],
   ] as const)('selected %s pressed %s is %s', (isSelected, isPressed, state, look) => {
     expect(rowStateOf({ isSelected, isPressed })).toBe(state);
     expect(rowLook(state, DefaultTheme)).toEqual(look);
@@ -39,7 +48,9 @@ describe('option row states', () => {
     expect(selected.props).toMatchObject({ filled: true, color: 'red' });
     expect(pressed.props.filled).toBeUndefined();
     expect(pressed.props.color).toBe('red');
-    const plain = rowIcon({ value: 2, label: 'x', icon: <View /> }, { isSelected: true, isPressed: false }, DefaultTheme) as { props: Record<string, unknown> };
+    const plain = rowIcon({ value: 2, label: 'x', icon: <View /> }, { isSelected: true, isPressed: false }, DefaultTheme) as {
+      props: Record<string, unknown>;
+    };
     expect(plain.props.color).toBe(c.Primary.Base.Active);
     const fn = jest.fn(() => null);
     void rowIcon({ value: 3, label: 'y', icon: fn }, { isSelected: false, isPressed: true }, DefaultTheme);

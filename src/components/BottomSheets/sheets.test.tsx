@@ -16,11 +16,31 @@ describe('handle area of a sheet', () => {
   });
 
   test.each([
-    ['defaults: header with an empty title and the close button', {}, { grabber: false, header: true, close: true, custom: false, title: false }],
-    ['a title with the close button and the grabber', { title: 'Filters', handle: true }, { grabber: true, header: true, close: true, custom: false, title: true }],
-    ['the caller header wins over the title, which is drawn nowhere', { title: 'Filters', Header: <Text>Mine</Text> }, { grabber: false, header: false, close: false, custom: true, title: false }],
-    ['no close and no title: no header, only the grabber', { close: false, handle: true }, { grabber: true, header: false, close: false, custom: false, title: false }],
-    ['no close with a title: the title alone', { close: false, title: 'Filters' }, { grabber: false, header: true, close: false, custom: false, title: true }],
+    [
+      'defaults: header with an empty title and the close button',
+      {},
+      { grabber: false, header: true, close: true, custom: false, title: false },
+    ],
+    [
+      'a title with the close button and the grabber',
+      { title: 'Filters', handle: true },
+      { grabber: true, header: true, close: true, custom: false, title: true },
+    ],
+    [
+      'the caller header wins over the title, which is drawn nowhere',
+      { title: 'Filters', Header: <Text>Mine</Text> },
+      { grabber: false, header: false, close: false, custom: true, title: false },
+    ],
+    [
+      'no close and no title: no header, only the grabber',
+      { close: false, handle: true },
+      { grabber: true, header: false, close: false, custom: false, title: false },
+    ],
+    [
+      'no close with a title: the title alone',
+      { close: false, title: 'Filters' },
+      { grabber: false, header: true, close: false, custom: false, title: true },
+    ],
   ])('%s', (_name, props, expected) => {
     render(<SheetHandleArea close onClose={() => undefined} {...props} />);
     expect(shown()).toEqual(expected);

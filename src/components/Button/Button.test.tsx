@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
 import { DefaultTheme, IconX } from '../../kit';
@@ -19,13 +19,25 @@ const dot = () => screen.getByTestId('dot').props as { color?: string; style?: u
 
 describe('Button style order', () => {
   test.each([
-    ['default primary with a title', { title: 'Save' }, { padding: 12, gap: 8, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 14, backgroundColor: '#024ad8' }],
-    ['small with a title', { title: 'Save', size: 'small' }, { padding: 8, gap: 4, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 8 }],
+    [
+      'default primary with a title',
+      { title: 'Save' },
+      { padding: 12, gap: 8, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 14, backgroundColor: '#024ad8' },
+    ],
+    [
+      'small with a title',
+      { title: 'Save', size: 'small' },
+      { padding: 8, gap: 4, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 8 },
+    ],
     ['ghost icon alone', { type: 'ghost', icon: <Dot /> }, { padding: 12, backgroundColor: 'transparent' }],
     ['small ghost icon alone', { type: 'ghost', size: 'small', icon: <Dot /> }, { padding: 8 }],
     ['secondary', { title: 'Go', type: 'secondary' }, { borderWidth: 1, borderColor: '#024ad8' }],
     ['red primary', { title: 'Delete', color: 'red' }, { backgroundColor: '#CC2C00' }],
-    ['caller style over type', { title: 'X', style: { backgroundColor: '#123456', padding: 2 } }, { backgroundColor: '#123456', padding: 2 }],
+    [
+      'caller style over type',
+      { title: 'X', style: { backgroundColor: '#123456', padding: 2 } },
+      { backgroundColor: '#123456', padding: 2 },
+    ],
     ['disabled over caller style', { title: 'X', disabled: true, style: { backgroundColor: '#123456' } }, { backgroundColor: '#E8E8E8' }],
     ['unknown size adds no label padding', { title: 'X', size: 'huge' }, { padding: 12 }],
   ] as const)('%s', (name, props, expected) => {
@@ -43,7 +55,12 @@ describe('Button style order', () => {
     ['primary', true, '#A3A3A3', '#A3A3A3'],
   ] as const)('%s (disabled %s): label %s, icon %s', (type, disabled, label, icon) => {
     render(<Button type={type} disabled={disabled} title="Label" icon={<Dot />} />);
-    expect(StyleSheet.flatten(screen.getByText('Label').props.style)).toMatchObject({ color: label, fontSize: 14, lineHeight: 20, fontFamily: 'Manrope-Medium' });
+    expect(StyleSheet.flatten(screen.getByText('Label').props.style)).toMatchObject({
+      color: label,
+      fontSize: 14,
+      lineHeight: 20,
+      fontFamily: 'Manrope-Medium',
+    });
     expect(dot().color).toBe(icon);
   });
 
@@ -84,7 +101,9 @@ describe('HeaderBase', () => {
   test('leftIcon with an icon shows it at the margin; rightIcon without one shows the ellipsis', () => {
     const left = jest.fn();
     const right = jest.fn();
-    render(<HeaderBase title="T" leftIcon={{ icon: IconX, onPress: left }} rightIcon={{ onPress: right }} rightContent={<View testID="rc" />} />);
+    render(
+      <HeaderBase title="T" leftIcon={{ icon: IconX, onPress: left }} rightIcon={{ onPress: right }} rightContent={<View testID="rc" />} />,
+    );
     expect(screen.getByTestId('header-left-icon-button.Icon').type).toBeDefined();
     expect(screen.queryByTestId('header-back-button')).toBeNull();
     expect(screen.queryByTestId('rc')).toBeNull();
@@ -108,7 +127,8 @@ describe('ProgressIndicator', () => {
     render(<ProgressIndicator backgroundColor="#eeeeee" />);
     expect(flat('ProgressIndicator')).toMatchObject({ width: 24, height: 24 });
     act(() => jest.advanceTimersByTime(250));
-    const angle = (id: string) => parseFloat((getAnimatedStyle(screen.getByTestId(id)) as { transform: { rotate: string }[] }).transform[0].rotate);
+    const angle = (id: string) =>
+      parseFloat((getAnimatedStyle(screen.getByTestId(id)) as { transform: { rotate: string }[] }).transform[0].rotate);
     expect(angle('ProgressIndicator.Front')).toBeCloseTo(90, -1);
     expect(angle('ProgressIndicator.Front') - angle('ProgressIndicator.Behind')).toBeCloseTo(180, 5);
     const colours = screen.UNSAFE_queryAllByProps({ strokeWidth: 2.5 }).map((p) => p.props.stroke);

@@ -1,13 +1,18 @@
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { IconBadge, IconChevronRight, Text, type KitIconProps, type Theme } from '../../kit';
+import { IconBadge, IconChevronRight, type KitIconProps, Text, type Theme } from '../../kit';
 import { useAppTheme } from '../theme';
 
 export function createCardClickableStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
-    card: { backgroundColor: c.Background.Container.Default, borderRadius: theme.layout.cornerRadius.borderRadius3, borderWidth: 1, borderColor: c.Stroke.Decorative.Default },
+    card: {
+      backgroundColor: c.Background.Container.Default,
+      borderRadius: theme.layout.cornerRadius.borderRadius3,
+      borderWidth: 1,
+      borderColor: c.Stroke.Decorative.Default,
+    },
     pressed: { borderColor: c.Stroke.Decorative.Active },
     content: { padding: 12 },
     item: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,10 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, type PressableProps, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { IconCheckmark } from '../../kit';
 import { appPalette } from '../palette';
 import { Text } from '../Text';
-import { checkboxPadding, nextCheckboxStatus, type CheckboxStatus } from './checkboxStatus';
+import { checkboxPadding, type CheckboxStatus, nextCheckboxStatus } from './checkboxStatus';
 
 export interface CheckboxProps extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
   status?: CheckboxStatus | string;
@@ -26,7 +26,17 @@ const styles = StyleSheet.create({
 });
 
 /** The app's three-state checkbox; a new `status` prop always wins over a press. */
-export function Checkbox({ status = 'unchecked', onChange, label, renderLabel, textStyle, style, checkboxStyle, unselectedCheckboxStyle = UNSELECTED, ...rest }: CheckboxProps) {
+export function Checkbox({
+  status = 'unchecked',
+  onChange,
+  label,
+  renderLabel,
+  textStyle,
+  style,
+  checkboxStyle,
+  unselectedCheckboxStyle = UNSELECTED,
+  ...rest
+}: CheckboxProps) {
   const [own, setOwn] = useState<string>(status);
   // A changed prop replaces the own status during the same drawing.
   const [seen, setSeen] = useState(status);
@@ -52,7 +62,13 @@ export function Checkbox({ status = 'unchecked', onChange, label, renderLabel, t
         : unselectedCheckboxStyle;
 
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: own === 'indeterminate' ? 'mixed' : own === 'checked' }} {...rest} onPress={press} style={({ pressed }) => [styles.row, style, pressed ? { opacity: 0.6 } : null]}>
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: own === 'indeterminate' ? 'mixed' : own === 'checked' }}
+      {...rest}
+      onPress={press}
+      style={({ pressed }) => [styles.row, style, pressed ? { opacity: 0.6 } : null]}
+    >
       <View testID="checkbox-box" style={[box, { padding: checkboxPadding(width) }, look]}>
         {own === 'checked' ? <IconCheckmark color={appPalette.colors.white} width="100%" height="100%" testID="checkbox-check" /> : null}
         {own === 'indeterminate' ? <View style={styles.bar} testID="checkbox-bar" /> : null}

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../../kit';
+import { type CommentRecord, DBFolvaneIds, type ProjectMember, useCheckFeatureFlagEnabled } from '../../core';
 import { t } from '../../i18n';
+import { Text } from '../../kit';
 import { ProfileAvatar } from '../Avatars';
-import { DBFolvaneIds, useCheckFeatureFlagEnabled, type CommentRecord, type ProjectMember } from '../../core';
 import { DateFormat, formatLocaleDate } from '../DateFormat';
-import { MentionText, type MentionSuggestion } from '../MentionText';
+import { type MentionSuggestion, MentionText } from '../MentionText';
 import { Text as AppText } from '../Text';
 import { useAppTheme } from '../theme';
 import { createCommentsCardStyles, createLoadingCardStyles, createPendingCommentsCardStyles } from './styles';
@@ -21,7 +21,8 @@ export interface CommentCardProps {
   suggestions?: readonly MentionSuggestion[];
 }
 
-const dateText = (id: string, date: Date | string | number) => (DBFolvaneIds.isLocalId(id) ? t('Posting...') : formatLocaleDate(new Date(date), DateFormat.ShortMonth));
+const dateText = (id: string, date: Date | string | number) =>
+  DBFolvaneIds.isLocalId(id) ? t('Posting...') : formatLocaleDate(new Date(date), DateFormat.ShortMonth);
 
 /** One comment of the comments sheet. */
 export function CommentCard({ user, id, comment, commentDate, suggestions }: CommentCardProps) {
@@ -33,7 +34,16 @@ export function CommentCard({ user, id, comment, commentDate, suggestions }: Com
   return (
     <View testID="comment-card" style={styles.row}>
       <View style={styles.picture}>
-        {user ? <ProfileAvatar size={28} pictureUrl={user.profilePictureUrl} userId={user.userId} userFirstName={user.firstName} userLastName={user.lastName} cache /> : null}
+        {user ? (
+          <ProfileAvatar
+            size={28}
+            pictureUrl={user.profilePictureUrl}
+            userId={user.userId}
+            userFirstName={user.firstName}
+            userLastName={user.lastName}
+            cache
+          />
+        ) : null}
       </View>
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1}>
@@ -43,7 +53,12 @@ export function CommentCard({ user, id, comment, commentDate, suggestions }: Com
           {dateText(id, commentDate)}
         </Text>
         <View style={styles.bodyBox}>
-          <MentionText suggestions={suggestions ?? NO_SUGGESTIONS} style={styles.body} numberOfLines={folded ? 3 : undefined} showMore={folded}>
+          <MentionText
+            suggestions={suggestions ?? NO_SUGGESTIONS}
+            style={styles.body}
+            numberOfLines={folded ? 3 : undefined}
+            showMore={folded}
+          >
             {comment}
           </MentionText>
         </View>
@@ -71,7 +86,16 @@ export function PendingCommentsCard({ user, id, comment, current = false, pendin
   return (
     <View testID="pending-comments-card" style={styles.row}>
       <View style={styles.picture}>
-        {user ? <ProfileAvatar size={64} pictureUrl={user.profilePictureUrl} userId={user.userId} userFirstName={user.firstName} userLastName={user.lastName} cache /> : null}
+        {user ? (
+          <ProfileAvatar
+            size={64}
+            pictureUrl={user.profilePictureUrl}
+            userId={user.userId}
+            userFirstName={user.firstName}
+            userLastName={user.lastName}
+            cache
+          />
+        ) : null}
       </View>
       <View style={styles.column}>
         <AppText style={styles.title} numberOfLines={1}>

@@ -17,14 +17,31 @@ export function createCommentsCardStyles(theme: Theme) {
 
 export function createPendingCommentsCardStyles(theme: Theme) {
   return StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 90, borderWidth: 1, borderColor: appPalette.colors.disabled, borderRadius: 8, paddingLeft: 8 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 90,
+      borderWidth: 1,
+      borderColor: appPalette.colors.disabled,
+      borderRadius: 8,
+      paddingLeft: 8,
+    },
     picture: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
     column: { flex: 1, paddingRight: 10 },
     title: { fontSize: 14, lineHeight: 18, fontWeight: '400', color: theme.colors.Primary.Base.Default, marginBottom: 2 },
     date: { fontSize: 12, lineHeight: 18, color: appPalette.colors.foreground.light, marginBottom: 2 },
     body: { fontSize: 12, lineHeight: 16, color: appPalette.colors.foreground.default },
     badge: { borderRadius: 10, backgroundColor: theme.colors.Primary.Background.Default, marginRight: 12 },
-    badgeText: { fontSize: 12, color: appPalette.colors.white, textAlign: 'center', height: 20, minWidth: 20, paddingHorizontal: 5, top: 1 },
+    badgeText: {
+      fontSize: 12,
+      color: appPalette.colors.white,
+      textAlign: 'center',
+      height: 20,
+      minWidth: 20,
+      paddingHorizontal: 5,
+      top: 1,
+    },
   });
 }
 

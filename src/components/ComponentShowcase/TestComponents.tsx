@@ -1,12 +1,14 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import fakePicture from '../../../assets/fake/fake_picture.jpg';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { FVNTaskStatus } from '../../core';
 import { Button, IconArrowTrendNeutral, IconSakuraFlower, type Theme } from '../../kit';
-import { BottomSheetItem, OptionsBottomSheet, type BottomSheetOption } from '../BottomSheets';
+import { createLog } from '../../platform/log';
+import { BottomSheetItem, type BottomSheetOption, OptionsBottomSheet } from '../BottomSheets';
 import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
 import { FileCard } from '../FileCard';
 import { FolderBreadcrumbs } from '../FolderBreadcrumbs';
@@ -15,20 +17,17 @@ import { IconLabelTag } from '../IconLabelTag';
 import { LayoutSafe } from '../Layout';
 import { NetworkStatusBanner } from '../NetworkStatusBanner';
 import { ShowMoreText } from '../ShowMoreText';
+import { PriorityTag, StatusTag, TASK_PRIORITY_ORDER } from '../TaskTags';
 import { Text } from '../Text';
 import TextMessageInput from '../TextMessageInput';
 import { useAppTheme } from '../theme';
 import { Thumbnail } from '../Thumbnail';
-import { PriorityTag, StatusTag, TASK_PRIORITY_ORDER } from '../TaskTags';
 import { showToast } from '../Toasts';
 import { AnchorRegistryContext } from './anchorRegistry';
 import { emptyAnchors, registerAnchor, sectionScrollY, tabScrollX } from './anchors';
 import { createMockFileStore } from './createMockFileStore';
 import { BASIC_PARAGRAPH, CHINESE_TEXT, FORTY_WORDS, KOREAN_TEXT, ODD_TEXT, STYLED_PARAGRAPH, TWENTY_FIVE_WORDS } from './samples';
 import { ThumbBox, Wrapper } from './Wrapper';
-
-import fakePicture from '../../../assets/fake/fake_picture.jpg';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('TestComponents');
 
@@ -128,11 +127,14 @@ export function TestComponents() {
     );
   }, []);
 
-  const jump = useCallback((label: string) => {
-    scrollContentTo(label);
-    const tab = tabs.current[label];
-    if (tab) bar.current?.scrollTo({ x: tabScrollX(tab, barSize.current.width, barSize.current.content), animated: true });
-  }, [scrollContentTo]);
+  const jump = useCallback(
+    (label: string) => {
+      scrollContentTo(label);
+      const tab = tabs.current[label];
+      if (tab) bar.current?.scrollTo({ x: tabScrollX(tab, barSize.current.width, barSize.current.content), animated: true });
+    },
+    [scrollContentTo],
+  );
 
   return (
     <LayoutSafe backgroundColor={theme.colors.Background.Container.Default}>
@@ -160,13 +162,20 @@ export function TestComponents() {
         ))}
       </ScrollView>
       <AnchorRegistryContext.Provider value={register}>
-        <ScrollView ref={content} style={styles.content} contentContainerStyle={styles.contentInner} testID="showcase-content"
+        <ScrollView
+          ref={content}
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          testID="showcase-content"
           scrollEventThrottle={16}
           onScroll={(event) => (scrollY.current = event.nativeEvent.contentOffset.y)}
         >
           <Wrapper label="FolderBreadcrumbs" anchor testID="section-FolderBreadcrumbs">
             <Wrapper label="Default">
-              <FolderBreadcrumbs items={[{ text: 'Home' }, { text: 'Electrical Layout Draft' }, { text: 'Current Page' }]} onPress={() => log('press')} />
+              <FolderBreadcrumbs
+                items={[{ text: 'Home' }, { text: 'Electrical Layout Draft' }, { text: 'Current Page' }]}
+                onPress={() => log('press')}
+              />
             </Wrapper>
             <Wrapper label="Current">
               <FolderBreadcrumbs
@@ -209,7 +218,13 @@ export function TestComponents() {
           </Wrapper>
 
           <Wrapper label="Modals" anchor testID="section-Modals">
-            <Button appearance="secondary" small label="Trigger OptionsBottomSheet" onPress={() => sheet.current?.present()} testID="open-sample-sheet" />
+            <Button
+              appearance="secondary"
+              small
+              label="Trigger OptionsBottomSheet"
+              onPress={() => sheet.current?.present()}
+              testID="open-sample-sheet"
+            />
             <Wrapper label="BottomSheetItem">
               {ITEM_ROWS.map(({ item, selected: isSelected }, index) => (
                 <BottomSheetItem key={index} item={item} selected={isSelected} onSelect={(value) => log(value)} />
@@ -247,9 +262,24 @@ export function TestComponents() {
           </Wrapper>
 
           <Wrapper label="Toasts" anchor testID="section-Toasts">
-            <Button appearance="secondary" small label="Trigger positive toast" onPress={() => showToast('Positive Toast', 'This is a positive message.', 'positive')} />
-            <Button appearance="secondary" small label="Trigger negative toast" onPress={() => showToast('Negative Toast', 'This is a negative message.', 'negative')} />
-            <Button appearance="secondary" small label="Trigger info toast" onPress={() => showToast('Info Toast', 'This is an informational message.', 'informative')} />
+            <Button
+              appearance="secondary"
+              small
+              label="Trigger positive toast"
+              onPress={() => showToast('Positive Toast', 'This is a positive message.', 'positive')}
+            />
+            <Button
+              appearance="secondary"
+              small
+              label="Trigger negative toast"
+              onPress={() => showToast('Negative Toast', 'This is a negative message.', 'negative')}
+            />
+            <Button
+              appearance="secondary"
+              small
+              label="Trigger info toast"
+              onPress={() => showToast('Info Toast', 'This is an informational message.', 'informative')}
+            />
           </Wrapper>
 
           <Wrapper label="TextMessageInput" anchor testID="section-TextMessageInput">
@@ -257,20 +287,37 @@ export function TestComponents() {
               <TextMessageInput placeholder="Add a comment ..." />
             </Wrapper>
             <Wrapper label="Error Case">
-              <TextMessageInput placeholder="Add a comment ..." error notification={{ type: 'error', title: 'Error notification', action: 'link' }} />
+              <TextMessageInput
+                placeholder="Add a comment ..."
+                error
+                notification={{ type: 'error', title: 'Error notification', action: 'link' }}
+              />
             </Wrapper>
             <Wrapper label="Info Case Simulating disabled">
-              <TextMessageInput placeholder="Add a comment ..." state="disabled" notification={{ type: 'info', title: 'Info notification', action: 'link' }} />
+              <TextMessageInput
+                placeholder="Add a comment ..."
+                state="disabled"
+                notification={{ type: 'info', title: 'Info notification', action: 'link' }}
+              />
             </Wrapper>
             <Wrapper label="Error Case with long message">
               <TextMessageInput
                 value="This is a single line comment"
                 error
-                notification={{ type: 'error', title: 'Error notification with a very large text which occupies more than one line', action: 'link' }}
+                notification={{
+                  type: 'error',
+                  title: 'Error notification with a very large text which occupies more than one line',
+                  action: 'link',
+                }}
               />
             </Wrapper>
             <Wrapper label="Error Case with Legal Text">
-              <TextMessageInput value={TWENTY_FIVE_WORDS} error notification={{ type: 'error', title: 'Error notification', action: 'link' }} legalText="This is some legal text." />
+              <TextMessageInput
+                value={TWENTY_FIVE_WORDS}
+                error
+                notification={{ type: 'error', title: 'Error notification', action: 'link' }}
+                legalText="This is some legal text."
+              />
             </Wrapper>
             <Wrapper label="Error Case with Legal Text">
               <TextMessageInput value={FORTY_WORDS} />

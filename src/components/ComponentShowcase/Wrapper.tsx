@@ -1,5 +1,5 @@
-import { useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { type ReactNode, useMemo, useRef } from 'react';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { Theme } from '../../kit';
 import { Text } from '../Text';
@@ -17,7 +17,15 @@ export interface WrapperProps extends Omit<ViewProps, 'style' | 'onLayout'> {
 export function createWrapperStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
-    frame: { borderWidth: 1, borderStyle: 'dashed', borderColor: c.Neutral.Base.Default, borderRadius: 8, padding: 12, marginTop: 16, gap: 8 },
+    frame: {
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: c.Neutral.Base.Default,
+      borderRadius: 8,
+      padding: 12,
+      marginTop: 16,
+      gap: 8,
+    },
     label: {
       position: 'absolute',
       left: 12,

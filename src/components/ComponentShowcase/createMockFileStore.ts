@@ -1,4 +1,4 @@
-import { FVNOrigin, getFileType, type FileRecord, type FileStore, type FileStoreState, type MarkupRecord } from '../../core';
+import { type FileRecord, type FileStore, type FileStoreState, FVNOrigin, getFileType, type MarkupRecord } from '../../core';
 
 export interface MockFileStoreOptions {
   name?: string;

@@ -2,15 +2,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FVNOrigin, getFileType } from '../../core';
-import { emptyAnchors, registerAnchor, tabScrollX } from './anchors';
 import { AnchorRegistryContext } from './anchorRegistry';
+import { emptyAnchors, registerAnchor, tabScrollX } from './anchors';
 import { createMockFileStore } from './createMockFileStore';
 import { Wrapper } from './Wrapper';
 
 describe('anchors of the showcase', () => {
   test('each label once, in first-registered order; a second layout only moves its position', () => {
     let state = emptyAnchors();
-    for (const [label, y] of [['A', 0], ['B', 300], ['A', 10], ['C', 900], ['B', 320]] as const) state = registerAnchor(state, label, y);
+    for (const [label, y] of [
+      ['A', 0],
+      ['B', 300],
+      ['A', 10],
+      ['C', 900],
+      ['B', 320],
+    ] as const)
+      state = registerAnchor(state, label, y);
     expect(state).toEqual({ order: ['A', 'B', 'C'], positions: { A: 10, B: 320, C: 900 } });
   });
 
@@ -38,7 +45,8 @@ describe('anchors of the showcase', () => {
         <Wrapper anchor testID="nameless" />
       </AnchorRegistryContext.Provider>,
     );
-    const layout = (id: string, y: number) => fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y, width: 300, height: 100 } } });
+    const layout = (id: string, y: number) =>
+      fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y, width: 300, height: 100 } } });
     layout('anchored', 120);
     layout('plain', 240);
     layout('nameless', 360);

@@ -1,16 +1,22 @@
-import { useMemo, type ComponentType } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { KitIconProps, Theme } from '../../kit';
+import { appPalette } from '../palette';
 import { Text } from '../Text';
 import { useAppTheme } from '../theme';
-import { appPalette } from '../palette';
 
 export function createEmptyStateCardStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
     card: { width: '100%', backgroundColor: appPalette.colors.white, borderRadius: 8, padding: 16, gap: 16, overflow: 'hidden' },
-    top: { backgroundColor: c.Warning.Background.Default, borderRadius: 6, paddingVertical: 45, alignItems: 'center', justifyContent: 'center' },
+    top: {
+      backgroundColor: c.Warning.Background.Default,
+      borderRadius: 6,
+      paddingVertical: 45,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     bottom: { marginHorizontal: 16, gap: 16 },
     title: { fontSize: 20, color: c.Foreground.Medium },
     items: { marginLeft: 16, gap: 16 },

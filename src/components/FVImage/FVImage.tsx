@@ -1,12 +1,12 @@
 import { Image, type ImageErrorEventData, type ImageLoadEventData, type ImageProps } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { FolvaneFileCache, safeKey } from '../../core';
+import { createLog } from '../../platform/log';
 import { ProgressIndicator } from '../ProgressIndicator';
 import { useAppTheme } from '../theme';
 import { acquireLocalImageUri, peekLocalImageUri, releaseLocalImageUri } from './localImageUri';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('FVImage');
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { appPalette } from '../palette';
 import { Text } from '../Text';
@@ -41,14 +41,28 @@ const styles = StyleSheet.create({
 /** Background and content colour of a floating button. */
 export function fabColors(type: 'primary' | 'secondary', disabled: boolean): { background: string; content: string } {
   if (type === 'secondary') return { background: FAB_WHITE, content: appPalette.colors.primary };
-  return disabled ? { background: appPalette.colors.disabled, content: appPalette.colors.gray[500] } : { background: appPalette.colors.primary, content: FAB_WHITE };
+  return disabled
+    ? { background: appPalette.colors.disabled, content: appPalette.colors.gray[500] }
+    : { background: appPalette.colors.primary, content: FAB_WHITE };
 }
 
 /** The app's floating action button; without `onPress` it is drawn and kept disabled. */
-export function Fab({ type = 'primary', icon: Icon, label, labelType = 'out', subLabel, style, onPress, disabled = false, testID }: FabProps) {
+export function Fab({
+  type = 'primary',
+  icon: Icon,
+  label,
+  labelType = 'out',
+  subLabel,
+  style,
+  onPress,
+  disabled = false,
+  testID,
+}: FabProps) {
   const off = disabled || !onPress;
   const { background, content } = fabColors(type, off);
-  const padding: ViewStyle = label ? { paddingVertical: 16, paddingLeft: 18, paddingRight: 22 } : { padding: type === 'secondary' ? 12 : 16 };
+  const padding: ViewStyle = label
+    ? { paddingVertical: 16, paddingLeft: 18, paddingRight: 22 }
+    : { padding: type === 'secondary' ? 12 : 16 };
   return (
     <TouchableOpacity
       testID={testID}

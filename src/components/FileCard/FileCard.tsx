@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Text } from '../../kit';
 import type { FileStore } from '../../core';
+import { Text } from '../../kit';
 import { ProgressIndicator } from '../ProgressIndicator';
-import { Thumbnail } from '../Thumbnail';
 import { useAppTheme } from '../theme';
+import { Thumbnail } from '../Thumbnail';
 import { fileCardAccess, type FileCardType } from './fileCardAccess';
 import { FolderDrawing } from './FolderDrawing';
 import { createFileCardStyles } from './styles';
@@ -19,7 +19,17 @@ export interface FileCardProps {
   testID?: string;
 }
 
-function FileTile({ fileStore, isOnline, onPress, testID }: { fileStore: FileStore; isOnline: boolean; onPress?: (fileStore: FileStore) => void; testID?: string }) {
+function FileTile({
+  fileStore,
+  isOnline,
+  onPress,
+  testID,
+}: {
+  fileStore: FileStore;
+  isOnline: boolean;
+  onPress?: (fileStore: FileStore) => void;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const styles = useMemo(() => createFileCardStyles(theme), [theme]);
   const { listFile } = fileStore();

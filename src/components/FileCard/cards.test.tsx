@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { create } from 'zustand';
 
+import type { FileStore, FileStoreState } from '../../core';
 import { IconInfo } from '../../kit';
 import { AuthorLabel } from '../AuthorLabel';
 import { createMockFileStore } from '../ComponentShowcase/createMockFileStore';
-import type { FileStore, FileStoreState } from '../../core';
 import { EmptyStateCard } from '../EmptyStateCard';
 import { Fab } from '../Fab';
 import { FileCard } from './FileCard';

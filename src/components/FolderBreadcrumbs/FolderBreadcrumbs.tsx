@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { IconChevronLeft, Text, UtilityButton, type Theme } from '../../kit';
+import { IconChevronLeft, Text, type Theme, UtilityButton } from '../../kit';
 import { useAppTheme } from '../theme';
 
 export function createFolderBreadcrumbsStyles(theme: Theme) {
@@ -32,7 +32,12 @@ export function FolderBreadcrumbs({ items, type = 'default', onPress }: FolderBr
   const chevron = <UtilityButton icon={IconChevronLeft} onPress={() => onPress?.()} testID="folder-breadcrumbs-back" />;
   const label = (pressed: boolean) => (
     <View style={[styles.labelBox, pressed ? styles.labelBoxPressed : null]}>
-      <Text testID="folder-breadcrumbs-label" numberOfLines={1} ellipsizeMode="tail" style={[styles.label, current ? styles.current : pressed ? styles.parentPressed : styles.parent]}>
+      <Text
+        testID="folder-breadcrumbs-label"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, current ? styles.current : pressed ? styles.parentPressed : styles.parent]}
+      >
         {text}
       </Text>
     </View>

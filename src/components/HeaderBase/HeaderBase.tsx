@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { IconButton, IconChevronLeft, IconEllipsisVertical, type KitIconProps } from '../../kit';

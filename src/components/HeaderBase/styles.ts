@@ -10,7 +10,17 @@ export function createHeaderBaseStyles() {
   return StyleSheet.create({
     header: { width: '100%', height: 56, justifyContent: 'center', position: 'relative' },
     // Equal room on both sides keeps the title centred and cuts a long one before the side controls.
-    titleContainer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, paddingHorizontal: TITLE_INSET, alignItems: 'center', justifyContent: 'center', zIndex: 0 },
+    titleContainer: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingHorizontal: TITLE_INSET,
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 0,
+    },
     leftContainer: {
       position: 'absolute',
       left: SIDE_MARGIN,

@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { type ReactNode, useMemo } from 'react';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { Text, type Theme } from '../../kit';
 import { sizedIcon } from '../LabelValue/sizedIcon';

@@ -1,22 +1,22 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   TextInput as NativeTextInput,
-  View,
-  type StyleProp,
   type TextInputProps,
   type TextProps,
   type TextStyle,
+  View,
 } from 'react-native';
-import { appPalette } from '../palette';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { IconPencil, Text } from '../../kit';
+import { createLog } from '../../platform/log';
+import { appPalette } from '../palette';
 import { useAppTheme } from '../theme';
 import { clampToLimit, displayLineLimit, presentValue } from './limits';
 import type { SelectableValueProps } from './SelectableValue';
 import { createLabelValueStyles } from './styles';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('EditableValue');
 

@@ -1,12 +1,12 @@
-import { useMemo, type ReactNode, type Ref } from 'react';
-import { View, type StyleProp, type TextInput as NativeTextInput, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref, useMemo } from 'react';
+import { type StyleProp, type TextInput as NativeTextInput, type TextStyle, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { Text } from '../../kit';
 import { useAppTheme } from '../theme';
 import type { DisplayTextProps, EditTextProps } from './EditableValue';
 import { sizedIcon } from './sizedIcon';
 import { createLabelValueStyles, type LabelValueOrientation } from './styles';
-import { Value, type LabelValueInteraction } from './Value';
+import { type LabelValueInteraction, Value } from './Value';
 
 export interface LabelValueProps extends Omit<ViewProps, 'style' | 'children'> {
   label: ReactNode;

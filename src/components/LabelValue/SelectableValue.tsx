@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useMemo } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { IconChevronDown, Text } from '../../kit';
 import { useAppTheme } from '../theme';
@@ -17,7 +17,15 @@ export interface SelectableValueProps {
 }
 
 /** Draws a picked value with its chevron; the caller owns the press and the picker. */
-export function SelectableValue({ value, placeholder, renderValue, customStyle, customIcon, customIconContainerStyle, active = false }: SelectableValueProps) {
+export function SelectableValue({
+  value,
+  placeholder,
+  renderValue,
+  customStyle,
+  customIcon,
+  customIconContainerStyle,
+  active = false,
+}: SelectableValueProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createLabelValueStyles(theme), [theme]);
   const current = presentValue(value);

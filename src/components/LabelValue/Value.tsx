@@ -1,9 +1,9 @@
-import { useMemo, type ReactNode, type Ref } from 'react';
-import { View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref, useMemo } from 'react';
+import { type StyleProp, type TextInput as NativeTextInput, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../../kit';
 import { useAppTheme } from '../theme';
-import { EditableValue, type DisplayTextProps, type EditTextProps } from './EditableValue';
+import { type DisplayTextProps, EditableValue, type EditTextProps } from './EditableValue';
 import { SelectableValue } from './SelectableValue';
 import { createLabelValueStyles, type LabelValueOrientation } from './styles';
 
@@ -46,7 +46,9 @@ export function Value({
   const shared = { value, placeholder, renderValue: customRenderValue, customIcon, customIconContainerStyle, active };
   if (interaction === 'selectable') return <SelectableValue {...shared} customStyle={styleValue} />;
   if (interaction === 'editable')
-    return <EditableValue {...shared} customStyle={styleValue} editTextProps={editTextProps} displayTextProps={displayTextProps} ref={ref} />;
+    return (
+      <EditableValue {...shared} customStyle={styleValue} editTextProps={editTextProps} displayTextProps={displayTextProps} ref={ref} />
+    );
   if (children !== undefined && children !== null) return <View style={orientation === 'vertical' ? null : styles.fill}>{children}</View>;
   return (
     <View style={[styles.valueFrame, styles.fill, styleValue]}>

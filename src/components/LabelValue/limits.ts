@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 /** A text longer than the limit keeps its first `maxLength` characters (a paste is cut, not refused). */
 export function clampToLimit(text: string, maxLength?: number | null): string {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge, type SafeAreaViewProps } from 'react-native-safe-area-context';
+import { type Edge, SafeAreaView, type SafeAreaViewProps } from 'react-native-safe-area-context';
 
 import { appPalette } from '../palette';
 

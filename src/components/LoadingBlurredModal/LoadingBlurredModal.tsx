@@ -1,9 +1,9 @@
 import { BlurView } from 'expo-blur';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { appPalette } from '../palette';
 import { ProgressIndicator } from '../ProgressIndicator';
 import { Text } from '../Text';
-import { appPalette } from '../palette';
 
 // The dimmed layer over the screen (a fixed design value).
 const VEIL = 'rgba(0, 0, 0, 0.3)';

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
 import { appPalette } from '../palette';
 
 // The dimmed layer over the screen (a fixed design value).
@@ -16,7 +17,14 @@ export const LOADING_MODAL_LIMIT_MS = 3000;
 const styles = StyleSheet.create({
   anchor: { width: 0, height: 0 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VEIL },
-  box: { width: 100, height: 100, borderRadius: 12, backgroundColor: appPalette.colors.white, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 12,
+    backgroundColor: appPalette.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 /** A spinner popup that takes every touch while shown; driven through its handle. */

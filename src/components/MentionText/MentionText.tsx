@@ -1,10 +1,10 @@
-import { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { memo, type ReactNode, useMemo } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { Text, type KitTextStyle } from '../../kit';
+import { type KitTextStyle, Text } from '../../kit';
 import { ShowMoreText } from '../ShowMoreText';
 import { useAppTheme } from '../theme';
-import { mentionNames, splitMentions, type MentionSuggestion } from './mentionParts';
+import { mentionNames, type MentionSuggestion, splitMentions } from './mentionParts';
 
 export function createDefaultMentionTextStyle(color: string, fontSize?: number): TextStyle {
   return { color, fontSize: fontSize ?? 16, fontStyle: 'normal', fontWeight: '400', lineHeight: 20 };
@@ -43,11 +43,24 @@ export interface MentionTextProps {
 }
 
 /** A comment body with its mentions drawn as names; optionally folded with "Show more". */
-export function MentionText({ children, suggestions = [], style, mentionPress, showMore, numberOfLines, ellipsizeMode, onPress }: MentionTextProps) {
+export function MentionText({
+  children,
+  suggestions = [],
+  style,
+  mentionPress,
+  showMore,
+  numberOfLines,
+  ellipsizeMode,
+  onPress,
+}: MentionTextProps) {
   const parts = useMemo<ReactNode[]>(
     () =>
       splitMentions(children, mentionNames(suggestions)).map((part) =>
-        typeof part === 'string' ? part : <Mention key={part.key} text={part.text} value={part.token} textStyle={style} mentionPress={mentionPress} />,
+        typeof part === 'string' ? (
+          part
+        ) : (
+          <Mention key={part.key} text={part.text} value={part.token} textStyle={style} mentionPress={mentionPress} />
+        ),
       ),
     [children, suggestions, mentionPress, style],
   );

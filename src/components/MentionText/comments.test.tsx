@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useState } from 'react';
 import { Pressable } from 'react-native';
 
+import type { ProjectMember } from '../../core';
 import { kvStore } from '../../platform/kvstore';
 import { CommentCard, PendingCommentsCard } from '../CommentCards';
-import type { ProjectMember } from '../../core';
 import { LoadingUserCard, UserCard } from '../UserCard';
-import { mentionNames, splitMentions, type BodyPart } from './mentionParts';
+import { type BodyPart, mentionNames, splitMentions } from './mentionParts';
 import { MentionText } from './MentionText';
 
 const names = mentionNames([
@@ -38,7 +38,11 @@ describe('mention split', () => {
 
   test('a pressed mention reports its token', () => {
     const mentionPress = jest.fn();
-    render(<MentionText mentionPress={mentionPress} suggestions={[{ id: 'u1', name: 'Ada' }]}>{'hi @[u1]'}</MentionText>);
+    render(
+      <MentionText mentionPress={mentionPress} suggestions={[{ id: 'u1', name: 'Ada' }]}>
+        {'hi @[u1]'}
+      </MentionText>,
+    );
     fireEvent.press(screen.getByText('@Ada'));
     expect(mentionPress).toHaveBeenCalledWith('@[u1]');
   });
@@ -76,7 +80,9 @@ describe('comment cards', () => {
     [0, false],
     [3, true],
   ])('pending count %i: badge %s; "(You)" after the signed-in author', (pending, badge) => {
-    render(<PendingCommentsCard id="c1" user={ada} current pending={pending} comment={{ body: 'hi', createdAt: '2024-05-01T10:00:00Z' }} />);
+    render(
+      <PendingCommentsCard id="c1" user={ada} current pending={pending} comment={{ body: 'hi', createdAt: '2024-05-01T10:00:00Z' }} />,
+    );
     expect(screen.getByText('Ada Byron (You)')).toBeTruthy();
     expect(screen.queryByTestId('pending-comments-badge') !== null).toBe(badge);
   });
@@ -86,7 +92,11 @@ describe('member row', () => {
   test('a pending invitation shows its address, no initials; "(You)" for the signed-in member', () => {
     render(
       <>
-        <UserCard user={{ ...ada, userId: 'p1', firstName: 'PENDING', lastName: 'PENDING', email: 'new@example.test', role: 'GUEST' }} subtitle="Pending" actions={jest.fn()} />
+        <UserCard
+          user={{ ...ada, userId: 'p1', firstName: 'PENDING', lastName: 'PENDING', email: 'new@example.test', role: 'GUEST' }}
+          subtitle="Pending"
+          actions={jest.fn()}
+        />
         <UserCard user={ada} current subtitle="" />
       </>,
     );
@@ -113,7 +123,11 @@ describe('a list of 200 comment cards', () => {
   test('draws each card once per change of the list, and only the changed one', async () => {
     const renders = new Map<string, number>();
     const count = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
-    const comments = Array.from({ length: 200 }, (_, i) => ({ id: `c${i}`, body: `comment ${i} for @[u1]`, createdAt: '2024-05-01T10:00:00Z' }));
+    const comments = Array.from({ length: 200 }, (_, i) => ({
+      id: `c${i}`,
+      body: `comment ${i} for @[u1]`,
+      createdAt: '2024-05-01T10:00:00Z',
+    }));
     const suggestions = [{ id: 'u1', name: 'Ada' }];
 
     function List() {

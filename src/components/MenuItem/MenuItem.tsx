@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, useMemo, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, isValidElement, type ReactElement, useMemo, useRef, useState } from 'react';
 import { Pressable, Text as NativeText, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
@@ -50,7 +50,9 @@ export function MenuItem({ testID, icon, label, color, selected = false, disable
       }}
       style={[container.base, look ? container[look] : null]}
     >
-      {disabled ? null : <View testID={testID ? `${testID}.Indicator` : undefined} style={[indicator.base, look ? indicator[look] : null]} />}
+      {disabled ? null : (
+        <View testID={testID ? `${testID}.Indicator` : undefined} style={[indicator.base, look ? indicator[look] : null]} />
+      )}
       {drawnIcon}
       <NativeText style={[text.base, look ? text[look] : null]}>{label}</NativeText>
     </Pressable>

@@ -7,7 +7,17 @@ export type MenuLook = 'base' | 'pressed' | 'active' | 'disabled';
 
 export function createContainerStyles(theme: Theme) {
   return StyleSheet.create({
-    base: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingLeft: 8, paddingRight: 12, paddingTop: 8, paddingBottom: 8, gap: 8, borderRadius: 8 },
+    base: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      width: '100%',
+      paddingLeft: 8,
+      paddingRight: 12,
+      paddingTop: 8,
+      paddingBottom: 8,
+      gap: 8,
+      borderRadius: 8,
+    },
     pressed: { backgroundColor: theme.colors.Neutral.Background.Active, opacity: 0.8 },
     active: { backgroundColor: theme.colors.Primary.Background.Active },
     disabled: { backgroundColor: appPalette.colors.transparent },
@@ -25,7 +35,15 @@ export function createTextStyles(theme: Theme, color?: string) {
 
 export function createIndicatorStyles(theme: Theme) {
   return StyleSheet.create({
-    base: { position: 'absolute', left: 0, width: 6, height: 16, borderRadius: 12, borderWidth: 2, borderColor: appPalette.colors.transparent },
+    base: {
+      position: 'absolute',
+      left: 0,
+      width: 6,
+      height: 16,
+      borderRadius: 12,
+      borderWidth: 2,
+      borderColor: appPalette.colors.transparent,
+    },
     pressed: { backgroundColor: theme.colors.Neutral.Base.Active, borderColor: appPalette.colors.white },
     active: { backgroundColor: theme.colors.Primary.Base.Active, borderColor: appPalette.colors.white },
     disabled: {},

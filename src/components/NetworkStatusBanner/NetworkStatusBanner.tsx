@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { IconCheckmarkCircle, IconWarningAlt, Text as KitText } from '../../kit';
-import { t } from '../../i18n';
 import { useFolvaneStore, useOnlineStatus } from '../../core';
+import { t } from '../../i18n';
+import { IconCheckmarkCircle, IconWarningAlt, Text as KitText } from '../../kit';
+import { appPalette } from '../palette';
 import { useAppTheme } from '../theme';
 import { bannerStyles as styles, NOTICE_HEIGHT } from './styles';
 import { SyncDrawing } from './SyncDrawing';
-import { appPalette } from '../palette';
 
 export interface NetworkStatusBannerProps {
   type?: 'offline' | 'backOnline';

@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import { Dimensions } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
-import { testing as network } from '../../platform/network/index.node';
 import { useFolvaneStore } from '../../core';
+import { testing as network } from '../../platform/network/index.node';
 import { LoadingModal, type LoadingModalHandle } from '../LoadingModal';
 import { showToast, ToastHost, toastHost } from '../Toasts';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
@@ -62,7 +62,8 @@ describe('offline bar of a screen', () => {
 });
 
 describe('back-online notice at the root', () => {
-  const notice = () => getAnimatedStyle(screen.getByTestId('network-banner-notice')) as { opacity: number; transform: { translateY: number }[] };
+  const notice = () =>
+    getAnimatedStyle(screen.getByTestId('network-banner-notice')) as { opacity: number; transform: { translateY: number }[] };
 
   test('slides in 400 ms, rests 3200 ms, fades 400 ms, then leaves', () => {
     render(<NetworkStatusBanner type="backOnline" route="Capture" />);

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { StoredPendingOperation } from '../../core';
 import { t } from '../../i18n';
 import { Text } from '../../kit';
+import { createLog } from '../../platform/log';
 import { Button } from '../Button';
 import { useAppTheme } from '../theme';
 import { createNotSyncedStyles } from './styles';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('NotSynced');
 
@@ -48,7 +48,15 @@ export function RefusedChangeNotice({ change, onDiscard }: RefusedChangeNoticePr
           {change.refusal}
         </Text>
       ) : null}
-      <Button title={t('Discard')} type="primary" color="red" size="small" disabled={discarding} onPress={discard} testID="refused-change-discard" />
+      <Button
+        title={t('Discard')}
+        type="primary"
+        color="red"
+        size="small"
+        disabled={discarding}
+        onPress={discard}
+        testID="refused-change-discard"
+      />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { IconBell } from '../../kit';
 import { NotificationBellStatus } from '../../core';
+import { IconBell } from '../../kit';
 import { ProgressIcon } from './ProgressIcon';
 
 // The unread dot's plain "red" (a fixed design value).
@@ -45,7 +45,13 @@ export interface NotificationBellProps {
   color?: string;
 }
 
-export function NotificationBell({ status = NotificationBellStatus.default, disabled = false, onPress, style, color }: NotificationBellProps) {
+export function NotificationBell({
+  status = NotificationBellStatus.default,
+  disabled = false,
+  onPress,
+  style,
+  color,
+}: NotificationBellProps) {
   const bell = <IconBell testID="notification-bell-icon" width={24} height={24} color={color} />;
   let content: ReactNode = null;
   if (status === NotificationBellStatus.default) content = bell;

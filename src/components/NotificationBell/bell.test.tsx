@@ -18,7 +18,9 @@ describe('bell looks', () => {
     ['archived', { bell: false, dot: false, ring: false }],
   ])('status %s', (status, expected) => {
     render(<NotificationBell status={status as NotificationBellStatus} />);
-    expect({ bell: present('notification-bell-icon'), dot: present('unread-indicator'), ring: present('processing-indicator') }).toEqual(expected);
+    expect({ bell: present('notification-bell-icon'), dot: present('unread-indicator'), ring: present('processing-indicator') }).toEqual(
+      expected,
+    );
   });
 
   test('disabled and unread: the dot at half opacity, and a press does nothing', () => {

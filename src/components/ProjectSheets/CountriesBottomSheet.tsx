@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
+import type { CountryRecord } from '../../core';
 import { OptionsBottomSheet } from '../BottomSheets';
 import type { OptionsBottomSheetProps } from '../BottomSheets/OptionsBottomSheet';
-import type { CountryRecord } from '../../core';
 import { chooseAndClose, countrySheetOptions } from './sheetOptions';
 
 export interface CountriesBottomSheetProps extends Omit<OptionsBottomSheetProps, 'options' | 'onSelect' | 'selectedValue'> {

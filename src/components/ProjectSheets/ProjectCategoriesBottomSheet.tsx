@@ -1,6 +1,6 @@
+import { projectCategoryOptions } from '../../core';
 import { OptionsBottomSheet } from '../BottomSheets';
 import type { OptionsBottomSheetProps } from '../BottomSheets/OptionsBottomSheet';
-import { projectCategoryOptions } from '../../core';
 import { useAppTheme } from '../theme';
 import { categorySheetOptions, chooseAndClose } from './sheetOptions';
 

@@ -1,9 +1,9 @@
 import { cloneElement, isValidElement, type Ref } from 'react';
 
-import type { Theme } from '../../kit';
-import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
-import type { BottomSheetOption } from '../BottomSheets';
 import type { CountryRecord, ProjectCategoryOption } from '../../core';
+import type { Theme } from '../../kit';
+import type { BottomSheetOption } from '../BottomSheets';
+import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
 
 /** One row per category, in the list's order; the icon takes the row's selected or label colour. */
 export function categorySheetOptions(categories: readonly ProjectCategoryOption[], theme: Theme): BottomSheetOption[] {
@@ -22,7 +22,11 @@ export function countrySheetOptions(countries: readonly CountryRecord[]): Bottom
 }
 
 /** Reports the choice, then closes the sheet when the owner holds it in an object reference. */
-export function chooseAndClose(ref: Ref<BottomSheetModalHandle> | undefined, onSelect: ((value: string) => void) | undefined, value: string | number): void {
+export function chooseAndClose(
+  ref: Ref<BottomSheetModalHandle> | undefined,
+  onSelect: ((value: string) => void) | undefined,
+  value: string | number,
+): void {
   onSelect?.(String(value));
   if (ref && typeof ref === 'object') ref.current?.dismiss();
 }

@@ -23,7 +23,8 @@ describe('category sheet rows', () => {
       ['RESIDENTIAL', 'Residential'],
       ['SPECIALTY', 'Specialty'],
     ]);
-    const colour = (isSelected: boolean, isPressed: boolean) => (rowIcon(options[0], { isSelected, isPressed }, theme) as Drawn).props.color;
+    const colour = (isSelected: boolean, isPressed: boolean) =>
+      (rowIcon(options[0], { isSelected, isPressed }, theme) as Drawn).props.color;
     expect(colour(true, false)).toBe(theme.colors.Primary.Base.Active);
     expect(colour(true, true)).toBe(theme.colors.Primary.Base.Active);
     expect(colour(false, true)).toBe(theme.colors.Foreground.Default);
@@ -37,7 +38,12 @@ describe('category sheet rows', () => {
 });
 
 test('country rows: the given order, labelled by name, valued by code', () => {
-  expect(countrySheetOptions([{ code: 'FR', name: 'France' }, { code: 'AT', name: 'Austria' }])).toEqual([
+  expect(
+    countrySheetOptions([
+      { code: 'FR', name: 'France' },
+      { code: 'AT', name: 'Austria' },
+    ]),
+  ).toEqual([
     { value: 'FR', label: 'France' },
     { value: 'AT', label: 'Austria' },
   ]);

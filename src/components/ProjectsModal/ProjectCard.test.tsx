@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { DefaultTheme } from '../../kit';
 import type { DBProject } from '../../core';
+import { DefaultTheme } from '../../kit';
 import { ProjectCard, projectLocation } from './ProjectCard';
 
 const row = (content: Partial<DBProject['content']> = {}): DBProject =>
@@ -20,8 +20,12 @@ test.each([
 test('the active card is highlighted; options only when editable and given a handler', () => {
   const onOptionsPress = jest.fn();
   const onPress = jest.fn();
-  const { rerender } = render(<ProjectCard project={row()} title="Depot" location="Lyon" isSelected editable onPress={onPress} onOptionsPress={onOptionsPress} />);
-  expect((StyleSheet.flatten(screen.getByTestId('project-card-4').props.style) as ViewStyle).backgroundColor).toBe(DefaultTheme.colors.Primary.Background.Default);
+  const { rerender } = render(
+    <ProjectCard project={row()} title="Depot" location="Lyon" isSelected editable onPress={onPress} onOptionsPress={onOptionsPress} />,
+  );
+  expect((StyleSheet.flatten(screen.getByTestId('project-card-4').props.style) as ViewStyle).backgroundColor).toBe(
+    DefaultTheme.colors.Primary.Background.Default,
+  );
   fireEvent.press(screen.getByTestId('projectOptions'));
   expect(onOptionsPress).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('project-card-4'));

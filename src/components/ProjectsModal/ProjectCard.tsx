@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { SectionTitle, UtilityButton, type KitIconProps } from '../../kit';
+import { type DBProject, getProjectCategoryIconComponent } from '../../core';
+import { type KitIconProps, SectionTitle, UtilityButton } from '../../kit';
 import { ProfileAvatar } from '../Avatars';
-import { getProjectCategoryIconComponent, type DBProject } from '../../core';
+import { appPalette } from '../palette';
 import { useAppTheme } from '../theme';
 import { OptionsDrawing } from '../UserCard';
-import { appPalette } from '../palette';
 
 export interface ProjectCardProps {
   project: DBProject;
@@ -50,12 +50,24 @@ export function ProjectCard({ project, title, location, isSelected = false, edit
         numberOfSubtitleLines={1}
         iconBadge={
           isSelected
-            ? { icon, shape: 'rounded', colorVariant: 'custom', customColor: { backgroundColor: theme.colors.Primary.Base.Default, iconColor: theme.colors.white } }
+            ? {
+                icon,
+                shape: 'rounded',
+                colorVariant: 'custom',
+                customColor: { backgroundColor: theme.colors.Primary.Base.Default, iconColor: theme.colors.white },
+              }
             : { icon, shape: 'rounded', colorVariant: 'lightGray' }
         }
         trailingView={
           <View style={styles.trailing}>
-            <ProfileAvatar size={28} pictureUrl={creator?.profilePictureUrl} userId={creator?.userId} userFirstName={creator?.firstName} userLastName={creator?.lastName} cache />
+            <ProfileAvatar
+              size={28}
+              pictureUrl={creator?.profilePictureUrl}
+              userId={creator?.userId}
+              userFirstName={creator?.firstName}
+              userLastName={creator?.lastName}
+              cache
+            />
             {editable && onOptionsPress ? <UtilityButton icon={Options} onPress={onOptionsPress} testID="projectOptions" /> : null}
           </View>
         }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { IconCheckmarkCircle } from '../../kit';
+import { appPalette } from '../palette';
 import { Text } from '../Text';
 import { useAppTheme } from '../theme';
-import { appPalette } from '../palette';
 
 // The dimmed layer over the screen (a fixed design value).
 const VEIL = 'rgba(0,0,0,0.4)';
@@ -23,7 +23,15 @@ export const SAVED_NOTICE_MS = 3000;
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
-  popup: { width: 220, height: 200, borderRadius: 12, backgroundColor: appPalette.colors.white, alignItems: 'center', justifyContent: 'center', gap: 20 },
+  popup: {
+    width: 220,
+    height: 200,
+    borderRadius: 12,
+    backgroundColor: appPalette.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+  },
   text: { fontSize: 18, color: appPalette.colors.foreground.default, textAlign: 'center' },
 });
 

@@ -1,31 +1,31 @@
 import {
-  BottomSheetScrollView,
-  useBottomSheetModal,
   type BottomSheetBackdropProps,
+  BottomSheetScrollView,
   type BottomSheetScrollViewMethods,
+  useBottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { type ProjectRecord, type ProjectStore, useCheckFeatureFlagEnabled, useFolvaneStore, useOnlineStatus } from '../../core';
 import { t } from '../../i18n';
 import { Button, IconPlusCircle, type KitIconProps } from '../../kit';
 import { alert } from '../../platform/alert';
-import { BottomSheetModal, OptionsBottomSheet, SheetBackdrop, type BottomSheetOption } from '../BottomSheets';
+import { createLog } from '../../platform/log';
+import { BottomSheetModal, type BottomSheetOption, OptionsBottomSheet, SheetBackdrop } from '../BottomSheets';
 import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
-import { useCheckFeatureFlagEnabled, useFolvaneStore, useOnlineStatus, type ProjectRecord, type ProjectStore } from '../../core';
 import { appPalette } from '../palette';
 import { Text } from '../Text';
 import { ProjectCard } from './ProjectCard';
-import { ProjectSavedModal, type ProjectSavedModalHandle } from './ProjectSavedModal';
 import { projectCardText, setupProjectOptions, switcherProjects } from './projectOptions';
+import { ProjectSavedModal, type ProjectSavedModalHandle } from './ProjectSavedModal';
 import { removeSwitcherProject, type SwitcherNavigation } from './removeSwitcherProject';
 import { switcherStyles as styles } from './styles';
 import { WelcomeBackdrop } from './WelcomeBackdrop';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('ProjectsModal');
 
@@ -159,7 +159,13 @@ export function ProjectsModal({ editable, showWelcome = false, onBackdropPress, 
     () => (
       <View style={styles.header} testID="projects-modal-header">
         <Text style={styles.headerTitle}>{t('Your projects')}</Text>
-        <Button appearance="ghost" label={t('New project')} LeadingIcon={NewProjectIcon} onPress={onNewProject} testID="projects-new-project" />
+        <Button
+          appearance="ghost"
+          label={t('New project')}
+          LeadingIcon={NewProjectIcon}
+          onPress={onNewProject}
+          testID="projects-new-project"
+        />
       </View>
     ),
     [onNewProject],
@@ -180,7 +186,12 @@ export function ProjectsModal({ editable, showWelcome = false, onBackdropPress, 
   return (
     <>
       <BottomSheetModal ref={sheet} handle close={false} Header={header} snapPoints={SNAP_POINTS} backdropComponent={renderBackdrop}>
-        <BottomSheetScrollView ref={list} style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }} testID="projects-list">
+        <BottomSheetScrollView
+          ref={list}
+          style={styles.list}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          testID="projects-list"
+        >
           {listed.map((project) => {
             const { title, location } = projectCardText(project, t);
             return (
@@ -204,7 +215,9 @@ export function ProjectsModal({ editable, showWelcome = false, onBackdropPress, 
           })}
         </BottomSheetScrollView>
       </BottomSheetModal>
-      {editable ? <OptionsBottomSheet ref={optionsSheet} title={t('Options')} options={options} selectedValue={null} onSelect={onOpSelected} /> : null}
+      {editable ? (
+        <OptionsBottomSheet ref={optionsSheet} title={t('Options')} options={options} selectedValue={null} onSelect={onOpSelected} />
+      ) : null}
       <ProjectSavedModal ref={saved} text={t('Project Saved!')} />
     </>
   );

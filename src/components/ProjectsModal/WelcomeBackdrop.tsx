@@ -16,10 +16,12 @@ export function WelcomeBackdrop() {
       <View style={styles.welcomeTexts}>
         <Text style={styles.welcomeTitle}>{t('Welcome to\nTessaly')}</Text>
         <Text style={styles.welcomeParagraph}>
-          <Text style={[styles.welcomeParagraph, styles.bold]}>{t('Explore the Sample project below')}</Text> {t('to discover all features.')}
+          <Text style={[styles.welcomeParagraph, styles.bold]}>{t('Explore the Sample project below')}</Text>{' '}
+          {t('to discover all features.')}
         </Text>
         <Text style={styles.welcomeParagraph}>
-          <Text style={[styles.welcomeParagraph, styles.bold]}>{t('Create a New project')}</Text> {t('and effortlessly capture site visit photos.')}
+          <Text style={[styles.welcomeParagraph, styles.bold]}>{t('Create a New project')}</Text>{' '}
+          {t('and effortlessly capture site visit photos.')}
         </Text>
       </View>
     </View>

@@ -1,8 +1,8 @@
+import { type DBProject, getProjectName, isInboxProject } from '../../core';
 import { IconInfo, IconPaperAirplane, IconTrash } from '../../kit';
 import type { BottomSheetOption } from '../BottomSheets';
-import { getProjectName, isInboxProject, type DBProject } from '../../core';
-import { projectLocation } from './ProjectCard';
 import { appPalette } from '../palette';
+import { projectLocation } from './ProjectCard';
 
 export type ProjectOptionValue = 'edit' | 'invite' | 'delete';
 

@@ -1,7 +1,7 @@
-import { testing as alerts } from '../../platform/alert/index.node';
-import { testing as network } from '../../platform/network/index.node';
 import { activate, storeKit } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../../core';
+import { testing as alerts } from '../../platform/alert/index.node';
+import { testing as network } from '../../platform/network/index.node';
 import { removeSwitcherProject, type SwitcherNavigation } from './removeSwitcherProject';
 
 const kit = storeKit('basic');

@@ -1,5 +1,5 @@
+import { APIHelpers, hasValidProjects, type NavigationLike, OperationServiceMode, useFolvaneStore } from '../../core';
 import { alert } from '../../platform/alert';
-import { APIHelpers, hasValidProjects, OperationServiceMode, useFolvaneStore, type NavigationLike } from '../../core';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('ProjectsModal');

@@ -1,11 +1,19 @@
 import { StyleSheet } from 'react-native';
+
 import { appPalette } from '../palette';
 
 // The switcher's title ink, as the sheet's text inputs draw it (a fixed design value).
 const TITLE_INK = 'rgba(31,31,31,1)';
 
 export const switcherStyles = StyleSheet.create({
-  header: { width: '100%', minHeight: 40, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: {
+    width: '100%',
+    minHeight: 40,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   headerTitle: { fontWeight: '500', color: TITLE_INK },
   list: { marginHorizontal: 16 },
   welcome: { position: 'absolute', left: 0, right: 0, top: 0 },

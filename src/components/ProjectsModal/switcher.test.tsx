@@ -3,13 +3,20 @@ import { createRef } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { DBProject } from '../../core';
-import { ProjectSavedModal, SAVED_NOTICE_MS, type ProjectSavedModalHandle } from './ProjectSavedModal';
 import { projectCardText, setupProjectOptions, switcherProjects } from './projectOptions';
+import { ProjectSavedModal, type ProjectSavedModalHandle, SAVED_NOTICE_MS } from './ProjectSavedModal';
 
 const t = (key: string) => `t:${key}`;
 
 const row = (idDB: number, group: string, content: Partial<DBProject['content']> = {}): DBProject =>
-  ({ idDB, folvaneId: `p${idDB}`, name: `Project ${idDB}`, category: '', project_group: group, content: { name: `Project ${idDB}`, ...content } }) as unknown as DBProject;
+  ({
+    idDB,
+    folvaneId: `p${idDB}`,
+    name: `Project ${idDB}`,
+    category: '',
+    project_group: group,
+    content: { name: `Project ${idDB}`, ...content },
+  }) as unknown as DBProject;
 
 describe('options of a project', () => {
   test.each([
@@ -39,9 +46,17 @@ describe('the listed projects', () => {
   });
 
   test.each([
-    ['a regular project: its name and "City, Country"', row(1, 'regular', { city: 'Bath', country: 'GB' }), { title: 'Project 1', location: 'Bath, GB' }],
+    [
+      'a regular project: its name and "City, Country"',
+      row(1, 'regular', { city: 'Bath', country: 'GB' }),
+      { title: 'Project 1', location: 'Bath, GB' },
+    ],
     ['the inbox under its own name', row(2, 'vectorization', { city: 'Bath' }), { title: 'Project 2', location: 'Bath' }],
-    ['the sample project, translated, with only a country', row(3, 'sample', { country: 'FR' }), { title: 't:Sample Project', location: 'FR' }],
+    [
+      'the sample project, translated, with only a country',
+      row(3, 'sample', { country: 'FR' }),
+      { title: 't:Sample Project', location: 'FR' },
+    ],
     ['no place at all', row(4, 'regular', { city: null, country: null }), { title: 'Project 4', location: '' }],
   ])('%s', (_name, project, expected) => {
     expect(projectCardText(project, t)).toEqual(expected);

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { t } from '../../i18n';
 import { Button, Text } from '../../kit';
+import { createLog } from '../../platform/log';
 import { Layout } from '../Layout';
 import { createScreenErrorBoundaryStyles } from './styles';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Screen');
 

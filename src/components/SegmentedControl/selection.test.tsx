@@ -62,7 +62,10 @@ describe('three-state checkbox', () => {
     expect(screen.getByTestId('checkbox-bar')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cb'));
     expect(onChange).toHaveBeenLastCalledWith('indeterminate', 'indeterminate');
-    expect(StyleSheet.flatten(screen.getByTestId('checkbox-box').props.style)).toMatchObject({ backgroundColor: '#024ad8', borderColor: '#666666' });
+    expect(StyleSheet.flatten(screen.getByTestId('checkbox-box').props.style)).toMatchObject({
+      backgroundColor: '#024ad8',
+      borderColor: '#666666',
+    });
   });
 
   test.each([

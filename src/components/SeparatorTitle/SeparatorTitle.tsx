@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import Animated, { Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming, Extrapolation } from 'react-native-reanimated';
+import Animated, { Easing, Extrapolation, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { IconButton, IconChevronDown, Tag, Text, type KitIconProps, type TagProps } from '../../kit';
+import { IconButton, IconChevronDown, type KitIconProps, Tag, type TagProps, Text } from '../../kit';
 import { useAppTheme } from '../theme';
 import { createSeparatorTitleStyle } from './styles';
 
@@ -17,7 +17,15 @@ export interface SeparatorTitleProps {
 }
 
 /** A section title with an optional tag and a chevron that turns with the caller's expanded state. */
-export function SeparatorTitle({ title, expandable = false, expanded = false, tag, onPress, animationDuration = 300, disabled = false }: SeparatorTitleProps) {
+export function SeparatorTitle({
+  title,
+  expandable = false,
+  expanded = false,
+  tag,
+  onPress,
+  animationDuration = 300,
+  disabled = false,
+}: SeparatorTitleProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createSeparatorTitleStyle(theme), [theme]);
   const turn = useSharedValue(expanded ? 1 : 0);

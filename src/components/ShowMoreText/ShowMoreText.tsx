@@ -1,10 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type TextLayoutEventData, type TextProps } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { type NativeSyntheticEvent, type StyleProp, StyleSheet, type TextLayoutEventData, type TextProps, View } from 'react-native';
 
-import { Text, type KitTextStyle } from '../../kit';
 import { t } from '../../i18n';
+import { type KitTextStyle, Text } from '../../kit';
 import { measureRenderedLines } from './measureLines';
-import { cutLines, cutParts, unbreakable, type MeasuredLine } from './showMoreCut';
+import { cutLines, cutParts, type MeasuredLine, unbreakable } from './showMoreCut';
 
 export interface ShowMoreTextProps {
   text?: string;
@@ -27,7 +27,15 @@ interface Measured {
 }
 
 /** A text folded to a number of lines with a "Show more" link, and "Show less" to fold it again. */
-export function ShowMoreText({ text, children, numberOfLines = 3, showMoreText, showLessText, textStyle, textProps = {} }: ShowMoreTextProps) {
+export function ShowMoreText({
+  text,
+  children,
+  numberOfLines = 3,
+  showMoreText,
+  showLessText,
+  textStyle,
+  textProps = {},
+}: ShowMoreTextProps) {
   const moreLabel = unbreakable(showMoreText ?? t('Show more'));
   const lessLabel = unbreakable(showLessText ?? t('Show less'));
   const content: ReactNode = children ?? text;
@@ -42,7 +50,8 @@ export function ShowMoreText({ text, children, numberOfLines = 3, showMoreText, 
     const result = cutLines(lines, numberOfLines, moreLabel);
     setMeasured({ cut: result.cut, text: result.text, parts: result.cut && parts ? cutParts(parts, result.text.length) : null });
   };
-  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => record(event.nativeEvent.lines.map((line) => ({ text: line.text, width: line.width })));
+  const onTextLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
+    record(event.nativeEvent.lines.map((line) => ({ text: line.text, width: line.width })));
   const onLayout = () => {
     const lines = measureRenderedLines(hidden.current);
     if (lines) record(lines);
@@ -50,7 +59,12 @@ export function ShowMoreText({ text, children, numberOfLines = 3, showMoreText, 
 
   const fontSize = (StyleSheet.flatten(textStyle as StyleProp<KitTextStyle>) as KitTextStyle | undefined)?.fontSize;
   const link = (label: string) => (
-    <Text testID="show-more-link" suppressHighlighting style={[{ color: LINK_COLOR }, fontSize !== undefined ? { fontSize } : null]} onPress={() => setExpanded((was) => !was)}>
+    <Text
+      testID="show-more-link"
+      suppressHighlighting
+      style={[{ color: LINK_COLOR }, fontSize !== undefined ? { fontSize } : null]}
+      onPress={() => setExpanded((was) => !was)}
+    >
       {label}
     </Text>
   );
@@ -68,8 +82,18 @@ export function ShowMoreText({ text, children, numberOfLines = 3, showMoreText, 
     );
   }
   let body: ReactNode;
-  if (expanded) body = <>{content} {link(lessLabel)}</>;
-  else if (measured.cut) body = <>{measured.parts ?? measured.text} {link(moreLabel)}</>;
+  if (expanded)
+    body = (
+      <>
+        {content} {link(lessLabel)}
+      </>
+    );
+  else if (measured.cut)
+    body = (
+      <>
+        {measured.parts ?? measured.text} {link(moreLabel)}
+      </>
+    );
   else body = content;
   return (
     <Text testID="show-more-text" {...textProps} style={textStyle}>

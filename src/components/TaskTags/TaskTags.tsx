@@ -1,10 +1,10 @@
 import type { TextStyle } from 'react-native';
 
 import type { FVNTaskPriority, FVNTaskStatus } from '../../core';
-import { IconLabelTag } from '../IconLabelTag';
-import { useAppTheme } from '../theme';
 import { t } from '../../i18n';
 import { IconCircle } from '../../kit';
+import { IconLabelTag } from '../IconLabelTag';
+import { useAppTheme } from '../theme';
 import { getPriorityIcon, getStatusDotColor, getTaskPriorityLabel, getTaskStatusLabel } from './taskVocabulary';
 
 export interface StatusTagProps {

@@ -1,15 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { FVNTaskPermissions, FVNTaskPriority, FVNTaskStatus, type TaskRecord } from '../../core';
 import { getLocale, type TranslationValues } from '../../i18n';
-
-import {
-  FVNTaskPriority,
-  FVNTaskStatus,
-  FVNTaskPermissions,
-  type TaskRecord,
-} from '../../core';
-import { appPalette } from '../palette';
-import { DateFormat, formatLocaleDate } from '../DateFormat';
 import {
   IconChevronDoubleDown,
   IconChevronDoubleUp,
@@ -17,10 +9,12 @@ import {
   IconChevronUp,
   IconCircle,
   IconMinus,
+  type KitIcon,
   LightColors,
   primitives,
-  type KitIcon,
 } from '../../kit';
+import { DateFormat, formatLocaleDate } from '../DateFormat';
+import { appPalette } from '../palette';
 
 export type Translate = (key: string, values?: TranslationValues) => string;
 
@@ -133,7 +127,12 @@ function zoneOf(timeZone?: string): string {
 
 /** Year, month (1-12) and day of an instant on the wall calendar of a zone. */
 function calendarDay(date: Date, timeZone?: string): [number, number, number] {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zoneOf(timeZone), year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(date);
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zoneOf(timeZone),
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((entry) => entry.type === type)?.value);
   return [part('year'), part('month'), part('day')];
 }
@@ -204,7 +203,10 @@ export function creationDate(createdAt: string | null | undefined, t: Translate)
   return t('Created on {{date}}', { date: formatLocaleDate(date, DateFormat.ShortNumeric) });
 }
 
-export function hasTaskPermission(task: Pick<TaskRecord, 'permissions'> | null | undefined, permission: FVNTaskPermissions | string): boolean {
+export function hasTaskPermission(
+  task: Pick<TaskRecord, 'permissions'> | null | undefined,
+  permission: FVNTaskPermissions | string,
+): boolean {
   const permissions: readonly string[] | undefined = task?.permissions;
   if (!Array.isArray(permissions)) return false;
   return permissions.includes(permission) || permissions.includes(FVNTaskPermissions.ALL);

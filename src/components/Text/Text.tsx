@@ -1,10 +1,17 @@
-import { StyleSheet, Text as NativeText, TouchableOpacity, type StyleProp, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text as NativeText,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+  TouchableOpacity,
+} from 'react-native';
 
 import { BRAND_FONT_FAMILY, withBrowserWeight } from '../../kit';
 import { linking } from '../../platform/linking';
-import { isOpenableLink } from './safeLink';
 import { createLog } from '../../platform/log';
 import { appPalette } from '../palette';
+import { isOpenableLink } from './safeLink';
 
 const logger = createLog('Text');
 

@@ -1,15 +1,8 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useMemo, useState, type ReactNode } from 'react';
-import {
-  TextInput as NativeTextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { type ReactNode, useMemo, useState } from 'react';
+import { type StyleProp, TextInput as NativeTextInput, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { LabelValue, clampToLimit, type LabelValueOrientation } from '../LabelValue';
+import { clampToLimit, LabelValue, type LabelValueOrientation } from '../LabelValue';
 import { sizedIcon } from '../LabelValue/sizedIcon';
 import { useAppTheme } from '../theme';
 import type { InputSize, InputStyleFactory } from './styles';

@@ -1,6 +1,6 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputProps, type TextStyle } from 'react-native';
+import { type ComponentType, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import { type NativeSyntheticEvent, StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { Text as KitText } from '../../kit';
 import { appPalette } from '../palette';
@@ -48,7 +48,12 @@ export function MessageField({ children, value, inputRef, inBottomSheet, style, 
   };
   return (
     <View ref={box} style={styles.box}>
-      <KitText aria-hidden testID="message-field-mirror" style={[copyFace, { fontWeight: '400' }, styles.mirror, { transform: [{ translateY: -scrollTop }] }]} pointerEvents="none">
+      <KitText
+        aria-hidden
+        testID="message-field-mirror"
+        style={[copyFace, { fontWeight: '400' }, styles.mirror, { transform: [{ translateY: -scrollTop }] }]}
+        pointerEvents="none"
+      >
         {children}
         {/* A closing line feed of the field still takes a line. */}
         {value?.endsWith('\n') ? ' ' : null}
@@ -59,7 +64,15 @@ export function MessageField({ children, value, inputRef, inBottomSheet, style, 
         value={value}
         onScroll={follow}
         // The frame around shows the focus; the browser's own ring would cut across the copy.
-        style={[face, { fontFamily, color: appPalette.colors.transparent, caretColor: face.color ?? appPalette.colors.gray[1200], outlineStyle: 'none' } as unknown as TextStyle]}
+        style={[
+          face,
+          {
+            fontFamily,
+            color: appPalette.colors.transparent,
+            caretColor: face.color ?? appPalette.colors.gray[1200],
+            outlineStyle: 'none',
+          } as unknown as TextStyle,
+        ]}
       />
     </View>
   );

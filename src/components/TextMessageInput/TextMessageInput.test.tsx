@@ -9,7 +9,11 @@ const frame = () => StyleSheet.flatten(screen.getByTestId('frame').props.style) 
 
 describe('message input', () => {
   test.each([
-    ['disabled wins over error', { state: 'disabled', error: true }, { borderWidth: 1, backgroundColor: DefaultTheme.colors.Background.Disabled }],
+    [
+      'disabled wins over error',
+      { state: 'disabled', error: true },
+      { borderWidth: 1, backgroundColor: DefaultTheme.colors.Background.Disabled },
+    ],
     ['active', { state: 'active', error: true }, { borderWidth: 2, borderColor: DefaultTheme.colors.Primary.Base.Default }],
     ['error', { error: true }, { borderWidth: 1, borderColor: '#E43C36' }],
     ['normal', {}, { borderWidth: 1, borderColor: DefaultTheme.colors.Neutral.Base.Default }],
@@ -61,7 +65,9 @@ describe('message input', () => {
 
   test('a strip without close or icon; the close button calls onClose', () => {
     const onClose = jest.fn();
-    const { rerender } = render(<TextMessageInput {...ids} notification={{ type: 'info', title: 'Info', close: false, leadingIcon: false }} />);
+    const { rerender } = render(
+      <TextMessageInput {...ids} notification={{ type: 'info', title: 'Info', close: false, leadingIcon: false }} />,
+    );
     expect(screen.queryByTestId('text-message-notification-close')).toBeNull();
     expect(screen.queryByTestId('text-message-notification-icon')).toBeNull();
     rerender(<TextMessageInput {...ids} notification={{ type: 'info', title: 'Info', onClose }} legalText="This is some legal text." />);

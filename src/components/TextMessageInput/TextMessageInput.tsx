@@ -1,7 +1,7 @@
-import { useMemo, useState, type ReactNode, type Ref } from 'react';
-import { View, type TextInput, type TextInputProps } from 'react-native';
+import { type ReactNode, type Ref, useMemo, useState } from 'react';
+import { type TextInput, type TextInputProps, View } from 'react-native';
 
-import { Button, IconArrowUp, IconInfo, IconX, IconXSquare, Text, UtilityButton, type KitIconProps } from '../../kit';
+import { Button, IconArrowUp, IconInfo, IconX, IconXSquare, type KitIconProps, Text, UtilityButton } from '../../kit';
 import { clampToLimit } from '../LabelValue';
 import { useAppTheme } from '../theme';
 import { MessageField } from './MessageField';
@@ -48,7 +48,9 @@ export function TextMessageInputNotification({ type, title, close = true, leadin
   return (
     <View style={styles.strip} testID="text-message-notification">
       <View style={styles.leading}>
-        {leadingIcon !== false ? <Icon filled width={20} height={20} color={notificationIconColor(type)} testID="text-message-notification-icon" /> : null}
+        {leadingIcon !== false ? (
+          <Icon filled width={20} height={20} color={notificationIconColor(type)} testID="text-message-notification-icon" />
+        ) : null}
         <Text style={styles.title}>{title}</Text>
       </View>
       {close !== false ? <UtilityButton icon={CloseMark} onPress={() => onClose?.()} testID="text-message-notification-close" /> : null}
@@ -125,7 +127,15 @@ export function TextMessageInput({
               {children}
             </MessageField>
           </View>
-          <Button appearance="primary" small LeadingIcon={IconArrowUp} disabled={disabled} onPress={onPress} buttonStyles={styles.send} testID={sendButtonTestID} />
+          <Button
+            appearance="primary"
+            small
+            LeadingIcon={IconArrowUp}
+            disabled={disabled}
+            onPress={onPress}
+            buttonStyles={styles.send}
+            testID={sendButtonTestID}
+          />
         </View>
       </View>
       {legalText ? <Text style={styles.legal}>{legalText}</Text> : null}

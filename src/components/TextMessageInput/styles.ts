@@ -10,7 +10,15 @@ export function createTextInputStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
     wrapper: { alignSelf: 'stretch' },
-    frame: { borderRadius: primitives.layout.cornerRadius3, backgroundColor: c.Background.Container.Default, padding: 6, gap: 4, alignSelf: 'stretch', borderWidth: 1, borderColor: c.Neutral.Base.Default },
+    frame: {
+      borderRadius: primitives.layout.cornerRadius3,
+      backgroundColor: c.Background.Container.Default,
+      padding: 6,
+      gap: 4,
+      alignSelf: 'stretch',
+      borderWidth: 1,
+      borderColor: c.Neutral.Base.Default,
+    },
     frameDisabled: { borderWidth: 1, borderColor: c.Neutral.Base.Default, backgroundColor: c.Background.Disabled },
     frameFocused: { borderWidth: 2, borderColor: c.Primary.Base.Default, backgroundColor: c.Background.Container.Default },
     frameError: { borderWidth: 1, borderColor: ERROR_RED, backgroundColor: c.Background.Container.Default },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { checkProtocol, LocalCache, LocalCacheType, type FileStore } from '../../core';
+import { checkProtocol, type FileStore, LocalCache, LocalCacheType } from '../../core';
 import { FVImage } from '../FVImage';
 import { chooseThumbnail } from './thumbnailChoice';
 import { ThumbnailIcon } from './ThumbnailIcon';

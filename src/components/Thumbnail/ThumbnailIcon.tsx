@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { IconDocument, IconLinkOpen, IconPencilDraw, IconPhoto, IconTechnicalDrawing, type KitIcon } from '../../kit';
 import type { FileType } from '../../core';
+import { IconDocument, IconLinkOpen, IconPencilDraw, IconPhoto, IconTechnicalDrawing, type KitIcon } from '../../kit';
 import { useAppTheme } from '../theme';
 
 type Primitive = 'orlexBlue6' | 'royalBlue7' | 'darkOrange6' | 'fuchsia6' | 'gray6';

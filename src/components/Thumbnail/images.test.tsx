@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DefaultTheme } from '../../kit';
-import { testing as locale } from '../../platform/locale/index.node';
-import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
-import { testing as network } from '../../platform/network/index.node';
 import { closeTestDB, openTestDB, quietConsole } from '../../../test/kits/testDb';
-import { startFileServer, type FileServer } from '../../../test/testFileServer';
+import { type FileServer, startFileServer } from '../../../test/testFileServer';
 import { FolvaneFileCache } from '../../core';
+import { DefaultTheme } from '../../kit';
+import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
+import { testing as locale } from '../../platform/locale/index.node';
+import { testing as network } from '../../platform/network/index.node';
 import { initialsOf, ProfileAvatar, ProjectAvatar } from '../Avatars';
 import { DateFormat, formatLocaleDate } from '../DateFormat';
 import { FVImage } from '../FVImage';
@@ -63,7 +63,12 @@ describe('thumbnail choice', () => {
     render(<ThumbnailIcon fileType={type} />);
     const id = `thumbnail-icon-${type ?? 'error'}`;
     const colour = (DefaultTheme.colors as unknown as Record<string, string>)[primitive];
-    expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ width: 54, height: 54, borderRadius: 12, backgroundColor: colour + '10' });
+    expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({
+      width: 54,
+      height: 54,
+      borderRadius: 12,
+      backgroundColor: colour + '10',
+    });
     const icon = screen.UNSAFE_getAllByProps({ testID: `${id}.Icon` })[0];
     expect((icon.type as { displayName?: string }).displayName).toBe(glyph);
     expect(icon.props).toMatchObject({ size: 32, color: colour });
@@ -101,14 +106,26 @@ describe('avatars', () => {
     ['NOT_A_CATEGORY', '#FAFAFA'],
   ])('project %s without a picture: a %s circle', (category, colour) => {
     render(<ProjectAvatar projectCategory={category} />);
-    expect(StyleSheet.flatten(screen.getByTestId('project-category-icon').props.style)).toMatchObject({ width: 100, borderRadius: 50, backgroundColor: colour });
+    expect(StyleSheet.flatten(screen.getByTestId('project-category-icon').props.style)).toMatchObject({
+      width: 100,
+      borderRadius: 50,
+      backgroundColor: colour,
+    });
   });
 });
 
 describe('project avatar with a picture', () => {
-  test('hands the caller\'s other props to the image, over its own circle', () => {
+  test("hands the caller's other props to the image, over its own circle", () => {
     const onError = jest.fn();
-    render(<ProjectAvatar projectPictureUrl="https://cdn.example/p.jpg" testID="avatar" maxWidth={60} style={{ borderRadius: 8 }} onError={onError} />);
+    render(
+      <ProjectAvatar
+        projectPictureUrl="https://cdn.example/p.jpg"
+        testID="avatar"
+        maxWidth={60}
+        style={{ borderRadius: 8 }}
+        onError={onError}
+      />,
+    );
     const image = screen.getByTestId('avatar');
     expect([].concat(image.props.source)).toEqual([expect.objectContaining({ uri: 'https://cdn.example/p.jpg' })]);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ borderRadius: 8 });
@@ -140,7 +157,9 @@ describe('formatLocaleDate', () => {
     jest.isolateModules(() => {
       const { formatLocaleDate: format, DateFormat: F } = jest.requireActual<typeof import('../DateFormat')>('../DateFormat');
       const time = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
-      expect(format(date, F.LongMonth)).toBe(`${new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long', day: 'numeric' }).format(date)} - ${time}`);
+      expect(format(date, F.LongMonth)).toBe(
+        `${new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long', day: 'numeric' }).format(date)} - ${time}`,
+      );
       expect(format(date, F.ShortMonthDay)).toBe(new Intl.DateTimeFormat(language, { month: 'short', day: 'numeric' }).format(date));
     });
     locale.reset();

@@ -3,10 +3,7 @@ import { getFileExtension } from '../../core';
 // These kinds never have a drawable picture, whatever address the record carries.
 const NO_PICTURE = ['docx', 'dxf', 'mp4'];
 
-export type ThumbnailChoice =
-  | { kind: 'tile' }
-  | { kind: 'markup'; address: string }
-  | { kind: 'thumbnail'; address: string };
+export type ThumbnailChoice = { kind: 'tile' } | { kind: 'markup'; address: string } | { kind: 'thumbnail'; address: string };
 
 export interface ThumbnailInput {
   name?: string | null;

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toastHost, type HostedToast } from './toastHost';
+import { type HostedToast, toastHost } from './toastHost';
 
 const styles = StyleSheet.create({
   stack: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 8 },

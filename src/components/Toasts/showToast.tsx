@@ -23,14 +23,7 @@ export function showToast(
     duration,
     width,
     render: () => (
-      <Toast
-        title={title}
-        subtitle={subtitle}
-        status={status}
-        closeButtonVisible
-        style={{ width }}
-        onClose={() => toastHost.dismiss(id)}
-      />
+      <Toast title={title} subtitle={subtitle} status={status} closeButtonVisible style={{ width }} onClose={() => toastHost.dismiss(id)} />
     ),
   });
   return id;

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ComponentType } from 'react';
+import { type ComponentType, useMemo, useState } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
 import { Text } from '../../kit';
@@ -22,7 +22,16 @@ export interface ToggleButtonProps extends Omit<PressableProps, 'onPress' | 'sty
 }
 
 /** An on/off button; given `active` it shows exactly that. */
-export function ToggleButton({ active, initialState = false, type = 'icon', icon: Icon, iconActive: IconActive, label, onToggle, ...rest }: ToggleButtonProps) {
+export function ToggleButton({
+  active,
+  initialState = false,
+  type = 'icon',
+  icon: Icon,
+  iconActive: IconActive,
+  label,
+  onToggle,
+  ...rest
+}: ToggleButtonProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createToggleButtonStyles(theme), [theme]);
   const colors = toggleIconColors(theme);

@@ -1,4 +1,5 @@
 import Svg, { Circle } from 'react-native-svg';
+
 import { appPalette } from '../palette';
 
 /** Three dots standing for a row's options. */

@@ -1,8 +1,8 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { ProjectMember } from '../../core';
 import { t } from '../../i18n';
 import { ProfileAvatar } from '../Avatars';
-import type { ProjectMember } from '../../core';
 import { appPalette } from '../palette';
 import { Text } from '../Text';
 import { OptionsDrawing } from './OptionsDrawing';
@@ -46,7 +46,11 @@ export function UserCard({ user, subtitle, subtitleColor, actions, current = fal
           {`${full} ${current ? t('(You)') : ''}`}
         </Text>
         {subtitle ? (
-          <Text testID="member-card-subtitle" numberOfLines={1} style={[styles.subtitle, { color: subtitleColor ?? appPalette.colors.gray[700] }]}>
+          <Text
+            testID="member-card-subtitle"
+            numberOfLines={1}
+            style={[styles.subtitle, { color: subtitleColor ?? appPalette.colors.gray[700] }]}
+          >
             {t(subtitle)}
           </Text>
         ) : null}

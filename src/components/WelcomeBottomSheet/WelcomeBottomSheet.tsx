@@ -1,13 +1,13 @@
-import { useMemo, type Ref } from 'react';
+import { type Ref, useMemo } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, Trans } from '../../i18n';
+import { IconPrinterAiGenerate, Text } from '../../kit';
 import { BottomSheetModal } from '../BottomSheets';
 import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
 import { CardClickable } from '../CardClickable';
 import { useAppTheme } from '../theme';
-import { Trans, t } from '../../i18n';
-import { IconPrinterAiGenerate, Text } from '../../kit';
 import { createWelcomeBottomSheetStyles } from './styles';
 
 export interface WelcomeBottomSheetProps {

@@ -71,10 +71,7 @@ const SPELLINGS: Readonly<Record<string, string>> = { SPECIALTY: 'SPECIALITY', S
  * The colour of a project category in a category colour table (the app's or the kit's), under
  * either spelling of the specialty id; undefined when the table has none.
  */
-export function categoryColor(
-  table: Readonly<Record<string, string>>,
-  category: string | number | null | undefined,
-): string | undefined {
+export function categoryColor(table: Readonly<Record<string, string>>, category: string | number | null | undefined): string | undefined {
   if (category === null || category === undefined) return undefined;
   const id = String(category);
   const own = Object.prototype.hasOwnProperty.call(table, id) ? table[id] : undefined;

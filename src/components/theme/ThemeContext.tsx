@@ -1,10 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { DefaultTheme, type Theme } from '../../kit';
 import { kvStore } from '../../platform/kvstore';
-import { initialThemeChoice, nextThemeChoice, THEME_KEY, type ThemeType } from './themeChoice';
 import { createLog } from '../../platform/log';
+import { initialThemeChoice, nextThemeChoice, THEME_KEY, type ThemeType } from './themeChoice';
 
 const logger = createLog('Theme');
 

@@ -37,7 +37,9 @@ function Probe() {
   useEffect(() => {
     handle.toggle = toggleTheme;
   });
-  return <NativeText testID="probe">{`${theme === DarkTheme ? 'dark' : theme === DefaultTheme ? 'light' : '?'}/${currentThemeType}`}</NativeText>;
+  return (
+    <NativeText testID="probe">{`${theme === DarkTheme ? 'dark' : theme === DefaultTheme ? 'light' : '?'}/${currentThemeType}`}</NativeText>
+  );
 }
 
 const shown = () => screen.getByTestId('probe').props.children as string;

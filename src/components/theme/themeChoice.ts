@@ -11,9 +11,7 @@ export interface ThemeChoice {
 export const THEME_KEY = 'theme';
 
 export type ThemeEvent =
-  | { kind: 'scheme'; scheme: string | null | undefined }
-  | { kind: 'stored'; value: string | null }
-  | { kind: 'toggle'; type: ThemeType };
+  { kind: 'scheme'; scheme: string | null | undefined } | { kind: 'stored'; value: string | null } | { kind: 'toggle'; type: ThemeType };
 
 export function themeOf(type: string | null | undefined): Theme {
   return type === 'dark' ? DarkTheme : DefaultTheme;

@@ -1,11 +1,10 @@
 import { testing as alerts } from '../../platform/alert/index.node';
+import { OperationServiceMode } from '../modes';
 import { APIError } from './APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from './APIEvents';
 import { APIHelpers, type NavigationLike } from './APIHelpers';
-import { OperationServiceMode } from '../modes';
 
-const STANDARD =
-  'We have experienced a problem that does not allow us to continue working. Please, refresh the app.';
+const STANDARD = 'We have experienced a problem that does not allow us to continue working. Please, refresh the app.';
 
 function fakeNavigation(current = 'ProjectLibrary') {
   const calls: string[] = [];
@@ -34,8 +33,18 @@ describe('getAPIErrorMessage', () => {
     [new APIError(-3, ''), 'Your session has expired', 'Your session has expired. You need to sign in again', 'Sign in'],
     [new APIError(-5, ''), 'Updating content', 'We cannot update the content as we are uploading it to the cloud', 'Try again'],
     [new APIError(-100, ''), 'Unexpected error', `${STANDARD}\nError: -100:\n\n`, 'Refresh app'],
-    [new APIError(404, 'nf', { ...answer, status: 404 }), 'Unexpected error', `${STANDARD}\nError: 404:\n\n${JSON.stringify({ ...answer, status: 404 })}`, 'Refresh app'],
-    [new APIError(400, 'Request failed with status: 400', answer), 'Unexpected error', `${STANDARD}\nError: Request failed with status: 400`, 'Refresh app'],
+    [
+      new APIError(404, 'nf', { ...answer, status: 404 }),
+      'Unexpected error',
+      `${STANDARD}\nError: 404:\n\n${JSON.stringify({ ...answer, status: 404 })}`,
+      'Refresh app',
+    ],
+    [
+      new APIError(400, 'Request failed with status: 400', answer),
+      'Unexpected error',
+      `${STANDARD}\nError: Request failed with status: 400`,
+      'Refresh app',
+    ],
     [new APIError(400, 'has message but no answer'), 'Unexpected error', `${STANDARD}\nError: invalid parameters`, 'Refresh app'],
   ])('%s', (error, title, message, button) => {
     expect(APIHelpers.getAPIErrorMessage(error)).toEqual({ title, message, button_title: button });

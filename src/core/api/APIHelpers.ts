@@ -1,11 +1,11 @@
 import { alert } from '../../platform/alert';
-import { isHttpError, type HttpResponse } from '../../platform/http';
+import { type HttpResponse, isHttpError } from '../../platform/http';
+import { createLog } from '../../platform/log';
+import { type LoadMode, OperationServiceMode } from '../modes';
 import { APIError, isAPIError } from './APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from './APIEvents';
 import { ApiService } from './ApiService';
-import { OperationServiceMode, type LoadMode } from '../modes';
 import { ResultCodes } from './ResultCodes';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('APIHelpers');
 
@@ -22,8 +22,7 @@ export interface AlertDescription {
   button_title: string;
 }
 
-const STANDARD_MESSAGE =
-  'We have experienced a problem that does not allow us to continue working. Please, refresh the app.';
+const STANDARD_MESSAGE = 'We have experienced a problem that does not allow us to continue working. Please, refresh the app.';
 
 const RETRY_WINDOW_SHARE = 0.9;
 
@@ -149,11 +148,7 @@ export class APIHelpers {
     return false;
   }
 
-  static handleLoginAndUserAgreementForegroundAPIError(
-    error: unknown,
-    navigation: NavigationLike,
-    beforeNavigation?: () => void,
-  ): boolean {
+  static handleLoginAndUserAgreementForegroundAPIError(error: unknown, navigation: NavigationLike, beforeNavigation?: () => void): boolean {
     if (!isAPIError(error)) return false;
     if (error.code === ResultCodes.ERROR_NEED_LOGIN || error.code === ResultCodes.ERROR_UNAUTHORIZED_USER) {
       beforeNavigation?.();

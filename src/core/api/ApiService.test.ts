@@ -1,8 +1,8 @@
+import { pointAppAt, resetDevice, signInAs, useEnv } from '../../../test/api';
+import { type StandinHandle, startStandin } from '../../../test/standin';
 import { testing as linkingLog } from '../../platform/linking/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { secureStore, testing as secure } from '../../platform/securestore/index.node';
-import { pointAppAt, resetDevice, signInAs, useEnv } from '../../../test/api';
-import { startStandin, type StandinHandle } from '../../../test/standin';
 import { APIHelpers } from './APIHelpers';
 import { ApiService, SESSION_KEY, type TokenPayload } from './ApiService';
 import type { EnvName } from './environments';
@@ -215,7 +215,10 @@ describe('identity calls', () => {
   test('authorize offline reports -1 once and sends nothing', async () => {
     network.offline();
     const errors: unknown[] = [];
-    await ApiService.authorize(() => errors.push('success'), (code) => errors.push(code));
+    await ApiService.authorize(
+      () => errors.push('success'),
+      (code) => errors.push(code),
+    );
     expect(errors).toEqual([-1]);
     expect(await standin.admin.requests()).toEqual([]);
   });
@@ -226,7 +229,10 @@ describe('identity calls', () => {
     ApiService.setCloseNotificationsChannel(closed);
     network.offline();
     const codes: unknown[] = [];
-    await ApiService.logout(() => codes.push('success'), (code) => codes.push(code));
+    await ApiService.logout(
+      () => codes.push('success'),
+      (code) => codes.push(code),
+    );
     expect(codes).toEqual([-1]);
     expect(closed).toHaveBeenCalledTimes(1);
     expect(ApiService.isLoggedIn()).toBe(false);
@@ -239,7 +245,10 @@ describe('identity calls', () => {
     await signInAs(standin, standin.users.basic);
     const refresh = ApiService._internalRefreshToken;
     const results: unknown[] = [];
-    await ApiService.logout((body) => results.push(body), (code) => results.push(code));
+    await ApiService.logout(
+      (body) => results.push(body),
+      (code) => results.push(code),
+    );
     expect(results).toEqual([{ url: expect.any(String) }]);
     ApiService._internalRefreshToken = refresh;
     expect((await ApiService.refreshToken()).status).toBe(ResultCodes.ERROR_NEED_LOGIN);

@@ -1,14 +1,14 @@
 import { getLocale } from '../../i18n';
 import { cryptoFacility } from '../../platform/crypto';
-import { httpClient, isHttpError, type HttpResponse, type QueryValue } from '../../platform/http';
+import { httpClient, type HttpResponse, isHttpError, type QueryValue } from '../../platform/http';
 import { kvStore } from '../../platform/kvstore';
-import { networkState, type NetworkState } from '../../platform/network';
+import { createLog } from '../../platform/log';
+import { type NetworkState, networkState } from '../../platform/network';
 import { secureStore } from '../../platform/securestore';
 import { settings } from '../config/settings';
 import { base64Helper } from './base64Helper';
-import { createEnvironments, isEnvName, type EnvironmentConfig, type EnvName } from './environments';
-import { ApiServiceAPI, ResultCodes, type ResultCode } from './ResultCodes';
-import { createLog } from '../../platform/log';
+import { createEnvironments, type EnvironmentConfig, type EnvName, isEnvName } from './environments';
+import { ApiServiceAPI, type ResultCode, ResultCodes } from './ResultCodes';
 
 const logger = createLog('ApiService');
 
@@ -244,10 +244,7 @@ export class ApiService {
 
   // --- Identity and session ------------------------------------------------------------------
 
-  static async authorize(
-    onSuccess: (result: AuthorizeResult) => void,
-    onError: ErrorCallback,
-  ): Promise<void> {
+  static async authorize(onSuccess: (result: AuthorizeResult) => void, onError: ErrorCallback): Promise<void> {
     const network = await ApiService.getNetworkState();
     if (!network.isInternetReachable) {
       onError(ResultCodes.ERROR_NETWORK_NOT_AVAILABLE);
@@ -259,8 +256,7 @@ export class ApiService {
     const challenge = base64Url(await cryptoFacility.sha256(new TextEncoder().encode(verifier)));
     ApiService.pendingSignIn = undefined;
     const path =
-      `auth/authorize?max_age=0&redirect_uri=${redirectUri}` +
-      `&state=${state}&code_challenge=${challenge}&code_challenge_method=S256`;
+      `auth/authorize?max_age=0&redirect_uri=${redirectUri}` + `&state=${state}&code_challenge=${challenge}&code_challenge_method=S256`;
     try {
       const answer = await ApiService.get<{ url: string }>(path, false);
       if (answer.status === 200) {
@@ -301,11 +297,7 @@ export class ApiService {
     return code;
   }
 
-  static async getToken(
-    code: string,
-    onSuccess: (answer: TokenAnswer) => void,
-    onError: ErrorCallback,
-  ): Promise<void> {
+  static async getToken(code: string, onSuccess: (answer: TokenAnswer) => void, onError: ErrorCallback): Promise<void> {
     const pending = ApiService.pendingSignIn;
     const body: Record<string, string> = { code, redirect_uri: ApiService.config.redirectUri };
     if (pending) body.code_verifier = pending.verifier;
@@ -359,12 +351,9 @@ export class ApiService {
 
   static async internalRefreshToken(): Promise<RefreshResult> {
     try {
-      const answer = await ApiService.post<TokenAnswer>(
-        'auth/access-token',
-        { refresh_token: ApiService._internalRefreshToken },
-        false,
-        { 'Content-Type': FORM_CONTENT_TYPE },
-      );
+      const answer = await ApiService.post<TokenAnswer>('auth/access-token', { refresh_token: ApiService._internalRefreshToken }, false, {
+        'Content-Type': FORM_CONTENT_TYPE,
+      });
       if (answer.status !== 200) return { status: ResultCodes.ERROR_NEED_LOGIN, data: answer.data };
       // A sign-in service that does not rotate refresh tokens leaves the new one out: keep ours.
       const { access_token: accessToken, refresh_token: renewed } = answer.data;
@@ -403,16 +392,18 @@ export class ApiService {
     }
     ApiService._internalIsRefreshing = true;
     const sent = ApiService._internalRefreshToken;
-    const pending = ApiService.internalRefreshToken().then((result) => {
-      // A sign-in made meanwhile has a session of its own.
-      if (result.status === ResultCodes.ERROR_NEED_LOGIN && ApiService._internalRefreshToken === sent) {
-        ApiService._internalSessionRefused = true;
-      }
-      return result;
-    }).finally(() => {
-      ApiService._internalIsRefreshing = false;
-      ApiService._internalRefreshPromise = undefined;
-    });
+    const pending = ApiService.internalRefreshToken()
+      .then((result) => {
+        // A sign-in made meanwhile has a session of its own.
+        if (result.status === ResultCodes.ERROR_NEED_LOGIN && ApiService._internalRefreshToken === sent) {
+          ApiService._internalSessionRefused = true;
+        }
+        return result;
+      })
+      .finally(() => {
+        ApiService._internalIsRefreshing = false;
+        ApiService._internalRefreshPromise = undefined;
+      });
     ApiService._internalRefreshPromise = pending;
     return pending;
   }
@@ -495,12 +486,7 @@ export class ApiService {
     return base + path;
   }
 
-  static get<T = unknown>(
-    path: string,
-    auth: boolean,
-    params?: Record<string, QueryValue>,
-    api?: ApiServiceAPI,
-  ): Promise<HttpResponse<T>> {
+  static get<T = unknown>(path: string, auth: boolean, params?: Record<string, QueryValue>, api?: ApiServiceAPI): Promise<HttpResponse<T>> {
     return httpClient.request<T>({
       method: 'GET',
       url: ApiService.url(path, api),
@@ -555,4 +541,3 @@ export class ApiService {
     });
   }
 }
-

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
+import { type StandinHandle, startStandin } from '../../../test/standin';
+import { waitForValue } from '../../../test/waitFor';
 import { kvStore } from '../../platform/kvstore';
 import { testing as network } from '../../platform/network/index.node';
-import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
-import { startStandin, type StandinHandle } from '../../../test/standin';
 import { ApiService } from './ApiService';
-import { FeatureFlagService, checkFeatureFlagEnabled, useCheckFeatureFlagEnabled } from './FeatureFlagService';
-import { waitForValue } from '../../../test/waitFor';
+import { checkFeatureFlagEnabled, FeatureFlagService, useCheckFeatureFlagEnabled } from './FeatureFlagService';
 
 let standin: StandinHandle;
 
@@ -24,8 +24,7 @@ beforeEach(async () => {
   await standin.admin.clearRequests();
 });
 
-const flagRequests = async (flag: string) =>
-  (await standin.admin.requests()).filter((r) => r.path.endsWith(`/actions/${flag}`)).length;
+const flagRequests = async (flag: string) => (await standin.admin.requests()).filter((r) => r.path.endsWith(`/actions/${flag}`)).length;
 
 /** The cached record of a flag; the check does not wait for its cache write. */
 async function stored(flag: string) {

@@ -18,9 +18,7 @@ describe('base64Helper', () => {
   });
 
   test('atob refuses a text of five alphabet characters', () => {
-    expect(() => base64Helper.atob('Zm9vY')).toThrow(
-      "'atob' failed: The string to be decoded is not correctly encoded.",
-    );
+    expect(() => base64Helper.atob('Zm9vY')).toThrow("'atob' failed: The string to be decoded is not correctly encoded.");
   });
 
   test('btoa refuses characters above code 255', () => {

@@ -9,9 +9,7 @@ export const base64Helper = {
       const bytes = [input.charCodeAt(i), input.charCodeAt(i + 1), input.charCodeAt(i + 2)];
       for (let j = 0; j < 3; j++) {
         if (bytes[j] > 255) {
-          throw new Error(
-            "'btoa' failed: The string to be encoded contains characters outside of the Latin1 range.",
-          );
+          throw new Error("'btoa' failed: The string to be encoded contains characters outside of the Latin1 range.");
         }
       }
       const [a, b, c] = bytes;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { networkState, type NetworkState } from '../../platform/network';
+import { type NetworkState, networkState } from '../../platform/network';
 
 /** A connection whose reachability is not yet known: the moment queued changes may go out again. */
 export function isReconnect(state: NetworkState): boolean {

@@ -1,9 +1,9 @@
+import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
+import { type StandinHandle, startStandin } from '../../../test/standin';
+import { waitFor } from '../../../test/waitFor';
 import { httpClient, type HttpResponse } from '../../platform/http';
 import { testing as network } from '../../platform/network/index.node';
 import { testing as secure } from '../../platform/securestore/index.node';
-import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
-import { startStandin, type StandinHandle } from '../../../test/standin';
-import { waitFor } from '../../../test/waitFor';
 import { APIError } from './APIError';
 import { APIHelpers } from './APIHelpers';
 import { ApiService, SESSION_KEY } from './ApiService';
@@ -25,10 +25,8 @@ beforeEach(async () => {
   await standin.admin.clearRequests();
 });
 
-const countriesCalls = async () =>
-  (await standin.admin.requests()).filter((r) => r.path.endsWith('/countries')).length;
-const refreshCalls = async () =>
-  (await standin.admin.requests()).filter((r) => r.path.endsWith('/auth/access-token')).length;
+const countriesCalls = async () => (await standin.admin.requests()).filter((r) => r.path.endsWith('/countries')).length;
+const refreshCalls = async () => (await standin.admin.requests()).filter((r) => r.path.endsWith('/auth/access-token')).length;
 const countries = () => APIHelpers.executeAPIService(() => ApiService.get('countries', true));
 
 /** A session whose access token reads as valid for an hour, but which the server refuses. */

@@ -1,8 +1,8 @@
-import { authSession } from '../../platform/authsession';
-import { testing as authSessionControl } from '../../platform/authsession/index.node';
 import { pointAppAt, resetDevice } from '../../../test/api';
 import { personSignsInAs } from '../../../test/signIn';
-import { startStandin, type StandinHandle } from '../../../test/standin';
+import { type StandinHandle, startStandin } from '../../../test/standin';
+import { authSession } from '../../platform/authsession';
+import { testing as authSessionControl } from '../../platform/authsession/index.node';
 import { ApiService, type AuthorizeResult, type TokenAnswer } from './ApiService';
 import type { ResultCode } from './ResultCodes';
 
@@ -36,7 +36,11 @@ function authorize(): Promise<AuthorizeResult> {
 
 function exchange(code: string): Promise<{ ok: TokenAnswer } | { error: ResultCode | undefined }> {
   return new Promise((resolve, reject) => {
-    ApiService.getToken(code, (ok) => resolve({ ok }), (error) => resolve({ error })).catch(reject);
+    ApiService.getToken(
+      code,
+      (ok) => resolve({ ok }),
+      (error) => resolve({ error }),
+    ).catch(reject);
   });
 }
 
@@ -146,7 +150,12 @@ describe('interactive sign-in', () => {
       await ApiService.ensureAPIValidConnection();
     }
     lines.stop();
-    const secrets = [code, result && 'ok' in result ? result.ok.access_token : null, ApiService._internalToken, ApiService._internalRefreshToken];
+    const secrets = [
+      code,
+      result && 'ok' in result ? result.ok.access_token : null,
+      ApiService._internalToken,
+      ApiService._internalRefreshToken,
+    ];
     for (const secret of secrets.filter((s): s is string => !!s)) {
       expect(lines.text()).not.toContain(secret);
     }

@@ -35,7 +35,10 @@ function writeUnwritten(): void {
       while (rows.length - start >= size) {
         const chunk = rows.slice(start, start + size);
         start += size;
-        DB.executeRawSQL(`INSERT OR REPLACE INTO ${DB.CACHEKEYS_TABLE} (id, key) VALUES ${chunk.map(() => '(?, ?)').join(', ')}`, chunk.flat());
+        DB.executeRawSQL(
+          `INSERT OR REPLACE INTO ${DB.CACHEKEYS_TABLE} (id, key) VALUES ${chunk.map(() => '(?, ?)').join(', ')}`,
+          chunk.flat(),
+        );
       }
     }
   });

@@ -1,15 +1,15 @@
 import fs from 'fs';
 
+import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { type FileServer, startFileServer } from '../../../test/testFileServer';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { joinPath } from '../../platform/filesystem/paths';
 import { networkState, testing as network } from '../../platform/network/index.node';
-import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from '../db/DB';
 import { AmazonS3Urls } from './AmazonS3Urls';
 import { DBCacheKeys } from './DBCacheKeys';
 import { FolvaneFileCache, getCacheEntry, getFile } from './FolvaneFileCache';
 import { LocalCache, LocalCacheType } from './LocalCache';
-import { startFileServer, type FileServer } from '../../../test/testFileServer';
 
 const MB = 1_000_000;
 let server: FileServer;

@@ -1,12 +1,12 @@
-import { fileSystem, type DownloadAnswer } from '../../platform/filesystem';
+import { type DownloadAnswer, fileSystem } from '../../platform/filesystem';
 import { toFileUri } from '../../platform/filesystem/paths';
+import { createLog } from '../../platform/log';
 import { checkOnline } from '../api/connectivity';
 import { checkProtocol } from '../fileutils/fileNames';
 import { isHttpUrl, isInAppDirectory } from '../fileutils/safeNames';
 import { AmazonS3Urls } from './AmazonS3Urls';
-import { cachePathOf, fileCacheConfig, type FileCacheConfig } from './cacheConfig';
+import { cachePathOf, type FileCacheConfig, fileCacheConfig } from './cacheConfig';
 import { LocalCache, type LocalCacheType } from './LocalCache';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('FC');
 
@@ -88,11 +88,7 @@ export async function getCacheEntry(key: string, maxAge?: number): Promise<Cache
  * One GET without the session headers; only a 200 answer is written. null when no answer came or
  * the download stalled for the configured window.
  */
-export async function downloadFile(
-  url: string,
-  path: string,
-  options?: CacheRequestOptions,
-): Promise<DownloadAnswer | null> {
+export async function downloadFile(url: string, path: string, options?: CacheRequestOptions): Promise<DownloadAnswer | null> {
   try {
     return await fileSystem.downloadFile(url, path, {
       headers: options?.headers,
@@ -253,13 +249,7 @@ export class FolvaneFileCache {
   static readonly entries = new Map<string, CacheEntry>();
 
   /** The entry of the key, made on first use; a later source for the same key is ignored. */
-  static get(
-    key: string,
-    source: string | null | undefined,
-    options?: CacheRequestOptions,
-    noCache = false,
-    maxAge?: number,
-  ): CacheEntry {
+  static get(key: string, source: string | null | undefined, options?: CacheRequestOptions, noCache = false, maxAge?: number): CacheEntry {
     let entry = FolvaneFileCache.entries.get(key);
     if (!entry) {
       entry = new CacheEntry(key, source, options, noCache, maxAge);
@@ -353,11 +343,7 @@ export class FolvaneFileCache {
   }
 
   /** The cached file's content as Base64, or nothing when it could not be obtained. */
-  static async prefetchBlob(
-    key: string,
-    source: string | null | undefined,
-    options?: CacheRequestOptions,
-  ): Promise<string | undefined> {
+  static async prefetchBlob(key: string, source: string | null | undefined, options?: CacheRequestOptions): Promise<string | undefined> {
     const path = await FolvaneFileCache.get(key, source, options).getPath();
     if (!path) return undefined;
     return fileSystem.readBase64(path);

@@ -1,8 +1,8 @@
 import { fileSystem } from '../../platform/filesystem';
+import { createLog } from '../../platform/log';
 import { toSafeKey } from '../fileutils/safeNames';
 import { cachePathOf } from './cacheConfig';
 import { DBCacheKeys } from './DBCacheKeys';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('LocalCache');
 

@@ -1,14 +1,5 @@
+import { closeTestDB, count, freshFolder, installFixture, logged, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { SQLiteError } from '../../platform/sqlite/types';
-import {
-  closeTestDB,
-  count,
-  installFixture,
-  logged,
-  openTestDB,
-  query,
-  quietConsole,
-  freshFolder,
-} from '../../../test/kits/testDb';
 import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBKV } from './DBKV';
@@ -18,45 +9,113 @@ const SCHEMA_11: Record<string, string[]> = {
   version_info: ['version'],
   folvane_kvs: ['key', 'value', 'created_at', 'updated_at'],
   folvane_projects: [
-    'id', 'folvane_id', 'name', 'category', 'content', 'completion_status', 'created_at', 'updated_at',
-    'downloaded_at', 'members', 'fetched_files_at', 'project_group',
+    'id',
+    'folvane_id',
+    'name',
+    'category',
+    'content',
+    'completion_status',
+    'created_at',
+    'updated_at',
+    'downloaded_at',
+    'members',
+    'fetched_files_at',
+    'project_group',
   ],
   folvane_files: [
-    'id', 'project_id', 'folvane_id', 'list_content', 'content', 'markup_content', 'pinning_content',
-    'completion_status', 'created_at', 'updated_at', 'downloaded_at', 'parent_folvane_id', 'original_folvane_id',
+    'id',
+    'project_id',
+    'folvane_id',
+    'list_content',
+    'content',
+    'markup_content',
+    'pinning_content',
+    'completion_status',
+    'created_at',
+    'updated_at',
+    'downloaded_at',
+    'parent_folvane_id',
+    'original_folvane_id',
     'version_number',
   ],
   folvane_pendingops: [
-    'id', 'uuid', 'status', 'folvane_id', 'folvane_type', 'folvane_dependencies', 'operation', 'content',
-    'created_at', 'updated_at',
+    'id',
+    'uuid',
+    'status',
+    'folvane_id',
+    'folvane_type',
+    'folvane_dependencies',
+    'operation',
+    'content',
+    'created_at',
+    'updated_at',
   ],
   folvane_transids: ['local_id', 'public_id'],
   folvane_cachekeys: ['id', 'key'],
   folvane_notifications: [
-    'id', 'folvane_id', 'title', 'type', 'category', 'content', 'source', 'viewed', 'created_at', 'updated_at',
+    'id',
+    'folvane_id',
+    'title',
+    'type',
+    'category',
+    'content',
+    'source',
+    'viewed',
+    'created_at',
+    'updated_at',
     'downloaded_at',
   ],
   folvane_filecomments: [
-    'id', 'folvane_id', 'file_id', 'user_id', 'content', 'created_at', 'updated_at', 'downloaded_at',
-    'view_pending', 'deleted_at', 'original_file_id',
+    'id',
+    'folvane_id',
+    'file_id',
+    'user_id',
+    'content',
+    'created_at',
+    'updated_at',
+    'downloaded_at',
+    'view_pending',
+    'deleted_at',
+    'original_file_id',
   ],
   folvane_tasks: [
-    'id', 'task_id', 'project_id', 'project_task_identifier', 'title', 'description', 'status', 'priority',
-    'due_date', 'assigned_to', 'created_by', 'updated_by', 'content', 'completion_status', 'created_at',
-    'updated_at', 'downloaded_at',
-  ],
-  folvane_folders: [
-    'id', 'project_id', 'folvane_id', 'parent_folvane_id', 'name', 'content', 'created_at', 'updated_at',
+    'id',
+    'task_id',
+    'project_id',
+    'project_task_identifier',
+    'title',
+    'description',
+    'status',
+    'priority',
+    'due_date',
+    'assigned_to',
+    'created_by',
+    'updated_by',
+    'content',
+    'completion_status',
+    'created_at',
+    'updated_at',
     'downloaded_at',
   ],
+  folvane_folders: ['id', 'project_id', 'folvane_id', 'parent_folvane_id', 'name', 'content', 'created_at', 'updated_at', 'downloaded_at'],
 };
 
 const SCHEMA_INDEXES = [
-  'idx_folvane_projects_updated_at', 'idx_folvane_files_updated_at', 'idx_folvane_pendingops_uuid',
-  'idx_folvane_pendingops_folvane_type', 'idx_folvane_transids_local_id', 'idx_folvane_notifications_updated_at',
-  'idx_folvane_filecomments_file_id', 'idx_folvane_filecomments_updated_at', 'idx_folvane_tasks_project_id',
-  'idx_folvane_tasks_task_id', 'idx_folvane_tasks_status', 'idx_folvane_tasks_updated_at',
-  'idx_folvane_folders_folvane_id', 'idx_folvane_folders_parent_folvane_id', 'idx_folvane_folders_updated_at',
+  'idx_folvane_projects_updated_at',
+  'idx_folvane_files_updated_at',
+  'idx_folvane_pendingops_uuid',
+  'idx_folvane_pendingops_folvane_type',
+  'idx_folvane_transids_local_id',
+  'idx_folvane_notifications_updated_at',
+  'idx_folvane_filecomments_file_id',
+  'idx_folvane_filecomments_updated_at',
+  'idx_folvane_tasks_project_id',
+  'idx_folvane_tasks_task_id',
+  'idx_folvane_tasks_status',
+  'idx_folvane_tasks_updated_at',
+  'idx_folvane_folders_folvane_id',
+  'idx_folvane_folders_parent_folvane_id',
+  'idx_folvane_folders_updated_at',
 ];
 
 function columnsOf(table: string): string[] {
@@ -100,7 +159,9 @@ describe('opening and migrating', () => {
     DB.currentDB?.close();
     DB.currentDB = null;
     DB.open();
-    const indexes = query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'folvane_pendingops'").map((row) => String(row.name));
+    const indexes = query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'folvane_pendingops'").map((row) =>
+      String(row.name),
+    );
     expect(indexes).not.toContain('idx_folvane_pendingops_status');
     const plan = query("EXPLAIN QUERY PLAN SELECT * FROM folvane_pendingops WHERE status = 'refused' ORDER BY id ASC");
     expect(plan.map((row) => String(row.detail))).toEqual([expect.stringContaining('idx_folvane_pendingops_refused')]);
@@ -229,7 +290,9 @@ describe('reset', () => {
     query("INSERT INTO folvane_projects (folvane_id, name, category, content) VALUES ('p-1', 'A', 'OTHER', '{}')");
     query("INSERT INTO folvane_files (project_id, folvane_id, list_content) VALUES (1, 'f-1', '{}')");
     query("INSERT INTO folvane_folders (project_id, folvane_id) VALUES (1, 'd-1')");
-    query("INSERT INTO folvane_pendingops (uuid, status, folvane_id, folvane_type, operation, content) VALUES ('u', 'pending', 'f-1', 'file', 'new', '{}')");
+    query(
+      "INSERT INTO folvane_pendingops (uuid, status, folvane_id, folvane_type, operation, content) VALUES ('u', 'pending', 'f-1', 'file', 'new', '{}')",
+    );
     query("INSERT INTO folvane_notifications (folvane_id, type, category, content, source) VALUES ('n', 'OK', 'OTHER', '{}', 'ws')");
     query("INSERT INTO folvane_filecomments (folvane_id, file_id, user_id, content) VALUES ('c', 'f-1', 'u', '{}')");
     query("INSERT INTO folvane_tasks (task_id, project_id, title, content) VALUES ('t', 1, 'T', '{}')");

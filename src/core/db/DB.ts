@@ -1,15 +1,15 @@
+import { createLog } from '../../platform/log';
 import {
   sqlite,
-  SQLiteError,
-  toSQLiteError,
   type SQLiteConnection,
   type SQLiteDriver,
+  SQLiteError,
   type SQLiteRow,
   type SQLiteRunResult,
   type SQLiteValue,
+  toSQLiteError,
 } from '../../platform/sqlite';
 import { removeComments, scriptStatements, sqlMigrations, sqlResets, type SQLScript } from './migrations';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('DB');
 
@@ -126,10 +126,7 @@ export class DB {
     const connection = DB.driver.openSync(DB.DB_NAME);
     DB.currentDB = connection;
     try {
-      const tables = connection.execute('SELECT name FROM sqlite_master WHERE type = ? AND name = ?', [
-        'table',
-        'version_info',
-      ]).rows;
+      const tables = connection.execute('SELECT name FROM sqlite_master WHERE type = ? AND name = ?', ['table', 'version_info']).rows;
       logger.info('VERSION TABLE EXISTS: ', JSON.stringify(tables));
       if (tables.length > 0) {
         const row = connection.execute('SELECT version FROM version_info').rows[0];
@@ -280,12 +277,7 @@ export class DB {
     }
   }
 
-  static findRecord(
-    table: string,
-    keyValue: SQLParam,
-    columns: readonly string[],
-    keyColumn = 'id',
-  ): SQLiteRow | null {
+  static findRecord(table: string, keyValue: SQLParam, columns: readonly string[], keyColumn = 'id'): SQLiteRow | null {
     const connection = DB.currentDB;
     if (!connection) return null;
     let sql: string | undefined;

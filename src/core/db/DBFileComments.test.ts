@@ -1,5 +1,5 @@
-import type { CommentRecord } from '../domain/records';
 import { query, withTestDb } from '../../../test/kits/testDb';
+import type { CommentRecord } from '../domain/records';
 import { DB } from './DB';
 import { DBFileComments } from './DBFileComments';
 
@@ -76,7 +76,7 @@ describe('reading rows', () => {
 });
 
 describe('uploaded comments', () => {
-  test('marking prefixes the id; removal takes only that file\'s prefixed rows', () => {
+  test("marking prefixes the id; removal takes only that file's prefixed rows", () => {
     DBFileComments.insertComment('f-1', null, comment('tmp-a'), false);
     DBFileComments.insertComment('f-1', null, comment('server-b'), false, true);
     DBFileComments.insertComment('f-2', null, comment('tmp-c', { fileId: 'f-2' }), false);

@@ -1,11 +1,10 @@
+import { createLog } from '../../platform/log';
 import type { SQLiteRow } from '../../platform/sqlite';
 import type { CommentRecord } from '../domain/records';
 import { DB, type SQLParam } from './DB';
 import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('DBFileComments');
-
 
 /** A comment made on the phone whose upload went through waits under this prefix for the next download. */
 export const UPLOADED_PREFIX = 'uploaded-';
@@ -96,21 +95,13 @@ function recordValues(
 /** The table of the comments of every file. */
 export class DBFileComments {
   static getFileComments(fileId: string): DBFileComment[] {
-    return mapRows(
-      DB.selectRecords(DB.FILECOMMENTS_TABLE, COLUMNS, 'file_id = ?', [fileId], 'created_at ASC, id ASC'),
-    );
+    return mapRows(DB.selectRecords(DB.FILECOMMENTS_TABLE, COLUMNS, 'file_id = ?', [fileId], 'created_at ASC, id ASC'));
   }
 
   /** The comments of every version of a file: rows of that file or of the versions that share it as first version. */
   static getFileCommentsWithOriginalFileId(id: string): DBFileComment[] {
     return mapRows(
-      DB.selectRecords(
-        DB.FILECOMMENTS_TABLE,
-        COLUMNS,
-        'file_id = ? OR original_file_id = ?',
-        [id, id],
-        'created_at ASC, id ASC',
-      ),
+      DB.selectRecords(DB.FILECOMMENTS_TABLE, COLUMNS, 'file_id = ? OR original_file_id = ?', [id, id], 'created_at ASC, id ASC'),
     );
   }
 
@@ -163,7 +154,8 @@ export class DBFileComments {
     downloaded = false,
   ): void {
     const save = () => {
-      for (const comment of comments) DBFileComments.insertOrUpdateComment(fileId, originalFileId, comment, comment.view_pending ?? false, downloaded);
+      for (const comment of comments)
+        DBFileComments.insertOrUpdateComment(fileId, originalFileId, comment, comment.view_pending ?? false, downloaded);
     };
     if (DB.getDB()) DB.transaction(save);
     else save();
@@ -179,10 +171,10 @@ export class DBFileComments {
 
   /** The ids travel as one JSON parameter, so any number of them binds. */
   static removeCommentsNotIn(fileId: string, keepIds: readonly string[]): void {
-    DB.executeRawSQL(
-      `DELETE FROM ${DB.FILECOMMENTS_TABLE} WHERE file_id = ? AND folvane_id NOT IN (SELECT value FROM json_each(?))`,
-      [fileId, idListParam(keepIds)],
-    );
+    DB.executeRawSQL(`DELETE FROM ${DB.FILECOMMENTS_TABLE} WHERE file_id = ? AND folvane_id NOT IN (SELECT value FROM json_each(?))`, [
+      fileId,
+      idListParam(keepIds),
+    ]);
   }
 
   static removeAllComments(fileId: string): void {
@@ -203,10 +195,7 @@ export class DBFileComments {
   }
 
   static markCommentAsUploaded(commentId: string): void {
-    DB.executeRawSQL(`UPDATE ${DB.FILECOMMENTS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [
-      UPLOADED_PREFIX + commentId,
-      commentId,
-    ]);
+    DB.executeRawSQL(`UPDATE ${DB.FILECOMMENTS_TABLE} SET folvane_id = ? WHERE folvane_id = ?`, [UPLOADED_PREFIX + commentId, commentId]);
   }
 
   /** Debug listing; bodies are personal text and stay out of the log. */

@@ -1,9 +1,9 @@
 import { closeTestDB, logged, openTestDB, query, withTestDb } from '../../../test/kits/testDb';
+import { type FileRecord, type FolvaneType, FVNCompletionStatusFlag, type ObservationPin } from '../domain';
 import { DB } from './DB';
 import { DBFiles } from './DBFiles';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
-import { FVNCompletionStatusFlag, type FileRecord, type FolvaneType, type ObservationPin } from '../domain';
 
 const { LIST, DETAIL, MARKUP, PINNING } = FVNCompletionStatusFlag;
 
@@ -214,7 +214,13 @@ describe('detail records', () => {
 
 describe('parts', () => {
   test.each([
-    ['markup', () => DBFiles.insertOrUpdateFileMarkup(1, markup), () => DBFiles.insertOrUpdateFileMarkup(1, null), MARKUP, 'markup_content'],
+    [
+      'markup',
+      () => DBFiles.insertOrUpdateFileMarkup(1, markup),
+      () => DBFiles.insertOrUpdateFileMarkup(1, null),
+      MARKUP,
+      'markup_content',
+    ],
     ['pin', () => DBFiles.insertOrUpdateFilePinning(1, pin), () => DBFiles.insertOrUpdateFilePinning(1, null), PINNING, 'pinning_content'],
     [
       'plan pins',

@@ -1,24 +1,23 @@
+import { createLog } from '../../platform/log';
 import type { SQLiteRow, SQLiteValue } from '../../platform/sqlite';
-import { DB, type SQLParam } from './DB';
-import { DBFolvaneIds } from './DBFolvaneIds';
-import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
 import {
-  FVNCompletionStatusFlag,
-  LOCAL_ID_PREFIX,
   type DBFile,
   type FilePinning,
   type FileRecord,
+  FVNCompletionStatusFlag,
+  LOCAL_ID_PREFIX,
   type MarkupRecord,
-  type PlanPinEntry,
   type ObservationPin,
+  type PlanPinEntry,
 } from '../domain';
 import { FileShape } from '../domain/recordShapes';
-import { createLog } from '../../platform/log';
+import { DB, type SQLParam } from './DB';
+import { DBFolvaneIds } from './DBFolvaneIds';
+import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
 
 const listFileLogger = createLog('updateListFile');
 const permissionsLogger = createLog('updateFilePermissions');
 const logger = createLog('DBFiles');
-
 
 const COLUMNS = [
   'id',
@@ -85,9 +84,7 @@ export function getFilesFromQuery(rows: SQLiteRow[]): DBFile[] {
     if (!listContent) continue;
     const content = readRecord(row, 'content');
     const markup =
-      parseColumn<MarkupRecord>(row.markup_content, logger, `markup of file row ${String(row.id)}`) ??
-      content?.markupMetadata ??
-      null;
+      parseColumn<MarkupRecord>(row.markup_content, logger, `markup of file row ${String(row.id)}`) ?? content?.markupMetadata ?? null;
     files.push({ ...baseFields(row, listContent), content, markup_content: markup });
   }
   return files;
@@ -178,23 +175,25 @@ function storedRows(fileIds: readonly string[]): Map<string, StoredListRow> {
 export class DBFiles {
   /** A project's files, oldest first (rows without a time first). */
   static getProjectFiles(projectIdDB: number): DBFile[] {
-    return getFilesFromQuery(
-      DB.selectRecords(DB.FILES_TABLE, COLUMNS, 'project_id = ?', [projectIdDB], 'created_at ASC, id ASC'),
-    );
+    return getFilesFromQuery(DB.selectRecords(DB.FILES_TABLE, COLUMNS, 'project_id = ?', [projectIdDB], 'created_at ASC, id ASC'));
   }
 
   /** A project's newest `count` files, oldest of them first: what the library shows first. */
   static getNewestProjectFiles(projectIdDB: number, count: number): DBFile[] {
     return getFilesFromQuery(
-      DB.selectRecords(DB.FILES_TABLE, COLUMNS, 'project_id = ?', [projectIdDB], `created_at DESC, id DESC LIMIT ${Math.max(0, Math.floor(count))}`),
+      DB.selectRecords(
+        DB.FILES_TABLE,
+        COLUMNS,
+        'project_id = ?',
+        [projectIdDB],
+        `created_at DESC, id DESC LIMIT ${Math.max(0, Math.floor(count))}`,
+      ),
     ).reverse();
   }
 
   /** Row ids of a project's files, without reading their records. */
   static getProjectFileIds(projectIdDB: number): number[] {
-    return DB.selectRecords(DB.FILES_TABLE, ['id'], 'project_id = ?', [projectIdDB], 'created_at ASC, id ASC').map((row) =>
-      Number(row.id),
-    );
+    return DB.selectRecords(DB.FILES_TABLE, ['id'], 'project_id = ?', [projectIdDB], 'created_at ASC, id ASC').map((row) => Number(row.id));
   }
 
   static getFile(idDB: number): DBFile | null {
@@ -204,13 +203,7 @@ export class DBFiles {
 
   /** Row id of the file, the id translated to its server id first. */
   static getFileIdDB(fileId: string): number | null {
-    const [row] = DB.selectRecords(
-      DB.FILES_TABLE,
-      ['id'],
-      'folvane_id = ?',
-      [DBFolvaneIds.getPublicId(fileId)],
-      'id ASC LIMIT 1',
-    );
+    const [row] = DB.selectRecords(DB.FILES_TABLE, ['id'], 'folvane_id = ?', [DBFolvaneIds.getPublicId(fileId)], 'id ASC LIMIT 1');
     return row ? Number(row.id) : null;
   }
 
@@ -312,22 +305,12 @@ export class DBFiles {
    */
   static insertFullFile(projectIdDB: number, listFile: FileRecord | null, detail: FileRecord): DBFile | null {
     const markup = detail.markupMetadata ?? null;
-    const completionStatus =
-      FVNCompletionStatusFlag.LIST | FVNCompletionStatusFlag.DETAIL | (markup ? FVNCompletionStatusFlag.MARKUP : 0);
+    const completionStatus = FVNCompletionStatusFlag.LIST | FVNCompletionStatusFlag.DETAIL | (markup ? FVNCompletionStatusFlag.MARKUP : 0);
     const createdAt = isoToMs(detail.createdAt);
     const listContent = listFile ?? detail;
     const idDB = DB.insertRecord(
       DB.FILES_TABLE,
-      [
-        'project_id',
-        'folvane_id',
-        'completion_status',
-        'list_content',
-        'content',
-        'markup_content',
-        'created_at',
-        'updated_at',
-      ],
+      ['project_id', 'folvane_id', 'completion_status', 'list_content', 'content', 'markup_content', 'created_at', 'updated_at'],
       [
         projectIdDB,
         detail.fileId,
@@ -445,9 +428,7 @@ export class DBFiles {
 
   /** Keeps the lowest row id of every file id, whatever project the rows belong to. */
   static removeAllDuplicateFiles(): void {
-    DB.executeRawSQL(
-      `DELETE FROM ${DB.FILES_TABLE} WHERE id NOT IN (SELECT MIN(id) FROM ${DB.FILES_TABLE} GROUP BY folvane_id)`,
-    );
+    DB.executeRawSQL(`DELETE FROM ${DB.FILES_TABLE} WHERE id NOT IN (SELECT MIN(id) FROM ${DB.FILES_TABLE} GROUP BY folvane_id)`);
   }
 
   /** Debug listing of a project's rows. */
@@ -514,9 +495,10 @@ export class DBFiles {
     value: MarkupRecord | FilePinning | null,
     flag: FVNCompletionStatusFlag,
   ): void {
-    DB.executeRawSQL(
-      `UPDATE ${DB.FILES_TABLE} SET ${column} = ?, completion_status = completion_status | ? WHERE id = ?`,
-      [value === null ? null : toJSONText(value), flag, idDB],
-    );
+    DB.executeRawSQL(`UPDATE ${DB.FILES_TABLE} SET ${column} = ?, completion_status = completion_status | ? WHERE id = ?`, [
+      value === null ? null : toJSONText(value),
+      flag,
+      idDB,
+    ]);
   }
 }

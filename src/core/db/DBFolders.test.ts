@@ -1,5 +1,5 @@
-import type { FolderRecord } from '../domain/records';
 import { query, withTestDb } from '../../../test/kits/testDb';
+import type { FolderRecord } from '../domain/records';
 import { DBFolders } from './DBFolders';
 import { DBFolvaneIds } from './DBFolvaneIds';
 

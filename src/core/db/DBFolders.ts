@@ -1,25 +1,14 @@
+import { createLog } from '../../platform/log';
 import type { SQLiteRow } from '../../platform/sqlite';
+import { LOCAL_ID_PREFIX } from '../domain';
 import type { FolderRecord } from '../domain/records';
 import { DB, type SQLParam } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
-import { LOCAL_ID_PREFIX } from '../domain';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('DBFolders');
 
-
-const COLUMNS = [
-  'id',
-  'project_id',
-  'folvane_id',
-  'parent_folvane_id',
-  'name',
-  'content',
-  'created_at',
-  'updated_at',
-  'downloaded_at',
-];
+const COLUMNS = ['id', 'project_id', 'folvane_id', 'parent_folvane_id', 'name', 'content', 'created_at', 'updated_at', 'downloaded_at'];
 
 /** One stored folder row. */
 export interface DBFolder {
@@ -65,13 +54,7 @@ export class DBFolders {
   }
 
   static getFolderIdDB(folderId: string): number | null {
-    const [row] = DB.selectRecords(
-      DB.FOLDERS_TABLE,
-      ['id'],
-      'folvane_id = ?',
-      [DBFolvaneIds.getPublicId(folderId)],
-      'id ASC LIMIT 1',
-    );
+    const [row] = DB.selectRecords(DB.FOLDERS_TABLE, ['id'], 'folvane_id = ?', [DBFolvaneIds.getPublicId(folderId)], 'id ASC LIMIT 1');
     return row ? Number(row.id) : null;
   }
 
@@ -156,9 +139,7 @@ export class DBFolders {
 
   /** Keeps the lowest row id of every folder id, whatever project the rows belong to. */
   static removeAllDuplicateFolders(): void {
-    DB.executeRawSQL(
-      `DELETE FROM ${DB.FOLDERS_TABLE} WHERE id NOT IN (SELECT MIN(id) FROM ${DB.FOLDERS_TABLE} GROUP BY folvane_id)`,
-    );
+    DB.executeRawSQL(`DELETE FROM ${DB.FOLDERS_TABLE} WHERE id NOT IN (SELECT MIN(id) FROM ${DB.FOLDERS_TABLE} GROUP BY folvane_id)`);
   }
 
   static removeDuplicateFolders(projectIdDB: number): void {

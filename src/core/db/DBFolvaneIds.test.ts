@@ -48,7 +48,8 @@ describe('addPublicId', () => {
       y: 2,
     });
     query("INSERT INTO folvane_files (project_id, folvane_id, list_content, pinning_content) VALUES (1, 'f-photo', '{}', ?)", [pin]);
-    const ops = "INSERT INTO folvane_pendingops (uuid, status, folvane_id, folvane_type, folvane_dependencies, operation, content) VALUES (?, 'pending', ?, ?, ?, ?, '{}')";
+    const ops =
+      "INSERT INTO folvane_pendingops (uuid, status, folvane_id, folvane_type, folvane_dependencies, operation, content) VALUES (?, 'pending', ?, ?, ?, ?, '{}')";
     query(ops, ['u1', T, 'file', JSON.stringify(['p-1']), 'new']);
     query(ops, ['u2', 'f-markup', 'file_markup', JSON.stringify([T, 'p-1']), 'update']);
     query(ops, ['u3', 'f-elsewhere', 'file', JSON.stringify([`${T}0`]), 'update']);
@@ -82,7 +83,9 @@ describe('addPublicId', () => {
       { folvane_id: 'f-elsewhere', folvane_dependencies: `["${T}0"]` },
     ]);
     expect(query('SELECT folvane_id FROM folvane_projects ORDER BY id')).toEqual([{ folvane_id: T }, { folvane_id: 'p-other' }]);
-    expect(query("SELECT count(*) AS n FROM folvane_files WHERE folvane_id = ? OR instr(pinning_content, ?) > 0", [T, T])).toEqual([{ n: 2 }]);
+    expect(query('SELECT count(*) AS n FROM folvane_files WHERE folvane_id = ? OR instr(pinning_content, ?) > 0', [T, T])).toEqual([
+      { n: 2 },
+    ]);
   });
 
   test('a second server id for the same temporary id replaces the stored pair', () => {

@@ -1,7 +1,7 @@
 import { v7 as uuidv7 } from 'uuid';
 
+import { type FolvaneType, LOCAL_ID_PREFIX } from '../domain';
 import { DB } from './DB';
-import { LOCAL_ID_PREFIX, type FolvaneType } from '../domain';
 
 /** Temporary ids of records made on the phone and the server ids given for them. */
 export class DBFolvaneIds {

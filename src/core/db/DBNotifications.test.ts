@@ -1,5 +1,5 @@
-import type { NotificationRecord } from '../domain/records';
 import { logged, query, withTestDb } from '../../../test/kits/testDb';
+import type { NotificationRecord } from '../domain/records';
 import { DBNotifications } from './DBNotifications';
 
 function record(notificationId: string, extra: Partial<NotificationRecord> = {}): NotificationRecord {
@@ -27,7 +27,14 @@ describe('writing rows', () => {
     const created = Date.parse('2025-03-01T10:00:00.000Z');
     const downloaded = DBNotifications.insertNotification(record('n-1', { viewed: true }), 'download');
     const pushed = DBNotifications.insertNotification(record('n-2'), 'websocket', true);
-    expect(downloaded).toMatchObject({ folvaneId: 'n-1', viewed: true, source: 'download', created_at: created, updated_at: created, downloaded_at: null });
+    expect(downloaded).toMatchObject({
+      folvaneId: 'n-1',
+      viewed: true,
+      source: 'download',
+      created_at: created,
+      updated_at: created,
+      downloaded_at: null,
+    });
     expect(downloaded?.content).toEqual(record('n-1', { viewed: true }));
     expect(pushed?.downloaded_at).toEqual(expect.any(Number));
   });

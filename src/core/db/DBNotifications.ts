@@ -1,11 +1,10 @@
+import { createLog } from '../../platform/log';
 import type { SQLiteRow } from '../../platform/sqlite';
 import type { NotificationRecord } from '../domain/records';
 import { DB } from './DB';
 import { idListParam, isoToMs, numberOrNull, parseColumn, textOrNull, toJSONText } from './rowValues';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('DBNotifications');
-
 
 const COLUMNS = [
   'id',
@@ -61,13 +60,9 @@ function recordColumns(record: NotificationRecord): { columns: string[]; values:
 export class DBNotifications {
   /** Newest first; rows without a creation time come last. */
   static getNotifications(): DBNotification[] {
-    return DB.selectRecords(
-      DB.NOTIFICATIONS_TABLE,
-      COLUMNS,
-      undefined,
-      [],
-      'created_at IS NULL ASC, created_at DESC, id DESC',
-    ).map(DBNotifications.dbNotificationFromDBFields);
+    return DB.selectRecords(DB.NOTIFICATIONS_TABLE, COLUMNS, undefined, [], 'created_at IS NULL ASC, created_at DESC, id DESC').map(
+      DBNotifications.dbNotificationFromDBFields,
+    );
   }
 
   static dbNotificationFromDBFields(row: SQLiteRow): DBNotification {
@@ -139,7 +134,10 @@ export class DBNotifications {
     const save = () => {
       for (const record of records) DBNotifications.insertOrUpdateNotification(record, source);
       if (source === 'download') {
-        DBNotifications.removeNotificationsFormSourceNotIn('download', records.map((record) => record.notificationId));
+        DBNotifications.removeNotificationsFormSourceNotIn(
+          'download',
+          records.map((record) => record.notificationId),
+        );
       }
     };
     if (DB.getDB()) DB.transaction(save);
@@ -148,9 +146,9 @@ export class DBNotifications {
 
   /** Deletes the rows of that source whose id is not listed; an empty list deletes every row of it. */
   static removeNotificationsFormSourceNotIn(source: NotificationSource, keepIds: readonly string[]): void {
-    DB.executeRawSQL(
-      `DELETE FROM ${DB.NOTIFICATIONS_TABLE} WHERE source = ? AND folvane_id NOT IN (SELECT value FROM json_each(?))`,
-      [source, idListParam(keepIds)],
-    );
+    DB.executeRawSQL(`DELETE FROM ${DB.NOTIFICATIONS_TABLE} WHERE source = ? AND folvane_id NOT IN (SELECT value FROM json_each(?))`, [
+      source,
+      idListParam(keepIds),
+    ]);
   }
 }

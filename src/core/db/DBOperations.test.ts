@@ -1,7 +1,7 @@
 import { closeTestDB, count, logged, query, withTestDb } from '../../../test/kits/testDb';
+import type { FolvaneType, OperationKind, OperationStatusValue, PendingOperation } from '../domain';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
-import type { FolvaneType, OperationKind, OperationStatusValue, PendingOperation } from '../domain';
 
 function op(
   folvane_id: string,
@@ -202,9 +202,7 @@ describe('completeOperation', () => {
     DBFolvaneIds.addPublicId('tmp-1', 'srv-1');
     DBOperations.addOperation(op('srv-1', 'task', 'update', { title: 'newest' }));
     DBOperations.completeOperation(uuid, atStart);
-    expect(DBOperations.getPendingOperations()?.map((o) => [o.operation, o.content])).toEqual([
-      ['update', { title: 'newest' }],
-    ]);
+    expect(DBOperations.getPendingOperations()?.map((o) => [o.operation, o.content])).toEqual([['update', { title: 'newest' }]]);
   });
 
   test('a row already removed or replaced is left alone', () => {

@@ -1,19 +1,19 @@
 import { v7 as uuidv7 } from 'uuid';
 
+import { createLog } from '../../platform/log';
 import type { SQLiteRow } from '../../platform/sqlite/types';
-import { DB } from './DB';
-import { DBFolvaneIds } from './DBFolvaneIds';
-import { DBKV } from './DBKV';
-import { idListParam, toJSONText } from './rowValues';
 import {
+  type FolvaneType,
   LOCAL_ID_PREFIX,
   OperationStatus,
-  type FolvaneType,
   type OperationStatusValue,
   type PendingOperation,
   type StoredPendingOperation,
 } from '../domain';
-import { createLog } from '../../platform/log';
+import { DB } from './DB';
+import { DBFolvaneIds } from './DBFolvaneIds';
+import { DBKV } from './DBKV';
+import { idListParam, toJSONText } from './rowValues';
 
 const logger = createLog('DBOperations');
 
@@ -86,17 +86,7 @@ export class DBOperations {
         DBOperations.removeOldOperations(op.folvane_id, op.folvane_type, op.operation);
         const id = DB.insertRecord(
           DB.OPERATIONS_TABLE,
-          [
-            'uuid',
-            'status',
-            'folvane_id',
-            'folvane_type',
-            'folvane_dependencies',
-            'operation',
-            'content',
-            'created_at',
-            'updated_at',
-          ],
+          ['uuid', 'status', 'folvane_id', 'folvane_type', 'folvane_dependencies', 'operation', 'content', 'created_at', 'updated_at'],
           [
             uuid,
             op.status,
@@ -126,12 +116,11 @@ export class DBOperations {
    */
   static hasPendingOperations(folvaneId: string, folvaneType: FolvaneType | string): boolean {
     if (!DB.getDB()) return false;
-    const rows = DB.selectRecords(
-      DB.OPERATIONS_TABLE,
-      ['id'],
-      'folvane_id = ? AND folvane_type = ? AND status <> ? LIMIT 1',
-      [DBFolvaneIds.getPublicId(folvaneId), folvaneType, OperationStatus.DISCARDED],
-    );
+    const rows = DB.selectRecords(DB.OPERATIONS_TABLE, ['id'], 'folvane_id = ? AND folvane_type = ? AND status <> ? LIMIT 1', [
+      DBFolvaneIds.getPublicId(folvaneId),
+      folvaneType,
+      OperationStatus.DISCARDED,
+    ]);
     return rows.length > 0;
   }
 
@@ -251,10 +240,11 @@ export class DBOperations {
   }
 
   static removeOldOperations(folvaneId: string, folvaneType: string, operation: string): void {
-    DB.executeRawSQL(
-      `DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id = ? AND folvane_type = ? AND operation = ?`,
-      [folvaneId, folvaneType, operation],
-    );
+    DB.executeRawSQL(`DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id = ? AND folvane_type = ? AND operation = ?`, [
+      folvaneId,
+      folvaneType,
+      operation,
+    ]);
   }
 
   /**
@@ -275,10 +265,7 @@ export class DBOperations {
    * yet uploaded, leaving the file's own creation and its other changes in place.
    */
   static removeOperationsOfKind(folvaneId: string, folvaneType: FolvaneType): void {
-    DB.executeRawSQL(`DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id = ? AND folvane_type = ?`, [
-      folvaneId,
-      folvaneType,
-    ]);
+    DB.executeRawSQL(`DELETE FROM ${DB.OPERATIONS_TABLE} WHERE folvane_id = ? AND folvane_type = ?`, [folvaneId, folvaneType]);
   }
 
   /**
@@ -337,10 +324,7 @@ export class DBOperations {
     logger.info('DUMPING OPS:');
     for (const row of DB.selectRecords(DB.OPERATIONS_TABLE, ['*'], undefined, [], 'uuid ASC')) {
       const updated = row.updated_at === null ? '' : new Date(Number(row.updated_at)).toISOString();
-      logger.info(
-        '- OP: ' +
-          [row.id, row.folvane_id, row.folvane_type, row.operation, row.folvane_dependencies, updated].join(' - '),
-      );
+      logger.info('- OP: ' + [row.id, row.folvane_id, row.folvane_type, row.operation, row.folvane_dependencies, updated].join(' - '));
       if (withContent) logger.info(JSON.stringify(contentShape(parseJSON(row.content, 'content', row.id)), null, 2));
     }
   }

@@ -1,9 +1,9 @@
 import { logged, query, withTestDb } from '../../../test/kits/testDb';
+import { FVNCompletionStatusFlag, type ProjectRecord } from '../domain';
 import { DB } from './DB';
 import { DBOperations } from './DBOperations';
 import { DBProjects } from './DBProjects';
 import { term } from './term';
-import { FVNCompletionStatusFlag, type ProjectRecord } from '../domain';
 
 const { LIST, DETAIL, FILES } = FVNCompletionStatusFlag;
 
@@ -25,7 +25,9 @@ describe('reading', () => {
 
   test('an empty group reads "regular", empty members read null, and the record is parsed', () => {
     DBProjects.insertProject(project('p-1', 'A', { projectGroup: 'sample' }), LIST);
-    query("INSERT INTO folvane_projects (folvane_id, name, category, content, project_group) VALUES ('p-2', 'B', 'X', '{\"id\":\"p-2\"}', NULL)");
+    query(
+      "INSERT INTO folvane_projects (folvane_id, name, category, content, project_group) VALUES ('p-2', 'B', 'X', '{\"id\":\"p-2\"}', NULL)",
+    );
     const [a, b] = DBProjects.getProjects();
     expect(a).toMatchObject({ folvaneId: 'p-1', project_group: 'sample', members: null, content: { name: 'A' } });
     expect(b).toMatchObject({ folvaneId: 'p-2', project_group: 'regular', content: { id: 'p-2' } });

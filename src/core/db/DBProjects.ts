@@ -1,18 +1,11 @@
+import { createLog } from '../../platform/log';
 import type { SQLiteRow } from '../../platform/sqlite';
+import { type DBProject, FVNProjectGroup, LOCAL_ID_PREFIX, type ProjectMember, type ProjectRecord } from '../domain';
 import { DB } from './DB';
 import { idListParam, isoToMs, numberOrNull, parseColumn, toJSONText } from './rowValues';
 import { term } from './term';
-import {
-  FVNProjectGroup,
-  LOCAL_ID_PREFIX,
-  type DBProject,
-  type ProjectMember,
-  type ProjectRecord,
-} from '../domain';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('DBProjects');
-
 
 const COLUMNS = [
   'id',

@@ -1,10 +1,10 @@
-import type { TaskRecord } from '../domain/records';
 import { logged, query, withTestDb } from '../../../test/kits/testDb';
+import { FVNCompletionStatusFlag, type OperationKind } from '../domain';
+import type { TaskRecord } from '../domain/records';
 import { DB } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { DBOperations } from './DBOperations';
 import { DBTasks } from './DBTasks';
-import { FVNCompletionStatusFlag, type OperationKind } from '../domain';
 
 function task(taskId: string, extra: Partial<TaskRecord> = {}): TaskRecord {
   return {
@@ -62,7 +62,10 @@ describe('writing rows', () => {
     DBTasks.insertTask(1, task('t-1'));
     const kept = row(1);
     DBTasks.updateTaskCompletionStatus(1, 3);
-    const updated = DBTasks.updateTask(1, task('other-id', { projectId: 'p-9', title: 'New', projectTaskIdentifier: 4, updatedAt: undefined }));
+    const updated = DBTasks.updateTask(
+      1,
+      task('other-id', { projectId: 'p-9', title: 'New', projectTaskIdentifier: 4, updatedAt: undefined }),
+    );
     expect(updated).toMatchObject({ taskId: 't-1', projectIdDB: 1, title: 'New', projectTaskIdentifier: 4, completionStatus: 3 });
     expect(row(1)).toMatchObject({ task_id: 't-1', project_id: 1, created_at: kept.created_at, downloaded_at: kept.downloaded_at });
     expect(Number(row(1).updated_at)).toBeGreaterThan(Number(kept.updated_at));
@@ -80,7 +83,7 @@ describe('reading rows', () => {
     expect(taskIds()).toEqual([]);
   });
 
-  test('a project\'s rows oldest first; an unreadable row is left out and logged', () => {
+  test("a project's rows oldest first; an unreadable row is left out and logged", () => {
     DBTasks.insertTask(1, task('late', { createdAt: '2025-03-05T00:00:00.000Z' }));
     DBTasks.insertTask(1, task('early', { createdAt: '2025-03-01T00:00:00.000Z' }));
     DBTasks.insertTask(1, task('broken'));
@@ -92,7 +95,7 @@ describe('reading rows', () => {
 });
 
 describe('after a download', () => {
-  test('pruning deletes only the project\'s downloaded, unlisted, non-temporary rows', () => {
+  test("pruning deletes only the project's downloaded, unlisted, non-temporary rows", () => {
     DBTasks.insertTask(1, task('listed'));
     DBTasks.insertTask(1, task('gone'));
     DBTasks.insertTask(1, task('tmp-new'));

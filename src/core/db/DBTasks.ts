@@ -1,10 +1,10 @@
+import { createLog } from '../../platform/log';
 import type { SQLiteRow } from '../../platform/sqlite';
+import { FVNCompletionStatusFlag, LOCAL_ID_PREFIX } from '../domain';
 import type { TaskRecord, TaskUser } from '../domain/records';
 import { DB, type SQLParam } from './DB';
 import { DBFolvaneIds } from './DBFolvaneIds';
 import { idListParam, isoToMs, numberOrNull, textOrNull, toJSONText } from './rowValues';
-import { FVNCompletionStatusFlag, LOCAL_ID_PREFIX } from '../domain';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('DBTasks');
 
@@ -106,13 +106,7 @@ export class DBTasks {
   }
 
   static getTaskByTaskId(taskId: string): DBTask | null {
-    const [row] = DB.selectRecords(
-      DB.TASKS_TABLE,
-      COLUMNS,
-      'task_id = ?',
-      [DBFolvaneIds.getPublicId(taskId)],
-      'id ASC LIMIT 1',
-    );
+    const [row] = DB.selectRecords(DB.TASKS_TABLE, COLUMNS, 'task_id = ?', [DBFolvaneIds.getPublicId(taskId)], 'id ASC LIMIT 1');
     return row ? DBTasks.mapDBResultToDBTask(row, Number(row.project_id)) : null;
   }
 
@@ -151,13 +145,7 @@ export class DBTasks {
   }
 
   static getTaskIdDB(taskId: string): number | null {
-    const [row] = DB.selectRecords(
-      DB.TASKS_TABLE,
-      ['id'],
-      'task_id = ?',
-      [DBFolvaneIds.getPublicId(taskId)],
-      'id ASC LIMIT 1',
-    );
+    const [row] = DB.selectRecords(DB.TASKS_TABLE, ['id'], 'task_id = ?', [DBFolvaneIds.getPublicId(taskId)], 'id ASC LIMIT 1');
     return row ? Number(row.id) : null;
   }
 

@@ -1,5 +1,5 @@
-import type { SQLiteValue } from '../../platform/sqlite';
 import type { Log } from '../../platform/log';
+import type { SQLiteValue } from '../../platform/sqlite';
 
 /** Milliseconds since the epoch of an ISO 8601 text; null when absent or unreadable. */
 export function isoToMs(text: string | null | undefined): number | null {

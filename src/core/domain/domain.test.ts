@@ -1,7 +1,7 @@
-import type { ProjectMember } from './records';
 import { FVNCompletionStatusFlag, FVNConsts, FVNOrigin, FVNProjectGroup, MARKUP_TYPE } from './constants';
 import { getProjectMemberLabel, sortMembers } from './members';
 import { isFVNNotificationValid } from './notifications';
+import type { ProjectMember } from './records';
 
 const member = (name: string, role: string, pending = false): ProjectMember => ({
   userId: name,
@@ -24,15 +24,7 @@ describe('sortMembers', () => {
     ];
     const sorted = sortMembers(members);
     expect(sorted).toBe(members);
-    expect(sorted.map((m) => m.userId)).toEqual([
-      'adminPending',
-      'admin',
-      'basic',
-      'basicPending',
-      'guest',
-      'unknownRole',
-      'guestPending',
-    ]);
+    expect(sorted.map((m) => m.userId)).toEqual(['adminPending', 'admin', 'basic', 'basicPending', 'guest', 'unknownRole', 'guestPending']);
   });
 
   test('a half-pending name is not an invitation', () => {

@@ -1,3 +1,4 @@
+import { createLog } from '../../platform/log';
 import type {
   CommentRecord,
   FileRecord,
@@ -10,7 +11,6 @@ import type {
   ProjectRecord,
   TaskRecord,
 } from './records';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Records');
 
@@ -188,7 +188,11 @@ const MEMBER: Shape = {
 };
 
 // The pinned file of a pin: its id is what places it; the texts show empty when missing.
-const pinFile = recordWith({ fileId: id, name: text, thumbnailUrl: text, createdAt: text }, ['fileId'], ['name', 'thumbnailUrl', 'createdAt']);
+const pinFile = recordWith(
+  { fileId: id, name: text, thumbnailUrl: text, createdAt: text },
+  ['fileId'],
+  ['name', 'thumbnailUrl', 'createdAt'],
+);
 const LOG_PIN: Shape = { map: pinFile, x: finite, y: finite };
 const PLAN_PIN: Shape = { pinnedFile: pinFile, x: finite, y: finite };
 const PROJECT_PIN: Shape = { map: pinFile, pinnedFile: recordWith({ fileId: id }, ['fileId']), x: finite, y: finite };
@@ -231,11 +235,16 @@ export const TaskShape = kind<TaskRecord>('task', TASK, ['taskId', 'title', 'sta
 
 // The callers keep only the categories the app shows. A missing title or message is an empty
 // line, not a lost notification.
-export const NotificationShape = kind<NotificationRecord>('notification', NOTIFICATION, ['notificationId', 'category', 'type', 'createdAt'], (out) => {
-  if (out.title === undefined) out.title = '';
-  if (out.message === undefined) out.message = '';
-  if (out.viewed === undefined) out.viewed = false;
-});
+export const NotificationShape = kind<NotificationRecord>(
+  'notification',
+  NOTIFICATION,
+  ['notificationId', 'category', 'type', 'createdAt'],
+  (out) => {
+    if (out.title === undefined) out.title = '';
+    if (out.message === undefined) out.message = '';
+    if (out.viewed === undefined) out.viewed = false;
+  },
+);
 
 export const MemberShape = kind<ProjectMember>('member', MEMBER, ['userId'], (out) => {
   for (const key of ['firstName', 'lastName', 'email', 'role']) if (out[key] === undefined) out[key] = '';

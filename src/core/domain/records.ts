@@ -299,4 +299,3 @@ export interface ProjectCategoryRecord {
   label: string;
   name: string;
 }
-

@@ -1,8 +1,8 @@
 import { alert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
+import { createLog } from '../../platform/log';
 import { androidPermissions } from '../../platform/permissions';
 import type { Translate } from '../domain';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Permissions');
 
@@ -34,10 +34,7 @@ export async function hasAndroidStoragePermission(t: Translate): Promise<boolean
     });
     if (answer === 'granted') return true;
     if (answer === 'never_ask_again') {
-      alertNeverAskAgain(
-        t,
-        'You have selected "Never ask again". Please enable the storage permission from the app settings.',
-      );
+      alertNeverAskAgain(t, 'You have selected "Never ask again". Please enable the storage permission from the app settings.');
     }
     return false;
   } catch (error) {
@@ -64,10 +61,7 @@ export async function hasAndroidMediaPermissions(t: Translate): Promise<boolean>
     const answer = await androidPermissions.request('READ_EXTERNAL_STORAGE');
     if (answer === 'granted') return true;
     if (answer === 'never_ask_again') {
-      alertNeverAskAgain(
-        t,
-        'You have selected "Never ask again". Please enable the files and media permission from the app settings.',
-      );
+      alertNeverAskAgain(t, 'You have selected "Never ask again". Please enable the files and media permission from the app settings.');
     }
     return false;
   } catch (error) {

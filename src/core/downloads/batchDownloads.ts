@@ -1,13 +1,13 @@
 import { alert } from '../../platform/alert';
 import { fileSystem } from '../../platform/filesystem';
+import { createLog } from '../../platform/log';
 import { mediaLibrary } from '../../platform/medialibrary';
+import type { Translate } from '../domain';
 import { getFileExtension, getFileName, withMarkupSuffix } from '../fileutils/fileNames';
 import { isHttpUrl, toSafeFileName } from '../fileutils/safeNames';
 import { hasAndroidStoragePermission } from './androidPermissions';
-import type { Translate } from '../domain';
 import { fetchFileDetails } from './downloadAndShare';
 import { downloadPath } from './downloadsDirectory';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Download');
 const loggerMediaLibrary = createLog('MediaLibrary');
@@ -46,9 +46,7 @@ export async function batchDownloadFiles(ids: string[], t: Translate): Promise<B
     const taken = new Set<string>();
     const targets = records.map((record) => {
       const markupImage = record.markupMetadata?.markupImageUrl;
-      const name = markupImage
-        ? withMarkupSuffix(record.name ?? '').replace('.webp', '.jpg')
-        : (record.name ?? '');
+      const name = markupImage ? withMarkupSuffix(record.name ?? '').replace('.webp', '.jpg') : (record.name ?? '');
       return { record, address: markupImage || record.url, path: downloadPath(uniqueName(toSafeFileName(name), taken)) };
     });
     const results = await Promise.all(

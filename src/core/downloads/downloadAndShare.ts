@@ -1,17 +1,17 @@
 import { alert } from '../../platform/alert';
 import { backgroundDownloads, DownloadTaskError } from '../../platform/download';
 import { encodeFileUri } from '../../platform/filesystem/paths';
+import { createLog } from '../../platform/log';
 import { shareSheet } from '../../platform/sharing';
 import { APIHelpers } from '../api/APIHelpers';
 import { ApiService } from '../api/ApiService';
 import { checkOnline } from '../api/connectivity';
-import type { FileRecord , Translate } from '../domain';
+import type { FileRecord, Translate } from '../domain';
 import { withMarkupSuffix } from '../fileutils/fileNames';
 import { DEFAULT_MIME_TYPE, lookupMimeType } from '../fileutils/mimeTypes';
 import { isHttpUrl, toSafeFileName } from '../fileutils/safeNames';
 import { hasAndroidStoragePermission } from './androidPermissions';
 import { clearForDownload, downloadPath } from './downloadsDirectory';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Download');
 const loggerShare = createLog('Share');
@@ -31,10 +31,7 @@ function messageOf(error: unknown): string {
 
 /** The server's current record of a file; throws its `APIError`. */
 export async function fetchFileDetails(fileId: string): Promise<FileRecord> {
-  const answer = await APIHelpers.executeAPIService(
-    () => ApiService.get<FileRecord>(`files/${encodeURIComponent(fileId)}`, true),
-    [200],
-  );
+  const answer = await APIHelpers.executeAPIService(() => ApiService.get<FileRecord>(`files/${encodeURIComponent(fileId)}`, true), [200]);
   return answer.data;
 }
 

@@ -2,6 +2,8 @@ import fs from 'fs';
 import path from 'path';
 
 import { resetDevice } from '../../../test/api';
+import { quietConsole } from '../../../test/kits/testDb';
+import { type FileServer, startFileServer } from '../../../test/testFileServer';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as downloads } from '../../platform/download/index.node';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
@@ -12,8 +14,6 @@ import { testing as network } from '../../platform/network/index.node';
 import { testing as permissions } from '../../platform/permissions/index.node';
 import { testing as share } from '../../platform/sharing/index.node';
 import { ApiService } from '../api/ApiService';
-import { startFileServer, type FileServer } from '../../../test/testFileServer';
-import { quietConsole } from '../../../test/kits/testDb';
 import type { FileRecord } from '../domain';
 import { hasAndroidMediaPermissions, hasAndroidStoragePermission } from './androidPermissions';
 import { addFilesToCameraRollBatch, batchDownloadFiles } from './batchDownloads';
@@ -182,12 +182,42 @@ describe('download and share', () => {
   });
 
   test.each([
-    ['offline', () => network.offline(), 'F1', ['end'], 'T(No internet connection) / T(You need an internet connection to download the file)'],
+    [
+      'offline',
+      () => network.offline(),
+      'F1',
+      ['end'],
+      'T(No internet connection) / T(You need an internet connection to download the file)',
+    ],
     ['no identifier', () => undefined, null, [], 'T(Error) / T(An unexpected error occurred)'],
-    ['an unknown file', () => undefined, 'F3', ['start', 'end'], 'T(Error) / T(Sorry, an unexpected error occurred. Please try again later.)'],
-    ['a record without an address', () => records.set('F1', { fileId: 'F1', name: 'a.pdf' }), 'F1', ['start', 'end'], 'T(Error) / T(Sorry, an unexpected error occurred. Please try again later.)'],
-    ['an address that is not http(s)', () => records.set('F1', { fileId: 'F1', name: 'a.pdf', url: 'file:///etc/hostname' }), 'F1', ['start', 'end'], 'T(Error) / T(Sorry, an unexpected error occurred. Please try again later.)'],
-    ['a download answered 404', () => records.set('F1', { fileId: 'F1', name: 'a.pdf', url: server.url('/gone') }), 'F1', ['start', 'end'], 'T(Error) / T(Sorry, an unexpected error occurred. Please try again later.)'],
+    [
+      'an unknown file',
+      () => undefined,
+      'F3',
+      ['start', 'end'],
+      'T(Error) / T(Sorry, an unexpected error occurred. Please try again later.)',
+    ],
+    [
+      'a record without an address',
+      () => records.set('F1', { fileId: 'F1', name: 'a.pdf' }),
+      'F1',
+      ['start', 'end'],
+      'T(Error) / T(Sorry, an unexpected error occurred. Please try again later.)',
+    ],
+    [
+      'an address that is not http(s)',
+      () => records.set('F1', { fileId: 'F1', name: 'a.pdf', url: 'file:///etc/hostname' }),
+      'F1',
+      ['start', 'end'],
+      'T(Error) / T(Sorry, an unexpected error occurred. Please try again later.)',
+    ],
+    [
+      'a download answered 404',
+      () => records.set('F1', { fileId: 'F1', name: 'a.pdf', url: server.url('/gone') }),
+      'F1',
+      ['start', 'end'],
+      'T(Error) / T(Sorry, an unexpected error occurred. Please try again later.)',
+    ],
   ])('%s ends in one alert and the callbacks the progress display needs', async (_label, arrange, id, calls, shown) => {
     arrange();
     const cb = callbacks();
@@ -312,9 +342,7 @@ describe('Android permissions by API level', () => {
     });
     const [shown] = alerts.shown();
     expect(shown.title).toBe('T(Permission Denied)');
-    expect(shown.message).toBe(
-      'T(You have selected "Never ask again". Please enable the storage permission from the app settings.)',
-    );
+    expect(shown.message).toBe('T(You have selected "Never ask again". Please enable the storage permission from the app settings.)');
     expect(shown.buttons.map((b) => b.text)).toEqual(['T(Cancel)', 'T(Open Settings)']);
     shown.buttons[1].onPress?.();
     expect(links.opened()).toEqual(['app-settings:']);
@@ -322,8 +350,28 @@ describe('Android permissions by API level', () => {
 
   test.each([
     ['Android 13+, both granted before', 33, ['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO'], [], true, []],
-    ['Android 13+, both granted now', 34, [], [['READ_MEDIA_IMAGES', 'granted'], ['READ_MEDIA_VIDEO', 'granted']], true, [['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO']]],
-    ['Android 13+, videos refused', 33, [], [['READ_MEDIA_IMAGES', 'granted'], ['READ_MEDIA_VIDEO', 'never_ask_again']], false, [['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO']]],
+    [
+      'Android 13+, both granted now',
+      34,
+      [],
+      [
+        ['READ_MEDIA_IMAGES', 'granted'],
+        ['READ_MEDIA_VIDEO', 'granted'],
+      ],
+      true,
+      [['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO']],
+    ],
+    [
+      'Android 13+, videos refused',
+      33,
+      [],
+      [
+        ['READ_MEDIA_IMAGES', 'granted'],
+        ['READ_MEDIA_VIDEO', 'never_ask_again'],
+      ],
+      false,
+      [['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO']],
+    ],
     ['Android 12, granted now', 32, [], [['READ_EXTERNAL_STORAGE', 'granted']], true, [['READ_EXTERNAL_STORAGE']]],
     ['Android 12, denied', 32, [], [['READ_EXTERNAL_STORAGE', 'denied']], false, [['READ_EXTERNAL_STORAGE']]],
   ] as const)('media, %s', async (_label, level, granted, answers, expected, asked) => {

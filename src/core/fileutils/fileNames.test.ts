@@ -63,12 +63,9 @@ describe('size texts', () => {
     expect(formatBytes(value, decimals, system)).toBe(text);
   });
 
-  test.each([[-1], ['abc'], ['12.5'], ['-4'], [Number.NaN], [Number.POSITIVE_INFINITY]])(
-    '%j throws "Invalid size value"',
-    (value) => {
-      expect(() => formatBytes(value)).toThrow('Invalid size value');
-    },
-  );
+  test.each([[-1], ['abc'], ['12.5'], ['-4'], [Number.NaN], [Number.POSITIVE_INFINITY]])('%j throws "Invalid size value"', (value) => {
+    expect(() => formatBytes(value)).toThrow('Invalid size value');
+  });
 });
 
 describe('names and addresses', () => {

@@ -1,10 +1,4 @@
-import {
-  DOCUMENT_EXTENSIONS,
-  DRAWING_EXTENSIONS,
-  IMAGE_EXTENSIONS,
-  PLANS_EXTENSIONS,
-  VIDEO_EXTENSIONS,
-} from './extensions';
+import { DOCUMENT_EXTENSIONS, DRAWING_EXTENSIONS, IMAGE_EXTENSIONS, PLANS_EXTENSIONS, VIDEO_EXTENSIONS } from './extensions';
 
 export type FileType = 'drawing' | 'image' | 'document' | 'plan' | 'video' | 'error';
 

@@ -1,9 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
+import { quietConsole } from '../../../test/kits/testDb';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { joinPath } from '../../platform/filesystem/paths';
-import { quietConsole } from '../../../test/kits/testDb';
 import { discardFile, getUploadsDirectory, saveFileLocally } from './localFiles';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { fileSystem } from '../../platform/filesystem';
 import { joinPath } from '../../platform/filesystem/paths';
-import { isInAppDirectory, toSafeFileName } from './safeNames';
 import { createLog } from '../../platform/log';
+import { isInAppDirectory, toSafeFileName } from './safeNames';
 
 const logger = createLog('LocalFiles');
 

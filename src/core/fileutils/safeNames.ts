@@ -66,7 +66,5 @@ export function isDocumentWebAddress(text: string | null | undefined): text is s
 /** True for a local path inside the app's documents or cache directory (after resolving ".."). */
 export function isInAppDirectory(path: string | null | undefined): path is string {
   if (!path || !isLocalPath(path)) return false;
-  return (
-    isInsideDirectory(path, fileSystem.documentDirectory) || isInsideDirectory(path, fileSystem.cacheDirectory)
-  );
+  return isInsideDirectory(path, fileSystem.documentDirectory) || isInsideDirectory(path, fileSystem.cacheDirectory);
 }

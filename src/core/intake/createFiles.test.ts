@@ -1,17 +1,17 @@
 import fs from 'fs';
 
+import { cameraPath, exists, localPath, photoRoadKit, pixelSize, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
+import { activate, storedOperations, waitFor } from '../../../test/kits/storeKit';
+import { logged } from '../../../test/kits/testDb';
 import { fileSystem } from '../../platform/filesystem';
 import { testing as imaging } from '../../platform/imaging/index.node';
 import { FolvaneFileCache } from '../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../cache/LocalCache';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
-import { logged } from '../../../test/kits/testDb';
 import { AppOriginMobile } from '../domain/constants';
 import { getUploadsDirectory } from '../fileutils/localFiles';
 import { OperationServiceMode } from '../modes';
-import { activate, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, localPath, photoRoadKit, pixelSize, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
 import {
   createFile,
   createLogFromImage,
@@ -105,7 +105,14 @@ describe('a photo becomes a new photo record', () => {
   });
 
   test('without the skip flag the commit starts: a stored creation and a row of the project', async () => {
-    const store = await createLogFromImage(await writeJpeg(cameraPath('shot.jpg'), 640, 480), false, undefined, projectStore(), null, QUEUE);
+    const store = await createLogFromImage(
+      await writeJpeg(cameraPath('shot.jpg'), 640, 480),
+      false,
+      undefined,
+      projectStore(),
+      null,
+      QUEUE,
+    );
     await waitFor(() => projectStore().getState().files.includes(store), 'the committed photo in the project');
     const { fileId } = store.getState().listFile;
     expect(storedOperations()).toEqual([`file:new:${fileId}`]);
@@ -138,17 +145,13 @@ describe('failures are thrown with the texts the callers compare', () => {
   test('the upload directory cannot be written', async () => {
     // A file where the directory should be: neither mkdir nor the copy can work.
     writeBytes(getUploadsDirectory(), 'in the way');
-    await expect(createLogFromImage(await writeJpeg(cameraPath('shot.jpg'), 640, 480))).rejects.toThrow(
-      'Failed to save image for upload',
-    );
+    await expect(createLogFromImage(await writeJpeg(cameraPath('shot.jpg'), 640, 480))).rejects.toThrow('Failed to save image for upload');
     fs.rmSync(localPath(getUploadsDirectory()));
   });
 
   test('the thumbnail encoder fails', async () => {
     imaging.failFormat('webp');
-    await expect(createLogFromImage(await writeJpeg(cameraPath('shot.jpg'), 640, 480))).rejects.toThrow(
-      'Failed to generate thumbnail',
-    );
+    await expect(createLogFromImage(await writeJpeg(cameraPath('shot.jpg'), 640, 480))).rejects.toThrow('Failed to generate thumbnail');
     expect(logged(kit.spies.warn)).toContain('[Intake] Failed to generate thumbnail:');
   });
 });
@@ -209,7 +212,16 @@ describe('a document becomes a new file record', () => {
     const png = fileSystem.cacheDirectory + 'picked/b/site.png';
     await writeJpeg(png, 1200, 900);
 
-    const store = await createFile(png, null, 1234, 'image/png', 'Site photo.png', AppOriginMobile.USER_UPLOAD_MOBILE_SCAN, projectStore(), QUEUE);
+    const store = await createFile(
+      png,
+      null,
+      1234,
+      'image/png',
+      'Site photo.png',
+      AppOriginMobile.USER_UPLOAD_MOBILE_SCAN,
+      projectStore(),
+      QUEUE,
+    );
 
     const record = store.getState().file!;
     expect(record).toMatchObject({ name: 'Site photo.png', size: 1234, imageMetadata: { width: 1200, height: 900 } });

@@ -1,4 +1,5 @@
 import { fileSystem } from '../../platform/filesystem';
+import { createLog } from '../../platform/log';
 import type { FileRecord } from '../domain';
 import { AppOriginMobile } from '../domain/constants';
 import { getFileExtension } from '../fileutils/fileNames';
@@ -10,7 +11,6 @@ import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { IMAGE_MAX_SIZE, THUMBNAIL_COMPRESSION, THUMBNAIL_WIDTH } from './constants';
 import { generateThumbnail, generateThumbnailOfSize, readImageSize, resizeImage } from './imageSteps';
 import { mainCopyName, thumbnailCopyName } from './localCopies';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Intake');
 

@@ -1,14 +1,14 @@
 import path from 'path';
 
+import { cameraPath, exists, photoRoadKit, writeJpeg } from '../../../test/kits/photoKit';
+import { activate, waitFor } from '../../../test/kits/storeKit';
 import { testing as files } from '../../platform/filesystem/index.node';
 import { imageTool } from '../../platform/imaging';
 import { testing as sqliteFiles } from '../../platform/sqlite/index.node';
 import { DB } from '../db/DB';
 import { DBFiles } from '../db/DBFiles';
 import { AppOriginMobile } from '../domain/constants';
-import { activate, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, photoRoadKit, writeJpeg } from '../../../test/kits/photoKit';
 import { enqueuePhoto, getFastCaptureItems, resetFastCaptureQueue } from './fastCapture';
 
 const kit = photoRoadKit('basic');
@@ -43,13 +43,18 @@ test('a process stopped after the first shot became a record: the next one turns
   const appRoot = files.root();
   let result: { stored: string[]; harbourRows: string[]; riversideRows: string[]; origins: string[]; left: number } | undefined;
   await jest.isolateModulesAsync(async () => {
-    jest.requireActual<typeof import('../../platform/filesystem/index.node')>('../../platform/filesystem/index.node').testing.setRoot(appRoot);
-    jest.requireActual<typeof import('../../platform/sqlite/index.node')>('../../platform/sqlite/index.node').testing.setDirectory(databaseDir);
+    jest
+      .requireActual<typeof import('../../platform/filesystem/index.node')>('../../platform/filesystem/index.node')
+      .testing.setRoot(appRoot);
+    jest
+      .requireActual<typeof import('../../platform/sqlite/index.node')>('../../platform/sqlite/index.node')
+      .testing.setDirectory(databaseDir);
     const api = jest.requireActual<typeof import('../../../test/api')>('../../../test/api');
     api.pointAppAt(kit.standin);
     await api.signInAs(kit.standin, kit.standin.users.basic);
     await jest.requireActual<typeof import('../startCore')>('../startCore').startCore();
-    const { useFolvaneStore: rootStore } = jest.requireActual<typeof import('../stores/root/useFolvaneStore')>('../stores/root/useFolvaneStore');
+    const { useFolvaneStore: rootStore } =
+      jest.requireActual<typeof import('../stores/root/useFolvaneStore')>('../stores/root/useFolvaneStore');
     const queue = jest.requireActual<typeof import('./fastCapture')>('./fastCapture');
     const { DBOperations } = jest.requireActual<typeof import('../db/DBOperations')>('../db/DBOperations');
     const { DBFiles: rows } = jest.requireActual<typeof import('../db/DBFiles')>('../db/DBFiles');
@@ -65,7 +70,9 @@ test('a process stopped after the first shot became a record: the next one turns
     const stored = (DBOperations.getPendingOperations() ?? []).map((op) => `${op.folvane_type}:${op.operation}:${op.folvane_id}`);
     const harbourRows = rows.getProjectFiles(harbour).map((row) => row.content!.fileId);
     const riversideRows = rows.getProjectFiles(riverside).map((row) => row.content!.fileId);
-    const origins = [...rows.getProjectFiles(harbour), ...rows.getProjectFiles(riverside)].map((row) => row.content!.originMetadata?.code ?? '');
+    const origins = [...rows.getProjectFiles(harbour), ...rows.getProjectFiles(riverside)].map(
+      (row) => row.content!.originMetadata?.code ?? '',
+    );
     expect(rootStore.getState().projects).toEqual([]);
     expect(await OperationsService.executePendingOperations()).toBe(true);
     const left = (DBOperations.getPendingOperations() ?? []).length;

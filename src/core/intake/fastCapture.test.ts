@@ -1,23 +1,17 @@
 import fs from 'fs';
 
+import { cameraPath, exists, localPath, photoRoadKit, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
+import { activate, storedOperations, waitFor } from '../../../test/kits/storeKit';
+import { logged } from '../../../test/kits/testDb';
 import { imageTool } from '../../platform/imaging';
 import { DB } from '../db/DB';
 import { DBFiles } from '../db/DBFiles';
 import { DBKV } from '../db/DBKV';
 import { DBProjects } from '../db/DBProjects';
-import { logged } from '../../../test/kits/testDb';
 import { AppOriginMobile } from '../domain/constants';
 import { getUploadsDirectory } from '../fileutils/localFiles';
-import { activate, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, localPath, photoRoadKit, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
-import {
-  enqueuePhoto,
-  getFastCaptureItems,
-  resetFastCaptureQueue,
-  resumeQueue,
-  type FastCaptureItem,
-} from './fastCapture';
+import { enqueuePhoto, type FastCaptureItem, getFastCaptureItems, resetFastCaptureQueue, resumeQueue } from './fastCapture';
 
 const kit = photoRoadKit('basic');
 const FAST = AppOriginMobile.USER_PHOTO_FAST_CAPTURED_MOBILE;

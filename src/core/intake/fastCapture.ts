@@ -1,4 +1,5 @@
 import { fileSystem } from '../../platform/filesystem';
+import { createLog } from '../../platform/log';
 import { DB } from '../db/DB';
 import { DBKV } from '../db/DBKV';
 import { FilePermissions } from '../domain/constants';
@@ -8,7 +9,6 @@ import type { FileStore } from '../stores/file/createFileStore';
 import type { ProjectStore } from '../stores/project/createProjectStore';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { createLogFromImage } from './createFiles';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('FC');
 

@@ -1,6 +1,6 @@
-import { imageTool, type ImageFormat, type ImageResult, type ImageSize } from '../../platform/imaging';
-import { THUMBNAIL_COMPRESSION } from './constants';
+import { type ImageFormat, type ImageResult, type ImageSize, imageTool } from '../../platform/imaging';
 import { createLog } from '../../platform/log';
+import { THUMBNAIL_COMPRESSION } from './constants';
 
 const logger = createLog('Intake');
 

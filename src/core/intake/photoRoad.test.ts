@@ -1,12 +1,12 @@
+import { cameraPath, exists, photoRoadKit, uploadedPart, writeJpeg, writeMarkup } from '../../../test/kits/photoKit';
+import { activate, requestLines, requestsTo, settle, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { testing as network } from '../../platform/network/index.node';
 import { DBFiles } from '../db/DBFiles';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import type { ObservationPin } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { OperationsService } from '../ops/OperationsService';
-import { activate, requestLines, requestsTo, settle, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
-import { cameraPath, exists, photoRoadKit, uploadedPart, writeJpeg, writeMarkup } from '../../../test/kits/photoKit';
 import { processImageInBackground } from './createFiles';
 
 const kit = photoRoadKit('basic');
@@ -26,7 +26,11 @@ async function takeAndSavePhoto(): Promise<{ localId: string; markupThumbnail: s
   await photo.getState().updateFile({ ...record, logMetadata: { ...record.logMetadata, note: 'Rebar exposed', status: 'issue' } }, ONLINE);
   const markup = await writeMarkup('site');
   await photo.getState().updateMarkup(markup, ONLINE);
-  const pin: ObservationPin = { map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' }, x: 25, y: 75 };
+  const pin: ObservationPin = {
+    map: { fileId: kit.standin.seed.files.level2, name: 'Level 2 Floor Plan.pdf', thumbnailUrl: '', createdAt: '' },
+    x: 25,
+    y: 75,
+  };
   await photo.getState().updateObservationPin(pin, ONLINE);
   return { localId: record.fileId, markupThumbnail: markup.markupThumbnailUrl, commit: project.getState().commitNewFile(photo, ONLINE) };
 }

@@ -1,20 +1,14 @@
 import fs from 'fs';
 
-import { fileSystem } from '../../platform/filesystem';
-import { testing as pickerControls } from '../../platform/pickers/index.node';
-import type { ImageLibraryResponse } from '../../platform/pickers';
-import { logged } from '../../../test/kits/testDb';
-import { activate, storedOperations } from '../../../test/kits/storeKit';
-import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { cameraPath, exists, localPath, photoRoadKit, writeBytes, writeJpeg } from '../../../test/kits/photoKit';
+import { activate, storedOperations } from '../../../test/kits/storeKit';
+import { logged } from '../../../test/kits/testDb';
+import { fileSystem } from '../../platform/filesystem';
+import type { ImageLibraryResponse } from '../../platform/pickers';
+import { testing as pickerControls } from '../../platform/pickers/index.node';
+import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { FILE_MAX_SIZE } from './constants';
-import {
-  createImagesFromImagePickerResponse,
-  filesPicker,
-  imagePicker,
-  imagePickerMultiple,
-  planPicker,
-} from './pickers';
+import { createImagesFromImagePickerResponse, filesPicker, imagePicker, imagePickerMultiple, planPicker } from './pickers';
 
 const kit = photoRoadKit('basic');
 
@@ -140,7 +134,7 @@ describe('photos from the library', () => {
     await expect(imagePicker()).rejects.toThrow('Error - no active project');
   });
 
-  test('several photos: the picker\'s answer as it is', async () => {
+  test("several photos: the picker's answer as it is", async () => {
     const paths = [await writeJpeg(cameraPath('a.jpg'), 800, 600), await writeJpeg(cameraPath('b.jpg'), 600, 800)];
     pickerControls.pickImages(paths);
 

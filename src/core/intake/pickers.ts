@@ -1,10 +1,11 @@
 import { fileSystem } from '../../platform/filesystem';
+import { createLog } from '../../platform/log';
 import {
-  pickers,
   type DocumentPickerOptions,
   type ImageLibraryResponse,
   type PickedDocumentAsset,
   type PickedImage,
+  pickers,
 } from '../../platform/pickers';
 import { AppOriginMobile } from '../domain/constants';
 import { EXCLUDED_FILES } from '../fileutils/extensions';
@@ -15,7 +16,6 @@ import type { FileStore } from '../stores/file/createFileStore';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { FILE_MAX_SIZE } from './constants';
 import { createLogFromImage } from './createFiles';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Intake');
 
@@ -40,9 +40,7 @@ export interface SharedPhotoMetadata {
   tag?: string | null;
 }
 
-export type ImportResult =
-  | { asset: PickedImage; success: true; log: FileStore }
-  | { asset: PickedImage; success: false; error: unknown };
+export type ImportResult = { asset: PickedImage; success: true; log: FileStore } | { asset: PickedImage; success: false; error: unknown };
 
 export type ImportProgress = (index: number, total: number) => void;
 

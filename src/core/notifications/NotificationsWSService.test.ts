@@ -1,8 +1,8 @@
+import { notification, notificationSuite, requestsTo, storedRows, until } from '../../../test/kits/notificationSuite';
 import { testing as network } from '../../platform/network/index.node';
 import { testing as sockets } from '../../platform/websocket/index.node';
 import { ApiService } from '../api/ApiService';
 import { DBNotifications } from '../db/DBNotifications';
-import { notification, notificationSuite, requestsTo, storedRows, until } from '../../../test/kits/notificationSuite';
 import { NotificationsWSService } from './NotificationsWSService';
 import { useNotificationsStore } from './useNotificationsStore';
 

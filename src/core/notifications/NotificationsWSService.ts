@@ -1,10 +1,10 @@
-import { webSocket, type SocketCloseEvent, type SocketConnection } from '../../platform/websocket';
+import { createLog } from '../../platform/log';
+import { type SocketCloseEvent, type SocketConnection, webSocket } from '../../platform/websocket';
 import { ApiService } from '../api/ApiService';
 import { ResultCodes } from '../api/ResultCodes';
 import { isFVNNotificationValid } from '../domain/notifications';
 import { keepRecord, NotificationShape } from '../domain/recordShapes';
 import { useNotificationsStore } from './useNotificationsStore';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('NotificationsWS');
 

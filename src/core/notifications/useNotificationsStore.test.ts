@@ -1,9 +1,9 @@
+import { notification, notificationSuite, requestsTo, storedOperations, storedRows } from '../../../test/kits/notificationSuite';
 import { networkState, testing as network } from '../../platform/network/index.node';
 import { DBNotifications } from '../db/DBNotifications';
 import type { NotificationRecord } from '../domain/records';
 import { OperationServiceMode } from '../modes';
 import { runResetHandlers } from '../stores/root/resetHandlers';
-import { notification, notificationSuite, requestsTo, storedOperations, storedRows } from '../../../test/kits/notificationSuite';
 import { NotificationBellStatus } from './NotificationBellStatus';
 import { bellStatusOf, useNotificationsStore } from './useNotificationsStore';
 
@@ -20,7 +20,10 @@ describe('loading', () => {
   test('downloads page 0 of 50 into the table and shows it newest first, without the categories the app ignores', async () => {
     for (let i = 0; i < 55; i++) {
       const createdAt = new Date(Date.UTC(2030, 0, 1, 0, i)).toISOString();
-      await suite.standin.admin.pushNotification(suite.userId, notification(`bulk-${i}`, { createdAt, category: i === 54 ? 'CONVERSION' : 'UPLOAD' }));
+      await suite.standin.admin.pushNotification(
+        suite.userId,
+        notification(`bulk-${i}`, { createdAt, category: i === 54 ? 'CONVERSION' : 'UPLOAD' }),
+      );
     }
     expect(await store().loadNotifications()).toBe(true);
     const [request] = await requestsTo(suite.standin, 'GET', 'notifications');
@@ -169,7 +172,9 @@ describe('marking all viewed', () => {
     expect(await store().markAllAsViewed(OperationServiceMode.ONLINE)).toBe(true);
     const patched = (await requestsTo(suite.standin, 'PATCH', /^\/v1\/notifications\//)).map((r) => r.path.split('/').pop());
     expect(patched).toEqual(ids(store().notifications));
-    expect((await suite.standin.admin.notifications(suite.userId)).filter((n) => n.category !== 'CONVERSION').every((n) => n.viewed === 1)).toBe(true);
+    expect(
+      (await suite.standin.admin.notifications(suite.userId)).filter((n) => n.category !== 'CONVERSION').every((n) => n.viewed === 1),
+    ).toBe(true);
   });
 
   test('offline (ONLINE): every record gets its own stored change, every row is viewed, true', async () => {

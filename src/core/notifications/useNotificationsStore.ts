@@ -1,14 +1,14 @@
 import { create } from 'zustand';
 
+import { createLog } from '../../platform/log';
 import { NotificationsService } from '../api/services/NotificationsService';
-import { DBNotifications, type DBNotification, type NotificationSource } from '../db/DBNotifications';
+import { type DBNotification, DBNotifications, type NotificationSource } from '../db/DBNotifications';
 import type { PendingOperation } from '../domain';
 import type { NotificationRecord } from '../domain/records';
-import { OperationServiceMode, type LoadMode } from '../modes';
+import { type LoadMode, OperationServiceMode } from '../modes';
 import { StoreHelpers } from '../ops/StoreHelpers';
 import { reuseUnchanged } from '../stores/task/reuseUnchanged';
 import { NotificationBellStatus } from './NotificationBellStatus';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Notifications');
 

@@ -1,9 +1,9 @@
+import { cameraPath, photoRoadKit, writeJpeg } from '../../../test/kits/photoKit';
+import { activate, requestsTo, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { DBFiles } from '../db/DBFiles';
 import { DBOperations } from '../db/DBOperations';
-import { cameraPath, photoRoadKit, writeJpeg } from '../../../test/kits/photoKit';
 import { createLogFromImage } from '../intake/createFiles';
 import { OperationServiceMode } from '../modes';
-import { activate, requestsTo, storedOperations, waitFor } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from '../stores/root/useFolvaneStore';
 import { OperationsService } from './OperationsService';
 

@@ -1,16 +1,16 @@
+import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
+import { waitFor } from '../../../test/waitFor';
+import { testing as network } from '../../platform/network/index.node';
 import { APIError } from '../api/APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from '../api/APIEvents';
 import { ResultCodes } from '../api/ResultCodes';
-import { closeTestDB, openTestDB, query, quietConsole } from '../../../test/kits/testDb';
 import { DB } from '../db/DB';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBOperations } from '../db/DBOperations';
 import type { FolvaneType, OperationKind, PendingOperation } from '../domain';
 import { OperationServiceMode } from '../modes';
-import { testing as network } from '../../platform/network/index.node';
 import { clearExecutors, registerExecutor } from './executorRegistry';
 import { mayHaveReachedServer, OperationsService, reportRefusal } from './OperationsService';
-import { waitFor } from '../../../test/waitFor';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 
@@ -200,12 +200,7 @@ describe('a pass', () => {
     network.online();
 
     expect(await OperationsService.executePendingOperations()).toBe(true);
-    expect(ran).toEqual([
-      'project:update:p-1',
-      `file:new:${tmpFile}`,
-      'file_markup:new:srv-file',
-      'file_pin:new:srv-file',
-    ]);
+    expect(ran).toEqual(['project:update:p-1', `file:new:${tmpFile}`, 'file_markup:new:srv-file', 'file_pin:new:srv-file']);
     expect(stored()).toEqual([`task:update:t-9`]);
     expect(hooks.syncing).toEqual([true, false]);
   });
@@ -378,12 +373,29 @@ describe('refused changes', () => {
   });
 
   test.each([
-    ['the message of the answer', new APIError(400, 'Request failed with status: 400', { status: 400, statusText: '', data: { message: 'Photo too large' }, headers: {} }), 'Photo too large'],
-    ['its error code when it has no message', new APIError(409, 'Request failed with status: 409', { status: 409, statusText: '', data: { error: 'conflict' }, headers: {} }), 'conflict'],
+    [
+      'the message of the answer',
+      new APIError(400, 'Request failed with status: 400', {
+        status: 400,
+        statusText: '',
+        data: { message: 'Photo too large' },
+        headers: {},
+      }),
+      'Photo too large',
+    ],
+    [
+      'its error code when it has no message',
+      new APIError(409, 'Request failed with status: 409', { status: 409, statusText: '', data: { error: 'conflict' }, headers: {} }),
+      'conflict',
+    ],
     ['the status without an answer body', new APIError(422, 'Request failed with status: 422'), 'Request failed with status: 422'],
   ])('a refusal is told once with %s, and its reason stays with the row after a restart', async (_name, error, reason) => {
     const told: string[] = [];
-    OperationsService.setHooks({ setSyncing: () => undefined, updateFolvaneUpdatingForFile: () => undefined, changeRefused: (_uuid, why) => told.push(why) });
+    OperationsService.setHooks({
+      setSyncing: () => undefined,
+      updateFolvaneUpdatingForFile: () => undefined,
+      changeRefused: (_uuid, why) => told.push(why),
+    });
     scriptExecutors({ 'p-1': error });
     await OperationsService.addOperation(op('p-1', 'project', 'update'), QUEUE);
     await OperationsService.executePendingOperations();
@@ -471,7 +483,12 @@ describe('a removal of a record whose creation is on the wire', () => {
   test.each([
     ['the server creates it: the removal follows under the server id', true, ['task:remove:srv-task'], []],
     ['the server refuses it: nothing is left to remove', new APIError(400, 'bad'), [], []],
-    ['no answer: both wait, and the next pass creates, then removes', new APIError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, 't'), [], ['task:new', 'task:remove']],
+    [
+      'no answer: both wait, and the next pass creates, then removes',
+      new APIError(ResultCodes.ERROR_SERVER_NOT_AVAILABLE, 't'),
+      [],
+      ['task:new', 'task:remove'],
+    ],
   ] as const)('%s', async (_, answer, removalsSent, left) => {
     const tmp = DBFolvaneIds.newLocalId();
     const { held, run } = heldRun(answer instanceof Error ? answer : true);
@@ -513,5 +530,3 @@ describe('a removal of a record whose creation is on the wire', () => {
     expect(stored()).toEqual([]);
   });
 });
-
-

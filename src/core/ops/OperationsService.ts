@@ -1,16 +1,16 @@
+import { fileSystem } from '../../platform/filesystem';
+import { createLog } from '../../platform/log';
 import { isAPIError } from '../api/APIError';
 import { APIHelpers } from '../api/APIHelpers';
 import { checkOnline } from '../api/connectivity';
-import { FolvaneFileCache } from '../cache/FolvaneFileCache';
-import { fileSystem } from '../../platform/filesystem';
 import { ResultCodes } from '../api/ResultCodes';
+import { FolvaneFileCache } from '../cache/FolvaneFileCache';
 import { DB } from '../db/DB';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBOperations } from '../db/DBOperations';
-import { OperationStatus, type FolvaneType, type PendingOperation, type StoredPendingOperation } from '../domain';
+import { type FolvaneType, OperationStatus, type PendingOperation, type StoredPendingOperation } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { getExecutor } from './executorRegistry';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Queue');
 
@@ -169,7 +169,10 @@ export class OperationsService {
   static async executeOrQueueOperation(operation: PendingOperation): Promise<boolean> {
     if (DBOperations.addOperation(operation) === null) return OperationsService.runUnstored(operation);
     if (!OperationsService.canExcecuteOperation(operation)) {
-      logger.info(`${operation.folvane_type} ${operation.operation} of ${operation.folvane_id} waits for`, JSON.stringify(operation.folvane_dependencies));
+      logger.info(
+        `${operation.folvane_type} ${operation.operation} of ${operation.folvane_id} waits for`,
+        JSON.stringify(operation.folvane_dependencies),
+      );
       return true;
     }
     return (await OperationsService.runStored(operation, OperationServiceMode.ONLINE)) !== 'refused';
@@ -214,7 +217,10 @@ export class OperationsService {
    * refused (a pass) when the server refused it. A pass never lets an exception out; ONLINE
    * throws one that is no API error, with the row removed.
    */
-  private static async runStored(operation: PendingOperation, mode: OperationServiceMode.QUEUE | OperationServiceMode.ONLINE): Promise<RunOutcome> {
+  private static async runStored(
+    operation: PendingOperation,
+    mode: OperationServiceMode.QUEUE | OperationServiceMode.ONLINE,
+  ): Promise<RunOutcome> {
     const uuid = operation.uuid as string;
     const started: InFlight = { folvane_id: operation.folvane_id, folvane_type: operation.folvane_type, operation: operation.operation };
     // Executors write server ids into the content, so keep what was stored to spot a folded-in edit.
@@ -324,10 +330,7 @@ export class OperationsService {
     const operation = DBOperations.getOperation(listed.uuid);
     if (!operation || !RUNNABLE.has(operation.status)) return;
     if (!OperationsService.canExcecuteOperation(operation)) {
-      logger.info(
-        `OPERATION ${operation.id} CANNOT BE EXECUTED BECAUSE OF DEPENDENCY: `,
-        JSON.stringify(operation.folvane_dependencies),
-      );
+      logger.info(`OPERATION ${operation.id} CANNOT BE EXECUTED BECAUSE OF DEPENDENCY: `, JSON.stringify(operation.folvane_dependencies));
       return;
     }
     operation.folvane_id = DBFolvaneIds.getPublicId(operation.folvane_id);

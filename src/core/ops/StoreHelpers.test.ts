@@ -1,8 +1,8 @@
+import { testing as network } from '../../platform/network/index.node';
 import { APIError } from '../api/APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from '../api/APIEvents';
 import { ResultCodes } from '../api/ResultCodes';
-import { OperationServiceMode, type LoadMode } from '../modes';
-import { testing as network } from '../../platform/network/index.node';
+import { type LoadMode, OperationServiceMode } from '../modes';
 import { StoreHelpers } from './StoreHelpers';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
@@ -80,7 +80,16 @@ describe('executeAPICall', () => {
     ['ONLINE offline still calls', ONLINE, false, async () => ResultCodes.ERROR_NETWORK_NOT_AVAILABLE, true, false],
     ['success', EXECUTE_NOW, true, async () => ResultCodes.SUCCESS, true, true],
     ['another code', ONLINE, true, async () => 500, true, false],
-    ['an API error in ONLINE', ONLINE, true, async () => { throw new APIError(500, 'x'); }, true, false],
+    [
+      'an API error in ONLINE',
+      ONLINE,
+      true,
+      async () => {
+        throw new APIError(500, 'x');
+      },
+      true,
+      false,
+    ],
   ])('%s', async (_, mode, online, call, called, result) => {
     if (!online) network.offline();
     const spy = jest.fn(call);

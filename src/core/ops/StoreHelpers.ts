@@ -1,9 +1,9 @@
 import { APIError } from '../api/APIError';
 import { APIHelpers } from '../api/APIHelpers';
 import { checkOnline } from '../api/connectivity';
-import { ResultCodes, type ResultCode } from '../api/ResultCodes';
+import { type ResultCode, ResultCodes } from '../api/ResultCodes';
 import type { PendingOperation } from '../domain';
-import { OperationServiceMode, type LoadMode } from '../modes';
+import { type LoadMode, OperationServiceMode } from '../modes';
 import { OperationsService } from './OperationsService';
 
 /** The wrappers stores use around loading and changing data. */

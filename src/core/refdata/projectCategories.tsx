@@ -2,6 +2,8 @@ import React from 'react';
 
 import type { ProjectCategoryRecord } from '../domain/records';
 import {
+  type CategoryIconComponent,
+  type CategoryIconProps,
   IconCommercial,
   IconIndustrial,
   IconInfrastructure,
@@ -9,8 +11,6 @@ import {
   IconOther,
   IconResidential,
   IconSpecialty,
-  type CategoryIconComponent,
-  type CategoryIconProps,
 } from './ProjectCategoryIcons';
 
 /** Category of a new project that has none. */

@@ -1,15 +1,15 @@
-import { testing as network } from '../../platform/network/index.node';
 import { pointAppAt, resetDevice, signInAs } from '../../../test/api';
-import { startStandin, type StandinHandle } from '../../../test/standin';
+import { closeTestDB, openTestDB } from '../../../test/kits/testDb';
+import { type StandinHandle, startStandin } from '../../../test/standin';
+import { waitFor } from '../../../test/waitFor';
+import { testing as network } from '../../platform/network/index.node';
 import { APIError } from '../api/APIError';
 import { APIEvents, EVENT_BACKGROUND_API_ERROR } from '../api/APIEvents';
 import { ResultCodes } from '../api/ResultCodes';
-import { closeTestDB, openTestDB } from '../../../test/kits/testDb';
 import { DB } from '../db/DB';
 import { DBKV } from '../db/DBKV';
 import { projectCategoryOptions } from './projectCategories';
 import { useAppConfigStore } from './useAppConfigStore';
-import { waitFor } from '../../../test/waitFor';
 
 let standin: StandinHandle;
 
@@ -96,7 +96,10 @@ describe('project categories', () => {
     test('"onlyonline" publishes the stored list, then throws ERROR_NETWORK_NOT_AVAILABLE', async () => {
       const error = await rejection(state().loadProjectCategories('onlyonline'));
       expect(error).toBeInstanceOf(APIError);
-      expect(error).toMatchObject({ code: ResultCodes.ERROR_NETWORK_NOT_AVAILABLE, message: 'No online connection for getProjectCategories' });
+      expect(error).toMatchObject({
+        code: ResultCodes.ERROR_NETWORK_NOT_AVAILABLE,
+        message: 'No online connection for getProjectCategories',
+      });
       expect(state().projectCategories).toHaveLength(2);
     });
 

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { createLog } from '../../platform/log';
 import { APIError } from '../api/APIError';
 import { APIHelpers } from '../api/APIHelpers';
 import { checkOnline } from '../api/connectivity';
@@ -10,8 +11,7 @@ import { DB } from '../db/DB';
 import { DBKV } from '../db/DBKV';
 import type { CountryRecord, ProjectCategoryRecord } from '../domain/records';
 import type { LoadMode } from '../modes';
-import { initProjectCategoryOptions, projectCategoryOptions, type ProjectCategoryOption } from './projectCategories';
-import { createLog } from '../../platform/log';
+import { initProjectCategoryOptions, type ProjectCategoryOption, projectCategoryOptions } from './projectCategories';
 
 const logger = createLog('AppConfig');
 

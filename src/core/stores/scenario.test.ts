@@ -1,3 +1,4 @@
+import { activate, requestLines, requestsTo, settle, storedOperations, storeKit } from '../../../test/kits/storeKit';
 import { testing as network } from '../../platform/network/index.node';
 import { DBFolvaneIds } from '../db/DBFolvaneIds';
 import { DBProjects } from '../db/DBProjects';
@@ -5,7 +6,6 @@ import { DBTasks } from '../db/DBTasks';
 import type { ProjectRecord } from '../domain';
 import { OperationServiceMode } from '../modes';
 import { OperationsService } from '../ops/OperationsService';
-import { activate, requestLines, requestsTo, settle, storedOperations, storeKit } from '../../../test/kits/storeKit';
 import { useFolvaneStore } from './root/useFolvaneStore';
 
 const { ONLINE } = OperationServiceMode;

@@ -1,5 +1,5 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetModal } from '../../components/BottomSheets';
@@ -53,7 +53,14 @@ export function CommentsModal({ fileStore, ref }: CommentsModalProps) {
   );
 
   return (
-    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} title={t('Comments')} enableContentPanningGesture={false} onChange={settled} onDismiss={gone}>
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      title={t('Comments')}
+      enableContentPanningGesture={false}
+      onChange={settled}
+      onDismiss={gone}
+    >
       <View style={styles.content} testID="comments-sheet">
         {rested ? <CommentsPanel ref={panel} fileStore={fileStore} inBottomSheet /> : null}
       </View>

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { fileOf } from '../../../test/kits/libraryKit';
 import { activate, requestsTo, storeKit, waitFor } from '../../../test/kits/storeKit';
-import { useFolvaneStore, type FileStore } from '../../core';
+import { type FileStore, useFolvaneStore } from '../../core';
 import { kvStore } from '../../platform/kvstore';
 import { testing as network } from '../../platform/network/index.node';
 import { CommentsPanel } from './CommentsPanel';
@@ -43,7 +43,9 @@ const cards = () => screen.queryAllByTestId('comment-card');
 const field = () => screen.getByTestId('mention-hidden-input');
 /** The field's content: its plain runs and the names of its mentions. */
 const typed = () =>
-  ((field().props.children as unknown[] | undefined) ?? []).map((piece) => (typeof piece === 'string' ? piece : (piece as { props: { text: string } }).props.text)).join('');
+  ((field().props.children as unknown[] | undefined) ?? [])
+    .map((piece) => (typeof piece === 'string' ? piece : (piece as { props: { text: string } }).props.text))
+    .join('');
 const send = () => fireEvent.press(screen.getByTestId('mention-send-button.Pressable'));
 const pagesAsked = async () => (await requestsTo(kit.standin, 'GET', 'comments')).map((r) => String(r.query.page));
 
@@ -74,7 +76,13 @@ describe('paging', () => {
     await act(async () => {
       // The list stands at its end, the oldest out of view; then the user scrolls up to the top.
       report([8, 9]);
-      commentList().props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 400, height: 1200 }, layoutMeasurement: { width: 400, height: 700 } } });
+      commentList().props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 400, height: 1200 },
+          layoutMeasurement: { width: 400, height: 700 },
+        },
+      });
       report([0, 1, 2]);
       report([0, 1]);
     });
@@ -101,7 +109,9 @@ describe('sending', () => {
     expect(screen.getByText('Start the conversation.')).toBeTruthy();
 
     await type('\nHello @');
-    const offered = screen.getAllByTestId(/^mention-suggestion-/).map((row) => (row.props.testID as string).slice('mention-suggestion-'.length));
+    const offered = screen
+      .getAllByTestId(/^mention-suggestion-/)
+      .map((row) => (row.props.testID as string).slice('mention-suggestion-'.length));
     const members = useFolvaneStore.getState().activeProjectStore!.getState().members!;
     const expected = members.filter((m) => m.firstName !== 'PENDING' && m.userId !== kit.standin.users.basic).map((m) => m.userId);
     expect(offered).toEqual(expected);
@@ -119,7 +129,13 @@ describe('sending', () => {
     expect(screen.queryByText('No comments yet')).toBeNull();
     const stored = await kit.standin.admin.fileComments(kit.standin.seed.files.photoPlain);
     expect(stored.map((c) => c.body)).toEqual([`Hello @[${admin.userId}]`]);
-    expect(file.getState().getCommentsStore().getState().comments.map((c) => c.body)).toEqual([`Hello @[${admin.userId}]`]);
+    expect(
+      file
+        .getState()
+        .getCommentsStore()
+        .getState()
+        .comments.map((c) => c.body),
+    ).toEqual([`Hello @[${admin.userId}]`]);
     expect(typed()).toBe('');
   });
 
@@ -142,7 +158,7 @@ describe('sending', () => {
       await comments.getState().loadComments('local');
       expect(comments.getState().comments.map((c) => c.body)).toEqual(['Crack at gridline B']);
     });
-    await settled('the refusal', () => (comments.getState().comments.length === 0 && cards().length === 0));
+    await settled('the refusal', () => comments.getState().comments.length === 0 && cards().length === 0);
     expect(screen.queryByText('Posting...')).toBeNull();
     expect(typed()).toBe('Crack at gridline B');
     // Flag off: no notice is shown.
@@ -191,7 +207,13 @@ describe('sending', () => {
     await act(async () => send());
     await settled('the queued comment', () => screen.queryByText('Posting...') !== null);
     expect(typed()).toBe('');
-    expect(file.getState().getCommentsStore().getState().comments.map((c) => c.body)).toEqual(['Queued note']);
+    expect(
+      file
+        .getState()
+        .getCommentsStore()
+        .getState()
+        .comments.map((c) => c.body),
+    ).toEqual(['Queued note']);
     expect(await requestsTo(kit.standin, 'POST', 'comments')).toHaveLength(0);
   });
 });

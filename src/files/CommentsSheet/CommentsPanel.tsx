@@ -1,18 +1,35 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, View, type LayoutChangeEvent, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
+import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  type LayoutChangeEvent,
+  Pressable,
+  type StyleProp,
+  View,
+  type ViewStyle,
+  type ViewToken,
+} from 'react-native';
 
 import { CommentCard } from '../../components/CommentCards';
 import { Text as AppText } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';
 import { UserCard } from '../../components/UserCard';
-import { OperationServiceMode, useCheckFeatureFlagEnabled, useOnlineStatus, type CommentRecord, type FileStore, type ProjectMember } from '../../core';
+import {
+  type CommentRecord,
+  type FileStore,
+  OperationServiceMode,
+  type ProjectMember,
+  useCheckFeatureFlagEnabled,
+  useOnlineStatus,
+} from '../../core';
 import { t } from '../../i18n';
+import { createLog } from '../../platform/log';
 import { MentionInput, type MentionInputHandle, type MentionInputMessage, type MentionSuggestion } from '../mentions';
 import { TOP_FROM_VIEWABILITY, useKeepReadingPosition } from './keepReadingPosition';
 import { useMemberSuggestions } from './memberSuggestions';
 import { commentRowId } from './rowIds';
 import { createCommentsPanelStyles } from './styles';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('CommentsPanel');
 
@@ -108,7 +125,8 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     }
     endAfterLoadWaits.current = false;
     scrollToEnd();
-    if (content <= box && firstWasVisible.current && !commentsStore.getState().fetchedAll) void commentsStore.getState().loadComments('refreshonline', true);
+    if (content <= box && firstWasVisible.current && !commentsStore.getState().fetchedAll)
+      void commentsStore.getState().loadComments('refreshonline', true);
   }, [commentsStore, scrollToEnd]);
   const scrollToEndAfterLoad = useCallback(() => later(SCROLL_DELAY_MS, endAfterLoad), [endAfterLoad, later]);
 
@@ -169,7 +187,9 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     sending.current = true;
     setNotice('sending');
     try {
-      const sent = await commentsStore.getState().addComment(content.trim(), flagOn ? OperationServiceMode.EXECUTE_NOW : OperationServiceMode.ONLINE);
+      const sent = await commentsStore
+        .getState()
+        .addComment(content.trim(), flagOn ? OperationServiceMode.EXECUTE_NOW : OperationServiceMode.ONLINE);
       if (sent) {
         input.current?.clear();
         setNotice(null);
@@ -236,7 +256,9 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
             keyExtractor={keyOf}
             renderItem={renderItem}
             contentContainerStyle={styles.listContent}
-            ListHeaderComponent={fetching ? <ActivityIndicator size="small" color="#000000" style={styles.fetching} testID="comments-fetching" /> : null}
+            ListHeaderComponent={
+              fetching ? <ActivityIndicator size="small" color="#000000" style={styles.fetching} testID="comments-fetching" /> : null
+            }
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
             keyboardShouldPersistTaps="handled"
@@ -260,7 +282,11 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
             keyExtractor={(entry) => entry.id}
             keyboardShouldPersistTaps="always"
             renderItem={({ item }) => (
-              <Pressable style={styles.suggestionRow} onPress={() => input.current?.externalSuggestionPressed(item)} testID={`mention-suggestion-${item.id}`}>
+              <Pressable
+                style={styles.suggestionRow}
+                onPress={() => input.current?.externalSuggestionPressed(item)}
+                testID={`mention-suggestion-${item.id}`}
+              >
                 {item.member ? <UserCard user={item.member} subtitle={item.member.email} /> : null}
               </Pressable>
             )}

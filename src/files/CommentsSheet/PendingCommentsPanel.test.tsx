@@ -31,7 +31,10 @@ test('shows the newest comment of the file with its author; a press on it calls 
   const newest = comments.getState().comments.at(-1)!;
   expect(screen.getByTestId('pending-comments-card')).toBeTruthy();
   expect(screen.queryByTestId('add-comment-when-empty')).toBeNull();
-  const author = useFolvaneStore.getState().activeProjectStore!.getState().members!.find((m) => m.userId === newest.userId)!;
+  const author = useFolvaneStore
+    .getState()
+    .activeProjectStore!.getState()
+    .members!.find((m) => m.userId === newest.userId)!;
   expect(screen.getByText(new RegExp(`^${author.firstName} ${author.lastName}`))).toBeTruthy();
   fireEvent.press(screen.getByTestId('pending-comments-open'));
   expect(onComments).toHaveBeenCalledTimes(1);

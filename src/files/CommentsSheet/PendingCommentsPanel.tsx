@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { PendingCommentsCard } from '../../components/CommentCards';
 import { Text as AppText } from '../../components/Text';
@@ -33,7 +33,14 @@ export function PendingCommentsPanel({ fileStore, onComments, style }: PendingCo
         {newest ? (
           <PendingCommentsCard id={newest.id} user={author} comment={newest} pending={0} suggestions={all} />
         ) : (
-          <Button appearance="primary" small LeadingIcon={IconChatPlusCircle} label={t('Add comment')} onPress={onComments} testID="add-comment-when-empty" />
+          <Button
+            appearance="primary"
+            small
+            LeadingIcon={IconChatPlusCircle}
+            label={t('Add comment')}
+            onPress={onComments}
+            testID="add-comment-when-empty"
+          />
         )}
       </Pressable>
       <AppText style={styles.footerTitle}>{t('Who sees these comments?')}</AppText>

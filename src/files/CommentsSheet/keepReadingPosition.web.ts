@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import type { ReadingPosition } from './keepReadingPosition';
@@ -105,7 +105,11 @@ function keep(node: HTMLElement, onReachTop: () => void): Keeper {
 }
 
 /** Keeps the row read in place when older rows arrive above, and tells when the user scrolls to the top. */
-export function useKeepReadingPosition<T>(list: RefObject<FlatList<T> | null>, firstKey: string | undefined, onReachTop: () => void): ReadingPosition {
+export function useKeepReadingPosition<T>(
+  list: RefObject<FlatList<T> | null>,
+  firstKey: string | undefined,
+  onReachTop: () => void,
+): ReadingPosition {
   const keeper = useRef<Keeper | null>(null);
   const first = useRef(firstKey);
   const reachTop = useRef(onReachTop);

@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { useFolvaneStore, type ProjectMember } from '../../core';
+import { type ProjectMember, useFolvaneStore } from '../../core';
 import { mentionName, type MentionSuggestion } from '../mentions';
 
 const PENDING = 'PENDING';
@@ -13,7 +13,11 @@ export function useActiveMembers(): ProjectMember[] | null {
   return useSyncExternalStore(store?.subscribe ?? noSubscribe, store ? () => store.getState().members : none);
 }
 
-const asSuggestion = (member: ProjectMember): MentionSuggestion => ({ id: member.userId, name: mentionName(member.firstName, member.lastName), member });
+const asSuggestion = (member: ProjectMember): MentionSuggestion => ({
+  id: member.userId,
+  name: mentionName(member.firstName, member.lastName),
+  member,
+});
 
 export interface MemberSuggestions {
   /** Names for drawing comments: pending members and the user included. */

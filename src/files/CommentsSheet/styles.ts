@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { Theme } from '../../kit';
 import { appPalette } from '../../components/palette';
+import type { Theme } from '../../kit';
 
 export const pendingCommentsStyles = StyleSheet.create({
   header: { fontSize: 16, lineHeight: 20, color: appPalette.colors.foreground.light, marginBottom: 8 },
@@ -19,7 +19,15 @@ export function createCommentsPanelStyles(theme: Theme) {
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
     emptyTitle: { fontSize: 16, lineHeight: 20, color: appPalette.colors.foreground.default, textAlign: 'center' },
     emptyText: { fontSize: 14, lineHeight: 18, color: appPalette.colors.foreground.default, textAlign: 'center' },
-    suggestions: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.Background.Container.Default, zIndex: 2 },
+    suggestions: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: theme.colors.Background.Container.Default,
+      zIndex: 2,
+    },
     suggestionRow: { paddingHorizontal: 4 },
     input: { marginTop: 16 },
   });

@@ -5,13 +5,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { startFreshCore, stopTestCore } from '../../../test/core';
-import { quietConsole } from '../../../test/kits/testDb';
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { writeJpeg, writeMarkup } from '../../../test/kits/photoKit';
+import { quietConsole } from '../../../test/kits/testDb';
+import type { FileRecord, MarkupRecord } from '../../core';
 import { FVNOrigin } from '../../core/domain/constants';
 import { getUploadsDirectory } from '../../core/fileutils/localFiles';
 import { createFileStore, type FileStore } from '../../core/stores/file/createFileStore';
-import type { FileRecord, MarkupRecord } from '../../core';
-import { mountScreens } from '../../../test/kits/mountScreens';
 import { joinPath } from '../../platform/filesystem/paths';
 import { DetailsImage, type DetailsImageProps } from './DetailsImage';
 
@@ -31,7 +31,16 @@ beforeEach(async () => {
 afterEach(() => stopTestCore());
 
 function storeOf(record: FileRecord, markup: MarkupRecord | null = null): FileStore {
-  return createFileStore({ projectIdDB: 1, idDB: 7, completionStatus: 0, origin: FVNOrigin.LOCAL, onlyMemory: false, listFile: record, file: record, markup });
+  return createFileStore({
+    projectIdDB: 1,
+    idDB: 7,
+    completionStatus: 0,
+    origin: FVNOrigin.LOCAL,
+    onlyMemory: false,
+    listFile: record,
+    file: record,
+    markup,
+  });
 }
 
 async function photoRecord(fileId: string, withUrl = true): Promise<FileRecord> {
@@ -87,7 +96,9 @@ describe('a photo', () => {
     fireEvent.press(screen.getByTestId('markup-visibility-button'));
     expect(setShowMarkup).toHaveBeenLastCalledWith(false);
 
-    await act(async () => store.setState({ markup: { ...first, markupContent: (first.markupContent ?? '').replace('#ff0000', '#00ff00') } }));
+    await act(async () =>
+      store.setState({ markup: { ...first, markupContent: (first.markupContent ?? '').replace('#ff0000', '#00ff00') } }),
+    );
     await photoLoaded();
     expect(setShowMarkup).toHaveBeenLastCalledWith(true);
     expect(opacityOf('log-interactive-image.markup')).toBe(1);
@@ -112,7 +123,10 @@ describe('other files', () => {
     // Nothing listens on port 9: the thumbnail fails and the notice takes its place.
     ['a document whose thumbnail fails', 'NoPreview', { name: 'notes.docx', thumbnailUrl: 'http://127.0.0.1:9/thumb.webp' }, {}],
   ])('%s shows %s', async (_, shown, fields, props) => {
-    await mount({ fileStore: storeOf({ fileId: 'F-doc', name: 'x', logMetadata: { fileCategory: 'report' }, ...fields } as FileRecord), ...props });
+    await mount({
+      fileStore: storeOf({ fileId: 'F-doc', name: 'x', logMetadata: { fileCategory: 'report' }, ...fields } as FileRecord),
+      ...props,
+    });
     await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
   });
 

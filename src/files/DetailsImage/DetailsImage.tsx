@@ -1,10 +1,10 @@
-import { useState, type Ref } from 'react';
+import { type Ref, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { FVImage } from '../../components/FVImage';
-import { LocalCache, LocalCacheType, type FileStore } from '../../core';
+import { type FileStore, LocalCache, LocalCacheType } from '../../core';
+import { type PlanMarker, PlanViewer, type PlanViewerHandle } from '../../plans/PlanViewer';
 import { PdfPageView } from '../../platform/pdfview';
-import { PlanViewer, type PlanMarker, type PlanViewerHandle } from '../../plans/PlanViewer';
 import { NoPreview } from '../NoPreview';
 import type { PlanPinsModalHandle } from '../PlanPinsModal';
 import { LogInteractiveImage } from './LogInteractiveImage';

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/navigation/routes';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { FVImage } from '../../components/FVImage';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { ButtonsMarkup } from '../../capture/metadata';
-import { LocalCache, LocalCacheType, type FileStore } from '../../core';
+import { FVImage } from '../../components/FVImage';
+import { type FileStore, LocalCache, LocalCacheType } from '../../core';
 import { DrawingCanvas, type MarkupFit } from '../../plans/markup';
 import { createDetailsImageStyles } from './styles';
 

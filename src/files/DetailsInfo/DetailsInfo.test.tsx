@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
-import { useFolvaneStore, type FileRecord, type FileStore } from '../../core';
 import { mountScreens } from '../../../test/kits/mountScreens';
+import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
+import { type FileRecord, type FileStore, useFolvaneStore } from '../../core';
+import type { PlanMarker } from '../../plans/PlanViewer';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as clipboard } from '../../platform/clipboard/index.node';
 import { testing as locale } from '../../platform/locale/index.node';
 import { testing as network } from '../../platform/network/index.node';
-import type { PlanMarker } from '../../plans/PlanViewer';
 import { DetailsInfo, type DetailsInfoProps, type PinData } from './DetailsInfo';
 
 const kit = storeKit('basic');
@@ -50,8 +50,12 @@ async function mount(fileStore: FileStore, props: Partial<DetailsInfoProps> = {}
 }
 
 // A kit button keeps its state on its pressable, a chip or utility button on itself.
-const disabled = (testID: string) => !!(screen.queryByTestId(`${testID}.Pressable`) ?? screen.getByTestId(testID)).props.accessibilityState?.disabled;
-const textsOf = (testID: string) => within(screen.getByTestId(testID)).queryAllByText(/.*/).map((node) => node.props.children as unknown);
+const disabled = (testID: string) =>
+  !!(screen.queryByTestId(`${testID}.Pressable`) ?? screen.getByTestId(testID)).props.accessibilityState?.disabled;
+const textsOf = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children as unknown);
 const hasChevron = (testID: string) => screen.queryByTestId(`${testID}.chevron`) !== null;
 
 describe('note', () => {
@@ -91,7 +95,8 @@ describe('note', () => {
 });
 
 describe('tag and status', () => {
-  const emptied = async () => withDetail(await harbourFile(F().photoCheck), (r) => ({ ...r, logMetadata: { ...r.logMetadata!, tag: '', status: '' } }));
+  const emptied = async () =>
+    withDetail(await harbourFile(F().photoCheck), (r) => ({ ...r, logMetadata: { ...r.logMetadata!, tag: '', status: '' } }));
 
   test('empty and not editable: an em dash for both, plain', async () => {
     await mount(await emptied(), { editable: false });
@@ -195,7 +200,7 @@ describe('project row', () => {
   });
 });
 
-test('the created date is shown in the device\'s time zone', async () => {
+test("the created date is shown in the device's time zone", async () => {
   locale.setTimeZone('Asia/Tokyo');
   try {
     const store = withDetail(await harbourFile(F().photoCheck), (r) => ({ ...r, createdAt: '2026-03-14T20:30:00.000Z' }));

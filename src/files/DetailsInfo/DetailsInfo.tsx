@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StatusIcon } from '../../capture/metadata';
 import { AuthorLabel } from '../../components/AuthorLabel';
 import { DateFormat, formatLocaleDate } from '../../components/DateFormat';
 import { appPalette } from '../../components/palette';
@@ -9,9 +10,9 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { useStoreOf } from '../../components/storeState';
 import { Text } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';
-import { StatusIcon } from '../../capture/metadata';
 import {
   FilePermissions,
+  type FileStore,
   getProjectName,
   isInboxProject,
   LocalCache,
@@ -20,18 +21,17 @@ import {
   useCheckFeatureFlagEnabled,
   useFolvaneStore,
   useOnlineStatus,
-  type FileStore,
 } from '../../core';
 import { t } from '../../i18n';
-import { Button, IconChevronDown, IconCopy, IconPencil, IconPin, IconPlusCircle, IconX, UtilityButton, type KitIconProps } from '../../kit';
+import { Button, IconChevronDown, IconCopy, IconPencil, IconPin, IconPlusCircle, IconX, type KitIconProps, UtilityButton } from '../../kit';
+import { LogPinner } from '../../plans/LogPinner';
+import { type PlanMarker, PlanViewer } from '../../plans/PlanViewer';
 import { alert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
-import { LogPinner } from '../../plans/LogPinner';
-import { PlanViewer, type PlanMarker } from '../../plans/PlanViewer';
+import { createLog } from '../../platform/log';
 import { PendingCommentsPanel } from '../CommentsSheet';
 import { HashtagText } from '../mentions';
-import { detailsInfoStyles, type DetailsInfoStyles } from './styles';
-import { createLog } from '../../platform/log';
+import { type DetailsInfoStyles, detailsInfoStyles } from './styles';
 
 const logger = createLog('DetailsInfo');
 
@@ -108,7 +108,9 @@ function Choice({
       style={chip ? styles.dataSelect : styles.dataOffline}
     >
       {children}
-      {chip ? <IconChevronDown width={12} height={12} color={theme.colors.Foreground.Default} testID={testID ? `${testID}.chevron` : undefined} /> : null}
+      {chip ? (
+        <IconChevronDown width={12} height={12} color={theme.colors.Foreground.Default} testID={testID ? `${testID}.chevron` : undefined} />
+      ) : null}
     </Pressable>
   );
 }
@@ -159,7 +161,10 @@ export function DetailsInfo({
 
   const pinMap = pinData?.map ?? null;
   // The project's own store of the plan, so its detail is loaded once per plan and not per pin change.
-  const planStore = useMemo(() => (pinMap ? (projectStore?.getState().getFileByIddb(pinMap.getState().idDB) ?? pinMap) : null), [projectStore, pinMap]);
+  const planStore = useMemo(
+    () => (pinMap ? (projectStore?.getState().getFileByIddb(pinMap.getState().idDB) ?? pinMap) : null),
+    [projectStore, pinMap],
+  );
   const planFile = useStoreOf(planStore, (plan) => plan.file);
   const [mapLoading, setMapLoading] = useState(true);
   const [mapError, setMapError] = useState(false);
@@ -235,12 +240,7 @@ export function DetailsInfo({
         ) : (
           <View style={styles.buttons}>
             <UtilityButton testID="copyNote" icon={icons.copy} disabled={isLoading} onPress={() => void copyNote()} />
-            <UtilityButton
-              testID="editNote"
-              icon={icons.pencil}
-              disabled={!editable}
-              onPress={() => openNote(note)}
-            />
+            <UtilityButton testID="editNote" icon={icons.pencil} disabled={!editable} onPress={() => openNote(note)} />
           </View>
         )}
       </Row>
@@ -284,12 +284,7 @@ export function DetailsInfo({
           <Text style={styles.dataLabel}>{label('Location')}</Text>
           <View style={styles.buttons}>
             <UtilityButton testID="editLocation" icon={icons.pencil} disabled={!pinEnabled} onPress={onPinEdit} />
-            <UtilityButton
-              testID="removeLocation"
-              icon={icons.cross}
-              disabled={!pinEnabled}
-              onPress={onPinRemove}
-            />
+            <UtilityButton testID="removeLocation" icon={icons.cross} disabled={!pinEnabled} onPress={onPinRemove} />
           </View>
         </View>
         <View style={styles.map}>{renderMap(pinData.marker)}</View>
@@ -298,7 +293,15 @@ export function DetailsInfo({
     ) : (
       <>
         <Row styles={styles} name="Location">
-          <Button appearance="ghost" small label={t('Add location')} LeadingIcon={PinIcon} disabled={!pinEnabled} onPress={onPinEdit} testID="addLocation" />
+          <Button
+            appearance="ghost"
+            small
+            label={t('Add location')}
+            LeadingIcon={PinIcon}
+            disabled={!pinEnabled}
+            onPress={onPinEdit}
+            testID="addLocation"
+          />
         </Row>
         <View style={[styles.sep, styles.addLocationSep]} />
       </>
@@ -357,13 +360,7 @@ export function DetailsInfo({
           </>
         ) : null}
         <Row styles={styles} name="File type">
-          <Choice
-            styles={styles}
-            chip={typeChoosable}
-            disabled={!typeChoosable}
-            onPress={openTypes}
-            testID="fileCategory"
-          >
+          <Choice styles={styles} chip={typeChoosable} disabled={!typeChoosable} onPress={openTypes} testID="fileCategory">
             {categoryLabel ? <Text style={styles.statusText}>{t(categoryLabel)}</Text> : null}
           </Choice>
         </Row>

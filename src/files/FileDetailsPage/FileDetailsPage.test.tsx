@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { activate, requestsTo, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { LogNoteModal } from '../../capture/metadata';
-import { FVNOrigin, OperationServiceMode, useFolvaneStore, type FileStore } from '../../core';
+import { type FileStore, FVNOrigin, OperationServiceMode, useFolvaneStore } from '../../core';
 import { createFileStore } from '../../core/stores/file/createFileStore';
-import { mountScreens } from '../../../test/kits/mountScreens';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { OptionsModal } from '../OptionsModal';
@@ -39,7 +39,14 @@ async function open(fileId: string) {
 const sheet = (title: string) => screen.UNSAFE_getAllByType(OptionsModal).find((modal) => modal.props.title === title)!;
 const pick = (title: string, value: string) => act(async () => sheet(title).props.onSelectedOption(value, 0, null));
 const saveNote = (text: string | null) => act(async () => screen.UNSAFE_getByType(LogNoteModal).props.onSaveDescription(text));
-const pressAlertButton = (text: string) => act(async () => alerts.shown().at(-1)!.buttons.find((button) => button.text === text)!.onPress?.());
+const pressAlertButton = (text: string) =>
+  act(async () =>
+    alerts
+      .shown()
+      .at(-1)!
+      .buttons.find((button) => button.text === text)!
+      .onPress?.(),
+  );
 const openMenuAndDelete = async () => {
   await act(async () => fireEvent.press(screen.getByTestId('options-button')));
   await act(async () => fireEvent.press(screen.getByTestId('delete-log')));
@@ -73,7 +80,9 @@ describe('edits reach the server', () => {
     await open(F().induction);
     expect(screen.getByTestId('fileCategory').props.accessibilityState?.disabled).toBe(false);
     await pick('File Type', 'plan');
-    expect(alerts.shown().map((a) => [a.title, a.message])).toEqual([['Warning', 'File Type can not be changed once set. Do you want to proceed?']]);
+    expect(alerts.shown().map((a) => [a.title, a.message])).toEqual([
+      ['Warning', 'File Type can not be changed once set. Do you want to proceed?'],
+    ]);
     await pressAlertButton('Yes');
     await settled('the plan rows', () => screen.queryByTestId('observationsLocated') !== null);
     expect(await serverMetadata(F().induction)).toMatchObject({ fileCategory: 'plan' });
@@ -144,7 +153,8 @@ describe('options menu', () => {
 });
 
 describe('offline', () => {
-  const editControls = () => ['editNote', 'tagSelect', 'statusSelect'].map((id) => screen.getByTestId(id).props.accessibilityState?.disabled === true);
+  const editControls = () =>
+    ['editNote', 'tagSelect', 'statusSelect'].map((id) => screen.getByTestId(id).props.accessibilityState?.disabled === true);
 
   test('a server photo offers no editing of note, tag and status', async () => {
     await open(F().photoIssue);

@@ -1,14 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { LogNoteModal, StatusIcon, type LogNoteModalHandle } from '../../capture/metadata';
+import { LogNoteModal, type LogNoteModalHandle, StatusIcon } from '../../capture/metadata';
 import { Layout } from '../../components/Layout';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
 import { RefusedChangeNotice } from '../../components/NotSynced';
 import { useAppTheme } from '../../components/theme';
-import { useFolvaneStore, type FileStore, type ProjectStore } from '../../core';
+import { type FileStore, type ProjectStore, useFolvaneStore } from '../../core';
 import { t } from '../../i18n';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import type { PlanViewerHandle } from '../../plans/PlanViewer';

@@ -1,9 +1,9 @@
-import { useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
-import { ActivityIndicator, Modal, Pressable, TouchableOpacity, View, type TouchableOpacityProps } from 'react-native';
+import { type ComponentType, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, TouchableOpacity, type TouchableOpacityProps, View } from 'react-native';
 
 import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
-import { useFolvaneStore, type FileRecord } from '../../core';
+import { type FileRecord, useFolvaneStore } from '../../core';
 import { t } from '../../i18n';
 import { IconChevronLeft, IconDownload, IconEllipsisVertical, IconTrash, type KitIconProps } from '../../kit';
 import { createHeaderStyles, createOptionsMenuStyles } from './styles';
@@ -25,7 +25,13 @@ export interface DownloadLogProps extends Omit<TouchableOpacityProps, 'onPress'>
 }
 
 /** The download entry of the options menu; a spinner and no taps while the download runs. */
-export function DownloadLog({ icon: Icon = IconDownload, text = 'Download', onDownload, isDownloading = false, ...touchable }: DownloadLogProps) {
+export function DownloadLog({
+  icon: Icon = IconDownload,
+  text = 'Download',
+  onDownload,
+  isDownloading = false,
+  ...touchable
+}: DownloadLogProps) {
   return (
     <TouchableOpacity
       testID="download-log"
@@ -36,7 +42,11 @@ export function DownloadLog({ icon: Icon = IconDownload, text = 'Download', onDo
       onPress={isDownloading ? undefined : onDownload}
     >
       <View style={menuStyles.iconBox}>
-        {isDownloading ? <ActivityIndicator size="small" color={appPalette.colors.foreground.default} style={menuStyles.spinner} /> : <Icon width={24} height={24} color={appPalette.colors.foreground.default} />}
+        {isDownloading ? (
+          <ActivityIndicator size="small" color={appPalette.colors.foreground.default} style={menuStyles.spinner} />
+        ) : (
+          <Icon width={24} height={24} color={appPalette.colors.foreground.default} />
+        )}
       </View>
       <Text style={menuStyles.text}>{text}</Text>
     </TouchableOpacity>
@@ -59,7 +69,15 @@ export interface LogDetailsOptionsModalProps {
 }
 
 /** The menu under the header's options button: download and delete. */
-export function LogDetailsOptionsModal({ ref, canDownload, canDelete = false, downloadable, onDelete, onDownload, isDownloading }: LogDetailsOptionsModalProps) {
+export function LogDetailsOptionsModal({
+  ref,
+  canDownload,
+  canDelete = false,
+  downloadable,
+  onDelete,
+  onDownload,
+  isDownloading,
+}: LogDetailsOptionsModalProps) {
   const [visible, setVisible] = useState(false);
   useImperativeHandle(ref, () => ({ show: () => setVisible(true), close: () => setVisible(false) }), []);
   const showDownload = canDownload !== false && downloadable !== LogDetailOptionsDownloadType.NO_DOWNLOAD && !!onDownload;
@@ -111,7 +129,16 @@ export interface HeaderLogDetailsProps {
 }
 
 /** The file details header: back, title, and the options menu when the file can be downloaded or deleted. */
-export function HeaderLogDetails({ ref, file, title, onBack, onDelete, canDownload = true, canDelete = false, onDownload }: HeaderLogDetailsProps) {
+export function HeaderLogDetails({
+  ref,
+  file,
+  title,
+  onBack,
+  onDelete,
+  canDownload = true,
+  canDelete = false,
+  onDownload,
+}: HeaderLogDetailsProps) {
   const menu = useRef<LogDetailsOptionsModalHandle>(null);
   const [downloading, setDownloading] = useState(false);
   useImperativeHandle(
@@ -135,7 +162,13 @@ export function HeaderLogDetails({ ref, file, title, onBack, onDelete, canDownlo
   return (
     <View style={headerStyles.row} testID="file-details-header">
       <View style={headerStyles.left}>
-        <TouchableOpacity testID="back-button" accessibilityRole="button" accessibilityLabel={t('Back')} onPress={onBack} style={headerStyles.back}>
+        <TouchableOpacity
+          testID="back-button"
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          onPress={onBack}
+          style={headerStyles.back}
+        >
           <IconChevronLeft width={24} height={24} color={appPalette.colors.primary} />
         </TouchableOpacity>
       </View>

@@ -1,12 +1,12 @@
 import {
   APIHelpers,
   checkOnline,
-  isAPIError,
-  OperationServiceMode,
-  ResultCodes,
   type FileRecord,
   type FileStore,
+  isAPIError,
   type NavigationLike,
+  OperationServiceMode,
+  ResultCodes,
 } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
@@ -43,7 +43,12 @@ export function withMetadata(record: FileRecord, field: LogMetadataField, value:
 }
 
 /** Changes one field at once on the server; true when it was accepted. */
-export async function editMetadata(fileStore: FileStore, field: LogMetadataField, value: string | null, navigation: NavigationLike): Promise<boolean> {
+export async function editMetadata(
+  fileStore: FileStore,
+  field: LogMetadataField,
+  value: string | null,
+  navigation: NavigationLike,
+): Promise<boolean> {
   const record = fileStore.getState().file;
   if (!record) return false;
   try {

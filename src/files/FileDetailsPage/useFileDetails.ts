@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { screenNavigation } from '../../components/navigation';
@@ -10,33 +10,33 @@ import {
   downloadAndShareFile,
   FILE_CHANGE_KINDS,
   FilePermissions,
+  type FileRecord,
+  type FileStore,
+  type FileStoreState,
   FVNCompletionStatusFlag,
   getFileExtension,
   isAPIError,
   OBSERVATIONS_FILE_EXTENSIONS,
   OperationServiceMode,
+  type PlanPinEntry,
+  type ProjectStore,
   ResultCodes,
   shareLocalCopy,
   useCheckFeatureFlagEnabled,
   useOnlineStatus,
   useRefusedChange,
-  type FileRecord,
-  type FileStore,
-  type FileStoreState,
-  type PlanPinEntry,
-  type ProjectStore,
 } from '../../core';
 import { t } from '../../i18n';
+import type { LogLocateModalHandle } from '../../plans/LogLocateModal';
+import { observationPinOf, photoPinOf } from '../../plans/pinPhoto';
+import type { PlanMarker } from '../../plans/PlanViewer';
 import { alert } from '../../platform/alert';
 import { createLog } from '../../platform/log';
-import type { LogLocateModalHandle } from '../../plans/LogLocateModal';
-import type { PlanMarker } from '../../plans/PlanViewer';
-import { observationPinOf, photoPinOf } from '../../plans/pinPhoto';
 import type { CommentsModalHandle } from '../CommentsSheet';
 import type { PinData } from '../DetailsInfo';
 import { pinObservation } from '../fileActions';
 import type { OptionsModalItem } from '../OptionsModal';
-import { editFailureText, editMetadata, reportEditFailure, type LogMetadataField } from './detailsEdits';
+import { editFailureText, editMetadata, type LogMetadataField, reportEditFailure } from './detailsEdits';
 import type { HeaderLogDetailsHandle } from './HeaderLogDetails';
 
 const logger = createLog('FileDetails');
@@ -147,7 +147,10 @@ export function useFileDetails(projectStore: ProjectStore, fileStore: FileStore,
     if (isPlan) handles.locate.current?.setPinned(planPins.stores);
   }, [isPlan, planPins, handles.locate]);
 
-  const tagOptions = useMemo<OptionsModalItem[]>(() => (project?.logMetadata?.tags ?? []).map((tag) => ({ value: tag, label: tag })), [project]);
+  const tagOptions = useMemo<OptionsModalItem[]>(
+    () => (project?.logMetadata?.tags ?? []).map((tag) => ({ value: tag, label: tag })),
+    [project],
+  );
 
   const onLoadError = useCallback(
     (error: unknown) => {

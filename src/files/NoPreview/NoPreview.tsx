@@ -26,14 +26,24 @@ export function NoPreview({ icon: Icon, title, subtitle, buttonText, onButtonPre
   return (
     <>
       <View style={styles.column} testID="NoPreview">
-        {Icon ? <Icon width={60} height={60} color={iconColor} testID="CustomIcon" /> : <IconLinkOpen width={60} height={60} color={iconColor} testID="IconLinkOpen" />}
+        {Icon ? (
+          <Icon width={60} height={60} color={iconColor} testID="CustomIcon" />
+        ) : (
+          <IconLinkOpen width={60} height={60} color={iconColor} testID="IconLinkOpen" />
+        )}
         <View style={styles.group}>
           <View style={styles.texts}>
             <Text style={styles.title}>{title ?? t('No preview available')}</Text>
             {onButtonPress ? <Text style={styles.subtitle}>{subtitle ?? t('Download this file to view its content')}</Text> : null}
           </View>
           {onButtonPress ? (
-            <Button type="secondary" size="small" title={buttonText ?? t('Download file')} onPress={onButtonPress} testID="NoPreview.download" />
+            <Button
+              type="secondary"
+              size="small"
+              title={buttonText ?? t('Download file')}
+              onPress={onButtonPress}
+              testID="NoPreview.download"
+            />
           ) : null}
         </View>
       </View>

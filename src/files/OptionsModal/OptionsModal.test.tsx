@@ -68,7 +68,13 @@ describe('the rows', () => {
   });
 
   test('a label takes the option colour, else the default dark grey', () => {
-    draw([{ value: 'a', label: 'Red', color: '#CC2C00' }, { value: 'b', label: 'Plain' }], null);
+    draw(
+      [
+        { value: 'a', label: 'Red', color: '#CC2C00' },
+        { value: 'b', label: 'Plain' },
+      ],
+      null,
+    );
     const color = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
     expect([color('Red'), color('Plain')]).toEqual(['#CC2C00', '#212121']);
   });

@@ -1,10 +1,10 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { cameraPath, writeBytes } from '../../../test/kits/photoKit';
 import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { toastHost } from '../../components/Toasts/toastHost';
-import { createFile, OperationServiceMode, useFolvaneStore, type FileRecord, type FileStore, type PlanPinEntry } from '../../core';
-import { mountScreens } from '../../../test/kits/mountScreens';
+import { createFile, type FileRecord, type FileStore, OperationServiceMode, type PlanPinEntry, useFolvaneStore } from '../../core';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { testing as pdf } from '../../platform/pdfview/index.node';
@@ -13,7 +13,11 @@ import { analyticsValue, planArea, plannedPins, viewerAddress } from './planDeta
 import { LOCATE_DELAY_MS, useLocateCommand } from './useLocateCommand';
 
 describe('what the screen derives', () => {
-  const entry = (fileId: string, x: number, y: number): PlanPinEntry => ({ pinnedFile: { fileId, name: `${fileId}.jpg`, thumbnailUrl: '', createdAt: '' }, x, y });
+  const entry = (fileId: string, x: number, y: number): PlanPinEntry => ({
+    pinnedFile: { fileId, name: `${fileId}.jpg`, thumbnailUrl: '', createdAt: '' },
+    x,
+    y,
+  });
   const held = { fileId: 'held' } as unknown as FileStore;
 
   test('a marker per entry, in order; only the photos the project holds go to the strip', () => {
@@ -34,10 +38,20 @@ describe('what the screen derives', () => {
     expect(plannedPins(pinning, withProject ? { getFileById: () => held } : null)).toEqual({ markers: [], pinnedFiles: [] });
   });
 
-  const detail = (extra: Partial<FileRecord>): FileRecord => ({ fileId: 'P1', name: 'Plan.pdf', url: 'https://files.example/plan.pdf', ...extra });
+  const detail = (extra: Partial<FileRecord>): FileRecord => ({
+    fileId: 'P1',
+    name: 'Plan.pdf',
+    url: 'https://files.example/plan.pdf',
+    ...extra,
+  });
 
   test.each<[string, FileRecord | null, 'pdf' | 'image' | false, string]>([
-    ['a PDF plan: its first page image', detail({ pageImagesUrls: ['https://files.example/p1.jpg', 'https://files.example/p2.jpg'] }), 'pdf', 'https://files.example/p1.jpg'],
+    [
+      'a PDF plan: its first page image',
+      detail({ pageImagesUrls: ['https://files.example/p1.jpg', 'https://files.example/p2.jpg'] }),
+      'pdf',
+      'https://files.example/p1.jpg',
+    ],
     ['a PDF plan without page images', detail({ pageImagesUrls: [] }), 'pdf', ''],
     ['an image plan: the file itself', detail({ url: 'https://files.example/plan.png' }), 'image', 'https://files.example/plan.png'],
     ['an image plan without address', detail({ url: undefined }), 'image', ''],
@@ -72,7 +86,9 @@ describe('the locate command', () => {
 
   test('opens the sheet once, 500 ms after the first load, and not after later reloads', () => {
     const open = jest.fn();
-    const { rerender } = renderHook(({ loading }: { loading: boolean }) => useLocateCommand('locate', loading, open), { initialProps: { loading: true } });
+    const { rerender } = renderHook(({ loading }: { loading: boolean }) => useLocateCommand('locate', loading, open), {
+      initialProps: { loading: true },
+    });
     rerender({ loading: false });
     act(() => jest.advanceTimersByTime(LOCATE_DELAY_MS - 1));
     expect(open).not.toHaveBeenCalled();
@@ -87,9 +103,12 @@ describe('the locate command', () => {
 
   test('a load starting again before the delay cancels it; another command never opens', () => {
     const open = jest.fn();
-    const { rerender } = renderHook(({ loading, command }: { loading: boolean; command?: string }) => useLocateCommand(command, loading, open), {
-      initialProps: { loading: false, command: 'locate' as string | undefined },
-    });
+    const { rerender } = renderHook(
+      ({ loading, command }: { loading: boolean; command?: string }) => useLocateCommand(command, loading, open),
+      {
+        initialProps: { loading: false, command: 'locate' as string | undefined },
+      },
+    );
     act(() => jest.advanceTimersByTime(LOCATE_DELAY_MS / 2));
     rerender({ loading: true, command: 'locate' });
     act(() => jest.advanceTimersByTime(LOCATE_DELAY_MS));

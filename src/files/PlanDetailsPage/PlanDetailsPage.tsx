@@ -1,7 +1,7 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { EventCategory, FileDetailsEventNames, KEST_EVENT_NAME, useGoogleAnalytics } from '../../app';
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -14,32 +14,32 @@ import { showToast } from '../../components/Toasts';
 import {
   APIHelpers,
   FilePermissions,
+  type FileStore,
+  type FileStoreState,
   isAPIError,
   LocalCache,
   LocalCacheType,
-  ResultCodes,
-  useFolvaneStore,
-  type FileStore,
-  type FileStoreState,
   type ProjectStore,
   type ProjectStoreState,
+  ResultCodes,
+  useFolvaneStore,
 } from '../../core';
 import { t } from '../../i18n';
-import { FabButton, IconButton, IconChat, IconEllipsis, IconInfo, IconPin, TopBar, type KitIconProps } from '../../kit';
-import { alert } from '../../platform/alert';
-import { PdfPageView } from '../../platform/pdfview';
+import { FabButton, IconButton, IconChat, IconEllipsis, IconInfo, IconPin, type KitIconProps, TopBar } from '../../kit';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
-import { PlanViewer, type PlanMarker, type PlanViewerHandle } from '../../plans/PlanViewer';
+import { type PlanMarker, PlanViewer, type PlanViewerHandle } from '../../plans/PlanViewer';
+import { alert } from '../../platform/alert';
+import { createLog } from '../../platform/log';
+import { PdfPageView } from '../../platform/pdfview';
 import { CommentsModal, type CommentsModalHandle } from '../CommentsSheet';
 import { deleteFile, downloadFile, pinObservation } from '../fileActions';
 import { NoPreview } from '../NoPreview';
 import { PlanPinsModal, type PlanPinsModalHandle } from '../PlanPinsModal';
 import { fitPage, type Size } from '../PreviewPdfPage/pageFit';
 import { analyticsValue, planArea, plannedPins, viewerAddress } from './planDetailsRules';
-import { FileOptionsBottomSheet, PlanInfoBottomSheet, type FileOptionsBottomSheetHandle, type PlanInfoBottomSheetHandle } from './sheets';
+import { FileOptionsBottomSheet, type FileOptionsBottomSheetHandle, PlanInfoBottomSheet, type PlanInfoBottomSheetHandle } from './sheets';
 import { usePlanDetailsPageStyles } from './styles';
 import { useLocateCommand } from './useLocateCommand';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('PlanDetails');
 
@@ -161,7 +161,11 @@ export function PlanDetailsPage() {
   useLocateCommand(command, loading, () => locate.current?.show());
 
   const logEvent = (event_name: FileDetailsEventNames) => {
-    void analytics.logEventWithDefaults(KEST_EVENT_NAME, { event_category: EventCategory.FILE_DETAILS, event_name, event_value: eventValue });
+    void analytics.logEventWithDefaults(KEST_EVENT_NAME, {
+      event_category: EventCategory.FILE_DETAILS,
+      event_name,
+      event_value: eventValue,
+    });
   };
 
   const onDownload = () => {
@@ -182,7 +186,9 @@ export function PlanDetailsPage() {
   const onDeletedPin = (fileId: string) => {
     const photo = project?.getFileById(fileId);
     if (!photo) return;
-    void updatePlanObservationPin(photo.getState().listFile, null).catch((error: unknown) => APIHelpers.handleStandardForegroundAPIError(error, navigation));
+    void updatePlanObservationPin(photo.getState().listFile, null).catch((error: unknown) =>
+      APIHelpers.handleStandardForegroundAPIError(error, navigation),
+    );
   };
 
   const onPinUpdated = (photo: FileStore, marker: PlanMarker) => {
@@ -220,7 +226,13 @@ export function PlanDetailsPage() {
                 comments.current?.show();
               }}
             />
-            <IconButton icon={IconEllipsis} size="default" testID="plan-details-options" accessibilityLabel={t('Options')} onPress={() => options.current?.show()} />
+            <IconButton
+              icon={IconEllipsis}
+              size="default"
+              testID="plan-details-options"
+              accessibilityLabel={t('Options')}
+              onPress={() => options.current?.show()}
+            />
           </View>
         }
       />

@@ -1,4 +1,4 @@
-import type { FileRecord, FileStore, FilePinning, PlanImageKind, PlanPinEntry, ProjectStoreState } from '../../core';
+import type { FilePinning, FileRecord, FileStore, PlanImageKind, PlanPinEntry, ProjectStoreState } from '../../core';
 import type { PlanMarker } from '../../plans/PlanViewer';
 
 export interface PlanPins {
@@ -31,7 +31,13 @@ export function viewerAddress(detail: FileRecord | null, kind: PlanImageKind): s
 export type PlanArea = 'loading' | 'viewer' | 'pdf' | 'notice';
 
 /** What the area below the top bar shows, the first that applies. */
-export function planArea(loading: boolean, address: string, cacheKey: string | undefined, isPdf: boolean, detail: FileRecord | null): PlanArea {
+export function planArea(
+  loading: boolean,
+  address: string,
+  cacheKey: string | undefined,
+  isPdf: boolean,
+  detail: FileRecord | null,
+): PlanArea {
   if (loading) return 'loading';
   if (address && cacheKey) return 'viewer';
   if (isPdf && detail?.url) return 'pdf';

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
-import { useFolvaneStore, type FileRecord } from '../../core';
-import { useOriginalFileInfo } from './useOriginalFileInfo';
+import { type FileRecord, useFolvaneStore } from '../../core';
 import { fileOptions } from './sheets';
+import { useOriginalFileInfo } from './useOriginalFileInfo';
 
 const kit = storeKit('admin');
 const seed = () => kit.standin.seed;
@@ -37,7 +37,12 @@ describe('the first version of a plan', () => {
 
   test('an earlier version the project holds gives its name as the server has it', async () => {
     await harbour();
-    await kit.standin.admin.fault({ method: 'GET', path: `/v1/files/${seed().files.level1v1}`, status: 200, body: { fileId: seed().files.level1v1, name: 'Level 1 - first issue.pdf' } });
+    await kit.standin.admin.fault({
+      method: 'GET',
+      path: `/v1/files/${seed().files.level1v1}`,
+      status: 200,
+      body: { fileId: seed().files.level1v1, name: 'Level 1 - first issue.pdf' },
+    });
     const info = await infoOf(seed().files.level1v1, { fileId: seed().files.level1v2, name: 'Level 1 Floor Plan.pdf' });
     expect(info).toEqual({ name: 'Level 1 - first issue.pdf' });
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useFolvaneStore, type FileRecord } from '../../core';
+import { type FileRecord, useFolvaneStore } from '../../core';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('PlanDetails');

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { mountScreens } from '../../../test/kits/mountScreens';
 import { cameraPath, writeJpeg } from '../../../test/kits/photoKit';
 import { activate, requestLines, storedOperations, storeKit, waitFor } from '../../../test/kits/storeKit';
-import { createFile, DBFiles, OperationServiceMode, useFolvaneStore, type FileStore, type ObservationPin } from '../../core';
-import { mountScreens } from '../../../test/kits/mountScreens';
+import { createFile, DBFiles, type FileStore, type ObservationPin, OperationServiceMode, useFolvaneStore } from '../../core';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { PinsStrip } from './PinsStrip';
@@ -50,7 +50,12 @@ async function mountStrip(items: FileStore[]) {
 }
 
 const card = (store: FileStore) => screen.getByTestId(`pin-file-card-${store.getState().listFile.fileId}`);
-const press = (text: string) => alerts.shown().at(-1)!.buttons.find((b) => b.text === text)!.onPress?.();
+const press = (text: string) =>
+  alerts
+    .shown()
+    .at(-1)!
+    .buttons.find((b) => b.text === text)!
+    .onPress?.();
 
 describe('scrolling to a photo', () => {
   test.each([
@@ -112,7 +117,9 @@ describe('deleting a pin', () => {
     expect(screen.queryByTestId(`pin-file-card-${seed().files.photoCheck}`)).toBeNull();
     expect(screen.getByTestId(`pin-file-card-${seed().files.photoProgress}`)).toBeTruthy();
     expect((await kit.standin.admin.pins()).some((p) => p.photo_id === seed().files.photoCheck)).toBe(false);
-    expect((await requestLines(kit.standin)).filter((line) => line.startsWith('DELETE'))).toEqual([`DELETE /v1/files/${seed().files.photoCheck}/pin`]);
+    expect((await requestLines(kit.standin)).filter((line) => line.startsWith('DELETE'))).toEqual([
+      `DELETE /v1/files/${seed().files.photoCheck}/pin`,
+    ]);
     expect(check.getState().pinning).toBeNull();
     expect(DBFiles.getFile(check.getState().idDB)?.pinning_content ?? null).toBeNull();
     expect(storedOperations()).toEqual([]);
@@ -123,7 +130,11 @@ describe('deleting a pin', () => {
     const uri = await writeJpeg(cameraPath(`strip-${Date.now()}.jpg`), 64, 48);
     network.offline();
     const photo = await createFile(uri, 'log', null, 'image/jpeg', 'strip.jpg', null, null, OperationServiceMode.QUEUE);
-    const pin: ObservationPin = { map: { fileId: plan.getState().listFile.fileId, name: 'Level 2', thumbnailUrl: '', createdAt: '' }, x: 10, y: 20 };
+    const pin: ObservationPin = {
+      map: { fileId: plan.getState().listFile.fileId, name: 'Level 2', thumbnailUrl: '', createdAt: '' },
+      x: 10,
+      y: 20,
+    };
     await photo.getState().updateObservationPin(pin, OperationServiceMode.QUEUE);
     const id = photo.getState().listFile.fileId;
     expect(storedOperations()).toEqual([`file:new:${id}`, `file_pin:update:${id}`]);

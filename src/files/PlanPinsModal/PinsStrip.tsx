@@ -1,15 +1,15 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { screenNavigation } from '../../components/navigation';
-import { useCheckFeatureFlagEnabled, type FileStore } from '../../core';
+import { type FileStore, useCheckFeatureFlagEnabled } from '../../core';
 import { t } from '../../i18n';
 import { IconButton, IconTrash, type KitIconProps } from '../../kit';
-import { alert } from '../../platform/alert';
 import { PinFileCard } from '../../plans/LogLocateModal';
+import { alert } from '../../platform/alert';
 import { indexOfPhoto, openPinnedDetails, removePhotoPin, stripOffset } from './pinsStrip';
 import { planPinsStyles as styles, TRASH_COLOR } from './styles';
 
@@ -87,7 +87,13 @@ export function PinsStrip({ items, selected, opening, onPin, onDeletedPin }: Pin
             </View>
             {isSelected ? (
               <View style={styles.trashBox}>
-                <IconButton icon={RedTrash} size="small" testID="pin-delete-button" accessibilityLabel={t('Delete pin')} onPress={() => onTrash(store)} />
+                <IconButton
+                  icon={RedTrash}
+                  size="small"
+                  testID="pin-delete-button"
+                  accessibilityLabel={t('Delete pin')}
+                  onPress={() => onTrash(store)}
+                />
               </View>
             ) : null}
           </View>

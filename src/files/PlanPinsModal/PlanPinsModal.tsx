@@ -1,5 +1,5 @@
 import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { FileStore } from '../../core';

@@ -1,12 +1,4 @@
-import {
-  APIError,
-  APIHelpers,
-  isAPIError,
-  OperationServiceMode,
-  ResultCodes,
-  type FileStore,
-  type NavigationLike,
-} from '../../core';
+import { APIError, APIHelpers, type FileStore, isAPIError, type NavigationLike, OperationServiceMode, ResultCodes } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { createLog } from '../../platform/log';
@@ -59,7 +51,10 @@ export async function removePhotoPin(store: FileStore, navigation: NavigationLik
   try {
     if (await store.getState().updateObservationPin(null, OperationServiceMode.EXECUTE_NOW, false)) return true;
     logger.info(`⚠️ pin removal of ${fileId} refused`);
-    APIHelpers.handleStandardForegroundAPIError(new APIError(ResultCodes.ERROR_NETWORK_NOT_AVAILABLE, 'No online connection to delete the pin'), navigation);
+    APIHelpers.handleStandardForegroundAPIError(
+      new APIError(ResultCodes.ERROR_NETWORK_NOT_AVAILABLE, 'No online connection to delete the pin'),
+      navigation,
+    );
   } catch (error) {
     logger.info(`❌ pin removal of ${fileId} failed`, isAPIError(error) ? error.code : String(error));
     APIHelpers.handleStandardForegroundAPIError(error, navigation);

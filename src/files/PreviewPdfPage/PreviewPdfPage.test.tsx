@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { requestLines, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { mountScreens } from '../../../test/kits/mountScreens';
+import { requestLines, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { testing as pdf } from '../../platform/pdfview/index.node';
@@ -48,7 +48,12 @@ test('opened with a file id: the record gives the name and the address', async (
 });
 
 test('a record without an address: the name shows, the document does not', async () => {
-  await kit.standin.admin.fault({ method: 'GET', path: `/v1/files/${seed().files.report}`, status: 200, body: { fileId: seed().files.report, name: 'No address.pdf' } });
+  await kit.standin.admin.fault({
+    method: 'GET',
+    path: `/v1/files/${seed().files.report}`,
+    status: 200,
+    body: { fileId: seed().files.report, name: 'No address.pdf' },
+  });
   await mountScreens({ PreviewPdf: PreviewPdfPage }, 'PreviewPdf', { fileId: seed().files.report });
   await settled('the record', () => title() !== '');
   expect(title()).toBe('No address.pdf');
@@ -71,11 +76,20 @@ test('offline the download button gives the offline alert', async () => {
   network.offline();
   fireEvent.press(screen.getByTestId('preview-pdf-download'));
   await settled('the alert', () => alerts.shown().length > 0);
-  expect(alerts.shown()[0]).toMatchObject({ title: 'No internet connection', message: 'You need an internet connection to download the file' });
+  expect(alerts.shown()[0]).toMatchObject({
+    title: 'No internet connection',
+    message: 'You need an internet connection to download the file',
+  });
 });
 
 test.each([
-  ['a tall page in a tall box keeps its proportions', { width: 400, height: 800 }, { width: 100, height: 141 }, 1, { width: 400, height: 564 }],
+  [
+    'a tall page in a tall box keeps its proportions',
+    { width: 400, height: 800 },
+    { width: 100, height: 141 },
+    1,
+    { width: 400, height: 564 },
+  ],
   ['a wide page is bound by the width', { width: 400, height: 800 }, { width: 300, height: 100 }, 1, { width: 400, height: 400 / 3 }],
   ['before the page is known, the box at the scale', { width: 400, height: 800 }, null, 0.8, { width: 320, height: 640 }],
 ])('fitting: %s', (_name, box, page, scale, expected) => {

@@ -1,21 +1,21 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { Fab } from '../../components/Fab';
 import { LoadingBlurredModal } from '../../components/LoadingBlurredModal';
+import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
-import { downloadAndShareFile, fetchFileDetails, isAPIError, type FileRecord } from '../../core';
+import { downloadAndShareFile, fetchFileDetails, type FileRecord, isAPIError } from '../../core';
 import { t } from '../../i18n';
 import { IconChevronBackward, IconDownload } from '../../kit';
+import { createLog } from '../../platform/log';
 import { PdfPageView } from '../../platform/pdfview';
 import { fitPage, type Size } from './pageFit';
 import { createPreviewPdfStyles } from './styles';
-import { createLog } from '../../platform/log';
-import { appPalette } from '../../components/palette';
 
 const logger = createLog('PreviewPdf');
 
@@ -74,7 +74,13 @@ export function PreviewPdfPage() {
   return (
     <View style={styles.container} testID="preview-pdf-page">
       <View style={styles.header}>
-        <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={t('Back')} testID="preview-pdf-back">
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          testID="preview-pdf-back"
+        >
           <IconChevronBackward width={24} height={24} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} lineBreakMode="tail" testID="preview-pdf-title">
@@ -82,7 +88,11 @@ export function PreviewPdfPage() {
         </Text>
         <View style={styles.spacer} />
       </View>
-      <View style={styles.document} testID="preview-pdf-document" onLayout={(event) => setBox({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
+      <View
+        style={styles.document}
+        testID="preview-pdf-document"
+        onLayout={(event) => setBox({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+      >
         {address ? (
           <PdfPageView
             source={address}

@@ -1,16 +1,16 @@
-import { cameraPath, writeJpeg } from '../../../test/kits/photoKit';
 import { recordingNavigation } from '../../../test/kits/libraryKit';
+import { cameraPath, writeJpeg } from '../../../test/kits/photoKit';
 import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
 import {
   createFile,
   DBFiles,
-  OperationServiceMode,
-  useFolvaneStore,
   type FileRecord,
   type FileStore,
   type ObservationPin,
+  OperationServiceMode,
   type PlanPinEntry,
   type ProjectStore,
+  useFolvaneStore,
 } from '../../core';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
@@ -65,10 +65,25 @@ describe('formatVersionNumber', () => {
 
 describe('delete confirmation texts', () => {
   test.each<[string, FileRecord['logMetadata'] | undefined, string, string]>([
-    ['a photo', { fileCategory: 'log', status: null, tag: null, note: null }, 'Delete Photo', 'Are you sure you want to delete this Photo?'],
+    [
+      'a photo',
+      { fileCategory: 'log', status: null, tag: null, note: null },
+      'Delete Photo',
+      'Are you sure you want to delete this Photo?',
+    ],
     ['a plan', { fileCategory: 'plan', status: null, tag: null, note: null }, 'Delete File', 'Are you sure you want to delete this File?'],
-    ['a report', { fileCategory: 'report', status: null, tag: null, note: null }, 'Delete File', 'Are you sure you want to delete this File?'],
-    ['no category', { fileCategory: null, status: null, tag: null, note: null }, 'Delete File', 'Are you sure you want to delete this File?'],
+    [
+      'a report',
+      { fileCategory: 'report', status: null, tag: null, note: null },
+      'Delete File',
+      'Are you sure you want to delete this File?',
+    ],
+    [
+      'no category',
+      { fileCategory: null, status: null, tag: null, note: null },
+      'Delete File',
+      'Are you sure you want to delete this File?',
+    ],
     ['no metadata', undefined, 'Delete File', 'Are you sure you want to delete this File?'],
   ])('%s', (_name, logMetadata, title, message) => {
     expect(deleteAlertTexts({ logMetadata })).toEqual({ title, message });
@@ -88,7 +103,10 @@ describe('deleteFile', () => {
     const photo = find(seed().files.photoPlain);
     const navigation = await ask(photo);
     expect(lastAlert()).toMatchObject({ title: 'Delete Photo', message: 'Are you sure you want to delete this Photo?' });
-    expect(lastAlert()!.buttons.map((b) => [b.text, b.style])).toEqual([['Delete', 'destructive'], ['Cancel', 'cancel']]);
+    expect(lastAlert()!.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Delete', 'destructive'],
+      ['Cancel', 'cancel'],
+    ]);
     press('Cancel');
     expect(navigation.routes).toEqual([]);
     expect(DBFiles.getFile(photo.getState().idDB)).toBeTruthy();
@@ -186,11 +204,22 @@ describe('pinObservation', () => {
     const { photo, plan } = await photoAndPlan();
     const planFile: FileRecord = { ...plan.getState().file!, thumbnailUrl: undefined, createdAt: undefined };
     const navigation = recordingNavigation('PlanDetails');
-    await pinObservation({ planFile, observationFile: photo, marker: { x: 30, y: 60 }, updatePlanObservationPin: plan.getState().updatePlanObservationPin, t, navigation });
+    await pinObservation({
+      planFile,
+      observationFile: photo,
+      marker: { x: 30, y: 60 },
+      updatePlanObservationPin: plan.getState().updatePlanObservationPin,
+      t,
+      navigation,
+    });
 
     const pin = photo.getState().pinning as ObservationPin;
     expect(pin).toEqual({ map: { fileId: seed().files.level2, name: planFile.name, thumbnailUrl: '', createdAt: '' }, x: 30, y: 60 });
-    expect((await kit.standin.admin.pins()).find((p) => p.photo_id === seed().files.photoPlain)).toMatchObject({ plan_id: seed().files.level2, x: 30, y: 60 });
+    expect((await kit.standin.admin.pins()).find((p) => p.photo_id === seed().files.photoPlain)).toMatchObject({
+      plan_id: seed().files.level2,
+      x: 30,
+      y: 60,
+    });
     expect(planEntries(plan)).toContain(seed().files.photoPlain);
     expect(alerts.shown()).toEqual([]);
   });
@@ -199,11 +228,20 @@ describe('pinObservation', () => {
     const { photo, plan } = await photoAndPlan();
     const before = planEntries(plan);
     network.offline();
-    await pinObservation({ planFile: plan.getState().file!, observationFile: photo, marker: { x: 1, y: 2 }, updatePlanObservationPin: plan.getState().updatePlanObservationPin, t, navigation: recordingNavigation() });
+    await pinObservation({
+      planFile: plan.getState().file!,
+      observationFile: photo,
+      marker: { x: 1, y: 2 },
+      updatePlanObservationPin: plan.getState().updatePlanObservationPin,
+      t,
+      navigation: recordingNavigation(),
+    });
     expect(lastAlert()).toMatchObject({ title: 'Tessaly', message: 'You must be online in order to do this action' });
     expect(planEntries(plan)).toEqual(before);
     expect(planEntries(plan)).not.toContain(seed().files.photoPlain);
-    expect((DBFiles.getFile(plan.getState().idDB)?.pinning_content as PlanPinEntry[] | null ?? []).map((e) => e.pinnedFile.fileId)).not.toContain(seed().files.photoPlain);
+    expect(
+      ((DBFiles.getFile(plan.getState().idDB)?.pinning_content as PlanPinEntry[] | null) ?? []).map((e) => e.pinnedFile.fileId),
+    ).not.toContain(seed().files.photoPlain);
   });
 
   test.each([
@@ -214,7 +252,14 @@ describe('pinObservation', () => {
     const before = planEntries(plan);
     const pinBefore = photo.getState().pinning;
     await kit.standin.admin.fault({ method: 'PUT', path: `/v1/files/${seed().files.photoPlain}/pin`, status });
-    await pinObservation({ planFile: plan.getState().file!, observationFile: photo, marker: { x: 1, y: 2 }, updatePlanObservationPin: plan.getState().updatePlanObservationPin, t, navigation: recordingNavigation() });
+    await pinObservation({
+      planFile: plan.getState().file!,
+      observationFile: photo,
+      marker: { x: 1, y: 2 },
+      updatePlanObservationPin: plan.getState().updatePlanObservationPin,
+      t,
+      navigation: recordingNavigation(),
+    });
     expect(lastAlert()?.title).toBe(title);
     if (message) expect(lastAlert()?.message).toBe(message);
     expect(planEntries(plan)).toEqual(before);

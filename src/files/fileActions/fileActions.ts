@@ -2,19 +2,19 @@ import {
   APIHelpers,
   checkOnline,
   downloadAndShareFile,
-  isAPIError,
-  OperationServiceMode,
-  ResultCodes,
   type FileRecord,
   type FileStore,
   type FileStoreState,
+  isAPIError,
   type NavigationLike,
+  OperationServiceMode,
   type ProjectStore,
+  ResultCodes,
   type Translate,
 } from '../../core';
-import { alert } from '../../platform/alert';
-import type { PlanMarker } from '../../plans/PlanViewer';
 import { observationPinOf } from '../../plans/pinPhoto';
+import type { PlanMarker } from '../../plans/PlanViewer';
+import { alert } from '../../platform/alert';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('FileActions');
@@ -117,14 +117,24 @@ export interface PinObservationArgs {
  * Pins the photo on the plan at once on the server, then adds it to the plan's list. A refused
  * pin (offline) leaves the plan's list as it was and says so. Never fails towards the caller.
  */
-export async function pinObservation({ planFile, observationFile, marker, updatePlanObservationPin, t, navigation }: PinObservationArgs): Promise<void> {
+export async function pinObservation({
+  planFile,
+  observationFile,
+  marker,
+  updatePlanObservationPin,
+  t,
+  navigation,
+}: PinObservationArgs): Promise<void> {
   const pin = observationPinOf(planFile, marker);
   try {
     const accepted = await observationFile.getState().updateObservationPin(pin, OperationServiceMode.EXECUTE_NOW, false);
     if (!accepted) {
       const online = await checkOnline();
       logger.info(`⚠️ pin of ${observationFile.getState().listFile.fileId} refused (${online ? 'online' : 'offline'})`);
-      alert.show(t(APP_TITLE), t(online ? 'Sorry, an unexpected error occurred. Please try again later.' : 'You must be online in order to do this action'));
+      alert.show(
+        t(APP_TITLE),
+        t(online ? 'Sorry, an unexpected error occurred. Please try again later.' : 'You must be online in order to do this action'),
+      );
       return;
     }
     await updatePlanObservationPin(observationFile.getState().listFile, { x: marker.x, y: marker.y });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { StyleProp } from 'react-native';
 
-import { Text, type KitTextStyle } from '../../kit';
+import { type KitTextStyle, Text } from '../../kit';
 import { splitHashtags } from './mentionRules';
 
 // A hashtag's blue (a fixed design value).
@@ -30,7 +30,12 @@ export function HashtagText({ children, style, onPress, numberOfLines, ellipsize
         typeof part === 'string' ? (
           part
         ) : (
-          <Text key={part.key} style={[style, { color }]} onPress={hashtagPress ? () => hashtagPress(part.word) : undefined} testID="hashtag">
+          <Text
+            key={part.key}
+            style={[style, { color }]}
+            onPress={hashtagPress ? () => hashtagPress(part.word) : undefined}
+            testID="hashtag"
+          >
             {part.word}
           </Text>
         ),

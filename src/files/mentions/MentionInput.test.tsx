@@ -15,7 +15,16 @@ function mount(props: Partial<MentionInputProps> = {}) {
   const ref = createRef<MentionInputHandle>();
   const onShowSuggestions = jest.fn();
   const onTextChange = jest.fn();
-  render(<MentionInput ref={ref} suggestions={members} enableMentions onShowSuggestions={onShowSuggestions} onTextChange={onTextChange} {...props} />);
+  render(
+    <MentionInput
+      ref={ref}
+      suggestions={members}
+      enableMentions
+      onShowSuggestions={onShowSuggestions}
+      onTextChange={onTextChange}
+      {...props}
+    />,
+  );
   return { handle: () => ref.current!, onShowSuggestions, onTextChange };
 }
 
@@ -31,7 +40,7 @@ function type(text: string, cursor = text.length) {
 const mentionsShown = () => screen.queryAllByTestId('mention').map((node) => node.props.children as string);
 const shownText = () => {
   const pieces = field().props.children as unknown[];
-  return pieces.map((piece) => (typeof piece === 'string' ? piece : ((piece as { props: { text: string } }).props.text))).join('');
+  return pieces.map((piece) => (typeof piece === 'string' ? piece : (piece as { props: { text: string } }).props.text)).join('');
 };
 
 describe('MentionInput', () => {
@@ -93,7 +102,7 @@ describe('MentionInput', () => {
     expect(field().props.maxLength).toBe(1000);
   });
 
-  test('disabled: read-only under its notice, with the notice\'s close control', () => {
+  test("disabled: read-only under its notice, with the notice's close control", () => {
     const onClose = jest.fn();
     mount({ disabled: true, message: { type: 'error', title: 'Failed to send comment', close: true, onClose } });
     expect(field().props.editable).toBe(false);

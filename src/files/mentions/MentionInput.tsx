@@ -1,10 +1,18 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { type Ref, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputSelectionChangeEventData } from 'react-native';
 
 import { Mention } from '../../components/MentionText';
 import { TextMessageInput } from '../../components/TextMessageInput';
 import { t } from '../../i18n';
-import { checkSuggestions, decodeMentions, encodeMentions, highlightMentions, replaceMentionAtEndOfText, replaceMentionInMiddleOfText, type MentionSuggestion } from './mentionRules';
+import {
+  checkSuggestions,
+  decodeMentions,
+  encodeMentions,
+  highlightMentions,
+  type MentionSuggestion,
+  replaceMentionAtEndOfText,
+  replaceMentionInMiddleOfText,
+} from './mentionRules';
 
 export const MENTION_INPUT_LIMIT = 1000;
 
@@ -39,7 +47,18 @@ export interface MentionInputProps {
 }
 
 /** The comment field: "@" offers members, a chosen member shows highlighted, and is sent as its id. */
-export function MentionInput({ suggestions, originalText, disabled = false, message, enableMentions = false, onShowSuggestions, onTextChange, onPress, inBottomSheet, ref }: MentionInputProps) {
+export function MentionInput({
+  suggestions,
+  originalText,
+  disabled = false,
+  message,
+  enableMentions = false,
+  onShowSuggestions,
+  onTextChange,
+  onPress,
+  inBottomSheet,
+  ref,
+}: MentionInputProps) {
   const [text, setText] = useState(() => decodeMentions(originalText ?? '', suggestions));
   // Handlers run between drawings: they read what was typed last, not the drawn copy.
   const current = useRef({ text, cursor: 0 });
@@ -81,7 +100,10 @@ export function MentionInput({ suggestions, originalText, disabled = false, mess
     () => ({
       externalSuggestionPressed(suggestion) {
         const { text: before, cursor } = current.current;
-        const after = cursor >= before.length ? replaceMentionAtEndOfText(before, suggestion) : replaceMentionInMiddleOfText(before, cursor, suggestion);
+        const after =
+          cursor >= before.length
+            ? replaceMentionAtEndOfText(before, suggestion)
+            : replaceMentionInMiddleOfText(before, cursor, suggestion);
         current.current = { text: after, cursor: Math.max(0, cursor + after.length - before.length) };
         setText(after);
         latest.current.onTextChange?.(after);
@@ -116,7 +138,9 @@ export function MentionInput({ suggestions, originalText, disabled = false, mess
       sendButtonTestID="mention-send-button"
       state={disabled ? 'disabled' : 'default'}
       error={message?.type === 'error'}
-      notification={message ? { type: message.type, title: message.title, close: message.close ?? false, onClose: message.onClose } : undefined}
+      notification={
+        message ? { type: message.type, title: message.title, close: message.close ?? false, onClose: message.onClose } : undefined
+      }
       legalText={t('Anyone who can access this file will be able to see your comments')}
       maxLength={MENTION_INPUT_LIMIT}
       onPress={onPress}

@@ -21,4 +21,10 @@ export {
   type MentionToken,
   type SuggestionQuery,
 } from './mentionRules';
-export { MentionInput, MENTION_INPUT_LIMIT, type MentionInputHandle, type MentionInputMessage, type MentionInputProps } from './MentionInput';
+export {
+  MentionInput,
+  MENTION_INPUT_LIMIT,
+  type MentionInputHandle,
+  type MentionInputMessage,
+  type MentionInputProps,
+} from './MentionInput';

@@ -7,9 +7,9 @@ import {
   findMentionBounds,
   highlightMentions,
   mentionName,
+  type MentionSuggestion,
   replaceMentionAtEndOfText,
   replaceMentionInMiddleOfText,
-  type MentionSuggestion,
 } from './mentionRules';
 
 const NB = '\u00A0';
@@ -120,7 +120,10 @@ describe('@name ↔ @[id]', () => {
   });
 
   test('a suggestion without name or id never turns at signs into mentions', () => {
-    const broken = [{ id: 'x', name: '' }, { id: '', name: 'Ann' }];
+    const broken = [
+      { id: 'x', name: '' },
+      { id: '', name: 'Ann' },
+    ];
     expect(encodeMentions('a @ b @Ann', broken)).toBe('a @ b @Ann');
     expect(decodeMentions('a @[] b @[x]', broken)).toBe('a @[] b @[x]');
   });
@@ -158,7 +161,11 @@ describe('highlighting', () => {
     ['accents ignored', `@ana${NB}nunez ok`, ['', `[@Ana${NB}Ñúñez]`, ' ok']],
     ['a comma written on is part of the token', `@Joan${NB}Doe, ok`, [`@Joan${NB}Doe, ok`]],
     ['an ordinary space: not highlighted', '@Joan Doe', ['@Joan Doe']],
-    ['an unknown token stays plain between known ones', `@Joan${NB}Doe @bob @Joan${NB}Doe`, ['', `[@Joan${NB}Doe]`, ' @bob ', `[@Joan${NB}Doe]`, '']],
+    [
+      'an unknown token stays plain between known ones',
+      `@Joan${NB}Doe @bob @Joan${NB}Doe`,
+      ['', `[@Joan${NB}Doe]`, ' @bob ', `[@Joan${NB}Doe]`, ''],
+    ],
     ['a one-letter token matches nothing', '@J', ['@J']],
     ['at signs alone', '@ @@ @', ['@ @@ @']],
   ])('%s', (_name, text, expected) => {

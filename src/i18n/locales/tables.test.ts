@@ -2,13 +2,13 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import {
+  type TranslationTable,
   translationTableDe,
   translationTableEn,
   translationTableEs,
   translationTableFr,
   translationTableIt,
   translationTableJa,
-  type TranslationTable,
 } from '.';
 
 type Code = 'en' | 'fr' | 'es' | 'de' | 'it' | 'ja';
@@ -97,15 +97,27 @@ const rules: Rule[] = [
   ['line break written other than as a newline', (_key, text) => /\r|\u2028|\u2029|\\/.test(text)],
   ['space at the end of a line', (key, text) => / \n/.test(text) && !/ \n/.test(key)],
   ['doubled space', (key, text) => / {2}/.test(text) && !/ {2}/.test(key)],
-  ['product, maker, address or format name changed', (key, text) => NAMES.some((name) => occurrences(text, name) !== occurrences(key, name))],
+  [
+    'product, maker, address or format name changed',
+    (key, text) => NAMES.some((name) => occurrences(text, name) !== occurrences(key, name)),
+  ],
   ['a number of the key lost', numberLost],
-  ['mention or tag mark lost', (key, text) => occurrences(text, /@/g) !== occurrences(key, /@/g) || occurrences(text, /#/g) !== occurrences(key, /#/g)],
+  [
+    'mention or tag mark lost',
+    (key, text) => occurrences(text, /@/g) !== occurrences(key, /@/g) || occurrences(text, /#/g) !== occurrences(key, /#/g),
+  ],
   ['ellipsis character instead of three full stops', (_key, text) => text.includes('…')],
   ['final three full stops dropped or added', (key, text) => key.endsWith('...') !== text.endsWith('...')],
   ['English sentence left untranslated', (key, text, code) => code !== 'en' && text === key && /\s/.test(key.trim())],
   // A plain space would let "?" or ":" wrap alone onto the next line.
-  ['French high punctuation without its no-break space', (_key, text, code) => code === 'fr' && /(?<!\u00a0)[?!:;»]|«(?!\u00a0)/.test(text)],
-  ['Japanese text without Japanese script or with half-width ? !', (key, text, code) => code === 'ja' && ((!JAPANESE_SCRIPT.test(text) && text !== key) || /[?!]/.test(text))],
+  [
+    'French high punctuation without its no-break space',
+    (_key, text, code) => code === 'fr' && /(?<!\u00a0)[?!:;»]|«(?!\u00a0)/.test(text),
+  ],
+  [
+    'Japanese text without Japanese script or with half-width ? !',
+    (key, text, code) => code === 'ja' && ((!JAPANESE_SCRIPT.test(text) && text !== key) || /[?!]/.test(text)),
+  ],
 ];
 
 // Texts that name another text shown on screen use that text's own translation.
@@ -148,11 +160,7 @@ describe('English table', () => {
     ['line break inside', 'Welcome to\nTessaly', null],
     ['one line, other key', 'Welcome to Tessaly', null],
     ['line break inside', 'No permissions for\ntaking pictures', 'No permissions for taking pictures'],
-    [
-      'line break then a space',
-      'An error occurred while generating the report. Please try again later.\n Error: {{errorCode}}',
-      null,
-    ],
+    ['line break then a space', 'An error occurred while generating the report. Please try again later.\n Error: {{errorCode}}', null],
     [
       'opening “ without closing mark',
       'Are you sure you want to remove this tag?\nBy deleting a used Tag, all Photos related will be attached to “No Tag.',
@@ -246,8 +254,11 @@ describe.each(allTables)('%s table', (code, table) => {
     ['"Tessaly" is the product name as it is', (t) => t['Tessaly'] === 'Tessaly'],
     ['"{{fileName}}" is the name alone', (t) => t['{{fileName}}'] === '{{fileName}}'],
     // The member row looks the translated "Pending" up once more: it must come back unchanged.
-    ['the text of "Pending" is no other key', (t) => t['Pending'] === 'Pending' ? code === 'en' : !(t['Pending'] in translationTableEn)],
-    ['the notification openers end in a word and one space', (t) => ['Commented on ', 'Mentioned you in '].every((key) => /\S $/.test(t[key]))],
+    ['the text of "Pending" is no other key', (t) => (t['Pending'] === 'Pending' ? code === 'en' : !(t['Pending'] in translationTableEn))],
+    [
+      'the notification openers end in a word and one space',
+      (t) => ['Commented on ', 'Mentioned you in '].every((key) => /\S $/.test(t[key])),
+    ],
     ['the welcome sheet title stays on one line', (t) => !t['Welcome to Tessaly'].includes('\n')],
   ])('%s', (_name, holds) => {
     expect(holds(table)).toBe(true);

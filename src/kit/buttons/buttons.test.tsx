@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text as NativeText, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text as NativeText, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { IconBell, IconPin } from '../icons';
 import { DefaultTheme } from '../theme/DefaultTheme';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text as NativeText, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text as NativeText, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { IconBell, type KitIconProps } from '../icons';
 import { DefaultTheme } from '../theme/DefaultTheme';
@@ -72,7 +72,9 @@ describe('SimpleListItem', () => {
   });
 
   test('custom title and subtitle take the place of the texts; empty texts draw nothing', () => {
-    const view = render(<SimpleListItem customTitle={<NativeText>T</NativeText>} customSubtitle={<NativeText>S</NativeText>} title="x" subtitle="y" />);
+    const view = render(
+      <SimpleListItem customTitle={<NativeText>T</NativeText>} customSubtitle={<NativeText>S</NativeText>} title="x" subtitle="y" />,
+    );
     expect(screen.getByText('T')).toBeTruthy();
     expect(screen.queryByText('x')).toBeNull();
     view.rerender(<SimpleListItem title="" subtitle="" />);
@@ -171,7 +173,9 @@ describe('label width', () => {
 
 describe('LabelValue', () => {
   function boxes() {
-    const root = screen.UNSAFE_getByType(LabelValue).children[0] as unknown as { props: { style: ViewStyle; children: { props: { style: ViewStyle } }[] } };
+    const root = screen.UNSAFE_getByType(LabelValue).children[0] as unknown as {
+      props: { style: ViewStyle; children: { props: { style: ViewStyle } }[] };
+    };
     const [labelBox, valueWrapper] = root.props.children;
     return {
       root: StyleSheet.flatten(root.props.style),
@@ -235,9 +239,17 @@ describe('CustomCard', () => {
   });
 
   test('a text title is bold 16; an element title is drawn unchanged beside the title icon', () => {
-    const view = render(<CustomCard header={{ title: 'Plans', titleIcon: <NativeText>icon</NativeText>, iconButton: <NativeText>more</NativeText> }} />);
+    const view = render(
+      <CustomCard header={{ title: 'Plans', titleIcon: <NativeText>icon</NativeText>, iconButton: <NativeText>more</NativeText> }} />,
+    );
     expect(StyleSheet.flatten(screen.getByText('Plans').props.style)).toMatchObject({ fontSize: 16, fontFamily: 'Manrope-Bold' });
-    expect(style('CustomCard.Header')).toMatchObject({ height: 56, paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1, justifyContent: 'space-between' });
+    expect(style('CustomCard.Header')).toMatchObject({
+      height: 56,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      borderBottomWidth: 1,
+      justifyContent: 'space-between',
+    });
     view.rerender(<CustomCard header={{ title: <NativeText testID="own">own</NativeText>, titleIcon: <NativeText>icon</NativeText> }} />);
     const group = screen.getByTestId('header-container').props.children;
     expect(group[1].props.testID).toBe('own');
@@ -273,7 +285,12 @@ describe('Card', () => {
   test('without props: a static outlined card, no strip, role text, label card', () => {
     render(<Card />);
     const card = screen.getByTestId('Card');
-    expect(style('Card')).toMatchObject({ flexDirection: 'row', borderRadius: 12, borderWidth: 1, borderColor: c.Stroke.Decorative.Default });
+    expect(style('Card')).toMatchObject({
+      flexDirection: 'row',
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: c.Stroke.Decorative.Default,
+    });
     expect(card.props).toMatchObject({ accessible: true, accessibilityRole: 'text', accessibilityLabel: 'card' });
     expect(screen.queryByTestId('Card.StatusLine')).toBeNull();
   });
@@ -281,7 +298,11 @@ describe('Card', () => {
   test('clickable without onPress: a button that does nothing, with the default label and hint', () => {
     render(<Card clickable accessibilityLabel="" />);
     const card = screen.getByTestId('Card');
-    expect(card.props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Clickable card', accessibilityHint: 'Tap to activate' });
+    expect(card.props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Clickable card',
+      accessibilityHint: 'Tap to activate',
+    });
     expect(() => fireEvent.press(card)).not.toThrow();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Modal, StyleSheet, Text as NativeText, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, Modal, StyleSheet, Text as NativeText, type TextStyle, View, type ViewStyle } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
 import { DefaultTheme } from '../theme/DefaultTheme';
@@ -48,9 +48,19 @@ describe('TopBar', () => {
 
   test('a 48-high row in the container colour; sticky adds a rule; the caller style comes last', () => {
     const view = render(<TopBar title="t" style={{ marginTop: 2 }} />);
-    expect(style('TopBar')).toMatchObject({ backgroundColor: c.Background.Container.Default, borderBottomWidth: 0, borderBottomColor: Light.Transparent, marginTop: 2 });
+    expect(style('TopBar')).toMatchObject({
+      backgroundColor: c.Background.Container.Default,
+      borderBottomWidth: 0,
+      borderBottomColor: Light.Transparent,
+      marginTop: 2,
+    });
     const row = screen.getByTestId('TopBar').props.children;
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 48, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' });
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      height: 48,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+    });
     view.rerender(<TopBar title="t" state="sticky" />);
     expect(style('TopBar')).toMatchObject({ borderBottomWidth: 1, borderBottomColor: c.Stroke.Decorative.Default });
   });
@@ -59,7 +69,12 @@ describe('TopBar', () => {
     const view = render(<TopBar title="A long plan name" />);
     const title = screen.getByTestId('TopBar.Title');
     expect(title.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
-    expect(style('TopBar.Title')).toMatchObject({ fontSize: 16, lineHeight: 20, fontFamily: 'Manrope-Medium', color: c.Foreground.Default });
+    expect(style('TopBar.Title')).toMatchObject({
+      fontSize: 16,
+      lineHeight: 20,
+      fontFamily: 'Manrope-Medium',
+      color: c.Foreground.Default,
+    });
     view.rerender(<TopBar title="A long plan name" titleProps={{ numberOfLines: 2, style: { color: 'red' } }} />);
     expect(screen.getByTestId('TopBar.Title').props.numberOfLines).toBe(2);
     expect(style('TopBar.Title').color).toBe('red');
@@ -172,7 +187,8 @@ describe('BottomSheet', () => {
     );
   }
 
-  const translation = () => (getAnimatedStyle(screen.getByTestId('BottomSheet.Panel')) as { transform: { translateY: number }[] }).transform[0].translateY;
+  const translation = () =>
+    (getAnimatedStyle(screen.getByTestId('BottomSheet.Panel')) as { transform: { translateY: number }[] }).transform[0].translateY;
   const backdropOpacity = () => (getAnimatedStyle(screen.getByTestId('BottomSheet.Backdrop')) as { opacity: number }).opacity;
 
   test('opens from below the window to 0 over the duration, with the backdrop fading in', () => {
@@ -200,8 +216,22 @@ describe('BottomSheet', () => {
   });
 
   test.each([
-    ['a slow drag of exactly 100 springs back', [{ y: 50, t: 100 }, { y: 100, t: 200 }], false],
-    ['a slow drag of 101 closes', [{ y: 50, t: 100 }, { y: 101, t: 202 }], true],
+    [
+      'a slow drag of exactly 100 springs back',
+      [
+        { y: 50, t: 100 },
+        { y: 100, t: 200 },
+      ],
+      false,
+    ],
+    [
+      'a slow drag of 101 closes',
+      [
+        { y: 50, t: 100 },
+        { y: 101, t: 202 },
+      ],
+      true,
+    ],
     ['a short fast flick closes', [{ y: 30, t: 10 }], true],
     ['a drag at exactly 0.5 per ms springs back', [{ y: 40, t: 80 }], false],
   ])('%s', (_, steps, closes) => {
@@ -230,7 +260,10 @@ describe('BottomSheet', () => {
     const onClose = jest.fn();
     render(<Owner onClose={onClose} hides={false} />);
     advance(400);
-    drag('BottomSheet.Panel', [{ y: 80, t: 200 }, { y: 160, t: 400 }]);
+    drag('BottomSheet.Panel', [
+      { y: 80, t: 200 },
+      { y: 160, t: 400 },
+    ]);
     expect(onClose).toHaveBeenCalledTimes(1);
     advance(1000);
     expect(translation()).toBe(160);
@@ -305,7 +338,12 @@ describe('BottomSheet', () => {
       expect(onClose).toHaveBeenCalledTimes(1);
     }
     if (shown.handle) {
-      expect(style('BottomSheet.Header.Handle')).toMatchObject({ width: 33, height: 4, borderRadius: 100, backgroundColor: c.Foreground.Disabled });
+      expect(style('BottomSheet.Header.Handle')).toMatchObject({
+        width: 33,
+        height: 4,
+        borderRadius: 100,
+        backgroundColor: c.Foreground.Disabled,
+      });
     }
   });
 
@@ -333,7 +371,12 @@ describe('BottomSheet', () => {
     const view = render(<BottomSheet visible height={420} footer={<NativeText>buttons</NativeText>} />);
     expect(style('BottomSheet.Panel').height).toBe(420);
     expect(style('BottomSheet.Content').minHeight).toBeUndefined();
-    expect(style('BottomSheet.Footer')).toMatchObject({ borderTopWidth: 1, borderTopColor: c.Stroke.Decorative.Default, padding: 12, gap: 10 });
+    expect(style('BottomSheet.Footer')).toMatchObject({
+      borderTopWidth: 1,
+      borderTopColor: c.Stroke.Decorative.Default,
+      padding: 12,
+      gap: 10,
+    });
     expect(style('BottomSheet.Layer').backgroundColor).toBe(c.Effects.Glasswall);
     view.rerender(<BottomSheet visible scrim={false} />);
     expect(style('BottomSheet.Layer').backgroundColor).toBeUndefined();

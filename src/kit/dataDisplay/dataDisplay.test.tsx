@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { IconBell, IconPin, type KitIconProps } from '../icons';
+import { DarkTheme } from '../theme/DarkTheme';
 import { DefaultTheme } from '../theme/DefaultTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
-import { DarkTheme } from '../theme/DarkTheme';
 import { Light, LumbraLight } from '../tokens/constants';
 import { primitives } from '../tokens/primitives';
 import { Divider, getColorStyle, HelperText, IconBadge, StatusIcon, Tag } from './index';
@@ -71,7 +71,9 @@ describe('IconBadge', () => {
   });
 
   test('"custom" uses the given pair, and falls back to orlexblue without one', () => {
-    const view = render(<IconBadge icon={IconBell} colorVariant="custom" customColor={{ backgroundColor: '#010203', iconColor: '#040506' }} />);
+    const view = render(
+      <IconBadge icon={IconBell} colorVariant="custom" customColor={{ backgroundColor: '#010203', iconColor: '#040506' }} />,
+    );
     expect(style('IconBadge').backgroundColor).toBe('#010203');
     expect(iconProps('IconBadge.Icon').color).toBe('#040506');
     view.rerender(<IconBadge icon={IconBell} colorVariant="custom" />);
@@ -285,7 +287,10 @@ describe('StatusIcon', () => {
     ['caution', 'IconWarningDiamond', 'caution'],
   ] as const)('%s: filled %s in the colour of status %s, in a 20 box, no size', (status, glyph, set) => {
     render(<StatusIcon status={status} />);
-    const icon = screen.UNSAFE_getByType(StatusIcon).children[0] as unknown as { props: Record<string, unknown>; type: { displayName: string } };
+    const icon = screen.UNSAFE_getByType(StatusIcon).children[0] as unknown as {
+      props: Record<string, unknown>;
+      type: { displayName: string };
+    };
     expect(icon.type.displayName).toBe(glyph);
     expect(icon.props).toMatchObject({ filled: true, color: s.status[set].foreground.icon });
     expect(icon.props.size).toBeUndefined();

@@ -12,10 +12,10 @@ import {
   INLINE_NOTIFICATION_ICONS,
   InlineNotification,
   Toast,
+  type ToastContextValue,
   ToastProvider,
   useToast,
   useToastVerticalInsets,
-  type ToastContextValue,
 } from './index';
 import { getToastAnimationValues, getToastDuration } from './Toast/config';
 
@@ -83,7 +83,11 @@ describe('InlineNotification', () => {
 
   test("the kit's layout wins over the caller's style", () => {
     render(<InlineNotification title="x" style={{ borderRadius: 0, marginTop: 5, backgroundColor: 'red' }} />);
-    expect(style('InlineNotification')).toMatchObject({ borderRadius: 8, marginTop: 5, backgroundColor: status.information.background.default });
+    expect(style('InlineNotification')).toMatchObject({
+      borderRadius: 8,
+      marginTop: 5,
+      backgroundColor: status.information.background.default,
+    });
   });
 
   test('the action is a small ghost button with flex 1 unless its props say otherwise; close calls onClose', () => {

@@ -1,6 +1,6 @@
-import { memo, type ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import type { IconProps as GlyphProps } from 'phosphor-react-native';
+import { type ComponentType, memo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { glyphs, type IconName } from './glyphs';

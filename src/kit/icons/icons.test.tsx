@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Path } from 'react-native-svg';
 
-import { ThemeProvider } from '../theme/ThemeProvider';
 import { DarkTheme } from '../theme/DarkTheme';
 import { DefaultTheme } from '../theme/DefaultTheme';
-import * as icons from './index';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { glyphs } from './glyphs';
+import * as icons from './index';
 
 // The names the rest of the system reads, plus the six the kit uses itself.
 const NAMES = `AiGenerate ArrowTrendNeutral ArrowUp Bell Bug BugSearch Camera Chat ChatPlusCircle Checkmark

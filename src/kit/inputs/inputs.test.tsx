@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, TextInput as NativeTextInput, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { IconBell, IconPin, type KitIconProps } from '../icons';
 import { DefaultTheme } from '../theme/DefaultTheme';
@@ -64,7 +64,15 @@ describe('Checkbox', () => {
     [{ checked: 'indeterminated' as const, disabled: true }, c.Foreground.Disabled, Light.Transparent],
   ])('%p: background %s, border %s', (props, backgroundColor, borderColor) => {
     render(<Checkbox testID="box" label="Accept" {...props} />);
-    expect(style('box')).toMatchObject({ width: 24, height: 24, borderRadius: 4, borderWidth: 1, overflow: 'hidden', backgroundColor, borderColor });
+    expect(style('box')).toMatchObject({
+      width: 24,
+      height: 24,
+      borderRadius: 4,
+      borderWidth: 1,
+      overflow: 'hidden',
+      backgroundColor,
+      borderColor,
+    });
   });
 
   test.each([
@@ -86,7 +94,13 @@ describe('Checkbox', () => {
       return null;
     }
     const view = render(<Checkbox checked icon={<Mark />} iconColor="#123456" />);
-    expect(screen.UNSAFE_getByType(Mark).props).toEqual({ color: '#123456', customStyle: { padding: 0 }, size: 24, disabled: false, filled: true });
+    expect(screen.UNSAFE_getByType(Mark).props).toEqual({
+      color: '#123456',
+      customStyle: { padding: 0 },
+      size: 24,
+      disabled: false,
+      filled: true,
+    });
     view.rerender(<Checkbox checked={false} icon={<Mark />} disabled />);
     expect(screen.UNSAFE_getByType(Mark).props).toMatchObject({ color: c.Background.Default, filled: false, disabled: true });
   });
@@ -266,7 +280,14 @@ describe('ToggleSwitch', () => {
   ])('%p: track %s, knob %s', (props, track, knob) => {
     render(<ToggleSwitch testID="t" {...props} style={{ marginTop: 1 }} />);
     const trackStyle = ancestorStyles(screen.getByTestId('t.Knob').parent).find((st) => st.width === 40);
-    expect(trackStyle).toMatchObject({ width: 40, height: 24, borderRadius: 12, paddingHorizontal: 4, marginTop: 1, backgroundColor: track });
+    expect(trackStyle).toMatchObject({
+      width: 40,
+      height: 24,
+      borderRadius: 12,
+      paddingHorizontal: 4,
+      marginTop: 1,
+      backgroundColor: track,
+    });
     expect(style('t.Knob')).toMatchObject({ width: 16, height: 16, borderRadius: 12.5, backgroundColor: knob });
   });
 
@@ -322,11 +343,21 @@ describe('TextInput', () => {
   test('controlled: the clear button shows while value is not empty and reports the empty text, then onPress', () => {
     const calls: string[] = [];
     const view = render(
-      <TextInput testID="field" value="" onChangeText={(t) => calls.push(`change:${t}`)} trailingView={{ type: 'clearText', onPress: () => calls.push('press') }} />,
+      <TextInput
+        testID="field"
+        value=""
+        onChangeText={(t) => calls.push(`change:${t}`)}
+        trailingView={{ type: 'clearText', onPress: () => calls.push('press') }}
+      />,
     );
     expect(screen.queryByTestId('clear-text-button')).toBeNull();
     view.rerender(
-      <TextInput testID="field" value="Block C" onChangeText={(t) => calls.push(`change:${t}`)} trailingView={{ type: 'clearText', onPress: () => calls.push('press') }} />,
+      <TextInput
+        testID="field"
+        value="Block C"
+        onChangeText={(t) => calls.push(`change:${t}`)}
+        trailingView={{ type: 'clearText', onPress: () => calls.push('press') }}
+      />,
     );
     fireEvent.press(screen.getByTestId('clear-text-button'));
     expect(calls).toEqual(['change:', 'press']);

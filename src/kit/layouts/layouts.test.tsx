@@ -18,9 +18,20 @@ function glyphName(testID: string): string | undefined {
 describe('EmptyStateLayout', () => {
   test('only a title: the grey info badge, the title, no message, no button', () => {
     render(<EmptyStateLayout title="No plans yet" />);
-    expect(style('EmptyStateLayout.Badge')).toMatchObject({ width: 44, height: 44, borderRadius: 28, backgroundColor: primitives.color.gray2 });
+    expect(style('EmptyStateLayout.Badge')).toMatchObject({
+      width: 44,
+      height: 44,
+      borderRadius: 28,
+      backgroundColor: primitives.color.gray2,
+    });
     expect(glyphName('EmptyStateLayout.Badge.Icon')).toBe('IconInfo');
-    expect(style('EmptyStateLayout.Title')).toMatchObject({ fontSize: 18, lineHeight: 24, textAlign: 'center', color: c.Foreground.Default, fontFamily: 'Manrope-Medium' });
+    expect(style('EmptyStateLayout.Title')).toMatchObject({
+      fontSize: 18,
+      lineHeight: 24,
+      textAlign: 'center',
+      color: c.Foreground.Default,
+      fontFamily: 'Manrope-Medium',
+    });
     expect(screen.queryByTestId('EmptyStateLayout.Message')).toBeNull();
     expect(screen.queryByTestId('EmptyStateLayout.Button')).toBeNull();
     expect(style('EmptyStateLayout')).toMatchObject({ alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 });
@@ -62,7 +73,12 @@ describe('EmptyStateLayout', () => {
     const view = render(<EmptyStateLayout title="t" message="" />);
     expect(screen.queryByTestId('EmptyStateLayout.Message')).toBeNull();
     view.rerender(<EmptyStateLayout title="t" message="Pull to refresh" />);
-    expect(style('EmptyStateLayout.Message')).toMatchObject({ fontSize: 14, lineHeight: 20, textAlign: 'center', color: c.Foreground.Light });
+    expect(style('EmptyStateLayout.Message')).toMatchObject({
+      fontSize: 14,
+      lineHeight: 20,
+      textAlign: 'center',
+      color: c.Foreground.Light,
+    });
   });
 
   test('the button is ghost unless buttonProps choose another appearance', () => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet, TouchableOpacity, type TextStyle } from 'react-native';
+import { Linking, StyleSheet, type TextStyle, TouchableOpacity } from 'react-native';
 
-import { Text, type KitTextStyle } from './Text';
-import { brandFontFaces, BRAND_FACES } from './fonts';
+import { BRAND_FACES, brandFontFaces } from './fonts';
+import { type KitTextStyle, Text } from './Text';
 import { weights } from './weights';
 
 function styleOf(testID: string): TextStyle {
@@ -57,9 +57,15 @@ describe('kit Text faces', () => {
   test("a caller's family survives only without a valid weight", () => {
     render(
       <>
-        <Text testID="plain" style={{ fontFamily: 'Mono' }}>a</Text>
-        <Text testID="dropped" style={{ fontFamily: 'Mono', fontWeight: '900' }}>b</Text>
-        <Text testID="faced" style={{ fontFamily: 'Mono', fontWeight: 'bold' }}>c</Text>
+        <Text testID="plain" style={{ fontFamily: 'Mono' }}>
+          a
+        </Text>
+        <Text testID="dropped" style={{ fontFamily: 'Mono', fontWeight: '900' }}>
+          b
+        </Text>
+        <Text testID="faced" style={{ fontFamily: 'Mono', fontWeight: 'bold' }}>
+          c
+        </Text>
       </>,
     );
     expect(styleOf('plain').fontFamily).toBe('Mono');
@@ -121,17 +127,22 @@ describe('kit Text links', () => {
     expect(warn).toHaveBeenCalledWith('[KitText] could not open a link');
   });
 
-  test.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///data/app.db', 'http://example.test', 'tessaly://x', ' https:// spaced', ''])(
-    '%j is never handed to the opener',
-    (address) => {
-      // The preset's opener is a shared mock: start from no calls.
-      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
-      render(<Text link={address}>Open</Text>);
-      fireEvent.press(screen.getByText('Open'));
-      expect(openURL).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'intent://scan#Intent;end',
+    'file:///data/app.db',
+    'http://example.test',
+    'tessaly://x',
+    ' https:// spaced',
+    '',
+  ])('%j is never handed to the opener', (address) => {
+    // The preset's opener is a shared mock: start from no calls.
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<Text link={address}>Open</Text>);
+    fireEvent.press(screen.getByText('Open'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
 
   test('mail addresses and https pages open, surrounding blanks trimmed', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
 import {
   Linking,
-  Text as NativeText,
-  StyleSheet,
-  TouchableOpacity,
   type StyleProp,
+  StyleSheet,
+  Text as NativeText,
   type TextProps as NativeTextProps,
   type TextStyle,
+  TouchableOpacity,
 } from 'react-native';
 
+import { createLog } from '../../platform/log';
 import { kitPalette } from '../tokens/kitPalette';
 import { withBrowserWeight } from './browserWeight';
 import { faceForWeight, weights } from './weights';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('KitText');
 

@@ -1,4 +1,4 @@
-import { brandFontName, type BrandFace, type BrandFontName } from './fonts';
+import { type BrandFace, type BrandFontName, brandFontName } from './fonts';
 
 export interface FaceStyle {
   readonly fontFamily: BrandFontName;

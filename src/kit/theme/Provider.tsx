@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, useColorScheme } from 'react-native';
 
 import { DarkTheme } from './DarkTheme';
 import { DefaultTheme } from './DefaultTheme';
-import { themeExtensions, type ThemeExtensions } from './themeExtensions';
+import { type ThemeExtensions, themeExtensions } from './themeExtensions';
 import { ThemeProvider } from './ThemeProvider';
 import type { Layout, Theme } from './types';
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { DefaultTheme } from './DefaultTheme';
 import type { Theme } from './types';

@@ -1,18 +1,7 @@
 export { colorWithOpacity } from '../tokens/rgba';
 export { LightColors, DarkColors } from './roleColors';
 export { layout, layoutStyles, sizes, cornerRadius } from './layout';
-export {
-  spacingTokens,
-  spacingXXS,
-  spacingXS,
-  spacingS,
-  spacingSM,
-  spacingM,
-  spacingML,
-  spacingL,
-  spacingXL,
-  spacingXXL,
-} from './spacing';
+export { spacingTokens, spacingXXS, spacingXS, spacingS, spacingSM, spacingM, spacingML, spacingL, spacingXL, spacingXXL } from './spacing';
 export { borders } from './borders';
 export { gutters } from './gutters';
 export { typography } from './typography';

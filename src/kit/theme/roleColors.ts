@@ -1,7 +1,7 @@
 // Lumbra design data, transcribed from the design tables. Change values only with the design.
-import { colorWithOpacity } from '../tokens/rgba';
-import { primitives } from '../tokens/primitives';
 import { deepFreeze } from '../tokens/deepFreeze';
+import { primitives } from '../tokens/primitives';
+import { colorWithOpacity } from '../tokens/rgba';
 import type { RoleColors } from './types';
 
 const c = primitives.color;

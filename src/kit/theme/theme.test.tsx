@@ -1,29 +1,29 @@
-import { render, act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { AccessibilityInfo, Text, useColorScheme } from 'react-native';
 
+import * as kitConstants from '../tokens/constants';
 import { primitives } from '../tokens/primitives';
 import { color } from '../tokens/semantics';
-import * as kitConstants from '../tokens/constants';
 import {
-  DarkColors,
-  DarkTheme,
-  DefaultTheme,
-  LightColors,
-  Provider,
-  ThemeProvider,
   addPx,
   borders,
   colorWithOpacity,
   cornerRadius,
+  DarkColors,
+  DarkTheme,
+  DefaultTheme,
+  type ExtendedTheme,
   gutters,
   layout,
   layoutStyles,
+  LightColors,
+  Provider,
   spacingTokens,
+  type Theme,
   themeExtensions,
+  ThemeProvider,
   typography,
   useTheme,
-  type ExtendedTheme,
-  type Theme,
 } from './index';
 
 describe('colorWithOpacity', () => {
@@ -39,12 +39,9 @@ describe('colorWithOpacity', () => {
     expect(colorWithOpacity(input, percent)).toBe(expected);
   });
 
-  test.each(['#024ad8ff', '024ad8', 'red', 'rgba(2, 74, 216, 1)', '#12', '#12345g', ''])(
-    '%j is refused',
-    (input) => {
-      expect(() => colorWithOpacity(input, 50)).toThrow('Invalid hex color format');
-    },
-  );
+  test.each(['#024ad8ff', '024ad8', 'red', 'rgba(2, 74, 216, 1)', '#12', '#12345g', ''])('%j is refused', (input) => {
+    expect(() => colorWithOpacity(input, 50)).toThrow('Invalid hex color format');
+  });
 
   test('an opacity that is not a number is refused', () => {
     expect(() => colorWithOpacity('#ffffff', NaN)).toThrow('Invalid opacity');
@@ -53,16 +50,56 @@ describe('colorWithOpacity', () => {
 
 describe('role colours', () => {
   test.each([
-    ['light Effects.Highlight', Object.values(LightColors.Effects.Highlight), ['rgba(81, 140, 255, 0.1)', 'rgba(114, 163, 255, 0.3)', 'rgba(143, 186, 255, 0.6)']],
-    ['light Glasswall, DropShadow', [LightColors.Effects.Glasswall, LightColors.Effects.DropShadow], ['rgba(26, 26, 26, 0.5)', 'rgba(26, 26, 26, 0.2)']],
-    ['light Spotlight.Base', [LightColors.Spotlight.Base.Hover, LightColors.Spotlight.Base.Active], ['rgba(255, 255, 255, 0.8)', 'rgba(255, 255, 255, 0.6)']],
-    ['light Spotlight.Background', [LightColors.Spotlight.Background.Hover, LightColors.Spotlight.Background.Active], ['rgba(255, 255, 255, 0.1)', 'rgba(255, 255, 255, 0.2)']],
-    ['light Neutral.Background', [LightColors.Neutral.Background.Hover, LightColors.Neutral.Background.Active], ['rgba(163, 163, 163, 0.1)', 'rgba(163, 163, 163, 0.2)']],
-    ['dark Effects.Highlight', Object.values(DarkColors.Effects.Highlight), ['rgba(2, 74, 216, 0.1)', 'rgba(16, 63, 178, 0.3)', 'rgba(14, 49, 145, 0.6)']],
-    ['dark Glasswall, DropShadow', [DarkColors.Effects.Glasswall, DarkColors.Effects.DropShadow], ['rgba(26, 26, 26, 0.7)', 'rgba(0, 0, 0, 0.4)']],
-    ['dark Spotlight.Base', [DarkColors.Spotlight.Base.Hover, DarkColors.Spotlight.Base.Active], ['rgba(26, 26, 26, 0.8)', 'rgba(26, 26, 26, 0.6)']],
-    ['dark Spotlight.Background', [DarkColors.Spotlight.Background.Hover, DarkColors.Spotlight.Background.Active], ['rgba(26, 26, 26, 0.1)', 'rgba(26, 26, 26, 0.2)']],
-    ['dark Neutral.Background', [DarkColors.Neutral.Background.Hover, DarkColors.Neutral.Background.Active], ['rgba(133, 133, 133, 0.1)', 'rgba(133, 133, 133, 0.2)']],
+    [
+      'light Effects.Highlight',
+      Object.values(LightColors.Effects.Highlight),
+      ['rgba(81, 140, 255, 0.1)', 'rgba(114, 163, 255, 0.3)', 'rgba(143, 186, 255, 0.6)'],
+    ],
+    [
+      'light Glasswall, DropShadow',
+      [LightColors.Effects.Glasswall, LightColors.Effects.DropShadow],
+      ['rgba(26, 26, 26, 0.5)', 'rgba(26, 26, 26, 0.2)'],
+    ],
+    [
+      'light Spotlight.Base',
+      [LightColors.Spotlight.Base.Hover, LightColors.Spotlight.Base.Active],
+      ['rgba(255, 255, 255, 0.8)', 'rgba(255, 255, 255, 0.6)'],
+    ],
+    [
+      'light Spotlight.Background',
+      [LightColors.Spotlight.Background.Hover, LightColors.Spotlight.Background.Active],
+      ['rgba(255, 255, 255, 0.1)', 'rgba(255, 255, 255, 0.2)'],
+    ],
+    [
+      'light Neutral.Background',
+      [LightColors.Neutral.Background.Hover, LightColors.Neutral.Background.Active],
+      ['rgba(163, 163, 163, 0.1)', 'rgba(163, 163, 163, 0.2)'],
+    ],
+    [
+      'dark Effects.Highlight',
+      Object.values(DarkColors.Effects.Highlight),
+      ['rgba(2, 74, 216, 0.1)', 'rgba(16, 63, 178, 0.3)', 'rgba(14, 49, 145, 0.6)'],
+    ],
+    [
+      'dark Glasswall, DropShadow',
+      [DarkColors.Effects.Glasswall, DarkColors.Effects.DropShadow],
+      ['rgba(26, 26, 26, 0.7)', 'rgba(0, 0, 0, 0.4)'],
+    ],
+    [
+      'dark Spotlight.Base',
+      [DarkColors.Spotlight.Base.Hover, DarkColors.Spotlight.Base.Active],
+      ['rgba(26, 26, 26, 0.8)', 'rgba(26, 26, 26, 0.6)'],
+    ],
+    [
+      'dark Spotlight.Background',
+      [DarkColors.Spotlight.Background.Hover, DarkColors.Spotlight.Background.Active],
+      ['rgba(26, 26, 26, 0.1)', 'rgba(26, 26, 26, 0.2)'],
+    ],
+    [
+      'dark Neutral.Background',
+      [DarkColors.Neutral.Background.Hover, DarkColors.Neutral.Background.Active],
+      ['rgba(133, 133, 133, 0.1)', 'rgba(133, 133, 133, 0.2)'],
+    ],
   ])('%s as texts', (_, actual, expected) => {
     expect(actual).toEqual(expected);
   });
@@ -83,7 +120,21 @@ describe('role colours', () => {
   });
 
   test('both tables have the thirteen groups and dark Accent equals light Accent', () => {
-    const groups = ['Foreground', 'Background', 'Stroke', 'Effects', 'Spotlight', 'Primary', 'Neutral', 'Positive', 'Caution', 'Warning', 'Negative', 'Help', 'Accent'];
+    const groups = [
+      'Foreground',
+      'Background',
+      'Stroke',
+      'Effects',
+      'Spotlight',
+      'Primary',
+      'Neutral',
+      'Positive',
+      'Caution',
+      'Warning',
+      'Negative',
+      'Help',
+      'Accent',
+    ];
     expect(Object.keys(LightColors)).toEqual(groups);
     expect(Object.keys(DarkColors)).toEqual(groups);
     expect(DarkColors.Accent).toEqual(LightColors.Accent);
@@ -111,14 +162,29 @@ describe('layout, spacing, borders, gutters, typography', () => {
 
   test('spacing steps come from the standard paddings', () => {
     expect(Object.entries(spacingTokens)).toEqual([
-      ['xxs', 2], ['xs', 4], ['s', 8], ['sm', 12], ['m', 16], ['ml', 20], ['l', 24], ['xl', 32], ['xxl', 48],
+      ['xxs', 2],
+      ['xs', 4],
+      ['s', 8],
+      ['sm', 12],
+      ['m', 16],
+      ['ml', 20],
+      ['l', 24],
+      ['xl', 32],
+      ['xxl', 48],
     ]);
   });
 
   test('borders: sixty entries in generation order', () => {
     const names = Object.keys(borders);
     expect(names).toHaveLength(60);
-    expect(names.slice(0, 6)).toEqual(['rounded_0', 'roundedBottom_0', 'roundedBottomRight_0', 'roundedTop_0', 'roundedTopLeft_0', 'rounded_1']);
+    expect(names.slice(0, 6)).toEqual([
+      'rounded_0',
+      'roundedBottom_0',
+      'roundedBottomRight_0',
+      'roundedTop_0',
+      'roundedTopLeft_0',
+      'rounded_1',
+    ]);
     expect(names.slice(45, 50)).toEqual(['w_1', 'wBottom_1', 'wLeft_1', 'wRight_1', 'wTop_1']);
     expect(names[59]).toBe('wTop_3');
     expect(borders.rounded_8).toEqual({ borderRadius: 32 });
@@ -163,7 +229,17 @@ describe('layout, spacing, borders, gutters, typography', () => {
 describe('theme records', () => {
   test('DefaultTheme', () => {
     expect(Object.keys(DefaultTheme)).toEqual([
-      'dark', 'roundness', 'colors', 'layout', 'borders', 'spacing', 'semantics', 'fonts', 'gutters', 'typography', 'animation',
+      'dark',
+      'roundness',
+      'colors',
+      'layout',
+      'borders',
+      'spacing',
+      'semantics',
+      'fonts',
+      'gutters',
+      'typography',
+      'animation',
     ]);
     expect(DefaultTheme.dark).toBe(false);
     expect(DefaultTheme.colors.Primary.Base.Default).toBe('#024ad8');
@@ -254,9 +330,23 @@ describe('theme extensions', () => {
     expect(themeExtensions.shape.sharp.borderRadius).toBe('0px');
     expect(themeExtensions.shape.sharp.borderRadius8).toBe('32px');
     expect(themeExtensions.elevation).toEqual({
-      auto: 'auto', header: 1000, sideMenu: 1100, sideBar: 1200, modal: 1300, popover: 1400, tooltip: 1500, toast: 1600,
+      auto: 'auto',
+      header: 1000,
+      sideMenu: 1100,
+      sideBar: 1200,
+      modal: 1300,
+      popover: 1400,
+      tooltip: 1500,
+      toast: 1600,
     });
-    expect(themeExtensions.layout).toMatchObject({ size8: '32px', xsMax: '480px', smMin: '480px', mdMin: '768px', lgMin: '1024px', xlMin: '1280px' });
+    expect(themeExtensions.layout).toMatchObject({
+      size8: '32px',
+      xsMax: '480px',
+      smMin: '480px',
+      mdMin: '768px',
+      lgMin: '1024px',
+      xlMin: '1280px',
+    });
   });
 });
 
@@ -328,12 +418,24 @@ describe('Provider', () => {
 
   test('one subscription: renewed when the theme prop changes, removed at unmount', () => {
     jest.mocked(useColorScheme).mockReturnValue('light');
-    const view = render(<Provider theme={DefaultTheme}><Text>x</Text></Provider>);
+    const view = render(
+      <Provider theme={DefaultTheme}>
+        <Text>x</Text>
+      </Provider>,
+    );
     expect(addListener).toHaveBeenCalledTimes(1);
     const first = addListener.mock.results[0].value as { remove: jest.Mock };
-    view.rerender(<Provider theme={DefaultTheme}><Text>x</Text></Provider>);
+    view.rerender(
+      <Provider theme={DefaultTheme}>
+        <Text>x</Text>
+      </Provider>,
+    );
     expect(addListener).toHaveBeenCalledTimes(1);
-    view.rerender(<Provider theme={DarkTheme}><Text>x</Text></Provider>);
+    view.rerender(
+      <Provider theme={DarkTheme}>
+        <Text>x</Text>
+      </Provider>,
+    );
     expect(first.remove).toHaveBeenCalledTimes(1);
     expect(addListener).toHaveBeenCalledTimes(2);
     const second = addListener.mock.results[1].value as { remove: jest.Mock };

@@ -15,16 +15,7 @@ export interface RoleParts {
   readonly Background: RoleStateColors;
 }
 
-export type RoleName =
-  | 'Spotlight'
-  | 'Primary'
-  | 'Neutral'
-  | 'Positive'
-  | 'Caution'
-  | 'Warning'
-  | 'Negative'
-  | 'Help'
-  | 'Accent';
+export type RoleName = 'Spotlight' | 'Primary' | 'Neutral' | 'Positive' | 'Caution' | 'Warning' | 'Negative' | 'Help' | 'Accent';
 
 /** Colour roles by group, part and state: `colors.Neutral.Background.Active`. */
 export type RoleColors = {

@@ -1,6 +1,6 @@
 // Lumbra design data, transcribed from the design tables. Change values only with the design.
-import { primitives } from './primitives';
 import { deepFreeze } from './deepFreeze';
+import { primitives } from './primitives';
 import { colorWithOpacity } from './rgba';
 
 const c = primitives.color;

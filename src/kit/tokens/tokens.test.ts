@@ -1,15 +1,15 @@
 import primitivesDefault, {
-  Languages,
-  Light,
-  LumbraDark,
-  LumbraLight,
-  MetricSystems,
   breakpoint,
   color,
   extendSemantics,
   fabButtonSize,
   kitConstants,
   kitPalette,
+  Languages,
+  Light,
+  LumbraDark,
+  LumbraLight,
+  MetricSystems,
   mobile,
   primitives,
   radius9,
@@ -22,15 +22,54 @@ import primitivesDefault, {
 import type { SemanticColorSet } from './types';
 
 const RAMPS = [
-  'electricBlue', 'powerStorm', 'orangeBloom', 'red', 'green', 'orange', 'yellow', 'purple', 'gray',
-  'salmon', 'darkOrange', 'bronze', 'tangerine', 'gold', 'lime', 'chartreuse', 'hunterGreen',
-  'vividSkyBlue', 'orlexBlue', 'cornflowerBlue', 'royalBlue', 'darkNavy', 'lavender', 'mediumOrchid',
-  'fuchsia', 'hotPink', 'maroon', 'warmGray', 'cornFlowerBlue',
+  'electricBlue',
+  'powerStorm',
+  'orangeBloom',
+  'red',
+  'green',
+  'orange',
+  'yellow',
+  'purple',
+  'gray',
+  'salmon',
+  'darkOrange',
+  'bronze',
+  'tangerine',
+  'gold',
+  'lime',
+  'chartreuse',
+  'hunterGreen',
+  'vividSkyBlue',
+  'orlexBlue',
+  'cornflowerBlue',
+  'royalBlue',
+  'darkNavy',
+  'lavender',
+  'mediumOrchid',
+  'fuchsia',
+  'hotPink',
+  'maroon',
+  'warmGray',
+  'cornFlowerBlue',
 ];
 // Ramps the design gives only at some steps; the rest is derived.
 const PARTIAL_RAMPS = [
-  'powerStorm', 'orangeBloom', 'orange', 'yellow', 'purple', 'salmon', 'bronze', 'tangerine', 'lime',
-  'hunterGreen', 'darkNavy', 'lavender', 'mediumOrchid', 'hotPink', 'maroon', 'warmGray',
+  'powerStorm',
+  'orangeBloom',
+  'orange',
+  'yellow',
+  'purple',
+  'salmon',
+  'bronze',
+  'tangerine',
+  'lime',
+  'hunterGreen',
+  'darkNavy',
+  'lavender',
+  'mediumOrchid',
+  'hotPink',
+  'maroon',
+  'warmGray',
 ];
 const STEPS = Array.from({ length: 13 }, (_, i) => i);
 const numericColors = primitives.color as Record<string, string | number>;
@@ -108,7 +147,11 @@ describe('primitive tokens, numeric build', () => {
 describe('primitive tokens, web build', () => {
   test('differs from the numeric build only where the design says', () => {
     const web = webPrimitives.color as Record<string, string>;
-    const rampsOfWeb = new Set(Object.keys(web).filter((k) => /\d$/.test(k)).map((k) => k.replace(/\d+$/, '')));
+    const rampsOfWeb = new Set(
+      Object.keys(web)
+        .filter((k) => /\d$/.test(k))
+        .map((k) => k.replace(/\d+$/, '')),
+    );
     expect(rampsOfWeb.size).toBe(22);
     const differing = Object.keys(web)
       .filter((k) => /\d$/.test(k) && web[k] !== numericColors[k])

@@ -18,16 +18,7 @@ export interface SemanticStatusColors {
 
 export type SemanticStatusName = 'success' | 'error' | 'warning' | 'caution' | 'help' | 'information';
 
-export type SemanticRoleName =
-  | 'primary'
-  | 'neutral'
-  | 'positive'
-  | 'negative'
-  | 'accent'
-  | 'spotlight'
-  | 'caution'
-  | 'warning'
-  | 'help';
+export type SemanticRoleName = 'primary' | 'neutral' | 'positive' | 'negative' | 'accent' | 'spotlight' | 'caution' | 'warning' | 'help';
 
 /** One appearance (light, dark or high contrast) of the semantic colours. */
 export type SemanticColorSet = {

@@ -3,12 +3,12 @@ import { useRef } from 'react';
 import {
   LogMetadataTools,
   LogNoteModal,
-  LogStatusModal,
-  LogTagsModal,
-  PHOTO_STATUSES,
   type LogNoteModalHandle,
+  LogStatusModal,
   type LogStatusModalHandle,
+  LogTagsModal,
   type LogTagsModalHandle,
+  PHOTO_STATUSES,
 } from '../../capture/metadata';
 import { LogLocateModal, type LogLocateModalHandle } from '../../plans/LogLocateModal';
 import type { BatchEditActions } from './useBatchEditActions';
@@ -37,7 +37,13 @@ export function BatchEditTools({ actions }: BatchEditToolsProps) {
       {/* The sheet reports null when "Done" comes without typing and no note was shared. */}
       <LogNoteModal ref={noteRef} description={actions.batchNote} onSaveDescription={(text) => actions.saveNote(text ?? '')} />
       <LogStatusModal ref={statusRef} statuses={PHOTO_STATUSES} currentStatus={null} onStatusChange={actions.saveStatus} />
-      <LogTagsModal ref={tagsRef} tags={actions.tags} currentTag={actions.currentTag} onTagChange={actions.applyTag} onNewTag={actions.onNewTag} />
+      <LogTagsModal
+        ref={tagsRef}
+        tags={actions.tags}
+        currentTag={actions.currentTag}
+        onTagChange={actions.applyTag}
+        onNewTag={actions.onNewTag}
+      />
       <LogLocateModal ref={locateRef} selectorItemsCategory="plan" onPinUpdated={(plan, marker) => actions.savePin(plan, marker)} />
     </>
   );

@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -17,7 +17,13 @@ export function FeatureButton({ Icon, text, disabled, ...touchable }: FeatureBut
   const styles = useMemo(() => createFooterStyles(theme), [theme]);
   const color = disabled ? theme.colors.Foreground.Disabled : theme.colors.Primary.Base.Default;
   return (
-    <Pressable {...touchable} disabled={disabled} accessibilityRole="button" accessibilityState={{ disabled: !!disabled }} style={styles.feature}>
+    <Pressable
+      {...touchable}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      style={styles.feature}
+    >
       <Icon width={24} height={24} color={color} />
       <Text style={[styles.featureLabel, { color }]} numberOfLines={1}>
         {text}

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { IconDocumentChart, IconDownload, IconPencil } from '../../kit';
 import { downloadSelection, enterBatchEdit } from './batchEdit';
 import { FeatureButton } from './FeatureButton';
 import { createFooterStyles, FOOTER_HEIGHT } from './styles';
-import { useBatchEditActions, type BatchEditActions } from './useBatchEditActions';
+import { type BatchEditActions, useBatchEditActions } from './useBatchEditActions';
 
 export const FOOTER_SLIDE_MS = 200;
 export const BATCH_EDIT_FLAG = 'M_FF_BATCH_E_2';
@@ -56,9 +56,21 @@ export function FooterProjectLibrary({ isVisible, onReportPress, renderBatchEdit
         <View style={styles.row}>
           <FeatureButton testID="report" Icon={IconDocumentChart} text={t('Create report')} disabled={!hasItems} onPress={onReportPress} />
           {batchEditOn ? (
-            <FeatureButton testID="edit" Icon={IconPencil} text={t('Edit')} disabled={!hasItems} onPress={() => enterBatchEdit(batchEditOn)} />
+            <FeatureButton
+              testID="edit"
+              Icon={IconPencil}
+              text={t('Edit')}
+              disabled={!hasItems}
+              onPress={() => enterBatchEdit(batchEditOn)}
+            />
           ) : null}
-          <FeatureButton testID="download" Icon={IconDownload} text={t('Download')} disabled={!hasItems} onPress={() => void downloadSelection()} />
+          <FeatureButton
+            testID="download"
+            Icon={IconDownload}
+            text={t('Download')}
+            disabled={!hasItems}
+            onPress={() => void downloadSelection()}
+          />
         </View>
       )}
     </Animated.View>

@@ -1,25 +1,28 @@
 import path from 'path';
 
+import { fileOf, recordingNavigation, selectFiles } from '../../../test/kits/libraryKit';
+import { cameraPath, writeJpeg } from '../../../test/kits/photoKit';
+import { activate, requestsTo, type StoreKit, storeKit } from '../../../test/kits/storeKit';
 import { toastHost } from '../../components/Toasts';
-import { testing as alerts } from '../../platform/alert/index.node';
-import { mediaLibrary, testing as media } from '../../platform/medialibrary/index.node';
-import { testing as network } from '../../platform/network/index.node';
-import { testing as permissions } from '../../platform/permissions/index.node';
 import {
   createFile,
   DBOperations,
   FileService,
+  type FileStore,
   OperationServiceMode,
   useFilesSelectionStore,
   useFolvaneStore,
-  type FileStore,
 } from '../../core';
-import { activate, requestsTo, storeKit, type StoreKit } from '../../../test/kits/storeKit';
-import { cameraPath, writeJpeg } from '../../../test/kits/photoKit';
-import { fileOf, recordingNavigation, selectFiles } from '../../../test/kits/libraryKit';
+import { testing as alerts } from '../../platform/alert/index.node';
+import { mediaLibrary, testing as media } from '../../platform/medialibrary/index.node';
+import { testing as network } from '../../platform/network/index.node';
+import { testing as permissions } from '../../platform/permissions/index.node';
 import { addBatchTag, downloadSelection, enterBatchEdit, saveLogMetadataField, savePin } from './batchEdit';
 
-type ServerFiles = { id: string; record: { name: string; logMetadata: { status: string | null; tag: string | null; note: string | null } | null } }[];
+type ServerFiles = {
+  id: string;
+  record: { name: string; logMetadata: { status: string | null; tag: string | null; note: string | null } | null };
+}[];
 
 const toasts = () => toastHost.current().map((toast) => toast.message);
 const alertTitles = () => alerts.shown().map((a) => a.title);
@@ -57,8 +60,18 @@ describe('entering batch edit', () => {
   const kit = storeKit('guest');
 
   test.each([
-    ['a photo of someone else and one still on the phone: the rights text', ['photoIssue', 'photoCheck'], true, 'Only your created files are editable'],
-    ['only the user’s own photo still on the phone: it is still uploading', ['photoIssue'], true, 'Photos still uploading can be edited once they are uploaded'],
+    [
+      'a photo of someone else and one still on the phone: the rights text',
+      ['photoIssue', 'photoCheck'],
+      true,
+      'Only your created files are editable',
+    ],
+    [
+      'only the user’s own photo still on the phone: it is still uploading',
+      ['photoIssue'],
+      true,
+      'Photos still uploading can be edited once they are uploaded',
+    ],
   ])('%s', async (_name, seeded, withLocal, subtitle) => {
     await loadHarbour(kit);
     const stores = seeded.map((key) => fileOf(kit.standin.seed.files[key as 'photoIssue']));
@@ -121,7 +134,12 @@ describe('batch edits against the server', () => {
     await kit.standin.admin.fault({ method: 'PUT', path: `/^\\/v1\\/files\\/(${a}|${b})$/`, status: 500 });
     await saveLogMetadataField('note', 'Checked twice', navigation);
     expect(toasts()).toEqual([NEGATIVE]);
-    expect(await onServer('note')).toEqual(['Formwork checked before the pour.', 'Rebar placement about 60% done.', 'Checked twice', 'Checked twice']);
+    expect(await onServer('note')).toEqual([
+      'Formwork checked before the pour.',
+      'Rebar placement about 60% done.',
+      'Checked twice',
+      'Checked twice',
+    ]);
   });
 
   test('offline: nothing is sent and the batch fails', async () => {
@@ -151,7 +169,9 @@ describe('batch edits against the server', () => {
 
     test('an existing tag, same case: the alert and no request; another case is a new tag', async () => {
       expect(await addBatchTag('Facade', ['Level 1', 'Level 2', 'Facade'], navigation)).toBeNull();
-      expect(alerts.shown().map((a) => [a.title, a.message])).toEqual([['Tessaly', 'Tag {{tag}} is already present in this project'.replace('{{tag}}', 'Facade')]]);
+      expect(alerts.shown().map((a) => [a.title, a.message])).toEqual([
+        ['Tessaly', 'Tag {{tag}} is already present in this project'.replace('{{tag}}', 'Facade')],
+      ]);
       expect(await filePuts()).toBe(0);
       expect(await addBatchTag('facade', ['Level 1', 'Level 2', 'Facade'], navigation)).toBe('facade');
     });
@@ -190,10 +210,14 @@ describe('batch edits against the server', () => {
       const oldPlan = fileOf(level1v2);
       const entry = { pinnedFile: { fileId: photoCheck, name: 'check.jpg', thumbnailUrl: '', createdAt: '' }, x: 10, y: 10 };
       oldPlan.setState({ pinning: [entry] });
-      fileOf(photoCheck).setState({ pinning: { map: { fileId: level1v2, name: 'Level 1', thumbnailUrl: '', createdAt: '' }, x: 10, y: 10 } });
+      fileOf(photoCheck).setState({
+        pinning: { map: { fileId: level1v2, name: 'Level 1', thumbnailUrl: '', createdAt: '' }, x: 10, y: 10 },
+      });
       await savePin(plan(), { x: 25, y: 75 }, navigation);
       expect(oldPlan.getState().pinning).toEqual([]);
-      expect(planPins()).toEqual(expect.arrayContaining([expect.objectContaining({ pinnedFile: expect.objectContaining({ fileId: photoCheck }), x: 25, y: 75 })]));
+      expect(planPins()).toEqual(
+        expect.arrayContaining([expect.objectContaining({ pinnedFile: expect.objectContaining({ fileId: photoCheck }), x: 25, y: 75 })]),
+      );
     });
 
     test('two of four failing: the negative toast without the alert', async () => {

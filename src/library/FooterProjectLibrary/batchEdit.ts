@@ -1,20 +1,20 @@
+import { showToast, toastHost } from '../../components/Toasts';
 import {
   addFilesToCameraRollBatch,
   APIHelpers,
   batchDownloadFiles,
+  type FilesSelectionItem,
+  type FileStore,
   hasAndroidMediaPermissions,
   isAPIError,
+  type NavigationLike,
   OperationServiceMode,
   useFilesSelectionStore,
   useFolvaneStore,
-  type FileStore,
-  type FilesSelectionItem,
-  type NavigationLike,
 } from '../../core';
-import { showToast, toastHost } from '../../components/Toasts';
 import { t } from '../../i18n';
-import { alert } from '../../platform/alert';
 import { pinPhotoOnPlan } from '../../plans/pinPhoto';
+import { alert } from '../../platform/alert';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('BatchEdit');
@@ -127,10 +127,9 @@ export async function addBatchTag(text: string, tags: string[], navigation: Navi
   }
   let accepted: boolean;
   try {
-    accepted = await projectStore.getState().updateProject(
-      { ...record, logMetadata: { ...record.logMetadata, tags: [...tags, text] } },
-      OperationServiceMode.ONLINE,
-    );
+    accepted = await projectStore
+      .getState()
+      .updateProject({ ...record, logMetadata: { ...record.logMetadata, tags: [...tags, text] } }, OperationServiceMode.ONLINE);
   } catch (error) {
     APIHelpers.handleStandardForegroundAPIError(error, navigation);
     return null;
@@ -145,7 +144,11 @@ export async function addBatchTag(text: string, tags: string[], navigation: Navi
 }
 
 /** Pins every selected photo at one place of one plan; one toast for the batch. */
-export async function savePin(plan: FileStore | null | undefined, marker: BatchMarker | null | undefined, navigation: NavigationLike): Promise<void> {
+export async function savePin(
+  plan: FileStore | null | undefined,
+  marker: BatchMarker | null | undefined,
+  navigation: NavigationLike,
+): Promise<void> {
   if (!plan || !marker) return;
   const project = useFolvaneStore.getState().activeProjectStore;
   const findFile = (fileId: string) => project?.getState().getFileById(fileId) ?? null;

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fileOf, selectFiles } from '../../../test/kits/libraryKit';
+import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
 import { toastHost } from '../../components/Toasts';
 import { useFilesSelectionStore, useFolvaneStore } from '../../core';
-import { activate, storeKit, waitFor } from '../../../test/kits/storeKit';
-import { fileOf, selectFiles } from '../../../test/kits/libraryKit';
 import { BATCH_EDIT_FLAG, FooterProjectLibrary } from './FooterProjectLibrary';
 import type { BatchEditActions } from './useBatchEditActions';
 
@@ -34,7 +34,9 @@ async function mount(flagOn: boolean) {
     </NavigationContainer>,
   );
   // Lets the flag lookup answer.
-  await act(async () => waitFor(async () => (await kit.standin.admin.requests()).some((r) => r.path.includes(BATCH_EDIT_FLAG)), 'the flag lookup'));
+  await act(async () =>
+    waitFor(async () => (await kit.standin.admin.requests()).some((r) => r.path.includes(BATCH_EDIT_FLAG)), 'the flag lookup'),
+  );
   await act(async () => undefined);
   return { onReportPress, actions: () => actions as BatchEditActions | null };
 }
@@ -58,7 +60,10 @@ test('with the flag, "Edit" turns the footer into the tools, which follow the pr
   await waitFor(() => screen.queryByTestId('edit') !== null, 'the Edit button');
   press('edit');
   expect(useFilesSelectionStore.getState().batchEditMode).toBe(true);
-  expect(JSON.parse(screen.getByTestId('batch-tools').props.children)).toEqual({ tags: ['Level 1', 'Level 2', 'Facade'], currentTag: null });
+  expect(JSON.parse(screen.getByTestId('batch-tools').props.children)).toEqual({
+    tags: ['Level 1', 'Level 2', 'Facade'],
+    currentTag: null,
+  });
 
   await act(async () => actions()!.onNewTag('Roof'));
   await waitFor(() => JSON.parse(screen.getByTestId('batch-tools').props.children).currentTag === 'Roof', 'the new tag');

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { Theme } from '../../kit';
 import { appPalette } from '../../components/palette';
+import type { Theme } from '../../kit';
 
 export const FOOTER_HEIGHT = 90;
 

@@ -1,10 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { screenNavigation } from '../../components/navigation';
-import { useFilesSelectionStore, useFolvaneStore, type FileStore } from '../../core';
-import { addBatchTag, projectTags, saveLogMetadataField, savePin, type BatchMarker } from './batchEdit';
+import { type FileStore, useFilesSelectionStore, useFolvaneStore } from '../../core';
+import { addBatchTag, type BatchMarker, projectTags, saveLogMetadataField, savePin } from './batchEdit';
 
 /** What the batch-edit tools and their sheets are given by the footer. */
 export interface BatchEditActions {
@@ -47,9 +47,12 @@ export function useBatchEditActions(): BatchEditActions {
 
   const nav = useMemo(() => screenNavigation(navigation), [navigation]);
 
-  const saveNote = useCallback((text: string) => {
-    if (text !== '') void saveLogMetadataField('note', text, nav);
-  }, [nav]);
+  const saveNote = useCallback(
+    (text: string) => {
+      if (text !== '') void saveLogMetadataField('note', text, nav);
+    },
+    [nav],
+  );
   const saveStatus = useCallback((value: string | null) => void saveLogMetadataField('status', value, nav), [nav]);
   const applyTag = useCallback(
     (tag: string | null) => {

@@ -58,7 +58,13 @@ function SelectionBar() {
 }
 
 /** The library header: title, bell, menus and project selector, collapsing with the list shown. */
-export function HeaderProjectLibrary({ onFilters, onProjects, onNotifications, onProfileOption, onMainMenuOption }: HeaderProjectLibraryProps) {
+export function HeaderProjectLibrary({
+  onFilters,
+  onProjects,
+  onNotifications,
+  onProfileOption,
+  onMainMenuOption,
+}: HeaderProjectLibraryProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createHeaderStyles(theme), [theme]);
   const scanOn = useCheckFeatureFlagEnabled('M_FF_SCAN_2');
@@ -127,7 +133,12 @@ export function HeaderProjectLibrary({ onFilters, onProjects, onNotifications, o
             <Text style={styles.title}>{t('Library')}</Text>
           </View>
           <View style={styles.right}>
-            <NotificationBell status={bellStatus} disabled={!hasNotifications} color={hasNotifications ? primary : theme.colors.Foreground.Disabled} onPress={onNotifications} />
+            <NotificationBell
+              status={bellStatus}
+              disabled={!hasNotifications}
+              color={hasNotifications ? primary : theme.colors.Foreground.Disabled}
+              onPress={onNotifications}
+            />
             {scanOn ? null : (
               <Pressable testID="profile-button" style={styles.iconButton} onPress={() => setDropdownOpen((open) => !open)}>
                 <IconPerson width={24} height={24} color={primary} />
@@ -137,7 +148,9 @@ export function HeaderProjectLibrary({ onFilters, onProjects, onNotifications, o
         </View>
         <View style={styles.row}>
           <Pressable testID="projects-button" style={styles.selector} onPress={onProjects}>
-            {project?.constructionCategory ? <ProjectCategoryIcon category={project.constructionCategory} width={24} height={24} color={theme.colors.Foreground.Default} /> : null}
+            {project?.constructionCategory ? (
+              <ProjectCategoryIcon category={project.constructionCategory} width={24} height={24} color={theme.colors.Foreground.Default} />
+            ) : null}
             <Text style={styles.selectorText} numberOfLines={1} ellipsizeMode="tail" testID="projects-button-name">
               {name}
             </Text>
@@ -158,7 +171,9 @@ export function HeaderProjectLibrary({ onFilters, onProjects, onNotifications, o
           onMainMenuOption(option);
         }}
       />
-      {scanOn ? null : <ProfileDropdown visible={dropdownOpen} debug={debug} onClose={() => setDropdownOpen(false)} onOption={onProfileOption} />}
+      {scanOn ? null : (
+        <ProfileDropdown visible={dropdownOpen} debug={debug} onClose={() => setDropdownOpen(false)} onOption={onProfileOption} />
+      )}
     </>
   );
 }

@@ -1,11 +1,20 @@
-import { Fragment, useMemo, type ReactElement } from 'react';
+import { Fragment, type ReactElement, useMemo } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
 import { MenuItem } from '../../components/MenuItem';
 import { useAppTheme } from '../../components/theme';
 import { ApiService, useCheckFeatureFlagEnabled } from '../../core';
 import { t } from '../../i18n';
-import { IconBugSearch, IconDocumentScan, IconInbox, IconLogOut, IconPerson, IconPersonAssist, IconResetPassword, IconShieldLock } from '../../kit';
+import {
+  IconBugSearch,
+  IconDocumentScan,
+  IconInbox,
+  IconLogOut,
+  IconPerson,
+  IconPersonAssist,
+  IconResetPassword,
+  IconShieldLock,
+} from '../../kit';
 import { OptionType } from './OptionType';
 import { menuStyles } from './styles';
 
@@ -48,7 +57,14 @@ function MenuCard({ onOptionSelected }: { onOptionSelected(option: OptionType): 
         <Fragment key={section[0].option}>
           {i > 0 ? <View style={menuStyles.divider} /> : null}
           {section.map((entry) => (
-            <MenuItem key={entry.option} testID={entry.option} icon={entry.icon} label={entry.label} color={entry.color} onPress={() => onOptionSelected(entry.option)} />
+            <MenuItem
+              key={entry.option}
+              testID={entry.option}
+              icon={entry.icon}
+              label={entry.label}
+              color={entry.color}
+              onPress={() => onOptionSelected(entry.option)}
+            />
           ))}
         </Fragment>
       ))}

@@ -19,7 +19,17 @@ interface Entry {
 }
 
 /** The profile drop-down when the scan flag is off. */
-export function ProfileDropdown({ visible, debug, onClose, onOption }: { visible: boolean; debug: boolean; onClose(): void; onOption(option: ProfileOption): void }) {
+export function ProfileDropdown({
+  visible,
+  debug,
+  onClose,
+  onOption,
+}: {
+  visible: boolean;
+  debug: boolean;
+  onClose(): void;
+  onOption(option: ProfileOption): void;
+}) {
   const theme = useAppTheme();
   const online = useOnlineStatus();
   const gaOn = useCheckFeatureFlagEnabled('M_FF_GA_2');
@@ -30,7 +40,14 @@ export function ProfileDropdown({ visible, debug, onClose, onOption }: { visible
       : { option: 'changepassword', label: t('Change password'), icon: <IconResetPassword />, onlineOnly: true },
     { option: 'support', label: t('Support'), icon: <IconPersonAssist />, onlineOnly: true },
     ...(debug ? [{ option: 'debugOpts' as const, label: 'Debug Options', icon: <IconBug />, onlineOnly: false }] : []),
-    { option: 'logout', label: t('Logout'), icon: <IconLogOut />, onlineOnly: false, color: theme.colors.Negative.Base.Default, testID: 'logout-button' },
+    {
+      option: 'logout',
+      label: t('Logout'),
+      icon: <IconLogOut />,
+      onlineOnly: false,
+      color: theme.colors.Negative.Base.Default,
+      testID: 'logout-button',
+    },
   ];
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { appPalette } from '../../components/palette';
 import type { Theme } from '../../kit';
 import { HEADER_HEIGHT } from '../stores';
-import { appPalette } from '../../components/palette';
 
 export function createHeaderStyles(theme: Theme) {
   return StyleSheet.create({
@@ -37,7 +37,14 @@ export function createHeaderStyles(theme: Theme) {
     selectorText: { flex: 1, fontSize: 16, color: theme.colors.Foreground.Default },
     filter: { marginLeft: 8, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
     iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    selectionBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: appPalette.colors.white, paddingRight: 16, zIndex: 6 },
+    selectionBar: {
+      height: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: appPalette.colors.white,
+      paddingRight: 16,
+      zIndex: 6,
+    },
     cancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
     selectionTitle: { fontSize: 18, fontWeight: '500', color: theme.colors.Foreground.Default },
   });

@@ -1,14 +1,14 @@
-import { useCallback, type ReactElement, type Ref } from 'react';
+import { type ReactElement, type Ref, useCallback } from 'react';
 import { type FlatList } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { useFilesSelectionStore, type FileStore } from '../../core';
+import { type FileStore, useFilesSelectionStore } from '../../core';
 import { LogFeedCard } from '../cards';
 import { refreshControlFor } from '../shared/pullToRefresh';
 import type { useLibraryScrollHandler } from '../stores';
+import type { ListMeasures } from './measures';
 import type { FeedRow } from './rows';
 import { stickyIndices } from './rows';
-import type { ListMeasures } from './measures';
 
 export interface FeedProps {
   feedItems: FeedRow<FileStore>[];
@@ -31,10 +31,24 @@ function FeedItem({ file, onPress, onLongPress }: { file: FileStore; onPress(f: 
 const keyOf = (row: FeedRow<FileStore>) => row.id;
 
 /** The list view: large cards under sticky day headers. */
-export function Feed({ feedItems, feedRef, renderHeader, onFilePress, onFileLongPress, refreshing, onListRefresh, scrollHandlerList, measures }: FeedProps) {
+export function Feed({
+  feedItems,
+  feedRef,
+  renderHeader,
+  onFilePress,
+  onFileLongPress,
+  refreshing,
+  onListRefresh,
+  scrollHandlerList,
+  measures,
+}: FeedProps) {
   const renderItem = useCallback(
     ({ item }: { item: FeedRow<FileStore> }) =>
-      item.type === 'header' ? renderHeader(item.title, item.logs) : <FeedItem file={item.file} onPress={onFilePress} onLongPress={onFileLongPress} />,
+      item.type === 'header' ? (
+        renderHeader(item.title, item.logs)
+      ) : (
+        <FeedItem file={item.file} onPress={onFilePress} onLongPress={onFileLongPress} />
+      ),
     [renderHeader, onFilePress, onFileLongPress],
   );
   return (

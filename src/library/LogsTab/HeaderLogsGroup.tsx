@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Checkbox } from '../../components/Checkbox';
 import { Text } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';
-import { useFilesSelectionStore, type FileStore } from '../../core';
+import { type FileStore, useFilesSelectionStore } from '../../core';
 import { dayCheckboxState } from './rows';
 import { applyDayCheckbox } from './selectionRules';
 import { createHeaderLogsGroupStyles } from './styles';
@@ -19,12 +19,19 @@ export const HeaderLogsGroup = memo(function HeaderLogsGroup({ title, logs }: He
   const theme = useAppTheme();
   const styles = useMemo(() => createHeaderLogsGroupStyles(theme), [theme]);
   const showSelection = useFilesSelectionStore((state) => state.showSelection);
-  const selectedCount = useFilesSelectionStore((state) => logs.reduce((count, file) => count + (state.itemsIndex[`FILE_${file.getState().idDB}`] ? 1 : 0), 0));
+  const selectedCount = useFilesSelectionStore((state) =>
+    logs.reduce((count, file) => count + (state.itemsIndex[`FILE_${file.getState().idDB}`] ? 1 : 0), 0),
+  );
   return (
     <View style={styles.header} testID="HeaderLogsGroup">
       <Text style={styles.title}>{title}</Text>
       {showSelection ? (
-        <Checkbox testID="Checkbox" status={dayCheckboxState(selectedCount, logs.length)} checkboxStyle={styles.checkbox} onChange={(previous) => applyDayCheckbox(previous, logs)} />
+        <Checkbox
+          testID="Checkbox"
+          status={dayCheckboxState(selectedCount, logs.length)}
+          checkboxStyle={styles.checkbox}
+          onChange={(previous) => applyDayCheckbox(previous, logs)}
+        />
       ) : null}
     </View>
   );

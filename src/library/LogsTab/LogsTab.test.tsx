@@ -2,11 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 import { create } from 'zustand';
 
-import { FVNCompletionStatusFlag, useFilesSelectionStore, useFolvaneStore, type FileRecord, type FileStore, type FileStoreState, type ProjectStore } from '../../core';
+import {
+  type FileRecord,
+  type FileStore,
+  type FileStoreState,
+  FVNCompletionStatusFlag,
+  type ProjectStore,
+  useFilesSelectionStore,
+  useFolvaneStore,
+} from '../../core';
 import { kvStore } from '../../platform/kvstore';
 import { testing as network } from '../../platform/network/index.node';
-import { prepareLogs } from '../ProjectLibraryTabs/fileGrouping';
 import { startSelectionWith } from '../ProjectLibraryPage/selectionStart';
+import { prepareLogs } from '../ProjectLibraryTabs/fileGrouping';
 import { useLogFiltersStore, usePrefStore } from '../stores';
 import { LogsTab, VIEW_SWITCH_REFRESH_MS } from './LogsTab';
 

@@ -1,27 +1,35 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions, View, type FlatList } from 'react-native';
-import Animated, { interpolate, Extrapolation, useAnimatedStyle } from 'react-native-reanimated';
+import { type FlatList, useWindowDimensions, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyStateCard } from '../../components/EmptyStateCard';
 import { SegmentedControl, type SegmentedOption } from '../../components/SegmentedControl';
 import { Text } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';
-import { FVNCompletionStatusFlag, useFilesSelectionStore, useFolvaneStore, useOnlineStatus, type FileStore } from '../../core';
+import { type FileStore, FVNCompletionStatusFlag, useFilesSelectionStore, useFolvaneStore, useOnlineStatus } from '../../core';
 import { t } from '../../i18n';
 import { IconAiGenerate, IconCamera, IconGridView, IconListViewSeparated, IconPencilDraw, IconPin } from '../../kit';
+import { createLog } from '../../platform/log';
 import type { LogDayGroup } from '../ProjectLibraryTabs/fileGrouping';
 import { useListRefresh, useWebPull, WebRefreshSpinner } from '../shared/pullToRefresh';
-import { HEADER_HEIGHT, TAB_BAR_HEIGHT, useLibraryScrollHandler, useLibraryStore, useLogFiltersStore, usePrefStore, type FileView } from '../stores';
+import {
+  type FileView,
+  HEADER_HEIGHT,
+  TAB_BAR_HEIGHT,
+  useLibraryScrollHandler,
+  useLibraryStore,
+  useLogFiltersStore,
+  usePrefStore,
+} from '../stores';
 import { Feed } from './Feed';
-import { ThumbnailsGrid } from './ThumbnailsGrid';
 import { HeaderLogsGroup } from './HeaderLogsGroup';
 import { listMeasures } from './measures';
 import { OfflineDrawing } from './OfflineDrawing';
 import { buildFeedRows, buildGridRows, type FeedRow, type GridRow } from './rows';
 import { toggleSelection } from './selectionRules';
 import { createLogsTabStyles } from './styles';
-import { createLog } from '../../platform/log';
+import { ThumbnailsGrid } from './ThumbnailsGrid';
 
 const logger = createLog('Library');
 
@@ -156,7 +164,13 @@ export function LogsTab({ logs, onFilePress, onFileLongPress, onRefresh }: LogsT
     );
   }
 
-  const shared = { renderHeader, onFilePress: onPress, refreshing, onListRefresh: showSelection || !onRefresh ? undefined : onListRefresh, measures };
+  const shared = {
+    renderHeader,
+    onFilePress: onPress,
+    refreshing,
+    onListRefresh: showSelection || !onRefresh ? undefined : onListRefresh,
+    measures,
+  };
   return (
     <View style={styles.tab} onLayout={(event) => setTabHeight(event.nativeEvent.layout.height)}>
       {showSelection ? null : (
@@ -165,7 +179,13 @@ export function LogsTab({ logs, onFilePress, onFileLongPress, onRefresh }: LogsT
         </Animated.View>
       )}
       {grid ? (
-        <ThumbnailsGrid gridItems={gridItems} gridRef={gridRef} onFileLongPress={onFileLongPress} scrollHandlerGrid={scrollHandlerGrid} {...shared} />
+        <ThumbnailsGrid
+          gridItems={gridItems}
+          gridRef={gridRef}
+          onFileLongPress={onFileLongPress}
+          scrollHandlerGrid={scrollHandlerGrid}
+          {...shared}
+        />
       ) : (
         <Feed feedItems={feedItems} feedRef={feedRef} onFileLongPress={onFeedLongPress} scrollHandlerList={scrollHandlerList} {...shared} />
       )}

@@ -1,13 +1,13 @@
-import { memo, useCallback, useMemo, type ReactElement, type Ref } from 'react';
-import { StyleSheet, useWindowDimensions, View, type FlatList } from 'react-native';
+import { memo, type ReactElement, type Ref, useCallback, useMemo } from 'react';
+import { type FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { ApiService, useOnlineStatus, type FileStore } from '../../core';
+import { ApiService, type FileStore, useOnlineStatus } from '../../core';
 import { LogCard } from '../cards';
 import { refreshControlFor } from '../shared/pullToRefresh';
 import type { useLibraryScrollHandler } from '../stores';
 import type { ListMeasures } from './measures';
-import { GRID_COLUMNS, GRID_GAP, gridLayouts, stickyIndices, type GridRow } from './rows';
+import { GRID_COLUMNS, GRID_GAP, gridLayouts, type GridRow, stickyIndices } from './rows';
 
 export interface ThumbnailsGridProps {
   gridItems: GridRow<FileStore>[];
@@ -56,7 +56,17 @@ const GridRowView = memo(function GridRowView({ logs, size, gap, isOnline, userI
 const keyOf = (row: GridRow<FileStore>) => row.id;
 
 /** The grid view: three square thumbnails a row under sticky day headers. */
-export function ThumbnailsGrid({ gridItems, gridRef, renderHeader, onFilePress, onFileLongPress, refreshing, onListRefresh, scrollHandlerGrid, measures }: ThumbnailsGridProps) {
+export function ThumbnailsGrid({
+  gridItems,
+  gridRef,
+  renderHeader,
+  onFilePress,
+  onFileLongPress,
+  refreshing,
+  onListRefresh,
+  scrollHandlerGrid,
+  measures,
+}: ThumbnailsGridProps) {
   const { width } = useWindowDimensions();
   const isOnline = useOnlineStatus();
   const userId = ApiService.getCurrentUserId();
@@ -76,7 +86,17 @@ export function ThumbnailsGrid({ gridItems, gridRef, renderHeader, onFilePress, 
     ({ item, index }: { item: GridRow<FileStore>; index: number }) => {
       if (item.type === 'header') return renderHeader(item.title, item.logs);
       const gap = index > 0 && gridItems[index - 1]?.type === 'header' ? 0 : GRID_GAP;
-      return <GridRowView logs={item.logs} size={size} gap={gap} isOnline={isOnline} userId={userId} onPress={onFilePress} onLongPress={onFileLongPress} />;
+      return (
+        <GridRowView
+          logs={item.logs}
+          size={size}
+          gap={gap}
+          isOnline={isOnline}
+          userId={userId}
+          onPress={onFilePress}
+          onLongPress={onFileLongPress}
+        />
+      );
     },
     [renderHeader, gridItems, size, isOnline, userId, onFilePress, onFileLongPress],
   );

@@ -1,10 +1,13 @@
-import { useFilesSelectionStore, type FileRecord, type FileStore } from '../../core';
+import { type FileRecord, type FileStore, useFilesSelectionStore } from '../../core';
 import { buildGridRows, dayCheckboxState, gridLayouts } from './rows';
 import { applyDayCheckbox, toggleSelection } from './selectionRules';
 
 // A file store as the selection reads it: its row id, record and the two rules it answers.
 function photo(idDB: number, options: { local?: boolean; permissions?: string[] } = {}): FileStore {
-  const listFile: FileRecord = { fileId: options.local ? `tmp-${idDB}` : `srv-${idDB}`, permissions: options.permissions ?? ['EDIT_METADATA'] };
+  const listFile: FileRecord = {
+    fileId: options.local ? `tmp-${idDB}` : `srv-${idDB}`,
+    permissions: options.permissions ?? ['EDIT_METADATA'],
+  };
   const state = {
     idDB,
     listFile,

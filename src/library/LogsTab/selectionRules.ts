@@ -1,4 +1,4 @@
-import { FilePermissions, useFilesSelectionStore, type FileStore, type FilesSelectionItem } from '../../core';
+import { FilePermissions, type FilesSelectionItem, type FileStore, useFilesSelectionStore } from '../../core';
 
 function entryOf(file: FileStore): FilesSelectionItem {
   const { idDB, listFile } = file.getState();

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { appPalette } from '../../components/palette';
 import type { Theme } from '../../kit';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT, VIEW_SWITCH_HEIGHT } from '../stores';
 import { DAY_HEADER_HEIGHT } from './rows';
-import { appPalette } from '../../components/palette';
 
 export function createLogsTabStyles(theme: Theme) {
   return StyleSheet.create({

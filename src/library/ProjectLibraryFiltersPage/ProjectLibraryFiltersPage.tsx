@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type ComponentType, type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { HeaderBase } from '../../components/HeaderBase';
 import { Layout } from '../../components/Layout';
 import { Text } from '../../components/Text';
@@ -10,7 +10,7 @@ import { useAppTheme } from '../../components/theme';
 import { useFolvaneStore } from '../../core';
 import { t } from '../../i18n';
 import { IconArrowTrendNeutral, IconCheckmarkCircle, IconWarningDiamond, type KitIconProps } from '../../kit';
-import { useLogFiltersStore, type LogStatusCode } from '../stores/useLogFiltersStore';
+import { type LogStatusCode, useLogFiltersStore } from '../stores/useLogFiltersStore';
 import { categoriesSummary, FILTER_CATEGORIES, tagsSummary, toggled } from './filterChoices';
 import { createFiltersStyles } from './styles';
 
@@ -27,7 +27,17 @@ function useStyles(): Styles {
   return useMemo(() => createFiltersStyles(theme), [theme]);
 }
 
-export function AccordionItem({ title, subtitle, children, testID }: { title: string; subtitle: string; children?: ReactNode; testID?: string }) {
+export function AccordionItem({
+  title,
+  subtitle,
+  children,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (

@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
@@ -13,7 +13,8 @@ import { Fab } from '../../components/Fab';
 import { Layout } from '../../components/Layout';
 import { LoadingBlurredModal } from '../../components/LoadingBlurredModal';
 import { NetworkStatusBanner } from '../../components/NetworkStatusBanner';
-import { ProjectSavedModal, ProjectsModal, type ProjectSavedModalHandle, type ProjectsModalHandle } from '../../components/ProjectsModal';
+import { ProjectSavedModal, type ProjectSavedModalHandle, ProjectsModal, type ProjectsModalHandle } from '../../components/ProjectsModal';
+import { WelcomeBottomSheet } from '../../components/Shared';
 import { useAppTheme } from '../../components/theme';
 import { showToast } from '../../components/Toasts';
 import {
@@ -21,34 +22,33 @@ import {
   checkFeatureFlagEnabled,
   createFile,
   filesPicker,
+  type FileStore,
   getProjectName,
   isInboxProject,
   OperationsService,
   planPicker,
+  type ProjectRecord,
+  type ProjectStoreState,
   switchToValidProject,
   useCheckFeatureFlagEnabled,
   useFilesSelectionStore,
   useFolvaneStore,
   useOnlineStatus,
-  type FileStore,
-  type ProjectRecord,
-  type ProjectStoreState,
 } from '../../core';
 import { t } from '../../i18n';
 import { IconCamera, IconDocumentChart, IconUpload } from '../../kit';
 import { alert } from '../../platform/alert';
 import { authSession } from '../../platform/authsession';
+import { createLog } from '../../platform/log';
+import { BatchEditTools, FooterProjectLibrary } from '../FooterProjectLibrary';
 import { HeaderProjectLibrary, OptionType, type ProfileOption } from '../HeaderProjectLibrary';
 import { ProjectLibraryTabs, type ProjectLibraryTabsHandle } from '../ProjectLibraryTabs';
-import { followStoredFileView, HEADER_HEIGHT, listKeyOf, useLibraryStore, useLogFiltersStore, usePrefStore } from '../stores';
-import { WelcomeBottomSheet } from '../../components/Shared';
-import { BatchEditTools, FooterProjectLibrary } from '../FooterProjectLibrary';
 import { AskForReportFormatModal, ReportFab, useReportGeneration } from '../reports';
+import { followStoredFileView, HEADER_HEIGHT, listKeyOf, useLibraryStore, useLogFiltersStore, usePrefStore } from '../stores';
 import { SupportModal, type SupportModalHandle } from '../SupportModal';
-import { createProjectLibraryPageStyles } from './styles';
 import { startSelection, startSelectionWith } from './selectionStart';
-import { PICKER_DELAY_MS, uploadDocument, type UploadContext } from './uploads';
-import { createLog } from '../../platform/log';
+import { createProjectLibraryPageStyles } from './styles';
+import { PICKER_DELAY_MS, type UploadContext, uploadDocument } from './uploads';
 
 const logger = createLog('Library');
 
@@ -271,25 +271,77 @@ export function ProjectLibraryPage() {
 
   const onInvitedToProject = useCallback((invited: ProjectRecord) => {
     setTimeout(
-      () => showToast(t('Invitation sent'), t('Your invitation to {{projectName}} has been successfully sent.', { projectName: getProjectName(invited, t) }), 'informative', 5000),
+      () =>
+        showToast(
+          t('Invitation sent'),
+          t('Your invitation to {{projectName}} has been successfully sent.', { projectName: getProjectName(invited, t) }),
+          'informative',
+          5000,
+        ),
       INVITED_TOAST_DELAY_MS,
     );
   }, []);
 
   const scrollY = useLibraryStore.getState().ensureScrollY(listKeyOf(activeTab, fileView));
   const bannerStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: showSelection ? -HEADER_HEIGHT : -interpolate(scrollY.get(), [0, HEADER_HEIGHT], [0, HEADER_HEIGHT], Extrapolation.CLAMP) }],
+    transform: [
+      {
+        translateY: showSelection
+          ? -HEADER_HEIGHT
+          : -interpolate(scrollY.get(), [0, HEADER_HEIGHT], [0, HEADER_HEIGHT], Extrapolation.CLAMP),
+      },
+    ],
   }));
 
   const reportSelection = showSelection && selectionActions === 'report_generation';
   const fabBottom = 16 + insets.bottom;
   let fab = null;
   if (reportSelection) fab = <ReportFab onGenerateReports={startReport} />;
-  else if (activeTab === 'Logs') fab = <Fab type="primary" labelType="in" label={t('Add Photos')} icon={IconCamera} onPress={() => onFabOption('uploadlog')} testID="fab-add-photos" />;
-  else if (activeTab === 'Plans') fab = <Fab type="primary" labelType="in" label={t('Upload Plan')} icon={IconUpload} onPress={() => onFabOption('uploadplan')} testID="fab-upload-plan" />;
-  else if (activeTab === 'Files') fab = <Fab type="primary" labelType="in" label={t('Upload other file')} icon={IconUpload} onPress={() => onFabOption('uploadother')} testID="fab-upload-other" />;
+  else if (activeTab === 'Logs')
+    fab = (
+      <Fab
+        type="primary"
+        labelType="in"
+        label={t('Add Photos')}
+        icon={IconCamera}
+        onPress={() => onFabOption('uploadlog')}
+        testID="fab-add-photos"
+      />
+    );
+  else if (activeTab === 'Plans')
+    fab = (
+      <Fab
+        type="primary"
+        labelType="in"
+        label={t('Upload Plan')}
+        icon={IconUpload}
+        onPress={() => onFabOption('uploadplan')}
+        testID="fab-upload-plan"
+      />
+    );
+  else if (activeTab === 'Files')
+    fab = (
+      <Fab
+        type="primary"
+        labelType="in"
+        label={t('Upload other file')}
+        icon={IconUpload}
+        onPress={() => onFabOption('uploadother')}
+        testID="fab-upload-other"
+      />
+    );
   else if (activeTab === 'Reports')
-    fab = <Fab type="primary" labelType="in" label={t('Create Report')} icon={IconDocumentChart} disabled={!hasPhotos} onPress={() => onFabOption('newreportselection')} testID="fab-create-report" />;
+    fab = (
+      <Fab
+        type="primary"
+        labelType="in"
+        label={t('Create Report')}
+        icon={IconDocumentChart}
+        disabled={!hasPhotos}
+        onPress={() => onFabOption('newreportselection')}
+        testID="fab-create-report"
+      />
+    );
 
   return (
     <Layout>
@@ -308,10 +360,20 @@ export function ProjectLibraryPage() {
         </Animated.View>
         <ProjectLibraryTabs ref={tabs} onFileDetails={onFileDetails} onFileLongPress={onFileLongPress} onRefresh={refresh} />
         {fab ? <View style={[styles.fab, { bottom: fabBottom }]}>{fab}</View> : null}
-        <FooterProjectLibrary isVisible={showSelection && selectionActions === 'all'} onReportPress={startReport} renderBatchEdit={(actions) => <BatchEditTools actions={actions} />} />
+        <FooterProjectLibrary
+          isVisible={showSelection && selectionActions === 'all'}
+          onReportPress={startReport}
+          renderBatchEdit={(actions) => <BatchEditTools actions={actions} />}
+        />
       </View>
       <ProjectSavedModal ref={savedModal} text={t('Project Created')} />
-      <ProjectsModal ref={projectsModal} editable showWelcome={firstVisitSheet ? false : welcomeBackdrop} onBackdropPress={() => setWelcomeBackdrop(false)} onInvitedToProject={onInvitedToProject} />
+      <ProjectsModal
+        ref={projectsModal}
+        editable
+        showWelcome={firstVisitSheet ? false : welcomeBackdrop}
+        onBackdropPress={() => setWelcomeBackdrop(false)}
+        onInvitedToProject={onInvitedToProject}
+      />
       <WelcomeBottomSheet
         ref={welcomeSheet}
         onScanPlansPress={() => {
@@ -327,4 +389,3 @@ export function ProjectLibraryPage() {
     </Layout>
   );
 }
-

@@ -1,4 +1,4 @@
-import { useFilesSelectionStore, type FileStore, type SelectionPurpose } from '../../core';
+import { type FileStore, type SelectionPurpose, useFilesSelectionStore } from '../../core';
 import { t } from '../../i18n';
 
 export type AlertFn = (title: string, message: string) => void;

@@ -1,8 +1,8 @@
-import { createFile, useFolvaneStore, type PickedDocument } from '../../core';
-import { fileSystem } from '../../platform/filesystem';
-import { activate } from '../../../test/kits/storeKit';
 import { photoRoadKit, writeBytes } from '../../../test/kits/photoKit';
-import { uploadDocument, type UploadContext } from './uploads';
+import { activate } from '../../../test/kits/storeKit';
+import { createFile, type PickedDocument, useFolvaneStore } from '../../core';
+import { fileSystem } from '../../platform/filesystem';
+import { type UploadContext, uploadDocument } from './uploads';
 
 const kit = photoRoadKit('basic');
 

@@ -24,7 +24,11 @@ function failureAlert(kind: UploadKind, error: unknown, context: UploadContext):
   const code = errorMessage(error);
   if (code === 'FILE_TOO_LARGE') context.alert(t('File too large'), t('Please select a plan with a smaller size.'));
   else if (kind === 'other' && code === 'FILE_NOT_ALLOWED') context.alert(t('File not allowed'), t('Please select a valid file.'));
-  else context.alert('Tessaly', t(kind === 'plan' ? 'Something happened when getting plan from library...' : 'Something happened when trying to upload a file...'));
+  else
+    context.alert(
+      'Tessaly',
+      t(kind === 'plan' ? 'Something happened when getting plan from library...' : 'Something happened when trying to upload a file...'),
+    );
 }
 
 /**
@@ -45,7 +49,13 @@ export async function uploadDocument(kind: UploadKind, context: UploadContext): 
   try {
     const store = context.projectStore();
     if (!picked.fileCopyUri || !store) throw new Error('No project provided');
-    const file = await context.create(picked.fileCopyUri, kind === 'plan' ? 'plan' : null, picked.size ?? null, picked.type ?? null, picked.name ?? null);
+    const file = await context.create(
+      picked.fileCopyUri,
+      kind === 'plan' ? 'plan' : null,
+      picked.size ?? null,
+      picked.type ?? null,
+      picked.name ?? null,
+    );
     if (!store.getState().files.includes(file)) throw new Error('COMMIT_REFUSED');
   } catch (error) {
     logger.warn(`❌ ${kind} upload failed: ${errorMessage(error)}`);

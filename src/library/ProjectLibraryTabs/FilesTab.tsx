@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View, type FlatList } from 'react-native';
+import { type FlatList, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { EmptyStateCard, type EmptyStateCardProps } from '../../components/EmptyStateCard';
 import { FileCard } from '../../components/FileCard';
 import { useAppTheme } from '../../components/theme';
-import { useOnlineStatus, type FileStore } from '../../core';
+import { type FileStore, useOnlineStatus } from '../../core';
 import { t } from '../../i18n';
 import {
   IconAiGenerate,
@@ -19,7 +19,7 @@ import {
 } from '../../kit';
 import { refreshControlFor, useListRefresh, useWebPull, WebRefreshSpinner } from '../shared/pullToRefresh';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT, useLibraryScrollHandler, useLibraryStore } from '../stores';
-import { processFileData, type FileTileEntry } from './fileGrouping';
+import { type FileTileEntry, processFileData } from './fileGrouping';
 import { createProjectLibraryTabsStyles } from './styles';
 
 export type FilesTabKey = 'Plans' | 'Reports' | 'Files';
@@ -82,7 +82,11 @@ export function FilesTab({ files, onFileDetails, onRefresh, tab }: FilesTabProps
 
   const renderItem = useCallback(
     ({ item }: { item: FileTileEntry<FileStore> }) => (
-      <View style={styles.tile}>{item.file ? <FileCard type="file" fileStore={item.file} isOnline={isOnline} onPress={(file) => file && onFileDetails(file)} /> : null}</View>
+      <View style={styles.tile}>
+        {item.file ? (
+          <FileCard type="file" fileStore={item.file} isOnline={isOnline} onPress={(file) => file && onFileDetails(file)} />
+        ) : null}
+      </View>
     ),
     [styles.tile, isOnline, onFileDetails],
   );

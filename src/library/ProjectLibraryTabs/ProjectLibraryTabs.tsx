@@ -1,19 +1,19 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
-import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { type NavigationState, type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
+import { appPalette } from '../../components/palette';
 import { useAppTheme } from '../../components/theme';
-import { useCheckFeatureFlagEnabled, useFilesSelectionStore, type FileStore } from '../../core';
+import { type FileStore, useCheckFeatureFlagEnabled, useFilesSelectionStore } from '../../core';
 import { t } from '../../i18n';
 import { IconChevronLeft, IconChevronRight } from '../../kit';
 import { LogsTab } from '../LogsTab';
+import { HEADER_HEIGHT, type LibraryTabKey, listKeyOf, useLibraryStore, usePrefStore } from '../stores';
 import { TasksTab } from '../tasks';
-import { HEADER_HEIGHT, listKeyOf, useLibraryStore, usePrefStore, type LibraryTabKey } from '../stores';
 import { FilesTab } from './FilesTab';
-import { useLibraryLists } from './useLibraryLists';
 import { createProjectLibraryTabsStyles } from './styles';
-import { appPalette } from '../../components/palette';
+import { useLibraryLists } from './useLibraryLists';
 
 export interface LibraryTab {
   key: LibraryTabKey;
@@ -52,7 +52,10 @@ export function ProjectLibraryTabs({ onFileDetails, onFileLongPress, onRefresh, 
   const lists = useLibraryLists();
   const [index, setIndexState] = useState(0);
 
-  const routes = useMemo<Route[]>(() => PLTabs.filter((tab) => tab.key !== 'Tasks' || tasksOn).map((tab) => ({ key: tab.key, title: t(tab.title) })), [tasksOn]);
+  const routes = useMemo<Route[]>(
+    () => PLTabs.filter((tab) => tab.key !== 'Tasks' || tasksOn).map((tab) => ({ key: tab.key, title: t(tab.title) })),
+    [tasksOn],
+  );
 
   const onIndexChange = useCallback(
     (next: number) => {
@@ -113,7 +116,9 @@ export function ProjectLibraryTabs({ onFileDetails, onFileLongPress, onRefresh, 
 
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<Route> }) =>
-      showSelection ? null : <LibraryTabBar {...props} onIndexChange={onIndexChange} styles={styles} primary={theme.colors.Primary.Base.Default} />,
+      showSelection ? null : (
+        <LibraryTabBar {...props} onIndexChange={onIndexChange} styles={styles} primary={theme.colors.Primary.Base.Default} />
+      ),
     [showSelection, onIndexChange, styles, theme],
   );
 
@@ -140,7 +145,12 @@ function LibraryTabBar({
   styles,
   primary,
   ...props
-}: SceneRendererProps & { navigationState: NavigationState<Route>; onIndexChange(index: number): void; styles: BarStyles; primary: string }) {
+}: SceneRendererProps & {
+  navigationState: NavigationState<Route>;
+  onIndexChange(index: number): void;
+  styles: BarStyles;
+  primary: string;
+}) {
   const { index, routes } = props.navigationState;
   const activeTab = useLibraryStore((state) => state.activeTab);
   const fileView = usePrefStore((state) => state.fileView);

@@ -1,11 +1,15 @@
 import type { FileRecord } from '../../core';
-import { getRelativeDate, prepareLibraryLists, prepareLogs, processFileData, type GroupableFile } from './fileGrouping';
+import { getRelativeDate, type GroupableFile, prepareLibraryLists, prepareLogs, processFileData } from './fileGrouping';
 
 interface Fake extends GroupableFile {
   id: string;
 }
 
-function file(id: string, record: Partial<FileRecord>, idDB = 0): Fake & { getState(): ReturnType<GroupableFile['getState']> & { idDB: number; getFileType(): string } } {
+function file(
+  id: string,
+  record: Partial<FileRecord>,
+  idDB = 0,
+): Fake & { getState(): ReturnType<GroupableFile['getState']> & { idDB: number; getFileType(): string } } {
   const listFile: FileRecord = { fileId: id, ...record };
   return {
     id,
@@ -25,7 +29,8 @@ const photo = (id: string, createdAt: string | null, meta: { status?: string; ta
 const NOW = new Date('2026-03-12T10:00:00Z');
 const NONE = { selAreas: [], selCategories: [] };
 
-const idsByDay = (groups: ReturnType<typeof prepareLogs<Fake>>) => groups.filter((g) => g.header).map((g) => [g.name, g.items.map((f) => f.id)]);
+const idsByDay = (groups: ReturnType<typeof prepareLogs<Fake>>) =>
+  groups.filter((g) => g.header).map((g) => [g.name, g.items.map((f) => f.id)]);
 
 describe('day groups', () => {
   const zone = process.env.TZ;

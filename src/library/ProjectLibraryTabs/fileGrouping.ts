@@ -1,4 +1,4 @@
-import { filterLatestVersionFiles, type FileRecord, type FileVersion } from '../../core';
+import { type FileRecord, type FileVersion, filterLatestVersionFiles } from '../../core';
 import { getLocale, t } from '../../i18n';
 
 /** What the grouping reads of a file store. */
@@ -142,7 +142,9 @@ export interface FileTileEntry<F> {
 }
 
 /** Two-column tiles; an odd count gets one empty filler so the last tile keeps half the width. */
-export function processFileData<F extends { getState(): { idDB: number; getFileType(): string } }>(files: readonly F[]): FileTileEntry<F>[] {
+export function processFileData<F extends { getState(): { idDB: number; getFileType(): string } }>(
+  files: readonly F[],
+): FileTileEntry<F>[] {
   const entries: FileTileEntry<F>[] = files.map((file) => {
     const state = file.getState();
     return { id: String(state.idDB), fileType: state.getFileType() || 'document', file };

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { appPalette } from '../../components/palette';
 import type { Theme } from '../../kit';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../stores';
-import { appPalette } from '../../components/palette';
 
 export function createProjectLibraryTabsStyles(theme: Theme) {
   return StyleSheet.create({

@@ -1,18 +1,23 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { create } from 'zustand';
 
-import { useFolvaneStore, type FileRecord, type FileStore, type ProjectStore } from '../../core';
+import { type FileRecord, type FileStore, type ProjectStore, useFolvaneStore } from '../../core';
 import { useLogFiltersStore } from '../stores';
 import * as grouping from './fileGrouping';
 import { useLibraryLists } from './useLibraryLists';
 
 function photo(id: string, tag: string | null = null): FileStore {
-  const listFile: FileRecord = { fileId: id, createdAt: '2026-03-12T08:00:00Z', logMetadata: { fileCategory: 'log', status: null, tag, note: null } };
+  const listFile: FileRecord = {
+    fileId: id,
+    createdAt: '2026-03-12T08:00:00Z',
+    logMetadata: { fileCategory: 'log', status: null, tag, note: null },
+  };
   return create(() => ({ idDB: 1, listFile, getVersionData: () => undefined, getSmartMetadata: () => undefined })) as unknown as FileStore;
 }
 
 const prepare = jest.spyOn(grouping, 'prepareLibraryLists');
-const logIds = (lists: grouping.LibraryLists<FileStore>) => lists.logs.filter((g) => g.header).flatMap((g) => g.items.map((f) => f.getState().listFile.fileId));
+const logIds = (lists: grouping.LibraryLists<FileStore>) =>
+  lists.logs.filter((g) => g.header).flatMap((g) => g.items.map((f) => f.getState().listFile.fileId));
 
 test('the lists are rebuilt when the file list or the filters change, never on a plain re-render or a change inside one file', () => {
   const first = photo('a', 'Kitchen');

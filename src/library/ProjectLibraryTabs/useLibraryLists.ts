@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useCheckFeatureFlagEnabled, useFolvaneStore, type FileStore } from '../../core';
+import { type FileStore, useCheckFeatureFlagEnabled, useFolvaneStore } from '../../core';
 import { useLogFiltersStore } from '../stores';
-import { prepareLibraryLists, type LibraryLists } from './fileGrouping';
+import { type LibraryLists, prepareLibraryLists } from './fileGrouping';
 
 const EMPTY_FILES: FileStore[] = [];
 
@@ -17,6 +17,8 @@ export function useLibraryLists(): LibraryLists<FileStore> {
   // The root store does not change when the active project's store replaces its file list.
   useEffect(() => projectStore?.subscribe((next, previous) => next.files !== previous.files && bump((n) => n + 1)), [projectStore]);
   const current = projectStore?.getState().files ?? files;
-  return useMemo(() => prepareLibraryLists(current, { selAreas, selCategories }, latestOnly), [current, selAreas, selCategories, latestOnly]);
+  return useMemo(
+    () => prepareLibraryLists(current, { selAreas, selCategories }, latestOnly),
+    [current, selAreas, selCategories, latestOnly],
+  );
 }
-

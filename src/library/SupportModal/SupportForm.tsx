@@ -1,6 +1,6 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useMemo, type ComponentType, type Ref } from 'react';
-import { Pressable, View, type DimensionValue, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
+import { type ComponentType, type Ref, useMemo } from 'react';
+import { type DimensionValue, Pressable, type TextInput as NativeTextInput, type TextInputProps, View } from 'react-native';
 
 import { Text, textStyle } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';

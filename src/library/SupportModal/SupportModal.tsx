@@ -1,15 +1,11 @@
-import {
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { type BottomSheetBackdropProps, BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { BottomSheetModalMethods } from '@gorhom/bottom-sheet/lib/typescript/types';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Keyboard, useWindowDimensions, View, type TextInput } from 'react-native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Keyboard, type TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { SheetBackdrop } from '../../components/BottomSheets';
 import { LoadingModal, type LoadingModalHandle } from '../../components/LoadingModal';
 import { screenNavigation } from '../../components/navigation';
@@ -103,8 +99,7 @@ export function SupportModal({ onSuccess, ref }: SupportModalProps) {
   }, [draft, navigation, blurFields, onSuccess, close]);
 
   const { snapPoints, messageMaxHeight } = useMemo(
-    () =>
-      supportSheetLayout({ keyboardHeight, sheetIndex, windowHeight: window.height, insetTop: insets.top, insetBottom: insets.bottom }),
+    () => supportSheetLayout({ keyboardHeight, sheetIndex, windowHeight: window.height, insetTop: insets.top, insetBottom: insets.bottom }),
     [keyboardHeight, sheetIndex, window.height, insets.top, insets.bottom],
   );
 
@@ -116,12 +111,7 @@ export function SupportModal({ onSuccess, ref }: SupportModalProps) {
     ),
     [styles],
   );
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <SheetBackdrop {...props} />
-    ),
-    [],
-  );
+  const renderBackdrop = useCallback((props: BottomSheetBackdropProps) => <SheetBackdrop {...props} />, []);
 
   return (
     <>

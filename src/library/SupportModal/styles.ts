@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { Theme } from '../../kit';
 import { appPalette } from '../../components/palette';
+import type { Theme } from '../../kit';
 
 export const SUPPORT_SHEET_FIRST_POINT = 440;
 export const SUPPORT_HANDLE_HEIGHT = 40;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { recordingNavigation } from '../../../test/kits/libraryKit';
+import { requestsTo, storeKit } from '../../../test/kits/storeKit';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
-import { requestsTo, storeKit } from '../../../test/kits/storeKit';
-import { recordingNavigation } from '../../../test/kits/libraryKit';
 import { supportSheetLayout } from './sheetLayout';
 import { SupportForm } from './SupportForm';
 import { isSupportSendEnabled, sendSupportRequest } from './supportRequest';
@@ -61,7 +61,10 @@ test.each([
   ['full height without keyboard', 0, 1, [440, '100%'], '80%'],
   ['full height with the keyboard: what is left of the window', 300, 1, [740, '100%'], 915 - 300 - 24 - 16 - 40],
 ])('the sheet at %s', (_name, keyboardHeight, sheetIndex, snapPoints, messageMaxHeight) => {
-  expect(supportSheetLayout({ keyboardHeight, sheetIndex, windowHeight: 915, insetTop: 24, insetBottom: 16 })).toEqual({ snapPoints, messageMaxHeight });
+  expect(supportSheetLayout({ keyboardHeight, sheetIndex, windowHeight: 915, insetTop: 24, insetBottom: 16 })).toEqual({
+    snapPoints,
+    messageMaxHeight,
+  });
 });
 
 describe('sending', () => {

@@ -1,8 +1,8 @@
 import { APIHelpers, type NavigationLike } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
-import { SupportService } from './SupportService';
 import { createLog } from '../../platform/log';
+import { SupportService } from './SupportService';
 
 const logger = createLog('Support');
 

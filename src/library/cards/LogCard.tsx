@@ -4,11 +4,11 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ProfileAvatar } from '../../components/Avatars';
 import { Checkbox } from '../../components/Checkbox';
-import { Thumbnail } from '../../components/Thumbnail';
-import { FVNCompletionStatusFlag, useFilesSelectionStore, type FileStore } from '../../core';
-import { IconCheckmarkCircle, IconWarning, IconArrowTrendNeutral } from '../../kit';
-import { NetworkBadgeView } from './NetworkStatusImageIcon';
 import { appPalette } from '../../components/palette';
+import { Thumbnail } from '../../components/Thumbnail';
+import { type FileStore, FVNCompletionStatusFlag, useFilesSelectionStore } from '../../core';
+import { IconArrowTrendNeutral, IconCheckmarkCircle, IconWarning } from '../../kit';
+import { NetworkBadgeView } from './NetworkStatusImageIcon';
 
 export interface LogCardProps {
   fileStore: FileStore;
@@ -34,7 +34,8 @@ const SHADE_STOPS = [0, 0.6, 1] as const;
 
 function StatusIcon({ status }: { status: string | null | undefined }) {
   if (status === 'check') return <IconCheckmarkCircle testID="CategoryCheckIcon" color={appPalette.colors.white} width={24} height={24} />;
-  if (status === 'progress') return <IconArrowTrendNeutral testID="CategoryProgressIcon" color={appPalette.colors.white} width={24} height={24} />;
+  if (status === 'progress')
+    return <IconArrowTrendNeutral testID="CategoryProgressIcon" color={appPalette.colors.white} width={24} height={24} />;
   if (status === 'issue') return <IconWarning testID="CategoryIssueIcon" color={appPalette.colors.white} width={24} height={24} />;
   return null;
 }
@@ -64,12 +65,26 @@ export const LogCard = memo(function LogCard({ fileStore, isOnline, onPress, onL
     >
       <Thumbnail fileStore={fileStore} />
       {showSelection && selectable && selected ? (
-        <LinearGradient pointerEvents="none" colors={SHADE_COLORS} locations={SHADE_STOPS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={SHADE_COLORS}
+          locations={SHADE_STOPS}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
       ) : null}
       <NetworkBadgeView fileStore={fileStore} completionStatus={0} online={isOnline} />
       {author && creator?.userId ? (
         <View style={styles.avatar} pointerEvents="none">
-          <ProfileAvatar size={32} cache userId={creator.userId} pictureUrl={creator.profilePictureUrl} userFirstName={creator.firstName} userLastName={creator.lastName} />
+          <ProfileAvatar
+            size={32}
+            cache
+            userId={creator.userId}
+            pictureUrl={creator.profilePictureUrl}
+            userFirstName={creator.firstName}
+            userLastName={creator.lastName}
+          />
         </View>
       ) : null}
       {status ? (
@@ -79,7 +94,12 @@ export const LogCard = memo(function LogCard({ fileStore, isOnline, onPress, onL
       ) : null}
       {showSelection && selectable ? (
         <View style={styles.checkbox} pointerEvents="none">
-          <Checkbox testID="Checkbox" status={selected ? 'checked' : 'unchecked'} checkboxStyle={styles.checkboxBox} unselectedCheckboxStyle={EMPTY_BOX} />
+          <Checkbox
+            testID="Checkbox"
+            status={selected ? 'checked' : 'unchecked'}
+            checkboxStyle={styles.checkboxBox}
+            unselectedCheckboxStyle={EMPTY_BOX}
+          />
         </View>
       ) : null}
     </TouchableOpacity>

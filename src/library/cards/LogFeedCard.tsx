@@ -8,14 +8,14 @@ import { FVImage } from '../../components/FVImage';
 import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
 import { ThumbnailIcon } from '../../components/Thumbnail';
-import { checkProtocol, FVNCompletionStatusFlag, LocalCache, type FileStore } from '../../core';
+import { checkProtocol, type FileStore, FVNCompletionStatusFlag, LocalCache } from '../../core';
 import { t } from '../../i18n';
-import { IconPencilDraw, IconPin, IconCheckmarkCircle } from '../../kit';
+import { IconCheckmarkCircle, IconPencilDraw, IconPin } from '../../kit';
+import { createLog } from '../../platform/log';
 import { TAB_BAR_HEIGHT } from '../stores';
 import { NetworkStatusImageIcon } from './NetworkStatusImageIcon';
 import { chooseFeedPicture } from './pictureChoice';
 import { Tag } from './Tag';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Library');
 
@@ -36,7 +36,13 @@ const styles = StyleSheet.create({
   card: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16, gap: 8 },
   author: { fontSize: 14 },
   area: { width: '100%', overflow: 'hidden', justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
-  iconBox: { width: '100%', aspectRatio: 1, backgroundColor: appPalette.colors.background.disabled, alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    width: '100%',
+    aspectRatio: 1,
+    backgroundColor: appPalette.colors.background.disabled,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   note: { fontSize: 14, color: appPalette.colors.foreground.default },
   date: { fontSize: 12, color: appPalette.colors.foreground.light },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
@@ -105,8 +111,22 @@ export function LogFeedCard({ fileStore, isSelected, isOnline, onPress, onLongPr
         </Text>
       ) : null}
       <View style={styles.tags}>
-        <Tag text={t(pinning ? 'Added to a plan' : 'Not added to a plan')} type={pinning ? 'soft' : 'solid'} disabled={!pinning} shape="square" icon={IconPin} leadingIcon />
-        <Tag text={t(markup ? 'Marked up' : 'No markup')} type={markup ? 'soft' : 'solid'} disabled={!markup} shape="square" icon={IconPencilDraw} leadingIcon />
+        <Tag
+          text={t(pinning ? 'Added to a plan' : 'Not added to a plan')}
+          type={pinning ? 'soft' : 'solid'}
+          disabled={!pinning}
+          shape="square"
+          icon={IconPin}
+          leadingIcon
+        />
+        <Tag
+          text={t(markup ? 'Marked up' : 'No markup')}
+          type={markup ? 'soft' : 'solid'}
+          disabled={!markup}
+          shape="square"
+          icon={IconPencilDraw}
+          leadingIcon
+        />
         <Tag
           text={status ? t(capitalised(status)) : t('No status')}
           type={status ? 'soft' : 'solid'}

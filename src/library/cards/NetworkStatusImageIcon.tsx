@@ -1,10 +1,10 @@
-import { CloudArrowUp, CloudSlash } from './badgeGlyphs';
 import { StyleSheet, View } from 'react-native';
 
-import { FILE_CHANGE_KINDS, FVNCompletionStatusFlag, useOnlineStatus, useRefusedChange, type FileStore } from '../../core';
 import { NotSyncedMark } from '../../components/NotSynced';
-import { networkBadge } from './pictureChoice';
 import { appPalette } from '../../components/palette';
+import { FILE_CHANGE_KINDS, type FileStore, FVNCompletionStatusFlag, useOnlineStatus, useRefusedChange } from '../../core';
+import { CloudArrowUp, CloudSlash } from './badgeGlyphs';
+import { networkBadge } from './pictureChoice';
 
 // The white veil over a photo that is not on the server yet, and the badge's ground.
 const VEIL = 'rgba(255,255,255,0.7)';
@@ -13,7 +13,17 @@ const BADGE_BACKGROUND = 'rgba(255,255,255,0.85)';
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: VEIL },
   refused: { position: 'absolute', top: 8, left: 8 },
-  icon: { position: 'absolute', top: 8, left: 8, width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16, backgroundColor: BADGE_BACKGROUND },
+  icon: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 16,
+    backgroundColor: BADGE_BACKGROUND,
+  },
 });
 
 export interface NetworkStatusImageIconProps {
@@ -32,7 +42,10 @@ export function NetworkBadgeView({ fileStore, completionStatus, online }: Networ
   const local = fileStore((state) => state.isLocal());
   const uploading = fileStore((state) => state.uploading);
   // A change the server refused never uploads: the photo says so instead of waiting forever.
-  const refused = useRefusedChange(fileStore((state) => state.listFile.fileId), FILE_CHANGE_KINDS);
+  const refused = useRefusedChange(
+    fileStore((state) => state.listFile.fileId),
+    FILE_CHANGE_KINDS,
+  );
   const badge = networkBadge(online, local, uploading, (completionStatus & FVNCompletionStatusFlag.DETAIL) !== 0);
   if (refused) return <NotSyncedMark style={styles.refused} />;
   if (!badge) return null;
@@ -40,7 +53,11 @@ export function NetworkBadgeView({ fileStore, completionStatus, online }: Networ
     <>
       {badge === 'cloudOffOverlay' ? <View testID="Overlay" pointerEvents="none" style={styles.overlay} /> : null}
       <View pointerEvents="none" style={styles.icon} testID={badge === 'uploading' ? 'IconUploading' : 'IconCloudOff'}>
-        {badge === 'uploading' ? <CloudArrowUp size={24} color={appPalette.colors.primary} /> : <CloudSlash size={24} color={appPalette.colors.foreground.light} />}
+        {badge === 'uploading' ? (
+          <CloudArrowUp size={24} color={appPalette.colors.primary} />
+        ) : (
+          <CloudSlash size={24} color={appPalette.colors.foreground.light} />
+        )}
       </View>
     </>
   );

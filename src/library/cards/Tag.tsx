@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, TouchableOpacity, View, type TouchableOpacityProps } from 'react-native';
+import { StyleSheet, TouchableOpacity, type TouchableOpacityProps, View } from 'react-native';
 
 import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
@@ -20,8 +20,20 @@ const styles = StyleSheet.create({
 });
 
 /** The feed card's small tag: display only unless its caller gives it a press. */
-export function Tag({ text, type = 'solid', shape = 'rounded', icon: Icon = IconCircle, leadingIcon = false, disabled = false, ...touchable }: TagProps) {
-  const textColor = disabled ? appPalette.colors.foreground.disabled : type === 'solid' ? appPalette.colors.gray[1200] : appPalette.colors.foreground.default;
+export function Tag({
+  text,
+  type = 'solid',
+  shape = 'rounded',
+  icon: Icon = IconCircle,
+  leadingIcon = false,
+  disabled = false,
+  ...touchable
+}: TagProps) {
+  const textColor = disabled
+    ? appPalette.colors.foreground.disabled
+    : type === 'solid'
+      ? appPalette.colors.gray[1200]
+      : appPalette.colors.foreground.default;
   const iconColor = disabled ? appPalette.colors.foreground.disabled : appPalette.colors.foreground.default;
   return (
     <TouchableOpacity accessibilityRole="button" testID={`tag_${text}`} disabled={disabled} {...touchable}>

@@ -1,14 +1,38 @@
-import { LocalCacheType, type FileRecord } from '../../core';
+import { type FileRecord, LocalCacheType } from '../../core';
 import { chooseFeedPicture, networkBadge } from './pictureChoice';
 
 const base: FileRecord = { fileId: 'f1', url: 'https://store.example/main.jpg' };
 
 describe('feed picture', () => {
   test.each<[string, Partial<FileRecord>, { markupImageUrl?: string } | null, string | null, LocalCacheType | null]>([
-    ['marked-up large image when ready', { extraImages: { withMarkup: { large: { url: 'wm', status: 'ready' } }, large: { url: 'lg', status: 'ready' } } }, { markupImageUrl: 'mk' }, 'wm', LocalCacheType.MARKUP_IMAGE_LARGE],
-    ['markup image while that is not ready', { extraImages: { withMarkup: { large: { url: 'wm', status: 'pending' } }, large: { url: 'lg', status: 'ready' } } }, { markupImageUrl: 'mk' }, 'mk', LocalCacheType.MARKUP_IMAGE],
-    ['large image when ready and no markup', { extraImages: { large: { url: 'lg', status: 'ready' } } }, null, 'lg', LocalCacheType.IMAGE_LARGE],
-    ['main file when the large image is pending', { extraImages: { large: { url: 'lg', status: 'pending' } } }, null, base.url!, LocalCacheType.MAIN_FILE],
+    [
+      'marked-up large image when ready',
+      { extraImages: { withMarkup: { large: { url: 'wm', status: 'ready' } }, large: { url: 'lg', status: 'ready' } } },
+      { markupImageUrl: 'mk' },
+      'wm',
+      LocalCacheType.MARKUP_IMAGE_LARGE,
+    ],
+    [
+      'markup image while that is not ready',
+      { extraImages: { withMarkup: { large: { url: 'wm', status: 'pending' } }, large: { url: 'lg', status: 'ready' } } },
+      { markupImageUrl: 'mk' },
+      'mk',
+      LocalCacheType.MARKUP_IMAGE,
+    ],
+    [
+      'large image when ready and no markup',
+      { extraImages: { large: { url: 'lg', status: 'ready' } } },
+      null,
+      'lg',
+      LocalCacheType.IMAGE_LARGE,
+    ],
+    [
+      'main file when the large image is pending',
+      { extraImages: { large: { url: 'lg', status: 'pending' } } },
+      null,
+      base.url!,
+      LocalCacheType.MAIN_FILE,
+    ],
     ['nothing without any address', { url: undefined }, null, null, null],
   ])('%s', (_what, record, markup, url, cacheType) => {
     const choice = chooseFeedPicture({ ...base, ...record }, markup);

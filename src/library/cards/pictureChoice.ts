@@ -1,4 +1,4 @@
-import { LocalCacheType, type FileRecord, type MarkupRecord } from '../../core';
+import { type FileRecord, LocalCacheType, type MarkupRecord } from '../../core';
 
 export interface PictureChoice {
   url: string;
@@ -17,7 +17,10 @@ const ready = (image: ServerImage | undefined): image is ServerImage & { url: st
   !!image?.url && (image.status === undefined || image.status === null || image.status === 'ready');
 
 /** The feed card's picture: marked-up large image, markup image, large image, then the main file. */
-export function chooseFeedPicture(record: FileRecord, markup: Pick<MarkupRecord, 'markupImageUrl'> | null | undefined): PictureChoice | null {
+export function chooseFeedPicture(
+  record: FileRecord,
+  markup: Pick<MarkupRecord, 'markupImageUrl'> | null | undefined,
+): PictureChoice | null {
   const candidates: [ServerImage | undefined, LocalCacheType, string, PictureChoice['testID']][] = [
     [record.extraImages?.withMarkup?.large, LocalCacheType.MARKUP_IMAGE_LARGE, '.webp', 'markupImage'],
     [{ url: markup?.markupImageUrl }, LocalCacheType.MARKUP_IMAGE, '.webp', 'markupImage'],

@@ -1,4 +1,13 @@
-import { addTag, buildEditedProjectRecord, buildNewProjectRecord, editFormOf, isBlankName, PROJECT_LIMITS, removeTag, tagAlertKey } from './projectForm';
+import {
+  addTag,
+  buildEditedProjectRecord,
+  buildNewProjectRecord,
+  editFormOf,
+  isBlankName,
+  PROJECT_LIMITS,
+  removeTag,
+  tagAlertKey,
+} from './projectForm';
 
 describe('tags', () => {
   test.each([
@@ -29,7 +38,10 @@ describe('tags', () => {
 
   test('alerts name the trimmed duplicate', () => {
     expect(tagAlertKey({ kind: 'empty' })).toEqual({ key: 'You must set a Tag name to add it' });
-    expect(tagAlertKey({ kind: 'duplicate', tag: 'Roof' })).toEqual({ key: 'Tag {{tag}} is already present in this project', values: { tag: 'Roof' } });
+    expect(tagAlertKey({ kind: 'duplicate', tag: 'Roof' })).toEqual({
+      key: 'Tag {{tag}} is already present in this project',
+      values: { tag: 'Roof' },
+    });
   });
 });
 
@@ -92,7 +104,14 @@ describe('records', () => {
       description: 'kept',
       permissions: ['EDIT_METADATA'],
     };
-    const edited = buildEditedProjectRecord(stored, { name: 'New ', category: 'HOSPITAL', tags: ['B'], address: 'Pier 2', city: 'Hull', country: 'GB' });
+    const edited = buildEditedProjectRecord(stored, {
+      name: 'New ',
+      category: 'HOSPITAL',
+      tags: ['B'],
+      address: 'Pier 2',
+      city: 'Hull',
+      country: 'GB',
+    });
     expect(edited).toEqual({
       id: 'p1',
       name: 'New ',

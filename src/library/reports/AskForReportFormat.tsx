@@ -1,5 +1,5 @@
 import type { BottomSheetModalMethods } from '@gorhom/bottom-sheet/lib/typescript/types';
-import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,13 @@ const styles = StyleSheet.create({
 });
 
 /** Asks whether the report is made as a Word document or a PDF. */
-export function AskForReportFormatModal({ onChoice, ref }: { onChoice(format: LogReportOutputFormat): void; ref?: Ref<AskForReportFormatHandle> }) {
+export function AskForReportFormatModal({
+  onChoice,
+  ref,
+}: {
+  onChoice(format: LogReportOutputFormat): void;
+  ref?: Ref<AskForReportFormatHandle>;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const sheet = useRef<BottomSheetModalMethods>(null);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { type FilesSelectionItem, useFilesSelectionStore } from '../../core';
 import { testing as network } from '../../platform/network/index.node';
-import { useFilesSelectionStore, type FilesSelectionItem } from '../../core';
 import { ReportFab } from './ReportFab';
 
 const photo = (n: number): FilesSelectionItem => ({

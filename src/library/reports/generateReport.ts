@@ -1,13 +1,7 @@
-import {
-  APIHelpers,
-  isAPIError,
-  useFilesSelectionStore,
-  useFolvaneStore,
-  type NavigationLike,
-} from '../../core';
+import { APIHelpers, isAPIError, type NavigationLike, useFilesSelectionStore, useFolvaneStore } from '../../core';
 import { alert } from '../../platform/alert';
-import { LogReportOutputFormat, ReportService, type ReportWaitOptions } from './ReportService';
 import { createLog } from '../../platform/log';
+import { LogReportOutputFormat, ReportService, type ReportWaitOptions } from './ReportService';
 
 const logger = createLog('Report');
 

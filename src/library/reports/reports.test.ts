@@ -1,9 +1,9 @@
+import { fileOf, recordingNavigation, reportReadyDelay, selectFiles, virtualClock } from '../../../test/kits/libraryKit';
+import { activate, requestsTo, storeKit } from '../../../test/kits/storeKit';
+import { waitFor } from '../../../test/waitFor';
+import { useFilesSelectionStore, useFolvaneStore } from '../../core';
 import { testing as alerts } from '../../platform/alert/index.node';
 import { testing as network } from '../../platform/network/index.node';
-import { useFilesSelectionStore, useFolvaneStore } from '../../core';
-import { waitFor } from '../../../test/waitFor';
-import { activate, requestsTo, storeKit } from '../../../test/kits/storeKit';
-import { fileOf, recordingNavigation, reportReadyDelay, selectFiles, virtualClock } from '../../../test/kits/libraryKit';
 import { generateReport, handleReportGeneration, onReportFormatChosen, type ReportContext } from './generateReport';
 import { LogReportOutputFormat, REPORT_POLL_INTERVAL_MS, ReportService } from './ReportService';
 
@@ -127,7 +127,10 @@ describe('making a report from the selection', () => {
     expect(navigation.routes).toHaveLength(1);
     expect(navigation.routes[0].route).toBe('FileDetails');
     const opened = navigation.routes[0].params!.file as number;
-    const report = useFolvaneStore.getState().activeProjectStore!.getState().files.find((f) => f.getState().idDB === opened)!;
+    const report = useFolvaneStore
+      .getState()
+      .activeProjectStore!.getState()
+      .files.find((f) => f.getState().idDB === opened)!;
     expect(report.getState().listFile.logMetadata?.fileCategory).toBe('report');
     expect(report.getState().listFile.name).toMatch(/\.docx$/);
     expect(overlay).toEqual({ shown: ['Generating Report.'], hidden: 1 });
@@ -135,8 +138,16 @@ describe('making a report from the selection', () => {
   });
 
   test.each([
-    ['the server refuses (400): the text about unsynchronised files', { status: 400 }, ['Error: Cannot generate report because some files have not been synchronized yet']],
-    ['another server error: the general text with its code', { status: 500 }, ['Error: An error occurred while generating the report. Please try again later.\n Error: {{errorCode}} {"errorCode":"500"}']],
+    [
+      'the server refuses (400): the text about unsynchronised files',
+      { status: 400 },
+      ['Error: Cannot generate report because some files have not been synchronized yet'],
+    ],
+    [
+      'another server error: the general text with its code',
+      { status: 500 },
+      ['Error: An error occurred while generating the report. Please try again later.\n Error: {{errorCode}} {"errorCode":"500"}'],
+    ],
   ])('%s', async (_name, fault, expected) => {
     await selectPhotos(seed().files.photoCheck);
     await kit.standin.admin.fault({ method: 'POST', path: '/v1/log-reports', ...fault });
@@ -167,7 +178,9 @@ describe('making a report from the selection', () => {
     await generateReport(LogReportOutputFormat.pdf, context());
 
     expect(await requestsTo(kit.standin, 'POST', 'log-reports')).toEqual([]);
-    expect(alertTexts()).toEqual(['Error: An error occurred while generating the report. Please try again later.\n Error: {{errorCode}} {"errorCode":"-1"}']);
+    expect(alertTexts()).toEqual([
+      'Error: An error occurred while generating the report. Please try again later.\n Error: {{errorCode}} {"errorCode":"-1"}',
+    ]);
   });
 
   test('a session the server refuses leads to the sign-in without an alert', async () => {

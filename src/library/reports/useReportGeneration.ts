@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { screenNavigation } from '../../components/navigation';
 import { useCheckFeatureFlagEnabled } from '../../core';
 import { t } from '../../i18n';

@@ -2,7 +2,7 @@ import { useFilesSelectionStore } from '../../core';
 import { kvStore } from '../../platform/kvstore';
 import { HEADER_HEIGHT } from './layout';
 import { SNAP_GUARD_MS, triggerSnapCheck } from './snap';
-import { useLibraryStore, type ScrollableList } from './useLibraryStore';
+import { type ScrollableList, useLibraryStore } from './useLibraryStore';
 import { useLogFiltersStore } from './useLogFiltersStore';
 import { usePrefStore } from './usePrefStore';
 

@@ -3,7 +3,11 @@ import { buildTaskCreateInput, canCreateTask, findTask, INITIAL_TASK_FORM } from
 
 describe('the new task', () => {
   test.each([
-    ['trimmed title, no description, no priority', { title: '  Fix rail ', description: '   ' }, { projectId: 'p1', title: 'Fix rail', status: 'TO_DO' }],
+    [
+      'trimmed title, no description, no priority',
+      { title: '  Fix rail ', description: '   ' },
+      { projectId: 'p1', title: 'Fix rail', status: 'TO_DO' },
+    ],
     [
       'trimmed description, chosen status and priority',
       { title: 'A', description: ' Level 2 \n', status: FVNTaskStatus.IN_REVIEW, priority: FVNTaskPriority.VERY_HIGH },

@@ -1,4 +1,4 @@
-import { DBFolvaneIds, FVNTaskStatus, type FVNTaskPriority, type TaskCreateInput, type TaskRecord } from '../../core';
+import { DBFolvaneIds, type FVNTaskPriority, FVNTaskStatus, type TaskCreateInput, type TaskRecord } from '../../core';
 
 export const TASK_TITLE_MAX = 255;
 export const TASK_DESCRIPTION_MAX = 1000;
@@ -10,7 +10,12 @@ export interface TaskFormState {
   priority: FVNTaskPriority | null;
 }
 
-export const INITIAL_TASK_FORM: Readonly<TaskFormState> = Object.freeze({ title: '', description: '', status: FVNTaskStatus.TO_DO, priority: null });
+export const INITIAL_TASK_FORM: Readonly<TaskFormState> = Object.freeze({
+  title: '',
+  description: '',
+  status: FVNTaskStatus.TO_DO,
+  priority: null,
+});
 
 export function canCreateTask(title: string): boolean {
   return title.trim() !== '';
@@ -38,4 +43,3 @@ export function findTask(tasks: readonly TaskRecord[], taskId: string): TaskReco
   const serverId = DBFolvaneIds.getPublicId(taskId);
   return tasks.find((task) => (serverId !== taskId && task.taskId === serverId) || task.localId === taskId);
 }
-

@@ -4,8 +4,8 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 
 import { DateFormat, formatLocaleDate } from '../../components/DateFormat';
 import { useAppTheme } from '../../components/theme';
-import { IconEnvelopeOpenCheckmark, Text } from '../../kit';
 import { t } from '../../i18n';
+import { IconEnvelopeOpenCheckmark, Text } from '../../kit';
 import type { NotificationCardType } from '../content/notificationContent';
 import { StatusIcon } from '../StatusIcon';
 import { createNotificationCardStyles } from './styles';
@@ -22,7 +22,17 @@ export interface NotificationCardProps {
   onPressed(): void;
 }
 
-export function NotificationCard({ testID, title, subtitle, createdAt, category, isViewed = false, type, onDismiss, onPressed }: NotificationCardProps) {
+export function NotificationCard({
+  testID,
+  title,
+  subtitle,
+  createdAt,
+  category,
+  isViewed = false,
+  type,
+  onDismiss,
+  onPressed,
+}: NotificationCardProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createNotificationCardStyles(theme), [theme]);
   const swipeable = useRef<SwipeableMethods>(null);
@@ -42,9 +52,7 @@ export function NotificationCard({ testID, title, subtitle, createdAt, category,
         <Text style={styles.subtitle}>{subtitle}</Text>
         <Text style={styles.date}>{formatLocaleDate(createdAt ?? new Date(), DateFormat.ShortMonth)}</Text>
       </View>
-      <View style={styles.dotColumn}>
-        {isViewed ? null : <View style={styles.dot} testID="notification-card-unread-indicator" />}
-      </View>
+      <View style={styles.dotColumn}>{isViewed ? null : <View style={styles.dot} testID="notification-card-unread-indicator" />}</View>
     </View>
   );
   const pressable = (

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useMemo, useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
 import { globalStyles } from '../../components/globalStyles';
@@ -18,8 +18,8 @@ import {
   IconJobs,
   IconPersonPlus,
   IconUpload,
-  Text,
   type KitIconProps,
+  Text,
 } from '../../kit';
 import { chooseFilter, NotificationFilterType } from './notificationSections';
 import { createNotificationsPageStyles } from './styles';
@@ -152,14 +152,25 @@ export function HeaderNotifications({ onBack, onFilterSelected, onOptionSelected
   const toggleOptionsMenu = () => setOptionsShown((shown) => !shown);
   return (
     <View style={styles.header}>
-      <Pressable testID="header-back-button" accessibilityRole="button" accessibilityLabel="back" style={globalStyles.headerIcon} onPress={onBack}>
+      <Pressable
+        testID="header-back-button"
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        style={globalStyles.headerIcon}
+        onPress={onBack}
+      >
         <IconChevronBackward width={24} height={24} color={color} />
       </Pressable>
       <Text style={styles.title} testID="header-title">
         {t('Notifications')}
       </Text>
       <View style={styles.right}>
-        <Pressable testID="header-filter-button" accessibilityRole="button" style={globalStyles.headerIcon} onPress={toggleNotificationsMenu}>
+        <Pressable
+          testID="header-filter-button"
+          accessibilityRole="button"
+          style={globalStyles.headerIcon}
+          onPress={toggleNotificationsMenu}
+        >
           <IconFilter width={24} height={24} color={color} />
         </Pressable>
         <Pressable testID="header-menu-button" accessibilityRole="button" style={globalStyles.headerIcon} onPress={toggleOptionsMenu}>

@@ -1,21 +1,21 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { Layout } from '../../components/Layout';
 import { useAppTheme } from '../../components/theme';
-import { changeActiveProject, OperationServiceMode, useNotificationsStore, type NotificationRecord } from '../../core';
+import { changeActiveProject, type NotificationRecord, OperationServiceMode, useNotificationsStore } from '../../core';
 import { t } from '../../i18n';
 import { IconBadge, IconEnvelope, Text } from '../../kit';
+import { createLog } from '../../platform/log';
 import { getNotificationContent } from '../content/notificationContent';
 import { NotificationCard } from '../NotificationCard';
-import { dispatchNotification, type DispatchContext } from './dispatchNotification';
+import { type DispatchContext, dispatchNotification } from './dispatchNotification';
 import { HeaderNotifications, OptionType } from './HeaderNotifications';
 import { createdAtDate, createNotificationsSections, type NotificationFilterType } from './notificationSections';
 import { createNotificationsPageStyles } from './styles';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Notifications');
 

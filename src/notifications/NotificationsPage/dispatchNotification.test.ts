@@ -1,6 +1,6 @@
 import type { NotificationRecord } from '../../core';
 import { backgroundDownloads } from '../../platform/download';
-import { dispatchNotification, type DispatchContext } from './dispatchNotification';
+import { type DispatchContext, dispatchNotification } from './dispatchNotification';
 
 const SIGNED = 'https://bucket.example/secret.pdf?X-Amz-Signature=abc123';
 
@@ -18,7 +18,11 @@ let logged: string[];
 beforeEach(() => {
   logged = [];
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' ')));
+    jest
+      .spyOn(console, level)
+      .mockImplementation(
+        (...args: unknown[]) => void logged.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' ')),
+      );
   }
 });
 afterEach(() => jest.restoreAllMocks());

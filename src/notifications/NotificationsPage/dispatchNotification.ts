@@ -1,17 +1,17 @@
 import {
   changeActiveProject,
   checkFeatureFlagEnabled,
-  saveFileAndShare,
-  useFolvaneStore,
   type FileStore,
   type NotificationRecord,
   type ProjectStore,
+  saveFileAndShare,
+  useFolvaneStore,
 } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
+import { createLog } from '../../platform/log';
 import { dataText } from '../content/notificationContent';
 import { downloadTargetOf } from './downloadTarget';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Notifications');
 

@@ -1,5 +1,12 @@
 import type { NotificationRecord } from '../../core';
-import { chooseFilter, createNotificationsSections, getDateFromISODate, getYesterdayDate, inFilter, NotificationFilterType as F } from './notificationSections';
+import {
+  chooseFilter,
+  createNotificationsSections,
+  getDateFromISODate,
+  getYesterdayDate,
+  inFilter,
+  NotificationFilterType as F,
+} from './notificationSections';
 
 // A phone behind UTC: its evening is already tomorrow in UTC.
 const ZONE = 'America/New_York';
@@ -16,7 +23,7 @@ function record(id: string, createdAt: string, category = 'UPLOAD', viewed = fal
 const sectionsOf = (records: NotificationRecord[], filter: string | null, now: Date) =>
   createNotificationsSections(records, filter, now, ZONE).map((section) => [section.testID, section.data.map((r) => r.notificationId)]);
 
-test('days are the phone\'s calendar days: 23:30 local written in UTC as the next day is Today', () => {
+test("days are the phone's calendar days: 23:30 local written in UTC as the next day is Today", () => {
   const now = at('2025-03-07T23:45:00');
   const records = [
     record('late-evening', '2025-03-08T04:30:00Z'),
@@ -34,7 +41,9 @@ test('days are the phone\'s calendar days: 23:30 local written in UTC as the nex
 });
 
 test('sections without records are left out', () => {
-  expect(sectionsOf([record('a', '2020-01-01T00:00:00Z')], null, at('2025-03-07T09:00:00'))).toEqual([['notifications-before-text', ['a']]]);
+  expect(sectionsOf([record('a', '2020-01-01T00:00:00Z')], null, at('2025-03-07T09:00:00'))).toEqual([
+    ['notifications-before-text', ['a']],
+  ]);
   expect(sectionsOf([], null, new Date())).toEqual([]);
 });
 

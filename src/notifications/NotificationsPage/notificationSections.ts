@@ -114,7 +114,10 @@ export interface FilterEntry {
 }
 
 /** A choice in the filter menu: at most one entry marked; choosing the marked one clears it and shows all. */
-export function chooseFilter<E extends FilterEntry>(entries: readonly E[], value: NotificationFilterType): { entries: E[]; filter: NotificationFilterType } {
+export function chooseFilter<E extends FilterEntry>(
+  entries: readonly E[],
+  value: NotificationFilterType,
+): { entries: E[]; filter: NotificationFilterType } {
   const wasSelected = entries.some((entry) => entry.value === value && entry.selected);
   return {
     entries: entries.map((entry) => ({ ...entry, selected: !wasSelected && entry.value === value })),

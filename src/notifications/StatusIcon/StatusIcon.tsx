@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { appPalette } from '../../components/palette';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { useAppTheme } from '../../components/theme';
 import {
@@ -15,7 +16,6 @@ import {
   IconXCircle,
   type KitIconProps,
 } from '../../kit';
-import { appPalette } from '../../components/palette';
 import type { NotificationCardType } from '../content/notificationContent';
 
 interface Badge {
@@ -83,5 +83,7 @@ export function StatusIcon({ category, status }: StatusIconProps) {
   const badge = badgeOf(category, status);
   const customColor = { backgroundColor: badge.backgroundColor, iconColor: badge.iconColor };
   const icon = badge.icon === 'progress' ? ProgressBadgeIcon : filled(badge.icon);
-  return <IconBadge testID="notification-status-icon" icon={icon} shape="rounded" size="m" colorVariant="custom" customColor={customColor} />;
+  return (
+    <IconBadge testID="notification-status-icon" icon={icon} shape="rounded" size="m" colorVariant="custom" customColor={customColor} />
+  );
 }

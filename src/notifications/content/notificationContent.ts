@@ -60,7 +60,10 @@ function getNotificationContentForConversion(status: string, fileName: string): 
     case 'success':
       return { title: t('Conversion completed'), message: t('{{fileName}} has been successfully converted.', { fileName }) };
     case 'failed':
-      return { title: t('Conversion failed'), message: t('There has been an error converting {{fileName}} please try again.', { fileName }) };
+      return {
+        title: t('Conversion failed'),
+        message: t('There has been an error converting {{fileName}} please try again.', { fileName }),
+      };
     case 'failedCorrupted':
       return { title: t('Conversion failed'), message: t('The file {{fileName}} is corrupted.', { fileName }) };
     case 'failedMultiPage':
@@ -68,7 +71,10 @@ function getNotificationContentForConversion(status: string, fileName: string): 
     case 'failedSizeExceeded':
       return { title: t('Conversion failed'), message: t('The file {{fileName}} exceeds the maximum supported size.', { fileName }) };
     case 'failedVectorization':
-      return { title: t('Conversion failed'), message: t('The vectorization engine failed to process the file {{fileName}}.', { fileName }) };
+      return {
+        title: t('Conversion failed'),
+        message: t('The vectorization engine failed to process the file {{fileName}}.', { fileName }),
+      };
     case 'failedPipeline':
       return {
         title: t('Conversion failed'),
@@ -115,7 +121,10 @@ function getNotificationContentForDownload(status: string, fileName: string): Te
     case 'success':
       return { title: t('Download completed'), message: t('{{fileName}} has been successfully downloaded.', { fileName }) };
     case 'failed':
-      return { title: t('Download failed'), message: t('There has been an error downloading {{fileName}} please try again.', { fileName }) };
+      return {
+        title: t('Download failed'),
+        message: t('There has been an error downloading {{fileName}} please try again.', { fileName }),
+      };
     default:
       return null;
   }

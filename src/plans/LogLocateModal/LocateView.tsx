@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
-import { LocalCache, LocalCacheType, type FileStore } from '../../core';
+import { type FileStore, LocalCache, LocalCacheType } from '../../core';
 import { t } from '../../i18n';
 import { LogPinner } from '../LogPinner';
-import { PlanViewer, type PlanMarker } from '../PlanViewer';
+import { type PlanMarker, PlanViewer } from '../PlanViewer';
 import type { LocateCategory } from './locateRules';
 import { SelectPlanChip } from './SelectPlanChip';
 

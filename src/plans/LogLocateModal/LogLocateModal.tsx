@@ -1,22 +1,22 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetModal } from '../../components/BottomSheets';
 import type { BottomSheetModalHandle } from '../../components/BottomSheets/BottomSheetModal';
 import { Button } from '../../components/Button';
-import { PinsService, useFolvaneStore, type FileStore, type ProjectStoreState } from '../../core';
+import { type FileStore, PinsService, type ProjectStoreState, useFolvaneStore } from '../../core';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { backKey } from '../../platform/backkey';
+import { createLog } from '../../platform/log';
 import type { PlanMarker } from '../PlanViewer';
 import { useLatest } from '../useLatest';
-import { buildCandidates, locatedMarker, locateStep, searchFiles, startState, type LocateCategory } from './locateRules';
+import { buildCandidates, type LocateCategory, locatedMarker, locateStep, searchFiles, startState } from './locateRules';
 import { LocateView } from './LocateView';
 import { SelectPlanChip } from './SelectPlanChip';
 import { SelectView } from './SelectView';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('LogLocateModal');
 

@@ -1,11 +1,11 @@
-import { useState, type RefObject } from 'react';
-import { ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { type RefObject, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { appPalette } from '../../components/palette';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { Text } from '../../components/Text';
-import { createFile, planPicker, type FileStore } from '../../core';
+import { createFile, type FileStore, planPicker } from '../../core';
 import { t } from '../../i18n';
 import { IconSearch, IconUpload } from '../../kit';
 import { alert } from '../../platform/alert';

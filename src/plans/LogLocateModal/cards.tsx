@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatLocaleDate, DateFormat } from '../../components/DateFormat';
+import { DateFormat, formatLocaleDate } from '../../components/DateFormat';
 import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
 import { Thumbnail } from '../../components/Thumbnail';

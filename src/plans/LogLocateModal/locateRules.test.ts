@@ -1,13 +1,5 @@
-import { createFileStore, FVNOrigin, type FileRecord, type FileStore } from '../../core';
-import {
-  buildCandidates,
-  locatedMarker,
-  locateStep,
-  searchFiles,
-  startState,
-  type LocateEvent,
-  type LocateState,
-} from './locateRules';
+import { createFileStore, type FileRecord, type FileStore, FVNOrigin } from '../../core';
+import { buildCandidates, locatedMarker, type LocateEvent, type LocateState, locateStep, searchFiles, startState } from './locateRules';
 
 let nextId = 1;
 function file(name: string, category: 'plan' | 'log' | 'report', more: Partial<FileRecord> = {}): FileStore {
@@ -22,7 +14,15 @@ function file(name: string, category: 'plan' | 'log' | 'report', more: Partial<F
     logMetadata: { fileCategory: category, status: null, tag: null, note: null },
     ...more,
   } as unknown as FileRecord;
-  return createFileStore({ projectIdDB: 1, idDB: id, completionStatus: 1, origin: FVNOrigin.NETWORK, onlyMemory: false, listFile: record, file: null });
+  return createFileStore({
+    projectIdDB: 1,
+    idDB: id,
+    completionStatus: 1,
+    origin: FVNOrigin.NETWORK,
+    onlyMemory: false,
+    listFile: record,
+    file: null,
+  });
 }
 const names = (list: FileStore[]) => list.map((s) => s.getState().listFile.name);
 
@@ -48,7 +48,9 @@ describe('candidates', () => {
 
 describe('search', () => {
   const base = [
-    file('Facade north.jpg', 'log', { logMetadata: { fileCategory: 'log', status: null, tag: null, note: 'Crack in the render' } } as Partial<FileRecord>),
+    file('Facade north.jpg', 'log', {
+      logMetadata: { fileCategory: 'log', status: null, tag: null, note: 'Crack in the render' },
+    } as Partial<FileRecord>),
     file('Basement.jpg', 'log', { createdBy: { firstName: 'Zoë', lastName: 'Müller', profilePictureUrl: '' } } as Partial<FileRecord>),
     file('Roof.jpg', 'log'),
   ];
@@ -72,17 +74,37 @@ describe('steps and back rules', () => {
 
   it.each<[string, LocateEvent[], Partial<LocateState>]>([
     ['show opens the select step at the centre marker', [{ type: 'show' }], { open: true, step: 'select', selected: null }],
-    ['Next with an address goes to locate', [{ type: 'show' }, { type: 'select', item: plan }, { type: 'next', hasAddress: true }], { step: 'locate', selected: plan }],
-    ['Next without an address clears the selection', [{ type: 'show' }, { type: 'select', item: plan }, { type: 'next', hasAddress: false }], { step: 'select', selected: null }],
+    [
+      'Next with an address goes to locate',
+      [{ type: 'show' }, { type: 'select', item: plan }, { type: 'next', hasAddress: true }],
+      { step: 'locate', selected: plan },
+    ],
+    [
+      'Next without an address clears the selection',
+      [{ type: 'show' }, { type: 'select', item: plan }, { type: 'next', hasAddress: false }],
+      { step: 'select', selected: null },
+    ],
     ['Next without a selection does nothing', [{ type: 'show' }, { type: 'next', hasAddress: true }], { step: 'select' }],
     [
       'Back keeps the item and the tapped marker',
-      [{ type: 'show' }, { type: 'select', item: plan }, { type: 'next', hasAddress: true }, { type: 'marker', marker: tapped }, { type: 'back' }],
+      [
+        { type: 'show' },
+        { type: 'select', item: plan },
+        { type: 'next', hasAddress: true },
+        { type: 'marker', marker: tapped },
+        { type: 'back' },
+      ],
       { step: 'select', selected: plan, marker: tapped, open: true },
     ],
     [
       'the back key on locate returns to select',
-      [{ type: 'show' }, { type: 'select', item: plan }, { type: 'next', hasAddress: true }, { type: 'marker', marker: tapped }, { type: 'backKey' }],
+      [
+        { type: 'show' },
+        { type: 'select', item: plan },
+        { type: 'next', hasAddress: true },
+        { type: 'marker', marker: tapped },
+        { type: 'backKey' },
+      ],
       { step: 'select', open: true, marker: tapped },
     ],
     [
@@ -92,7 +114,13 @@ describe('steps and back rules', () => {
     ],
     [
       'pulling the sheet down keeps marker and step',
-      [{ type: 'show' }, { type: 'select', item: plan }, { type: 'next', hasAddress: true }, { type: 'marker', marker: tapped }, { type: 'sheetClosed' }],
+      [
+        { type: 'show' },
+        { type: 'select', item: plan },
+        { type: 'next', hasAddress: true },
+        { type: 'marker', marker: tapped },
+        { type: 'sheetClosed' },
+      ],
       { open: false, step: 'locate', marker: tapped },
     ],
     [
@@ -115,7 +143,12 @@ describe('steps and back rules', () => {
   });
 
   it('Locate reports the plan and the placed position for "plan", the photo and the plan id for "log"', () => {
-    const placed = run([{ type: 'show' }, { type: 'select', item: plan }, { type: 'next', hasAddress: true }, { type: 'marker', marker: tapped }]);
+    const placed = run([
+      { type: 'show' },
+      { type: 'select', item: plan },
+      { type: 'next', hasAddress: true },
+      { type: 'marker', marker: tapped },
+    ]);
     expect(locatedMarker(placed, 'plan', photo)).toEqual({
       item: plan,
       marker: { planFileId: plan.getState().listFile.fileId, x: 12.346, y: 80 },

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { PdfPageView, type PdfLoadInfo } from '../../platform/pdfview';
-import { fitRectangle, limitContentSizeSize, PinningPanZoom, type PanZoomHandle, type Size } from '../PanZoom';
+import { createLog } from '../../platform/log';
+import { type PdfLoadInfo, PdfPageView } from '../../platform/pdfview';
+import { fitRectangle, limitContentSizeSize, type PanZoomHandle, PinningPanZoom, type Size } from '../PanZoom';
 import type { PlanMarker } from '../PlanViewer/PlanMarker';
 import { useLatest } from '../useLatest';
-import { glyphPlacement, tapToMarker } from './pinRules';
 import { pageTapPoint, type TapEventPoint } from './pageTapPoint';
 import { PinMarker } from './PinMarker';
-import { createLog } from '../../platform/log';
+import { glyphPlacement, tapToMarker } from './pinRules';
 
 const logger = createLog('LogPinner');
 
@@ -121,7 +121,8 @@ export function LogPinner({ pdfUrl, marker, onMarker, styles }: LogPinnerProps) 
             <View
               ref={setPageView}
               testID="log-pinner-page"
-              style={[{ width: page.width, height: page.height }, { opacity: ready ? 1 : 0 }]}>
+              style={[{ width: page.width, height: page.height }, { opacity: ready ? 1 : 0 }]}
+            >
               <PdfPageView
                 source={pdfUrl}
                 width={page.width}
@@ -130,10 +131,7 @@ export function LogPinner({ pdfUrl, marker, onMarker, styles }: LogPinnerProps) 
                 onLoadComplete={onLoadComplete}
                 onError={onError}
               />
-              <PinMarker
-                width={placement.width}
-                styles={[stylesheet.glyph, { left: placement.left, top: placement.top }]}
-              />
+              <PinMarker width={placement.width} styles={[stylesheet.glyph, { left: placement.left, top: placement.top }]} />
             </View>
           </GestureDetector>
         </PinningPanZoom>

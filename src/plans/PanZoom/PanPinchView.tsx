@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { containerFrameProps, PanZoomFrame, type PanZoomContainerKind, type PanZoomContainerProps } from './PanZoomFrame';
+import { containerFrameProps, type PanZoomContainerKind, type PanZoomContainerProps, PanZoomFrame } from './PanZoomFrame';
 
 export type PanPinchViewProps = Omit<PanZoomContainerProps, 'onScaleChanged' | 'onPinchStatusChanged'>;
 
@@ -13,4 +13,9 @@ const styles = StyleSheet.create({
   window: { overflow: 'hidden' },
 });
 
-const KIND: PanZoomContainerKind = { variant: { pinning: false }, maxScale: 4, gestureTestId: 'pan-pinch-view', windowStyle: styles.window };
+const KIND: PanZoomContainerKind = {
+  variant: { pinning: false },
+  maxScale: 4,
+  gestureTestId: 'pan-pinch-view',
+  windowStyle: styles.window,
+};

@@ -4,7 +4,14 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import type { Size } from './geometry';
-import { usePanZoom, type PanZoomHandle, type PanZoomOptions, type PanZoomVariant, type PinchStatus, type TranslationFinished } from './usePanZoom';
+import {
+  type PanZoomHandle,
+  type PanZoomOptions,
+  type PanZoomVariant,
+  type PinchStatus,
+  type TranslationFinished,
+  usePanZoom,
+} from './usePanZoom';
 
 export interface PanZoomFrameProps extends PanZoomOptions {
   testID: string | undefined;

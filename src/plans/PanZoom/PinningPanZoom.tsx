@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { containerFrameProps, PanZoomFrame, type PanZoomContainerKind, type PanZoomContainerProps } from './PanZoomFrame';
+import { containerFrameProps, type PanZoomContainerKind, type PanZoomContainerProps, PanZoomFrame } from './PanZoomFrame';
 
 export interface PinningPanZoomProps extends PanZoomContainerProps {
   /** Switches the one-finger pan only; the pinch stays on. */
@@ -19,4 +19,9 @@ const styles = StyleSheet.create({
   window: { overflow: 'hidden', backgroundColor: WINDOW_GREY },
 });
 
-const KIND: PanZoomContainerKind = { variant: { pinning: true }, maxScale: 3, gestureTestId: 'pinning-pan-zoom', windowStyle: styles.window };
+const KIND: PanZoomContainerKind = {
+  variant: { pinning: true },
+  maxScale: 3,
+  gestureTestId: 'pinning-pan-zoom',
+  windowStyle: styles.window,
+};

@@ -1,15 +1,10 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
-import {
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { type SharedValue, useAnimatedReaction, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useLatest } from '../useLatest';
 import {
   adjustFocal,
   axisEdges,
@@ -21,7 +16,6 @@ import {
   settleScale,
   type Size,
 } from './geometry';
-import { useLatest } from '../useLatest';
 
 export interface TranslationFinished {
   x: number;
@@ -70,7 +64,6 @@ export function useVector(x: number, y?: number): { x: SharedValue<number>; y: S
   const vy = useSharedValue(y ?? x);
   return useMemo(() => ({ x: vx, y: vy }), [vx, vy]);
 }
-
 
 export function usePanZoom(options: PanZoomOptions) {
   const { variant, containerDimensions, contentDimensions, gesturesEnabled, gestureTestId } = options;
@@ -129,10 +122,7 @@ export function usePanZoom(options: PanZoomOptions) {
     [callbacks],
   );
   const postScaleChanged = useCallback((value: number) => callbacks.current.onScaleChanged?.(value), [callbacks]);
-  const postPinchStatus = useCallback(
-    (status: PinchStatus) => callbacks.current.onPinchStatusChanged?.(status),
-    [callbacks],
-  );
+  const postPinchStatus = useCallback((status: PinchStatus) => callbacks.current.onPinchStatusChanged?.(status), [callbacks]);
 
   const translateTo = useCallback(
     (x: number, y: number, animated: boolean) => {

@@ -11,21 +11,21 @@ import {
   PathOp,
   Picture,
   Skia,
-  useImage,
   type SkImage,
   type SkPicture,
+  useImage,
 } from '@shopify/react-native-skia';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useDerivedValue, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { type SharedValue, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { appPalette } from '../../components/palette';
 import type { FileStore } from '../../core';
+import { createLog } from '../../platform/log';
 import type { Size } from '../PanZoom';
 import type { PlanMarker } from './PlanMarker';
 import { useMarkerThumbnail } from './useMarkerThumbnail';
 import { PLAN_GROUND } from './viewerRules';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('PlanViewer');
 
@@ -73,9 +73,7 @@ interface Glyph {
 
 // The tip: a 16-point square on its corner at P, less the circle under the disc.
 function tipPath() {
-  const square = Skia.Path.MakeFromSVGString(
-    `M0 0 L${-TIP_HALF} ${-TIP_HALF} L0 ${-TIP_HEIGHT} L${TIP_HALF} ${-TIP_HALF} Z`,
-  );
+  const square = Skia.Path.MakeFromSVGString(`M0 0 L${-TIP_HALF} ${-TIP_HALF} L0 ${-TIP_HEIGHT} L${TIP_HALF} ${-TIP_HALF} Z`);
   const cut = Skia.Path.Make();
   cut.addCircle(0, TIP_CUT_Y, TIP_CUT_RADIUS);
   return square ? (Skia.Path.MakeFromOp(square, cut, PathOp.Difference) ?? square) : cut;
@@ -97,8 +95,7 @@ function recordGlyph(thumb: SkImage | null, selected: boolean): GlyphPart[] {
   const tip = tipPath();
   const ring = paintOf(PRIMARY, selected ? 4 : 2);
   const bounds = Skia.XYWHRect(-DISC_RADIUS - 3, DISC_Y - DISC_RADIUS - 3, 2 * DISC_RADIUS + 6, -DISC_Y + DISC_RADIUS + 6);
-  const drawRing = (canvas: Parameters<Parameters<typeof createPicture>[0]>[0]) =>
-    canvas.drawCircle(0, DISC_Y, DISC_RADIUS, ring);
+  const drawRing = (canvas: Parameters<Parameters<typeof createPicture>[0]>[0]) => canvas.drawCircle(0, DISC_Y, DISC_RADIUS, ring);
   if (thumb) {
     const side = Math.min(thumb.width(), thumb.height());
     const src = Skia.XYWHRect((thumb.width() - side) / 2, (thumb.height() - side) / 2, side, side);
@@ -116,7 +113,10 @@ function recordGlyph(thumb: SkImage | null, selected: boolean): GlyphPart[] {
   }
   return [
     { picture: createPicture((canvas) => canvas.drawPath(tip, paintOf(PRIMARY)), bounds), fades: true },
-    { picture: createPicture((canvas) => canvas.drawCircle(0, DISC_Y, DISC_RADIUS, paintOf(appPalette.colors.disabled)), bounds), fades: false },
+    {
+      picture: createPicture((canvas) => canvas.drawCircle(0, DISC_Y, DISC_RADIUS, paintOf(appPalette.colors.disabled)), bounds),
+      fades: false,
+    },
     { picture: createPicture(drawRing, bounds), fades: true },
   ];
 }
@@ -272,11 +272,7 @@ export default function PlanCanvas(props: PlanCanvasProps) {
     });
   });
 
-  const content = useDerivedValue(() => [
-    { translateX: translateX.get() },
-    { translateY: translateY.get() },
-    { scale: scale.get() },
-  ]);
+  const content = useDerivedValue(() => [{ translateX: translateX.get() }, { translateY: translateY.get() }, { scale: scale.get() }]);
   const pin = useDerivedValue(() => [
     { translateX: translateX.get() + scale.get() * tapX.get() - PIN_SIZE / 2 },
     { translateY: translateY.get() + scale.get() * tapY.get() - 0.9 * PIN_SIZE },

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -8,8 +8,8 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import type { Size } from '../PanZoom';
 import { lazySkia } from '../skia';
 import { useLatest } from '../useLatest';
-import type { PlanMarker } from './PlanMarker';
 import type { PlanCanvasProps } from './PlanCanvas';
+import type { PlanMarker } from './PlanMarker';
 import { useLocalImage } from './useLocalImage';
 import {
   centreOn,
@@ -18,10 +18,10 @@ import {
   hitTestMarkers,
   initialScaleFor,
   pinchViewerScale,
+  PLAN_GROUND,
   positionMarker,
   scaleToFit,
   viewTapPoint,
-  PLAN_GROUND,
 } from './viewerRules';
 
 /** What the pinch callbacks receive: the event's own numbers. */
@@ -108,10 +108,7 @@ export function PlanViewer({
     () => (imageSize ? scaleToFit(imageSize.width, imageSize.height, measures.width, measures.height) : null),
     [imageSize, measures],
   );
-  const positioned = useMemo(
-    () => (fit && markers.length > 0 ? markers.map((m) => positionMarker(m, fit)) : NO_MARKERS),
-    [fit, markers],
-  );
+  const positioned = useMemo(() => (fit && markers.length > 0 ? markers.map((m) => positionMarker(m, fit)) : NO_MARKERS), [fit, markers]);
 
   useEffect(() => {
     decoded.set(imageSize !== null);
@@ -144,10 +141,13 @@ export function PlanViewer({
     setMeasures((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
   }, []);
 
-  const registerGlyph = useCallback((planFileId: string, feedback: (() => void) | null) => {
-    if (feedback) glyphs.set(planFileId, feedback);
-    else glyphs.delete(planFileId);
-  }, [glyphs]);
+  const registerGlyph = useCallback(
+    (planFileId: string, feedback: (() => void) | null) => {
+      if (feedback) glyphs.set(planFileId, feedback);
+      else glyphs.delete(planFileId);
+    },
+    [glyphs],
+  );
 
   const latest = useLatest({ markers, positioned, fit, mode, measures, onMarkerSelected, onPinnedMarker, onPinchBegin, onPinchEnd });
 

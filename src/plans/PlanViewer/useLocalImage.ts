@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { checkProtocol, FolvaneFileCache } from '../../core';
 import { acquireLocalImageUri, releaseLocalImageUri } from '../../components/FVImage/localImageUri';
+import { checkProtocol, FolvaneFileCache } from '../../core';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('PlanViewer');

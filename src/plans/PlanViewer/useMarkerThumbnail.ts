@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { LocalCache, LocalCacheType, type FileStore, type FileStoreState } from '../../core';
-import { useLocalImage } from './useLocalImage';
+import { type FileStore, type FileStoreState, LocalCache, LocalCacheType } from '../../core';
 import { createLog } from '../../platform/log';
+import { useLocalImage } from './useLocalImage';
 
 const logger = createLog('PlanViewer');
 

@@ -62,8 +62,7 @@ export function roundTo3(value: number): number {
 
 /** An edit-mode tap in percent of the fitted image, or null on the margins. */
 export function editTapPercent(cx: number, cy: number, fit: FittedRect): { x: number; y: number } | null {
-  const inside =
-    cx >= fit.offsetX && cx <= fit.offsetX + fit.scaledWidth && cy >= fit.offsetY && cy <= fit.offsetY + fit.scaledHeight;
+  const inside = cx >= fit.offsetX && cx <= fit.offsetX + fit.scaledWidth && cy >= fit.offsetY && cy <= fit.offsetY + fit.scaledHeight;
   if (!inside) return null;
   return {
     x: roundTo3(((cx - fit.offsetX) / fit.scaledWidth) * 100),

@@ -1,10 +1,10 @@
 import { Canvas, createPicture, Picture, Skia, type SkPath } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { drawMarkupOnCanvas, type MarkupFit, type Size } from './drawMarkup';
-import type { MarkupStroke } from './markupFormat';
 import { loadMarkupDocument } from './loadMarkupDocument';
+import type { MarkupStroke } from './markupFormat';
 
 /** The markup pen's yellow (a fixed design value), also the colour of a stroke being drawn. */
 export const STROKE_COLOR = '#FFD50A';
@@ -30,7 +30,17 @@ export interface DrawingCanvasProps {
  * Strokes over an image area: a stored document's, then `paths`, then the stroke in progress.
  * Takes no touches; a holder that draws puts its own gesture layer around it.
  */
-export default function DrawingCanvas({ json, imageWidth, imageHeight, paths, currentPath, color, strokeWidth, fit, testID }: DrawingCanvasProps) {
+export default function DrawingCanvas({
+  json,
+  imageWidth,
+  imageHeight,
+  paths,
+  currentPath,
+  color,
+  strokeWidth,
+  fit,
+  testID,
+}: DrawingCanvasProps) {
   const [size, setSize] = useState<Size | null>(null);
   // A loaded page's drawing space wins over the given image size.
   const [documentSpace, setDocumentSpace] = useState<Size | null>(null);

@@ -1,26 +1,29 @@
-import { useNavigation, useRoute, type RouteProp, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { ArrowClockwise, ArrowCounterClockwise } from './historyGlyphs';
+import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { LoadingBlurredModal } from '../../components/LoadingBlurredModal';
+import { appPalette } from '../../components/palette';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { t } from '../../i18n';
 import { IconCheckmark, IconChevronBackward } from '../../kit';
 import { alert } from '../../platform/alert';
+import { createLog } from '../../platform/log';
 import { lazySkia } from '../skia';
 import { BOTTOM_BAR_HEIGHT, TOP_BAR_HEIGHT } from './boardLayout';
+import { ArrowClockwise, ArrowCounterClockwise } from './historyGlyphs';
 import type { MarkupBoardHandle, MarkupBoardProps } from './MarkupBoard';
-import { createLog } from '../../platform/log';
-import { appPalette } from '../../components/palette';
 
 const logger = createLog('Markup');
 
 type LogBoardRoute = RouteProp<RootStackParamList, 'LogBoard'>;
 
-const MarkupBoard = lazySkia<MarkupBoardProps>(() => import('../skiaViews').then((m) => ({ default: m.MarkupBoard })), <ProgressIndicator />);
+const MarkupBoard = lazySkia<MarkupBoardProps>(
+  () => import('../skiaViews').then((m) => ({ default: m.MarkupBoard })),
+  <ProgressIndicator />,
+);
 
 const BACKGROUND = appPalette.colors.gray[1200];
 const WHITE = appPalette.colors.white;

@@ -1,20 +1,20 @@
 /**
  * @jest-environment ./test/skiaEnvironment.js
  */
+import { act, render, waitFor } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 import { createRef } from 'react';
-import { act, render, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { startFreshCore, stopTestCore } from '../../../test/core';
+import { writeJpeg } from '../../../test/kits/photoKit';
+import { quietConsole } from '../../../test/kits/testDb';
 import { FVNOrigin } from '../../core/domain/constants';
 import { getUploadsDirectory } from '../../core/fileutils/localFiles';
 import { createFileStore, type FileStore } from '../../core/stores/file/createFileStore';
 import { joinPath, toLocalPath } from '../../platform/filesystem/paths';
-import { startFreshCore, stopTestCore } from '../../../test/core';
-import { quietConsole } from '../../../test/kits/testDb';
-import { writeJpeg } from '../../../test/kits/photoKit';
 import MarkupBoard, { type MarkupBoardHandle } from './MarkupBoard';
 import { markupDirectory } from './markupFiles';
 import { parseMarkupFormat } from './markupFormat';
@@ -35,8 +35,21 @@ afterEach(() => stopTestCore());
 /** A new photo as the camera leaves it: held in memory only, no stored size. */
 async function newPhoto(width: number, height: number): Promise<FileStore> {
   const url = await writeJpeg(joinPath(getUploadsDirectory(), `${TMP_ID}.jpg`), width, height);
-  const record = { fileId: TMP_ID, name: `${TMP_ID}.jpg`, url, logMetadata: { fileCategory: 'log' as const, status: '', tag: '', note: '' } };
-  return createFileStore({ projectIdDB: 1, idDB: 0, completionStatus: 0, origin: FVNOrigin.LOCAL, onlyMemory: true, listFile: record, file: record });
+  const record = {
+    fileId: TMP_ID,
+    name: `${TMP_ID}.jpg`,
+    url,
+    logMetadata: { fileCategory: 'log' as const, status: '', tag: '', note: '' },
+  };
+  return createFileStore({
+    projectIdDB: 1,
+    idDB: 0,
+    completionStatus: 0,
+    origin: FVNOrigin.LOCAL,
+    onlyMemory: true,
+    listFile: record,
+    file: record,
+  });
 }
 
 async function openBoard(store: FileStore) {
@@ -64,7 +77,13 @@ function content(ref: { current: MarkupBoardHandle | null }) {
 describe('the markup board', () => {
   it('draws one stroke per finger movement in photo pixels, the decoded size standing in for a missing one', async () => {
     const { ref, onContentChanged } = await openBoard(await newPhoto(600, 750));
-    act(() => draw([[10, 20], [30.456, 40], [50, 60]]));
+    act(() =>
+      draw([
+        [10, 20],
+        [30.456, 40],
+        [50, 60],
+      ]),
+    );
 
     const page = content(ref);
     expect(page.dimensions).toEqual({ width: 600, height: 750 });
@@ -87,7 +106,13 @@ describe('the markup board', () => {
 
   it('undoes and redoes new strokes', async () => {
     const { ref } = await openBoard(await newPhoto(300, 200));
-    for (const y of [10, 20, 30]) act(() => draw([[0, y], [100, y]]));
+    for (const y of [10, 20, 30])
+      act(() =>
+        draw([
+          [0, y],
+          [100, y],
+        ]),
+      );
     act(() => ref.current?.undo());
     act(() => ref.current?.undo());
     act(() => ref.current?.redo());
@@ -95,13 +120,17 @@ describe('the markup board', () => {
     expect([ref.current?.canUndo(), ref.current?.canRedo()]).toEqual([true, true]);
   });
 
-  it('saves a new photo\'s markup under its temporary id and keeps it in the store until the photo is saved', async () => {
+  it("saves a new photo's markup under its temporary id and keeps it in the store until the photo is saved", async () => {
     const store = await newPhoto(150, 100);
     const { ref } = await openBoard(store);
 
     const record = await act(() => ref.current!.save());
 
-    expect(fs.readdirSync(toLocalPath(markupDirectory())).sort()).toEqual([`${TMP_ID}.json`, `${TMP_ID}_markup.webp`, `${TMP_ID}_thumbnail.webp`]);
+    expect(fs.readdirSync(toLocalPath(markupDirectory())).sort()).toEqual([
+      `${TMP_ID}.json`,
+      `${TMP_ID}_markup.webp`,
+      `${TMP_ID}_thumbnail.webp`,
+    ]);
     expect(record.markupThumbnailUrl).toBe(path.join(toLocalPath(markupDirectory()), `${TMP_ID}_thumbnail.webp`));
     expect(store.getState().markup).toEqual(record);
     expect(parseMarkupFormat(JSON.parse(record.markupContent!)).pages[0].content).toEqual([]);

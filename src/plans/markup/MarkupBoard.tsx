@@ -1,18 +1,18 @@
 import { Canvas, Image, Skia, type SkImage, type SkPath } from '@shopify/react-native-skia';
-import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { FileStore, MarkupRecord } from '../../core';
+import { createLog } from '../../platform/log';
 import { PanPinchView } from '../PanZoom';
 import { boardLayout, imageSizeOf } from './boardLayout';
 import DrawingCanvas, { STROKE_COLOR } from './DrawingCanvasView';
 import { strokesOf } from './markupFormat';
 import { decodePhoto } from './renderMarkupImage';
 import { markupContent, readPhoto, saveMarkup } from './saveMarkup';
+import { addStroke, allStrokes, canRedo, canUndo, redo, startHistory, type StrokeHistory, undo } from './strokeHistory';
 import { StrokeRecorder } from './StrokeRecorder';
-import { addStroke, allStrokes, canRedo, canUndo, redo, startHistory, undo, type StrokeHistory } from './strokeHistory';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Markup');
 

@@ -1,4 +1,4 @@
-import type { SkPath, SkPathBuilder, Skia } from '@shopify/react-native-skia';
+import type { Skia, SkPath, SkPathBuilder } from '@shopify/react-native-skia';
 
 import type { PanZoomHandle } from '../PanZoom';
 import { boardPoint } from './boardPoint';

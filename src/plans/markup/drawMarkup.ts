@@ -1,12 +1,4 @@
-import {
-  ClipOp,
-  PaintStyle,
-  StrokeCap,
-  StrokeJoin,
-  type SkCanvas,
-  type SkPath,
-  type Skia,
-} from '@shopify/react-native-skia';
+import { ClipOp, PaintStyle, type SkCanvas, type Skia, type SkPath, StrokeCap, StrokeJoin } from '@shopify/react-native-skia';
 
 import { isMarkupStroke, type MarkupStroke } from './markupFormat';
 

@@ -1,6 +1,6 @@
 import { boardLayout, imageSizeOf } from './boardLayout';
 import type { MarkupStroke } from './markupFormat';
-import { addStroke, allStrokes, canRedo, canUndo, redo, startHistory, undo, type StrokeHistory } from './strokeHistory';
+import { addStroke, allStrokes, canRedo, canUndo, redo, startHistory, type StrokeHistory, undo } from './strokeHistory';
 
 const s = (n: number): MarkupStroke => ({ type: 'path', color: '#FFD50A', path: `M${n} ${n} L${n} ${n}`, strokeWidth: 10 });
 const loaded = [s(100)];

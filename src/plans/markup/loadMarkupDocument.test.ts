@@ -1,9 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
-import { toLocalPath } from '../../platform/filesystem/paths';
-import { startFileServer, type FileServer } from '../../../test/testFileServer';
 import { quietConsole } from '../../../test/kits/testDb';
+import { type FileServer, startFileServer } from '../../../test/testFileServer';
+import { toLocalPath } from '../../platform/filesystem/paths';
 import { loadMarkupDocument } from './loadMarkupDocument';
 import { markupDirectory } from './markupFiles';
 import type { MarkupStroke } from './markupFormat';
@@ -30,10 +30,22 @@ function inMarkups(name: string, text: string): string {
 
 describe('loading a stored markup document', () => {
   it.each<[string, string, { strokes: MarkupStroke[]; size: { width: number; height: number } | null } | null]>([
-    ['JSON text', doc({ page: 0, dimensions: { width: 400, height: 300 }, content: [stroke] }), { strokes: [stroke], size: { width: 400, height: 300 } }],
-    ['JSON text of a foreign format (only the file road checks it)', doc({ page: 0, dimensions: { width: 4, height: 3 }, content: [stroke] }, 'other'), { strokes: [stroke], size: { width: 4, height: 3 } }],
+    [
+      'JSON text',
+      doc({ page: 0, dimensions: { width: 400, height: 300 }, content: [stroke] }),
+      { strokes: [stroke], size: { width: 400, height: 300 } },
+    ],
+    [
+      'JSON text of a foreign format (only the file road checks it)',
+      doc({ page: 0, dimensions: { width: 4, height: 3 }, content: [stroke] }, 'other'),
+      { strokes: [stroke], size: { width: 4, height: 3 } },
+    ],
     ['a first page without content', doc({ page: 0, dimensions: { width: 4, height: 3 } }), { strokes: [], size: { width: 4, height: 3 } }],
-    ['dimensions without a height: the image height', doc({ page: 0, dimensions: { width: 4 }, content: [] }), { strokes: [], size: { width: 4, height: 90 } }],
+    [
+      'dimensions without a height: the image height',
+      doc({ page: 0, dimensions: { width: 4 }, content: [] }),
+      { strokes: [], size: { width: 4, height: 90 } },
+    ],
     ['a first page without dimensions keeps its strokes only', doc({ page: 0, content: [stroke] }), { strokes: [stroke], size: null }],
     ['an empty pages list', JSON.stringify({ format: 'tsly-markup', version: '1.0', totalPages: 1, pages: [] }), null],
     ['text that is neither JSON nor ours', 'hello', null],

@@ -1,9 +1,9 @@
 import { fileSystem } from '../../platform/filesystem';
 import { httpClient } from '../../platform/http';
+import { createLog } from '../../platform/log';
 import type { Size } from './drawMarkup';
 import { markupSourceOf } from './markupFiles';
-import { firstPageOf, parseMarkupFormat, strokesIn, type MarkupPage, type MarkupStroke } from './markupFormat';
-import { createLog } from '../../platform/log';
+import { firstPageOf, type MarkupPage, type MarkupStroke, parseMarkupFormat, strokesIn } from './markupFormat';
 
 const logger = createLog('DC');
 const loggerIWD = createLog('IWD');

@@ -60,7 +60,11 @@ export async function writeMarkupFiles(fileId: string, contents: MarkupFileConte
   }
   const parts = [
     { target: targets.markupUrl, temp: temporaryName(targets.markupUrl), write: (p: string) => fileSystem.writeText(p, contents.document) },
-    { target: targets.markupImageUrl, temp: temporaryName(targets.markupImageUrl), write: (p: string) => fileSystem.writeBase64(p, contents.image.base64) },
+    {
+      target: targets.markupImageUrl,
+      temp: temporaryName(targets.markupImageUrl),
+      write: (p: string) => fileSystem.writeBase64(p, contents.image.base64),
+    },
     {
       target: targets.markupThumbnailUrl,
       temp: temporaryName(targets.markupThumbnailUrl),
@@ -83,7 +87,8 @@ export async function writeMarkupFiles(fileId: string, contents: MarkupFileConte
 }
 
 /** Where a stored markup document may be read from: JSON text, https, or our markups folder. */
-export type MarkupSource = { kind: 'text'; text: string } | { kind: 'web'; url: string } | { kind: 'file'; path: string } | { kind: 'refused' };
+export type MarkupSource =
+  { kind: 'text'; text: string } | { kind: 'web'; url: string } | { kind: 'file'; path: string } | { kind: 'refused' };
 
 /**
  * Server text is never taken as a local path: a document is read from its JSON, from https (or
@@ -95,7 +100,9 @@ export function markupSourceOf(text: string): MarkupSource {
   if (trimmed.startsWith('{')) return { kind: 'text', text };
   const local = trimmed.startsWith('/') || /^file:/i.test(trimmed);
   if (local) {
-    return isInAppDirectory(trimmed) && isInsideDirectory(trimmed, markupDirectory()) ? { kind: 'file', path: trimmed } : { kind: 'refused' };
+    return isInAppDirectory(trimmed) && isInsideDirectory(trimmed, markupDirectory())
+      ? { kind: 'file', path: trimmed }
+      : { kind: 'refused' };
   }
   if (isDocumentWebAddress(trimmed)) return { kind: 'web', url: trimmed };
   return { kind: 'refused' };

@@ -1,4 +1,4 @@
-import { createMarkupFormat, markupText, parseMarkupFormat, strokesOf, type MarkupStroke } from './markupFormat';
+import { createMarkupFormat, type MarkupStroke, markupText, parseMarkupFormat, strokesOf } from './markupFormat';
 
 const stroke: MarkupStroke = { type: 'path', color: '#FFD50A', path: 'M10 20 L10 20 L30 40', strokeWidth: 40 };
 
@@ -49,7 +49,12 @@ describe('createMarkupFormat and parseMarkupFormat', () => {
       author: 'x',
       pages: [{ page: 0, dimensions: { width: 5, height: 6 }, content: [stroke], hidden: true }],
     });
-    expect(parsed).toEqual({ format: 'tsly-markup', version: '1.0', totalPages: 1, pages: [{ page: 0, dimensions: { width: 5, height: 6 }, content: [stroke] }] });
+    expect(parsed).toEqual({
+      format: 'tsly-markup',
+      version: '1.0',
+      totalPages: 1,
+      pages: [{ page: 0, dimensions: { width: 5, height: 6 }, content: [stroke] }],
+    });
     expect(Object.keys(parsed.pages[0])).toEqual(['page', 'dimensions', 'content']);
   });
 

@@ -1,4 +1,4 @@
-import { FilterMode, ImageFormat, MipmapMode, type SkImage, type Skia } from '@shopify/react-native-skia';
+import { FilterMode, ImageFormat, MipmapMode, type Skia, type SkImage } from '@shopify/react-native-skia';
 
 import { drawStrokes } from './drawMarkup';
 import type { MarkupStroke } from './markupFormat';

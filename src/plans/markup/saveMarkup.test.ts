@@ -1,24 +1,23 @@
 /**
  * @jest-environment ./test/skiaEnvironment.js
  */
+import { Skia } from '@shopify/react-native-skia';
 import fs from 'fs';
 import path from 'path';
 
-import { Skia } from '@shopify/react-native-skia';
-
-import { DBOperations } from '../../core/db/DBOperations';
-import { OperationStatus, type MarkupRecord } from '../../core/domain';
+import { photoRoadKit, uploadedPart } from '../../../test/kits/photoKit';
+import { activate, requestsTo, settle, storedOperations } from '../../../test/kits/storeKit';
 import { LocalCache, LocalCacheType } from '../../core/cache/LocalCache';
+import { DBOperations } from '../../core/db/DBOperations';
+import { type MarkupRecord, OperationStatus } from '../../core/domain';
 import type { FileStore } from '../../core/stores/file/createFileStore';
 import { discardChange } from '../../core/stores/root';
 import { useFolvaneStore } from '../../core/stores/root/useFolvaneStore';
 import { fileSystem } from '../../platform/filesystem';
-import { testing as network } from '../../platform/network/index.node';
 import { toLocalPath } from '../../platform/filesystem/paths';
-import { photoRoadKit, uploadedPart } from '../../../test/kits/photoKit';
-import { activate, requestsTo, settle, storedOperations } from '../../../test/kits/storeKit';
+import { testing as network } from '../../platform/network/index.node';
 import { isValidMarkupFileId, markupDirectory, markupFilePath, markupSourceOf } from './markupFiles';
-import { parseMarkupFormat, type MarkupStroke } from './markupFormat';
+import { type MarkupStroke, parseMarkupFormat } from './markupFormat';
 import { readPhoto, saveMarkup } from './saveMarkup';
 
 jest.mock('@shopify/react-native-skia', () => jest.requireActual('../../../test/skiaMock').skiaModule());

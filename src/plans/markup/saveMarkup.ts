@@ -1,23 +1,23 @@
-import type { SkImage, Skia } from '@shopify/react-native-skia';
+import type { Skia, SkImage } from '@shopify/react-native-skia';
 
 import {
   checkProtocol,
+  type FileRecord,
+  type FileStore,
   FolvaneFileCache,
   isHttpUrl,
   isInAppDirectory,
   LocalCache,
   LocalCacheType,
+  type MarkupRecord,
   OperationServiceMode,
   OperationsService,
-  type FileRecord,
-  type FileStore,
-  type MarkupRecord,
 } from '../../core';
 import { fileSystem } from '../../platform/filesystem';
-import { writeMarkupFiles } from './markupFiles';
-import { createMarkupFormat, MARKUP_VERSION, markupText, type MarkupStroke } from './markupFormat';
-import { decodePhoto, renderMarkupImage } from './renderMarkupImage';
 import { createLog } from '../../platform/log';
+import { writeMarkupFiles } from './markupFiles';
+import { createMarkupFormat, MARKUP_VERSION, type MarkupStroke, markupText } from './markupFormat';
+import { decodePhoto, renderMarkupImage } from './renderMarkupImage';
 
 const logger = createLog('Markup');
 

@@ -2,6 +2,7 @@
 // nor its wasm address is on the first route's path.
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web/LoadSkiaWeb';
 import wasmUrl from 'canvaskit-wasm/bin/full/canvaskit.wasm';
+
 import { createLog } from '../../platform/log';
 
 const logger = createLog('Skia');

@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backKey } from '../backkey';
-import { webAlerts, type QueuedAlert } from './webAlerts';
+import { type QueuedAlert, webAlerts } from './webAlerts';
 
 function testIdOf(text: string): string {
-  return `alert-button-${text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '')}`;
+  return `alert-button-${text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')}`;
 }
 
 /** The browser's alert modal: title, message and one button per choice. */

@@ -1,5 +1,5 @@
-import { webAlerts } from './webAlerts';
 import type { AlertFacility } from './types';
+import { webAlerts } from './webAlerts';
 
 export type { AlertButton, AlertFacility, AlertHostComponent, AlertOptions } from './types';
 export { AlertHost } from './WebAlertHost';

@@ -1,5 +1,5 @@
-import type { AnalyticsFacility, RecordedAnalyticsCall } from './types';
 import { createRecorder } from './recorder';
+import type { AnalyticsFacility, RecordedAnalyticsCall } from './types';
 
 /**
  * The device's analytics client. The native SDK is not linked into this build yet, so the calls

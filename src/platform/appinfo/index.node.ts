@@ -1,4 +1,4 @@
-import { DEVICE_REDIRECT_URI, type AppInfo } from './types';
+import { type AppInfo, DEVICE_REDIRECT_URI } from './types';
 
 export type { AppInfo } from './types';
 

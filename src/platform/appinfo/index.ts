@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { DEVICE_REDIRECT_URI, type AppInfo } from './types';
+import { type AppInfo, DEVICE_REDIRECT_URI } from './types';
 
 export type { AppInfo } from './types';
 

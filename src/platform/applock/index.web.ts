@@ -1,5 +1,5 @@
-import type { AppLock, AppOwnership } from './types';
 import { createLog } from '../log';
+import type { AppLock, AppOwnership } from './types';
 
 const logger = createLog('AppLock');
 

@@ -2,19 +2,19 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import {
   Camera,
-  CommonResolutions,
-  usePhotoOutput,
-  VisionCamera,
   type CameraDevice as LensCamera,
   type CameraDeviceFactory,
   type CameraRef,
+  CommonResolutions,
   type Constraint,
+  usePhotoOutput,
+  VisionCamera,
 } from 'react-native-vision-camera';
 
 import { toLocalPath } from '../filesystem/paths';
-import { choosePhotoSize, chooseBackDevice, neutralZoomOf, permissionOf, uprightSize } from './rules';
-import type { CameraDevice, CameraFacility, CameraHandle, CameraViewProps } from './types';
 import { createLog } from '../log';
+import { chooseBackDevice, choosePhotoSize, neutralZoomOf, permissionOf, uprightSize } from './rules';
+import type { CameraDevice, CameraFacility, CameraHandle, CameraViewProps } from './types';
 
 const logger = createLog('Camera');
 
@@ -95,7 +95,13 @@ export const camera: CameraFacility = {
       const lens = chooseBackDevice((await deviceFactory()).cameraDevices);
       if (!lens) return null;
       known.set(lens.id, lens);
-      return { id: lens.id, minZoom: lens.minZoom, maxZoom: lens.maxZoom, neutralZoom: neutralZoomOf(lens), supportsFocus: lens.supportsFocusMetering };
+      return {
+        id: lens.id,
+        minZoom: lens.minZoom,
+        maxZoom: lens.maxZoom,
+        neutralZoom: neutralZoomOf(lens),
+        supportsFocus: lens.supportsFocusMetering,
+      };
     } catch (error) {
       logger.warn(`⚠️ no camera devices:`, describe(error));
       return null;

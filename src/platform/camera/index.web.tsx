@@ -4,9 +4,9 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { fileSystem } from '../filesystem';
 import { joinPath, toLocalPath } from '../filesystem/paths';
-import { browserFocusMode, framePointOf, type BrowserFocusMode } from './rules';
-import type { CameraDevice, CameraFacility, CameraHandle, CameraViewProps } from './types';
 import { createLog } from '../log';
+import { type BrowserFocusMode, browserFocusMode, framePointOf } from './rules';
+import type { CameraDevice, CameraFacility, CameraHandle, CameraViewProps } from './types';
 
 const logger = createLog('Camera');
 
@@ -93,31 +93,36 @@ function BrowserCameraView({ ref, style, active, zoom, testID }: CameraViewProps
     };
   }, [active]);
 
-  useImperativeHandle(ref, (): CameraHandle => ({
-    async takePhoto() {
-      const element = video.current;
-      if (!element) throw new Error('No camera view');
-      if (element.readyState < 2) {
-        await new Promise<void>((resolve, reject) => {
-          element.addEventListener('loadeddata', () => resolve(), { once: true });
-          element.addEventListener('error', () => reject(new Error('The camera stream failed')), { once: true });
-        });
-      }
-      const base64 = frameAsBase64(element, zoom.get());
-      const target = joinPath(fileSystem.cacheDirectory, `Camera/${crypto.randomUUID()}.jpg`);
-      await fileSystem.writeBase64(target, base64);
-      return { path: toLocalPath(target), width: element.videoWidth, height: element.videoHeight };
-    },
-    async focus(point) {
-      const element = video.current;
-      const mode = focusModeOf(track.current);
-      if (!element || !track.current || !mode || !element.videoWidth) throw new Error('Focusing at a point is not offered by this camera');
-      const view = { width: element.clientWidth, height: element.clientHeight };
-      const frame = { width: element.videoWidth, height: element.videoHeight };
-      const focus: FocusConstraints = { focusMode: mode, pointsOfInterest: [framePointOf(point, view, frame, zoom.get())] };
-      await track.current.applyConstraints({ advanced: [focus as MediaTrackConstraintSet] });
-    },
-  }), [zoom]);
+  useImperativeHandle(
+    ref,
+    (): CameraHandle => ({
+      async takePhoto() {
+        const element = video.current;
+        if (!element) throw new Error('No camera view');
+        if (element.readyState < 2) {
+          await new Promise<void>((resolve, reject) => {
+            element.addEventListener('loadeddata', () => resolve(), { once: true });
+            element.addEventListener('error', () => reject(new Error('The camera stream failed')), { once: true });
+          });
+        }
+        const base64 = frameAsBase64(element, zoom.get());
+        const target = joinPath(fileSystem.cacheDirectory, `Camera/${crypto.randomUUID()}.jpg`);
+        await fileSystem.writeBase64(target, base64);
+        return { path: toLocalPath(target), width: element.videoWidth, height: element.videoHeight };
+      },
+      async focus(point) {
+        const element = video.current;
+        const mode = focusModeOf(track.current);
+        if (!element || !track.current || !mode || !element.videoWidth)
+          throw new Error('Focusing at a point is not offered by this camera');
+        const view = { width: element.clientWidth, height: element.clientHeight };
+        const frame = { width: element.videoWidth, height: element.videoHeight };
+        const focus: FocusConstraints = { focusMode: mode, pointsOfInterest: [framePointOf(point, view, frame, zoom.get())] };
+        await track.current.applyConstraints({ advanced: [focus as MediaTrackConstraintSet] });
+      },
+    }),
+    [zoom],
+  );
 
   return (
     <View style={[style, styles.clip]} testID={testID}>

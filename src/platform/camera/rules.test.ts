@@ -1,4 +1,13 @@
-import { browserFocusMode, chooseBackDevice, choosePhotoSize, framePointOf, neutralZoomOf, permissionOf, uprightSize, type LensDevice } from './rules';
+import {
+  browserFocusMode,
+  chooseBackDevice,
+  choosePhotoSize,
+  framePointOf,
+  type LensDevice,
+  neutralZoomOf,
+  permissionOf,
+  uprightSize,
+} from './rules';
 
 function physical(id: string, type: string, position = 'back'): LensDevice {
   return { id, position, type, physicalDevices: [], minZoom: 1, maxZoom: 8, zoomLensSwitchFactors: [], supportsFocusMetering: true };
@@ -34,10 +43,22 @@ describe('the back camera to open', () => {
 describe('the neutral zoom', () => {
   test.each([
     ['a single wide-angle lens', physical('w', 'wide-angle'), 1],
-    ['an ultra-wide device starts at the wide-angle lens, its first switch factor', virtual('t', ['ultra-wide-angle', 'wide-angle', 'telephoto'], { zoomLensSwitchFactors: [2, 6], maxZoom: 120 }), 2],
+    [
+      'an ultra-wide device starts at the wide-angle lens, its first switch factor',
+      virtual('t', ['ultra-wide-angle', 'wide-angle', 'telephoto'], { zoomLensSwitchFactors: [2, 6], maxZoom: 120 }),
+      2,
+    ],
     ['factors reported out of order', virtual('t', ['ultra-wide-angle', 'wide-angle'], { zoomLensSwitchFactors: [3, 1], minZoom: 0.5 }), 1],
-    ['a device that reports no switch factors starts at 1', virtual('t', ['ultra-wide-angle', 'wide-angle'], { minZoom: 0.6, maxZoom: 10 }), 1],
-    ['wide and telephoto only: the wide lens is already the start', virtual('d', ['wide-angle', 'telephoto'], { zoomLensSwitchFactors: [2] }), 1],
+    [
+      'a device that reports no switch factors starts at 1',
+      virtual('t', ['ultra-wide-angle', 'wide-angle'], { minZoom: 0.6, maxZoom: 10 }),
+      1,
+    ],
+    [
+      'wide and telephoto only: the wide lens is already the start',
+      virtual('d', ['wide-angle', 'telephoto'], { zoomLensSwitchFactors: [2] }),
+      1,
+    ],
     ['a device whose range starts above 1', { ...physical('tele', 'telephoto'), minZoom: 2 }, 2],
   ])('%s', (_name, device, neutral) => {
     expect(neutralZoomOf(device)).toBe(neutral);
@@ -46,13 +67,65 @@ describe('the neutral zoom', () => {
 
 describe('the photo size to ask for', () => {
   test.each([
-    ['the 16:9 size over larger 4:3 ones', [{ width: 4032, height: 3024 }, { width: 3840, height: 2160 }, { width: 4000, height: 3000 }], { width: 3840, height: 2160 }],
-    ['the largest of the 16:9 sizes', [{ width: 1920, height: 1080 }, { width: 4000, height: 2250 }, { width: 3840, height: 2160 }], { width: 4000, height: 2250 }],
-    ['a size a few pixels off 16:9 counts as 16:9', [{ width: 3840, height: 2160 }, { width: 4080, height: 2296 }], { width: 4080, height: 2296 }],
-    ['portrait sizes as well', [{ width: 3000, height: 4000 }, { width: 2160, height: 3840 }], { width: 2160, height: 3840 }],
-    ['no 16:9 size: the closest ratio, 5:3 before 4:3', [{ width: 4000, height: 3000 }, { width: 2560, height: 1536 }], { width: 2560, height: 1536 }],
-    ['only 4:3 sizes: the largest', [{ width: 1600, height: 1200 }, { width: 4000, height: 3000 }, { width: 640, height: 480 }], { width: 4000, height: 3000 }],
-    ['empty or broken sizes are skipped', [{ width: 0, height: 0 }, { width: 1280, height: 720 }], { width: 1280, height: 720 }],
+    [
+      'the 16:9 size over larger 4:3 ones',
+      [
+        { width: 4032, height: 3024 },
+        { width: 3840, height: 2160 },
+        { width: 4000, height: 3000 },
+      ],
+      { width: 3840, height: 2160 },
+    ],
+    [
+      'the largest of the 16:9 sizes',
+      [
+        { width: 1920, height: 1080 },
+        { width: 4000, height: 2250 },
+        { width: 3840, height: 2160 },
+      ],
+      { width: 4000, height: 2250 },
+    ],
+    [
+      'a size a few pixels off 16:9 counts as 16:9',
+      [
+        { width: 3840, height: 2160 },
+        { width: 4080, height: 2296 },
+      ],
+      { width: 4080, height: 2296 },
+    ],
+    [
+      'portrait sizes as well',
+      [
+        { width: 3000, height: 4000 },
+        { width: 2160, height: 3840 },
+      ],
+      { width: 2160, height: 3840 },
+    ],
+    [
+      'no 16:9 size: the closest ratio, 5:3 before 4:3',
+      [
+        { width: 4000, height: 3000 },
+        { width: 2560, height: 1536 },
+      ],
+      { width: 2560, height: 1536 },
+    ],
+    [
+      'only 4:3 sizes: the largest',
+      [
+        { width: 1600, height: 1200 },
+        { width: 4000, height: 3000 },
+        { width: 640, height: 480 },
+      ],
+      { width: 4000, height: 3000 },
+    ],
+    [
+      'empty or broken sizes are skipped',
+      [
+        { width: 0, height: 0 },
+        { width: 1280, height: 720 },
+      ],
+      { width: 1280, height: 720 },
+    ],
     ['no sizes: none', [], undefined],
   ])('%s', (_name, sizes, chosen) => {
     expect(choosePhotoSize(sizes)).toEqual(chosen);

@@ -107,7 +107,10 @@ export type BrowserFocusMode = 'single-shot' | 'continuous';
  * How a browser camera track focuses at a point, or null when it cannot: it must take points of
  * interest and a focus mode that acts on them (one focus now, or keep focusing there).
  */
-export function browserFocusMode(capabilities: { focusMode?: readonly string[] } | undefined, takesPoints: boolean): BrowserFocusMode | null {
+export function browserFocusMode(
+  capabilities: { focusMode?: readonly string[] } | undefined,
+  takesPoints: boolean,
+): BrowserFocusMode | null {
   if (!takesPoints) return null;
   const modes = capabilities?.focusMode ?? [];
   if (modes.includes('single-shot')) return 'single-shot';

@@ -1,4 +1,4 @@
-import { execFileSync, spawn, type ChildProcessWithoutNullStreams } from 'child_process';
+import { type ChildProcessWithoutNullStreams, execFileSync, spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -188,61 +188,77 @@ describeWithNamespaces('browsing for eSCL scanners across two network namespaces
   if (avahiMissing) console.warn(`[discovery test] ⏭️ avahi announcement skipped: ${avahiMissing} is not installed`);
   const withAvahi = avahiMissing ? it.skip : it;
 
-  withAvahi('finds a printer that avahi-publish announces, with its TXT record and host name, and reaches it', async () => {
-    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tsl-avahi-'));
-    const bus = `unix:path=${work}/bus`;
-    fs.writeFileSync(
-      path.join(work, 'bus.conf'),
-      `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN" "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
+  withAvahi(
+    'finds a printer that avahi-publish announces, with its TXT record and host name, and reaches it',
+    async () => {
+      const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tsl-avahi-'));
+      const bus = `unix:path=${work}/bus`;
+      fs.writeFileSync(
+        path.join(work, 'bus.conf'),
+        `<!DOCTYPE busconfig PUBLIC "-//freedesktop//DTD D-Bus Bus Configuration 1.0//EN" "http://www.freedesktop.org/standards/dbus/1.0/busconfig.dtd">
 <busconfig><type>system</type><listen>${bus}</listen><auth>EXTERNAL</auth>
 <policy context="default"><allow user="*"/><allow own="*"/><allow send_destination="*"/><allow receive_sender="*"/></policy></busconfig>`,
-    );
-    fs.writeFileSync(
-      path.join(work, 'avahi.conf'),
-      `[server]\nuse-ipv4=yes\nuse-ipv6=no\nenable-dbus=yes\nallow-interfaces=vp${tag}\n[publish]\npublish-workstation=no\npublish-hinfo=no\n[wide-area]\nenable-wide-area=no\n`,
-    );
-    const env = { DBUS_SYSTEM_BUS_ADDRESS: bus };
-    const started: Process[] = [];
-    try {
-      const dbus = new Process(NS_PEER, [`--config-file=${work}/bus.conf`, '--nofork', '--print-address'], {}, 'dbus-daemon');
-      started.push(dbus);
-      await dbus.next((l) => String(l.text ?? '').startsWith('unix:'), 'the bus');
-      const daemon = new Process(NS_PEER, ['-f', `${work}/avahi.conf`, '--no-drop-root', '--no-chroot', '--no-rlimits'], env, 'avahi-daemon');
-      started.push(daemon);
-      await daemon.next((l) => /Server startup complete|already running/.test(String(l.text ?? '')), 'avahi to start');
-      const printer = new Process(NS_PEER, ['escl-peer/main.ts'], { ESCL_PEER_HOST: PEER_IP, ESCL_PEER_PORT: '0' });
-      started.push(printer);
-      const listening = await printer.next((l) => String(l.text ?? '').includes('listening on'), 'the printer to listen');
-      const port = String(listening.text).replace(/^.*:(\d+)$/, '$1');
-      started.push(
-        new Process(NS_PEER, ['-s', 'Orlex avahi printer', '_uscan._tcp', port, 'ty=Orlex MFP 700', 'rs=eSCL', 'representation=images/printer.png'], env, 'avahi-publish'),
       );
-
-      const browser = new Process(NS_APP, ['escl-peer/browse.ts', 'uscan']);
-      started.push(browser);
-      const found = await browser.next(
-        (l) => l.event === 'serviceFound' && (l.service as { name: string; addresses: string[] }).addresses.length > 0,
-        'the announced printer with its address',
+      fs.writeFileSync(
+        path.join(work, 'avahi.conf'),
+        `[server]\nuse-ipv4=yes\nuse-ipv6=no\nenable-dbus=yes\nallow-interfaces=vp${tag}\n[publish]\npublish-workstation=no\npublish-hinfo=no\n[wide-area]\nenable-wide-area=no\n`,
       );
-      expect(found.service).toMatchObject({
-        port: Number(port),
-        txt: { ty: 'Orlex MFP 700', rs: 'eSCL', representation: 'images/printer.png' },
-        hostName: expect.stringMatching(/\.local$/),
-      });
-      expect((found.service as { addresses: string[] }).addresses[0]).toBe(PEER_IP);
-      const status = await browser.next((l) => l.event === 'status' && l.host === PEER_IP, 'a status answer');
-      expect(status).toMatchObject({ status: 200 });
+      const env = { DBUS_SYSTEM_BUS_ADDRESS: bus };
+      const started: Process[] = [];
+      try {
+        const dbus = new Process(NS_PEER, [`--config-file=${work}/bus.conf`, '--nofork', '--print-address'], {}, 'dbus-daemon');
+        started.push(dbus);
+        await dbus.next((l) => String(l.text ?? '').startsWith('unix:'), 'the bus');
+        const daemon = new Process(
+          NS_PEER,
+          ['-f', `${work}/avahi.conf`, '--no-drop-root', '--no-chroot', '--no-rlimits'],
+          env,
+          'avahi-daemon',
+        );
+        started.push(daemon);
+        await daemon.next((l) => /Server startup complete|already running/.test(String(l.text ?? '')), 'avahi to start');
+        const printer = new Process(NS_PEER, ['escl-peer/main.ts'], { ESCL_PEER_HOST: PEER_IP, ESCL_PEER_PORT: '0' });
+        started.push(printer);
+        const listening = await printer.next((l) => String(l.text ?? '').includes('listening on'), 'the printer to listen');
+        const port = String(listening.text).replace(/^.*:(\d+)$/, '$1');
+        started.push(
+          new Process(
+            NS_PEER,
+            ['-s', 'Orlex avahi printer', '_uscan._tcp', port, 'ty=Orlex MFP 700', 'rs=eSCL', 'representation=images/printer.png'],
+            env,
+            'avahi-publish',
+          ),
+        );
 
-      // Its TLS announcement is found as such.
-      started.push(new Process(NS_PEER, ['-s', 'Orlex avahi printer', '_uscans._tcp', '443', 'ty=Orlex MFP 700', 'rs=eSCL'], env, 'avahi-publish'));
-      const secureBrowser = new Process(NS_APP, ['escl-peer/browse.ts', 'uscans']);
-      started.push(secureBrowser);
-      const secure = await secureBrowser.next((l) => l.event === 'serviceFound', 'the TLS announcement');
-      expect(secure.service).toMatchObject({ name: 'Orlex avahi printer', port: 443, secure: true });
-      expect(found.service).not.toHaveProperty('secure');
-    } finally {
-      for (const process of started.reverse()) await process.stop();
-      fs.rmSync(work, { recursive: true, force: true });
-    }
-  }, 60000);
+        const browser = new Process(NS_APP, ['escl-peer/browse.ts', 'uscan']);
+        started.push(browser);
+        const found = await browser.next(
+          (l) => l.event === 'serviceFound' && (l.service as { name: string; addresses: string[] }).addresses.length > 0,
+          'the announced printer with its address',
+        );
+        expect(found.service).toMatchObject({
+          port: Number(port),
+          txt: { ty: 'Orlex MFP 700', rs: 'eSCL', representation: 'images/printer.png' },
+          hostName: expect.stringMatching(/\.local$/),
+        });
+        expect((found.service as { addresses: string[] }).addresses[0]).toBe(PEER_IP);
+        const status = await browser.next((l) => l.event === 'status' && l.host === PEER_IP, 'a status answer');
+        expect(status).toMatchObject({ status: 200 });
+
+        // Its TLS announcement is found as such.
+        started.push(
+          new Process(NS_PEER, ['-s', 'Orlex avahi printer', '_uscans._tcp', '443', 'ty=Orlex MFP 700', 'rs=eSCL'], env, 'avahi-publish'),
+        );
+        const secureBrowser = new Process(NS_APP, ['escl-peer/browse.ts', 'uscans']);
+        started.push(secureBrowser);
+        const secure = await secureBrowser.next((l) => l.event === 'serviceFound', 'the TLS announcement');
+        expect(secure.service).toMatchObject({ name: 'Orlex avahi printer', port: 443, secure: true });
+        expect(found.service).not.toHaveProperty('secure');
+      } finally {
+        for (const process of started.reverse()) await process.stop();
+        fs.rmSync(work, { recursive: true, force: true });
+      }
+    },
+    60000,
+  );
 });

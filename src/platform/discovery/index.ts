@@ -1,8 +1,8 @@
 import Zeroconf from 'react-native-zeroconf';
 
+import { createLog } from '../log';
 import { createDiscoveryEvents, orderAddresses, txtTexts } from './events';
 import type { DiscoveredService, ServiceBrowser } from './types';
-import { createLog } from '../log';
 
 const logger = createLog('discovery');
 

@@ -3,7 +3,7 @@ import path from 'path';
 import { testing as files } from '../filesystem/index.node';
 import { nodeHttpDownload } from '../filesystem/nodeHttpDownload';
 import { toLocalPath } from '../filesystem/paths';
-import { DownloadTaskError, type BackgroundDownloads } from './types';
+import { type BackgroundDownloads, DownloadTaskError } from './types';
 
 export { DownloadTaskError } from './types';
 export type { BackgroundDownloads, DownloadTaskEvents, DownloadTaskSpec } from './types';

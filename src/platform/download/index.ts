@@ -1,7 +1,7 @@
-import { File, Paths, type DownloadTask } from 'expo-file-system';
+import { type DownloadTask, File, Paths } from 'expo-file-system';
 
 import { encodeFileUri } from '../filesystem/paths';
-import { DownloadTaskError, type BackgroundDownloads } from './types';
+import { type BackgroundDownloads, DownloadTaskError } from './types';
 
 export { DownloadTaskError } from './types';
 export type { BackgroundDownloads, DownloadTaskEvents, DownloadTaskSpec } from './types';

@@ -1,5 +1,5 @@
 import { fileSystem } from '../filesystem';
-import { DownloadTaskError, type BackgroundDownloads } from './types';
+import { type BackgroundDownloads, DownloadTaskError } from './types';
 
 export { DownloadTaskError } from './types';
 export type { BackgroundDownloads, DownloadTaskEvents, DownloadTaskSpec } from './types';

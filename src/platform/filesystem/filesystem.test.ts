@@ -1,16 +1,8 @@
 import fs from 'fs';
 
-import { startFileServer, type FileServer } from '../../../test/testFileServer';
+import { type FileServer, startFileServer } from '../../../test/testFileServer';
 import { fileSystem, testing } from './index.node';
-import {
-  decodeFileUri,
-  encodeFileUri,
-  isInsideDirectory,
-  joinPath,
-  toDirectoryUri,
-  toFileUri,
-  toLocalPath,
-} from './paths';
+import { decodeFileUri, encodeFileUri, isInsideDirectory, joinPath, toDirectoryUri, toFileUri, toLocalPath } from './paths';
 
 describe('path texts', () => {
   test.each([

@@ -131,10 +131,13 @@ export const fileSystem: FileSystem = {
     });
     const task = Legacy.createDownloadResumable(url, nativeUri(temp), { headers: options?.headers }, () => watch?.touch());
     const stallMs = options?.stallTimeoutMs;
-    const watch = stallMs === undefined ? null : watchForStall(stallMs, () => {
-      task.cancelAsync().catch(() => undefined);
-      rejectStalled(new Error(DOWNLOAD_STALLED));
-    });
+    const watch =
+      stallMs === undefined
+        ? null
+        : watchForStall(stallMs, () => {
+            task.cancelAsync().catch(() => undefined);
+            rejectStalled(new Error(DOWNLOAD_STALLED));
+          });
     try {
       const answer = await Promise.race([task.downloadAsync(), stalled]);
       if (!answer) throw new Error('The download was cancelled');

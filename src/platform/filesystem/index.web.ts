@@ -121,7 +121,9 @@ export function readFileBlob(path: string): Promise<Blob> {
  * Browser only: a file written piece by piece as the pieces come, straight to the private file
  * system (the page never holds the whole). Nothing is at the path until `close`.
  */
-export async function openFileWriter(path: string): Promise<{ write(chunk: Uint8Array): Promise<void>; close(): Promise<void>; abort(): Promise<void> }> {
+export async function openFileWriter(
+  path: string,
+): Promise<{ write(chunk: Uint8Array): Promise<void>; close(): Promise<void>; abort(): Promise<void> }> {
   const handle = await fileHandleFor(path, true);
   if (typeof handle.createWritable !== 'function') {
     throw new Error('This browser cannot write to its private file system from the page');

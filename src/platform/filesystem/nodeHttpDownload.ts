@@ -3,7 +3,7 @@ import http from 'http';
 import https from 'https';
 import path from 'path';
 
-import { watchForStall, type StallWatch } from '../upload/stall';
+import { type StallWatch, watchForStall } from '../upload/stall';
 
 export interface NodeDownloadResult {
   status: number;

@@ -1,6 +1,6 @@
 import type { AxiosResponse, AxiosStatic } from 'axios';
 
-import { HTTP_ABORTED, HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import { HTTP_ABORTED, type HttpClient, HttpError, type HttpRequest, type HttpResponse } from './types';
 
 const FORM = 'application/x-www-form-urlencoded';
 

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
 
 import { decodeFileUri, encodeFileUri, isLocalPath } from '../filesystem/paths';
 import type { EncodeOptions, ImageTool } from './types';

@@ -15,6 +15,8 @@ export const kvStore: KeyValueStore = {
   },
   // The page's whole localStorage: other facilities keep entries there too.
   async keys() {
-    return Array.from({ length: window.localStorage.length }, (_, i) => window.localStorage.key(i)).filter((key): key is string => key !== null);
+    return Array.from({ length: window.localStorage.length }, (_, i) => window.localStorage.key(i)).filter(
+      (key): key is string => key !== null,
+    );
   },
 };

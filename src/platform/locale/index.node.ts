@@ -55,9 +55,7 @@ export const testing = {
    * language code derived; records are taken as given (languageCode may be null).
    */
   setPreferredLocales(locales: (string | PreferredLocale)[]): void {
-    holder[OVERRIDE] = locales.map((locale) =>
-      typeof locale === 'string' ? toLocale(locale) : { ...locale },
-    );
+    holder[OVERRIDE] = locales.map((locale) => (typeof locale === 'string' ? toLocale(locale) : { ...locale }));
   },
   /** Sets the device's time zone ("Asia/Tokyo"). */
   setTimeZone(zone: string): void {

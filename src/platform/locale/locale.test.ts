@@ -35,9 +35,7 @@ describe('Node locale facility', () => {
 
   test('falls back to Intl without a usable environment locale', () => {
     setEnv({ LANG: 'C.UTF-8' });
-    expect(getPreferredLocales()).toEqual([
-      { languageTag: intlTag, languageCode: intlTag.split('-')[0].toLowerCase() },
-    ]);
+    expect(getPreferredLocales()).toEqual([{ languageTag: intlTag, languageCode: intlTag.split('-')[0].toLowerCase() }]);
   });
 
   test('testing.setPreferredLocales takes tags and records, in order, until reset', () => {

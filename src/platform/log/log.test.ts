@@ -5,13 +5,19 @@ type Level = 'log' | 'debug' | 'warn' | 'error';
 describe('createLog', () => {
   const spies = {} as Record<Level, jest.SpyInstance>;
   beforeEach(() => {
-    for (const level of ['log', 'debug', 'warn', 'error'] as const) spies[level] = jest.spyOn(console, level).mockImplementation(() => undefined);
+    for (const level of ['log', 'debug', 'warn', 'error'] as const)
+      spies[level] = jest.spyOn(console, level).mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
   const error = new Error('boom');
   it.each<[string, (log: ReturnType<typeof createLog>) => void, Level, unknown[]]>([
-    ['puts the tag before the line and its markers', (log) => log.warn('⚠️ sync failed:', 'offline'), 'warn', ['[Queue] ⚠️ sync failed:', 'offline']],
+    [
+      'puts the tag before the line and its markers',
+      (log) => log.warn('⚠️ sync failed:', 'offline'),
+      'warn',
+      ['[Queue] ⚠️ sync failed:', 'offline'],
+    ],
     ['keeps the details as they are', (log) => log.error('❌ could not store', error), 'error', ['[Queue] ❌ could not store', error]],
     ['writes info lines with console.log', (log) => log.info('✅ done'), 'log', ['[Queue] ✅ done']],
     ['writes debug lines with console.debug', (log) => log.debug('state', { n: 1 }), 'debug', ['[Queue] state', { n: 1 }]],

@@ -1,8 +1,8 @@
 import { fileSystem } from '../filesystem';
 import { baseName } from '../filesystem/paths';
+import { createLog } from '../log';
 import { saveBlobAsDownload } from '../sharing/index.web';
 import type { MediaLibrary } from './types';
-import { createLog } from '../log';
 
 const logger = createLog('MediaLibrary');
 

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { isLocalPath, encodeFileUri } from '../filesystem/paths';
-import type { PdfPageViewComponent } from './types';
+import { encodeFileUri, isLocalPath } from '../filesystem/paths';
 import { createLog } from '../log';
+import type { PdfPageViewComponent } from './types';
 
 const logger = createLog('PdfPageView');
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { PdfPageViewComponent } from './types';
 import { createLog } from '../log';
+import type { PdfPageViewComponent } from './types';
 
 const logger = createLog('PdfPageView');
 

@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 
 import type { AndroidPermission, AndroidPermissions, PermissionAnswer } from './types';
 
@@ -23,12 +23,7 @@ export const androidPermissions: AndroidPermissions = {
   },
   check: (permission) => PermissionsAndroid.check(NAMES[permission]),
   async request(permission, rationale) {
-    return answer(
-      await PermissionsAndroid.request(
-        NAMES[permission],
-        rationale ? { buttonPositive: 'OK', ...rationale } : undefined,
-      ),
-    );
+    return answer(await PermissionsAndroid.request(NAMES[permission], rationale ? { buttonPositive: 'OK', ...rationale } : undefined));
   },
   async requestMultiple(permissions) {
     const results = await PermissionsAndroid.requestMultiple(permissions.map((name) => NAMES[name]));

@@ -1,8 +1,4 @@
-export type AndroidPermission =
-  | 'WRITE_EXTERNAL_STORAGE'
-  | 'READ_EXTERNAL_STORAGE'
-  | 'READ_MEDIA_IMAGES'
-  | 'READ_MEDIA_VIDEO';
+export type AndroidPermission = 'WRITE_EXTERNAL_STORAGE' | 'READ_EXTERNAL_STORAGE' | 'READ_MEDIA_IMAGES' | 'READ_MEDIA_VIDEO';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 

@@ -2,17 +2,10 @@ import { randomUUID } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
-import { imageTool } from '../imaging/index.node';
 import { fileSystem } from '../filesystem/index.node';
 import { isLocalPath, joinPath, toFileUri, toLocalPath } from '../filesystem/paths';
-import type {
-  DocumentPickerOptions,
-  DocumentPickResult,
-  ImageLibraryOptions,
-  ImageLibraryResponse,
-  PickedImage,
-  Pickers,
-} from './types';
+import { imageTool } from '../imaging/index.node';
+import type { DocumentPickerOptions, DocumentPickResult, ImageLibraryOptions, ImageLibraryResponse, PickedImage, Pickers } from './types';
 
 export type * from './types';
 

@@ -13,29 +13,33 @@ import { createFetchTransport, type DocumentSink } from './fetchTransport';
 
 function nodeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
   return new Promise((resolve, reject) => {
-    const request = http.request(String(input), { method: init.method ?? 'GET', headers: init.headers as Record<string, string>, agent: false }, (res) => {
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          res.on('data', (chunk: Buffer) => {
-            controller.enqueue(new Uint8Array(chunk));
-            res.pause();
-          });
-          res.on('end', () => controller.close());
-          res.on('error', (error) => controller.error(error));
-          res.on('aborted', () => controller.error(new Error('aborted')));
-        },
-        pull() {
-          res.resume();
-        },
-        cancel() {
-          res.destroy();
-        },
-      });
-      const headers = new Headers();
-      for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
-      const status = res.statusCode ?? 0;
-      resolve(new Response(status === 204 || status === 304 ? null : body, { status, statusText: res.statusMessage, headers }));
-    });
+    const request = http.request(
+      String(input),
+      { method: init.method ?? 'GET', headers: init.headers as Record<string, string>, agent: false },
+      (res) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            res.on('data', (chunk: Buffer) => {
+              controller.enqueue(new Uint8Array(chunk));
+              res.pause();
+            });
+            res.on('end', () => controller.close());
+            res.on('error', (error) => controller.error(error));
+            res.on('aborted', () => controller.error(new Error('aborted')));
+          },
+          pull() {
+            res.resume();
+          },
+          cancel() {
+            res.destroy();
+          },
+        });
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+        const status = res.statusCode ?? 0;
+        resolve(new Response(status === 204 || status === 304 ? null : body, { status, statusText: res.statusMessage, headers }));
+      },
+    );
     init.signal?.addEventListener('abort', () => {
       request.destroy();
       reject(new Error('aborted'));
@@ -90,7 +94,14 @@ function fileSink(destination: string): Promise<DocumentSink> {
   });
 }
 
-const transport = createFetchTransport({ fetch: nodeFetch, address: (url) => url, openSink: fileSink, headers: { 'X-Scanner-Relay': '1' }, stallMs: 300, requestMs: 1500 });
+const transport = createFetchTransport({
+  fetch: nodeFetch,
+  address: (url) => url,
+  openSink: fileSink,
+  headers: { 'X-Scanner-Relay': '1' },
+  stallMs: 300,
+  requestMs: 1500,
+});
 
 /** Writes `chunk` every `everyMs` until the client goes away. */
 function endless(res: http.ServerResponse, chunk: Buffer, everyMs: number): void {
@@ -110,7 +121,12 @@ describe('the fetch transport', () => {
       finish = () => res.end('%%EOF');
     };
     const destination = path.join(dir, 'streamed.pdf');
-    const fetching = transport.fetchDocument({ url: `${origin}/eSCL/ScanJobs/a/NextDocument`, destination, maxBytes: 1 << 20, stallTimeoutMs: 5000 });
+    const fetching = transport.fetchDocument({
+      url: `${origin}/eSCL/ScanJobs/a/NextDocument`,
+      destination,
+      maxBytes: 1 << 20,
+      stallTimeoutMs: 5000,
+    });
     await new Promise<void>((resolve) => {
       const check = setInterval(() => {
         if (written.length > 0) {
@@ -133,7 +149,9 @@ describe('the fetch transport', () => {
       endless(res, Buffer.alloc(64 * 1024, 1), 1);
     };
     const destination = path.join(dir, 'huge.pdf');
-    await expect(transport.fetchDocument({ url: `${origin}/doc`, destination, maxBytes: 1 << 20, stallTimeoutMs: 5000 })).rejects.toMatchObject({ kind: 'too-large' });
+    await expect(
+      transport.fetchDocument({ url: `${origin}/doc`, destination, maxBytes: 1 << 20, stallTimeoutMs: 5000 }),
+    ).rejects.toMatchObject({ kind: 'too-large' });
     expect(written.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(1 << 20);
     expect(fs.existsSync(destination)).toBe(false);
     expect(fs.existsSync(`${destination}.part`)).toBe(false);
@@ -154,7 +172,14 @@ describe('the fetch transport', () => {
         res.writeHead(200, { 'Content-Type': 'application/pdf' });
         endless(res, Buffer.from('%'), 50);
       },
-      (url) => transport.fetchDocument({ url, destination: path.join(dir, 'trickle.pdf'), maxBytes: 1 << 20, stallTimeoutMs: 500, totalTimeoutMs: 400 }),
+      (url) =>
+        transport.fetchDocument({
+          url,
+          destination: path.join(dir, 'trickle.pdf'),
+          maxBytes: 1 << 20,
+          stallTimeoutMs: 500,
+          totalTimeoutMs: 400,
+        }),
     ],
     ['a status that never comes', () => undefined, (url) => transport.request({ method: 'GET', url, maxBytes: 1024 })],
     [
@@ -175,7 +200,9 @@ describe('the fetch transport', () => {
       if (req.url === '/elsewhere') res.end('<secret/>');
       else res.writeHead(302, { Location: `${origin}/elsewhere` }).end();
     };
-    await expect(transport.request({ method: 'GET', url: `${origin}/eSCL/ScannerCapabilities`, maxBytes: 1024 })).rejects.toMatchObject({ kind: 'not-allowed' });
+    await expect(transport.request({ method: 'GET', url: `${origin}/eSCL/ScannerCapabilities`, maxBytes: 1024 })).rejects.toMatchObject({
+      kind: 'not-allowed',
+    });
     await expect(
       transport.fetchDocument({ url: `${origin}/eSCL/ScanJobs/a/NextDocument`, destination: path.join(dir, 'r.pdf'), maxBytes: 1024 }),
     ).rejects.toMatchObject({ kind: 'not-allowed' });
@@ -188,7 +215,12 @@ describe('the fetch transport', () => {
       seen = req.headers;
       res.writeHead(200, { 'Content-Type': 'text/xml' }).end('<pwg:State>Idle</pwg:State>');
     };
-    const answer = await transport.request({ method: 'GET', url: `${origin}/eSCL/ScannerStatus`, headers: { 'Content-Type': 'text/xml' }, maxBytes: 1024 });
+    const answer = await transport.request({
+      method: 'GET',
+      url: `${origin}/eSCL/ScannerStatus`,
+      headers: { 'Content-Type': 'text/xml' },
+      maxBytes: 1024,
+    });
     expect(answer).toMatchObject({ status: 200, body: '<pwg:State>Idle</pwg:State>' });
     expect(seen['x-scanner-relay']).toBe('1');
   });

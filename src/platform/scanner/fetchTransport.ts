@@ -1,5 +1,5 @@
 import { watchForStall } from '../upload/stall';
-import { HEAD_BYTES, ScannerTransportError, type ScannerTransport } from './types';
+import { HEAD_BYTES, type ScannerTransport, ScannerTransportError } from './types';
 
 // For runtimes whose fetch streams the body (the browser through its relay): a document goes to
 // the file piece by piece as it arrives, and the cap is applied on the way, so a device that
@@ -57,8 +57,10 @@ function watched(signal: AbortSignal | undefined, stallMs: number | undefined, t
   const onAbort = () => stop(new ScannerTransportError('aborted', 'The request was aborted'));
   if (signal?.aborted) onAbort();
   else signal?.addEventListener('abort', onAbort, { once: true });
-  const stall = stallMs === undefined ? null : watchForStall(stallMs, () => stop(new ScannerTransportError('stalled', 'The scanner stopped sending')));
-  const total = totalMs === undefined ? undefined : setTimeout(() => stop(new ScannerTransportError('stalled', 'The scanner took too long')), totalMs);
+  const stall =
+    stallMs === undefined ? null : watchForStall(stallMs, () => stop(new ScannerTransportError('stalled', 'The scanner stopped sending')));
+  const total =
+    totalMs === undefined ? undefined : setTimeout(() => stop(new ScannerTransportError('stalled', 'The scanner took too long')), totalMs);
   return {
     signal: controller.signal,
     touch: () => stall?.touch(),
@@ -83,7 +85,12 @@ function refuseRedirect(response: Response): void {
 }
 
 /** Reads the body piece by piece, each piece counting as progress and against the cap. */
-async function eachChunk(response: Response, maxBytes: number, touch: () => void, take: (chunk: Uint8Array) => Promise<void> | void): Promise<number> {
+async function eachChunk(
+  response: Response,
+  maxBytes: number,
+  touch: () => void,
+  take: (chunk: Uint8Array) => Promise<void> | void,
+): Promise<number> {
   const declared = Number(response.headers.get('content-length'));
   if (response.headers.has('content-length') && Number.isFinite(declared) && declared > maxBytes) throw tooLarge();
   const reader = response.body?.getReader();

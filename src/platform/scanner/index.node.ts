@@ -6,7 +6,7 @@ import type { TLSSocket } from 'tls';
 
 import { toLocalPath } from '../filesystem/paths';
 import { createCertificatePins } from './pins';
-import { HEAD_BYTES, ScannerTransportError, type ScannerTransport } from './types';
+import { HEAD_BYTES, type ScannerTransport, ScannerTransportError } from './types';
 
 export * from './types';
 
@@ -75,35 +75,39 @@ export const scannerTransport: ScannerTransport = {
         const body = request.body === undefined ? undefined : Buffer.from(request.body, 'utf8');
         const headers: Record<string, string | number> = { ...request.headers };
         if (body) headers['Content-Length'] = body.length;
-        const outgoing = clientFor(url).request(url, { method: request.method, headers, signal: request.signal, agent: false, ...tlsOptions(url) }, (response) => {
-          if (!pinned(url, response)) {
-            response.destroy();
-            fail(certificateChanged());
-            return;
-          }
-          const chunks: Buffer[] = [];
-          let size = 0;
-          response.on('data', (chunk: Buffer) => {
-            size += chunk.length;
-            if (size > request.maxBytes) {
-              fail(tooLarge());
+        const outgoing = clientFor(url).request(
+          url,
+          { method: request.method, headers, signal: request.signal, agent: false, ...tlsOptions(url) },
+          (response) => {
+            if (!pinned(url, response)) {
               response.destroy();
+              fail(certificateChanged());
               return;
             }
-            chunks.push(chunk);
-          });
-          response.on('error', fail);
-          response.on('end', () => {
-            if (settled) return;
-            settled = true;
-            resolve({
-              status: response.statusCode ?? 0,
-              statusText: response.statusMessage ?? '',
-              headers: flatHeaders(response.headers),
-              body: Buffer.concat(chunks).toString('utf8'),
+            const chunks: Buffer[] = [];
+            let size = 0;
+            response.on('data', (chunk: Buffer) => {
+              size += chunk.length;
+              if (size > request.maxBytes) {
+                fail(tooLarge());
+                response.destroy();
+                return;
+              }
+              chunks.push(chunk);
             });
-          });
-        });
+            response.on('error', fail);
+            response.on('end', () => {
+              if (settled) return;
+              settled = true;
+              resolve({
+                status: response.statusCode ?? 0,
+                statusText: response.statusMessage ?? '',
+                headers: flatHeaders(response.headers),
+                body: Buffer.concat(chunks).toString('utf8'),
+              });
+            });
+          },
+        );
         outgoing.on('error', fail);
         outgoing.end(body);
       } catch (error) {
@@ -139,7 +143,9 @@ export const scannerTransport: ScannerTransport = {
         }
       };
       const total =
-        request.totalTimeoutMs === undefined ? undefined : setTimeout(() => fail(new ScannerTransportError('stalled', 'The scanner took too long')), request.totalTimeoutMs);
+        request.totalTimeoutMs === undefined
+          ? undefined
+          : setTimeout(() => fail(new ScannerTransportError('stalled', 'The scanner took too long')), request.totalTimeoutMs);
       const touch = () => {
         if (request.stallTimeoutMs === undefined || settled) return;
         stopWatch();
@@ -149,64 +155,70 @@ export const scannerTransport: ScannerTransport = {
         const url = new URL(request.url);
         const destination = toLocalPath(request.destination);
         touch();
-        outgoing = clientFor(url).get(url, { headers: request.headers, signal: request.signal, agent: false, ...tlsOptions(url) }, (response) => {
-          touch();
-          if (!pinned(url, response)) {
-            response.destroy();
-            fail(certificateChanged());
-            return;
-          }
-          const status = response.statusCode ?? 0;
-          const base = { status, statusText: response.statusMessage ?? '', headers: flatHeaders(response.headers) };
-          if (status < 200 || status > 299) {
-            response.resume();
-            response.on('error', fail);
-            response.on('end', () => {
-              if (settled) return;
-              settled = true;
-              stopWatch();
-              resolve({ ...base, written: false, bytes: 0, head: new Uint8Array(0) });
-            });
-            return;
-          }
-          const declared = Number(response.headers['content-length']);
-          if (Number.isFinite(declared) && declared > request.maxBytes) {
-            fail(tooLarge());
-            return;
-          }
-          const folder = path.join(path.dirname(destination), '.scans');
-          fs.mkdirSync(folder, { recursive: true });
-          temp = path.join(folder, `${process.pid}-${Date.now()}-${++counter}.part`);
-          const stream = fs.createWriteStream(temp);
-          out = stream;
-          let bytes = 0;
-          const head: number[] = [];
-          response.on('data', (chunk: Buffer) => {
+        outgoing = clientFor(url).get(
+          url,
+          { headers: request.headers, signal: request.signal, agent: false, ...tlsOptions(url) },
+          (response) => {
             touch();
-            bytes += chunk.length;
-            for (let i = 0; i < chunk.length && head.length < HEAD_BYTES; i++) head.push(chunk[i]);
-            if (bytes > request.maxBytes) fail(tooLarge());
-          });
-          response.on('aborted', () => fail(new ScannerTransportError('network', 'The scanner closed the connection mid-document', 'ECONNRESET')));
-          response.on('error', fail);
-          stream.on('error', fail);
-          response.pipe(stream);
-          stream.on('finish', () => {
-            if (settled) return;
-            if (!response.complete) {
-              fail(new ScannerTransportError('network', 'The scanner closed the connection mid-document', 'ECONNRESET'));
+            if (!pinned(url, response)) {
+              response.destroy();
+              fail(certificateChanged());
               return;
             }
-            try {
-              fs.renameSync(temp, destination);
-              settled = true;
-              stopWatch();
-              resolve({ ...base, written: true, bytes, head: Uint8Array.from(head) });
-            } catch (error) {
-              fail(error);
+            const status = response.statusCode ?? 0;
+            const base = { status, statusText: response.statusMessage ?? '', headers: flatHeaders(response.headers) };
+            if (status < 200 || status > 299) {
+              response.resume();
+              response.on('error', fail);
+              response.on('end', () => {
+                if (settled) return;
+                settled = true;
+                stopWatch();
+                resolve({ ...base, written: false, bytes: 0, head: new Uint8Array(0) });
+              });
+              return;
             }
-          });
-        });
+            const declared = Number(response.headers['content-length']);
+            if (Number.isFinite(declared) && declared > request.maxBytes) {
+              fail(tooLarge());
+              return;
+            }
+            const folder = path.join(path.dirname(destination), '.scans');
+            fs.mkdirSync(folder, { recursive: true });
+            temp = path.join(folder, `${process.pid}-${Date.now()}-${++counter}.part`);
+            const stream = fs.createWriteStream(temp);
+            out = stream;
+            let bytes = 0;
+            const head: number[] = [];
+            response.on('data', (chunk: Buffer) => {
+              touch();
+              bytes += chunk.length;
+              for (let i = 0; i < chunk.length && head.length < HEAD_BYTES; i++) head.push(chunk[i]);
+              if (bytes > request.maxBytes) fail(tooLarge());
+            });
+            response.on('aborted', () =>
+              fail(new ScannerTransportError('network', 'The scanner closed the connection mid-document', 'ECONNRESET')),
+            );
+            response.on('error', fail);
+            stream.on('error', fail);
+            response.pipe(stream);
+            stream.on('finish', () => {
+              if (settled) return;
+              if (!response.complete) {
+                fail(new ScannerTransportError('network', 'The scanner closed the connection mid-document', 'ECONNRESET'));
+                return;
+              }
+              try {
+                fs.renameSync(temp, destination);
+                settled = true;
+                stopWatch();
+                resolve({ ...base, written: true, bytes, head: Uint8Array.from(head) });
+              } catch (error) {
+                fail(error);
+              }
+            });
+          },
+        );
         outgoing.on('error', fail);
       } catch (error) {
         fail(error);

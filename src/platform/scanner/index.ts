@@ -4,7 +4,7 @@ import { fileSystem } from '../filesystem';
 import { encodeFileUri, joinPath } from '../filesystem/paths';
 import { watchForStall } from '../upload/stall';
 import { createFetchTransport } from './fetchTransport';
-import { HEAD_BYTES, ScannerTransportError, type ScannerTransport } from './types';
+import { HEAD_BYTES, type ScannerTransport, ScannerTransportError } from './types';
 
 export * from './types';
 
@@ -41,21 +41,32 @@ export const scannerTransport: ScannerTransport = {
       failure ??= error;
       task.cancelAsync().catch(() => undefined);
     };
-    const watch = request.stallTimeoutMs === undefined ? null : watchForStall(request.stallTimeoutMs, () => stop(new ScannerTransportError('stalled', 'The scanner stopped sending')));
+    const watch =
+      request.stallTimeoutMs === undefined
+        ? null
+        : watchForStall(request.stallTimeoutMs, () => stop(new ScannerTransportError('stalled', 'The scanner stopped sending')));
     const total =
-      request.totalTimeoutMs === undefined ? undefined : setTimeout(() => stop(new ScannerTransportError('stalled', 'The scanner took too long')), request.totalTimeoutMs);
+      request.totalTimeoutMs === undefined
+        ? undefined
+        : setTimeout(() => stop(new ScannerTransportError('stalled', 'The scanner took too long')), request.totalTimeoutMs);
     const onAbort = () => stop(new ScannerTransportError('aborted', 'The request was aborted'));
     request.signal?.addEventListener('abort', onAbort, { once: true });
     try {
       const answer = await task.downloadAsync();
       if (failure) throw failure;
       if (!answer) throw new ScannerTransportError('aborted', 'The download was cancelled');
-      const base = { status: answer.status, statusText: '', headers: Object.fromEntries(Object.entries(answer.headers).map(([k, v]) => [k.toLowerCase(), v])) };
+      const base = {
+        status: answer.status,
+        statusText: '',
+        headers: Object.fromEntries(Object.entries(answer.headers).map(([k, v]) => [k.toLowerCase(), v])),
+      };
       if (answer.status < 200 || answer.status > 299) return { ...base, written: false, bytes: 0, head: new Uint8Array(0) };
       const info = await fileSystem.stat(temp);
       const bytes = info?.size ?? 0;
       if (bytes > request.maxBytes) throw new ScannerTransportError('too-large', 'The scanner sent more than allowed');
-      const head = headBytes(await Legacy.readAsStringAsync(encodeFileUri(temp), { encoding: Legacy.EncodingType.Base64, position: 0, length: HEAD_BYTES }));
+      const head = headBytes(
+        await Legacy.readAsStringAsync(encodeFileUri(temp), { encoding: Legacy.EncodingType.Base64, position: 0, length: HEAD_BYTES }),
+      );
       await fileSystem.move(temp, request.destination);
       return { ...base, written: true, bytes, head };
     } catch (error) {

@@ -13,14 +13,24 @@ afterAll(() => peer.close());
 
 async function jobUrl(format: string): Promise<string> {
   const body = `<scan:ScanSettings xmlns:scan="http://schemas.hp.com/imaging/escl/2011/05/03" xmlns:pwg="http://www.pwg.org/schemas/2010/12/sm"><pwg:InputSource>Platen</pwg:InputSource><scan:DocumentFormatExt>${format}</scan:DocumentFormatExt><scan:XResolution>75</scan:XResolution><scan:YResolution>75</scan:YResolution></scan:ScanSettings>`;
-  const answer = await scannerTransport.request({ method: 'POST', url: `${peer.origin}/eSCL/ScanJobs`, headers: { 'Content-Type': 'text/xml' }, body, maxBytes: 1024 });
+  const answer = await scannerTransport.request({
+    method: 'POST',
+    url: `${peer.origin}/eSCL/ScanJobs`,
+    headers: { 'Content-Type': 'text/xml' },
+    body,
+    maxBytes: 1024,
+  });
   return peer.origin + answer.headers.location;
 }
 
 describe('scanner transport on Node', () => {
   it('streams a chunked document without Content-Length and keeps its first bytes', async () => {
     const destination = `file://${files.root()}/cache/doc.pdf`;
-    const answer = await scannerTransport.fetchDocument({ url: (await jobUrl('application/pdf')) + '/NextDocument', destination, maxBytes: 1 << 20 });
+    const answer = await scannerTransport.fetchDocument({
+      url: (await jobUrl('application/pdf')) + '/NextDocument',
+      destination,
+      maxBytes: 1 << 20,
+    });
     expect(answer.headers['content-length']).toBeUndefined();
     expect(answer.headers['transfer-encoding']).toBe('chunked');
     expect(answer.written).toBe(true);
@@ -30,14 +40,22 @@ describe('scanner transport on Node', () => {
 
   it('drops a document over its cap and leaves nothing at the destination', async () => {
     const destination = `file://${files.root()}/cache/big.pdf`;
-    const fetching = scannerTransport.fetchDocument({ url: (await jobUrl('application/pdf')) + '/NextDocument', destination, maxBytes: 100 });
+    const fetching = scannerTransport.fetchDocument({
+      url: (await jobUrl('application/pdf')) + '/NextDocument',
+      destination,
+      maxBytes: 100,
+    });
     await expect(fetching).rejects.toMatchObject({ kind: 'too-large' });
     expect(fs.existsSync(files.nativePath(destination))).toBe(false);
   });
 
   it('writes nothing for an answer outside 200..299', async () => {
     const destination = `file://${files.root()}/cache/none.pdf`;
-    const answer = await scannerTransport.fetchDocument({ url: `${peer.origin}/eSCL/ScanJobs/nope/NextDocument`, destination, maxBytes: 100 });
+    const answer = await scannerTransport.fetchDocument({
+      url: `${peer.origin}/eSCL/ScanJobs/nope/NextDocument`,
+      destination,
+      maxBytes: 100,
+    });
     expect(answer).toMatchObject({ status: 404, statusText: 'Not Found', written: false });
     expect(fs.existsSync(files.nativePath(destination))).toBe(false);
   });
@@ -59,6 +77,8 @@ describe('scanner transport on Node', () => {
   });
 
   it('refuses other schemes', async () => {
-    await expect(scannerTransport.request({ method: 'GET', url: 'file:///etc/passwd', maxBytes: 10 })).rejects.toMatchObject({ kind: 'not-allowed' });
+    await expect(scannerTransport.request({ method: 'GET', url: 'file:///etc/passwd', maxBytes: 10 })).rejects.toMatchObject({
+      kind: 'not-allowed',
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { fileSystem } from '../filesystem';
 import { baseName, decodeFileUri } from '../filesystem/paths';
-import type { ShareSheet } from './types';
 import { createLog } from '../log';
+import type { ShareSheet } from './types';
 
 const logger = createLog('Share');
 

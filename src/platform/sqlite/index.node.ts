@@ -4,14 +4,7 @@ import os from 'os';
 import path from 'path';
 
 import { StatementCache } from './statementCache';
-import {
-  toSQLiteError,
-  type SQLiteConnection,
-  type SQLiteDriver,
-  type SQLiteRow,
-  type SQLiteRunResult,
-  type SQLiteValue,
-} from './types';
+import { type SQLiteConnection, type SQLiteDriver, type SQLiteRow, type SQLiteRunResult, type SQLiteValue, toSQLiteError } from './types';
 
 export * from './types';
 

@@ -1,14 +1,7 @@
 import { openDatabaseSync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { StatementCache } from './statementCache';
-import {
-  toSQLiteError,
-  type SQLiteConnection,
-  type SQLiteDriver,
-  type SQLiteRow,
-  type SQLiteRunResult,
-  type SQLiteValue,
-} from './types';
+import { type SQLiteConnection, type SQLiteDriver, type SQLiteRow, type SQLiteRunResult, type SQLiteValue, toSQLiteError } from './types';
 
 export * from './types';
 

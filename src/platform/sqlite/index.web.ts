@@ -2,8 +2,8 @@ import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import { appLock } from '../applock';
-import { createSqlJsDriver, type ChangeJournalStore, type DatabaseFileStore } from './sqljsDriver';
-import { SQLiteError, type SQLiteDriver } from './types';
+import { type ChangeJournalStore, createSqlJsDriver, type DatabaseFileStore } from './sqljsDriver';
+import { type SQLiteDriver, SQLiteError } from './types';
 
 export * from './types';
 

@@ -8,14 +8,8 @@ import { DBKV } from '../../core/db/DBKV';
 import { DBOperations } from '../../core/db/DBOperations';
 import { DBProjects } from '../../core/db/DBProjects';
 import { FVNCompletionStatusFlag } from '../../core/domain';
-import {
-  createSqlJsDriver,
-  type ChangeJournalStore,
-  type SqlJsDriver,
-  type SqlJsDriverOptions,
-  type StoredDatabase,
-} from './sqljsDriver';
-import { SQLiteError, type SQLiteConnection } from './types';
+import { type ChangeJournalStore, createSqlJsDriver, type SqlJsDriver, type SqlJsDriverOptions, type StoredDatabase } from './sqljsDriver';
+import { type SQLiteConnection, SQLiteError } from './types';
 
 /** Stands in for IndexedDB (whole files, asynchronous) and localStorage (the journal). */
 function memoryFiles() {
@@ -87,7 +81,10 @@ describe('the database on sql.js', () => {
     });
     DBFolvaneIds.addPublicId('tmp-p', 'srv-p');
     DBKV.set(DB.VK_KEY_LAST_ACTIVE_PROJECT, '1');
-    DBFiles.removeDownloadedFilesNotIn(1, Array.from({ length: 33000 }, (_, i) => `id-${i}`));
+    DBFiles.removeDownloadedFilesNotIn(
+      1,
+      Array.from({ length: 33000 }, (_, i) => `id-${i}`),
+    );
     await first.flush();
     DB.currentDB?.close();
     DB.currentDB = null;

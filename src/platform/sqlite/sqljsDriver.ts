@@ -1,17 +1,17 @@
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 
+import { createLog } from '../log';
 import { StatementCache } from './statementCache';
 import {
   isReadOnlyStatement,
-  SQLiteError,
-  toSQLiteError,
   type SQLiteConnection,
   type SQLiteDriver,
+  SQLiteError,
   type SQLiteRow,
   type SQLiteRunResult,
   type SQLiteValue,
+  toSQLiteError,
 } from './types';
-import { createLog } from '../log';
 
 const logger = createLog('SQLite');
 
@@ -84,9 +84,7 @@ function decodeEntry(text: string): [string, SQLiteValue[]] {
   return [
     sql,
     values.map((value) =>
-      value !== null && typeof value === 'object' && 'bytes' in value
-        ? Uint8Array.from(atob(value.bytes), (c) => c.charCodeAt(0))
-        : value,
+      value !== null && typeof value === 'object' && 'bytes' in value ? Uint8Array.from(atob(value.bytes), (c) => c.charCodeAt(0)) : value,
     ),
   ];
 }

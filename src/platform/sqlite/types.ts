@@ -64,10 +64,7 @@ export function toSQLiteError(error: unknown): SQLiteError {
   if (error instanceof SQLiteError) return error;
   if (error && typeof error === 'object') {
     const { message, code } = error as { message?: unknown; code?: unknown };
-    return new SQLiteError(
-      typeof message === 'string' ? message : String(error),
-      typeof code === 'string' ? code : undefined,
-    );
+    return new SQLiteError(typeof message === 'string' ? message : String(error), typeof code === 'string' ? code : undefined);
   }
   return new SQLiteError(String(error));
 }

@@ -1,4 +1,4 @@
-import { File, UploadTask, UploadType, type UploadOptions } from 'expo-file-system';
+import { File, type UploadOptions, UploadTask, UploadType } from 'expo-file-system';
 
 import { encodeFileUri, isLocalPath } from '../filesystem/paths';
 import type { HttpResponse } from '../http/types';

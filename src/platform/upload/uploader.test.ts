@@ -4,8 +4,8 @@ import type { AddressInfo } from 'net';
 import os from 'os';
 import path from 'path';
 
-import { HTTP_ABORTED, HttpError } from './types';
 import { testing, uploader } from './index.node';
+import { HTTP_ABORTED, HttpError } from './types';
 
 // A tiny server of our own: the facility's contract does not depend on the stand-in.
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
@@ -94,7 +94,9 @@ test('raw PUT: the bytes as the body with the given type and length', async () =
 
 test('an answer outside 2xx is a status failure carrying the answer', async () => {
   handler = (_req, res) => res.writeHead(403, { 'content-type': 'application/json' }).end('{"error":"denied"}');
-  const error = await failure(uploader.putFile({ url: `${base}/x`, path: file('b.bin', Buffer.from('x')), contentType: 'x/y', stallTimeoutMs: 5000 }));
+  const error = await failure(
+    uploader.putFile({ url: `${base}/x`, path: file('b.bin', Buffer.from('x')), contentType: 'x/y', stallTimeoutMs: 5000 }),
+  );
   expect(error).toBeInstanceOf(HttpError);
   expect(error).toMatchObject({ kind: 'status', response: { status: 403, data: '{"error":"denied"}' } });
 });
@@ -104,7 +106,9 @@ test('no answer at all is a network failure', async () => {
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
   const port = (closed.address() as AddressInfo).port;
   await new Promise((resolve) => closed.close(resolve));
-  const error = await failure(uploader.putFile({ url: `http://127.0.0.1:${port}/`, path: file('c.bin', Buffer.from('x')), contentType: 'x/y', stallTimeoutMs: 5000 }));
+  const error = await failure(
+    uploader.putFile({ url: `http://127.0.0.1:${port}/`, path: file('c.bin', Buffer.from('x')), contentType: 'x/y', stallTimeoutMs: 5000 }),
+  );
   expect(error).toMatchObject({ kind: 'network', code: 'ECONNREFUSED' });
 });
 
@@ -116,7 +120,13 @@ test('a server that stops reading stalls the upload: aborted like a time-out', a
   const big = file('big.bin', Buffer.alloc(32 * 1024 * 1024));
   const progress: number[] = [];
   const error = await failure(
-    uploader.putFile({ url: `${base}/slow`, path: big, contentType: 'application/octet-stream', stallTimeoutMs: 300, onProgress: (p) => progress.push(p.bytesSent) }),
+    uploader.putFile({
+      url: `${base}/slow`,
+      path: big,
+      contentType: 'application/octet-stream',
+      stallTimeoutMs: 300,
+      onProgress: (p) => progress.push(p.bytesSent),
+    }),
   );
   expect(error).toMatchObject({ kind: 'aborted', code: HTTP_ABORTED });
   // On a busy machine the stall can fire before the first piece is reported: nothing sent counts too.
@@ -125,7 +135,9 @@ test('a server that stops reading stalls the upload: aborted like a time-out', a
 });
 
 test('a file that cannot be read is not a network failure', async () => {
-  const error = await failure(uploader.putFile({ url: `${base}/x`, path: `file://${dir}/missing.bin`, contentType: 'x/y', stallTimeoutMs: 5000 }));
+  const error = await failure(
+    uploader.putFile({ url: `${base}/x`, path: `file://${dir}/missing.bin`, contentType: 'x/y', stallTimeoutMs: 5000 }),
+  );
   expect(error).toMatchObject({ code: 'ENOENT' });
   expect(error).not.toBeInstanceOf(HttpError);
 });

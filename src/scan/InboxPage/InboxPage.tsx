@@ -1,23 +1,23 @@
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import FileCard from '../../components/FileCard';
 import { HeaderBase } from '../../components/HeaderBase';
 import { LayoutSafe } from '../../components/Layout';
 import { useAppTheme } from '../../components/theme';
-import { changeActiveProject, useCheckFeatureFlagEnabled, useFolvaneStore, useOnlineStatus, type FileStore } from '../../core';
+import { changeActiveProject, type FileStore, useCheckFeatureFlagEnabled, useFolvaneStore, useOnlineStatus } from '../../core';
 import { t } from '../../i18n';
 import { GlobalBanner, IconInbox, Text } from '../../kit';
 import { fileSystem } from '../../platform/filesystem';
 import { linking } from '../../platform/linking';
+import { createLog } from '../../platform/log';
 import { UploadedAndVectorizeBottomSheet } from '../components';
 import { gridEntries } from './gridEntries';
 import { getPortalLinkUrl, getPortalLinkUrlTrimmed } from './portalLink';
 import { createInboxPageStyles } from './styles';
 import { useInboxFiles } from './useInboxFiles';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Inbox');
 
@@ -123,7 +123,9 @@ export function InboxPage() {
           contentContainerStyle={styles.list}
           refreshing={refreshing}
           onRefresh={onListRefresh}
-          keyExtractor={(entry, index) => (entry.fileStore ? `file-${entry.fileStore.getState().listFile.localId ?? index}` : `placeholder-${index}`)}
+          keyExtractor={(entry, index) =>
+            entry.fileStore ? `file-${entry.fileStore.getState().listFile.localId ?? index}` : `placeholder-${index}`
+          }
           renderItem={({ item, index }) =>
             item.fileStore ? (
               <View style={styles.cell}>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { filterLatestVersionFiles, useCheckFeatureFlagEnabled, useFolvaneStore, type FileStore } from '../../core';
+import { type FileStore, filterLatestVersionFiles, useCheckFeatureFlagEnabled, useFolvaneStore } from '../../core';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('Inbox');

@@ -21,7 +21,13 @@ export function ScanAndVectorizeInformativeBottomSheet({ visible, onClose }: { v
       testID="scan-intro-sheet"
       footer={
         <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
-          <Button label={t('Start Scan')} onPress={onClose} buttonStyles={styles.wide} pressableStyles={styles.start} testID="scan-intro-start" />
+          <Button
+            label={t('Start Scan')}
+            onPress={onClose}
+            buttonStyles={styles.wide}
+            pressableStyles={styles.start}
+            testID="scan-intro-start"
+          />
         </View>
       }
     >
@@ -30,7 +36,9 @@ export function ScanAndVectorizeInformativeBottomSheet({ visible, onClose }: { v
           <IconPrinterAiGenerate size={180} color={theme.colors.Primary.Base.Default} />
         </View>
         <Text style={styles.title}>{t('AI Vectorize from your Orlex Printer')}</Text>
-        <Text style={styles.text}>{t('Scan your plans straight to the cloud with Orlex Multifunction Printers and convert them into editable CAD files')}</Text>
+        <Text style={styles.text}>
+          {t('Scan your plans straight to the cloud with Orlex Multifunction Printers and convert them into editable CAD files')}
+        </Text>
         <Text style={[styles.text, styles.second]}>{t('Save time. No manual uploads or transfers.\n')}</Text>
       </View>
     </BottomSheet>

@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type NavigationProp, type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { HeaderBase } from '../../components/HeaderBase';
 import { LayoutSafe } from '../../components/Layout';
 import { useAppTheme } from '../../components/theme';
@@ -89,7 +89,8 @@ export function ScanPage() {
     if (!outcome.ok) {
       if (outcome.reason === 'offline') alert.show('Attention', 'You must be online in order to save the plan');
       else if (outcome.reason === 'no-inbox') alert.show(t('Tessaly'), t("You don't have Scan Drafts project"));
-      else alert.show(t('Tessaly'), t('We could not upload the plan to Scan Drafts. Please make sure you have a working online connection'));
+      else
+        alert.show(t('Tessaly'), t('We could not upload the plan to Scan Drafts. Please make sure you have a working online connection'));
       reportSave('scan_save_fail');
       return;
     }

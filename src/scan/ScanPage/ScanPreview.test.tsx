@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { testing as pdf } from '../../platform/pdfview/index.node';
 import { waitFor } from '../../../test/waitFor';
+import { testing as pdf } from '../../platform/pdfview/index.node';
 import { ScanPreview } from './ScanPreview';
 
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });

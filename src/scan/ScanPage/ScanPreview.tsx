@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, View, type LayoutChangeEvent } from 'react-native';
+import { Image, type LayoutChangeEvent, View } from 'react-native';
 
 import { acquireLocalImageUri, releaseLocalImageUri } from '../../components/FVImage/localImageUri';
 import { useAppTheme } from '../../components/theme';
 import { IconPdf, Text } from '../../kit';
 import { fileSystem } from '../../platform/filesystem';
+import { createLog } from '../../platform/log';
 import { PdfPageView } from '../../platform/pdfview';
 import type { ScanDocument } from '../escl/types';
 import { createPdfPreviewStyle, createPreviewAreaStyle } from './styles';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('ScanPage');
 

@@ -9,9 +9,9 @@ import {
   useFolvaneStore,
 } from '../../core';
 import { fileSystem } from '../../platform/filesystem';
+import { createLog } from '../../platform/log';
 import { extensionFor } from '../escl/esclUtils';
 import type { ScanDocument, ScannerCapabilities } from '../escl/types';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('ScanPage');
 
@@ -24,8 +24,7 @@ export interface ScannedFrom {
 }
 
 export type SaveScanOutcome =
-  | { ok: true; scannedFrom: ScannedFrom; previousProjectId: string | undefined }
-  | { ok: false; reason: 'offline' | 'no-inbox' | 'failed' };
+  { ok: true; scannedFrom: ScannedFrom; previousProjectId: string | undefined } | { ok: false; reason: 'offline' | 'no-inbox' | 'failed' };
 
 const ALLOWED: readonly string[] = ['application/pdf', 'image/jpeg'];
 

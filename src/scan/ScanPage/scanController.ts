@@ -1,3 +1,4 @@
+import { createLog } from '../../platform/log';
 import { ESCLParser } from '../escl/ESCLParser';
 import { ESCLService, isScannerBusy } from '../escl/ESCLService';
 import {
@@ -10,18 +11,11 @@ import {
   statusPollingRate,
 } from '../escl/esclUtils';
 import type { ScanDevice, ScanDocument, ScannerCapabilities, ScanPageState, ScanSettings } from '../escl/types';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('ScanPage');
 
 export type ScanEventName =
-  | 'printer_selected'
-  | 'scan_start'
-  | 'scan_successful'
-  | 'scan_failed'
-  | 'scan_canceled'
-  | 'scan_retry'
-  | 'scan_discarded';
+  'printer_selected' | 'scan_start' | 'scan_successful' | 'scan_failed' | 'scan_canceled' | 'scan_retry' | 'scan_discarded';
 
 export interface ScanSnapshot {
   state: ScanPageState;

@@ -15,9 +15,30 @@ export interface StateRow {
 
 /** What the state area shows; titles, messages and labels are translation keys. */
 export const STATE_TABLE: Record<ScanPageState, StateRow> = {
-  init: { title: 'Checking scanner configuration...', message: null, picture: 'progress', label: 'Scan', appearance: 'primary', action: null },
-  idle: { title: 'Insert page', message: 'Press Scan to start.', picture: 'insert-page', label: 'Scan', appearance: 'primary', action: null },
-  loaded: { title: 'Page loaded', message: 'Press Scan to start.', picture: 'page-loaded', label: 'Scan', appearance: 'primary', action: 'startScan' },
+  init: {
+    title: 'Checking scanner configuration...',
+    message: null,
+    picture: 'progress',
+    label: 'Scan',
+    appearance: 'primary',
+    action: null,
+  },
+  idle: {
+    title: 'Insert page',
+    message: 'Press Scan to start.',
+    picture: 'insert-page',
+    label: 'Scan',
+    appearance: 'primary',
+    action: null,
+  },
+  loaded: {
+    title: 'Page loaded',
+    message: 'Press Scan to start.',
+    picture: 'page-loaded',
+    label: 'Scan',
+    appearance: 'primary',
+    action: 'startScan',
+  },
   busy: {
     title: 'Printer Unavailable',
     message: 'Check the printer in person before starting the process.',

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
-import { testing as discovery } from '../../platform/discovery/index.node';
 import type { DiscoveredService } from '../../platform/discovery';
+import { testing as discovery } from '../../platform/discovery/index.node';
 import { DeviceCard } from './DeviceCard';
 import { DeviceDiscoveryBottomSheet } from './DeviceDiscoveryBottomSheet';
 import { DISCOVERY_TIMEOUT } from './deviceList';
@@ -12,7 +12,12 @@ setUpTests();
 discovery.simulate();
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const service = (name: string, address: string): DiscoveredService => ({ name, addresses: [address], port: 8080, txt: { ty: 'Orlex MFP' } });
+const service = (name: string, address: string): DiscoveredService => ({
+  name,
+  addresses: [address],
+  port: 8080,
+  txt: { ty: 'Orlex MFP' },
+});
 const found = (s: DiscoveredService) => act(() => discovery.emit('serviceFound', s));
 const lost = (s: DiscoveredService) => act(() => discovery.emit('serviceLost', s));
 

@@ -5,7 +5,7 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { useAppTheme } from '../../components/theme';
 import { t } from '../../i18n';
 import { BottomSheet, Button, Text } from '../../kit';
-import { serviceBrowser, type DiscoverySubscription } from '../../platform/discovery';
+import { type DiscoverySubscription, serviceBrowser } from '../../platform/discovery';
 import { scannerTransport } from '../../platform/scanner';
 import { buildPrinterImageUri } from '../escl/esclUtils';
 import type { ScanDevice } from '../escl/types';
@@ -77,7 +77,12 @@ export function DeviceDiscoveryBottomSheet({ visible, onClose, onDeviceSelected 
     content = (
       <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
         {devices.map((device) => (
-          <Pressable key={device.host} accessibilityRole="button" style={styles.entry} onPress={() => onDeviceSelected(device, devices.length)}>
+          <Pressable
+            key={device.host}
+            accessibilityRole="button"
+            style={styles.entry}
+            onPress={() => onDeviceSelected(device, devices.length)}
+          >
             <DeviceCard name={device.name} ipAddress={device.host} imageURI={buildPrinterImageUri(device)} />
           </Pressable>
         ))}
@@ -102,7 +107,15 @@ export function DeviceDiscoveryBottomSheet({ visible, onClose, onDeviceSelected 
   }
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} type="main" handle title={t('Select your printer')} height={420} testID="device-discovery-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      type="main"
+      handle
+      title={t('Select your printer')}
+      height={420}
+      testID="device-discovery-sheet"
+    >
       {content}
     </BottomSheet>
   );

@@ -6,11 +6,21 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { useAppTheme } from '../../components/theme';
 import { DBFolvaneIds } from '../../core';
 import { t } from '../../i18n';
-import { BottomSheet, Button, IconAiGenerate, IconBadge, IconCheckmarkCircle, IconDocumentScan, Text, type KitIconProps, type Theme } from '../../kit';
+import {
+  BottomSheet,
+  Button,
+  IconAiGenerate,
+  IconBadge,
+  IconCheckmarkCircle,
+  IconDocumentScan,
+  type KitIconProps,
+  Text,
+  type Theme,
+} from '../../kit';
 import { alert } from '../../platform/alert';
+import { createLog } from '../../platform/log';
 import { useScanAnalytics } from '../scanAnalytics';
 import { requestVectorization } from './vectorizeRequest';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('Vectorize');
 
@@ -114,9 +124,24 @@ export function UploadedAndVectorizeBottomSheet(props: UploadedAndVectorizeBotto
       footer={
         <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]} testID="uploaded-and-vectorize-bottom-sheet">
           {requested ? null : (
-            <Button label={t('AI Vectorize')} LeadingIcon={AiIcon} disabled={busy} onPress={() => void onVectorize()} buttonStyles={styles.wide} testID="vectorize-button" />
+            <Button
+              label={t('AI Vectorize')}
+              LeadingIcon={AiIcon}
+              disabled={busy}
+              onPress={() => void onVectorize()}
+              buttonStyles={styles.wide}
+              testID="vectorize-button"
+            />
           )}
-          <Button appearance="secondary" label={t('Scan again')} LeadingIcon={ScanIcon} disabled={busy} onPress={scanAgain} buttonStyles={styles.wide} testID="vectorize-scan-again" />
+          <Button
+            appearance="secondary"
+            label={t('Scan again')}
+            LeadingIcon={ScanIcon}
+            disabled={busy}
+            onPress={scanAgain}
+            buttonStyles={styles.wide}
+            testID="vectorize-scan-again"
+          />
         </View>
       }
     >
@@ -132,7 +157,9 @@ export function UploadedAndVectorizeBottomSheet(props: UploadedAndVectorizeBotto
         <View style={styles.body} testID="vectorize-file-saved">
           <IconBadge icon={IconCheckmarkCircle} colorVariant="green" size="xxl" />
           <Text style={styles.title}>{t('File saved')}</Text>
-          <Text style={styles.text}>{t('Your file is in the Scan Drafts section. You can automatically vectorize it to prepare for CAD work.')}</Text>
+          <Text style={styles.text}>
+            {t('Your file is in the Scan Drafts section. You can automatically vectorize it to prepare for CAD work.')}
+          </Text>
         </View>
       )}
     </BottomSheet>

@@ -42,7 +42,14 @@ describe('a device announced over http and https', () => {
   const other = service('Other', '10.0.0.8', 'Orlex MFP');
 
   it.each<[string, DiscoveredService[], Partial<{ protocol: string; port: number }>[]]>([
-    ['https arriving after http takes its place', [plain, other, secure], [{ protocol: 'https', port: 443 }, { protocol: 'http', port: 8080 }]],
+    [
+      'https arriving after http takes its place',
+      [plain, other, secure],
+      [
+        { protocol: 'https', port: 443 },
+        { protocol: 'http', port: 8080 },
+      ],
+    ],
     ['http arriving after https is ignored', [secure, plain], [{ protocol: 'https', port: 443 }]],
     ['https alone is listed as https', [secure], [{ protocol: 'https', port: 443 }]],
   ])('%s', (_what, events, expected) => {

@@ -2,8 +2,8 @@ import fs from 'fs';
 
 import { createEsclPeer, type EsclPeer } from '../../../escl-peer/peer';
 import { selfSignedCertificate } from '../../../escl-peer/selfSigned';
-import { isAPIError } from '../../core';
 import { waitFor } from '../../../test/waitFor';
+import { isAPIError } from '../../core';
 import { testing as files } from '../../platform/filesystem/index.node';
 import { ESCLParser } from './ESCLParser';
 import { ESCLService, isScannerBusy } from './ESCLService';
@@ -239,7 +239,9 @@ describe('what real devices do', () => {
     peer.loadFeeder(3);
     const settings = getValidScanSettingsFromCapabilities(await ESCLService.getScannerCapabilities(device));
     expect(settings).toMatchObject({ inputSource: 'Feeder', documentFormat: 'application/pdf', xResolution: 300, colorMode: 'RGB24' });
-    const jobId = ESCLParser.getJobIdFromJobURL(await ESCLService.startScanJob(device, { ...settings!, documentFormat: 'image/jpeg', xResolution: 150, yResolution: 150 }));
+    const jobId = ESCLParser.getJobIdFromJobURL(
+      await ESCLService.startScanJob(device, { ...settings!, documentFormat: 'image/jpeg', xResolution: 150, yResolution: 150 }),
+    );
     const job = peer.jobs.get(jobId)!;
     expect(job).toMatchObject({ source: 'Adf', format: 'image/jpeg', resolution: 150, width: 1275, height: 1754, pages: 3 });
     expect(job.settings).toContain('<pwg:InputSource>Feeder</pwg:InputSource>');

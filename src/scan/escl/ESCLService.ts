@@ -1,11 +1,20 @@
 import { APIError, ResultCodes } from '../../core';
 import { fileSystem } from '../../platform/filesystem';
-import { scannerTransport, type ScannerAnswer } from '../../platform/scanner';
+import { createLog } from '../../platform/log';
+import { type ScannerAnswer, scannerTransport } from '../../platform/scanner';
 import { findXMLChild, parseXML } from '../xml/parseXML';
 import { ESCLParser } from './ESCLParser';
-import { buildEsclUrl, buildJobUrl, isJob, delay, documentFetchInterval, extensionFor, processScannerStatus, sniffDocumentType } from './esclUtils';
+import {
+  buildEsclUrl,
+  buildJobUrl,
+  delay,
+  documentFetchInterval,
+  extensionFor,
+  isJob,
+  processScannerStatus,
+  sniffDocumentType,
+} from './esclUtils';
 import type { ScanDevice, ScanDocument, ScannerCapabilities, ScannerStatus, ScanSettings } from './types';
-import { createLog } from '../../platform/log';
 
 const logger = createLog('escl');
 
@@ -152,7 +161,12 @@ export const ESCLService = {
    * Asks for the job's document until one comes, the job fails, the abort or the caps.
    * Undefined when aborted. The file's extension is set to what the bytes are.
    */
-  async internalTrackScanJob(jobUrl: string, fileName: string, interval = documentFetchInterval, options: FetchLoopOptions = {}): Promise<ScanDocument | undefined> {
+  async internalTrackScanJob(
+    jobUrl: string,
+    fileName: string,
+    interval = documentFetchInterval,
+    options: FetchLoopOptions = {},
+  ): Promise<ScanDocument | undefined> {
     const { signal } = options;
     const maxAttempts = options.maxAttempts ?? MAX_FETCH_ATTEMPTS;
     const deadline = Date.now() + (options.maxDurationMs ?? MAX_FETCH_MS);
@@ -202,7 +216,9 @@ export const ESCLService = {
   async trackScanJob(device: ScanDevice, jobId: string, fileName: string, signal?: AbortSignal): Promise<ScanDocument | undefined> {
     abortHandle = new AbortController();
     const combined = anySignal([abortHandle.signal, signal]);
-    const document = await ESCLService.internalTrackScanJob(buildJobUrl(device, jobId), fileName, documentFetchInterval, { signal: combined });
+    const document = await ESCLService.internalTrackScanJob(buildJobUrl(device, jobId), fileName, documentFetchInterval, {
+      signal: combined,
+    });
     if (!document) return undefined;
     let status: ScannerStatus;
     try {

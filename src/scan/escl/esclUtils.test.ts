@@ -12,14 +12,20 @@ import {
   processScannerStatus,
   sniffDocumentType,
 } from './esclUtils';
-import type { ScanDevice, ScannerCapabilities, ScanInputSource, ScannerStatus, ScanSettingProfile } from './types';
+import type { ScanDevice, ScanInputSource, ScannerCapabilities, ScannerStatus, ScanSettingProfile } from './types';
 
 const capture = (name: string) => fs.readFileSync(path.join(__dirname, '..', '__fixtures__', 'escl-real', name), 'utf8');
 
 const device: ScanDevice = { protocol: 'http', host: '192.168.1.20', port: 8080, name: 'Orlex 700', txt: {} };
 
 function profile(overrides: Partial<ScanSettingProfile> = {}): ScanSettingProfile {
-  return { colorModes: ['RGB24'], documentFormats: ['application/pdf'], colorSpaces: [], resolutions: [{ xResolution: 300, yResolution: 300 }], ...overrides };
+  return {
+    colorModes: ['RGB24'],
+    documentFormats: ['application/pdf'],
+    colorSpaces: [],
+    resolutions: [{ xResolution: 300, yResolution: 300 }],
+    ...overrides,
+  };
 }
 
 function source(name: 'Platen' | 'Adf', profiles: ScanSettingProfile[], maxWidth = 2550): ScanInputSource {
@@ -27,7 +33,15 @@ function source(name: 'Platen' | 'Adf', profiles: ScanSettingProfile[], maxWidth
 }
 
 function caps(sources: ScanInputSource[]): ScannerCapabilities {
-  return { serialNumber: '', makeAndModel: '', printerIcon: '', autoCropSupport: false, autoDeskewSupport: false, settingProfiles: [], sources };
+  return {
+    serialNumber: '',
+    makeAndModel: '',
+    printerIcon: '',
+    autoCropSupport: false,
+    autoDeskewSupport: false,
+    settingProfiles: [],
+    sources,
+  };
 }
 
 describe('reading real capabilities and statuses', () => {
@@ -54,7 +68,8 @@ describe('reading real capabilities and statuses', () => {
   });
 
   it('decodes entities in the make and model, once', () => {
-    const xml = '<scan:ScannerCapabilities><pwg:MakeAndModel>Orlex &amp; Co &amp;lt;X&amp;gt;</pwg:MakeAndModel></scan:ScannerCapabilities>';
+    const xml =
+      '<scan:ScannerCapabilities><pwg:MakeAndModel>Orlex &amp; Co &amp;lt;X&amp;gt;</pwg:MakeAndModel></scan:ScannerCapabilities>';
     expect(ESCLParser.parseCapabilities(parseXML(xml)).makeAndModel).toBe('Orlex & Co &lt;X&gt;');
   });
 
@@ -100,9 +115,31 @@ describe('reading real capabilities and statuses', () => {
 
 describe('getValidScanSettingsFromCapabilities', () => {
   it.each([
-    ['600 and 75 dpi give 600', profile({ resolutions: [{ xResolution: 75, yResolution: 75 }, { xResolution: 600, yResolution: 600 }] }), { xResolution: 600 }],
-    ['only 75 dpi gives the unlisted 300', profile({ resolutions: [{ xResolution: 75, yResolution: 75 }] }), { xResolution: 300, yResolution: 300 }],
-    ['an uneven 300×600 is no match', profile({ resolutions: [{ xResolution: 300, yResolution: 600 }, { xResolution: 150, yResolution: 150 }] }), { xResolution: 150 }],
+    [
+      '600 and 75 dpi give 600',
+      profile({
+        resolutions: [
+          { xResolution: 75, yResolution: 75 },
+          { xResolution: 600, yResolution: 600 },
+        ],
+      }),
+      { xResolution: 600 },
+    ],
+    [
+      'only 75 dpi gives the unlisted 300',
+      profile({ resolutions: [{ xResolution: 75, yResolution: 75 }] }),
+      { xResolution: 300, yResolution: 300 },
+    ],
+    [
+      'an uneven 300×600 is no match',
+      profile({
+        resolutions: [
+          { xResolution: 300, yResolution: 600 },
+          { xResolution: 150, yResolution: 150 },
+        ],
+      }),
+      { xResolution: 150 },
+    ],
     ['Grayscale8 and RGB24 give RGB24', profile({ colorModes: ['Grayscale8', 'RGB24'] }), { colorMode: 'RGB24' }],
     ['no known colour mode gives Color', profile({ colorModes: ['BlackAndWhite1'] }), { colorMode: 'Color' }],
     ['JPEG and PDF give PDF', profile({ documentFormats: ['image/jpeg', 'application/pdf'] }), { documentFormat: 'application/pdf' }],
@@ -115,7 +152,10 @@ describe('getValidScanSettingsFromCapabilities', () => {
   it('takes the feeder over the platen, with the feeder size, and names the source it sized', () => {
     const settings = getValidScanSettingsFromCapabilities(caps([source('Platen', [profile()], 2000), source('Adf', [profile()], 2400)]));
     expect(settings).toMatchObject({ width: 2400, inputSource: 'Feeder' });
-    expect(getValidScanSettingsFromCapabilities(caps([source('Platen', [profile()], 2000)]))).toMatchObject({ width: 2000, inputSource: 'Platen' });
+    expect(getValidScanSettingsFromCapabilities(caps([source('Platen', [profile()], 2000)]))).toMatchObject({
+      width: 2000,
+      inputSource: 'Platen',
+    });
   });
 
   it.each([
@@ -131,7 +171,14 @@ describe('processScannerStatus', () => {
   const status = (state: string, adfState?: string, jobs: [string, string][] = []): ScannerStatus => ({
     state,
     adfState,
-    jobs: jobs.map(([jobUuid, jobState]) => ({ jobUri: `/eSCL/ScanJobs/${jobUuid}`, jobUuid, jobState, imagesCompleted: '', imagesToTransfer: '', jobStateReasons: [] })),
+    jobs: jobs.map(([jobUuid, jobState]) => ({
+      jobUri: `/eSCL/ScanJobs/${jobUuid}`,
+      jobUuid,
+      jobState,
+      imagesCompleted: '',
+      imagesToTransfer: '',
+      jobStateReasons: [],
+    })),
   });
   it.each<[string, ScannerStatus | undefined, string | undefined, string]>([
     ['no status', undefined, undefined, 'unreachable'],

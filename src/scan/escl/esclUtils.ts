@@ -51,7 +51,10 @@ export function getValidScanSettingsFromCapabilities(capabilities: ScannerCapabi
 
 /** A UUID as devices write it ("urn:uuid:", any case) in one form. */
 function plainUuid(text: string): string {
-  return text.trim().replace(/^urn:uuid:/i, '').toLowerCase();
+  return text
+    .trim()
+    .replace(/^urn:uuid:/i, '')
+    .toLowerCase();
 }
 
 /**
@@ -115,7 +118,10 @@ export function buildJobUrl(device: ScanDevice, jobId: string): string {
 
 /** "[fe80::1]", "Printer.local." and "printer.local" each in one form. */
 function hostKey(host: string): string {
-  return host.replace(/^\[|\]$/g, '').replace(/\.$/, '').toLowerCase();
+  return host
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.$/, '')
+    .toLowerCase();
 }
 
 /** On the device itself: its address, or the host name it was announced under. */
@@ -134,9 +140,7 @@ function sameHost(url: string, device: ScanDevice): boolean {
 export function buildPrinterImageUri(device: ScanDevice): string | undefined {
   const representation = device.txt.representation;
   if (!representation) return undefined;
-  const uri = representation.startsWith('http')
-    ? representation
-    : device.protocol + '://' + hostPart(device.host) + '/' + representation;
+  const uri = representation.startsWith('http') ? representation : device.protocol + '://' + hostPart(device.host) + '/' + representation;
   return sameHost(uri, device) ? uri : undefined;
 }
 

@@ -81,16 +81,7 @@ export interface ScanSettings {
 }
 
 export type ScanPageState =
-  | 'init'
-  | 'idle'
-  | 'loaded'
-  | 'busy'
-  | 'scanning'
-  | 'cancelling'
-  | 'cancelled'
-  | 'completed'
-  | 'unknown'
-  | 'unreachable';
+  'init' | 'idle' | 'loaded' | 'busy' | 'scanning' | 'cancelling' | 'cancelled' | 'completed' | 'unknown' | 'unreachable';
 
 /** The types a scan may be saved as; anything else a device sends is refused. */
 export type ScanDocumentType = 'application/pdf' | 'image/jpeg';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Text, type ImageStyle } from 'react-native';
+import { Image, type ImageStyle, Text } from 'react-native';
 
 import { isHttpUrl } from '../../../core';
 import { createAgreementMarkdownStyles } from './styles';

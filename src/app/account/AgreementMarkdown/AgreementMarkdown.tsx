@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, type ImageStyle, type TextStyle } from 'react-native';
+import { type ImageStyle, Pressable, Text, type TextStyle } from 'react-native';
 import { Renderer, useMarkdown } from 'react-native-marked';
 
 import { isHttpUrl } from '../../../core';
 import { linking } from '../../../platform/linking';
-import { AgreementImage } from './AgreementImage';
 import { createLog } from '../../../platform/log';
+import { AgreementImage } from './AgreementImage';
 
 const logger = createLog('Legal');
 

@@ -1,7 +1,7 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globalStyles } from '../../../components/globalStyles';
@@ -10,15 +10,15 @@ import { screenNavigation } from '../../../components/navigation';
 import { appPalette } from '../../../components/palette';
 import { APIHelpers, hasAndroidStoragePermission, saveFileAndShare } from '../../../core';
 import { t } from '../../../i18n';
-import { alert } from '../../../platform/alert';
 import { Button, IconDownload } from '../../../kit';
+import { alert } from '../../../platform/alert';
+import { createLog } from '../../../platform/log';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AgreementMarkdown } from '../AgreementMarkdown';
 import { GeneralError } from '../GeneralError';
 import { agreementPdfName, continueAfterSigning, EMPTY_AGREEMENT, primaryAction, reachedEnd } from '../legalActions';
-import { UserService, type UserAgreement } from '../UserService';
+import { type UserAgreement, UserService } from '../UserService';
 import { createLegalPageStyles } from './styles';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('Legal');
 

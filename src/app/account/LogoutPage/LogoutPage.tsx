@@ -1,13 +1,13 @@
-import { CommonActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../navigation/routes';
+import { CommonActions, type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { globalStyles } from '../../../components/globalStyles';
+import { createLog } from '../../../platform/log';
+import type { RootStackParamList } from '../../navigation/routes';
 import { signOut } from '../signOut';
 import { WaitIndicator } from '../WaitIndicator';
 import { createLogoutPageStyles } from './styles';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('Logout');
 

@@ -5,13 +5,13 @@ import { View } from 'react-native';
 
 import { globalStyles } from '../../../components/globalStyles';
 import { screenNavigation } from '../../../components/navigation';
-import { ApiService, ResultCodes, type ResultCode } from '../../../core';
+import { ApiService, type ResultCode, ResultCodes } from '../../../core';
 import { t } from '../../../i18n';
+import { createLog } from '../../../platform/log';
 import type { RootStackParamList } from '../../navigation/routes';
 import { GeneralError } from '../GeneralError';
 import { continueSignedIn, isExchanging, runSignInAttempt, signInErrorText, type SignInUi } from '../signInFlow';
 import { WaitIndicator } from '../WaitIndicator';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('SignIn');
 

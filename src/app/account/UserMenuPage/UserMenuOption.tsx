@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appPalette } from '../../../components/palette';
 import { Text } from '../../../components/Text';
 import { IconChevronRight } from '../../../kit';
-import { appPalette } from '../../../components/palette';
 
 export interface UserMenuOptionProps {
   IconComponent: ReactElement;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { globalStyles } from '../../../components/globalStyles';
 import { HeaderBase } from '../../../components/HeaderBase';
 import { LayoutSafe } from '../../../components/Layout';
+import { appPalette } from '../../../components/palette';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { IconResetPassword, IconShieldLock } from '../../../kit';
@@ -12,7 +13,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AppVersion } from '../../startup/AppVersion';
 import { openSecurityPage } from './userMenuActions';
 import { UserMenuOption } from './UserMenuOption';
-import { appPalette } from '../../../components/palette';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

@@ -13,5 +13,9 @@ test.each([
   if (!text) return expect(screen.queryAllByText(/./)).toHaveLength(captions);
   const caption = screen.getByText(text);
   // The kit text draws weight 700 with the typeface's bold face.
-  expect(StyleSheet.flatten(caption.props.style)).toMatchObject({ fontSize: 16, marginBottom: 30, fontFamily: expect.stringMatching(/Bold/) });
+  expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
+    fontSize: 16,
+    marginBottom: 30,
+    fontFamily: expect.stringMatching(/Bold/),
+  });
 });

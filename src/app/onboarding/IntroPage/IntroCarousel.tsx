@@ -6,8 +6,8 @@ import { Button } from '../../../components/Button';
 import { appPalette } from '../../../components/palette';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
-import { CAROUSEL_PAGES, CAROUSEL_START, nextEntry, nextPage, prevPage, swipeDirection, type CarouselPosition } from '../carousel';
-import { Stepper, type StepDescriptor } from '../Stepper';
+import { CAROUSEL_PAGES, CAROUSEL_START, type CarouselPosition, nextEntry, nextPage, prevPage, swipeDirection } from '../carousel';
+import { type StepDescriptor, Stepper } from '../Stepper';
 import { useCarouselTimer } from '../useCarouselTimer';
 
 const styles = StyleSheet.create({

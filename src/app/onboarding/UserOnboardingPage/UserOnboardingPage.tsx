@@ -14,15 +14,15 @@ import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import type { RootStackParamList } from '../../navigation/routes';
 import {
+  type Answer,
   backToFirst,
   calcContinueDisabled,
   emptyAnswers,
+  onValueChecked,
   OTHER,
   OTHER_TEXT_LIMIT,
-  onValueChecked,
   QUESTIONS,
   updateOtherText,
-  type Answer,
 } from '../questionnaire';
 import { FullStepper, type StepDescriptor } from '../Stepper';
 import { submitOnboarding } from './submitOnboarding';

@@ -1,8 +1,8 @@
 import { APIHelpers } from '../../../core';
+import { createLog } from '../../../platform/log';
 import { LaunchHelper, type LaunchNavigation } from '../../account/LaunchHelper';
 import { UserService } from '../../account/UserService';
-import { onboardingArguments, type Answer } from '../questionnaire';
-import { createLog } from '../../../platform/log';
+import { type Answer, onboardingArguments } from '../questionnaire';
 
 const logger = createLog('Onboarding');
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useDerivedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import Animated, { interpolateColor, type SharedValue, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
+
 import { appPalette } from '../../../components/palette';
 
 export interface SwitchProps {

@@ -7,7 +7,15 @@ import { UserPrivacyItem } from './UserPrivacyItem';
 jest.useFakeTimers();
 
 function item(status: boolean, onChange = jest.fn()) {
-  return <UserPrivacyItem title="App Analytics" description="What is collected" IconComponent={<Text>i</Text>} status={status} onChange={onChange} />;
+  return (
+    <UserPrivacyItem
+      title="App Analytics"
+      description="What is collected"
+      IconComponent={<Text>i</Text>}
+      status={status}
+      onChange={onChange}
+    />
+  );
 }
 
 describe('privacy item', () => {

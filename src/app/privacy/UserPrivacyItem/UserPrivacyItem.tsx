@@ -1,12 +1,12 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { appPalette } from '../../../components/palette';
 import { Text } from '../../../components/Text';
 import { IconChevronRight } from '../../../kit';
 import { SimpleFadeInView } from '../SimpleFadeInView';
 import { Switch } from '../Switch';
-import { appPalette } from '../../../components/palette';
 
 export interface UserPrivacyItemProps {
   title: string;
@@ -43,7 +43,12 @@ export function UserPrivacyItem({ title, description, IconComponent, status, onC
 
   return (
     <View style={styles.column}>
-      <Pressable onPress={() => setExpanded((open) => !open)} style={styles.row} testID="user-privacy-item" accessibilityState={{ expanded }}>
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.row}
+        testID="user-privacy-item"
+        accessibilityState={{ expanded }}
+      >
         <View style={styles.icon}>{IconComponent}</View>
         <Text style={styles.title} numberOfLines={1}>
           {title}

@@ -36,7 +36,9 @@ export function UserPrivacyLanding() {
         <Text style={styles.title}>{t('Privacy Preferences')}</Text>
         <Text style={styles.category}>{t('App Analytics')}</Text>
         <Text style={styles.text}>
-          {t('Agree to Orlex collecting and using your data to provide, develop, and improve the quality of our services, security, products, applications, and operations; to deliver products; and to drive continuous improvements.')}
+          {t(
+            'Agree to Orlex collecting and using your data to provide, develop, and improve the quality of our services, security, products, applications, and operations; to deliver products; and to drive continuous improvements.',
+          )}
         </Text>
         <Text style={styles.text}> </Text>
         <Text style={styles.text}>{t('You can update your privacy settings anytime in the app’s Settings.')}</Text>

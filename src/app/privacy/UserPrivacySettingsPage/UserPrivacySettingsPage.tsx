@@ -1,5 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../../navigation/routes';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Text } from '../../../components/Text';
 import { useAppTheme } from '../../../components/theme';
 import { t } from '../../../i18n';
 import { IconShieldLock } from '../../../kit';
+import type { RootStackParamList } from '../../navigation/routes';
 import { analyticsAccepted, changeAnalyticsConsent } from '../consentChoice';
 import { createPrivacyPageStyles } from '../styles';
 import { UserPrivacyItem } from '../UserPrivacyItem';
@@ -44,11 +44,15 @@ export function UserPrivacySettingsPage() {
         <View style={styles.container}>
           <Text style={styles.title}>{t('Manage your Tessaly privacy preferences')}</Text>
           <Text style={styles.category}>
-            {t('Use the toggles to select what data Orlex can collect from Tessaly. Expand the topic to learn how Orlex uses the data in that category.')}
+            {t(
+              'Use the toggles to select what data Orlex can collect from Tessaly. Expand the topic to learn how Orlex uses the data in that category.',
+            )}
           </Text>
           <UserPrivacyItem
             title={t('App Analytics')}
-            description={t('Agree to Orlex collecting and using your data to provide, develop, and improve the quality of our services, security, products, applications, and operations; to deliver products; and to drive continuous improvements.')}
+            description={t(
+              'Agree to Orlex collecting and using your data to provide, develop, and improve the quality of our services, security, products, applications, and operations; to deliver products; and to drive continuous improvements.',
+            )}
             IconComponent={<IconShieldLock width={24} height={24} color={theme.colors.Foreground.Default} />}
             status={status}
             onChange={(value) => void changeAnalyticsConsent(value, setStatus)}

@@ -1,37 +1,37 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { HeaderBase } from '../../../components/HeaderBase';
 import { LayoutSafe } from '../../../components/Layout';
+import { appPalette } from '../../../components/palette';
 import {
   ApiService,
   countPendingOperations,
   DBFiles,
   DBOperations,
+  type EnvName,
   forceToggleOnlineStatus,
   OperationsService,
   useFolvaneStore,
   useOnlineStatus,
-  type EnvName,
 } from '../../../core';
-import { appPalette } from '../../../components/palette';
-import { alert } from '../../../platform/alert';
 import {
   IconComputingEnvironment,
   IconFlaskAiGenerate,
   IconInfo,
   IconListView,
   IconPuzzlePiece,
-  Text,
   type KitIconProps,
+  Text,
 } from '../../../kit';
+import { alert } from '../../../platform/alert';
+import { createLog } from '../../../platform/log';
 import { DebugEventName, EventCategory, KEST_EVENT_NAME, useGoogleAnalytics } from '../../analytics';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useUserPrivacyStore } from '../../privacy/useUserPrivacyStore';
 import { createDebugPageStyles } from './styles';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('Debug');
 
@@ -181,7 +181,12 @@ export function DebugPage() {
             {row({ label: 'Execute pending ops', option: 'test:executependingops' })}
           </>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('TestComponents')} style={styles.row} testID="debug-components">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('TestComponents')}
+          style={styles.row}
+          testID="debug-components"
+        >
           <IconPuzzlePiece width={24} height={24} color={appPalette.colors.foreground.default} />
           <Text style={styles.rowText}>Components</Text>
         </Pressable>

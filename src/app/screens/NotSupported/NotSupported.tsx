@@ -3,10 +3,10 @@ import { Image, useWindowDimensions, View } from 'react-native';
 import { LayoutSafe } from '../../../components/Layout';
 import { appSettings } from '../../../core';
 import { t } from '../../../i18n';
-import { linking } from '../../../platform/linking';
 import { Button, Text } from '../../../kit';
-import { createNotSupportedStyles } from './styles';
+import { linking } from '../../../platform/linking';
 import { createLog } from '../../../platform/log';
+import { createNotSupportedStyles } from './styles';
 
 const logger = createLog('NotSupported');
 

@@ -5,9 +5,9 @@ import { View } from 'react-native';
 import { LayoutSafe } from '../../../components/Layout';
 import { t } from '../../../i18n';
 import { brandFontFaces, Button, Text } from '../../../kit';
+import { createLog } from '../../../platform/log';
 import { splash } from '../../../platform/splash';
 import { createOtherTabPageStyles } from './styles';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('OtherTab');
 
@@ -44,10 +44,19 @@ export function OtherTabPage({ takenOver, onTakeOver }: OtherTabPageProps) {
         <View style={styles.content}>
           <Text style={styles.title}>{takenOver ? t('Tessaly was opened in another tab') : t('Tessaly is open in another tab')}</Text>
           <Text style={styles.text}>
-            {t('Only one tab can use Tessaly at a time, so that no change is lost or sent twice. Close the other tab, or use Tessaly here.')}
+            {t(
+              'Only one tab can use Tessaly at a time, so that no change is lost or sent twice. Close the other tab, or use Tessaly here.',
+            )}
           </Text>
         </View>
-        <Button appearance="primary" label={t('Use here')} loading={taking} disabled={taking} onPress={takeOver} testID="other-tab-take-over" />
+        <Button
+          appearance="primary"
+          label={t('Use here')}
+          loading={taking}
+          disabled={taking}
+          onPress={takeOver}
+          testID="other-tab-take-over"
+        />
       </View>
     </LayoutSafe>
   );

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { appPalette } from '../../../components/palette';
 
 export function createOtherTabPageStyles() {

@@ -1,17 +1,12 @@
 import type { CommentPage } from '../../domain/records';
+import { CommentShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
-import { CommentShape } from '../../domain/recordShapes';
 import { enc, requireCheckedPage } from './serviceHelpers';
 
 export class FileCommentsService {
   /** One page of a file's comments, newest first; `nextPage` is null on the last one. */
-  static async getComments(
-    fileId: string,
-    originalFileId?: string | null,
-    page = 1,
-    pageSize = 10,
-  ): Promise<CommentPage> {
+  static async getComments(fileId: string, originalFileId?: string | null, page = 1, pageSize = 10): Promise<CommentPage> {
     let path = `comments?fileId=${enc(fileId)}&page=${enc(page)}&pageSize=${enc(pageSize)}`;
     if (originalFileId) path += `&originalFileId=${enc(originalFileId)}`;
     const answer = await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]);

@@ -1,19 +1,12 @@
 import { fileSystem } from '../../../platform/filesystem';
 import { isHttpError } from '../../../platform/http';
+import { createLog } from '../../../platform/log';
 import { uploader } from '../../../platform/upload';
-import type {
-  FileDownloadAnswer,
-  FileRecord,
-  MarkupUploadAnswer,
-  NewFileAnswer,
-  NewFileBody,
-  PageBody,
-} from '../../domain/records';
+import type { FileDownloadAnswer, FileRecord, MarkupUploadAnswer, NewFileAnswer, NewFileBody, PageBody } from '../../domain/records';
 import { FileShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
 import { enc, requireCheckedPage, requireId, requireRecord, STATUS_2XX } from './serviceHelpers';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('FileService');
 
@@ -45,7 +38,12 @@ export interface FileSmartMetadataBody {
 export class FileService {
   static async addFile(record: NewFileBody): Promise<NewFileAnswer> {
     // No early second post: the first may have made the record; the creation's replay looks for it.
-    const answer = await APIHelpers.executeAPIService(() => ApiService.post<NewFileAnswer>('files', record, true), STATUS_2XX, false, false);
+    const answer = await APIHelpers.executeAPIService(
+      () => ApiService.post<NewFileAnswer>('files', record, true),
+      STATUS_2XX,
+      false,
+      false,
+    );
     return requireId(answer, 'fileId', 'files');
   }
 
@@ -96,10 +94,7 @@ export class FileService {
   }
 
   static async updateSmartMetadata(fileId: string, body: FileSmartMetadataBody): Promise<FileRecord> {
-    const answer = await APIHelpers.executeAPIService(
-      () => ApiService.patch<FileRecord>(`files/${enc(fileId)}`, body, true),
-      STATUS_2XX,
-    );
+    const answer = await APIHelpers.executeAPIService(() => ApiService.patch<FileRecord>(`files/${enc(fileId)}`, body, true), STATUS_2XX);
     return answer.data;
   }
 
@@ -108,12 +103,7 @@ export class FileService {
    * 205. One retry when the first attempt was aborted early in the upload window; a stalled
    * upload is aborted by the upload facility and, having used the window, is not retried.
    */
-  static async uploadBinaryWithPromise(
-    uploadUrl: string,
-    localPath: string,
-    retry = true,
-    contentType?: string,
-  ): Promise<boolean> {
+  static async uploadBinaryWithPromise(uploadUrl: string, localPath: string, retry = true, contentType?: string): Promise<boolean> {
     try {
       const stat = await fileSystem.stat(localPath);
       if (!stat || stat.isDirectory) throw new Error('The file to upload cannot be read');

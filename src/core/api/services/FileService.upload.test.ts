@@ -1,14 +1,14 @@
 import sharp from 'sharp';
 
+import { floorPlanPage } from '../../../../standin/media';
+import { buildPdf } from '../../../../standin/pdf';
+import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
+import { type LoggedRequest, rawRequest, type StandinHandle, startStandin } from '../../../../test/standin';
+import { waitFor } from '../../../../test/waitFor';
 import { fileSystem } from '../../../platform/filesystem';
 import { testing as uploads } from '../../../platform/upload/index.node';
-import { buildPdf } from '../../../../standin/pdf';
-import { floorPlanPage } from '../../../../standin/media';
-import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
-import { rawRequest, startStandin, type LoggedRequest, type StandinHandle } from '../../../../test/standin';
 import { FileService } from './FileService';
 import { VectorizationService } from './VectorizationService';
-import { waitFor } from '../../../../test/waitFor';
 
 let standin: StandinHandle;
 let jpeg: Buffer;
@@ -16,7 +16,9 @@ let pdf: Buffer;
 
 beforeAll(async () => {
   standin = await startStandin();
-  jpeg = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#7a5230' } }).jpeg().toBuffer();
+  jpeg = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#7a5230' } })
+    .jpeg()
+    .toBuffer();
   pdf = buildPdf([floorPlanPage(7, 'Scanned')]);
 });
 afterAll(() => standin.close());
@@ -74,7 +76,11 @@ describe('multipart upload to an issued target', () => {
     expect(post.method).toBe('POST');
     expect(partsOf(post).map((p) => p.name)).toEqual(['Content-Type', ...Object.keys(answer.uploadData.fields), 'file']);
     expect(partsOf(post)[0].value).toBe('image/jpeg');
-    expect(partsOf(post).slice(1, -1).map((p) => p.value)).toEqual(Object.values(answer.uploadData.fields));
+    expect(
+      partsOf(post)
+        .slice(1, -1)
+        .map((p) => p.value),
+    ).toEqual(Object.values(answer.uploadData.fields));
     expect(partsOf(post).at(-1)).toEqual({ name: 'file', filename: 'IMG_3001.jpg', contentType: 'image/jpeg', bytes: jpeg.length });
     expect(post.headers.authorization).toBeUndefined();
     expect(post.headers['x-device-type']).toBeUndefined();

@@ -42,10 +42,7 @@ export class FolderService {
   }
 
   static async updateFolder(folderId: string, parentFolderId: string | null, name: string): Promise<true> {
-    await APIHelpers.executeAPIService(
-      () => ApiService.patch(`folders/${enc(folderId)}`, { parentFolderId, name }, true),
-      [204],
-    );
+    await APIHelpers.executeAPIService(() => ApiService.patch(`folders/${enc(folderId)}`, { parentFolderId, name }, true), [204]);
     return true;
   }
 

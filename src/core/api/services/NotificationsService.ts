@@ -1,6 +1,6 @@
 import { isFVNNotificationValid } from '../../domain/notifications';
-import { keepRecords, NotificationShape } from '../../domain/recordShapes';
 import type { NotificationRecord, NotificationsStatus } from '../../domain/records';
+import { keepRecords, NotificationShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
 import { ResultCodes } from '../ResultCodes';
@@ -45,10 +45,7 @@ export class NotificationsService {
   }
 
   static async markAsViewed(notificationId: string): Promise<number> {
-    await APIHelpers.executeAPIService(
-      () => ApiService.patch(`notifications/${enc(notificationId)}`, { viewed: true }, true),
-      [200],
-    );
+    await APIHelpers.executeAPIService(() => ApiService.patch(`notifications/${enc(notificationId)}`, { viewed: true }, true), [200]);
     return ResultCodes.SUCCESS;
   }
 
@@ -58,18 +55,12 @@ export class NotificationsService {
   }
 
   static async getNotificationsStatus(): Promise<NotificationsStatus> {
-    const answer = await APIHelpers.executeAPIService(
-      () => ApiService.get<NotificationsStatus>('notifications/status', true),
-      [200],
-    );
+    const answer = await APIHelpers.executeAPIService(() => ApiService.get<NotificationsStatus>('notifications/status', true), [200]);
     return answer.data;
   }
 
   static async markAsDownloaded(notificationId: string): Promise<number> {
-    await APIHelpers.executeAPIService(
-      () => ApiService.patch(`notifications/${enc(notificationId)}/mark-as-downloaded`, {}, true),
-      [200],
-    );
+    await APIHelpers.executeAPIService(() => ApiService.patch(`notifications/${enc(notificationId)}/mark-as-downloaded`, {}, true), [200]);
     return ResultCodes.SUCCESS;
   }
 }

@@ -1,10 +1,10 @@
+import { createLog } from '../../../platform/log';
 import { FVNConsts } from '../../domain/constants';
 import type { MemberRole, NewProjectBody, ProjectDetail, ProjectMember, ProjectRecord } from '../../domain/records';
 import { MemberShape, ProjectShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
 import { enc, requireCheckedList, requireId, requireRecord, STATUS_2XX } from './serviceHelpers';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('ProjectService');
 
@@ -42,10 +42,7 @@ export class ProjectService {
 
   /** Projects are archived, never deleted. */
   static async deleteProject(projectId: string): Promise<true> {
-    await APIHelpers.executeAPIService(
-      () => ApiService.patch(`projects/${enc(projectId)}`, { status: 'ARCHIVED' }, true),
-      STATUS_2XX,
-    );
+    await APIHelpers.executeAPIService(() => ApiService.patch(`projects/${enc(projectId)}`, { status: 'ARCHIVED' }, true), STATUS_2XX);
     return true;
   }
 
@@ -61,10 +58,7 @@ export class ProjectService {
   }
 
   static async inviteToProject(projectId: string, email: string, role: MemberRole | string): Promise<true> {
-    await APIHelpers.executeAPIService(
-      () => ApiService.post(`projects/${enc(projectId)}/invite-users`, { email, role }, true),
-      [201],
-    );
+    await APIHelpers.executeAPIService(() => ApiService.post(`projects/${enc(projectId)}/invite-users`, { email, role }, true), [201]);
     return true;
   }
 
@@ -77,10 +71,7 @@ export class ProjectService {
   }
 
   static async removeProjectMember(projectId: string, userId: string): Promise<true> {
-    await APIHelpers.executeAPIService(
-      () => ApiService.delete(`projects/${enc(projectId)}/invite-users/${enc(userId)}`, true),
-      [204],
-    );
+    await APIHelpers.executeAPIService(() => ApiService.delete(`projects/${enc(projectId)}/invite-users/${enc(userId)}`, true), [204]);
     return true;
   }
 }

@@ -1,9 +1,9 @@
+import { createLog } from '../../../platform/log';
 import type { NewTaskBody, PageBody, TaskChanges, TaskRecord } from '../../domain/records';
 import { TaskShape } from '../../domain/recordShapes';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
 import { enc, requireCheckedPage, requireId, requireRecord } from './serviceHelpers';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('TaskService');
 
@@ -24,7 +24,11 @@ export class TaskService {
     const path = `tasks?projectId=${enc(projectId)}&page=${enc(page)}&pageSize=${enc(pageSize)}`;
     logger.info(`GET ${path}`);
     const body = await logged(`GET ${path}`, async () =>
-      requireCheckedPage<PageBody<TaskRecord>>(await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]), 'tasks', TaskShape),
+      requireCheckedPage<PageBody<TaskRecord>>(
+        await APIHelpers.executeAPIService(() => ApiService.get(path, true), [200]),
+        'tasks',
+        TaskShape,
+      ),
     );
     logger.info(`✅ received ${body.data.length} tasks`);
     return body;
@@ -41,7 +45,11 @@ export class TaskService {
     logger.info(`POST tasks in project ${record.projectId}`);
     const task = await logged('POST tasks', async () =>
       // No early second post: the first may have made the task; the creation's replay looks for it by localId.
-      requireId(await APIHelpers.executeAPIService(() => ApiService.post<TaskRecord>('tasks', record, true), [201], true, false), 'taskId', 'tasks'),
+      requireId(
+        await APIHelpers.executeAPIService(() => ApiService.post<TaskRecord>('tasks', record, true), [201], true, false),
+        'taskId',
+        'tasks',
+      ),
     );
     logger.info(`✅ created task ${task.taskId}`);
     return task;

@@ -1,10 +1,10 @@
+import { createLog } from '../../../platform/log';
 import { settings } from '../../config/settings';
 import type { FileRecord, VectorizationJob } from '../../domain/records';
 import { APIHelpers } from '../APIHelpers';
 import { ApiService } from '../ApiService';
 import { ApiServiceAPI } from '../ResultCodes';
 import { FileService } from './FileService';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('VectorizationService');
 
@@ -14,10 +14,7 @@ const HEALTH_PATH = '/korbel-file-uploader/health';
 /** The plan-digitisation service: a second API base with the same session. */
 export class VectorizationService {
   static async health(): Promise<boolean> {
-    const answer = await APIHelpers.executeAPIService(
-      () => ApiService.get(HEALTH_PATH, true, undefined, ApiServiceAPI.API_KORBEL),
-      [200],
-    );
+    const answer = await APIHelpers.executeAPIService(() => ApiService.get(HEALTH_PATH, true, undefined, ApiServiceAPI.API_KORBEL), [200]);
     return answer.status === 200;
   }
 

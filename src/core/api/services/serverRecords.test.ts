@@ -1,5 +1,5 @@
 import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
-import { startStandin, type StandinHandle } from '../../../../test/standin';
+import { type StandinHandle, startStandin } from '../../../../test/standin';
 import { APIError } from '../APIError';
 import { ResultCodes } from '../ResultCodes';
 import { FileCommentsService, FileService, FolderService, NotificationsService, PinsService, ProjectService, TaskService } from './index';
@@ -36,7 +36,14 @@ function answerWith(path: string, body: unknown): Promise<string> {
 
 const page = (data: unknown[]) => ({ data, currentPage: 1, totalPages: 1 });
 
-const COMMENT = { id: 'c-good', fileId: 'f-1', userId: 'u-1', body: 'Checked @[u-2]', createdAt: '2026-03-01T10:00:00.000Z', updatedAt: '2026-03-01T10:00:00.000Z' };
+const COMMENT = {
+  id: 'c-good',
+  fileId: 'f-1',
+  userId: 'u-1',
+  body: 'Checked @[u-2]',
+  createdAt: '2026-03-01T10:00:00.000Z',
+  updatedAt: '2026-03-01T10:00:00.000Z',
+};
 const FILE = {
   fileId: 'f-good',
   projectId: 'p-1',
@@ -48,8 +55,23 @@ const FILE = {
 };
 const PROJECT = { id: 'p-good', name: 'Harbour', constructionCategory: 'RESIDENTIAL', logMetadata: { tags: ['Roof'] }, city: 'Lyon' };
 const FOLDER = { folderId: 'd-good', projectId: 'p-1', name: 'Reports', parentFolderId: null };
-const TASK = { taskId: 't-good', projectId: 'p-1', title: 'Fix the leak', status: 'TO_DO', dueDate: '2026-04-01', assignedTo: { userId: 'u-1', firstName: 'Ana' } };
-const NOTIFICATION = { notificationId: 'n-good', category: 'UPLOAD', type: 'UPLOAD_SUCCESS', title: 'Done', message: 'Uploaded', viewed: false, createdAt: '2026-03-01T10:00:00.000Z' };
+const TASK = {
+  taskId: 't-good',
+  projectId: 'p-1',
+  title: 'Fix the leak',
+  status: 'TO_DO',
+  dueDate: '2026-04-01',
+  assignedTo: { userId: 'u-1', firstName: 'Ana' },
+};
+const NOTIFICATION = {
+  notificationId: 'n-good',
+  category: 'UPLOAD',
+  type: 'UPLOAD_SUCCESS',
+  title: 'Done',
+  message: 'Uploaded',
+  viewed: false,
+  createdAt: '2026-03-01T10:00:00.000Z',
+};
 
 interface ListCase {
   name: string;
@@ -244,8 +266,20 @@ describe('lists from the server', () => {
 
 describe('single records from the server', () => {
   test.each([
-    ['file', '/v1/files/f-1', () => FileService.getFile('f-1'), { ...FILE, name: [], logMetadata: { note: { a: 1 } } }, { fileId: 'f-good', logMetadata: {} }],
-    ['project', '/v1/projects/p-1', () => ProjectService.getProject('p-1'), { ...PROJECT, areas: ['Roof', 3] }, { id: 'p-good', areas: ['No Tag', 'Roof'] }],
+    [
+      'file',
+      '/v1/files/f-1',
+      () => FileService.getFile('f-1'),
+      { ...FILE, name: [], logMetadata: { note: { a: 1 } } },
+      { fileId: 'f-good', logMetadata: {} },
+    ],
+    [
+      'project',
+      '/v1/projects/p-1',
+      () => ProjectService.getProject('p-1'),
+      { ...PROJECT, areas: ['Roof', 3] },
+      { id: 'p-good', areas: ['No Tag', 'Roof'] },
+    ],
     ['folder', '/v1/folders/d-1', () => FolderService.getFolder('d-1'), { ...FOLDER, category: 1 }, { folderId: 'd-good' }],
     ['task', '/v1/tasks/t-1', () => TaskService.getTask('t-1'), { ...TASK, priority: {} }, { taskId: 't-good' }],
   ])('a %s with bad optional fields comes without them', async (_what, path, load, body, expected) => {

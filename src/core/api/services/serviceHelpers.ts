@@ -30,7 +30,11 @@ export function requirePage<P extends { data: unknown[] }>(answer: HttpResponse<
 }
 
 /** A page body whose records are checked: one that cannot be kept is left out, the others stay. */
-export function requireCheckedPage<P extends { data: unknown[] }>(answer: HttpResponse<unknown>, what: string, shape: RecordKind<P['data'][number]>): P {
+export function requireCheckedPage<P extends { data: unknown[] }>(
+  answer: HttpResponse<unknown>,
+  what: string,
+  shape: RecordKind<P['data'][number]>,
+): P {
   const page = requirePage<P>(answer, what);
   return { ...page, data: keepRecords(shape, page.data) };
 }

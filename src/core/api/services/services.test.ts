@@ -1,6 +1,6 @@
-import { testing as network } from '../../../platform/network/index.node';
 import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
-import { startStandin, type LoggedRequest, type StandinHandle } from '../../../../test/standin';
+import { type LoggedRequest, type StandinHandle, startStandin } from '../../../../test/standin';
+import { testing as network } from '../../../platform/network/index.node';
 import { APIError } from '../APIError';
 import { ResultCodes } from '../ResultCodes';
 import {
@@ -79,7 +79,11 @@ const CASES: Case[] = [
   {
     name: 'getNotifications: createdAtGTE',
     call: () => NotificationsService.getNotifications(0, 50, null, null, '2025-03-07T12:00:00.000Z'),
-    request: () => ({ method: 'GET', path: '/v1/notifications', query: { page: '0', pageSize: '50', createdAtGTE: '2025-03-07T12:00:00.000Z' } }),
+    request: () => ({
+      method: 'GET',
+      path: '/v1/notifications',
+      query: { page: '0', pageSize: '50', createdAtGTE: '2025-03-07T12:00:00.000Z' },
+    }),
     result: (value) => expect(list(value).map((r) => r.notificationId)).toEqual([n(8), n(1)]),
   },
   {
@@ -146,7 +150,11 @@ const CASES: Case[] = [
   {
     name: 'addComment',
     call: (s) => FileCommentsService.addComment(s.commentedFile, `@[${s.users.admin}] looks good`),
-    request: (s) => ({ method: 'POST', path: '/v1/comments', body: { fileId: s.commentedFile, comment: `@[${s.users.admin}] looks good` } }),
+    request: (s) => ({
+      method: 'POST',
+      path: '/v1/comments',
+      body: { fileId: s.commentedFile, comment: `@[${s.users.admin}] looks good` },
+    }),
     result: async (value, s) => {
       expect(value).toBe(true);
       expect((await standin.admin.fileComments(s.commentedFile)).at(-1)?.body).toBe(`@[${s.users.admin}] looks good`);
@@ -176,7 +184,11 @@ const CASES: Case[] = [
     call: (s) => FileService.addFile(newFileBody(s)),
     request: (s) => ({ method: 'POST', path: '/v1/files', body: newFileBody(s) }),
     result: (value) => {
-      const answer = rec(value) as { fileId: string; uploadData: { url: string; fields: Record<string, string> }; thumbnailUploadUrl: string };
+      const answer = rec(value) as {
+        fileId: string;
+        uploadData: { url: string; fields: Record<string, string> };
+        thumbnailUploadUrl: string;
+      };
       expect(answer.fileId).toEqual(expect.any(String));
       expect(answer.uploadData.url).toMatch(/\/storage\/upload$/);
       expect(Object.keys(answer.uploadData.fields)).toEqual(['key', 'policy', 'x-tsly-algorithm', 'x-tsly-date', 'x-tsly-signature']);
@@ -196,7 +208,11 @@ const CASES: Case[] = [
   {
     name: 'getFiles: page 0 sends no page parameters; the category goes in',
     call: (s) => FileService.getFiles(s.projects.harbour, 0, 50, 'plan'),
-    request: (s) => ({ method: 'GET', path: '/v1/files', query: { projectId: s.projects.harbour, withExtraImages: 'true', fileCategory: 'plan' } }),
+    request: (s) => ({
+      method: 'GET',
+      path: '/v1/files',
+      query: { projectId: s.projects.harbour, withExtraImages: 'true', fileCategory: 'plan' },
+    }),
     result: (value, s) =>
       expect((rec(value).data as { fileId: string }[]).map((f) => f.fileId).sort()).toEqual(
         [s.files.level1v1, s.files.level1v2, s.files.level2].sort(),
@@ -223,7 +239,8 @@ const CASES: Case[] = [
     name: 'getFile',
     call: (s) => FileService.getFile(s.files.photoCheck),
     request: (s) => ({ method: 'GET', path: `/v1/files/${s.files.photoCheck}` }),
-    result: (value, s) => expect(rec(value)).toMatchObject({ fileId: s.files.photoCheck, markupMetadata: { markupUrl: expect.any(String) } }),
+    result: (value, s) =>
+      expect(rec(value)).toMatchObject({ fileId: s.files.photoCheck, markupMetadata: { markupUrl: expect.any(String) } }),
   },
   {
     name: 'updateFile sends the whole record',
@@ -257,7 +274,10 @@ const CASES: Case[] = [
     result: (value) =>
       expect(rec(value)).toEqual({
         markupUploadData: { url: expect.any(String), fields: expect.objectContaining({ key: expect.stringMatching(/markup\.json$/) }) },
-        imageUploadData: { url: expect.any(String), fields: expect.objectContaining({ key: expect.stringMatching(/markup-image\.webp$/) }) },
+        imageUploadData: {
+          url: expect.any(String),
+          fields: expect.objectContaining({ key: expect.stringMatching(/markup-image\.webp$/) }),
+        },
       }),
   },
   {
@@ -272,7 +292,8 @@ const CASES: Case[] = [
     name: 'getLogPin',
     call: (s) => PinsService.getLogPin(s.files.photoCheck),
     request: (s) => ({ method: 'GET', path: `/v1/files/${s.files.photoCheck}/pin`, query: {} }),
-    result: (value, s) => expect(rec(value)).toMatchObject({ map: { fileId: s.files.level1v2, name: 'Level 1 Floor Plan.pdf' }, x: 25.5, y: 40.125 }),
+    result: (value, s) =>
+      expect(rec(value)).toMatchObject({ map: { fileId: s.files.level1v2, name: 'Level 1 Floor Plan.pdf' }, x: 25.5, y: 40.125 }),
   },
   {
     name: 'getLogPin with the latest-version flag',
@@ -283,7 +304,11 @@ const CASES: Case[] = [
   {
     name: 'updateLogPin',
     call: (s) => PinsService.updateLogPin(s.files.photoPlain, s.files.level2, 10.5, 20.25),
-    request: (s) => ({ method: 'PUT', path: `/v1/files/${s.files.photoPlain}/pin`, body: { map: { fileId: s.files.level2 }, x: 10.5, y: 20.25 } }),
+    request: (s) => ({
+      method: 'PUT',
+      path: `/v1/files/${s.files.photoPlain}/pin`,
+      body: { map: { fileId: s.files.level2 }, x: 10.5, y: 20.25 },
+    }),
     result: (value, s) => expect(rec(value)).toMatchObject({ map: { fileId: s.files.level2 }, x: 10.5, y: 20.25 }),
   },
   {
@@ -301,7 +326,11 @@ const CASES: Case[] = [
     request: (s) => ({ method: 'GET', path: `/v1/files/${s.files.level1v2}/map/pins`, query: {} }),
     result: (value, s) =>
       expect(rec(value).data).toEqual([
-        { pinnedFile: { fileId: s.files.photoCheck, name: 'IMG_0001.jpg', thumbnailUrl: expect.any(String), createdAt: expect.any(String) }, x: 25.5, y: 40.125 },
+        {
+          pinnedFile: { fileId: s.files.photoCheck, name: 'IMG_0001.jpg', thumbnailUrl: expect.any(String), createdAt: expect.any(String) },
+          x: 25.5,
+          y: 40.125,
+        },
       ]),
   },
   {
@@ -315,7 +344,10 @@ const CASES: Case[] = [
     call: (s) => PinsService.getProjectPins(s.projects.harbour),
     request: (s) => ({ method: 'GET', path: '/v1/pins', query: { projectId: s.projects.harbour } }),
     result: (value, s) =>
-      expect((rec(value).data as { pinnedFile: { fileId: string } }[]).map((p) => p.pinnedFile.fileId)).toEqual([s.files.photoCheck, s.files.photoProgress]),
+      expect((rec(value).data as { pinnedFile: { fileId: string } }[]).map((p) => p.pinnedFile.fileId)).toEqual([
+        s.files.photoCheck,
+        s.files.photoProgress,
+      ]),
   },
   // ---- ProjectService ----
   {
@@ -388,7 +420,11 @@ const CASES: Case[] = [
   {
     name: 'inviteToProject',
     call: (s) => ProjectService.inviteToProject(s.projects.harbour, 'site.visitor@example.com', 'GUEST'),
-    request: (s) => ({ method: 'POST', path: `/v1/projects/${s.projects.harbour}/invite-users`, body: { email: 'site.visitor@example.com', role: 'GUEST' } }),
+    request: (s) => ({
+      method: 'POST',
+      path: `/v1/projects/${s.projects.harbour}/invite-users`,
+      body: { email: 'site.visitor@example.com', role: 'GUEST' },
+    }),
     result: async (value, s) => {
       expect(value).toBe(true);
       expect((await standin.admin.projectMembers(s.projects.harbour)).find((m) => m.email === 'site.visitor@example.com')?.pending).toBe(1);
@@ -404,7 +440,9 @@ const CASES: Case[] = [
     }),
     result: async (value, s) => {
       expect(value).toBe(true);
-      expect((await standin.admin.projectMembers(s.projects.harbour)).find((m) => m.user_id === s.pendingInvite.userId)?.invitations_sent).toBe(2);
+      expect(
+        (await standin.admin.projectMembers(s.projects.harbour)).find((m) => m.user_id === s.pendingInvite.userId)?.invitations_sent,
+      ).toBe(2);
     },
   },
   {
@@ -463,7 +501,11 @@ const CASES: Case[] = [
   {
     name: 'addFolder with nulls for what is not given',
     call: (s) => FolderService.addFolder(s.projects.harbour, 'Photos'),
-    request: (s) => ({ method: 'POST', path: '/v1/folders', body: { projectId: s.projects.harbour, name: 'Photos', parentFolderId: null, category: null } }),
+    request: (s) => ({
+      method: 'POST',
+      path: '/v1/folders',
+      body: { projectId: s.projects.harbour, name: 'Photos', parentFolderId: null, category: null },
+    }),
     result: (value) => expect(rec(value)).toMatchObject({ folderId: expect.any(String), name: 'Photos', parentFolderId: null }),
   },
   {
@@ -475,7 +517,11 @@ const CASES: Case[] = [
   {
     name: 'getFolders: an order without a sort order sends desc',
     call: (s) => FolderService.getFolders(s.projects.harbour, 1, 50, 'name'),
-    request: (s) => ({ method: 'GET', path: '/v1/folders', query: { projectId: s.projects.harbour, page: '1', pageSize: '50', orderBy: 'name', sortOrder: 'desc' } }),
+    request: (s) => ({
+      method: 'GET',
+      path: '/v1/folders',
+      query: { projectId: s.projects.harbour, page: '1', pageSize: '50', orderBy: 'name', sortOrder: 'desc' },
+    }),
     result: (value) => expect((rec(value).data as { name: string }[]).map((f) => f.name)).toEqual(['Reports', 'Drawings', 'Archive']),
   },
   {
@@ -493,7 +539,11 @@ const CASES: Case[] = [
   {
     name: 'updateFolder',
     call: (s) => FolderService.updateFolder(s.folders.reports, s.folders.drawings, 'Reports 2025'),
-    request: (s) => ({ method: 'PATCH', path: `/v1/folders/${s.folders.reports}`, body: { parentFolderId: s.folders.drawings, name: 'Reports 2025' } }),
+    request: (s) => ({
+      method: 'PATCH',
+      path: `/v1/folders/${s.folders.reports}`,
+      body: { parentFolderId: s.folders.drawings, name: 'Reports 2025' },
+    }),
     result: async (value, s) => {
       expect(value).toBe(true);
       expect((await standin.admin.projectFolders(s.projects.harbour)).find((f) => f.id === s.folders.reports)).toMatchObject({
@@ -656,10 +706,21 @@ describe('every service method against the stand-in', () => {
 describe('accepted statuses', () => {
   test.each([
     ['addComment answered 200', 'POST', '/v1/comments', 200, (s: Seed) => FileCommentsService.addComment(s.commentedFile, 'x')],
-    ['resendProjectInvite answered 200', 'POST', '/^\\/v1\\/projects\\/.*resend/', 200, (s: Seed) =>
-      ProjectService.resendProjectInvite(s.projects.harbour, s.pendingInvite.userId)],
+    [
+      'resendProjectInvite answered 200',
+      'POST',
+      '/^\\/v1\\/projects\\/.*resend/',
+      200,
+      (s: Seed) => ProjectService.resendProjectInvite(s.projects.harbour, s.pendingInvite.userId),
+    ],
     ['createTask answered 200', 'POST', '/v1/tasks', 200, (s: Seed) => TaskService.createTask(newTask(s))],
-    ['updateFolder answered 200', 'PATCH', '/^\\/v1\\/folders\\//', 200, (s: Seed) => FolderService.updateFolder(s.folders.reports, null, 'R')],
+    [
+      'updateFolder answered 200',
+      'PATCH',
+      '/^\\/v1\\/folders\\//',
+      200,
+      (s: Seed) => FolderService.updateFolder(s.folders.reports, null, 'R'),
+    ],
     ['getFile answered 203', 'GET', '/^\\/v1\\/files\\//', 203, (s: Seed) => FileService.getFile(s.files.photoCheck)],
     ['newProject answered 200', 'POST', '/v1/projects', 200, () => ProjectService.newProject(NEW_PROJECT)],
   ] as const)('%s fails with that status, without retry', async (_name, method, path, status, call) => {
@@ -740,7 +801,12 @@ describe('answers that would empty a list', () => {
       method: 'GET',
       path: '/v1/projects',
       status: 200,
-      body: { data: [{ id: 'a', name: 'A' }, { id: 'b', name: 'B', logMetadata: { tags: ['x'] } }] },
+      body: {
+        data: [
+          { id: 'a', name: 'A' },
+          { id: 'b', name: 'B', logMetadata: { tags: ['x'] } },
+        ],
+      },
     });
     expect(await ProjectService.getProjects()).toEqual([
       { id: 'a', name: 'A', logMetadata: { tags: [] } },
@@ -772,14 +838,24 @@ describe('identifiers and values in paths are encoded', () => {
     ['deleteComment', () => FileCommentsService.deleteComment('../files/x'), '/v1/comments/..%2Ffiles%2Fx', {}],
     ['getLogPin', () => PinsService.getLogPin('x y'), '/v1/files/x%20y/pin', {}],
     ['removeProjectMember', () => ProjectService.removeProjectMember('p', 'u/../../x'), '/v1/projects/p/invite-users/u%2F..%2F..%2Fx', {}],
-    ['getComments', () => FileCommentsService.getComments('f&page=99', 'o#1'), '/v1/comments', { fileId: 'f&page=99', page: '1', pageSize: '10', originalFileId: 'o#1' }],
+    [
+      'getComments',
+      () => FileCommentsService.getComments('f&page=99', 'o#1'),
+      '/v1/comments',
+      { fileId: 'f&page=99', page: '1', pageSize: '10', originalFileId: 'o#1' },
+    ],
     ['getTasks', () => TaskService.getTasks('p&pageSize=1000'), '/v1/tasks', { projectId: 'p&pageSize=1000', page: '1', pageSize: '10' }],
-    ['getNotifications', () => NotificationsService.getNotifications(0, 50, 'A&viewed=1', null, '2025-03-01T00:00:00+01:00'), '/v1/notifications', {
-      page: '0',
-      pageSize: '50',
-      category: 'A&viewed=1',
-      createdAtGTE: '2025-03-01T00:00:00+01:00',
-    }],
+    [
+      'getNotifications',
+      () => NotificationsService.getNotifications(0, 50, 'A&viewed=1', null, '2025-03-01T00:00:00+01:00'),
+      '/v1/notifications',
+      {
+        page: '0',
+        pageSize: '50',
+        category: 'A&viewed=1',
+        createdAtGTE: '2025-03-01T00:00:00+01:00',
+      },
+    ],
   ] as const)('%s', async (_name, call, path, query) => {
     await call().catch(() => undefined);
     const [seen] = await standin.admin.requests();

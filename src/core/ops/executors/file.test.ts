@@ -1,34 +1,25 @@
 import fs from 'fs';
 
+import { cameraPath, exists, localPath, photoRoadKit, writeBytes, writeJpeg, writeMarkup } from '../../../../test/kits/photoKit';
+import { activate, requestLines, requestsTo, storedOperations, waitFor } from '../../../../test/kits/storeKit';
+import { logged } from '../../../../test/kits/testDb';
 import { httpClient, HttpError, type HttpRequest } from '../../../platform/http';
-import { uploader } from '../../../platform/upload';
-
 import { testing as network } from '../../../platform/network/index.node';
+import { uploader } from '../../../platform/upload';
+import { FileService } from '../../api/services/FileService';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import { logged } from '../../../../test/kits/testDb';
 import { DBOperations } from '../../db/DBOperations';
-import { FileService } from '../../api/services/FileService';
-import { OperationStatus, type FileRecord, type ObservationPin, type PendingOperation } from '../../domain';
+import { type FileRecord, type ObservationPin, OperationStatus, type PendingOperation } from '../../domain';
 import { AppOriginMobile } from '../../domain/constants';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
-import {
-  cameraPath,
-  exists,
-  localPath,
-  photoRoadKit,
-  writeBytes,
-  writeJpeg,
-  writeMarkup,
-} from '../../../../test/kits/photoKit';
 import { createLogFromImage } from '../../intake/createFiles';
 import { OperationServiceMode } from '../../modes';
-import type { FileStore } from '../../stores/file/createFileStore';
-import { activate, requestLines, requestsTo, storedOperations, waitFor } from '../../../../test/kits/storeKit';
-import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
 import { startCore, stopCore } from '../../startCore';
+import type { FileStore } from '../../stores/file/createFileStore';
+import { useFolvaneStore } from '../../stores/root/useFolvaneStore';
 import { getExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 import { executeFileOperation } from './file';
@@ -64,14 +55,33 @@ function cached(fileId: string, kind: LocalCacheType, extension: string): string
 }
 
 function fileOp(operation: PendingOperation['operation'], content: FileRecord): PendingOperation<FileRecord> {
-  return { id: 0, status: 'pending', folvane_id: content.fileId, folvane_type: 'file', folvane_dependencies: [content.projectId ?? ''], operation, content };
+  return {
+    id: 0,
+    status: 'pending',
+    folvane_id: content.fileId,
+    folvane_type: 'file',
+    folvane_dependencies: [content.projectId ?? ''],
+    operation,
+    content,
+  };
 }
 
 test('every kind of operation has its executor', async () => {
   stopCore();
   expect(getExecutor('file')).toBeUndefined();
   await startCore();
-  for (const kind of ['project', 'file', 'file_markup', 'file_pin', 'file_comment', 'folder', 'notification_view', 'user_consent', 'task', 'vectorization']) {
+  for (const kind of [
+    'project',
+    'file',
+    'file_markup',
+    'file_pin',
+    'file_comment',
+    'folder',
+    'notification_view',
+    'user_consent',
+    'task',
+    'vectorization',
+  ]) {
     expect(getExecutor(kind)).toBeDefined();
   }
   expect(getExecutor('file')).toBe(executeFileOperation);
@@ -124,7 +134,14 @@ test('a pass posts the record, uploads the main copy, records the server id and 
 test('without a thumbnail target the local thumbnail stays in the upload directory', async () => {
   const pdf = writeBytes(`${getUploadsDirectory()}/scan.pdf`, '%PDF-1.4\n%%EOF\n');
   const thumbnail = writeBytes(`${getUploadsDirectory()}/scan_thumb.webp`, 'webp bytes');
-  const record: FileRecord = { fileId: DBFolvaneIds.newLocalId(), projectId: kit.standin.seed.projects.harbour, name: 'scan.pdf', url: pdf, thumbnailUrl: thumbnail, logMetadata: { fileCategory: 'plan' } };
+  const record: FileRecord = {
+    fileId: DBFolvaneIds.newLocalId(),
+    projectId: kit.standin.seed.projects.harbour,
+    name: 'scan.pdf',
+    url: pdf,
+    thumbnailUrl: thumbnail,
+    logMetadata: { fileCategory: 'plan' },
+  };
 
   expect(await executeFileOperation(fileOp('new', record))).toBe(true);
 
@@ -134,7 +151,12 @@ test('without a thumbnail target the local thumbnail stays in the upload directo
 });
 
 test('a record without its local file is not posted: no record could ever get the binary', async () => {
-  const record: FileRecord = { fileId: DBFolvaneIds.newLocalId(), projectId: kit.standin.seed.projects.harbour, name: 'ghost.jpg', url: `${getUploadsDirectory()}/gone.jpg` };
+  const record: FileRecord = {
+    fileId: DBFolvaneIds.newLocalId(),
+    projectId: kit.standin.seed.projects.harbour,
+    name: 'ghost.jpg',
+    url: `${getUploadsDirectory()}/gone.jpg`,
+  };
   expect(await executeFileOperation(fileOp('new', record))).toBe(false);
   expect(logged(kit.spies.warn)).toContain('[FileOp]    *** LOG UPLOAD MAIN FILE FAILED - NO LOCAL FILE');
   expect(await requestLines(kit.standin)).toEqual([]);
@@ -143,7 +165,12 @@ test('a record without its local file is not posted: no record could ever get th
 test('an update sends the whole record with translated ids; a removal deletes', async () => {
   const fileId = kit.standin.seed.files.photoPlain;
   DBFolvaneIds.addPublicId('tmp-plain', fileId);
-  const record: FileRecord = { fileId: 'tmp-plain', projectId: kit.standin.seed.projects.harbour, name: 'Plain.jpg', logMetadata: { fileCategory: 'log', status: 'check', note: 'Fixed', tag: null } };
+  const record: FileRecord = {
+    fileId: 'tmp-plain',
+    projectId: kit.standin.seed.projects.harbour,
+    name: 'Plain.jpg',
+    logMetadata: { fileCategory: 'log', status: 'check', note: 'Fixed', tag: null },
+  };
 
   expect(await executeFileOperation(fileOp('update', record))).toBe(true);
   expect(await executeFileOperation(fileOp('remove', { ...record, fileId: 'tmp-plain' }))).toBe(true);
@@ -167,7 +194,11 @@ describe('a failed upload leaves neither a record without its binary nor two rec
     const photo = await newPhoto();
     const localId = photo.getState().listFile.fileId;
     const markup = await writeMarkup('m1');
-    const pin: ObservationPin = { map: { fileId: kit.standin.seed.files.level2, name: 'Level 2', thumbnailUrl: '', createdAt: '' }, x: 40.5, y: 60.25 };
+    const pin: ObservationPin = {
+      map: { fileId: kit.standin.seed.files.level2, name: 'Level 2', thumbnailUrl: '', createdAt: '' },
+      x: 40.5,
+      y: 60.25,
+    };
     await photo.getState().updateMarkup(markup, mode);
     await photo.getState().updateObservationPin(pin, mode);
     await kit.standin.admin.fault({ method: 'POST', path: '/storage/upload', status: 500, times: 1 });
@@ -202,7 +233,11 @@ describe('a failed upload leaves neither a record without its binary nor two rec
     expect(storedOperations()).toEqual([]);
     const live = (await serverFilesOf(localId)).filter((file) => !file.deleted_at);
     expect(live).toEqual([
-      expect.objectContaining({ id: serverId, uploaded: true, media: expect.objectContaining({ markup: expect.any(String), markupImage: expect.any(String) }) }),
+      expect.objectContaining({
+        id: serverId,
+        uploaded: true,
+        media: expect.objectContaining({ markup: expect.any(String), markupImage: expect.any(String) }),
+      }),
     ]);
     expect((await kit.standin.admin.pins()).filter((p) => p.photo_id === serverId)).toEqual([
       expect.objectContaining({ photo_id: serverId, plan_id: kit.standin.seed.files.level2, x: 40.5, y: 60.25 }),
@@ -255,7 +290,9 @@ describe('a failed upload leaves neither a record without its binary nor two rec
     expect(await projectStore().getState().commitNewFile(photo, ONLINE)).toBe(true);
 
     const [first] = await serverFilesOf(localId);
-    expect((DBOperations.getPendingOperations() ?? []).map((op) => op.content)).toEqual([expect.objectContaining({ fileId: localId, leftoverFileIds: [first.id] })]);
+    expect((DBOperations.getPendingOperations() ?? []).map((op) => op.content)).toEqual([
+      expect.objectContaining({ fileId: localId, leftoverFileIds: [first.id] }),
+    ]);
     expect(photo.getState().file).not.toHaveProperty('leftoverFileIds');
     expect(DBFiles.getFile(photo.getState().idDB)?.content).not.toHaveProperty('leftoverFileIds');
 
@@ -283,10 +320,22 @@ describe('a creation whose answer never arrived', () => {
   }
 
   test.each([
-    ['dropped before the server acted', async () => void (await kit.standin.admin.fault({ method: 'POST', path: '/v1/files', drop: true, times: 1 })), 0],
-    ['lost after the server made the record', async () => loseNextFilePostAnswer(new HttpError('network', 'socket hang up', 'ECONNRESET')), 1],
+    [
+      'dropped before the server acted',
+      async () => void (await kit.standin.admin.fault({ method: 'POST', path: '/v1/files', drop: true, times: 1 })),
+      0,
+    ],
+    [
+      'lost after the server made the record',
+      async () => loseNextFilePostAnswer(new HttpError('network', 'socket hang up', 'ECONNRESET')),
+      1,
+    ],
     // An early abort is no reason to post again within the same call: the record may exist.
-    ['aborted at once after the server made the record', async () => loseNextFilePostAnswer(new HttpError('aborted', 'aborted', 'ECONNABORTED')), 1],
+    [
+      'aborted at once after the server made the record',
+      async () => loseNextFilePostAnswer(new HttpError('aborted', 'aborted', 'ECONNABORTED')),
+      1,
+    ],
   ])('%s: the replay of the sent creation ends with one record, with its binary', async (_name, arrange, madeBefore) => {
     const photo = await newPhoto();
     const localId = photo.getState().listFile.fileId;
@@ -305,10 +354,18 @@ describe('a creation whose answer never arrived', () => {
     const serverId = DBFolvaneIds.getPublicId(localId);
     const lines = await requestLines(kit.standin);
     // The last look finds no earlier record left.
-    expect(lines).toEqual(['GET /v1/files', ...made.map((file) => `DELETE /v1/files/${file.id}`), 'POST /v1/files', 'POST /storage/upload', 'GET /v1/files']);
+    expect(lines).toEqual([
+      'GET /v1/files',
+      ...made.map((file) => `DELETE /v1/files/${file.id}`),
+      'POST /v1/files',
+      'POST /storage/upload',
+      'GET /v1/files',
+    ]);
     const [lookup] = await requestsTo(kit.standin, 'GET', 'files');
     expect(lookup.query).toMatchObject({ projectId: kit.standin.seed.projects.harbour, updatedAfter: expect.any(String) });
-    expect((await serverFilesOf(localId)).filter((file) => !file.deleted_at)).toEqual([expect.objectContaining({ id: serverId, uploaded: true })]);
+    expect((await serverFilesOf(localId)).filter((file) => !file.deleted_at)).toEqual([
+      expect.objectContaining({ id: serverId, uploaded: true }),
+    ]);
   });
 
   test('a creation run again after it completed sends nothing and makes no second record', async () => {
@@ -342,7 +399,8 @@ describe('a creation whose answer never arrived', () => {
     jest.spyOn(FileService, 'addFile').mockImplementationOnce(async (body) => {
       const answer = await real(body);
       held = answer.fileId;
-      if (withBinary) await FileService.uploadBinaryFile(answer.uploadData.url, answer.uploadData.fields, photo.getState().listFile.url!, 'image/jpeg');
+      if (withBinary)
+        await FileService.uploadBinaryFile(answer.uploadData.url, answer.uploadData.fields, photo.getState().listFile.url!, 'image/jpeg');
       if (known) DBFolvaneIds.addPublicId(DBFolvaneIds.newLocalId(), held);
       // A download meanwhile lists it: the photo's own row stands for it, no second row is made.
       await projectStore().getState().loadFiles('refreshonline');
@@ -357,7 +415,9 @@ describe('a creation whose answer never arrived', () => {
     expect(live.map((file) => file.id).sort()).toEqual((kept ? [serverId, held] : [serverId]).sort());
     expect(live.find((file) => file.id === serverId)).toMatchObject({ uploaded: true });
     // The photo shows once, under the id of the record that holds its binary.
-    const listed = projectStore().getState().files.map((file) => file.getState().listFile.fileId);
+    const listed = projectStore()
+      .getState()
+      .files.map((file) => file.getState().listFile.fileId);
     expect([listed.includes(held), listed.filter((id) => id === serverId).length]).toEqual([false, 1]);
   });
 });
@@ -387,7 +447,11 @@ describe('a photo removed before the server has it', () => {
     await waitFor(() => !projectStore().getState().files.includes(photo), 'the list update');
     expect(await projectStore().getState().loadFiles('refreshonline')).toBe(true);
     expect(DBFiles.getFileIdDB(made.id)).toBeNull();
-    expect(projectStore().getState().files.some((file) => file.getState().listFile.localId === localId)).toBe(false);
+    expect(
+      projectStore()
+        .getState()
+        .files.some((file) => file.getState().listFile.localId === localId),
+    ).toBe(false);
   });
 
   test('removed after a failed attempt: its copies go, and so does the record that attempt could not delete', async () => {
@@ -401,7 +465,9 @@ describe('a photo removed before the server has it', () => {
     expect(made.deleted_at).toBeNull();
     await kit.standin.admin.clearRequests();
 
-    expect(await projectStore().getState().removeFile(photo.getState().idDB, photo.getState().listFile, OperationServiceMode.EXECUTE_NOW)).toBeUndefined();
+    expect(
+      await projectStore().getState().removeFile(photo.getState().idDB, photo.getState().listFile, OperationServiceMode.EXECUTE_NOW),
+    ).toBeUndefined();
 
     expect(await requestLines(kit.standin)).toEqual([`DELETE /v1/files/${made.id}`]);
     expect((await serverFilesOf(localId)).filter((file) => !file.deleted_at)).toEqual([]);
@@ -411,7 +477,7 @@ describe('a photo removed before the server has it', () => {
   });
 });
 
-test('a photo of a project made offline waits for it, then goes with the project\'s server id', async () => {
+test("a photo of a project made offline waits for it, then goes with the project's server id", async () => {
   network.offline();
   const record = { id: '', name: 'Canal Warehouse', constructionCategory: 'INDUSTRIAL' };
   expect(await useFolvaneStore.getState().createProject(record, ONLINE)).toBe(true);
@@ -446,7 +512,13 @@ describe('a hundred photos sent through a connection that fails three requests i
     };
     const failing = async <T>(real: () => Promise<T>): Promise<T> => {
       const failure = next();
-      if (failure === 'refused') throw new HttpError('status', 'Request failed with status code 500', undefined, { status: 500, statusText: 'Internal Server Error', headers: {}, data: {} });
+      if (failure === 'refused')
+        throw new HttpError('status', 'Request failed with status code 500', undefined, {
+          status: 500,
+          statusText: 'Internal Server Error',
+          headers: {},
+          data: {},
+        });
       if (failure === 'reset') throw new HttpError('network', 'socket hang up', 'ECONNRESET');
       const answer = await real();
       if (failure === 'lost') throw new HttpError('network', 'socket hang up', 'ECONNRESET');
@@ -484,7 +556,9 @@ describe('a hundred photos sent through a connection that fails three requests i
     for (let pass = 0; pass < 5 && storedOperations().length > 0; pass++) await OperationsService.executePendingOperations();
 
     expect(storedOperations()).toEqual([]);
-    const live = (await kit.standin.admin.projectFiles(projectId)).filter((file) => localIds.includes(file.record.localId as string) && !file.deleted_at);
+    const live = (await kit.standin.admin.projectFiles(projectId)).filter(
+      (file) => localIds.includes(file.record.localId as string) && !file.deleted_at,
+    );
     expect(live).toHaveLength(100);
     expect(new Set(live.map((file) => file.record.localId)).size).toBe(100);
     expect(live.every((file) => file.uploaded)).toBe(true);

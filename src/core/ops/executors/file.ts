@@ -1,4 +1,5 @@
 import { fileSystem } from '../../../platform/filesystem';
+import { createLog } from '../../../platform/log';
 import { isAPIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { FileService } from '../../api/services/FileService';
@@ -8,13 +9,12 @@ import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { parseColumn, toJSONText } from '../../db/rowValues';
-import { OperationStatus, type FileRecord, type PendingOperation } from '../../domain';
+import { type FileRecord, OperationStatus, type PendingOperation } from '../../domain';
 import type { NewFileBody, UploadTarget } from '../../domain/records';
 import { getFileExtension } from '../../fileutils/fileNames';
 import { DEFAULT_MIME_TYPE, lookupMimeType } from '../../fileutils/mimeTypes';
 import { registerExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('FileOp');
 
@@ -284,10 +284,7 @@ async function moveCopiesIntoCache(record: FileRecord, fileId: string, withThumb
   }
   // The server makes its own thumbnail; ours serves from the cache until the list brings it.
   if (withThumbnail && record.thumbnailUrl) {
-    await OperationsService.convertLocalFileToCache(
-      record.thumbnailUrl,
-      LocalCache.getCacheKey(fileId, LocalCacheType.THUMBNAIL, '.webp'),
-    );
+    await OperationsService.convertLocalFileToCache(record.thumbnailUrl, LocalCache.getCacheKey(fileId, LocalCacheType.THUMBNAIL, '.webp'));
   }
 }
 
@@ -369,7 +366,8 @@ export async function createAndUploadFile(operation: PendingOperation, record: F
     return true;
   } finally {
     if (!done && leftovers.join() !== startedWith.join()) {
-      if (isWithdrawn(operation, localFileId)) logger.warn(`⚠️ ${leftovers.length} record(s) of removed file ${localId} stay on the server`);
+      if (isWithdrawn(operation, localFileId))
+        logger.warn(`⚠️ ${leftovers.length} record(s) of removed file ${localId} stay on the server`);
       else keepLeftovers(operation, leftovers);
     }
   }

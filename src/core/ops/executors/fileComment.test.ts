@@ -1,16 +1,24 @@
 import { SEED_COMMENTED_FILE } from '../../../../standin/seed';
+import { requestsTo, storeSuite } from '../../../../test/kits/storeSuite';
 import { DBOperations } from '../../db/DBOperations';
 import type { PendingOperation } from '../../domain';
 import type { CommentRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
-import { requestsTo, storeSuite } from '../../../../test/kits/storeSuite';
 import { OperationsService } from '../OperationsService';
 
 const suite = storeSuite('basic');
 
 function commentOp(body: string): PendingOperation<CommentRecord> {
   const comment: CommentRecord = { id: `tmp-c-${body}`, fileId: SEED_COMMENTED_FILE, userId: '', body, createdAt: '', updatedAt: '' };
-  return { id: 0, status: 'pending', folvane_id: comment.id, folvane_type: 'file_comment', folvane_dependencies: [SEED_COMMENTED_FILE], operation: 'new', content: comment };
+  return {
+    id: 0,
+    status: 'pending',
+    folvane_id: comment.id,
+    folvane_type: 'file_comment',
+    folvane_dependencies: [SEED_COMMENTED_FILE],
+    operation: 'new',
+    content: comment,
+  };
 }
 
 test.each([

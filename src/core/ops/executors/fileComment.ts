@@ -1,3 +1,4 @@
+import { createLog } from '../../../platform/log';
 import { FileCommentsService } from '../../api/services/FileCommentsService';
 import { DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
@@ -5,7 +6,6 @@ import type { PendingOperation } from '../../domain';
 import type { CommentRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('CommentOp');
 

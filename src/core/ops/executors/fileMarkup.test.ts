@@ -1,13 +1,13 @@
 import fs from 'fs';
 
+import { exists, localPath, photoRoadKit, uploadedPart, writeMarkup } from '../../../../test/kits/photoKit';
+import { requestLines, requestsTo, storedOperations } from '../../../../test/kits/storeKit';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import type { MarkupRecord, PendingOperation } from '../../domain';
-import { exists, localPath, photoRoadKit, uploadedPart, writeMarkup } from '../../../../test/kits/photoKit';
 import { OperationServiceMode } from '../../modes';
-import { requestLines, requestsTo, storedOperations } from '../../../../test/kits/storeKit';
 import { OperationsService } from '../OperationsService';
 import { executeMarkupOperation } from './fileMarkup';
 
@@ -44,7 +44,10 @@ test('a markup sends its document and its image; the image and thumbnail move in
     { key: `files/${fileId}/markup.json`, contentType: 'application/json', bytes: markup.markupContent.length },
     { key: `files/${fileId}/markup-image.webp`, contentType: 'image/webp', bytes: image.length },
   ]);
-  expect((await serverPhoto(fileId))?.media).toMatchObject({ markup: `files/${fileId}/markup.json`, markupImage: `files/${fileId}/markup-image.webp` });
+  expect((await serverPhoto(fileId))?.media).toMatchObject({
+    markup: `files/${fileId}/markup.json`,
+    markupImage: `files/${fileId}/markup-image.webp`,
+  });
 
   expect(exists(markup.markupUrl)).toBe(true);
   expect(exists(markup.markupImageUrl)).toBe(false);
@@ -87,12 +90,22 @@ test('a removal is refused, never answered true: no route takes a markup off a p
 test.each([
   ['the file is still local', async () => markupOp(DBFolvaneIds.newLocalId(), 'update', await writeMarkup('local'))],
   ['the markup has no local files', async () => markupOp(kit.standin.seed.files.photoPlain, 'update', { markupUrl: null })],
-  ['the photo\'s creation was sent and has not finished', async () => {
-    const fileId = kit.standin.seed.files.photoPlain;
-    const creation = DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: fileId, folvane_type: 'file', operation: 'new', content: {} });
-    DBOperations.setStatus(creation, 'sent');
-    return markupOp(fileId, 'update', await writeMarkup('waiting'));
-  }],
+  [
+    "the photo's creation was sent and has not finished",
+    async () => {
+      const fileId = kit.standin.seed.files.photoPlain;
+      const creation = DBOperations.addOperation({
+        id: 0,
+        status: 'pending',
+        folvane_id: fileId,
+        folvane_type: 'file',
+        operation: 'new',
+        content: {},
+      });
+      DBOperations.setStatus(creation, 'sent');
+      return markupOp(fileId, 'update', await writeMarkup('waiting'));
+    },
+  ],
 ])('%s: false, nothing sent', async (_name, build) => {
   expect(await executeMarkupOperation(await build())).toBe(false);
   expect(await requestLines(kit.standin)).toEqual([]);

@@ -1,3 +1,4 @@
+import { createLog } from '../../../platform/log';
 import { APIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { FileService } from '../../api/services/FileService';
@@ -9,7 +10,6 @@ import { checkProtocol } from '../../fileutils/fileNames';
 import { registerExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 import { handleFileUpload } from './file';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('MarkupOp');
 

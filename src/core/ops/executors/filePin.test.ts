@@ -1,8 +1,8 @@
+import { photoRoadKit } from '../../../../test/kits/photoKit';
+import { requestLines, requestsTo } from '../../../../test/kits/storeKit';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import type { ObservationPin, PendingOperation } from '../../domain';
-import { photoRoadKit } from '../../../../test/kits/photoKit';
-import { requestLines, requestsTo } from '../../../../test/kits/storeKit';
 import { executePinningOperation } from './filePin';
 
 const kit = photoRoadKit('basic');
@@ -13,7 +13,11 @@ function pinOp(photoId: string, operation: PendingOperation['operation'], conten
   return { id: 0, status: 'pending', folvane_id: photoId, folvane_type: 'file_pin', folvane_dependencies: [photoId], operation, content };
 }
 
-const pinOn = (planId: string, x = 12.5, y = 87.125): ObservationPin => ({ map: { fileId: planId, name: 'Level 2', thumbnailUrl: '', createdAt: '' }, x, y });
+const pinOn = (planId: string, x = 12.5, y = 87.125): ObservationPin => ({
+  map: { fileId: planId, name: 'Level 2', thumbnailUrl: '', createdAt: '' },
+  x,
+  y,
+});
 
 async function pinOf(photoId: string) {
   return (await kit.standin.admin.pins()).find((pin) => pin.photo_id === photoId);
@@ -41,13 +45,26 @@ test('a removal takes the pin away', async () => {
 test.each([
   ['an update without a pin is invalid', () => pinOp(kit.standin.seed.files.photoPlain, 'update', null)],
   ['a photo still on the phone waits', () => pinOp(DBFolvaneIds.newLocalId(), 'update', pinOn(kit.standin.seed.files.level2))],
-  ['a plan still on the phone waits (its id would be refused for good)', () => pinOp(kit.standin.seed.files.photoPlain, 'update', pinOn(DBFolvaneIds.newLocalId()))],
-  ['a photo whose creation was sent and has not finished waits', () => {
-    const photoId = kit.standin.seed.files.photoPlain;
-    const creation = DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: photoId, folvane_type: 'file', operation: 'new', content: {} });
-    DBOperations.setStatus(creation, 'sent');
-    return pinOp(photoId, 'update', pinOn(kit.standin.seed.files.level2));
-  }],
+  [
+    'a plan still on the phone waits (its id would be refused for good)',
+    () => pinOp(kit.standin.seed.files.photoPlain, 'update', pinOn(DBFolvaneIds.newLocalId())),
+  ],
+  [
+    'a photo whose creation was sent and has not finished waits',
+    () => {
+      const photoId = kit.standin.seed.files.photoPlain;
+      const creation = DBOperations.addOperation({
+        id: 0,
+        status: 'pending',
+        folvane_id: photoId,
+        folvane_type: 'file',
+        operation: 'new',
+        content: {},
+      });
+      DBOperations.setStatus(creation, 'sent');
+      return pinOp(photoId, 'update', pinOn(kit.standin.seed.files.level2));
+    },
+  ],
 ])('%s: false, nothing sent', async (_name, build) => {
   expect(await executePinningOperation(build())).toBe(false);
   expect(await requestLines(kit.standin)).toEqual([]);

@@ -1,9 +1,9 @@
+import { createLog } from '../../../platform/log';
 import { PinsService } from '../../api/services/PinsService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import type { ObservationPin, PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('PinOp');
 

@@ -1,10 +1,10 @@
+import { createLog } from '../../../platform/log';
 import { FolderService } from '../../api/services/FolderService';
 import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { PendingOperation } from '../../domain';
 import type { FolderRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('FolderOp');
 

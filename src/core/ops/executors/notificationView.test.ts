@@ -1,16 +1,24 @@
-import { testing as network } from '../../../platform/network/index.node';
+import { notificationSuite, requestsTo, storedOperations } from '../../../../test/kits/notificationSuite';
 import { logged } from '../../../../test/kits/testDb';
+import { testing as network } from '../../../platform/network/index.node';
 import { DBOperations } from '../../db/DBOperations';
 import type { OperationKind, PendingOperation } from '../../domain';
 import { OperationServiceMode } from '../../modes';
-import { notificationSuite, requestsTo, storedOperations } from '../../../../test/kits/notificationSuite';
 import { OperationsService } from '../OperationsService';
 import { executeNotificationViewOperation } from './notificationView';
 
 const suite = notificationSuite('basic');
 
 function viewOp(notificationId: string, operation: OperationKind = 'update'): PendingOperation {
-  return { id: 0, status: 'pending', folvane_id: notificationId, folvane_type: 'notification_view', folvane_dependencies: [], operation, content: null };
+  return {
+    id: 0,
+    status: 'pending',
+    folvane_id: notificationId,
+    folvane_type: 'notification_view',
+    folvane_dependencies: [],
+    operation,
+    content: null,
+  };
 }
 
 async function firstUnviewed(): Promise<string> {

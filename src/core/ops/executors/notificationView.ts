@@ -1,9 +1,9 @@
+import { createLog } from '../../../platform/log';
 import { ResultCodes } from '../../api/ResultCodes';
 import { NotificationsService } from '../../api/services/NotificationsService';
 import type { PendingOperation } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('NotificationOp');
 

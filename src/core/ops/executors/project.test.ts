@@ -1,14 +1,14 @@
 import { pointAppAt, resetDevice, signInAs } from '../../../../test/api';
-import { startStandin, type StandinHandle } from '../../../../test/standin';
+import { closeTestDB, openTestDB, quietConsole } from '../../../../test/kits/testDb';
+import { type StandinHandle, startStandin } from '../../../../test/standin';
+import { waitFor } from '../../../../test/waitFor';
 import { APIError } from '../../api/APIError';
 import { ProjectService } from '../../api/services/ProjectService';
-import { closeTestDB, openTestDB, quietConsole } from '../../../../test/kits/testDb';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import { DBProjects } from '../../db/DBProjects';
 import { DBOperations } from '../../db/DBOperations';
+import { DBProjects } from '../../db/DBProjects';
 import { FVNCompletionStatusFlag, type NewProjectBody, type PendingOperation, type ProjectRecord } from '../../domain';
 import { OperationServiceMode } from '../../modes';
-import { waitFor } from '../../../../test/waitFor';
 import { clearExecutors, getExecutor } from '../executorRegistry';
 import { OperationsService } from '../OperationsService';
 import { executeProjectOperation, registerProjectExecutor } from './project';
@@ -40,7 +40,14 @@ afterEach(() => {
 });
 
 function op(operation: PendingOperation['operation'], content: unknown): PendingOperation {
-  return { id: 0, status: 'pending', folvane_id: (content as ProjectRecord | null)?.id ?? 'x', folvane_type: 'project', operation, content };
+  return {
+    id: 0,
+    status: 'pending',
+    folvane_id: (content as ProjectRecord | null)?.id ?? 'x',
+    folvane_type: 'project',
+    operation,
+    content,
+  };
 }
 
 async function requests() {
@@ -53,7 +60,15 @@ test('registers itself under kind "project"', () => {
 
 test('a creation posts the fields, records the server id in the map, the row, the store and the content', async () => {
   const localId = DBFolvaneIds.newLocalId();
-  const record: ProjectRecord = { id: localId, name: 'Dock 7', constructionCategory: 'OTHER', address: 'Pier 2', city: 'Hull', country: 'GB', description: 'x' };
+  const record: ProjectRecord = {
+    id: localId,
+    name: 'Dock 7',
+    constructionCategory: 'OTHER',
+    address: 'Pier 2',
+    city: 'Hull',
+    country: 'GB',
+    description: 'x',
+  };
   DBProjects.insertProject(record, FVNCompletionStatusFlag.DETAIL);
 
   expect(await executeProjectOperation(op('new', record))).toBe(true);
@@ -83,7 +98,12 @@ test('a creation whose temporary id already has a server id is not posted again'
 test('an update sends the whole record with the translated id; a removal archives', async () => {
   const id = standin.seed.projects.riverside;
   DBFolvaneIds.addPublicId('tmp-riverside', id);
-  const record: ProjectRecord = { id: 'tmp-riverside', name: 'Riverside Homes II', constructionCategory: 'RESIDENTIAL', logMetadata: { tags: ['Block B'] } };
+  const record: ProjectRecord = {
+    id: 'tmp-riverside',
+    name: 'Riverside Homes II',
+    constructionCategory: 'RESIDENTIAL',
+    logMetadata: { tags: ['Block B'] },
+  };
   expect(await executeProjectOperation(op('update', record))).toBe(true);
   expect(await executeProjectOperation(op('remove', { id }))).toBe(true);
   const [put, patch] = await requests();
@@ -177,7 +197,13 @@ describe('a creation sent before without an answer', () => {
 });
 
 describe('a replayed creation takes over only the project its own POST made', () => {
-  const TWIN: NewProjectBody = { name: 'Twin', constructionCategory: 'OTHER', logMetadata: { tags: ['Hall'] }, city: 'Lyon', country: 'FR' };
+  const TWIN: NewProjectBody = {
+    name: 'Twin',
+    constructionCategory: 'OTHER',
+    logMetadata: { tags: ['Hall'] },
+    city: 'Lyon',
+    country: 'FR',
+  };
   const twins = async () => (await ProjectService.getProjects()).filter((p) => p.name === 'Twin');
 
   type FirstSend = 'refused with 503' | 'answer lost';

@@ -1,3 +1,4 @@
+import { createLog } from '../../../platform/log';
 import { ApiService } from '../../api/ApiService';
 import { ProjectService } from '../../api/services/ProjectService';
 import { DB } from '../../db/DB';
@@ -7,7 +8,6 @@ import { DBProjects } from '../../db/DBProjects';
 import { LOCAL_ID_PREFIX, type NewProjectBody, type PendingOperation, type ProjectRecord } from '../../domain';
 import { registerExecutor } from '../executorRegistry';
 import { mayHaveReachedServer } from '../OperationsService';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('Queue');
 

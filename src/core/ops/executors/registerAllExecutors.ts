@@ -1,10 +1,10 @@
-import { registerFileExecutor, type FileExecutorHooks } from './file';
+import { type FileExecutorHooks, registerFileExecutor } from './file';
 import { registerFileCommentExecutor } from './fileComment';
 import { registerMarkupExecutor } from './fileMarkup';
 import { registerPinExecutor } from './filePin';
 import { registerFolderExecutor } from './folder';
 import { registerNotificationViewExecutor } from './notificationView';
-import { registerProjectExecutor, type ProjectExecutorHooks } from './project';
+import { type ProjectExecutorHooks, registerProjectExecutor } from './project';
 import { registerTaskExecutor } from './task';
 import { registerUserConsentExecutor } from './userConsent';
 import { registerVectorizationExecutor } from './vectorization';

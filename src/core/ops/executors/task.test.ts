@@ -1,18 +1,18 @@
-import { signInAs } from '../../../../test/api';
 import { SEED_PROJECT_IDS, SEED_TASK_IDS } from '../../../../standin/seed';
-import { TaskService } from '../../api/services/TaskService';
+import { signInAs } from '../../../../test/api';
+import { requestsTo, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
 import { logged } from '../../../../test/kits/testDb';
+import { waitFor } from '../../../../test/waitFor';
+import { TaskService } from '../../api/services/TaskService';
+import { DBFolvaneIds } from '../../db/DBFolvaneIds';
+import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
 import type { OperationKind, PendingOperation } from '../../domain';
 import type { TaskRecord } from '../../domain/records';
-import { storeSuite, requestsTo, storedOperations } from '../../../../test/kits/storeSuite';
-import { waitFor } from '../../../../test/waitFor';
-import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import { DBOperations } from '../../db/DBOperations';
 import { OperationServiceMode } from '../../modes';
-import { OperationsService } from '../OperationsService';
-import { setTaskStoreLinks } from '../../stores/task/links';
 import { createTaskStore } from '../../stores/task/createTaskStore';
+import { setTaskStoreLinks } from '../../stores/task/links';
+import { OperationsService } from '../OperationsService';
 import { executeTaskOperation } from './task';
 
 const suite = storeSuite('admin');
@@ -24,7 +24,7 @@ function taskOp(operation: OperationKind, task: TaskRecord | null, status = 'pen
 
 const record = (taskId: string): TaskRecord => ({ taskId, projectId: HARBOUR, title: 'From the phone', status: 'TO_DO' });
 
-test('a creation opens the store of the row\'s project to hand it the server record', async () => {
+test("a creation opens the store of the row's project to hand it the server record", async () => {
   const asked: number[] = [];
   const store = createTaskStore(9, HARBOUR);
   setTaskStoreLinks({
@@ -79,8 +79,7 @@ test('an update does not put back an older copy over a newer edit in the row', a
 });
 
 describe('a creation whose earlier attempt may have reached the server', () => {
-  const lines = async () =>
-    (await suite.standin.admin.requests()).map((r) => `${r.method} ${r.path.replace(/tasks\/.+$/, 'tasks/:id')}`);
+  const lines = async () => (await suite.standin.admin.requests()).map((r) => `${r.method} ${r.path.replace(/tasks\/.+$/, 'tasks/:id')}`);
 
   test.each([
     ['first attempt: posted at once, nothing looked up', 'pending', null, ['POST /v1/tasks']],
@@ -103,7 +102,9 @@ describe('a creation whose earlier attempt may have reached the server', () => {
 
   test('in a long list the task made last is looked for on the last page first', async () => {
     for (let i = 0; i < 100; i += 25) {
-      await Promise.all(Array.from({ length: 25 }, (_, j) => TaskService.createTask({ projectId: HARBOUR, title: `Extra ${i + j}`, status: 'TO_DO' })));
+      await Promise.all(
+        Array.from({ length: 25 }, (_, j) => TaskService.createTask({ projectId: HARBOUR, title: `Extra ${i + j}`, status: 'TO_DO' })),
+      );
     }
     await TaskService.createTask({ localId: 'tmp-late', projectId: HARBOUR, title: 'From the phone', status: 'TO_DO' });
     DBTasks.insertTask(1, record('tmp-late'));

@@ -1,3 +1,4 @@
+import { createLog } from '../../../platform/log';
 import { isAPIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { TaskService } from '../../api/services/TaskService';
@@ -8,7 +9,6 @@ import type { PendingOperation } from '../../domain';
 import type { PageBody, TaskChanges, TaskRecord } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { completeRunWith, mayHaveReachedServer } from '../OperationsService';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('TaskOp');
 
@@ -139,8 +139,7 @@ async function createTask(operation: PendingOperation, task: TaskRecord, localTa
   const reference = task.localId || localTaskId;
   const earlier = await earlierRecord(operation, task, reference);
   if (earlier === undefined) return false;
-  const answer =
-    earlier ?? (await TaskService.createTask({ localId: reference, projectId: task.projectId, ...changesOf(task) }));
+  const answer = earlier ?? (await TaskService.createTask({ localId: reference, projectId: task.projectId, ...changesOf(task) }));
   // The server's id, its record and the finished row are written in one commit.
   const row = completeRunWith(operation, () => {
     if (localTaskId !== answer.taskId) DBFolvaneIds.addPublicId(localTaskId, answer.taskId, 'task');

@@ -1,9 +1,9 @@
+import { photoRoadKit } from '../../../../test/kits/photoKit';
+import { requestsTo, storedOperations } from '../../../../test/kits/storeKit';
 import { logged } from '../../../../test/kits/testDb';
 import type { PendingOperation } from '../../domain';
 import type { UserConsent } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
-import { photoRoadKit } from '../../../../test/kits/photoKit';
-import { requestsTo, storedOperations } from '../../../../test/kits/storeKit';
 import { OperationsService } from '../OperationsService';
 import { StoreHelpers } from '../StoreHelpers';
 import { executeUserConsentOperation } from './userConsent';
@@ -22,7 +22,15 @@ const consent = (status: UserConsent['status'], date: string): UserConsent => ({
 });
 
 function consentOp(content: UserConsent): PendingOperation<UserConsent> {
-  return { id: 0, status: 'pending', folvane_id: 'user_consent', folvane_type: 'user_consent', folvane_dependencies: [], operation: 'update', content };
+  return {
+    id: 0,
+    status: 'pending',
+    folvane_id: 'user_consent',
+    folvane_type: 'user_consent',
+    folvane_dependencies: [],
+    operation: 'update',
+    content,
+  };
 }
 
 test('two waiting consent changes: only the newer is stored and sent', async () => {

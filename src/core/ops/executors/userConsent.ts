@@ -1,9 +1,9 @@
+import { createLog } from '../../../platform/log';
 import { UserPrivacyService } from '../../api/services/UserPrivacyService';
 import type { PendingOperation } from '../../domain';
 import type { UserConsent } from '../../domain/records';
 import { registerExecutor } from '../executorRegistry';
 import { reportRefusal } from '../OperationsService';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('ConsentOp');
 

@@ -1,11 +1,11 @@
+import { photoRoadKit, writeBytes } from '../../../../test/kits/photoKit';
+import { requestLines, requestsTo } from '../../../../test/kits/storeKit';
+import { logged } from '../../../../test/kits/testDb';
+import { fileSystem } from '../../../platform/filesystem';
 import { ApiService } from '../../api/ApiService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import { logged } from '../../../../test/kits/testDb';
 import type { PendingOperation } from '../../domain';
-import { fileSystem } from '../../../platform/filesystem';
-import { photoRoadKit, writeBytes } from '../../../../test/kits/photoKit';
 import { OperationServiceMode } from '../../modes';
-import { requestLines, requestsTo } from '../../../../test/kits/storeKit';
 import { OperationsService } from '../OperationsService';
 import { executeVectorizationOperation, type VectorizationRequest } from './vectorization';
 

@@ -1,10 +1,10 @@
+import { createLog } from '../../../platform/log';
 import { ApiService } from '../../api/ApiService';
 import { VectorizationService } from '../../api/services/VectorizationService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { PendingOperation } from '../../domain';
 import { lookupMimeType } from '../../fileutils';
 import { registerExecutor } from '../executorRegistry';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('VectorizationOp');
 

@@ -1,13 +1,13 @@
 import { SEED_COMMENTED_FILE, SEED_FILE_IDS, SEED_USER_IDS } from '../../../../standin/seed';
-import { FileCommentsService } from '../../api/services/FileCommentsService';
+import { requestsTo, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
 import { query } from '../../../../test/kits/testDb';
+import { testing as network } from '../../../platform/network/index.node';
+import { FileCommentsService } from '../../api/services/FileCommentsService';
 import { DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { CommentRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
-import { testing as network } from '../../../platform/network/index.node';
-import { requestsTo, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
 import { createFileCommentsStore, ERROR_LOADING_COMMENTS, NO_ONLINE_CONNECTION } from './createFileCommentsStore';
 
 const { EXECUTE_NOW, ONLINE } = OperationServiceMode;
@@ -17,7 +17,15 @@ const pagesAsked = async () => (await requestsTo(suite.standin, 'GET', 'comments
 const commentRows = () => query('SELECT folvane_id FROM folvane_filecomments ORDER BY id').map((r) => String(r.folvane_id));
 
 function local(id: string, extra: Partial<CommentRecord> = {}): CommentRecord {
-  return { id, fileId: SEED_COMMENTED_FILE, userId: SEED_USER_IDS.admin, body: `kept ${id}`, createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z', ...extra };
+  return {
+    id,
+    fileId: SEED_COMMENTED_FILE,
+    userId: SEED_USER_IDS.admin,
+    body: `kept ${id}`,
+    createdAt: '2025-01-01T00:00:00.000Z',
+    updatedAt: '2025-01-01T00:00:00.000Z',
+    ...extra,
+  };
 }
 
 async function addServerComments(count: number): Promise<void> {
@@ -148,7 +156,7 @@ describe('addComment', () => {
     expect(store.getState().comments).toEqual([]);
   });
 
-  test('ONLINE offline: listed at once, stored, and sent by the next pass with the file\'s server id', async () => {
+  test("ONLINE offline: listed at once, stored, and sent by the next pass with the file's server id", async () => {
     const fileId = DBFolvaneIds.newLocalId();
     network.offline();
     const store = createFileCommentsStore(fileId);

@@ -1,16 +1,16 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
+import { createLog } from '../../../platform/log';
 import { ApiService } from '../../api/ApiService';
 import { checkOnline } from '../../api/connectivity';
 import { FileCommentsService } from '../../api/services/FileCommentsService';
-import { DBFileComments, type DBFileComment } from '../../db/DBFileComments';
+import { type DBFileComment, DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { PendingOperation } from '../../domain';
 import type { CommentRecord } from '../../domain/records';
-import { OperationServiceMode, type LoadMode } from '../../modes';
+import { type LoadMode, OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { reuseUnchanged } from '../task/reuseUnchanged';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('Comments');
 

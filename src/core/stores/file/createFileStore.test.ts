@@ -1,28 +1,22 @@
-import { testing as network } from '../../../platform/network/index.node';
-import { httpClient } from '../../../platform/http';
-import { APIError } from '../../api/APIError';
-import { FileService } from '../../api/services/FileService';
-import { ResultCodes } from '../../api/ResultCodes';
+import { writeJpeg, writeMarkup } from '../../../../test/kits/photoKit';
+import { activate, caught, requestsTo, storedOperations, storeKit } from '../../../../test/kits/storeKit';
 import { query } from '../../../../test/kits/testDb';
+import { httpClient } from '../../../platform/http';
+import { testing as network } from '../../../platform/network/index.node';
+import { APIError } from '../../api/APIError';
+import { ResultCodes } from '../../api/ResultCodes';
+import { FileService } from '../../api/services/FileService';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
-import {
-  FVNCompletionStatusFlag,
-  type FileRecord,
-  type MarkupRecord,
-  type ObservationPin,
-  type PlanPinEntry,
-} from '../../domain';
+import { type FileRecord, FVNCompletionStatusFlag, type MarkupRecord, type ObservationPin, type PlanPinEntry } from '../../domain';
 import { FVNOrigin } from '../../domain/constants';
-import { OperationServiceMode } from '../../modes';
 import { getUploadsDirectory } from '../../fileutils/localFiles';
-import { writeJpeg, writeMarkup } from '../../../../test/kits/photoKit';
+import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
-import { FILE_CHANGE_KINDS, findRefusedChange, useRefusedChangesStore } from '../refused/useRefusedChangesStore';
-import { activate, caught, requestsTo, storedOperations, storeKit } from '../../../../test/kits/storeKit';
-import { useFolvaneStore } from '../root/useFolvaneStore';
 import type { ProjectStore } from '../project/createProjectStore';
+import { FILE_CHANGE_KINDS, findRefusedChange, useRefusedChangesStore } from '../refused/useRefusedChangesStore';
+import { useFolvaneStore } from '../root/useFolvaneStore';
 import { createFileStore, type FileStore } from './createFileStore';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
@@ -198,8 +192,13 @@ describe('changes through the queue', () => {
     const store = await harbourFile(seed().files.photoPlain);
     const record = { ...store.getState().listFile, logMetadata: { fileCategory: 'log', status: 'issue', tag: 'Facade', note: 'x' } };
     expect(await store.getState().updateFile(record, EXECUTE_NOW)).toBe(true);
-    expect((await requestsTo(kit.standin, 'PUT', `files/${seed().files.photoPlain}`))[0].body).toMatchObject({ logMetadata: record.logMetadata });
-    expect((await kit.standin.admin.projectFiles(seed().projects.harbour)).find((f) => f.id === seed().files.photoPlain)?.record.logMetadata?.status).toBe('issue');
+    expect((await requestsTo(kit.standin, 'PUT', `files/${seed().files.photoPlain}`))[0].body).toMatchObject({
+      logMetadata: record.logMetadata,
+    });
+    expect(
+      (await kit.standin.admin.projectFiles(seed().projects.harbour)).find((f) => f.id === seed().files.photoPlain)?.record.logMetadata
+        ?.status,
+    ).toBe('issue');
     expect(DBFiles.getFile(store.getState().idDB)!.content?.logMetadata?.status).toBe('issue');
     expect(store.getState().file).toBe(record);
     expect(store.getState().listFile).not.toBe(record);
@@ -218,12 +217,17 @@ describe('changes through the queue', () => {
     expect(op).toMatchObject({ folvane_type: 'file', operation: 'update', folvane_dependencies: [seed().projects.harbour] });
   });
 
-  test('updateMarkup adds MARKUP to the flags the row holds, never replacing them with the store\'s', async () => {
+  test("updateMarkup adds MARKUP to the flags the row holds, never replacing them with the store's", async () => {
     const store = await harbourFile(seed().files.photoPlain);
     const idDB = store.getState().idDB;
     DBFiles.updateFileCompletionStatus(idDB, LIST | DETAIL | PINNING);
     store.setState({ completionStatus: LIST });
-    const markup: MarkupRecord = { markupUrl: '/m/doc.json', markupImageUrl: '/m/img.webp', markupThumbnailUrl: '/m/th.webp', markupContent: '{}' };
+    const markup: MarkupRecord = {
+      markupUrl: '/m/doc.json',
+      markupImageUrl: '/m/img.webp',
+      markupThumbnailUrl: '/m/th.webp',
+      markupContent: '{}',
+    };
 
     expect(await store.getState().updateMarkup(markup, QUEUE)).toBe(true);
     expect(DBFiles.getFile(idDB)!.completionStatus).toBe(LIST | DETAIL | PINNING | MARKUP);
@@ -238,7 +242,13 @@ describe('changes through the queue', () => {
   test('a markup the server refuses is shown as refused with its reason until a later markup it takes replaces it', async () => {
     const store = await harbourFile(seed().files.photoPlain);
     const fileId = seed().files.photoPlain;
-    await kit.standin.admin.fault({ method: 'put', path: `/v1/files/${fileId}/markup`, status: 400, body: { message: 'Markups are closed' }, times: 1 });
+    await kit.standin.admin.fault({
+      method: 'put',
+      path: `/v1/files/${fileId}/markup`,
+      status: 400,
+      body: { message: 'Markups are closed' },
+      times: 1,
+    });
     const refused = () => findRefusedChange(useRefusedChangesStore.getState().changes, fileId, FILE_CHANGE_KINDS);
 
     expect(await store.getState().updateMarkup(await writeMarkup('refused'), QUEUE)).toBe(true);
@@ -252,7 +262,7 @@ describe('changes through the queue', () => {
     expect(storedOperations()).toEqual([]);
   });
 
-  test('updateObservationPin: a plan queues nothing; a photo keeps the row\'s flags', async () => {
+  test("updateObservationPin: a plan queues nothing; a photo keeps the row's flags", async () => {
     const plan = await harbourFile(seed().files.level2);
     expect(await plan.getState().updateObservationPin(pinOn(seed().files.level1v2), QUEUE)).toBe(false);
     expect(storedOperations()).toEqual([]);
@@ -263,7 +273,12 @@ describe('changes through the queue', () => {
     const pin = pinOn(seed().files.level2);
     expect(await photo.getState().updateObservationPin(pin, QUEUE)).toBe(true);
     const [op] = DBOperations.getPendingOperations()!;
-    expect(op).toMatchObject({ folvane_type: 'file_pin', operation: 'update', content: pin, folvane_dependencies: [seed().files.photoPlain] });
+    expect(op).toMatchObject({
+      folvane_type: 'file_pin',
+      operation: 'update',
+      content: pin,
+      folvane_dependencies: [seed().files.photoPlain],
+    });
     expect(DBFiles.getFile(idDB)!.completionStatus).toBe(LIST | DETAIL | MARKUP | PINNING);
     expect(photo.getState().pinning).toBe(pin);
   });
@@ -314,7 +329,12 @@ describe('commitNewFile', () => {
     await activate(seed().projects.harbour);
     const draft = project().getState().newFile(newPhoto());
     const localId = draft.getState().listFile.fileId;
-    const markup: MarkupRecord = { markupUrl: '/m/doc.json', markupImageUrl: '/m/i.webp', markupThumbnailUrl: '/m/t.webp', markupContent: '{}' };
+    const markup: MarkupRecord = {
+      markupUrl: '/m/doc.json',
+      markupImageUrl: '/m/i.webp',
+      markupThumbnailUrl: '/m/t.webp',
+      markupContent: '{}',
+    };
     await draft.getState().updateMarkup(markup, QUEUE);
     await draft.getState().updateObservationPin(pinOn(seed().files.level2), QUEUE);
 
@@ -347,7 +367,9 @@ describe('commitNewFile', () => {
   test('ONLINE refused by the server: false, no row, no operation, still memory-only', async () => {
     await activate(seed().projects.harbour);
     const url = await writeJpeg(`${getUploadsDirectory()}/IMG_9000.jpg`, 64, 48);
-    const draft = project().getState().newFile(newPhoto({ name: '', url }));
+    const draft = project()
+      .getState()
+      .newFile(newPhoto({ name: '', url }));
     expect(await project().getState().commitNewFile(draft, ONLINE)).toBe(false);
     expect(query('SELECT COUNT(*) AS n FROM folvane_files WHERE folvane_id LIKE ?', ['tmp-%'])[0].n).toBe(0);
     expect(storedOperations()).toEqual([]);
@@ -382,7 +404,11 @@ describe('flags and queries', () => {
   test('markFileAsVectorizing without a detail copy stores the list copy', async () => {
     const store = await harbourFile(seed().files.level2);
     store.getState().markFileAsVectorizing();
-    expect(store.getState().listFile.smartMetadata).toEqual({ vectorizationStatus: 'vectorizing', fileVectorizedId: null, sourceFileId: null });
+    expect(store.getState().listFile.smartMetadata).toEqual({
+      vectorizationStatus: 'vectorizing',
+      fileVectorizedId: null,
+      sourceFileId: null,
+    });
     expect(DBFiles.getFile(store.getState().idDB)!.list_content.smartMetadata?.vectorizationStatus).toBe('vectorizing');
     expect(storedOperations()).toEqual([]);
 

@@ -1,35 +1,35 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
+import { httpClient, isHttpError } from '../../../platform/http';
+import { createLog } from '../../../platform/log';
 import { APIError, isAPIError } from '../../api/APIError';
 import { APIHelpers } from '../../api/APIHelpers';
+import { ApiService } from '../../api/ApiService';
 import { checkOnline } from '../../api/connectivity';
 import { ResultCodes } from '../../api/ResultCodes';
 import { FileService } from '../../api/services/FileService';
 import { PinsService } from '../../api/services/PinsService';
-import { ApiService } from '../../api/ApiService';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import {
-  FVNCompletionStatusFlag,
-  OperationStatus,
   type DBFile,
   type FilePinning,
   type FileRecord,
   type FileVersion,
+  FVNCompletionStatusFlag,
   type MarkupRecord,
   type ObservationPin,
+  OperationStatus,
   type PendingOperation,
   type PlanPinEntry,
 } from '../../domain';
 import { FilePermissions, FVNOrigin } from '../../domain/constants';
-import { getFileExtension, getFileType, type FileType } from '../../fileutils/fileNames';
+import { type FileType, getFileExtension, getFileType } from '../../fileutils/fileNames';
 import { isDocumentWebAddress } from '../../fileutils/safeNames';
-import { OperationServiceMode, type LoadMode } from '../../modes';
+import { type LoadMode, OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
-import { httpClient, isHttpError } from '../../../platform/http';
 import { createFileCommentsStore, type FileCommentsStore } from '../comment';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('FileStore');
 
@@ -319,10 +319,7 @@ export function createFileStore({
 
     updateFile: async (record, mode) => {
       if (!get().onlyMemory) {
-        const accepted = await OperationsService.addOperation(
-          operation(record.fileId, 'file', 'update', record, [record.projectId]),
-          mode,
-        );
+        const accepted = await OperationsService.addOperation(operation(record.fileId, 'file', 'update', record, [record.projectId]), mode);
         if (!accepted) return false;
         DBFiles.updateFile(withServerId(record), false);
       }
@@ -403,10 +400,7 @@ export function createFileStore({
       logger.info('COMMITING FILE');
       const detail = get().file;
       if (!detail) return false;
-      const accepted = await OperationsService.addOperation(
-        operation(detail.fileId, 'file', 'new', detail, [detail.projectId]),
-        mode,
-      );
+      const accepted = await OperationsService.addOperation(operation(detail.fileId, 'file', 'new', detail, [detail.projectId]), mode);
       if (!accepted) return false;
 
       detail.fileId = DBFolvaneIds.getPublicId(detail.fileId);

@@ -1,13 +1,13 @@
 import { SEED_FOLDER_IDS, SEED_PROJECT_IDS } from '../../../../standin/seed';
-import { FolderService } from '../../api/services/FolderService';
+import { requestsTo, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
 import { query } from '../../../../test/kits/testDb';
+import { testing as network } from '../../../platform/network/index.node';
+import { FolderService } from '../../api/services/FolderService';
 import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { FolderRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
-import { testing as network } from '../../../platform/network/index.node';
-import { requestsTo, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
 import { createFolderStore } from './createFolderStore';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
@@ -17,7 +17,15 @@ const suite = storeSuite('admin');
 const folderRows = () => query('SELECT project_id, folvane_id, name FROM folvane_folders ORDER BY id');
 
 function newFolder(extra: Partial<FolderRecord> = {}): FolderRecord {
-  return { folderId: DBFolvaneIds.newLocalId(), projectId: HARBOUR, parentFolderId: null, name: 'Site photos', category: 'photos', permissions: [], ...extra };
+  return {
+    folderId: DBFolvaneIds.newLocalId(),
+    projectId: HARBOUR,
+    parentFolderId: null,
+    name: 'Site photos',
+    category: 'photos',
+    permissions: [],
+    ...extra,
+  };
 }
 
 describe('commitNewFolder', () => {
@@ -90,7 +98,14 @@ describe('updateFolder', () => {
   test('a removal runs through the folder executor', async () => {
     const store = await storedDrawings();
     const folder = store.getState().folder;
-    const op = { id: 0, status: 'pending', folvane_id: folder.folderId, folvane_type: 'folder' as const, operation: 'remove' as const, content: folder };
+    const op = {
+      id: 0,
+      status: 'pending',
+      folvane_id: folder.folderId,
+      folvane_type: 'folder' as const,
+      operation: 'remove' as const,
+      content: folder,
+    };
     expect(await OperationsService.addOperation(op, EXECUTE_NOW)).toBe(true);
     await expect(FolderService.getFolder(folder.folderId)).rejects.toMatchObject({ code: 404 });
   });

@@ -1,12 +1,12 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
-import { DBFolders, type DBFolder } from '../../db/DBFolders';
+import { createLog } from '../../../platform/log';
+import { type DBFolder, DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import type { OperationKind, PendingOperation } from '../../domain';
 import type { FolderRecord } from '../../domain/records';
 import type { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('FolderStore');
 

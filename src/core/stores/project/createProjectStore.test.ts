@@ -1,19 +1,19 @@
+import { activate, caught, requestLines, requestsTo, storedOperations, storeKit, waitFor } from '../../../../test/kits/storeKit';
+import { count } from '../../../../test/kits/testDb';
 import { testing as network } from '../../../platform/network/index.node';
 import { APIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { FileService } from '../../api/services/FileService';
-import { count } from '../../../../test/kits/testDb';
 import { DB } from '../../db/DB';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
-import { FVNCompletionStatusFlag, type FileRecord, type ObservationPin, type ProjectRecord } from '../../domain';
+import { type FileRecord, FVNCompletionStatusFlag, type ObservationPin, type ProjectRecord } from '../../domain';
 import { FVNOrigin } from '../../domain/constants';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
-import { activate, caught, requestLines, requestsTo, storedOperations, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { useFolvaneStore } from '../root/useFolvaneStore';
 import { createProjectStore, type ProjectStore } from './createProjectStore';
 
@@ -38,7 +38,13 @@ async function addServerFiles(projectId: string, n: number): Promise<void> {
 }
 
 function listRecord(fileId: string, name: string, extra: Partial<FileRecord> = {}): FileRecord {
-  return { fileId, name, updatedAt: '2025-01-01T00:00:00.000Z', logMetadata: { fileCategory: 'log', status: null, tag: null, note: null }, ...extra };
+  return {
+    fileId,
+    name,
+    updatedAt: '2025-01-01T00:00:00.000Z',
+    logMetadata: { fileCategory: 'log', status: null, tag: null, note: null },
+    ...extra,
+  };
 }
 
 describe('loadFiles', () => {
@@ -52,11 +58,19 @@ describe('loadFiles', () => {
     const lines = (await requestLines(kit.standin)).filter((line) => !line.includes('/projects'));
     expect(lines).toEqual(['GET /v1/folders', 'GET /v1/files', 'GET /v1/files', 'GET /v1/pins']);
     const pages = (await requestsTo(kit.standin, 'GET', 'files')).map((r) => [r.query.page, r.query.pageSize]);
-    expect(pages).toEqual([['1', '40'], ['2', '40']]);
+    expect(pages).toEqual([
+      ['1', '40'],
+      ['2', '40'],
+    ]);
     const serverFiles = (await kit.standin.admin.projectFiles(seed().projects.harbour)).filter((f) => !f.deleted_at);
     expect(new Set(fileIds(store))).toEqual(new Set(serverFiles.map((f) => f.id)));
     expect(count(DB.FILES_TABLE)).toBe(serverFiles.length);
-    expect(store.getState().folders.map((f) => f.getState().folder.name).sort()).toEqual(['Archive', 'Drawings', 'Reports']);
+    expect(
+      store
+        .getState()
+        .folders.map((f) => f.getState().folder.name)
+        .sort(),
+    ).toEqual(['Archive', 'Drawings', 'Reports']);
 
     expect(store.getState().completionStatus & FILES).toBe(FILES);
     expect(DBProjects.getProjectWithIdDB(row.idDB)!.completionStatus & FILES).toBe(FILES);
@@ -71,11 +85,32 @@ describe('loadFiles', () => {
     const row = await activate(seed().projects.harbour);
     const projectIdDB = row.idDB;
     const edited = DBFiles.insertListFile(projectIdDB, listRecord(seed().files.photoPlain, 'renamed offline.jpg'))!;
-    DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: seed().files.photoPlain, folvane_type: 'file_markup', operation: 'update', content: {} });
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: seed().files.photoPlain,
+      folvane_type: 'file_markup',
+      operation: 'update',
+      content: {},
+    });
     DBFiles.insertListFile(projectIdDB, listRecord('gone-from-server', 'gone.jpg'));
-    DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: 'orphan-file', folvane_type: 'file_pin', operation: 'update', content: null });
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: 'orphan-file',
+      folvane_type: 'file_pin',
+      operation: 'update',
+      content: null,
+    });
     DBFiles.insertListFile(projectIdDB, listRecord('deleted-with-markup', 'kept.jpg'));
-    DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: 'deleted-with-markup', folvane_type: 'file_markup', operation: 'update', content: {} });
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: 'deleted-with-markup',
+      folvane_type: 'file_markup',
+      operation: 'update',
+      content: {},
+    });
     DBFiles.insertListFile(projectIdDB, listRecord('tmp-made-here', 'new.jpg'));
 
     await active().getState().loadFiles('refreshonline');
@@ -86,10 +121,7 @@ describe('loadFiles', () => {
     expect(ids).toEqual(expect.arrayContaining(['tmp-made-here', 'deleted-with-markup']));
     expect(ids).not.toContain('gone-from-server');
     expect(fileIds(active())).not.toContain('gone-from-server');
-    expect(storedOperations()).toEqual([
-      `file_markup:update:${seed().files.photoPlain}`,
-      'file_markup:update:deleted-with-markup',
-    ]);
+    expect(storedOperations()).toEqual([`file_markup:update:${seed().files.photoPlain}`, 'file_markup:update:deleted-with-markup']);
   });
 
   const claimedPages = (data: unknown[], currentPage: number) => ({ status: 200, body: { data, currentPage, totalPages: 1000 } });
@@ -99,7 +131,14 @@ describe('loadFiles', () => {
   test.each([
     ['an empty first folder page', '/v1/folders', [claimedPages([], 1)], 1, folderIds, []],
     ['an empty first file page', '/v1/files', [claimedPages([], 1)], 1, storedFileIds, []],
-    ['an empty second file page', '/v1/files', [{ ...claimedPages([serverOnly], 1), times: 1 }, claimedPages([], 2)], 2, storedFileIds, ['server-only']],
+    [
+      'an empty second file page',
+      '/v1/files',
+      [{ ...claimedPages([serverOnly], 1), times: 1 }, claimedPages([], 2)],
+      2,
+      storedFileIds,
+      ['server-only'],
+    ],
   ])('a server claiming 1,000 pages ends the download at %s', async (_what, path, answers, requests, stored, kept) => {
     const row = await activate(seed().projects.harbour);
     for (const answer of answers) await kit.standin.admin.fault({ method: 'GET', path, ...answer });
@@ -116,7 +155,7 @@ describe('loadFiles', () => {
     await kit.standin.admin.fault({ method: 'GET', path: '/v1/pins', delayMs: 200, times: 1 });
     const store = active();
     const first = store.getState().loadFiles('refreshonline');
-    await waitFor(() => store.getState().completionStatus & FILES ? true : false, 'the file list');
+    await waitFor(() => (store.getState().completionStatus & FILES ? true : false), 'the file list');
     // The list is complete and shown, the pins are still on their way.
     expect(store.getState().fetching).toBe(false);
     expect(await store.getState().loadFiles('refreshonline')).toBe(true);
@@ -151,7 +190,9 @@ describe('loadFiles', () => {
     const row = await activate(seed().projects.harbour);
     const start = Date.UTC(2026, 0, 1);
     // Stored out of time order, so the table's order is not the order of insertion.
-    const records = Array.from({ length: 150 }, (_, i) => listRecord(`many-${i}`, `m${i}.jpg`, { createdAt: new Date(start + ((i * 37) % 150) * 60_000).toISOString() }));
+    const records = Array.from({ length: 150 }, (_, i) =>
+      listRecord(`many-${i}`, `m${i}.jpg`, { createdAt: new Date(start + ((i * 37) % 150) * 60_000).toISOString() }),
+    );
     DBFiles.insertOrUpdateListFiles(row.idDB, records);
     await useFolvaneStore.getState().setActiveProject(DBProjects.getProject(seed().projects.riverside)!.idDB);
     await useFolvaneStore.getState().setActiveProject(row.idDB);
@@ -240,7 +281,14 @@ describe('loadFiles', () => {
       { pinnedFile: { fileId: seed().files.photoProgress }, map, x: 30, y: 40 },
     ];
     await kit.standin.admin.fault({ method: 'GET', path: '/v1/pins', status: 200, body: { data: pins } });
-    DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: seed().files.photoProgress, folvane_type: 'file_pin', operation: 'remove', content: null });
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: seed().files.photoProgress,
+      folvane_type: 'file_pin',
+      operation: 'remove',
+      content: null,
+    });
     expect(await active().getState().loadFiles('refreshonline')).toBe(true);
     expect(active().getState().getFileById(seed().files.photoIssue)!.getState().pinning).toEqual({ map, x: 10, y: 20 });
     expect(active().getState().getFileById(seed().files.photoProgress)!.getState().pinning).toBeNull();
@@ -315,9 +363,13 @@ describe('members', () => {
     await active().getState().loadMembers();
     const members = active().getState().members;
     await active().getState().removeMember(kit.standin.users.guest);
-    expect(await requestsTo(kit.standin, 'DELETE', `projects/${seed().projects.riverside}/invite-users/${kit.standin.users.guest}`)).toHaveLength(1);
+    expect(
+      await requestsTo(kit.standin, 'DELETE', `projects/${seed().projects.riverside}/invite-users/${kit.standin.users.guest}`),
+    ).toHaveLength(1);
     expect(active().getState().members).toBe(members);
-    expect((await kit.standin.admin.projectMembers(seed().projects.riverside)).map((m) => m.user_id)).not.toContain(kit.standin.users.guest);
+    expect((await kit.standin.admin.projectMembers(seed().projects.riverside)).map((m) => m.user_id)).not.toContain(
+      kit.standin.users.guest,
+    );
   });
 });
 
@@ -331,7 +383,11 @@ describe('project changes through the queue', () => {
     expect(active().getState().project?.name).toBe('Riverside Homes Phase 2');
 
     network.offline();
-    expect(await active().getState().updateProject({ ...record, name: 'Offline' }, QUEUE)).toBe(true);
+    expect(
+      await active()
+        .getState()
+        .updateProject({ ...record, name: 'Offline' }, QUEUE),
+    ).toBe(true);
     expect(storedOperations()).toEqual([`project:update:${seed().projects.riverside}`]);
   });
 
@@ -347,13 +403,19 @@ describe('project changes through the queue', () => {
 
     expect(await made.getState().updateProject({ ...record, name: 'Renamed' }, ONLINE)).toBe(true);
     await useFolvaneStore.getState().loadProjects('refreshonline');
-    expect(DBProjects.getProjects().filter((p) => p.name === 'Renamed').map((p) => p.folvaneId)).toEqual([serverId]);
+    expect(
+      DBProjects.getProjects()
+        .filter((p) => p.name === 'Renamed')
+        .map((p) => p.folvaneId),
+    ).toEqual([serverId]);
   });
 
   test('the row keeps the flags it holds when the project is edited', async () => {
     const row = await activate(seed().projects.riverside);
     DBProjects.updateProjectCompletionStatus(row.idDB, LIST | FVNCompletionStatusFlag.DETAIL | FILES);
-    await active().getState().updateProject({ ...row.content, name: 'x' }, ONLINE);
+    await active()
+      .getState()
+      .updateProject({ ...row.content, name: 'x' }, ONLINE);
     expect(DBProjects.getProjectWithIdDB(row.idDB)!.completionStatus).toBe(LIST | FVNCompletionStatusFlag.DETAIL | FILES);
   });
 
@@ -370,7 +432,9 @@ describe('project changes through the queue', () => {
     expect(DBFiles.getFile(target.getState().idDB)).toBeNull();
     expect(storedOperations()).toEqual([]);
     expect(await requestsTo(kit.standin, 'DELETE', `files/${seed().files.photoPlain}`)).toHaveLength(1);
-    expect((await kit.standin.admin.projectFiles(seed().projects.harbour)).find((f) => f.id === seed().files.photoPlain)?.deleted_at).toBeTruthy();
+    expect(
+      (await kit.standin.admin.projectFiles(seed().projects.harbour)).find((f) => f.id === seed().files.photoPlain)?.deleted_at,
+    ).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(active().getState().files).not.toContain(target);
     expect(active().getState().files).not.toContain(draft);
@@ -388,7 +452,9 @@ describe('project changes through the queue', () => {
   test('removeFolder queues the removal and deletes the row', async () => {
     await activate(seed().projects.harbour);
     await active().getState().loadFiles('refreshonline');
-    const folder = active().getState().folders.find((f) => f.getState().folder.name === 'Reports')!;
+    const folder = active()
+      .getState()
+      .folders.find((f) => f.getState().folder.name === 'Reports')!;
     expect(await active().getState().removeFolder(folder.getState().idDB, folder.getState().folder, QUEUE)).toBeUndefined();
     expect(storedOperations()).toEqual([`folder:remove:${seed().folders.reports}`]);
     expect(DBFolders.getFolder(folder.getState().idDB)).toBeNull();
@@ -398,7 +464,9 @@ describe('project changes through the queue', () => {
 
   test('a committed new file joins the list under its temporary id', async () => {
     const row = await activate(seed().projects.harbour);
-    const draft = active().getState().newFile({ ...listRecord(DBFolvaneIds.newLocalId(), 'new.jpg'), projectId: seed().projects.harbour });
+    const draft = active()
+      .getState()
+      .newFile({ ...listRecord(DBFolvaneIds.newLocalId(), 'new.jpg'), projectId: seed().projects.harbour });
     expect(draft.getState()).toMatchObject({ idDB: -1, onlyMemory: true, origin: FVNOrigin.LOCAL, completionStatus: 3 });
     expect(await active().getState().commitNewFile(draft, QUEUE)).toBe(true);
     expect(active().getState().files).toContain(draft);

@@ -31,7 +31,15 @@ function nextTask(): Promise<void> {
 }
 
 function projectOperation(record: ProjectRecord, op: PendingOperation['operation']): PendingOperation<ProjectRecord> {
-  return { id: 0, status: 'pending', folvane_id: record.id, folvane_type: 'project', folvane_dependencies: null, operation: op, content: record };
+  return {
+    id: 0,
+    status: 'pending',
+    folvane_id: record.id,
+    folvane_type: 'project',
+    folvane_dependencies: null,
+    operation: op,
+    content: record,
+  };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { createLog } from '../../../platform/log';
 import { APIError, isAPIError } from '../../api/APIError';
 import { checkOnline } from '../../api/connectivity';
 import { ResultCodes } from '../../api/ResultCodes';
@@ -9,13 +10,12 @@ import { DBFiles } from '../../db/DBFiles';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
-import { FVNCompletionStatusFlag, type DBFile, type FileRecord } from '../../domain';
+import { type DBFile, type FileRecord, FVNCompletionStatusFlag } from '../../domain';
 import { FVNOrigin } from '../../domain/constants';
 import { discardUploadCopies } from '../../intake/localCopies';
 import { dropAbandonedRecords } from '../../ops/executors/file';
 import { OperationsService } from '../../ops/OperationsService';
 import { createFileStore, type FileStore } from '../file/createFileStore';
-import { createLog } from '../../../platform/log';
 import { downloadPages, errorText, removal, serverProjectId, storeTogether } from './projectShared';
 import type { FetchingParts, GetProjectState, ProjectFilesState, SetProjectState } from './projectState';
 

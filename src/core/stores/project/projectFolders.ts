@@ -1,11 +1,11 @@
+import { createLog } from '../../../platform/log';
 import { FolderService } from '../../api/services/FolderService';
-import { DBFolders, type DBFolder } from '../../db/DBFolders';
+import { type DBFolder, DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import type { FolderRecord } from '../../domain/records';
 import { OperationsService } from '../../ops/OperationsService';
 import { createFolderStore, type FolderStore } from '../folder';
-import { createLog } from '../../../platform/log';
 import { downloadPages, removal, serverProjectId, storeTogether } from './projectShared';
 import type { GetProjectState, ProjectFoldersState, SetProjectState } from './projectState';
 

@@ -1,3 +1,4 @@
+import { createLog } from '../../../platform/log';
 import { APIError } from '../../api/APIError';
 import { APIHelpers } from '../../api/APIHelpers';
 import { checkOnline } from '../../api/connectivity';
@@ -6,7 +7,6 @@ import { ProjectService } from '../../api/services/ProjectService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBProjects } from '../../db/DBProjects';
 import { sortMembers } from '../../domain/members';
-import { createLog } from '../../../platform/log';
 import { errorText, serverProjectId } from './projectShared';
 import type { GetProjectState, ProjectMembersState, SetProjectState } from './projectState';
 

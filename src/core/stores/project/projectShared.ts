@@ -1,7 +1,7 @@
+import { createLog } from '../../../platform/log';
 import { isAPIError } from '../../api/APIError';
 import { DB } from '../../db/DB';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
-import { createLog } from '../../../platform/log';
 import type { PendingOperation } from '../../domain';
 import type { ProjectStoreState } from './projectState';
 
@@ -57,7 +57,10 @@ export function storeTogether<T>(work: () => T): T {
 /** One kind of record downloaded in pages of 40: how a page is asked for, written and merged. */
 export interface PagedDownload<R, Row> {
   kind: 'file' | 'folder';
-  fetchPage(page: number, pageSize: number): Promise<{ data: readonly (R | null | undefined)[]; currentPage: unknown; totalPages: unknown }>;
+  fetchPage(
+    page: number,
+    pageSize: number,
+  ): Promise<{ data: readonly (R | null | undefined)[]; currentPage: unknown; totalPages: unknown }>;
   isRecord(record: R | null | undefined): record is R;
   idOf(record: R): string;
   /** Writes the page's records and gives the rows written; a record kept as stored gives none. */

@@ -23,7 +23,12 @@ export interface RefusedChangesState {
 }
 
 function sameList(a: StoredPendingOperation[], b: StoredPendingOperation[]): boolean {
-  return a.length === b.length && a.every((change, index) => change.uuid === b[index].uuid && change.refusal === b[index].refusal && change.folvane_id === b[index].folvane_id);
+  return (
+    a.length === b.length &&
+    a.every(
+      (change, index) => change.uuid === b[index].uuid && change.refusal === b[index].refusal && change.folvane_id === b[index].folvane_id,
+    )
+  );
 }
 
 function readRefused(): StoredPendingOperation[] {
@@ -52,10 +57,19 @@ export const useRefusedChangesStore = create<RefusedChangesState>()((set, get) =
  * The refused change of a record, of one of the given kinds, or null; the record's id may be
  * its temporary or its server id.
  */
-export function findRefusedChange(changes: StoredPendingOperation[], recordId: string | null | undefined, kinds: readonly FolvaneType[]): StoredPendingOperation | null {
+export function findRefusedChange(
+  changes: StoredPendingOperation[],
+  recordId: string | null | undefined,
+  kinds: readonly FolvaneType[],
+): StoredPendingOperation | null {
   if (!recordId || changes.length === 0) return null;
   const ids = new Set([recordId, DBFolvaneIds.getPublicId(recordId)]);
-  return changes.find((change) => kinds.includes(change.folvane_type) && (ids.has(change.folvane_id) || ids.has(DBFolvaneIds.getPublicId(change.folvane_id)))) ?? null;
+  return (
+    changes.find(
+      (change) =>
+        kinds.includes(change.folvane_type) && (ids.has(change.folvane_id) || ids.has(DBFolvaneIds.getPublicId(change.folvane_id))),
+    ) ?? null
+  );
 }
 
 /** What a screen follows for one record: its refused change, redrawn only when that changes. */

@@ -1,8 +1,3 @@
 export * from './projectHelpers';
 export { registerResetHandler, type ResetHandler } from './resetHandlers';
-export {
-  countPendingOperations,
-  discardChange,
-  useFolvaneStore,
-  type FolvaneState,
-} from './useFolvaneStore';
+export { countPendingOperations, discardChange, useFolvaneStore, type FolvaneState } from './useFolvaneStore';

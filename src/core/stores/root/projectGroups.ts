@@ -1,4 +1,4 @@
-import { FVNProjectGroup, type DBProject, type ProjectRecord, type Translate } from '../../domain';
+import { type DBProject, FVNProjectGroup, type ProjectRecord, type Translate } from '../../domain';
 
 /** A project record, a stored row, or anything else that claims to be a project. */
 export type ProjectLike = ProjectRecord | DBProject | { name?: string | null };

@@ -1,6 +1,6 @@
+import { createLog } from '../../../platform/log';
 import { isInboxProject } from './projectGroups';
 import { useFolvaneStore } from './useFolvaneStore';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('FolvaneStore');
 

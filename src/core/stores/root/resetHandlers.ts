@@ -31,11 +31,7 @@ export function runResetHandlers(): Promise<void> {
     try {
       const result = handler();
       if (result && typeof (result as Promise<void>).then === 'function') {
-        running.push(
-          (result as Promise<void>).catch((error: unknown) =>
-            logger.warn('⚠️ a reset handler failed:', failureText(error)),
-          ),
-        );
+        running.push((result as Promise<void>).catch((error: unknown) => logger.warn('⚠️ a reset handler failed:', failureText(error))));
       }
     } catch (error) {
       logger.warn('⚠️ a reset handler failed:', failureText(error));

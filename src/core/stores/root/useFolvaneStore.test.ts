@@ -1,16 +1,17 @@
 import { signInAs } from '../../../../test/api';
-import { testing as network } from '../../../platform/network/index.node';
+import { activate, caught, requestsTo, storedOperations, storeKit, waitFor } from '../../../../test/kits/storeKit';
+import { count, query } from '../../../../test/kits/testDb';
 import { fileSystem } from '../../../platform/filesystem';
 import { kvStore, testing as kv } from '../../../platform/kvstore/index.node';
-import { FeatureFlagService } from '../../api/FeatureFlagService';
+import { testing as network } from '../../../platform/network/index.node';
 import { APIError } from '../../api/APIError';
 import { decodeTokenPayload } from '../../api/ApiService';
+import { FeatureFlagService } from '../../api/FeatureFlagService';
 import { ResultCodes } from '../../api/ResultCodes';
 import { ProjectService } from '../../api/services/ProjectService';
-import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { fileCacheConfig } from '../../cache/cacheConfig';
+import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { LocalCache, LocalCacheType } from '../../cache/LocalCache';
-import { count, query } from '../../../../test/kits/testDb';
 import { DB } from '../../db/DB';
 import { DBFileComments } from '../../db/DBFileComments';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
@@ -23,8 +24,14 @@ import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';
 import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
-import { activate, caught, requestsTo, storedOperations, storeKit, waitFor } from '../../../../test/kits/storeKit';
-import { changeActiveProject, getProjectName, hasValidProjects, isInboxProject, isSampleProject, switchToValidProject } from './projectHelpers';
+import {
+  changeActiveProject,
+  getProjectName,
+  hasValidProjects,
+  isInboxProject,
+  isSampleProject,
+  switchToValidProject,
+} from './projectHelpers';
 import { registerResetHandler } from './resetHandlers';
 import { discardChange, useFolvaneStore } from './useFolvaneStore';
 
@@ -86,7 +93,10 @@ describe('loadProjects', () => {
       },
     });
     expect(await store().loadProjects('refreshonline')).toBe(true);
-    expect(store().projects.map((p) => [p.folvaneId, p.name])).toEqual([['p-good', 'Good'], ['p-odd-fields', 'Odd']]);
+    expect(store().projects.map((p) => [p.folvaneId, p.name])).toEqual([
+      ['p-good', 'Good'],
+      ['p-odd-fields', 'Odd'],
+    ]);
     const odd = DBProjects.getProject('p-odd-fields')!.content;
     expect(odd).toMatchObject({ logMetadata: { tags: [] } });
     expect(odd).not.toHaveProperty('city');
@@ -105,7 +115,14 @@ describe('loadProjects', () => {
     DBProjects.insertProject({ ...newRecord('Phone made'), id: 'tmp-0001' }, FVNCompletionStatusFlag.DETAIL);
     const edited = { ...newRecord('Harbour renamed offline'), id: P().harbour };
     DBProjects.insertProject(edited, FVNCompletionStatusFlag.LIST, true);
-    DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: P().harbour, folvane_type: 'project', operation: 'update', content: edited });
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: P().harbour,
+      folvane_type: 'project',
+      operation: 'update',
+      content: edited,
+    });
 
     expect(await store().loadProjects('refreshonline')).toBe(true);
     const ids = DBProjects.getProjects().map((p) => p.folvaneId);
@@ -196,7 +213,11 @@ describe('active project', () => {
     const idDB = rowOf(P().riverside).idDB;
     expect(store().hasProjectByIdPermission(idDB, 'EDIT_MEMBERS')).toBe(true);
     const local = DBProjects.insertProject({ ...newRecord('Mine'), id: 'tmp-1', permissions: [] }, FVNCompletionStatusFlag.DETAIL)!;
-    expect(['EDIT_METADATA', 'EDIT_MEMBERS', 'DELETE'].map((p) => store().hasProjectByIdPermission(local.idDB, p))).toEqual([false, false, false]);
+    expect(['EDIT_METADATA', 'EDIT_MEMBERS', 'DELETE'].map((p) => store().hasProjectByIdPermission(local.idDB, p))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(store().hasProjectByIdPermission(999, 'DELETE')).toBe(false);
   });
 });
@@ -317,12 +338,32 @@ describe('sign-out', () => {
   async function fillEverything(): Promise<void> {
     await activate(P().harbour);
     await store().activeProjectStore!.getState().loadFiles('refreshonline');
-    DBOperations.addOperation({ id: 0, status: 'pending', folvane_id: P().harbour, folvane_type: 'project', operation: 'update', content: {} });
+    DBOperations.addOperation({
+      id: 0,
+      status: 'pending',
+      folvane_id: P().harbour,
+      folvane_type: 'project',
+      operation: 'update',
+      content: {},
+    });
     DBFolvaneIds.addPublicId('tmp-x', 'srv-x');
     const now = new Date().toISOString();
-    DBTasks.insertTask(store().activeProjectIdDB!, { taskId: 'tmp-task', projectId: P().harbour, title: 'Check', status: 'TO_DO', createdAt: now });
-    DBFileComments.insertComment('f-1', null, { id: 'tmp-c', fileId: 'f-1', userId: 'u', body: 'hi', createdAt: now, updatedAt: now }, false);
-    query(`INSERT INTO ${DB.NOTIFICATIONS_TABLE} (folvane_id, type, category, content, source) VALUES ('n-1', 'OK', 'OTHER', '{}', 'websocket')`);
+    DBTasks.insertTask(store().activeProjectIdDB!, {
+      taskId: 'tmp-task',
+      projectId: P().harbour,
+      title: 'Check',
+      status: 'TO_DO',
+      createdAt: now,
+    });
+    DBFileComments.insertComment(
+      'f-1',
+      null,
+      { id: 'tmp-c', fileId: 'f-1', userId: 'u', body: 'hi', createdAt: now, updatedAt: now },
+      false,
+    );
+    query(
+      `INSERT INTO ${DB.NOTIFICATIONS_TABLE} (folvane_id, type, category, content, source) VALUES ('n-1', 'OK', 'OTHER', '{}', 'websocket')`,
+    );
     LocalCache.getCacheKey('f-1', LocalCacheType.THUMBNAIL, '.webp');
     await fileSystem.makeDirectory(fileCacheConfig.baseDir);
     await fileSystem.writeText(FolvaneFileCache.pathOf('cached_0_thumb.webp'), 'bytes');
@@ -367,7 +408,7 @@ describe('sign-out', () => {
     expect(useFilesSelectionStore.getState().showSelection).toBe(false);
     expect(useAppConfigStore.getState().countries).toEqual([]);
     expect([handler, failing].map((fn) => fn.mock.calls.length)).toEqual([1, 1]);
-    expect(query("SELECT COUNT(*) AS n FROM sqlite_sequence WHERE seq > 0")[0].n).toBe(0);
+    expect(query('SELECT COUNT(*) AS n FROM sqlite_sequence WHERE seq > 0')[0].n).toBe(0);
   });
 
   test('logout removes every file and cached flag answer of the user before it resolves; device preferences and platform files stay', async () => {
@@ -450,7 +491,9 @@ describe('sign-out', () => {
   test('syncBeforeLogout sends what it can and tells how many changes would be lost', async () => {
     const row = await activate(P().harbour);
     network.offline();
-    await store().activeProjectStore!.getState().updateProject({ ...row.content, name: 'Offline name' }, QUEUE);
+    await store()
+      .activeProjectStore!.getState()
+      .updateProject({ ...row.content, name: 'Offline name' }, QUEUE);
     await store().createProject(newRecord('Offline project'), QUEUE);
     await kit.standin.admin.clearRequests();
     expect(await store().syncBeforeLogout()).toBe(2);
@@ -463,7 +506,9 @@ describe('sign-out', () => {
 
   test('a change the server refused still counts as lost at sign-out, and is not sent again, until discarded', async () => {
     const row = await activate(P().harbour);
-    await store().activeProjectStore!.getState().updateProject({ ...row.content, name: 'Refused name' }, QUEUE);
+    await store()
+      .activeProjectStore!.getState()
+      .updateProject({ ...row.content, name: 'Refused name' }, QUEUE);
     await kit.standin.admin.fault({ method: 'PUT', path: `/v1/projects/${P().harbour}`, status: 403 });
     expect(await store().syncBeforeLogout()).toBe(1);
     expect(await store().syncBeforeLogout()).toBe(1);

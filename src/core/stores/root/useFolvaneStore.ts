@@ -1,30 +1,31 @@
 import { create } from 'zustand';
 
+import { createLog } from '../../../platform/log';
 import { ApiService } from '../../api/ApiService';
 import { checkOnline } from '../../api/connectivity';
 import { ProjectService } from '../../api/services/ProjectService';
 import { DBCacheKeys } from '../../cache/DBCacheKeys';
 import { DB } from '../../db/DB';
+import { DBFileComments } from '../../db/DBFileComments';
+import { DBFiles } from '../../db/DBFiles';
+import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBKV } from '../../db/DBKV';
 import { DBOperations } from '../../db/DBOperations';
 import { DBProjects } from '../../db/DBProjects';
 import { DBTasks } from '../../db/DBTasks';
-import { DBFiles } from '../../db/DBFiles';
-import { DBFolders } from '../../db/DBFolders';
-import { DBFileComments } from '../../db/DBFileComments';
 import {
+  type CommentRecord,
+  type DBProject,
+  type FolderRecord,
   FVNCompletionStatusFlag,
   OperationStatus,
-  type DBProject,
   type PendingOperation,
   type ProjectRecord,
   type StoredPendingOperation,
-  type FolderRecord,
-  type CommentRecord,
 } from '../../domain';
 import type { FVNOrigin } from '../../domain/constants';
-import { OperationServiceMode, type LoadMode } from '../../modes';
+import { type LoadMode, OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
 import { useAppConfigStore } from '../../refdata/useAppConfigStore';
@@ -35,7 +36,6 @@ import { useFilesSelectionStore } from '../selection/useFilesSelectionStore';
 import { getInboxProject } from './projectGroups';
 import { runResetHandlers } from './resetHandlers';
 import { removeUserFiles } from './userFiles';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('FolvaneStore');
 
@@ -99,7 +99,15 @@ function clearQuietly(what: string, clear: () => void): void {
 }
 
 function projectOperation(record: ProjectRecord, op: PendingOperation['operation']): PendingOperation<ProjectRecord> {
-  return { id: 0, status: 'pending', folvane_id: record.id, folvane_type: 'project', folvane_dependencies: null, operation: op, content: record };
+  return {
+    id: 0,
+    status: 'pending',
+    folvane_id: record.id,
+    folvane_type: 'project',
+    folvane_dependencies: null,
+    operation: op,
+    content: record,
+  };
 }
 
 function buildProjectStore(row: DBProject): ProjectStore {
@@ -339,8 +347,7 @@ export const useFolvaneStore = create<FolvaneState>()((set, get) => ({
       if (wasActive) {
         set({ activeProjectIdDB: null });
         const { inboxProjectIdDB } = get();
-        const successor =
-          remaining.length > 0 && remaining[0].idDB === inboxProjectIdDB ? remaining[1] : remaining[0];
+        const successor = remaining.length > 0 && remaining[0].idDB === inboxProjectIdDB ? remaining[1] : remaining[0];
         if (successor) {
           const row = DBProjects.getProjectWithIdDB(successor.idDB);
           set(
@@ -386,8 +393,7 @@ export const useFolvaneStore = create<FolvaneState>()((set, get) => ({
     }
   },
 
-  getProjectById: (id, byRowId = true) =>
-    byRowId ? DBProjects.getProjectWithIdDB(Number(id)) : DBProjects.getProject(String(id)),
+  getProjectById: (id, byRowId = true) => (byRowId ? DBProjects.getProjectWithIdDB(Number(id)) : DBProjects.getProject(String(id))),
 
   hasProjectByIdPermission: (idDB, permission) => {
     const permissions = DBProjects.getProjectWithIdDB(idDB)?.content.permissions;
@@ -470,8 +476,5 @@ function findActiveFileStore(fileId: string): FileStore | null {
   const active = useFolvaneStore.getState().activeProjectStore;
   if (!active) return null;
   const serverId = DBFolvaneIds.getPublicId(fileId);
-  return (
-    active.getState().files.find((store) => DBFolvaneIds.getPublicId(store.getState().listFile.fileId) === serverId) ??
-    null
-  );
+  return active.getState().files.find((store) => DBFolvaneIds.getPublicId(store.getState().listFile.fileId) === serverId) ?? null;
 }

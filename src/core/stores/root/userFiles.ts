@@ -1,10 +1,10 @@
-import { fileSystem, type DirectoryEntry } from '../../../platform/filesystem';
+import { type DirectoryEntry, fileSystem } from '../../../platform/filesystem';
 import { joinPath } from '../../../platform/filesystem/paths';
+import { createLog } from '../../../platform/log';
 import { FeatureFlagService } from '../../api/FeatureFlagService';
 import { FolvaneFileCache } from '../../cache/FolvaneFileCache';
 import { DOWNLOADS_DIRECTORY_NAME } from '../../downloads/downloadsDirectory';
 import { MARKUPS_DIRECTORY_NAME, UPLOADS_DIRECTORY_NAME } from '../../fileutils/localFiles';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('FolvaneStore');
 

@@ -1,7 +1,7 @@
 import type { FileRecord } from '../../domain';
 import { FVNOrigin } from '../../domain/constants';
 import { createFileStore } from '../file/createFileStore';
-import { useFilesSelectionStore, type FilesSelectionItem } from './useFilesSelectionStore';
+import { type FilesSelectionItem, useFilesSelectionStore } from './useFilesSelectionStore';
 
 const selection = () => useFilesSelectionStore.getState();
 
@@ -14,7 +14,15 @@ function photo(fileId: string, idDB: number, extra: Partial<FileRecord> = {}) {
     logMetadata: { fileCategory: 'log', status: 'check', tag: null, note: 'Level 2' },
     ...extra,
   };
-  return createFileStore({ projectIdDB: 1, idDB, completionStatus: 1, origin: FVNOrigin.NETWORK, onlyMemory: false, listFile: record, file: null });
+  return createFileStore({
+    projectIdDB: 1,
+    idDB,
+    completionStatus: 1,
+    origin: FVNOrigin.NETWORK,
+    onlyMemory: false,
+    listFile: record,
+    file: null,
+  });
 }
 
 function item(fileId: string, idDB: number, extra: Partial<FileRecord> = {}): FilesSelectionItem {

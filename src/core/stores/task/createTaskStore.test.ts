@@ -1,18 +1,18 @@
 import { SEED_PROJECT_IDS, SEED_TASK_IDS, SEED_USER_IDS } from '../../../../standin/seed';
+import { pointAppAt } from '../../../../test/api';
+import { requestsTo, settleQueue, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
+import { query } from '../../../../test/kits/testDb';
+import { waitFor } from '../../../../test/waitFor';
+import { testing as network } from '../../../platform/network/index.node';
 import { ResultCodes } from '../../api/ResultCodes';
 import { TaskService } from '../../api/services/TaskService';
-import { pointAppAt } from '../../../../test/api';
-import { query } from '../../../../test/kits/testDb';
 import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
 import type { TaskRecord } from '../../domain/records';
 import { OperationServiceMode } from '../../modes';
 import { OperationsService } from '../../ops/OperationsService';
-import { testing as network } from '../../../platform/network/index.node';
-import { requestsTo, settleQueue, storedOperations, storeSuite } from '../../../../test/kits/storeSuite';
-import { setTaskStoreLinks } from './links';
 import { createTaskStore, type TaskStore } from './createTaskStore';
-import { waitFor } from '../../../../test/waitFor';
+import { setTaskStoreLinks } from './links';
 
 const { QUEUE, EXECUTE_NOW, ONLINE } = OperationServiceMode;
 const HARBOUR = SEED_PROJECT_IDS.harbour;
@@ -36,7 +36,6 @@ const listIds = () => store.getState().tasks.map((t) => t.taskId);
 const serverTask = (taskId: string) => TaskService.getTask(taskId);
 /** The server's tasks of the harbour project made for this local id. */
 const madeFor = async (localId: string) => (await suite.standin.admin.projectTasks(HARBOUR)).filter((t) => t.record.localId === localId);
-
 
 async function addServerTasks(count: number): Promise<void> {
   for (let i = 0; i < count; i += 20) {
@@ -113,7 +112,7 @@ describe('loadTasks', () => {
     expect(listIds()).toEqual(['t-stored']);
   });
 
-  test('a local load reads the table and leaves the project store\'s fetching flag alone', async () => {
+  test("a local load reads the table and leaves the project store's fetching flag alone", async () => {
     DBTasks.insertTask(HARBOUR_ROW, { taskId: 't-stored', projectId: HARBOUR, title: 'Stored', status: 'TO_DO' });
     expect(await store.getState().loadTasks('local')).toBe(true);
     expect(listIds()).toEqual(['t-stored']);

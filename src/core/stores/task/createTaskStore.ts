@@ -1,18 +1,18 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
+import { createLog } from '../../../platform/log';
 import { TaskService } from '../../api/services/TaskService';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
 import { DBOperations } from '../../db/DBOperations';
 import { DBTasks } from '../../db/DBTasks';
-import type { PendingOperation, OperationKind } from '../../domain';
+import type { OperationKind, PendingOperation } from '../../domain';
 import type { TaskRecord, TaskUser } from '../../domain/records';
 import { FVNTaskPermissions, FVNTaskPriority, FVNTaskStatus } from '../../domain/tasks';
-import { OperationServiceMode, type LoadMode } from '../../modes';
+import { type LoadMode, OperationServiceMode } from '../../modes';
 import { isRefusal, OperationsService } from '../../ops/OperationsService';
 import { StoreHelpers } from '../../ops/StoreHelpers';
-import { reuseUnchanged } from './reuseUnchanged';
 import { getProjectStoreOf } from './links';
-import { createLog } from '../../../platform/log';
+import { reuseUnchanged } from './reuseUnchanged';
 
 const logger = createLog('TaskStore');
 

@@ -1,6 +1,6 @@
-import { useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 
-import { OptionsBottomSheet, type BottomSheetOption } from '../../../components/BottomSheets';
+import { type BottomSheetOption, OptionsBottomSheet } from '../../../components/BottomSheets';
 import type { BottomSheetModalHandle } from '../../../components/BottomSheets/BottomSheetModal';
 import { useAppTheme } from '../../../components/theme';
 import { t } from '../../../i18n';

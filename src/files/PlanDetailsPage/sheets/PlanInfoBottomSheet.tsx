@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,7 +59,12 @@ export function PlanInfoBottomSheet({ ref, fileIdDB, onClose }: PlanInfoBottomSh
       testID="plan-info-sheet"
     >
       <View style={styles.content}>
-        <LabelValue label={t('Version')} value={formatVersionNumber(file?.version?.versionNumber)} styleLabel={styles.label} testID="plan-info-version" />
+        <LabelValue
+          label={t('Version')}
+          value={formatVersionNumber(file?.version?.versionNumber)}
+          styleLabel={styles.label}
+          testID="plan-info-version"
+        />
         <LabelValue
           label={t('Created')}
           value={file?.createdAt ? formatLocaleDate(new Date(file.createdAt), DateFormat.Numeric) : '-'}

@@ -1,2 +1,7 @@
-export { FileOptionsBottomSheet, fileOptions, type FileOptionsBottomSheetHandle, type FileOptionsBottomSheetProps } from './FileOptionsBottomSheet';
+export {
+  FileOptionsBottomSheet,
+  fileOptions,
+  type FileOptionsBottomSheetHandle,
+  type FileOptionsBottomSheetProps,
+} from './FileOptionsBottomSheet';
 export { PlanInfoBottomSheet, type PlanInfoBottomSheetHandle, type PlanInfoBottomSheetProps } from './PlanInfoBottomSheet';

@@ -28,15 +28,7 @@ function ActionButtonGroupView({
   if (primaryButton) buttons.push({ ...primaryButton, appearance: 'primary', testID: `${testID}.Primary` });
   if (secondaryButton) buttons.push({ ...secondaryButton, appearance: 'secondary', testID: `${testID}.Secondary` });
   if (tertiaryButton) buttons.push({ ...tertiaryButton, appearance: 'ghost', testID: `${testID}.Tertiary` });
-  return (
-    <ButtonGroup
-      buttons={buttons}
-      size={size}
-      orientation={stacked ? 'vertical' : 'horizontal'}
-      style={style}
-      testID={testID}
-    />
-  );
+  return <ButtonGroup buttons={buttons} size={size} orientation={stacked ? 'vertical' : 'horizontal'} style={style} testID={testID} />;
 }
 
 /** Up to three actions in falling emphasis: primary, secondary, ghost. */

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
-import { Pressable, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Spinner } from '../../feedback/Spinner';
 import type { KitIconProps } from '../../icons/createIcon';
 import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { usePressed } from '../usePressed';
-import { baseStyles, getButtonStyles, type ButtonAppearance, type ButtonStyleKey } from './styles';
+import { baseStyles, type ButtonAppearance, type ButtonStyleKey, getButtonStyles } from './styles';
 
 export interface ButtonProps {
   appearance?: ButtonAppearance;
@@ -76,10 +76,7 @@ export function Button({
           <>
             {LeadingIcon ? <LeadingIcon color={iconColor} testID={`${testID}.LeadingIcon`} /> : null}
             {label ? (
-              <Text
-                testID={`${testID}.Label`}
-                style={[baseStyles.label, styles.label[key], pressedLabel, labelStyles]}
-              >
+              <Text testID={`${testID}.Label`} style={[baseStyles.label, styles.label[key], pressedLabel, labelStyles]}>
                 {label}
               </Text>
             ) : null}

@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Theme } from '../../theme/types';
-import { Light, labelRegular } from '../../tokens/constants';
+import { labelRegular, Light } from '../../tokens/constants';
 
 export type ButtonAppearance = 'primary' | 'secondary' | 'ghost';
 export type ButtonStyleKey = ButtonAppearance | `disabled_${ButtonAppearance}`;

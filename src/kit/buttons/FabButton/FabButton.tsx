@@ -1,5 +1,5 @@
-import { memo, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentType, memo, type ReactNode, useMemo } from 'react';
+import { type GestureResponderEvent, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { IconPlaceholder } from '../../icons';
 import type { KitIconProps } from '../../icons/createIcon';
@@ -7,7 +7,7 @@ import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Light } from '../../tokens/constants';
 import { usePressed } from '../usePressed';
-import { getFabColors, getStyles, type FabState, type FabVariant, type StateRecord } from './styles';
+import { type FabState, type FabVariant, getFabColors, getStyles, type StateRecord } from './styles';
 
 export interface FabButtonProps {
   variant?: FabVariant;
@@ -75,9 +75,7 @@ function FabButtonView({
             {backgroundView}
           </View>
         ) : null}
-        <View style={styles.iconContainer}>
-          {iconView ?? <Icon testID={`${testID}.Icon`} size={ICON_SIZE} color={iconColor} filled />}
-        </View>
+        <View style={styles.iconContainer}>{iconView ?? <Icon testID={`${testID}.Icon`} size={ICON_SIZE} color={iconColor} filled />}</View>
         {label ? (
           <Text testID={`${testID}.Label`} style={[styles.label, { color: iconColor }]}>
             {label}

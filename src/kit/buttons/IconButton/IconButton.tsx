@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, type GestureResponderEvent, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, type Insets, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { KitIconProps } from '../../icons/createIcon';
 import { useTheme } from '../../theme/ThemeProvider';

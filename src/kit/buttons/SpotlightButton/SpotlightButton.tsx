@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { Pressable, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Spinner } from '../../feedback/Spinner';
 import type { KitIconProps } from '../../icons/createIcon';
 import { Text } from '../../text/Text';
 import { usePressed } from '../usePressed';
-import { useSpotlightButtonStyles, type SpotlightButtonType, type SpotlightIconMode } from './styles';
+import { type SpotlightButtonType, type SpotlightIconMode, useSpotlightButtonStyles } from './styles';
 
 export interface SpotlightButtonProps {
   type?: SpotlightButtonType;
@@ -70,24 +70,16 @@ export function SpotlightButton({
         </View>
       ) : null}
       {iconMode === 'leading' ? icon : null}
-      {iconMode === 'only'
-        ? icon
-        : label
-          ? (
-            <Text
-              testID={`${testID}.Label`}
-              style={[
-                styles.label,
-                { color: foreground },
-                type === 'ghost' && !disabled && styles.underline,
-                hidden,
-                labelStyle,
-              ]}
-            >
-              {label}
-            </Text>
-          )
-          : null}
+      {iconMode === 'only' ? (
+        icon
+      ) : label ? (
+        <Text
+          testID={`${testID}.Label`}
+          style={[styles.label, { color: foreground }, type === 'ghost' && !disabled && styles.underline, hidden, labelStyle]}
+        >
+          {label}
+        </Text>
+      ) : null}
       {iconMode === 'trailing' ? icon : null}
     </Pressable>
   );

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
   type AccessibilityRole,
   type AccessibilityState,
   type GestureResponderEvent,
+  Platform,
+  Pressable,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,5 +1,5 @@
-import { useMemo, type ComponentType } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentType, useMemo } from 'react';
+import { type GestureResponderEvent, type Insets, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { KitIconProps } from '../../icons/createIcon';
 import { useTheme } from '../../theme/ThemeProvider';

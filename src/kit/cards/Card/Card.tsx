@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, Pressable, View } from 'react-native';
 
-import { CardStatus, useCardStyles, type CardVariant } from './styles';
+import { CardStatus, type CardVariant, useCardStyles } from './styles';
 
 export interface CardProps {
   children?: ReactNode;

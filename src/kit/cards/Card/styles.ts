@@ -1,7 +1,7 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { Theme } from '../../theme/types';
 import { useTheme } from '../../theme/ThemeProvider';
+import type { Theme } from '../../theme/types';
 import { Light } from '../../tokens/constants';
 
 export const CardStatus = Object.freeze({

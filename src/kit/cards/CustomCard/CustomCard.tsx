@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../../text/Text';
-import { useCustomCardStyles, type CustomCardVariant } from './styles';
+import { type CustomCardVariant, useCustomCardStyles } from './styles';
 
 export interface CustomCardHeader {
   titleIcon?: ReactNode;

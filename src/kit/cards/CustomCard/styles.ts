@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { Theme } from '../../theme/types';
 import { useTheme } from '../../theme/ThemeProvider';
+import type { Theme } from '../../theme/types';
 
 export type CustomCardVariant = 'outlined' | 'shadow' | 'transparent' | 'muted';
 

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { IconBadge, type IconBadgeProps } from '../../dataDisplay/IconBadge';
 import { Text } from '../../text/Text';
@@ -19,21 +19,10 @@ export interface ItemProps {
   testID?: string;
 }
 
-function StaticRow({
-  title = '',
-  subtitle,
-  renderSubtitle,
-  iconBadge,
-  customView,
-  size = 'default',
-  style,
-  testID = 'Item',
-}: ItemProps) {
+function StaticRow({ title = '', subtitle, renderSubtitle, iconBadge, customView, size = 'default', style, testID = 'Item' }: ItemProps) {
   const styles = useItemStyles(size);
   const small = size !== 'default';
-  const leading =
-    customView ??
-    (iconBadge ? <IconBadge {...iconBadge} size={small ? 's' : 'm'} type={small ? 'icon' : 'badge'} /> : null);
+  const leading = customView ?? (iconBadge ? <IconBadge {...iconBadge} size={small ? 's' : 'm'} type={small ? 'icon' : 'badge'} /> : null);
   return (
     <View testID={testID} style={style}>
       <View testID={`${testID}.Container`} style={styles.container}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text as NativeText, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, Text as NativeText, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { useLabelValueStyles, type LabelValueOrientation } from './styles';
+import { type LabelValueOrientation, useLabelValueStyles } from './styles';
 
 export interface LabelValueProps {
   label?: string;

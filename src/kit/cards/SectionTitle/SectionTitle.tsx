@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { IconBadge, type IconBadgeProps } from '../../dataDisplay/IconBadge';
 import { Text } from '../../text/Text';

@@ -1,5 +1,5 @@
-import { memo, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentType, memo, type ReactNode, useMemo } from 'react';
+import { type GestureResponderEvent, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { usePressed } from '../../buttons/usePressed';
 import { IconBadge, type IconBadgeProps } from '../../dataDisplay/IconBadge';
@@ -8,7 +8,7 @@ import { IconChevronRight } from '../../icons';
 import type { KitIconProps } from '../../icons/createIcon';
 import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
-import { useSimpleListItemStyles, type ListRowSize } from './styles';
+import { type ListRowSize, useSimpleListItemStyles } from './styles';
 
 export interface SimpleListItemProps {
   title?: string;
@@ -48,10 +48,7 @@ function ListRow({
   const { colors } = useTheme();
   const styles = useSimpleListItemStyles(size);
   const { pressed, onPressIn, onPressOut } = usePressed();
-  const leading = useMemo(
-    () => customView ?? (iconBadge ? <IconBadge {...iconBadge} /> : null),
-    [customView, iconBadge],
-  );
+  const leading = useMemo(() => customView ?? (iconBadge ? <IconBadge {...iconBadge} /> : null), [customView, iconBadge]);
   return (
     <Pressable
       testID={`${testID}.Pressable`}

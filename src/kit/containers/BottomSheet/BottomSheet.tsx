@@ -1,10 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { BottomSheetHeader } from './BottomSheetHeader';
 import { useSheetDrag } from './drag';
-import { closesOnOutsidePress, getHeaderChoice, useBottomSheetStyles, type BottomSheetType } from './styles';
+import { type BottomSheetType, closesOnOutsidePress, getHeaderChoice, useBottomSheetStyles } from './styles';
 import { useSheetWindowHeight } from './windowHeight';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -76,11 +76,7 @@ export function BottomSheet({
           style={[styles.backdrop, backdropFade]}
           onPress={outsideCloses ? () => onClose?.() : undefined}
         />
-        <Animated.View
-          testID={`${testID}.Panel`}
-          style={[styles.panel, !auto && { height }, panelMotion]}
-          {...panHandlers}
-        >
+        <Animated.View testID={`${testID}.Panel`} style={[styles.panel, !auto && { height }, panelMotion]} {...panHandlers}>
           {header ? (
             <BottomSheetHeader
               testID={`${testID}.Header`}

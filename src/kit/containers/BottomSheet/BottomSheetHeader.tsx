@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { UtilityButton } from '../../buttons/UtilityButton';
 import { IconChevronBackward, IconX } from '../../icons';
 import { Text } from '../../text/Text';
-import { useBottomSheetHeaderStyles, type BottomSheetType } from './styles';
+import { type BottomSheetType, useBottomSheetHeaderStyles } from './styles';
 
 export interface BottomSheetHeaderProps {
   type: BottomSheetType;
@@ -33,9 +33,7 @@ export function BottomSheetHeader({
     <View testID={testID} style={styles.header}>
       {handle ? <View testID={`${testID}.Handle`} style={styles.handle} /> : null}
       <View style={styles.row}>
-        {level ? (
-          <UtilityButton testID={`${testID}.Back`} icon={IconChevronBackward} onPress={onLevel} style={styles.button} />
-        ) : null}
+        {level ? <UtilityButton testID={`${testID}.Back`} icon={IconChevronBackward} onPress={onLevel} style={styles.button} /> : null}
         <View style={[styles.middle, !level && styles.middleStart, !closeX && styles.middleEnd]}>
           {typeof title === 'string' ? (
             <Text testID={`${testID}.Title`} style={styles.title}>

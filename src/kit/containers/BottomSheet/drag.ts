@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { PanResponder, type GestureResponderHandlers } from 'react-native';
-import { withSpring, type SharedValue } from 'react-native-reanimated';
+import { type GestureResponderHandlers, PanResponder } from 'react-native';
+import { type SharedValue, withSpring } from 'react-native-reanimated';
 
 /** Vertical travel after which the panel takes over a moving touch. */
 export const DRAG_CAPTURE_DISTANCE = 5;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../buttons/IconButton';
 import { IconChevronLeft, IconMenu } from '../../icons';
 import { Text, type TextProps } from '../../text/Text';
-import { isTitleIndented, useTopBarStyles, type TopBarState, type TopBarType } from './styles';
+import { isTitleIndented, type TopBarState, type TopBarType, useTopBarStyles } from './styles';
 
 export interface TopBarProps {
   type?: TopBarType;
@@ -44,9 +44,7 @@ export function TopBar({
       <View style={styles.row}>
         <View testID={`${testID}.Left`} style={styles.left}>
           {type === 'levels' ? <IconButton testID={`${testID}.Back`} icon={IconChevronLeft} onPress={onGoBack} /> : null}
-          {type === 'homeWithNavigation' ? (
-            <IconButton testID={`${testID}.Menu`} icon={IconMenu} onPress={onHomePress} />
-          ) : null}
+          {type === 'homeWithNavigation' ? <IconButton testID={`${testID}.Menu`} icon={IconMenu} onPress={onHomePress} /> : null}
           {hasHome ? (
             <View testID={`${testID}.Home`} style={styles.home}>
               {homeIcon}

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeProvider';
-import { Light, headline, size4, xxSmallSpace } from '../../tokens/constants';
+import { headline, Light, size4, xxSmallSpace } from '../../tokens/constants';
 
 export type TopBarType = 'home' | 'homeWithNavigation' | 'levels' | 'sections';
 export type TopBarState = 'default' | 'sticky';

@@ -1,7 +1,7 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeProvider';
-import { getDividerStyle, type DividerOrientation } from './styles';
+import { type DividerOrientation, getDividerStyle } from './styles';
 
 export interface DividerProps {
   orientation?: DividerOrientation;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
-import { getHelperIcon, useHelperTextStyles, type HelperTextVariant } from './styles';
+import { getHelperIcon, type HelperTextVariant, useHelperTextStyles } from './styles';
 
 export interface HelperTextProps {
   text?: string;

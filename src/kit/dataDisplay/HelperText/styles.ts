@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { IconCheckmarkCircle, IconInfo, IconWarningAlt, IconXCircle } from '../../icons';
 import type { KitIcon } from '../../icons/createIcon';
-import type { Theme } from '../../theme/types';
 import { useTheme } from '../../theme/ThemeProvider';
+import type { Theme } from '../../theme/types';
 
 export type HelperTextVariant = 'error' | 'hint' | 'success' | 'warning';
 

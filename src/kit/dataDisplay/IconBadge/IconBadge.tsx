@@ -3,14 +3,14 @@ import { View } from 'react-native';
 
 import type { KitIconProps } from '../../icons/createIcon';
 import {
-  getBadgeBoxStyle,
-  getBadgeColor,
-  iconSizes,
   type BadgeColor,
   type BadgeColorVariant,
+  getBadgeBoxStyle,
+  getBadgeColor,
   type IconBadgeShape,
   type IconBadgeSize,
   type IconBadgeType,
+  iconSizes,
 } from './styles';
 
 export interface IconBadgeProps {

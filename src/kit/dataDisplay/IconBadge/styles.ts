@@ -1,32 +1,11 @@
 import { StyleSheet } from 'react-native';
 
+import { Light, radius2, radius7, radius9, size6, size7, size8, size9, size10, size11, size12 } from '../../tokens/constants';
 import { primitives } from '../../tokens/primitives';
-import {
-  Light,
-  radius2,
-  radius7,
-  radius9,
-  size10,
-  size11,
-  size12,
-  size6,
-  size7,
-  size8,
-  size9,
-} from '../../tokens/constants';
 
 const c = primitives.color;
 
-export type BadgeColorVariant =
-  | 'black'
-  | 'blue'
-  | 'darkGray'
-  | 'lightGray'
-  | 'green'
-  | 'orlexblue'
-  | 'orange'
-  | 'red'
-  | 'yellow';
+export type BadgeColorVariant = 'black' | 'blue' | 'darkGray' | 'lightGray' | 'green' | 'orlexblue' | 'orange' | 'red' | 'yellow';
 
 export type IconBadgeSize = 's' | 'm' | 'l' | 'xl' | 'xxl';
 export type IconBadgeShape = 'squared' | 'rounded';

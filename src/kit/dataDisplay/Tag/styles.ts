@@ -2,7 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { borders } from '../../theme/borders';
 import { spacingTokens } from '../../theme/spacing';
-import { Light, LumbraLight, labelRegular, labelSmall, size4, size5 } from '../../tokens/constants';
+import { labelRegular, labelSmall, Light, LumbraLight, size4, size5 } from '../../tokens/constants';
 import { primitives } from '../../tokens/primitives';
 
 const c = primitives.color;
@@ -68,11 +68,7 @@ export function getColorStyle(color: TagColorName, variant: TagVariant): TagColo
   return tagColors[color][variant];
 }
 
-export function resolveTagColors(
-  color: TagColorName | 'custom',
-  variant: TagVariant,
-  customColorSet?: TagCustomColorSet,
-): TagColorSet {
+export function resolveTagColors(color: TagColorName | 'custom', variant: TagVariant, customColorSet?: TagCustomColorSet): TagColorSet {
   if (color === 'custom') return customColorSet?.[variant] ?? tagColors.orlexblue[variant];
   return getColorStyle(color, variant);
 }

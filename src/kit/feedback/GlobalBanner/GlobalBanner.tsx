@@ -1,18 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { UtilityButton } from '../../buttons/UtilityButton';
 import { IconX } from '../../icons';
 import type { KitIcon } from '../../icons/createIcon';
 import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
-import {
-  getGlobalBannerStyles,
-  getVariantConfigs,
-  getVariantIcons,
-  type BannerColors,
-  type GlobalBannerVariant,
-} from './styles';
+import { type BannerColors, getGlobalBannerStyles, getVariantConfigs, getVariantIcons, type GlobalBannerVariant } from './styles';
 
 export interface GlobalBannerProps {
   message: string;

@@ -1,8 +1,2 @@
 export { GlobalBanner, type GlobalBannerProps } from './GlobalBanner';
-export {
-  getGlobalBannerStyles,
-  getVariantConfigs,
-  getVariantIcons,
-  type BannerColors,
-  type GlobalBannerVariant,
-} from './styles';
+export { getGlobalBannerStyles, getVariantConfigs, getVariantIcons, type BannerColors, type GlobalBannerVariant } from './styles';

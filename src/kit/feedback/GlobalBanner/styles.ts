@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { KitIcon } from '../../icons/createIcon';
 import { IconInfo } from '../../icons';
+import type { KitIcon } from '../../icons/createIcon';
 import type { Theme } from '../../theme/types';
 import { STATUS_ICONS, STATUS_SETS, type StatusVariant } from '../variants';
 

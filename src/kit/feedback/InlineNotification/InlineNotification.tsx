@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useMemo } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonProps } from '../../buttons/Button';
 import { UtilityButton } from '../../buttons/UtilityButton';
@@ -50,10 +50,7 @@ export function InlineNotification({
   const theme = useTheme();
   const hasSubtitle = Boolean(subtitle);
   const hasTrailing = Boolean(onClose || actionButtonProps);
-  const layout = useMemo(
-    () => getInlineNotificationLayoutStyles(theme, hasSubtitle, hasTrailing),
-    [theme, hasSubtitle, hasTrailing],
-  );
+  const layout = useMemo(() => getInlineNotificationLayoutStyles(theme, hasSubtitle, hasTrailing), [theme, hasSubtitle, hasTrailing]);
   const colors = useMemo(() => getVariantStyles(theme, variant), [theme, variant]);
   const Glyph = INLINE_NOTIFICATION_ICONS[variant];
 
@@ -77,13 +74,7 @@ export function InlineNotification({
       {hasTrailing ? (
         <View style={layout.trailing}>
           {actionButtonProps ? (
-            <Button
-              appearance="ghost"
-              small
-              testID={`${testID}.Action`}
-              {...actionButtonProps}
-              buttonStyles={layout.actionButton}
-            />
+            <Button appearance="ghost" small testID={`${testID}.Action`} {...actionButtonProps} buttonStyles={layout.actionButton} />
           ) : null}
           {onClose ? <UtilityButton icon={IconX} onPress={onClose} testID={`${testID}.Close`} /> : null}
         </View>

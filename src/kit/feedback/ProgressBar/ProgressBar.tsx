@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { Text } from '../../text/Text';
-import { clampProgress, getProgressLabel, useProgressBarStyles, type ProgressBarSize } from './styles';
+import { clampProgress, getProgressLabel, type ProgressBarSize, useProgressBarStyles } from './styles';
 
 export interface ProgressBarProps {
   /** Progress in percent; clamped to 0…100. */

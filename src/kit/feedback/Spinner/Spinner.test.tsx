@@ -19,12 +19,15 @@ describe('Spinner', () => {
     ['small', 20, 2, 600, 9, 39.584, 16.965],
     ['medium', 48, 4, 800, 22, 96.761, 41.469],
     ['large', 96, 6, 1000, 45, 197.92, 84.823],
-  ] as const)('%s: diameter %d, stroke %d, turn %d ms, radius %d, arc %d, gap %d', (size, diameter, strokeWidth, duration, radius, arc, gap) => {
-    const config = getSpinnerConfig(size);
-    expect(config).toMatchObject({ diameter, strokeWidth, duration, radius, center: diameter / 2 });
-    expect(config.arc).toBeCloseTo(arc, 3);
-    expect(config.gap).toBeCloseTo(gap, 3);
-  });
+  ] as const)(
+    '%s: diameter %d, stroke %d, turn %d ms, radius %d, arc %d, gap %d',
+    (size, diameter, strokeWidth, duration, radius, arc, gap) => {
+      const config = getSpinnerConfig(size);
+      expect(config).toMatchObject({ diameter, strokeWidth, duration, radius, center: diameter / 2 });
+      expect(config.arc).toBeCloseTo(arc, 3);
+      expect(config.gap).toBeCloseTo(gap, 3);
+    },
+  );
 
   test('draws a round-ended dashed circle of the configured radius', () => {
     render(<Spinner size="small" />);

@@ -1,6 +1,7 @@
-import { memo, useMemo, type ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, type ReactNode, useMemo } from 'react';
+import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { createLog } from '../../../platform/log';
 import { SpotlightButton, type SpotlightButtonProps } from '../../buttons/SpotlightButton';
 import { IconX } from '../../icons';
 import type { KitIcon } from '../../icons/createIcon';
@@ -8,7 +9,6 @@ import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { getVariantConfigs, getVariantIcons, type ToastDuration, type ToastPosition, type ToastStatus } from './config';
 import { GLYPH_SIZE, useToastStyles } from './styles';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('Toast');
 

@@ -1,18 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  DEFAULT_TOAST_OFFSET,
-  OFFSET,
-  SLIDE_DURATION,
-  getToastAnimationValues,
-  getToastDuration,
-  type ToastPosition,
-} from './config';
+import { DEFAULT_TOAST_OFFSET, getToastAnimationValues, getToastDuration, OFFSET, SLIDE_DURATION, type ToastPosition } from './config';
 import { useToastStyles } from './styles';
-import { Toast, unregisterToastHost, type ToastOptions } from './Toast';
+import { Toast, type ToastOptions, unregisterToastHost } from './Toast';
 import { useToastVerticalInsets } from './useToastVerticalInsets';
 
 export interface ToastContextValue {

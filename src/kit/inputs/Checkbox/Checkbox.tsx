@@ -1,13 +1,13 @@
 import { cloneElement, isValidElement, type ReactElement, type Ref } from 'react';
-import { Pressable, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { IconCheckmark, IconMinus } from '../../icons';
 import type { KitIconProps } from '../../icons/createIcon';
 import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { getControlLabelStyle } from '../labelStyle';
-import { checkboxStates, checkedStatesToBool, type CheckboxChecked } from './states';
-import { BOX_SIZE, SMALL_BOX_SIZE, checkboxStyles, getCheckboxBoxColors } from './styles';
+import { type CheckboxChecked, checkboxStates, checkedStatesToBool } from './states';
+import { BOX_SIZE, checkboxStyles, getCheckboxBoxColors, SMALL_BOX_SIZE } from './styles';
 
 /** Props a custom mark receives from the checkbox. */
 export type CheckboxMarkProps = KitIconProps & { customStyle?: ViewStyle };

@@ -1,5 +1,5 @@
-import { useContext, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type Ref, useContext } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { TouchableRippleNative } from '../../buttons/TouchableRippleNative';
 import { Text } from '../../text/Text';

@@ -1,4 +1,4 @@
-import { createContext, useMemo, type ReactNode } from 'react';
+import { createContext, type ReactNode, useMemo } from 'react';
 import { View } from 'react-native';
 
 export interface RadioButtonContextValue<T = unknown> {
@@ -20,10 +20,7 @@ export interface RadioButtonGroupProps<T> {
 }
 
 export function RadioButtonGroup<T>({ value, onChange, small = false, children, testID }: RadioButtonGroupProps<T>) {
-  const context = useMemo(
-    () => ({ value, onChange, small }) as RadioButtonContextValue,
-    [value, onChange, small],
-  );
+  const context = useMemo(() => ({ value, onChange, small }) as RadioButtonContextValue, [value, onChange, small]);
   return (
     <RadioButtonContext.Provider value={context}>
       <View accessible accessibilityRole="radiogroup" testID={testID}>

@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState, type Ref } from 'react';
+import { type Ref, useCallback, useRef, useState } from 'react';
 import {
-  TextInput as NativeTextInput,
-  View,
   type BlurEvent,
   type FocusEvent,
   type StyleProp,
+  TextInput as NativeTextInput,
   type TextInputProps as NativeTextInputProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -13,7 +13,7 @@ import { HelperText } from '../../dataDisplay/HelperText';
 import type { HelperTextVariant } from '../../dataDisplay/HelperText/styles';
 import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
-import { getFieldBoxState, useTextInputStyles, type TextInputOrientation, type TextInputSize } from './styles';
+import { getFieldBoxState, type TextInputOrientation, type TextInputSize, useTextInputStyles } from './styles';
 import { TrailingView, type TrailingViewDescription } from './TrailingView';
 
 export interface TextInputProps extends Omit<NativeTextInputProps, 'style' | 'editable'> {
@@ -127,14 +127,7 @@ export function TextInput({
     <View style={styles.container}>
       <View style={horizontal ? styles.horizontal : styles.vertical}>
         {horizontal ? <View style={styles.labelColumn}>{labelText}</View> : labelText}
-        <View
-          style={[
-            styles.box,
-            horizontal && styles.boxHorizontal,
-            getFieldBoxState(theme, disabled, focused, error),
-            style,
-          ]}
-        >
+        <View style={[styles.box, horizontal && styles.boxHorizontal, getFieldBoxState(theme, disabled, focused, error), style]}>
           <NativeTextInput
             {...nativeProps}
             ref={setRefs}
@@ -152,13 +145,7 @@ export function TextInput({
           />
           {showTrailing ? (
             <View style={styles.trailing}>
-              <TrailingView
-                {...trailingView}
-                disabled={disabled}
-                isVisible={!hidden}
-                onToggle={toggleVisibility}
-                onClear={clear}
-              />
+              <TrailingView {...trailingView} disabled={disabled} isVisible={!hidden} onToggle={toggleVisibility} onClear={clear} />
             </View>
           ) : null}
         </View>

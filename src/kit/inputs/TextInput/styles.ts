@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { weights } from '../../text/weights';
-import type { Theme } from '../../theme/types';
 import { useTheme } from '../../theme/ThemeProvider';
+import type { Theme } from '../../theme/types';
 
 export type TextInputSize = 'default' | 'small';
 export type TextInputOrientation = 'vertical' | 'horizontal';

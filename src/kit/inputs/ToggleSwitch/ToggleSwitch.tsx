@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../../text/Text';
 import { useTheme } from '../../theme/ThemeProvider';
 import { getControlLabelStyle } from '../labelStyle';
-import { KNOB_TRAVEL, TOGGLE_DURATION, getKnobColor, getTrackColor, toggleStyles } from './styles';
+import { getKnobColor, getTrackColor, KNOB_TRAVEL, TOGGLE_DURATION, toggleStyles } from './styles';
 
 export interface ToggleSwitchProps {
   on?: boolean;
@@ -19,15 +19,7 @@ export interface ToggleSwitchProps {
 }
 
 /** A controlled on/off switch with an animated knob. */
-export function ToggleSwitch({
-  on = false,
-  onValueChange,
-  disabled = false,
-  small = false,
-  label,
-  style,
-  testID,
-}: ToggleSwitchProps) {
+export function ToggleSwitch({ on = false, onValueChange, disabled = false, small = false, label, style, testID }: ToggleSwitchProps) {
   const theme = useTheme();
   // The knob's offset is a layout property, so this runs on the script thread.
   const [position] = useState(() => new Animated.Value(on ? 1 : 0));

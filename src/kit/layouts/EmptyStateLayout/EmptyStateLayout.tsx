@@ -1,5 +1,5 @@
-import { memo, type ComponentType, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentType, memo, type ReactNode } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonProps } from '../../buttons/Button';
 import { IconBadge } from '../../dataDisplay/IconBadge';

@@ -33,14 +33,64 @@ function run(steps: Step[], props: Partial<SearchInputProps> = {}) {
 
 describe('SearchInput debounce', () => {
   test.each<[string, Step[], string[]]>([
-    ['one letter, then a second: no search', [['type', 'c'], ['wait', 400], ['type', 'co'], ['wait', 400]], []],
-    ['a third letter: one search 300 ms later', [['type', 'c'], ['type', 'co'], ['type', 'col']], ['col']],
-    ['a fourth letter within 300 ms replaces the pending search', [['type', 'col'], ['wait', 299], ['type', 'colu']], ['colu']],
-    ['two quiet periods: two searches', [['type', 'col'], ['wait', 300], ['type', 'colu'], ['wait', 300]], ['col', 'colu']],
+    [
+      'one letter, then a second: no search',
+      [
+        ['type', 'c'],
+        ['wait', 400],
+        ['type', 'co'],
+        ['wait', 400],
+      ],
+      [],
+    ],
+    [
+      'a third letter: one search 300 ms later',
+      [
+        ['type', 'c'],
+        ['type', 'co'],
+        ['type', 'col'],
+      ],
+      ['col'],
+    ],
+    [
+      'a fourth letter within 300 ms replaces the pending search',
+      [
+        ['type', 'col'],
+        ['wait', 299],
+        ['type', 'colu'],
+      ],
+      ['colu'],
+    ],
+    [
+      'two quiet periods: two searches',
+      [
+        ['type', 'col'],
+        ['wait', 300],
+        ['type', 'colu'],
+        ['wait', 300],
+      ],
+      ['col', 'colu'],
+    ],
     ['two letters between spaces search nothing', [['type', ' co ']], []],
     ['the search runs for the trimmed text', [['type', '  slab  ']], ['slab']],
-    ['deleting one of three letters within 300 ms: the three still search', [['type', 'col'], ['wait', 100], ['type', 'co']], ['col']],
-    ['emptying the field by hand drops the pending search', [['type', 'col'], ['wait', 100], ['type', '']], []],
+    [
+      'deleting one of three letters within 300 ms: the three still search',
+      [
+        ['type', 'col'],
+        ['wait', 100],
+        ['type', 'co'],
+      ],
+      ['col'],
+    ],
+    [
+      'emptying the field by hand drops the pending search',
+      [
+        ['type', 'col'],
+        ['wait', 100],
+        ['type', ''],
+      ],
+      [],
+    ],
     ['the clear button within 300 ms drops the pending search', [['type', 'col'], ['wait', 100], ['clear']], []],
     ['clear() within 300 ms drops the pending search', [['type', 'col'], ['wait', 100], ['handle clear']], []],
     ['typing again after a clear searches the new text', [['type', 'col'], ['clear'], ['type', 'beam']], ['beam']],
@@ -135,7 +185,13 @@ describe('SearchInput', () => {
     const ref = createRef<SearchInputHandle>();
     render(<SearchInput ref={ref} onSearch={jest.fn()} placeholder="Search plans" />);
     const field = screen.getByTestId('SearchInput.Field');
-    expect(field.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, keyboardType: 'default', placeholder: 'Search plans', placeholderTextColor: c.Foreground.Light });
+    expect(field.props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      keyboardType: 'default',
+      placeholder: 'Search plans',
+      placeholderTextColor: c.Foreground.Light,
+    });
     const focus = jest.spyOn(NativeTextInput.prototype, 'focus').mockImplementation(() => {});
     act(() => ref.current?.focus());
     expect(focus).toHaveBeenCalledTimes(1);

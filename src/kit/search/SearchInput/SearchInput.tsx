@@ -1,11 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, TextInput as NativeTextInput, View } from 'react-native';
 
 import { UtilityButton } from '../../buttons/UtilityButton';
 import { IconSearch, IconX } from '../../icons';
 import { size5 } from '../../tokens/constants';
 import { SearchDebouncer } from './debounce';
-import { useSearchInputStyles, type SearchInputSize } from './styles';
+import { type SearchInputSize, useSearchInputStyles } from './styles';
 
 export interface SearchInputHandle {
   focus(): void;

@@ -1,6 +1,6 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 
-import { OptionsBottomSheet, type BottomSheetOption } from '../../../components/BottomSheets';
+import { type BottomSheetOption, OptionsBottomSheet } from '../../../components/BottomSheets';
 import type { BottomSheetModalHandle } from '../../../components/BottomSheets/BottomSheetModal';
 import { useAppTheme } from '../../../components/theme';
 import { t } from '../../../i18n';
@@ -37,7 +37,14 @@ export function MemberOptionsModal({ title, canInvite, onSelectedOption, ref }: 
   const negative = theme.colors.Negative.Base.Default;
   const options: BottomSheetOption[] = [];
   if (member?.pending) options.push({ value: 'invite', label: t('Resend invite'), icon: <IconPaperAirplane /> });
-  if (canInvite) options.push({ value: 'remove', label: t('Remove'), icon: <IconTrash color={negative} />, color: negative, labelStyles: { color: negative } });
+  if (canInvite)
+    options.push({
+      value: 'remove',
+      label: t('Remove'),
+      icon: <IconTrash color={negative} />,
+      color: negative,
+      labelStyles: { color: negative },
+    });
 
   return (
     <OptionsBottomSheet

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { mountScreens } from '../../../../test/kits/mountScreens';
 import { activate, requestsTo, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { useFolvaneStore } from '../../../core';
 import { testing as alerts } from '../../../platform/alert/index.node';
-import { mountScreens } from '../../../../test/kits/mountScreens';
 import { ProjectEditPage } from './ProjectEditPage';
 
 beforeEach(() => alerts.clear());
@@ -65,14 +65,22 @@ describe('a project owner', () => {
     type('project-name-input', 'Riverside Homes II ');
     type('project-address-input', '');
     fireEvent(screen.getByTestId('tag_Block A'), 'dismiss');
-    act(() => alerts.shown().at(-1)?.buttons.find((b) => b.text === 'Remove')?.onPress?.());
+    act(() =>
+      alerts
+        .shown()
+        .at(-1)
+        ?.buttons.find((b) => b.text === 'Remove')
+        ?.onPress?.(),
+    );
     await act(async () => {
       press('project-save-button');
     });
     await settled('the save', () => screen.queryByTestId('project-edit-button') !== null);
 
     const [put] = await requestsTo(kit.standin, 'PUT', `projects/${kit.standin.seed.projects.riverside}`);
-    expect(put.body).toEqual(expect.objectContaining({ name: 'Riverside Homes II ', address: '', city: 'Bath', logMetadata: { tags: [] } }));
+    expect(put.body).toEqual(
+      expect.objectContaining({ name: 'Riverside Homes II ', address: '', city: 'Bath', logMetadata: { tags: [] } }),
+    );
     expect((await kit.standin.admin.project(kit.standin.seed.projects.riverside)).name).toBe('Riverside Homes II');
     expect([text('project-name'), text('project-address'), text('project-tags')]).toEqual(['Riverside Homes II ', '—', '']);
     expect(useFolvaneStore.getState().getProjectById(row.idDB)?.content.address).toBe('');

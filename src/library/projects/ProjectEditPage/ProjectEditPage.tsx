@@ -1,14 +1,14 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { create } from 'zustand';
 
 import type { RootStackParamList } from '../../../app/navigation/routes';
+import { ProjectAvatar } from '../../../components/Avatars';
 import type { BottomSheetModalHandle } from '../../../components/BottomSheets/BottomSheetModal';
 import { HeaderBase } from '../../../components/HeaderBase';
 import { Layout } from '../../../components/Layout';
-import { ProjectAvatar } from '../../../components/Avatars';
 import { screenNavigation } from '../../../components/navigation';
 import { CountriesBottomSheet, ProjectCategoriesBottomSheet } from '../../../components/ProjectSheets';
 import { useAppTheme } from '../../../components/theme';
@@ -25,24 +25,24 @@ import {
   ProjectCategoryIcon,
   ProjectPermissions,
   ProjectService,
+  type ProjectStore,
+  type ProjectStoreState,
   sortMembers,
   useAppConfigStore,
   useCheckFeatureFlagEnabled,
   useFolvaneStore,
-  type ProjectStore,
-  type ProjectStoreState,
 } from '../../../core';
 import { t } from '../../../i18n';
-import { alert } from '../../../platform/alert';
 import { Button, IconButton, IconCheckmark, IconPencil, IconPlus, Tag, Text, type Theme } from '../../../kit';
+import { alert } from '../../../platform/alert';
+import { createLog } from '../../../platform/log';
 import { addTag, buildEditedProjectRecord, editFormOf, isBlankName, PROJECT_LIMITS, removeTag } from '../projectForm';
 import { showAppAlert, showTagAlert } from '../shared/alerts';
-import { Selector } from '../shared/Selector';
 import { ProjectField } from '../shared/ProjectField';
-import { MemberOptionsModal, type MemberOption, type MemberOptionsModalHandle } from './MemberOptionsModal';
+import { Selector } from '../shared/Selector';
+import { type MemberOption, MemberOptionsModal, type MemberOptionsModalHandle } from './MemberOptionsModal';
 import { NewTagModal, type NewTagModalHandle } from './NewTagModal';
 import { TeamCard } from './TeamCard';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('ProjectEdit');
 
@@ -67,7 +67,14 @@ export function createProjectDetailsStyles(theme: Theme) {
     card: { backgroundColor: theme.colors.Background.Container.Default, borderRadius: 12, padding: 16 },
     title: { fontSize: 18, fontWeight: '600', color: theme.colors.Foreground.Default },
     avatar: { alignItems: 'center', marginVertical: 12 },
-    row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.Stroke.Decorative.Default },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      gap: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.colors.Stroke.Decorative.Default,
+    },
     lastRow: { borderBottomWidth: 0 },
     label: { width: 88, fontSize: 16, color: theme.colors.Foreground.Light },
     value: { flex: 1, fontSize: 16, color: theme.colors.Foreground.Default, textAlign: 'right' },
@@ -79,7 +86,17 @@ export function createProjectDetailsStyles(theme: Theme) {
   });
 }
 
-function Row({ label, children, last = false, styles }: { label: string; children: ReactNode; last?: boolean; styles: ReturnType<typeof createProjectDetailsStyles> }) {
+function Row({
+  label,
+  children,
+  last = false,
+  styles,
+}: {
+  label: string;
+  children: ReactNode;
+  last?: boolean;
+  styles: ReturnType<typeof createProjectDetailsStyles>;
+}) {
   return (
     <View style={[styles.row, last && styles.lastRow]}>
       <Text style={styles.label}>{label}</Text>
@@ -154,10 +171,14 @@ export function ProjectEditPage() {
   };
 
   const onRemoveArea = (tag: string) => {
-    alert.show(t('Remove tag'), t('Are you sure you want to remove this tag?\nBy deleting a used Tag, all Photos related will be attached to “No Tag.'), [
-      { text: t('Cancel'), style: 'cancel' },
-      { text: t('Remove'), style: 'destructive', onPress: () => setTags((current) => removeTag(current, tag)) },
-    ]);
+    alert.show(
+      t('Remove tag'),
+      t('Are you sure you want to remove this tag?\nBy deleting a used Tag, all Photos related will be attached to “No Tag.'),
+      [
+        { text: t('Cancel'), style: 'cancel' },
+        { text: t('Remove'), style: 'destructive', onPress: () => setTags((current) => removeTag(current, tag)) },
+      ],
+    );
   };
 
   // A second press while a save runs is ignored: the first one decides.
@@ -251,7 +272,20 @@ export function ProjectEditPage() {
               <ProjectAvatar projectPictureUrl={pictureUrl} projectCategory={category} />
             </View>
             <Row label={t('Name')} styles={details}>
-              {editing && !fixedName ? <ProjectField busy={busy} inputRef={nameInput} maxLength={LIMITS.name} onChange={setName} placeholder="Project name..." style={details.input} testID="project-name-input" value={name} /> : readOnly(shownName, 'project-name', true)}
+              {editing && !fixedName ? (
+                <ProjectField
+                  busy={busy}
+                  inputRef={nameInput}
+                  maxLength={LIMITS.name}
+                  onChange={setName}
+                  placeholder="Project name..."
+                  style={details.input}
+                  testID="project-name-input"
+                  value={name}
+                />
+              ) : (
+                readOnly(shownName, 'project-name', true)
+              )}
             </Row>
             <Row label={t('Type')} styles={details}>
               {editing ? (
@@ -287,10 +321,34 @@ export function ProjectEditPage() {
               )}
             </Row>
             <Row label={t('Address')} styles={details}>
-              {editing ? <ProjectField busy={busy} maxLength={LIMITS.address} onChange={setAddress} placeholder="Address..." style={details.input} testID="project-address-input" value={address} /> : readOnly(address || EMPTY, 'project-address')}
+              {editing ? (
+                <ProjectField
+                  busy={busy}
+                  maxLength={LIMITS.address}
+                  onChange={setAddress}
+                  placeholder="Address..."
+                  style={details.input}
+                  testID="project-address-input"
+                  value={address}
+                />
+              ) : (
+                readOnly(address || EMPTY, 'project-address')
+              )}
             </Row>
             <Row label={t('City')} styles={details}>
-              {editing ? <ProjectField busy={busy} maxLength={LIMITS.city} onChange={setCity} placeholder="City..." style={details.input} testID="project-city-input" value={city} /> : readOnly(city || EMPTY, 'project-city')}
+              {editing ? (
+                <ProjectField
+                  busy={busy}
+                  maxLength={LIMITS.city}
+                  onChange={setCity}
+                  placeholder="City..."
+                  style={details.input}
+                  testID="project-city-input"
+                  value={city}
+                />
+              ) : (
+                readOnly(city || EMPTY, 'project-city')
+              )}
             </Row>
             <Row label={t('Country')} styles={details} last>
               {editing ? (
@@ -310,9 +368,23 @@ export function ProjectEditPage() {
             {mayEdit ? (
               <View style={details.actions}>
                 {editing ? (
-                  <Button appearance="ghost" label={t('Save')} LeadingIcon={IconCheckmark} onPress={() => void onSave()} small testID="project-save-button" />
+                  <Button
+                    appearance="ghost"
+                    label={t('Save')}
+                    LeadingIcon={IconCheckmark}
+                    onPress={() => void onSave()}
+                    small
+                    testID="project-save-button"
+                  />
                 ) : (
-                  <Button appearance="ghost" label={t('Edit project')} LeadingIcon={IconPencil} onPress={() => setEditing(true)} small testID="project-edit-button" />
+                  <Button
+                    appearance="ghost"
+                    label={t('Edit project')}
+                    LeadingIcon={IconPencil}
+                    onPress={() => setEditing(true)}
+                    small
+                    testID="project-edit-button"
+                  />
                 )}
               </View>
             ) : null}

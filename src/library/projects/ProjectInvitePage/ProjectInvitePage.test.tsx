@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mountScreens } from '../../../../test/kits/mountScreens';
 import { activate, requestsTo, storeKit, waitFor } from '../../../../test/kits/storeKit';
-import { useFolvaneStore, type ProjectRecord } from '../../../core';
+import { type ProjectRecord, useFolvaneStore } from '../../../core';
 import { testing as alerts } from '../../../platform/alert/index.node';
 import { testing as analytics } from '../../../platform/analytics/index.node';
-import { mountScreens } from '../../../../test/kits/mountScreens';
 import { ProjectInvitePage } from './ProjectInvitePage';
 
 const kit = storeKit('basic');
@@ -145,7 +145,12 @@ describe('sending', () => {
   });
 
   test('a second press while the invitations run sends nothing more', async () => {
-    await kit.standin.admin.fault({ method: 'POST', path: `/v1/projects/${kit.standin.seed.projects.harbour}/invite-users`, delayMs: 150, times: 1 });
+    await kit.standin.admin.fault({
+      method: 'POST',
+      path: `/v1/projects/${kit.standin.seed.projects.harbour}/invite-users`,
+      delayMs: 150,
+      times: 1,
+    });
     const { stack } = await open();
     type('once@example.org');
     submit();

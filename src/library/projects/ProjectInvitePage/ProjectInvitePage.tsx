@@ -1,21 +1,21 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { EventCategory, ProjectInviteEventNames, useGoogleAnalytics, type EventToLog } from '../../../app';
+import { EventCategory, type EventToLog, ProjectInviteEventNames, useGoogleAnalytics } from '../../../app';
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { Button } from '../../../components/Button';
 import { LayoutSafe } from '../../../components/Layout';
 import { LoadingModal, type LoadingModalHandle } from '../../../components/LoadingModal';
 import { screenNavigation } from '../../../components/navigation';
 import { appPalette } from '../../../components/palette';
-import { ApiService, APIHelpers, DBFolvaneIds, MemberRoles, ProjectService, useFolvaneStore } from '../../../core';
+import { APIHelpers, ApiService, DBFolvaneIds, MemberRoles, ProjectService, useFolvaneStore } from '../../../core';
 import { t } from '../../../i18n';
 import { IconButton, IconEnvelope, IconX, Text } from '../../../kit';
-import { addInviteAddress, isValidInviteAddress } from './inviteAddresses';
-import { showAppAlert } from '../shared/alerts';
 import { createLog } from '../../../platform/log';
+import { showAppAlert } from '../shared/alerts';
+import { addInviteAddress, isValidInviteAddress } from './inviteAddresses';
 
 const logger = createLog('ProjectInvite');
 
@@ -167,11 +167,21 @@ export function ProjectInvitePage() {
           ))}
           <View style={styles.separator} />
           <View style={[styles.send, { width: width - 30 }]}>
-            <Button disabled={addresses.length === 0 || !row} onPress={() => void onSendInvites()} testID="next-button" title={t('Send invite')} />
+            <Button
+              disabled={addresses.length === 0 || !row}
+              onPress={() => void onSendInvites()}
+              testID="next-button"
+              title={t('Send invite')}
+            />
           </View>
         </ScrollView>
         {suggestion ? (
-          <Pressable accessibilityRole="button" onPress={onAddInvite} style={[styles.suggestion, { width: width - 30 }]} testID="invite-suggestion">
+          <Pressable
+            accessibilityRole="button"
+            onPress={onAddInvite}
+            style={[styles.suggestion, { width: width - 30 }]}
+            testID="invite-suggestion"
+          >
             <IconEnvelope width={24} height={24} color={appPalette.colors.primary} />
             <View style={{ flex: 1 }}>
               <Text style={styles.suggestionTitle}>{t('Invite to non registered user')}</Text>

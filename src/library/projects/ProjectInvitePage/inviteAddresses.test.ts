@@ -35,7 +35,12 @@ describe('collecting addresses', () => {
   const members = [member('ana@site.example'), member('new.hire@site.example', true)];
 
   test.each([
-    ['a new address is appended trimmed', ['x@site.example'], ' y@site.example ', { kind: 'added', addresses: ['x@site.example', 'y@site.example'] }],
+    [
+      'a new address is appended trimmed',
+      ['x@site.example'],
+      ' y@site.example ',
+      { kind: 'added', addresses: ['x@site.example', 'y@site.example'] },
+    ],
     ['an invalid one is ignored', [], 'y@site', { kind: 'invalid' }],
     ['a member is refused', [], 'ana@site.example', { kind: 'taken' }],
     ['a pending invitation is refused', [], 'new.hire@site.example', { kind: 'taken' }],

@@ -18,7 +18,11 @@ export function isValidInviteAddress(text: string): boolean {
 export type InviteAddition = { kind: 'added'; addresses: string[] } | { kind: 'invalid' } | { kind: 'taken' };
 
 /** Adds the typed address, trimmed, unless it is invalid, a member's (exact match) or listed already. */
-export function addInviteAddress(addresses: readonly string[], typed: string, members: readonly ProjectMember[] | null | undefined): InviteAddition {
+export function addInviteAddress(
+  addresses: readonly string[],
+  typed: string,
+  members: readonly ProjectMember[] | null | undefined,
+): InviteAddition {
   const address = typed.trim();
   if (!isValidInviteAddress(address)) return { kind: 'invalid' };
   if ((members ?? []).some((member) => member.email === address) || addresses.includes(address)) return { kind: 'taken' };

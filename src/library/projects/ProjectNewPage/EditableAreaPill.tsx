@@ -22,13 +22,26 @@ const styles = StyleSheet.create({
     backgroundColor: appPalette.colors.blue[50],
   },
   text: { flexShrink: 1, fontSize: 14, color: appPalette.colors.foreground.default },
-  remove: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: appPalette.colors.gray[300] },
+  remove: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appPalette.colors.gray[300],
+  },
 });
 
 /** A tag of the new-project form; the whole pill removes it. */
 export function EditableAreaPill({ text, editable = true, onRemove }: EditableAreaPillProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={() => onRemove?.(text)} style={styles.pill} testID={`areaPill_${text}`}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={() => onRemove?.(text)}
+      style={styles.pill}
+      testID={`areaPill_${text}`}
+    >
       <Text style={styles.text}>{text}</Text>
       {editable ? (
         <View style={styles.remove}>

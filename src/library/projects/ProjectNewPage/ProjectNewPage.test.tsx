@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pointAppAt } from '../../../../test/api';
+import { mountScreens } from '../../../../test/kits/mountScreens';
 import { requestsTo, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { DBFolvaneIds, DBOperations, OperationsService, ProjectService, useFolvaneStore } from '../../../core';
 import { testing as alerts } from '../../../platform/alert/index.node';
 import { testing as network } from '../../../platform/network/index.node';
-import { mountScreens } from '../../../../test/kits/mountScreens';
 import { ProjectNewPage } from './ProjectNewPage';
 
 const kit = storeKit('basic');
@@ -31,7 +31,10 @@ async function create() {
 async function serverProjectsNamed(name: string) {
   const posted = await requestsTo(kit.standin, 'POST', 'projects');
   const onServer = await ProjectService.getProjects();
-  return { posted: posted.filter((r) => (r.body as { name?: string }).name === name).length, stored: onServer.filter((p) => p.name === name).length };
+  return {
+    posted: posted.filter((r) => (r.body as { name?: string }).name === name).length,
+    stored: onServer.filter((p) => p.name === name).length,
+  };
 }
 
 describe('tags', () => {
@@ -89,7 +92,14 @@ describe('creating', () => {
     await create();
 
     const [post] = await requestsTo(kit.standin, 'POST', 'projects');
-    expect(post.body).toEqual({ name: ' Dock 7 ', constructionCategory: 'OTHER', logMetadata: { tags: ['Roof'] }, address: 'Pier 2', city: 'Hull', country: '' });
+    expect(post.body).toEqual({
+      name: ' Dock 7 ',
+      constructionCategory: 'OTHER',
+      logMetadata: { tags: ['Roof'] },
+      address: 'Pier 2',
+      city: 'Hull',
+      country: '',
+    });
     expect(routes()).toEqual([{ name: 'ProjectLibrary', params: { projectCreated: true } }]);
     expect(DBFolvaneIds.isLocalId(active()?.id)).toBe(false);
     expect((await kit.standin.admin.project(active()!.id)).name).toBe('Dock 7');

@@ -22,7 +22,8 @@ import {
   useFolvaneStore,
 } from '../../../core';
 import { t } from '../../../i18n';
-import { Button, IconPlus, IconButton, Text } from '../../../kit';
+import { Button, IconButton, IconPlus, Text } from '../../../kit';
+import { createLog } from '../../../platform/log';
 import { addTag, buildNewProjectRecord, isBlankName, PROJECT_LIMITS, removeTag } from '../projectForm';
 import { showAppAlert, showTagAlert } from '../shared/alerts';
 import { ProjectField } from '../shared/ProjectField';
@@ -30,7 +31,6 @@ import { Selector } from '../shared/Selector';
 import { createProjectFormStyles, FIELD_PLACEHOLDER_COLOR } from '../shared/styles';
 import { useKeyboardHeight } from '../shared/useKeyboardHeight';
 import { EditableAreaPill } from './EditableAreaPill';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('ProjectNew');
 
@@ -108,7 +108,16 @@ export function ProjectNewPage() {
         <Text style={styles.sectionTitle}>{t('Details')}</Text>
 
         <Text style={styles.label}>{t('Name*')}</Text>
-        <ProjectField autoFocus busy={busy} maxLength={LIMITS.name} onChange={setName} placeholder="Project name..." style={styles.field} testID="project-name-input" value={name} />
+        <ProjectField
+          autoFocus
+          busy={busy}
+          maxLength={LIMITS.name}
+          onChange={setName}
+          placeholder="Project name..."
+          style={styles.field}
+          testID="project-name-input"
+          value={name}
+        />
 
         <Text style={styles.label}>{t('Type')}</Text>
         <View style={styles.fieldBox}>
@@ -153,9 +162,25 @@ export function ProjectNewPage() {
           <>
             <Text style={styles.sectionTitle}>{t('Location')}</Text>
             <Text style={styles.label}>{t('Address')}</Text>
-            <ProjectField busy={busy} maxLength={LIMITS.address} onChange={setAddress} placeholder="Address..." style={styles.field} testID="project-address-input" value={address} />
+            <ProjectField
+              busy={busy}
+              maxLength={LIMITS.address}
+              onChange={setAddress}
+              placeholder="Address..."
+              style={styles.field}
+              testID="project-address-input"
+              value={address}
+            />
             <Text style={styles.label}>{t('City')}</Text>
-            <ProjectField busy={busy} maxLength={LIMITS.city} onChange={setCity} placeholder="City..." style={styles.field} testID="project-city-input" value={city} />
+            <ProjectField
+              busy={busy}
+              maxLength={LIMITS.city}
+              onChange={setCity}
+              placeholder="City..."
+              style={styles.field}
+              testID="project-city-input"
+              value={city}
+            />
             <Text style={styles.label}>{t('Country')}</Text>
             <View style={styles.fieldBox}>
               <Selector
@@ -168,7 +193,13 @@ export function ProjectNewPage() {
             </View>
           </>
         ) : (
-          <Pressable accessibilityRole="button" disabled={busy} onPress={() => setLocationShown(true)} style={styles.addLocation} testID="project-add-location">
+          <Pressable
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={() => setLocationShown(true)}
+            style={styles.addLocation}
+            testID="project-add-location"
+          >
             <IconPlus width={20} height={20} color={appPalette.colors.primary} />
             <Text style={styles.addLocationText}>{t('Add location')}</Text>
           </Pressable>

@@ -1,6 +1,6 @@
 import { t } from '../../../i18n';
 import { alert } from '../../../platform/alert';
-import { tagAlertKey, type TagAddition } from '../projectForm';
+import { type TagAddition, tagAlertKey } from '../projectForm';
 
 export const APP_ALERT_TITLE = 'Tessaly';
 

@@ -1,5 +1,5 @@
-import { BottomSheetScrollView, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type BottomSheetFooterProps, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetModal, type BottomSheetModalHandle } from '../../../components/BottomSheets/BottomSheetModal';
@@ -7,10 +7,10 @@ import { SIDE_MARGIN } from '../../../components/globalStyles';
 import { OperationServiceMode, useFolvaneStore } from '../../../core';
 import { t } from '../../../i18n';
 import { alert } from '../../../platform/alert';
+import { createLog } from '../../../platform/log';
 import { buildTaskCreateInput, canCreateTask, INITIAL_TASK_FORM, type TaskFormState } from '../taskForm';
 import { CreateTaskModalFooter } from './CreateTaskModalFooter';
 import { TaskForm } from './TaskForm';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('NewTask');
 
@@ -75,13 +75,7 @@ export function CreateTaskModal({ onCancel, ref }: CreateTaskModalProps) {
   );
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      title={t('New task')}
-      snapPoints={SNAP_POINTS}
-      footerComponent={renderFooter}
-      onDismiss={reset}
-    >
+    <BottomSheetModal ref={sheet} title={t('New task')} snapPoints={SNAP_POINTS} footerComponent={renderFooter} onDismiss={reset}>
       <BottomSheetScrollView
         contentContainerStyle={{ paddingHorizontal: SIDE_MARGIN, paddingBottom: insets.bottom + 40 + 12 }}
         keyboardShouldPersistTaps="handled"

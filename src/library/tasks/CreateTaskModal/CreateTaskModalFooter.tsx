@@ -38,7 +38,14 @@ export function CreateTaskModalFooter({ taskTitle, onCancel, onCreate, ...footer
             <Button appearance="secondary" label={t('Cancel')} onPress={onCancel} small testID="create-task-cancel" />
           </View>
           <View style={styles.button}>
-            <Button appearance="primary" disabled={!canCreateTask(taskTitle)} label={t('Create task')} onPress={onCreate} small testID="create-task-create" />
+            <Button
+              appearance="primary"
+              disabled={!canCreateTask(taskTitle)}
+              label={t('Create task')}
+              onPress={onCreate}
+              small
+              testID="create-task-create"
+            />
           </View>
         </View>
       </View>

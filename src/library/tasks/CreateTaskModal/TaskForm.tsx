@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { BottomSheetModalHandle } from '../../../components/BottomSheets/BottomSheetModal';
 import { OptionsBottomSheet } from '../../../components/BottomSheets';
+import type { BottomSheetModalHandle } from '../../../components/BottomSheets/BottomSheetModal';
 import { LabelValue } from '../../../components/LabelValue';
 import { FVNTaskPriority, FVNTaskStatus, useCheckFeatureFlagEnabled } from '../../../core';
 import { t } from '../../../i18n';
@@ -27,7 +27,17 @@ const styles = StyleSheet.create({
 
 /** The fields of a new task; it holds no task data of its own. */
 export function TaskForm(props: TaskFormProps) {
-  const { taskTitle, onTaskTitleChange, taskDescription, onTaskDescriptionChange, taskStatus, onTaskStatusChange, taskPriority, onTaskPriorityChange, onBlur } = props;
+  const {
+    taskTitle,
+    onTaskTitleChange,
+    taskDescription,
+    onTaskDescriptionChange,
+    taskStatus,
+    onTaskStatusChange,
+    taskPriority,
+    onTaskPriorityChange,
+    onBlur,
+  } = props;
   const priorityOn = useCheckFeatureFlagEnabled('M_FF_TSK_P');
   const [statusOpen, setStatusOpen] = useState(false);
   const [priorityOpen, setPriorityOpen] = useState(false);

@@ -1,6 +1,6 @@
-import { BottomSheetFooter, BottomSheetTextInput, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
+import { BottomSheetFooter, type BottomSheetFooterProps, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthorLabel } from '../../../components/AuthorLabel';
@@ -12,14 +12,15 @@ import {
   FVNTaskPermissions,
   FVNTaskStatus,
   OperationServiceMode,
-  useCheckFeatureFlagEnabled,
   type TaskPatch,
   type TaskRecord,
   type TaskStore,
+  useCheckFeatureFlagEnabled,
 } from '../../../core';
 import { t } from '../../../i18n';
-import { alert } from '../../../platform/alert';
 import { BRAND_FONT_FAMILY, Button } from '../../../kit';
+import { alert } from '../../../platform/alert';
+import { createLog } from '../../../platform/log';
 import { TASK_DESCRIPTION_MAX, TASK_TITLE_MAX } from '../taskForm';
 import {
   createPriorityOptions,
@@ -30,7 +31,6 @@ import {
   PriorityTag,
   StatusTag,
 } from '../vocabulary';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('TaskDetails');
 
@@ -116,16 +116,16 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
         <View style={{ backgroundColor: theme.colors.Background.Container.Default, padding: 12, paddingBottom: 12 + insets.bottom }}>
           <View style={styles.footerRow}>
             <View style={styles.footerButton}>
-              <Button
-                appearance="secondary"
-                label={t('Cancel')}
-                onPress={() => dismissAll()}
-                small
-                testID="bottomsheet-cancel"
-              />
+              <Button appearance="secondary" label={t('Cancel')} onPress={() => dismissAll()} small testID="bottomsheet-cancel" />
             </View>
             <View style={styles.footerButton}>
-              <Button appearance="primary" label={t('Done')} onPress={() => saveField(edited.key, editText)} small testID="bottomsheet-done" />
+              <Button
+                appearance="primary"
+                label={t('Done')}
+                onPress={() => saveField(edited.key, editText)}
+                small
+                testID="bottomsheet-done"
+              />
             </View>
           </View>
         </View>
@@ -145,70 +145,96 @@ export function TaskDetails({ tasksStore, task }: TaskDetailsProps) {
   const statusLabel = getTaskStatusLabel(task.status, t) ?? '';
   const priorityLabel = getTaskPriorityLabel(task.priority, t) ?? t('None');
   const options = edited.key === 'status' ? createStatusOptions(t) : edited.key === 'priority' ? createPriorityOptions(t) : [];
-  const selected = edited.key === 'status' ? task.status || FVNTaskStatus.TO_DO : edited.key === 'priority' ? (task.priority ?? null) : null;
+  const selected =
+    edited.key === 'status' ? task.status || FVNTaskStatus.TO_DO : edited.key === 'priority' ? (task.priority ?? null) : null;
 
   return (
     <>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.fields} testID="task-details-fields">
-        {may(FVNTaskPermissions.EDIT_TITLE)
-          ? editable(
-              'edit-title',
-              'title',
-              task.title,
-              <LabelValue label={t('Task Name')} orientation="vertical" interaction="selectable" active={activeField === 'title'} value={task.title} />,
-            )
-          : <LabelValue label={t('Task Name')} orientation="vertical" interaction="none" value={task.title} testID="task-title" />}
-        {may(FVNTaskPermissions.EDIT_STATUS)
-          ? editable(
-              'edit-status',
-              'status',
-              task.status,
-              <LabelValue
-                label={t('Status')}
-                orientation="vertical"
-                interaction="selectable"
-                placeholder={t('Select status')}
-                active={activeField === 'status'}
-                renderValue={<StatusTag status={task.status} />}
-              />,
-            )
-          : <LabelValue label={t('Status')} orientation="vertical" interaction="none" value={statusLabel} testID="task-status" />}
+        {may(FVNTaskPermissions.EDIT_TITLE) ? (
+          editable(
+            'edit-title',
+            'title',
+            task.title,
+            <LabelValue
+              label={t('Task Name')}
+              orientation="vertical"
+              interaction="selectable"
+              active={activeField === 'title'}
+              value={task.title}
+            />,
+          )
+        ) : (
+          <LabelValue label={t('Task Name')} orientation="vertical" interaction="none" value={task.title} testID="task-title" />
+        )}
+        {may(FVNTaskPermissions.EDIT_STATUS) ? (
+          editable(
+            'edit-status',
+            'status',
+            task.status,
+            <LabelValue
+              label={t('Status')}
+              orientation="vertical"
+              interaction="selectable"
+              placeholder={t('Select status')}
+              active={activeField === 'status'}
+              renderValue={<StatusTag status={task.status} />}
+            />,
+          )
+        ) : (
+          <LabelValue label={t('Status')} orientation="vertical" interaction="none" value={statusLabel} testID="task-status" />
+        )}
         <View testID="author-label">
-          <LabelValue label={t('Created by')} orientation="vertical" interaction="none" renderValue={<AuthorLabel createdBy={task.createdBy} profileSize={28} />} />
+          <LabelValue
+            label={t('Created by')}
+            orientation="vertical"
+            interaction="none"
+            renderValue={<AuthorLabel createdBy={task.createdBy} profileSize={28} />}
+          />
         </View>
-        {priorityOn
-          ? may(FVNTaskPermissions.EDIT_PRIORITY)
-            ? editable(
-                'edit-priority',
-                'priority',
-                task.priority,
-                <LabelValue
-                  label={t('Priority')}
-                  orientation="vertical"
-                  interaction="selectable"
-                  placeholder={t('None')}
-                  active={activeField === 'priority'}
-                  renderValue={task.priority ? <PriorityTag priority={task.priority} /> : undefined}
-                  value={task.priority ? undefined : t('None')}
-                />,
-              )
-            : <LabelValue label={t('Priority')} orientation="vertical" interaction="none" value={priorityLabel} testID="task-priority" />
-          : null}
-        {may(FVNTaskPermissions.EDIT_DESCRIPTION)
-          ? editable(
-              'edit-description',
-              'description',
-              task.description,
+        {priorityOn ? (
+          may(FVNTaskPermissions.EDIT_PRIORITY) ? (
+            editable(
+              'edit-priority',
+              'priority',
+              task.priority,
               <LabelValue
-                label={t('Description')}
+                label={t('Priority')}
                 orientation="vertical"
                 interaction="selectable"
-                active={activeField === 'description'}
-                value={task.description ?? ''}
-                displayTextProps={{ numberOfLines: 8, style: { maxHeight: 200 } }}
+                placeholder={t('None')}
+                active={activeField === 'priority'}
+                renderValue={task.priority ? <PriorityTag priority={task.priority} /> : undefined}
+                value={task.priority ? undefined : t('None')}
               />,
             )
-          : <LabelValue label={t('Description')} orientation="vertical" interaction="none" value={task.description ?? ''} testID="task-description" />}
+          ) : (
+            <LabelValue label={t('Priority')} orientation="vertical" interaction="none" value={priorityLabel} testID="task-priority" />
+          )
+        ) : null}
+        {may(FVNTaskPermissions.EDIT_DESCRIPTION) ? (
+          editable(
+            'edit-description',
+            'description',
+            task.description,
+            <LabelValue
+              label={t('Description')}
+              orientation="vertical"
+              interaction="selectable"
+              active={activeField === 'description'}
+              value={task.description ?? ''}
+              displayTextProps={{ numberOfLines: 8, style: { maxHeight: 200 } }}
+            />,
+          )
+        ) : (
+          <LabelValue
+            label={t('Description')}
+            orientation="vertical"
+            interaction="none"
+            value={task.description ?? ''}
+            testID="task-description"
+          />
+        )}
       </ScrollView>
 
       <BottomSheetModal ref={textSheet} title={edited.label} onChange={focusField} onDismiss={reset} footerComponent={renderFooter}>

@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { activate, storeKit, waitFor } from '../../../../test/kits/storeKit';
-import { FVNTaskStatus, OperationServiceMode, OperationsService, useFolvaneStore, type TaskStore } from '../../../core';
-import { testing as network } from '../../../platform/network/index.node';
 import { mountScreens } from '../../../../test/kits/mountScreens';
+import { activate, storeKit, waitFor } from '../../../../test/kits/storeKit';
+import { FVNTaskStatus, OperationServiceMode, OperationsService, type TaskStore, useFolvaneStore } from '../../../core';
+import { testing as network } from '../../../platform/network/index.node';
 import { TaskDetailsPage } from './TaskDetailsPage';
 
 async function settled(what: string, condition: () => boolean) {
@@ -13,8 +13,13 @@ async function settled(what: string, condition: () => boolean) {
   }, what);
 }
 
-const taskNumber = () => within(screen.getByTestId('task-number')).queryAllByText(/.+/).map((n) => n.props.children).join('');
-const editableFields = () => ['edit-title', 'edit-status', 'edit-priority', 'edit-description'].filter((id) => screen.queryByTestId(id) !== null);
+const taskNumber = () =>
+  within(screen.getByTestId('task-number'))
+    .queryAllByText(/.+/)
+    .map((n) => n.props.children)
+    .join('');
+const editableFields = () =>
+  ['edit-title', 'edit-status', 'edit-priority', 'edit-description'].filter((id) => screen.queryByTestId(id) !== null);
 
 async function taskStoreOf(projectId: string): Promise<{ idDB: number; store: TaskStore }> {
   const row = await activate(projectId);
@@ -29,7 +34,12 @@ describe('a project owner', () => {
   test('a task made offline is fully editable, and the screen follows it to its server id when the queue sends it', async () => {
     const { idDB, store } = await taskStoreOf(kit.standin.seed.projects.riverside);
     network.offline();
-    const made = await store.getState().createTask({ projectId: kit.standin.seed.projects.riverside, title: 'Seal joint', status: FVNTaskStatus.TO_DO }, OperationServiceMode.ONLINE);
+    const made = await store
+      .getState()
+      .createTask(
+        { projectId: kit.standin.seed.projects.riverside, title: 'Seal joint', status: FVNTaskStatus.TO_DO },
+        OperationServiceMode.ONLINE,
+      );
     const localId = made!.taskId;
 
     await mountScreens({ TaskDetails: TaskDetailsPage }, 'TaskDetails', { taskId: localId, projectIdDB: idDB });
@@ -44,7 +54,9 @@ describe('a project owner', () => {
     await settled('the server copy', () => store.getState().tasks.every((task) => task.taskId !== localId));
     expect(screen.getByText('Seal joint')).toBeTruthy();
     expect(taskNumber()).toMatch(/^TSK-\d{3,}$/);
-    const onServer = (await kit.standin.admin.projectTasks(kit.standin.seed.projects.riverside)).filter((task) => task.record.title === 'Seal joint');
+    const onServer = (await kit.standin.admin.projectTasks(kit.standin.seed.projects.riverside)).filter(
+      (task) => task.record.title === 'Seal joint',
+    );
     expect(onServer).toHaveLength(1);
   });
 
@@ -59,7 +71,9 @@ describe('a project owner', () => {
 
   test('a task deleted while its screen is leaving stays drawn, so its options sheet can finish closing', async () => {
     const { idDB, store } = await taskStoreOf(kit.standin.seed.projects.riverside);
-    const first = store.getState().tasks.find((task) => (task.permissions ?? []).includes('DELETE') || (task.permissions ?? []).includes('*'))!;
+    const first = store
+      .getState()
+      .tasks.find((task) => (task.permissions ?? []).includes('DELETE') || (task.permissions ?? []).includes('*'))!;
     await mountScreens({ TaskDetails: TaskDetailsPage }, 'TaskDetails', { taskId: first.taskId, projectIdDB: idDB });
     expect(screen.getByTestId('header-right-icon-button')).toBeTruthy();
     await act(async () => {

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,20 +10,20 @@ import { BottomSheetModal, type BottomSheetModalHandle } from '../../../componen
 import { SIDE_MARGIN } from '../../../components/globalStyles';
 import { HeaderBase } from '../../../components/HeaderBase';
 import { Layout } from '../../../components/Layout';
-import { useAppTheme } from '../../../components/theme';
 import { RefusedChangeNotice } from '../../../components/NotSynced';
+import { useAppTheme } from '../../../components/theme';
 import {
   discardChange,
   FVNTaskPermissions,
   OperationServiceMode,
   TASK_CHANGE_KINDS,
+  type TaskStoreState,
   useFolvaneStore,
   useRefusedChange,
-  type TaskStoreState,
 } from '../../../core';
 import { t } from '../../../i18n';
-import { alert } from '../../../platform/alert';
 import { borders, SectionTitle, Tag, Text, type Theme } from '../../../kit';
+import { alert } from '../../../platform/alert';
 import { findTask } from '../taskForm';
 import { creationDate, hasTaskPermission, taskCounter } from '../vocabulary';
 import { TaskDetails } from './TaskDetails';
@@ -34,7 +34,14 @@ const noTaskStore = create<Pick<TaskStoreState, 'tasks'>>()(() => ({ tasks: [] }
 
 export function createOptionsStyles(theme: Theme) {
   return StyleSheet.create({
-    row: { minHeight: 48, marginHorizontal: 12, paddingHorizontal: 12, paddingVertical: 14, justifyContent: 'center', ...borders.rounded_2 },
+    row: {
+      minHeight: 48,
+      marginHorizontal: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 14,
+      justifyContent: 'center',
+      ...borders.rounded_2,
+    },
     pressed: { backgroundColor: theme.colors.Background.Container.Hover },
     label: { fontSize: 16, color: theme.colors.Foreground.Default },
   });
@@ -103,13 +110,25 @@ export function TaskDetailsPage() {
 
   return (
     <Layout>
-      <HeaderBase title="" onBack={() => navigation.goBack()} rightIcon={deletable ? { onPress: () => optionsSheet.current?.present() } : undefined} />
+      <HeaderBase
+        title=""
+        onBack={() => navigation.goBack()}
+        rightIcon={deletable ? { onPress: () => optionsSheet.current?.present() } : undefined}
+      />
       <View style={styles.body}>
         <View style={styles.title}>
           <SectionTitle
             title={t('Task Details')}
             subtitle={creationDate(task.createdAt, t)}
-            trailingView={<Tag shape="squared" color="gray" variant="outlined" label={`TSK-${taskCounter(task.projectTaskIdentifier)}`} testID="task-number" />}
+            trailingView={
+              <Tag
+                shape="squared"
+                color="gray"
+                variant="outlined"
+                label={`TSK-${taskCounter(task.projectTaskIdentifier)}`}
+                testID="task-number"
+              />
+            }
           />
         </View>
         {refused ? <RefusedChangeNotice change={refused} onDiscard={onDiscardRefused} /> : null}
@@ -118,10 +137,18 @@ export function TaskDetailsPage() {
       {deletable ? (
         <BottomSheetModal ref={optionsSheet} title={task.title} enableDynamicSizing>
           <View style={{ paddingBottom: insets.bottom }}>
-            <Pressable onPress={onDelete} style={({ pressed }) => [optionStyles.row, pressed && optionStyles.pressed]} testID="task-option-delete">
+            <Pressable
+              onPress={onDelete}
+              style={({ pressed }) => [optionStyles.row, pressed && optionStyles.pressed]}
+              testID="task-option-delete"
+            >
               <Text style={[optionStyles.label, { color: theme.colors.Negative.Base.Default }]}>{t('Delete task')}</Text>
             </Pressable>
-            <Pressable onPress={() => optionsSheet.current?.dismiss()} style={({ pressed }) => [optionStyles.row, pressed && optionStyles.pressed]} testID="task-option-cancel">
+            <Pressable
+              onPress={() => optionsSheet.current?.dismiss()}
+              style={({ pressed }) => [optionStyles.row, pressed && optionStyles.pressed]}
+              testID="task-option-cancel"
+            >
               <Text style={optionStyles.label}>{t('Cancel')}</Text>
             </Pressable>
           </View>

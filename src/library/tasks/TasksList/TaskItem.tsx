@@ -1,4 +1,4 @@
-import { TASK_CHANGE_KINDS, useRefusedChange, type TaskRecord } from '../../../core';
+import { TASK_CHANGE_KINDS, type TaskRecord, useRefusedChange } from '../../../core';
 import { t } from '../../../i18n';
 import { SimpleListItem } from '../../../kit';
 import { getRelativeTaskDate, getRelativeTaskTagColor, getTaskPriorityLabel, parseDueDate } from '../vocabulary';
@@ -14,7 +14,9 @@ export function TaskItem({ task, showDueDates, onTaskPress }: TaskItemProps) {
   const validDue = due && !Number.isNaN(due.getTime()) ? due : null;
   // A change the server refused outranks the due date: the row says it is on the phone only.
   const refused = useRefusedChange(task.taskId, TASK_CHANGE_KINDS);
-  const dueTag = validDue ? { shape: 'squared' as const, label: getRelativeTaskDate(validDue, t), color: getRelativeTaskTagColor(validDue) } : undefined;
+  const dueTag = validDue
+    ? { shape: 'squared' as const, label: getRelativeTaskDate(validDue, t), color: getRelativeTaskTagColor(validDue) }
+    : undefined;
   return (
     <SimpleListItem
       title={task.title}

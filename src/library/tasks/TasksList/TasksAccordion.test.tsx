@@ -3,9 +3,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { TaskRecord } from '../../../core';
 import { TasksAccordion } from './TasksAccordion';
 
-const task = (taskId: string, fields: Partial<TaskRecord> = {}) => ({ taskId, projectId: 'p', title: `Task ${taskId}`, status: 'TO_DO', ...fields }) as TaskRecord;
+const task = (taskId: string, fields: Partial<TaskRecord> = {}) =>
+  ({ taskId, projectId: 'p', title: `Task ${taskId}`, status: 'TO_DO', ...fields }) as TaskRecord;
 const count = (status: string) => screen.getByTestId(`tasks-count-${status}`);
-const countText = (status: string) => within(count(status)).queryAllByText(/.+/).map((n) => n.props.children).join('');
+const countText = (status: string) =>
+  within(count(status))
+    .queryAllByText(/.+/)
+    .map((n) => n.props.children)
+    .join('');
 const rowsOf = (status: string) =>
   within(screen.getByTestId(`tasks-section-${status}`))
     .queryAllByTestId(/^listRow-/)
@@ -15,7 +20,12 @@ describe('sections', () => {
   test('no tasks: all four sections with 0 and no rows', () => {
     render(<TasksAccordion tasks={[]} onTaskPress={() => undefined} />);
     expect(['TO_DO', 'IN_PROGRESS', 'IN_REVIEW', 'COMPLETED'].map(countText)).toEqual(['0', '0', '0', '0']);
-    expect(screen.getAllByText(/^(To do|In progress|In review|Completed)$/).map((n) => n.props.children)).toEqual(['To do', 'In progress', 'In review', 'Completed']);
+    expect(screen.getAllByText(/^(To do|In progress|In review|Completed)$/).map((n) => n.props.children)).toEqual([
+      'To do',
+      'In progress',
+      'In review',
+      'Completed',
+    ]);
   });
 
   test('grouped in list order; no status counts as to do; an unknown status is listed nowhere', () => {
@@ -59,13 +69,21 @@ describe('rows', () => {
     expect(row('a').getByText('High')).toBeTruthy();
     expect(row('a').getByText('Today')).toBeTruthy();
     expect(row('b').getByText('Tomorrow')).toBeTruthy();
-    expect(row('c').queryAllByText(/.+/).map((n) => n.props.children)).toEqual(['Task c']);
+    expect(
+      row('c')
+        .queryAllByText(/.+/)
+        .map((n) => n.props.children),
+    ).toEqual(['Task c']);
     fireEvent.press(screen.getByText('Task b'));
     expect(pressed).toEqual(['b']);
   });
 
   test('due dates can be left out', () => {
     render(<TasksAccordion tasks={[task('a', { dueDate: '2020-01-01' })]} onTaskPress={() => undefined} showDueDates={false} />);
-    expect(within(screen.getByTestId('listRow-a')).queryAllByText(/.+/).map((n) => n.props.children)).toEqual(['Task a']);
+    expect(
+      within(screen.getByTestId('listRow-a'))
+        .queryAllByText(/.+/)
+        .map((n) => n.props.children),
+    ).toEqual(['Task a']);
   });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { mountScreens } from '../../../../test/kits/mountScreens';
 import { activate, storeKit, waitFor } from '../../../../test/kits/storeKit';
 import { discardChange, FVNTaskStatus, OperationServiceMode, OperationsService, useFolvaneStore } from '../../../core';
 import { testing as network } from '../../../platform/network/index.node';
-import { mountScreens } from '../../../../test/kits/mountScreens';
 import { TasksList } from './TasksList';
 
 const kit = storeKit('basic');
@@ -15,7 +15,11 @@ async function settled(what: string, condition: () => boolean) {
   }, what);
 }
 
-const countOf = (status: string) => within(screen.getByTestId(`tasks-count-${status}`)).queryAllByText(/.+/).map((n) => n.props.children).join('');
+const countOf = (status: string) =>
+  within(screen.getByTestId(`tasks-count-${status}`))
+    .queryAllByText(/.+/)
+    .map((n) => n.props.children)
+    .join('');
 const rowsOf = (status: string) =>
   within(screen.getByTestId(`tasks-section-${status}`))
     .queryAllByTestId(/^listRow-/)
@@ -44,7 +48,12 @@ test('a task made offline is listed at once and reaches the server once, under i
   const store = useFolvaneStore.getState().activeProjectStore!.getState().getTasksStore();
   let localId = '';
   await act(async () => {
-    const made = await store.getState().createTask({ projectId: kit.standin.seed.projects.riverside, title: 'Seal joint', status: FVNTaskStatus.TO_DO }, OperationServiceMode.ONLINE);
+    const made = await store
+      .getState()
+      .createTask(
+        { projectId: kit.standin.seed.projects.riverside, title: 'Seal joint', status: FVNTaskStatus.TO_DO },
+        OperationServiceMode.ONLINE,
+      );
     localId = made!.taskId;
   });
   expect(rowsOf('TO_DO').at(-1)).toBe(localId);
@@ -55,7 +64,9 @@ test('a task made offline is listed at once and reaches the server once, under i
     await OperationsService.executePendingOperations();
   });
   await settled('the server copy', () => !rowsOf('TO_DO').includes(localId));
-  const onServer = (await kit.standin.admin.projectTasks(kit.standin.seed.projects.riverside)).filter((task) => task.record.title === 'Seal joint');
+  const onServer = (await kit.standin.admin.projectTasks(kit.standin.seed.projects.riverside)).filter(
+    (task) => task.record.title === 'Seal joint',
+  );
   expect(onServer.map((task) => task.id)).toEqual([rowsOf('TO_DO').at(-1)]);
 });
 

@@ -8,15 +8,22 @@ import { create } from 'zustand';
 import type { RootStackParamList } from '../../../app/navigation/routes';
 import { Fab } from '../../../components/Fab';
 import { SIDE_MARGIN } from '../../../components/globalStyles';
-import { OperationsService, useFolvaneStore, type ProjectStoreState, type TaskRecord, type TaskStore, type TaskStoreState } from '../../../core';
+import {
+  OperationsService,
+  type ProjectStoreState,
+  type TaskRecord,
+  type TaskStore,
+  type TaskStoreState,
+  useFolvaneStore,
+} from '../../../core';
 import { t } from '../../../i18n';
 import { IconPlus } from '../../../kit';
+import { createLog } from '../../../platform/log';
 import { useWebPull, WebRefreshSpinner } from '../../shared/pullToRefresh';
 import { needsWebPull } from '../../shared/webPull';
 import { HEADER_HEIGHT, TAB_BAR_HEIGHT } from '../../stores';
 import { CreateTaskModal, type CreateTaskModalHandle } from '../CreateTaskModal';
 import { TasksAccordion } from './TasksAccordion';
-import { createLog } from '../../../platform/log';
 
 const logger = createLog('TasksTab');
 
@@ -84,7 +91,14 @@ export function TasksList() {
       <WebRefreshSpinner refreshing={refreshing} />
       {/* The Fab's own style reaches only its inner view: a positioned button would have no size to press. */}
       <View style={[styles.fab, { bottom: SIDE_MARGIN + insets.bottom }]}>
-        <Fab type="primary" labelType="in" label={t('New Task')} icon={WhiteIcon} onPress={() => sheet.current?.present()} testID="tasks-new-task" />
+        <Fab
+          type="primary"
+          labelType="in"
+          label={t('New Task')}
+          icon={WhiteIcon}
+          onPress={() => sheet.current?.present()}
+          testID="tasks-new-task"
+        />
       </View>
       <CreateTaskModal ref={sheet} onCancel={() => undefined} />
     </View>
