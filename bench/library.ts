@@ -7,23 +7,13 @@ import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
 import { report } from './report';
-import { freePort, startStandinProcess } from './standinProcess';
+import { freePort, signedThumbnailUrls, startStandinProcess } from './standinProcess';
 
 const COUNT = Number(process.argv[2] ?? 5000);
 const DAYS = Number(process.argv[3] ?? 200);
 // "flash": the bare grid is also measured on FlashList, to weigh the two lists against each other.
 const WITH_FLASH = process.argv[4] === 'flash';
 const VIEWPORT = { width: 412, height: 915 };
-
-async function admin<T>(origin: string, method: string, route: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${origin}/__admin/${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`admin ${route}: ${answer.status}`);
-  return (await answer.json()) as T;
-}
 
 // Page-side code as text: the script runner must not rewrite what runs in the browser.
 const FIRST_ROWS_DRAWN = `(() => {
@@ -108,13 +98,7 @@ async function main(): Promise<void> {
   const standin = await startStandinProcess(port);
   const origin = `http://127.0.0.1:${port}`;
   try {
-    const objects = await admin<{ key: string }[]>(origin, 'GET', 'objects');
-    const keys = objects.map((o) => o.key).filter((key) => key.endsWith('/thumbnail.jpg'));
-    const urls: string[] = [];
-    // One address per photo, as each photo has a thumbnail of its own.
-    for (let i = 0; i < COUNT; i++) {
-      urls.push((await admin<{ url: string }>(origin, 'POST', 'storage/sign', { key: keys[i % keys.length], lifetimeSec: 3600 + i })).url);
-    }
+    const { urls } = await signedThumbnailUrls(origin, COUNT);
     const dir = await buildWeb({ name: 'library-bench', fixture: 'library-bench', env: { EXPO_PUBLIC_STANDIN_ORIGIN: origin } });
     writeFileSync(path.join(dir, 'bench-urls.json'), JSON.stringify(urls));
     const server = await serveStatic(dir);

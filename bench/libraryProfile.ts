@@ -6,7 +6,7 @@ import { writeFileSync } from 'fs';
 import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
-import { freePort, startStandinProcess } from './standinProcess';
+import { freePort, signedThumbnailUrls, startStandinProcess } from './standinProcess';
 
 const COUNT = Number(process.argv[2] ?? 5000);
 const DAYS = Number(process.argv[3] ?? 200);
@@ -33,27 +33,12 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-async function admin<T>(origin: string, method: string, route: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${origin}/__admin/${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`admin ${route}: ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
 async function main(): Promise<void> {
   const port = await freePort();
   const standin = await startStandinProcess(port);
   const origin = `http://127.0.0.1:${port}`;
   try {
-    const objects = await admin<{ key: string }[]>(origin, 'GET', 'objects');
-    const keys = objects.map((o) => o.key).filter((key) => key.endsWith('/thumbnail.jpg'));
-    const urls: string[] = [];
-    for (let i = 0; i < COUNT; i++) {
-      urls.push((await admin<{ url: string }>(origin, 'POST', 'storage/sign', { key: keys[i % keys.length], lifetimeSec: 3600 + i })).url);
-    }
+    const { urls } = await signedThumbnailUrls(origin, COUNT);
     const dir = await buildWeb({
       name: 'library-profile',
       fixture: 'library-bench',

@@ -41,3 +41,28 @@ export function stopProcess(child: ChildProcess): Promise<void> {
     child.kill('SIGTERM');
   });
 }
+
+/** A call of the stand-in's admin interface. */
+async function admin<T>(origin: string, method: string, route: string, body?: unknown): Promise<T> {
+  const answer = await fetch(`${origin}/__admin/${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`admin ${route}: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+/**
+ * `count` signed addresses of the stand-in's seeded thumbnails, one per row: a lifetime of its own
+ * gives each a signature of its own, as each photo has a thumbnail of its own.
+ */
+export async function signedThumbnailUrls(origin: string, count: number): Promise<{ urls: string[]; pictures: number }> {
+  const objects = await admin<{ key: string }[]>(origin, 'GET', 'objects');
+  const keys = objects.map((o) => o.key).filter((key) => key.endsWith('/thumbnail.jpg'));
+  const urls: string[] = [];
+  for (let i = 0; i < count; i++) {
+    urls.push((await admin<{ url: string }>(origin, 'POST', 'storage/sign', { key: keys[i % keys.length], lifetimeSec: 3600 + i })).url);
+  }
+  return { urls, pictures: keys.length };
+}

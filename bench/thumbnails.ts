@@ -7,20 +7,10 @@ import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
 import { report } from './report';
-import { freePort, startStandinProcess } from './standinProcess';
+import { freePort, signedThumbnailUrls, startStandinProcess } from './standinProcess';
 
 const COUNT = Number(process.argv[2] ?? 2000);
 const VIEWPORT = { width: 412, height: 915 };
-
-async function admin<T>(origin: string, method: string, route: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${origin}/__admin/${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`admin ${route}: ${answer.status}`);
-  return (await answer.json()) as T;
-}
 
 // Page-side code as text: the script runner must not rewrite what runs in the browser.
 const VISIBLE_DRAWN = `(() => {
@@ -113,20 +103,14 @@ async function main(): Promise<void> {
   const standin = await startStandinProcess(port);
   const origin = `http://127.0.0.1:${port}`;
   try {
-    const objects = await admin<{ key: string }[]>(origin, 'GET', 'objects');
-    const keys = objects.map((o) => o.key).filter((key) => key.endsWith('/thumbnail.jpg'));
-    // One address per row: a lifetime of its own gives each a signature of its own.
-    const urls: string[] = [];
-    for (let i = 0; i < COUNT; i++) {
-      urls.push((await admin<{ url: string }>(origin, 'POST', 'storage/sign', { key: keys[i % keys.length], lifetimeSec: 3600 + i })).url);
-    }
+    const { urls, pictures } = await signedThumbnailUrls(origin, COUNT);
     const dir = await buildWeb({ fixture: 'components-bench', env: { EXPO_PUBLIC_STANDIN_ORIGIN: origin } });
     writeFileSync(path.join(dir, 'bench-urls.json'), JSON.stringify(urls));
     const server = await serveStatic(dir);
     try {
       const cached = await measure(server.url, 'cached');
       const plain = await measure(server.url, 'plain');
-      console.log(`🧪 [bench] thumbnails: ${COUNT} rows, ${keys.length} distinct pictures, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
+      console.log(`🧪 [bench] thumbnails: ${COUNT} rows, ${pictures} distinct pictures, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
       for (const [name, f] of [
         ['file cache', cached],
         ['plain image', plain],
