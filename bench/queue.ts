@@ -47,9 +47,20 @@ async function main(): Promise<void> {
     await OperationsService.executePendingOperations();
     const pass = performance.now() - passStart;
 
+    // The body the task executor posts: a temporary id as the reference and every editable field.
+    const bodies = Array.from({ length: count }, (_, i) => ({
+      localId: DBFolvaneIds.newLocalId(),
+      projectId,
+      assignedTo: null,
+      title: `Direct task ${i}`,
+      description: null,
+      status: 'TO_DO',
+      priority: null,
+      dueDate: null,
+    }));
     const directStart = performance.now();
-    for (let i = 0; i < count; i++) {
-      await TaskService.createTask({ localId: `direct-${i}`, projectId, title: `Direct task ${i}`, status: 'TO_DO' });
+    for (const body of bodies) {
+      await TaskService.createTask(body);
     }
     const direct = performance.now() - directStart;
 
