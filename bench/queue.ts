@@ -19,6 +19,8 @@ import { startStandin } from '../test/standin';
 import { report } from './report';
 
 const count = Number(process.argv[2] || 1000);
+// Untimed operations of each side first.
+const WARM_UP = 200;
 
 async function main(): Promise<void> {
   const standin = await startStandin();
@@ -31,35 +33,47 @@ async function main(): Promise<void> {
     pointAppAt(standin);
     await signInAs(standin, standin.users.admin);
 
-    for (let i = 0; i < count; i++) {
-      const taskId = DBFolvaneIds.newLocalId();
-      const operation: PendingOperation = {
-        id: 0,
-        status: 'pending',
-        folvane_id: taskId,
-        folvane_type: 'task',
-        operation: 'new',
-        content: { taskId, localId: taskId, projectId, title: `Queued task ${i}`, status: 'TO_DO' },
-      };
-      await OperationsService.addOperation(operation, OperationServiceMode.QUEUE);
-    }
+    const queueTasks = async (n: number): Promise<void> => {
+      for (let i = 0; i < n; i++) {
+        const taskId = DBFolvaneIds.newLocalId();
+        const operation: PendingOperation = {
+          id: 0,
+          status: 'pending',
+          folvane_id: taskId,
+          folvane_type: 'task',
+          operation: 'new',
+          content: { taskId, localId: taskId, projectId, title: `Queued task ${i}`, status: 'TO_DO' },
+        };
+        await OperationsService.addOperation(operation, OperationServiceMode.QUEUE);
+      }
+    };
+    // The body the task executor posts: a temporary id as the reference and every editable field.
+    const bodies = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        localId: DBFolvaneIds.newLocalId(),
+        projectId,
+        assignedTo: null,
+        title: `Direct task ${i}`,
+        description: null,
+        status: 'TO_DO',
+        priority: null,
+        dueDate: null,
+      }));
+
+    // The first requests of a process run cold, whichever side sends them: both sides are warmed
+    // alike before either is timed, so the one timed first does not carry that alone.
+    await queueTasks(WARM_UP);
+    await OperationsService.executePendingOperations();
+    for (const body of bodies(WARM_UP)) await TaskService.createTask(body);
+
+    await queueTasks(count);
     const passStart = performance.now();
     await OperationsService.executePendingOperations();
     const pass = performance.now() - passStart;
 
-    // The body the task executor posts: a temporary id as the reference and every editable field.
-    const bodies = Array.from({ length: count }, (_, i) => ({
-      localId: DBFolvaneIds.newLocalId(),
-      projectId,
-      assignedTo: null,
-      title: `Direct task ${i}`,
-      description: null,
-      status: 'TO_DO',
-      priority: null,
-      dueDate: null,
-    }));
+    const timed = bodies(count);
     const directStart = performance.now();
-    for (const body of bodies) {
+    for (const body of timed) {
       await TaskService.createTask(body);
     }
     const direct = performance.now() - directStart;
