@@ -22,6 +22,10 @@ const count = Number(process.argv[2] || 1000);
 // Untimed operations of each side first.
 const WARM_UP = 200;
 
+function cpuMs(usage: NodeJS.CpuUsage): number {
+  return (usage.user + usage.system) / 1000;
+}
+
 async function main(): Promise<void> {
   const standin = await startStandin();
   const projectId = standin.seed.projects.harbour;
@@ -67,16 +71,20 @@ async function main(): Promise<void> {
     for (const body of bodies(WARM_UP)) await TaskService.createTask(body);
 
     await queueTasks(count);
+    const passCpu = process.cpuUsage();
     const passStart = performance.now();
     await OperationsService.executePendingOperations();
     const pass = performance.now() - passStart;
+    const passWork = cpuMs(process.cpuUsage(passCpu));
 
     const timed = bodies(count);
+    const directCpu = process.cpuUsage();
     const directStart = performance.now();
     for (const body of timed) {
       await TaskService.createTask(body);
     }
     const direct = performance.now() - directStart;
+    const directWork = cpuMs(process.cpuUsage(directCpu));
 
     const left = DB.selectRecords(DB.OPERATIONS_TABLE, ['id']).length;
     console.log = log;
@@ -84,6 +92,10 @@ async function main(): Promise<void> {
     console.log(`queue pass: ${pass.toFixed(0)} ms (${((count * 1000) / pass).toFixed(0)} operations/s)`);
     console.log(`direct:     ${direct.toFixed(0)} ms (${((count * 1000) / direct).toFixed(0)} requests/s)`);
     console.log(`ratio pass / direct: ${(pass / direct).toFixed(2)} (target ≤ 1.2)`);
+    // The process's processor time (app and stand-in alike) during each side: less swayed by a loaded machine.
+    console.log(
+      `processor time pass / direct: ${(passWork / directWork).toFixed(2)} (${passWork.toFixed(0)} / ${directWork.toFixed(0)} ms)`,
+    );
     report([
       { name: `queue pass / direct requests, ${count} task creations`, value: pass / direct, unit: '×', goal: '≤ 1.2×' },
       { name: 'queue pass', value: (count * 1000) / pass, unit: '/s' },
