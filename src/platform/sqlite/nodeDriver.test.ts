@@ -29,7 +29,14 @@ describe('the connection of the app', () => {
 
     const other = new Database(testing.databasePath('app.sqlite'), { timeout: 0 });
     try {
-      expect(() => other.prepare('SELECT v FROM t').all()).toThrow(/locked/);
+      // The engine's own error, of another realm in a second test file: its text is compared.
+      let refusal = '';
+      try {
+        other.prepare('SELECT v FROM t').all();
+      } catch (error) {
+        refusal = String((error as { message?: unknown }).message);
+      }
+      expect(refusal).toMatch(/locked/);
       connection.close();
       connection = null;
       expect(other.prepare('SELECT v FROM t').all()).toEqual([{ v: 'kept' }]);
