@@ -19,6 +19,12 @@ import { startStandin } from '../test/standin';
 import { report } from './report';
 
 const count = Number(process.argv[2] || 1000);
+// Untimed operations of each side first.
+const WARM_UP = 200;
+
+function cpuMs(usage: NodeJS.CpuUsage): number {
+  return (usage.user + usage.system) / 1000;
+}
 
 async function main(): Promise<void> {
   const standin = await startStandin();
@@ -31,27 +37,54 @@ async function main(): Promise<void> {
     pointAppAt(standin);
     await signInAs(standin, standin.users.admin);
 
-    for (let i = 0; i < count; i++) {
-      const taskId = DBFolvaneIds.newLocalId();
-      const operation: PendingOperation = {
-        id: 0,
-        status: 'pending',
-        folvane_id: taskId,
-        folvane_type: 'task',
-        operation: 'new',
-        content: { taskId, localId: taskId, projectId, title: `Queued task ${i}`, status: 'TO_DO' },
-      };
-      await OperationsService.addOperation(operation, OperationServiceMode.QUEUE);
-    }
+    const queueTasks = async (n: number): Promise<void> => {
+      for (let i = 0; i < n; i++) {
+        const taskId = DBFolvaneIds.newLocalId();
+        const operation: PendingOperation = {
+          id: 0,
+          status: 'pending',
+          folvane_id: taskId,
+          folvane_type: 'task',
+          operation: 'new',
+          content: { taskId, localId: taskId, projectId, title: `Queued task ${i}`, status: 'TO_DO' },
+        };
+        await OperationsService.addOperation(operation, OperationServiceMode.QUEUE);
+      }
+    };
+    // The body the task executor posts: a temporary id as the reference and every editable field.
+    const bodies = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        localId: DBFolvaneIds.newLocalId(),
+        projectId,
+        assignedTo: null,
+        title: `Direct task ${i}`,
+        description: null,
+        status: 'TO_DO',
+        priority: null,
+        dueDate: null,
+      }));
+
+    // The first requests of a process run cold, whichever side sends them: both sides are warmed
+    // alike before either is timed, so the one timed first does not carry that alone.
+    await queueTasks(WARM_UP);
+    await OperationsService.executePendingOperations();
+    for (const body of bodies(WARM_UP)) await TaskService.createTask(body);
+
+    await queueTasks(count);
+    const passCpu = process.cpuUsage();
     const passStart = performance.now();
     await OperationsService.executePendingOperations();
     const pass = performance.now() - passStart;
+    const passWork = cpuMs(process.cpuUsage(passCpu));
 
+    const timed = bodies(count);
+    const directCpu = process.cpuUsage();
     const directStart = performance.now();
-    for (let i = 0; i < count; i++) {
-      await TaskService.createTask({ localId: `direct-${i}`, projectId, title: `Direct task ${i}`, status: 'TO_DO' });
+    for (const body of timed) {
+      await TaskService.createTask(body);
     }
     const direct = performance.now() - directStart;
+    const directWork = cpuMs(process.cpuUsage(directCpu));
 
     const left = DB.selectRecords(DB.OPERATIONS_TABLE, ['id']).length;
     console.log = log;
@@ -59,6 +92,10 @@ async function main(): Promise<void> {
     console.log(`queue pass: ${pass.toFixed(0)} ms (${((count * 1000) / pass).toFixed(0)} operations/s)`);
     console.log(`direct:     ${direct.toFixed(0)} ms (${((count * 1000) / direct).toFixed(0)} requests/s)`);
     console.log(`ratio pass / direct: ${(pass / direct).toFixed(2)} (target ≤ 1.2)`);
+    // The process's processor time (app and stand-in alike) during each side: less swayed by a loaded machine.
+    console.log(
+      `processor time pass / direct: ${(passWork / directWork).toFixed(2)} (${passWork.toFixed(0)} / ${directWork.toFixed(0)} ms)`,
+    );
     report([
       { name: `queue pass / direct requests, ${count} task creations`, value: pass / direct, unit: '×', goal: '≤ 1.2×' },
       { name: 'queue pass', value: (count * 1000) / pass, unit: '/s' },

@@ -104,8 +104,6 @@ const SCHEMA_INDEXES = [
   'idx_folvane_projects_updated_at',
   'idx_folvane_files_updated_at',
   'idx_folvane_pendingops_uuid',
-  'idx_folvane_pendingops_folvane_type',
-  'idx_folvane_transids_local_id',
   'idx_folvane_notifications_updated_at',
   'idx_folvane_filecomments_file_id',
   'idx_folvane_filecomments_updated_at',
@@ -165,6 +163,25 @@ describe('opening and migrating', () => {
     expect(indexes).not.toContain('idx_folvane_pendingops_status');
     const plan = query("EXPLAIN QUERY PLAN SELECT * FROM folvane_pendingops WHERE status = 'refused' ORDER BY id ASC");
     expect(plan.map((row) => String(row.detail))).toEqual([expect.stringContaining('idx_folvane_pendingops_refused')]);
+  });
+
+  test('an open drops the kind index of the queue and the second index of the id map, and their lookups keep an index', () => {
+    openTestDB();
+    // Migration 1 makes both, so every file made before has them.
+    expect(appliedMigrations(consoleSpies.log)).toContain(1);
+    const indexes = query("SELECT name FROM sqlite_master WHERE type = 'index'").map((row) => String(row.name));
+    expect(indexes).not.toContain('idx_folvane_pendingops_folvane_type');
+    expect(indexes).not.toContain('idx_folvane_transids_local_id');
+    const plans: [string, string][] = [
+      ["SELECT public_id FROM folvane_transids WHERE local_id = 'tmp-1'", 'sqlite_autoindex_folvane_transids_1'],
+      [
+        "SELECT id FROM folvane_pendingops WHERE folvane_id = 'f1' AND folvane_type = 'file' AND operation = 'new'",
+        'idx_folvane_pendingops_folvane_id',
+      ],
+    ];
+    for (const [sql, index] of plans) {
+      expect([sql, query(`EXPLAIN QUERY PLAN ${sql}`).map((row) => String(row.detail))]).toEqual([sql, [expect.stringContaining(index)]]);
+    }
   });
 
   test('a second open runs nothing and keeps the connection', () => {

@@ -34,8 +34,14 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_folvane_filecomments_folvane_id ON folvane_filecomments (folvane_id)',
 ];
 
-// Lookup indexes of earlier versions that cost more writes than their searches saved.
-const RETIRED_INDEXES = ['DROP INDEX IF EXISTS idx_folvane_pendingops_status'];
+// Lookup indexes of earlier versions that cost more writes than their searches saved. Every queued
+// change and every server id written also wrote a page of the kind index (searched alone only by
+// the purge after a download, over a short table) and of a second index on the id map's primary key.
+const RETIRED_INDEXES = [
+  'DROP INDEX IF EXISTS idx_folvane_pendingops_status',
+  'DROP INDEX IF EXISTS idx_folvane_pendingops_folvane_type',
+  'DROP INDEX IF EXISTS idx_folvane_transids_local_id',
+];
 
 // Table and column names are fixed texts of the table classes; anything else is refused.
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;

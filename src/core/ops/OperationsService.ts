@@ -98,11 +98,11 @@ const storedRuns = new WeakMap<PendingOperation, StoredRun>();
 export function completeRunWith<T>(operation: PendingOperation, work: () => T): T {
   const run = storedRuns.get(operation);
   return DB.transaction(() => {
+    // The row first: the id rewrite a creation's work makes then has one row less to rewrite.
+    const completing = run !== undefined && !run.completed;
+    if (completing) DBOperations.completeOperation(run.uuid, run.contentAtStart);
     const result = work();
-    if (run && !run.completed) {
-      DBOperations.completeOperation(run.uuid, run.contentAtStart);
-      run.completed = true;
-    }
+    if (completing) run.completed = true;
     return result;
   });
 }

@@ -65,6 +65,9 @@ export const sqlite: SQLiteDriver = {
   openSync(name) {
     try {
       const db = new Database(path.join(databaseDirectory(), name));
+      // The app's one connection holds the file: no lock taken and released around every statement,
+      // and, set before the log is first read, its index kept in memory instead of a shared file.
+      db.pragma('locking_mode = EXCLUSIVE');
       // WAL: a commit appends to the log instead of syncing the whole file each time.
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');

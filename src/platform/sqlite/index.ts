@@ -54,8 +54,10 @@ export const sqlite: SQLiteDriver = {
   openSync(name) {
     try {
       const db = openDatabaseSync(name);
+      // The app's one connection holds the file (a reload gets the same native connection back): no
+      // lock taken and released around every statement, and the log's index kept in memory.
       // WAL: a commit appends to the log instead of syncing the whole file each time.
-      db.execSync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = OFF;');
+      db.execSync('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = OFF;');
       return new ExpoConnection(db);
     } catch (error) {
       throw toSQLiteError(error);
