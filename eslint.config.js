@@ -4,7 +4,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const reactNative = require('eslint-plugin-react-native');
 
-// Screen folders: they reach the core and the kit only through those folders' index files.
+// Screen folders: they reach the core and the kit only through those folders' index files (the kit also
+// through its light entry, base.ts).
 const SCREENS = [
   './src/components',
   './src/app',
@@ -89,8 +90,9 @@ const layerZones = [
   ...SCREENS.map((target) => ({
     target,
     from: './src/kit',
-    except: ['./index.ts'],
-    message: 'Screens use the kit through its index (src/kit).',
+    // The light entry serves the code on the way to the first screen.
+    except: ['./index.ts', './base.ts'],
+    message: 'Screens use the kit through its index (src/kit) or its light entry (src/kit/base).',
   })),
 ];
 

@@ -3,16 +3,16 @@ import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type T
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NetworkStatusBanner } from '../components/NetworkStatusBanner';
 import { appPalette } from '../components/palette';
 import { ThemeProvider } from '../components/theme';
-import { ToastHost } from '../components/Toasts';
+// The host alone: the toast cards it draws come with the code that shows them.
+import { ToastHost } from '../components/Toasts/ToastHost';
 import { translationsReady } from '../i18n';
-import { brandFontFaces } from '../kit';
+import { brandFontFaces } from '../kit/base';
 import { AlertHost } from '../platform/alert';
 import { backKey } from '../platform/backkey';
 import { createLog } from '../platform/log';
@@ -20,11 +20,10 @@ import { splash } from '../platform/splash';
 import { googleAnalytics } from './analytics';
 import { useBackgroundErrorHandler } from './hooks/backgroundErrors';
 import { followDeepLinks } from './hooks/deepLinks';
-import { useRefusalToasts } from './hooks/refusals';
 import { useForegroundQueueRestart, useSetupOnResume } from './hooks/resume';
 import { navigationLike } from './navigation/navigationLike';
 import { type RootStackParamList, ROUTE_NAMES, type RouteName } from './navigation/routes';
-import { preloadScreen, screenOf } from './navigation/screenTable';
+import { loadLaterRoot, preloadScreen, screenOf } from './navigation/screenTable';
 import { useUserPrivacyStore } from './privacy/useUserPrivacyStore';
 import { AUTH_STATUS } from './startup/AuthStatus';
 import { getInitialScreen, initialize, openLocalData } from './startup/initialize';
@@ -44,7 +43,6 @@ function errorText(error: unknown): string {
 function AppHooks() {
   useBackgroundErrorHandler(rootNavigationLike);
   useSetupOnResume(rootNavigationLike);
-  useRefusalToasts();
   return null;
 }
 
@@ -76,6 +74,7 @@ export default function App() {
   const [firstRoute, setFirstRoute] = useState<RouteName | null>(null);
   const [fontsLoaded, fontError] = useFonts(brandFontFaces);
   const [focusedRoute, setFocusedRoute] = useState('');
+  const [LaterRoot, setLaterRoot] = useState<Awaited<ReturnType<typeof loadLaterRoot>> | null>(null);
   const [metrics] = useState(startMetrics);
   const lastRoute = useRef<string | null>(null);
 
@@ -105,8 +104,15 @@ export default function App() {
     // A start without a session drew its first route before the database opened: its opening
     // and migration hold the thread, so they wait for the frame after that route is drawn.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The banner and the refusal toasts come with the later screens' code, after that frame too.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void openLocalData(), 0);
+      timer = setTimeout(() => {
+        loadLaterRoot().then(
+          (component) => setLaterRoot(() => component),
+          (error: unknown) => logger.error('❌ later parts not loaded:', errorText(error)),
+        );
+        void openLocalData();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -177,9 +183,7 @@ export default function App() {
               <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
                 {screens}
               </Stack.Navigator>
-              <View pointerEvents="box-none" style={styles.banner}>
-                <NetworkStatusBanner type="backOnline" route={focusedRoute} />
-              </View>
+              {LaterRoot ? <LaterRoot route={focusedRoute} /> : null}
             </NavigationContainer>
             <ToastHost />
             <AlertHost />
@@ -192,5 +196,4 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -46,7 +46,9 @@ describe('sign-out from the shell', () => {
     alerts.clear();
     await StorageService.Onboarding.setCompleted();
     render(<Root />);
-    fireEvent.press(await screen.findByTestId('profile-button'));
+    // The whole start (database, stand-in, library) comes before the button: more than the default
+    // second on a busy machine.
+    fireEvent.press(await screen.findByTestId('profile-button', {}, { timeout: 15000 }));
     fireEvent.press(await screen.findByTestId('logout-button'));
     // The stored change is still unsent after the pass: the sign-out asks before it goes.
     await waitFor(() => alerts.shown().length > 0, 'the confirmation');

@@ -1,6 +1,8 @@
 // Every screen a start does not open on before the user moves, in one chunk: as chunks of their
 // own they would share most of their code, and the bundler puts code shared between chunks on the
-// first route.
+// first route. The root's own later parts come with them: the connection banner and the refusal
+// toasts.
+export { LaterRoot } from '../LaterRoot';
 export { CapturePage, LogAddedPage, LogAddedMultiplePage, LogNewMultiplePage, LogNewPage } from '../../capture';
 export { TestComponents } from '../../components/ComponentShowcase';
 export { FileDetailsPage } from '../../files/FileDetailsPage';

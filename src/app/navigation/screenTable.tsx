@@ -20,7 +20,7 @@ type EntryRoute = 'Intro' | 'Login';
  * at once).
  */
 const IN_ENTRY: Record<EntryRoute, Screen> = { Intro: IntroPage, Login: SignInPage };
-const LATER: Record<Exclude<RouteName, EntryRoute>, keyof LaterScreens> = {
+const LATER: Record<Exclude<RouteName, EntryRoute>, Exclude<keyof LaterScreens, 'LaterRoot'>> = {
   Capture: 'CapturePage',
   LogNew: 'LogNewPage',
   LogAdded: 'LogAddedPage',
@@ -79,6 +79,16 @@ export function preloadScreen(route: RouteName): Promise<Screen> {
   const screen = ready.get(route);
   if (screen) return Promise.resolve(screen);
   return loadLater().then((screens) => screens[LATER[route as Exclude<RouteName, EntryRoute>]] as Screen);
+}
+
+/**
+ * The root's later parts (banner, refusal toasts), from the later chunk; the root mounts them once
+ * the first route is drawn. Handed over as a value rather than through a suspending component: a
+ * boundary's reveal is retried at low priority, and while the first screen keeps rendering it
+ * stayed unrevealed for seconds, the banner not yet listening.
+ */
+export function loadLaterRoot(): Promise<LaterScreens['LaterRoot']> {
+  return loadLater().then((screens) => screens.LaterRoot);
 }
 
 /** A plain page of the screens' background while a screen's code loads. */

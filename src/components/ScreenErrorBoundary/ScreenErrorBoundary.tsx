@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { t } from '../../i18n';
-import { Button, Text } from '../../kit';
+import { Button, Text } from '../../kit/base';
 import { createLog } from '../../platform/log';
 import { Layout } from '../Layout';
 import { createScreenErrorBoundaryStyles } from './styles';

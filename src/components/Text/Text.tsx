@@ -7,7 +7,7 @@ import {
   TouchableOpacity,
 } from 'react-native';
 
-import { BRAND_FONT_FAMILY, withBrowserWeight } from '../../kit';
+import { BRAND_FONT_FAMILY, withBrowserWeight } from '../../kit/base';
 import { linking } from '../../platform/linking';
 import { createLog } from '../../platform/log';
 import { appPalette } from '../palette';

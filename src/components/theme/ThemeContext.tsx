@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { DefaultTheme, type Theme } from '../../kit';
+import { DefaultTheme, type Theme } from '../../kit/base';
 import { kvStore } from '../../platform/kvstore';
 import { createLog } from '../../platform/log';
 import { initialThemeChoice, nextThemeChoice, THEME_KEY, type ThemeType } from './themeChoice';

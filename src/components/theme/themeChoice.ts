@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme } from '../../kit';
+import { DarkTheme, DefaultTheme, type Theme } from '../../kit/base';
 
 export type ThemeType = 'light' | 'dark';
 

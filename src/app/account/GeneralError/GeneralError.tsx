@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { globalStyles } from '../../../components/globalStyles';
 import { t } from '../../../i18n';
-import { Button, Text } from '../../../kit';
+import { Button, Text } from '../../../kit/base';
 import { createGeneralErrorStyles } from './styles';
 
 const styles = createGeneralErrorStyles();

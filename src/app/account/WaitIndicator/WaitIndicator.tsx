@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { Text } from '../../../kit';
+import { Text } from '../../../kit/base';
 import { createWaitIndicatorStyles } from './styles';
 
 // The spinner's plain grey.

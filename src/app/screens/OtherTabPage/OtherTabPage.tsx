@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { LayoutSafe } from '../../../components/Layout';
 import { t } from '../../../i18n';
-import { brandFontFaces, Button, Text } from '../../../kit';
+import { brandFontFaces, Button, Text } from '../../../kit/base';
 import { createLog } from '../../../platform/log';
 import { splash } from '../../../platform/splash';
 import { createOtherTabPageStyles } from './styles';

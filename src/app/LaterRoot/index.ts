@@ -1,0 +1,1 @@
+export { LaterRoot } from './LaterRoot';
