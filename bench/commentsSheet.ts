@@ -50,6 +50,19 @@ const SETTLED = `(() => {
   return seen.same >= 5;
 })()`;
 
+// Resolves once the page has been idle through ten idle periods in a row (at most 10 s), so that
+// both bells are tapped on a page at rest.
+const QUIET = `new Promise((resolve) => {
+  const until = performance.now() + 10000;
+  let calm = 0;
+  const step = (deadline) => {
+    calm = deadline.timeRemaining() > 40 ? calm + 1 : 0;
+    if (calm >= 10 || performance.now() > until) resolve(calm);
+    else requestIdleCallback(step);
+  };
+  requestIdleCallback(step);
+})`;
+
 async function sheet(url: string, origin: string): Promise<{ openMs: number; oldestMs: number; pagingMs: number; heap: number[] }> {
   const session = await launchBrowser({ viewport: VIEWPORT });
   const { page } = session;
@@ -141,6 +154,7 @@ async function bareCentre(url: string, origin: string): Promise<{ firstMs: numbe
   const fragment = new URLSearchParams({ access: tokens.access_token, origin });
   await page.goto(`${url}?page=bare-notifications#${fragment.toString()}`);
   await page.getByTestId('notification-bell-button').waitFor({ timeout: 60000 });
+  await page.evaluate(QUIET);
   const started = Date.now();
   await page.getByTestId('notification-bell-button').click();
   await page.locator('[data-testid^="notification-n-bench-"]').first().waitFor({ timeout: 30000 });
@@ -160,6 +174,8 @@ async function centre(url: string, origin: string): Promise<{ firstMs: number; a
   await popup.getByRole('button', { name: user.email }).click();
   await page.getByTestId('projects-button').waitFor({ timeout: 60000 });
   await openBell(page);
+  // The library is still drawing its first thumbnails when the dot shows: a tap then would time that work too.
+  await page.evaluate(QUIET);
   const started = Date.now();
   await page.getByTestId('notification-bell-button').click();
   await page.locator('[data-testid^="notification-n-bench-"]').first().waitFor({ timeout: 30000 });

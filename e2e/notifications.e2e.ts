@@ -111,4 +111,27 @@ describe('the notification centre in the browser', () => {
     expect((await viewed).status()).toBe(200);
     await card.getByTestId('notification-card-unread-indicator').waitFor({ state: 'detached' });
   });
+
+  test('a drag too short to open the row lets it fall back and opens nothing', async () => {
+    const { page } = app.session;
+    await openCentre(page);
+    await app.standin.admin.pushNotification(app.standin.users.admin, comment('n-short'));
+    const card = page.getByTestId('notification-n-short');
+    const box = await settledBox(card);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 3; step++) {
+      await page.mouse.move(box.x + box.width - 20 - step * 8, y);
+      await frames(page);
+    }
+    await page.mouse.up();
+    await settledBox(card.getByTestId('notification-card-pressable'));
+    await frames(page, 10);
+    expect(await page.getByTestId('file-details-header').count()).toBe(0);
+    await card.getByTestId('notification-card-unread-indicator').waitFor();
+    // The row is back in place: a tap now is a tap on the card.
+    await card.getByTestId('notification-card-pressable').click();
+    await page.getByTestId('file-details-header').waitFor();
+  });
 });

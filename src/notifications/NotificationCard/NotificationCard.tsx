@@ -1,6 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { DateFormat, formatLocaleDate } from '../../components/DateFormat';
 import { useAppTheme } from '../../components/theme';
@@ -8,6 +7,7 @@ import { t } from '../../i18n';
 import { IconEnvelopeOpenCheckmark, Text } from '../../kit';
 import type { NotificationCardType } from '../content/notificationContent';
 import { StatusIcon } from '../StatusIcon';
+import { SwipeRow, type SwipeRowHandle } from '../SwipeRow';
 import { createNotificationCardStyles } from './styles';
 
 export interface NotificationCardProps {
@@ -34,15 +34,19 @@ export function NotificationCard({
   onPressed,
 }: NotificationCardProps) {
   const theme = useAppTheme();
-  const styles = useMemo(() => createNotificationCardStyles(theme), [theme]);
-  const swipeable = useRef<SwipeableMethods>(null);
+  const styles = createNotificationCardStyles(theme);
+  const swipeable = useRef<SwipeRowHandle>(null);
   // A ref too: the press handler must see a change made in the same frame.
   const openRef = useRef(false);
   const [, setOpen] = useState(false);
-  const markOpen = (open: boolean) => {
-    openRef.current = open;
-    setOpen(open);
-  };
+  const onWillOpen = useCallback(() => {
+    openRef.current = true;
+    setOpen(true);
+  }, []);
+  const onWillClose = useCallback(() => {
+    openRef.current = false;
+    setOpen(false);
+  }, []);
 
   const content = (
     <View style={styles.card} testID={isViewed ? testID : undefined}>
@@ -60,7 +64,9 @@ export function NotificationCard({
       testID="notification-card-pressable"
       accessibilityRole="button"
       onPress={() => {
-        if (!openRef.current) onPressed();
+        // A press that ends a drag, or lands while the action shows, is no tap on the card.
+        if (openRef.current || swipeable.current?.isMoved()) return;
+        onPressed();
       }}
     >
       {content}
@@ -79,14 +85,8 @@ export function NotificationCard({
     </Pressable>
   );
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      testID={testID}
-      renderRightActions={renderDismissAction}
-      onSwipeableWillOpen={() => markOpen(true)}
-      onSwipeableWillClose={() => markOpen(false)}
-    >
+    <SwipeRow ref={swipeable} testID={testID} renderRightAction={renderDismissAction} onWillOpen={onWillOpen} onWillClose={onWillClose}>
       {pressable}
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }

@@ -5,7 +5,7 @@ import type { Theme } from '../../kit';
 // The unread dot's plain "red", as on the bell.
 const DOT_RED = 'red';
 
-export function createNotificationCardStyles(theme: Theme) {
+function buildNotificationCardStyles(theme: Theme) {
   return StyleSheet.create({
     card: {
       flexDirection: 'row',
@@ -32,4 +32,16 @@ export function createNotificationCardStyles(theme: Theme) {
     },
     dismissText: { fontSize: 12, lineHeight: 16, color: theme.colors.Foreground.Default },
   });
+}
+
+const cache = new WeakMap<Theme, ReturnType<typeof buildNotificationCardStyles>>();
+
+/** Built once per theme: every card of a list shares them. */
+export function createNotificationCardStyles(theme: Theme) {
+  let styles = cache.get(theme);
+  if (!styles) {
+    styles = buildNotificationCardStyles(theme);
+    cache.set(theme, styles);
+  }
+  return styles;
 }

@@ -1,0 +1,1 @@
+export { SwipeRow, type SwipeRowHandle, type SwipeRowProps } from './SwipeRow';
