@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { closeTestDB, openTestDB, quietConsole } from '../../../test/kits/testDb';
 import { type FileServer, startFileServer } from '../../../test/testFileServer';
-import { FolvaneFileCache } from '../../core';
+import { FolvaneFileCache, picturesDrawn } from '../../core';
 import { DefaultTheme } from '../../kit';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { testing as locale } from '../../platform/locale/index.node';
@@ -208,6 +208,23 @@ describe('FVImage through the file cache', () => {
     });
     expect(uriOf('img')).toMatch(/old_1\.webp$/);
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  test('reads waiting for the pictures of the screen go on once each image is drawn or has nothing to draw', async () => {
+    server.reply('/w.webp', { body: Buffer.from('RIFF....WEBP') });
+    render(
+      <>
+        <FVImage testID="shown" cache_key="w_1.webp" url={server.url('/w.webp')} />
+        <FVImage testID="none" cache_key="gone_2.webp" />
+      </>,
+    );
+    let settled = false;
+    const waiting = picturesDrawn(60_000).then(() => (settled = true));
+    await waitFor(() => expect(uriOf('shown')).toMatch(/w_1\.webp$/));
+    expect(settled).toBe(false);
+    fireEvent(screen.getByTestId('shown'), 'loadEnd');
+    await act(() => waiting);
+    expect(settled).toBe(true);
   });
 
   test('a key built from outside input cannot leave the cache folder', async () => {
