@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { create } from 'zustand';
 
 import { closeTestDB, openTestDB, quietConsole } from '../../../test/kits/testDb';
 import { type FileServer, startFileServer } from '../../../test/testFileServer';
-import { FolvaneFileCache, picturesDrawn } from '../../core';
+import { type FileStoreState, FolvaneFileCache, picturesDrawn } from '../../core';
 import { DefaultTheme } from '../../kit';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { testing as locale } from '../../platform/locale/index.node';
@@ -11,6 +12,7 @@ import { testing as network } from '../../platform/network/index.node';
 import { initialsOf, ProfileAvatar, ProjectAvatar } from '../Avatars';
 import { DateFormat, formatLocaleDate } from '../DateFormat';
 import { FVImage } from '../FVImage';
+import { Thumbnail } from './Thumbnail';
 import { chooseThumbnail } from './thumbnailChoice';
 import { ThumbnailIcon } from './ThumbnailIcon';
 
@@ -163,6 +165,29 @@ describe('formatLocaleDate', () => {
       expect(format(date, F.ShortMonthDay)).toBe(new Intl.DateTimeFormat(language, { month: 'short', day: 'numeric' }).format(date));
     });
     locale.reset();
+  });
+});
+
+describe('thumbnail while its picture is on the way', () => {
+  const fileStore = (markupThumbnailUrl?: string) =>
+    create<FileStoreState>()(
+      () =>
+        ({
+          listFile: { fileId: 'f-1', name: 'photo.jpg', thumbnailUrl: server.url('/t.webp') },
+          markup: markupThumbnailUrl ? { markupThumbnailUrl } : null,
+          getFileType: () => 'image',
+        }) as unknown as FileStoreState,
+    );
+
+  test.each([
+    ['thumbnail', undefined],
+    ['markup thumbnail', '/m.webp'],
+  ])('the grey placeholder of a %s fills the tile', async (_kind, markupPath) => {
+    server.reply('/t.webp', { body: Buffer.from('RIFF....WEBP') });
+    server.reply('/m.webp', { body: Buffer.from('RIFF....WEBP') });
+    render(<Thumbnail fileStore={fileStore(markupPath && server.url(markupPath))} />);
+    expect(StyleSheet.flatten(screen.getByTestId('FVImage.Loading').props.style)).toMatchObject({ width: '100%', height: '100%' });
+    await waitFor(() => expect(screen.queryByTestId('FVImage.Loading')).toBeNull());
   });
 });
 
