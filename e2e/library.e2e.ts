@@ -17,6 +17,9 @@ describe('the project library in the browser', () => {
   const headerAtMost = (limit: number) => `${headerY} <= ${limit}`;
   const headerAtLeast = (limit: number) => `${headerY} >= ${limit}`;
 
+  const picturesDrawn = (count: number) =>
+    `[...document.querySelectorAll('[data-testid="logs-grid"] [data-testid="Thumbnail"] img')].filter((img) => img.complete && img.naturalWidth > 0).length === ${count}`;
+
   const headerTop = async (page: Page) => (await settledBox(page.getByTestId('library-header'))).y;
 
   test('the active project shows its tabs; photos by day, plans as tiles', async () => {
@@ -70,6 +73,8 @@ describe('the project library in the browser', () => {
     await page.getByTestId('logs-grid').waitFor();
     await page.getByTestId('LogCard').first().waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('PREF_FILE_VIEW'))).toBe('grid');
+    // The screenshot shows the four pictures drawn, not their placeholders.
+    await page.waitForFunction(picturesDrawn(4));
     await page.screenshot({ path: path.join(ARTIFACTS, 'library-grid.png') });
     await page.reload();
     await page.getByTestId('projects-button').waitFor();

@@ -96,7 +96,7 @@ export { type LoadMode, OperationServiceMode } from './modes';
 export { OperationsService, StoreHelpers } from './ops';
 
 // Downloaded files.
-export { FolvaneFileCache, LocalCache, LocalCacheType } from './cache';
+export { FolvaneFileCache, LocalCache, LocalCacheType, pictureRequested, picturesDrawn } from './cache';
 
 // File helpers (names, extensions, MIME types, safe names, local copies) and downloads to share or save.
 export {

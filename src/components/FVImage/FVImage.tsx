@@ -2,7 +2,7 @@ import { Image, type ImageErrorEventData, type ImageLoadEventData, type ImagePro
 import { useEffect, useRef, useState } from 'react';
 import { type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { FolvaneFileCache, safeKey } from '../../core';
+import { FolvaneFileCache, pictureRequested, safeKey } from '../../core';
 import { createLog } from '../../platform/log';
 import { ProgressIndicator } from '../ProgressIndicator';
 import { useAppTheme } from '../theme';
@@ -75,6 +75,18 @@ export function FVImage({
     shownRef.current = address;
   });
 
+  // Reads the screen does not need at once wait until this picture is drawn or given up.
+  const drawnRef = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    const drawn = pictureRequested();
+    drawnRef.current = drawn;
+    return drawn;
+  }, []);
+  const nothingToDraw = !loading && !address;
+  useEffect(() => {
+    if (nothingToDraw) drawnRef.current();
+  }, [nothingToDraw]);
+
   useEffect(() => {
     let alive = true;
     // The drawable address is made with the path, so the picture comes in one drawing instead of two.
@@ -113,6 +125,7 @@ export function FVImage({
         }
       } catch (error) {
         logger.error(`❌ cache lookup failed: ${error instanceof Error ? error.message : String(error)}`);
+        drawnRef.current();
       }
     })();
     return () => {
@@ -130,6 +143,7 @@ export function FVImage({
         if (alive) setLocal((current) => (current?.of === address && current.uri === uri ? current : { of: address, uri }));
       })
       .catch(() => {
+        drawnRef.current();
         if (alive) errorRef.current?.({ nativeEvent: { error: 'Cached file could not be read' } });
       });
     return () => {
@@ -172,6 +186,7 @@ export function FVImage({
       }}
       onError={(event: ImageErrorEventData) => onError?.({ nativeEvent: { error: event.error } })}
       onLoadEnd={() => {
+        drawnRef.current();
         setLoading(false);
         onLoadEnd?.();
       }}

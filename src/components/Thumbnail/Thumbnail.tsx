@@ -33,6 +33,7 @@ export function Thumbnail({ fileStore }: { fileStore: FileStore }) {
         url={checkProtocol(choice.address)}
         resizeMode="cover"
         style={PICTURE}
+        loadingStyle={PICTURE}
         onError={fail}
         onLoadStart={retry}
       />

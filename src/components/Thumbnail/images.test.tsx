@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { create } from 'zustand';
 
 import { closeTestDB, openTestDB, quietConsole } from '../../../test/kits/testDb';
 import { type FileServer, startFileServer } from '../../../test/testFileServer';
-import { FolvaneFileCache } from '../../core';
+import { type FileStoreState, FolvaneFileCache, picturesDrawn } from '../../core';
 import { DefaultTheme } from '../../kit';
 import { fileSystem, testing as files } from '../../platform/filesystem/index.node';
 import { testing as locale } from '../../platform/locale/index.node';
@@ -11,6 +12,7 @@ import { testing as network } from '../../platform/network/index.node';
 import { initialsOf, ProfileAvatar, ProjectAvatar } from '../Avatars';
 import { DateFormat, formatLocaleDate } from '../DateFormat';
 import { FVImage } from '../FVImage';
+import { Thumbnail } from './Thumbnail';
 import { chooseThumbnail } from './thumbnailChoice';
 import { ThumbnailIcon } from './ThumbnailIcon';
 
@@ -166,6 +168,29 @@ describe('formatLocaleDate', () => {
   });
 });
 
+describe('thumbnail while its picture is on the way', () => {
+  const fileStore = (markupThumbnailUrl?: string) =>
+    create<FileStoreState>()(
+      () =>
+        ({
+          listFile: { fileId: 'f-1', name: 'photo.jpg', thumbnailUrl: server.url('/t.webp') },
+          markup: markupThumbnailUrl ? { markupThumbnailUrl } : null,
+          getFileType: () => 'image',
+        }) as unknown as FileStoreState,
+    );
+
+  test.each([
+    ['thumbnail', undefined],
+    ['markup thumbnail', '/m.webp'],
+  ])('the grey placeholder of a %s fills the tile', async (_kind, markupPath) => {
+    server.reply('/t.webp', { body: Buffer.from('RIFF....WEBP') });
+    server.reply('/m.webp', { body: Buffer.from('RIFF....WEBP') });
+    render(<Thumbnail fileStore={fileStore(markupPath && server.url(markupPath))} />);
+    expect(StyleSheet.flatten(screen.getByTestId('FVImage.Loading').props.style)).toMatchObject({ width: '100%', height: '100%' });
+    await waitFor(() => expect(screen.queryByTestId('FVImage.Loading')).toBeNull());
+  });
+});
+
 describe('FVImage through the file cache', () => {
   const uriOf = (id: string): string | undefined => ([] as { uri?: string }[]).concat(screen.getByTestId(id).props.source)[0]?.uri;
 
@@ -208,6 +233,23 @@ describe('FVImage through the file cache', () => {
     });
     expect(uriOf('img')).toMatch(/old_1\.webp$/);
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  test('reads waiting for the pictures of the screen go on once each image is drawn or has nothing to draw', async () => {
+    server.reply('/w.webp', { body: Buffer.from('RIFF....WEBP') });
+    render(
+      <>
+        <FVImage testID="shown" cache_key="w_1.webp" url={server.url('/w.webp')} />
+        <FVImage testID="none" cache_key="gone_2.webp" />
+      </>,
+    );
+    let settled = false;
+    const waiting = picturesDrawn(60_000).then(() => (settled = true));
+    await waitFor(() => expect(uriOf('shown')).toMatch(/w_1\.webp$/));
+    expect(settled).toBe(false);
+    fireEvent(screen.getByTestId('shown'), 'loadEnd');
+    await act(() => waiting);
+    expect(settled).toBe(true);
   });
 
   test('a key built from outside input cannot leave the cache folder', async () => {

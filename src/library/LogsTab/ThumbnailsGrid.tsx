@@ -67,10 +67,13 @@ export function ThumbnailsGrid({
   scrollHandlerGrid,
   measures,
 }: ThumbnailsGridProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const isOnline = useOnlineStatus();
   const userId = ApiService.getCurrentUserId();
   const size = (width - 8) / GRID_COLUMNS;
+  // The rows of one screen, and a day header: what the first drawing needs, and a batch after it
+  // small enough to go between the pictures' loads and the frames of a fling.
+  const screenRows = Math.ceil(height / (size + GRID_GAP)) + 1;
   const layouts = useMemo(() => gridLayouts(gridItems, size), [gridItems, size]);
   const sticky = useMemo(() => stickyIndices(gridItems), [gridItems]);
   const paddingTop = typeof measures.contentStyle.paddingTop === 'number' ? measures.contentStyle.paddingTop : 0;
@@ -114,8 +117,8 @@ export function ThumbnailsGrid({
       style={measures.listStyle}
       contentContainerStyle={measures.contentStyle}
       refreshControl={refreshControlFor(!!onListRefresh, refreshing, onListRefresh ?? (() => undefined))}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      initialNumToRender={screenRows}
+      maxToRenderPerBatch={screenRows}
       windowSize={9}
     />
   );

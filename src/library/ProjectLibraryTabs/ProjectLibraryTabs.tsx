@@ -5,7 +5,7 @@ import { type NavigationState, type SceneRendererProps, TabBar, TabView } from '
 
 import { appPalette } from '../../components/palette';
 import { useAppTheme } from '../../components/theme';
-import { type FileStore, useCheckFeatureFlagEnabled, useFilesSelectionStore } from '../../core';
+import { type FileStore, picturesDrawn, useCheckFeatureFlagEnabled, useFilesSelectionStore } from '../../core';
 import { t } from '../../i18n';
 import { IconChevronLeft, IconChevronRight } from '../../kit';
 import { LogsTab } from '../LogsTab';
@@ -42,6 +42,8 @@ export interface ProjectLibraryTabsProps {
 
 type Route = { key: LibraryTabKey; title: string };
 
+const NEIGHBOUR_WAIT_MS = 1500;
+
 /** The library body: tab bar sliding with the header, and the tabs' lists. */
 export function ProjectLibraryTabs({ onFileDetails, onFileLongPress, onRefresh, ref }: ProjectLibraryTabsProps) {
   const theme = useAppTheme();
@@ -70,6 +72,16 @@ export function ProjectLibraryTabs({ onFileDetails, onFileLongPress, onRefresh, 
   // The view starts on Photos; the store follows it at mount.
   useEffect(() => {
     useLibraryStore.getState().setActiveTab('Logs');
+  }, []);
+
+  // The tab beside is drawn ahead of a swipe, but only once the first screen's pictures are in.
+  const [preload, setPreload] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    void picturesDrawn(NEIGHBOUR_WAIT_MS).then(() => alive && setPreload(1));
+    return () => {
+      alive = false;
+    };
   }, []);
 
   // Starting a multi-selection brings the view to Photos.
@@ -131,7 +143,7 @@ export function ProjectLibraryTabs({ onFileDetails, onFileLongPress, onRefresh, 
       onIndexChange={onIndexChange}
       initialLayout={{ width: layout.width }}
       lazy
-      lazyPreloadDistance={1}
+      lazyPreloadDistance={preload}
       animationEnabled={!showSelection}
       swipeEnabled={!(showSelection && index === 0)}
     />

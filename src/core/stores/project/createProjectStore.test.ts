@@ -4,6 +4,7 @@ import { testing as network } from '../../../platform/network/index.node';
 import { APIError } from '../../api/APIError';
 import { ResultCodes } from '../../api/ResultCodes';
 import { FileService } from '../../api/services/FileService';
+import { pictureRequested } from '../../cache/picturesOnTheWay';
 import { DB } from '../../db/DB';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolders } from '../../db/DBFolders';
@@ -186,7 +187,8 @@ describe('loadFiles', () => {
     expect(fresh.getState().fetching).toBe(false);
   });
 
-  test('a project of many stored files shows its newest first, then all of them in the order of the table', async () => {
+  /** A project of 150 stored files opened afresh, and their ids in the order of the table. */
+  async function manyStoredFiles(): Promise<{ fresh: ProjectStore; table: string[] }> {
     const row = await activate(seed().projects.harbour);
     const start = Date.UTC(2026, 0, 1);
     // Stored out of time order, so the table's order is not the order of insertion.
@@ -196,8 +198,11 @@ describe('loadFiles', () => {
     DBFiles.insertOrUpdateListFiles(row.idDB, records);
     await useFolvaneStore.getState().setActiveProject(DBProjects.getProject(seed().projects.riverside)!.idDB);
     await useFolvaneStore.getState().setActiveProject(row.idDB);
-    const fresh = active();
-    const table = DBFiles.getProjectFiles(row.idDB).map((file) => file.list_content.fileId);
+    return { fresh: active(), table: DBFiles.getProjectFiles(row.idDB).map((file) => file.list_content.fileId) };
+  }
+
+  test('a project of many stored files shows its newest first, then all of them in the order of the table', async () => {
+    const { fresh, table } = await manyStoredFiles();
 
     const load = fresh.getState().loadFiles('local');
     expect(fileIds(fresh)).toEqual(table.slice(-60));
@@ -207,6 +212,18 @@ describe('loadFiles', () => {
     const again = fresh.getState().loadFiles('local');
     expect(fileIds(fresh)).toEqual(table);
     await again;
+  });
+
+  test('the rest of a large project is read once the pictures of its first screen are drawn', async () => {
+    const { fresh, table } = await manyStoredFiles();
+    const load = fresh.getState().loadFiles('local');
+    // The first screen asks for its pictures; the rest waits for them over many frames.
+    const drawn = pictureRequested();
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 16));
+    expect(fileIds(fresh)).toEqual(table.slice(-60));
+    drawn();
+    expect(await load).toBe(true);
+    expect(fileIds(fresh)).toEqual(table);
   });
 
   test("a record listed while this phone's photo is still being sent stays the photo's own row, before and after its id arrives", async () => {

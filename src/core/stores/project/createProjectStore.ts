@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { APIError } from '../../api/APIError';
 import { checkOnline } from '../../api/connectivity';
 import { ResultCodes } from '../../api/ResultCodes';
+import { picturesDrawn } from '../../cache/picturesOnTheWay';
 import { DBFiles } from '../../db/DBFiles';
 import { DBFolders } from '../../db/DBFolders';
 import { DBFolvaneIds } from '../../db/DBFolvaneIds';
@@ -26,9 +27,8 @@ const { LIST } = FVNCompletionStatusFlag;
 // The newest files a first screen of the library can show: read and drawn before the rest.
 const FIRST_SCREEN_FILES = 60;
 
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+// The longest the rest of the table waits for the first screen's pictures.
+const FIRST_SCREEN_WAIT_MS = 1000;
 
 function projectOperation(record: ProjectRecord, op: PendingOperation['operation']): PendingOperation<ProjectRecord> {
   return {
@@ -122,12 +122,13 @@ export function createProjectStore(projectIdDB: number, project: ProjectRecord |
         set({ _downloadingFiles: true });
         try {
           // A project opened with nothing in memory yet shows its newest files first, so the screen
-          // does not wait for thousands of rows; the full read below then completes the list.
+          // does not wait for thousands of rows; the full read below completes the list once their
+          // pictures are drawn, as it holds the thread longer than the whole first screen takes.
           const firstScreen = get().files.length === 0 ? DBFiles.getNewestProjectFiles(get().idDB, FIRST_SCREEN_FILES) : [];
           const staged = firstScreen.length === FIRST_SCREEN_FILES;
           if (staged) {
             get().mergeFiles(firstScreen, false);
-            await nextTask();
+            await picturesDrawn(FIRST_SCREEN_WAIT_MS);
           }
           return await StoreHelpers.loadLocalAndRemoteContent(
             mode,
