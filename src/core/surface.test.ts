@@ -97,6 +97,8 @@ const SURFACE = [
   'isInboxProject',
   'isPendingMember',
   'isSampleProject',
+  'pictureRequested',
+  'picturesDrawn',
   'planPicker',
   'prepareCore',
   'processImageInBackground',
