@@ -10,8 +10,9 @@ import type { Page } from 'playwright-core';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
 import { popupsOf } from '../e2e/popups';
-import { SEED_FILE_IDS, SEED_PROJECT_IDS, SEED_USER_IDS, SEED_USERS } from '../standin/seed';
-import { freePort, startStandinProcess } from './standinProcess';
+import { SEED_USER_IDS, SEED_USERS } from '../standin/seed';
+import { type CpuProfile, printCpuProfile } from './cpuProfile';
+import { benchNotification, freePort, startStandinProcess } from './standinProcess';
 
 const RUNS = Number(process.argv[2] ?? 1);
 const words = new Set(process.argv.slice(3));
@@ -50,12 +51,6 @@ interface Marks {
   long: [number, number][];
 }
 
-interface ProfileNode {
-  id: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
 async function call<T>(url: string, body: unknown): Promise<T> {
   const answer = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   if (!answer.ok) throw new Error(`${new URL(url).pathname}: ${answer.status}`);
@@ -64,23 +59,7 @@ async function call<T>(url: string, body: unknown): Promise<T> {
 
 async function pushRecords(origin: string): Promise<void> {
   for (let i = 0; i < 50; i++) {
-    const record = {
-      notificationId: `n-bench-${i}`,
-      category: 'COMMENT',
-      type: 'INFO',
-      title: '',
-      message: '',
-      viewed: false,
-      createdAt: new Date(Date.now() - i * 60000).toISOString(),
-      data: {
-        projectId: SEED_PROJECT_IDS.harbour,
-        fileId: SEED_FILE_IDS.photoPlain,
-        projectName: 'Harbour',
-        commentUserFirstName: 'Zoë',
-        commentUserLastName: 'Müller',
-      },
-    };
-    await call(`${origin}/__admin/notifications/push`, { userId: SEED_USER_IDS.admin, record });
+    await call(`${origin}/__admin/notifications/push`, { userId: SEED_USER_IDS.admin, record: benchNotification(i) });
   }
 }
 
@@ -104,39 +83,6 @@ async function openPage(page: Page, url: string, origin: string): Promise<void> 
     await page.locator(FIRST_CARD).first().waitFor({ timeout: 30000 });
     await page.getByTestId('header-back-button').click();
     await page.getByTestId('projects-button').waitFor({ timeout: 60000 });
-  }
-}
-
-function printProfile(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): void {
-  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const frame = byNode.get(id)!.callFrame;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`;
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  // With what they call: each sample counts once for every function on its stack.
-  const parentOf = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
-  const withCalls = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
-      const frame = byNode.get(at)!.callFrame;
-      const name = `${frame.functionName || '(anonymous)'}:${frame.lineNumber + 1}`;
-      if (seen.has(name)) continue;
-      seen.add(name);
-      withCalls.set(name, (withCalls.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-    }
-  });
-  const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.log(`   ${Math.round(total)} ms sampled; own time:`);
-  for (const [name, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-    console.log(`   ${ms.toFixed(1).padStart(8)} ms  ${name}`);
-  }
-  console.log('   with what they call:');
-  for (const [name, ms] of [...withCalls.entries()].sort((a, b) => b[1] - a[1]).slice(0, 70)) {
-    console.log(`   ${ms.toFixed(1).padStart(8)} ms  ${name}`);
   }
 }
 
@@ -176,10 +122,8 @@ async function main(): Promise<void> {
             `🧪 [profile] ${BARE ? 'bare list' : 'centre'}: first card ${firstMs} ms; press at ${at(marks.down)}, card in the page at ${at(marks.card)}, tap back at ${back}; long tasks from the press: ${long || 'none'}`,
           );
           if (PROFILE) {
-            const { profile } = (await cdp.send('Profiler.stop')) as {
-              profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-            };
-            printProfile(profile);
+            const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+            printCpuProfile(profile, (ms) => `   ${ms} ms sampled; own time:`, 70);
           }
         } finally {
           await session.close();

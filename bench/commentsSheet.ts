@@ -9,7 +9,7 @@ import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
 import { popupsOf } from '../e2e/popups';
 import { SEED_FILE_IDS, SEED_PROJECT_IDS, SEED_USER_IDS, SEED_USERS } from '../standin/seed';
 import { report } from './report';
-import { freePort, startStandinProcess } from './standinProcess';
+import { benchNotification, freePort, startStandinProcess } from './standinProcess';
 
 const COMMENTS = 500;
 const PAGES = COMMENTS / 10;
@@ -208,23 +208,7 @@ async function main(): Promise<void> {
       await call(`${origin}/v1/comments`, 'POST', { fileId: SEED_FILE_IDS.photoPlain, comment: `Bench comment ${i}.` }, author);
     }
     for (let i = 0; i < NOTIFICATIONS; i++) {
-      const record = {
-        notificationId: `n-bench-${i}`,
-        category: 'COMMENT',
-        type: 'INFO',
-        title: '',
-        message: '',
-        viewed: false,
-        createdAt: new Date(Date.now() - i * 60000).toISOString(),
-        data: {
-          projectId: SEED_PROJECT_IDS.harbour,
-          fileId: SEED_FILE_IDS.photoPlain,
-          projectName: 'Harbour',
-          commentUserFirstName: 'Zoë',
-          commentUserLastName: 'Müller',
-        },
-      };
-      await call(`${origin}/__admin/notifications/push`, 'POST', { userId: SEED_USER_IDS.admin, record });
+      await call(`${origin}/__admin/notifications/push`, 'POST', { userId: SEED_USER_IDS.admin, record: benchNotification(i) });
     }
     const dir = await buildWeb({ name: 'comments-bench', fixture: 'comments', env: { EXPO_PUBLIC_STANDIN_ORIGIN: origin } });
     const server = await serveStatic(dir);

@@ -6,6 +6,7 @@ import { writeFileSync } from 'fs';
 import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
+import { type CpuProfile, printCpuProfile } from './cpuProfile';
 import { freePort, signedThumbnailUrls, startStandinProcess } from './standinProcess';
 
 const COUNT = Number(process.argv[2] ?? 5000);
@@ -26,12 +27,6 @@ const FLING = `new Promise((resolve) => {
   };
   requestAnimationFrame(step);
 })`;
-
-interface ProfileNode {
-  id: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
 
 async function main(): Promise<void> {
   const port = await freePort();
@@ -67,39 +62,12 @@ async function main(): Promise<void> {
       } else {
         await page.evaluate(FLING);
       }
-      const { profile } = (await cdp.send('Profiler.stop')) as {
-        profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-      };
-      const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
-      const self = new Map<string, number>();
-      profile.samples.forEach((id, i) => {
-        const frame = byNode.get(id)!.callFrame;
-        const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`;
-        self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-      });
-      // With what they call: each sample counts once for every function on its stack.
-      const parentOf = new Map<number, number>();
-      for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
-      const withCalls = new Map<string, number>();
-      profile.samples.forEach((id, i) => {
-        const seen = new Set<string>();
-        for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
-          const frame = byNode.get(at)!.callFrame;
-          const name = `${frame.functionName || '(anonymous)'}:${frame.lineNumber + 1}`;
-          if (seen.has(name)) continue;
-          seen.add(name);
-          withCalls.set(name, (withCalls.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-        }
-      });
-      const total = [...self.values()].reduce((a, b) => a + b, 0);
-      console.log(`🧪 [profile] ${LOAD ? 'reload to the first rows' : 'one fling leg'}: ${Math.round(total)} ms sampled; own time:`);
-      for (const [name, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-        console.log(`   ${ms.toFixed(1).padStart(8)} ms  ${name}`);
-      }
-      console.log('   with what they call:');
-      for (const [name, ms] of [...withCalls.entries()].sort((a, b) => b[1] - a[1]).slice(0, 60)) {
-        console.log(`   ${ms.toFixed(1).padStart(8)} ms  ${name}`);
-      }
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      printCpuProfile(
+        profile,
+        (ms) => `🧪 [profile] ${LOAD ? 'reload to the first rows' : 'one fling leg'}: ${ms} ms sampled; own time:`,
+        60,
+      );
     } finally {
       await session.close();
       await server.close();

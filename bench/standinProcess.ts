@@ -3,6 +3,8 @@ import { type ChildProcess, spawn } from 'child_process';
 import net from 'net';
 import path from 'path';
 
+import { SEED_FILE_IDS, SEED_PROJECT_IDS } from '../standin/seed';
+
 const ROOT = path.resolve(__dirname, '..');
 
 export function freePort(): Promise<number> {
@@ -65,4 +67,24 @@ export async function signedThumbnailUrls(origin: string, count: number): Promis
     urls.push((await admin<{ url: string }>(origin, 'POST', 'storage/sign', { key: keys[i % keys.length], lifetimeSec: 3600 + i })).url);
   }
   return { urls, pictures: keys.length };
+}
+
+/** The i-th of the notification centre benchmarks' records: a comment on the seed photo, one minute older than the one before. */
+export function benchNotification(i: number) {
+  return {
+    notificationId: `n-bench-${i}`,
+    category: 'COMMENT',
+    type: 'INFO',
+    title: '',
+    message: '',
+    viewed: false,
+    createdAt: new Date(Date.now() - i * 60000).toISOString(),
+    data: {
+      projectId: SEED_PROJECT_IDS.harbour,
+      fileId: SEED_FILE_IDS.photoPlain,
+      projectName: 'Harbour',
+      commentUserFirstName: 'Zoë',
+      commentUserLastName: 'Müller',
+    },
+  };
 }
