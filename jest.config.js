@@ -4,6 +4,8 @@ module.exports = {
   moduleFileExtensions: ['node.ts', 'node.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/setup.ts'],
   setupFilesAfterEnv: ['./test/setupAfterEnv.ts'],
+  globalSetup: './test/runTmpSetup.js',
+  globalTeardown: './test/runTmpTeardown.js',
   transformIgnorePatterns: [
     '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@gorhom|phosphor-react-native|uuid|i18next|react-i18next|marked|github-slugger))',
     '/node_modules/react-native-reanimated/plugin/',
