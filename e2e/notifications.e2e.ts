@@ -1,5 +1,5 @@
 import path from 'path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { appSession } from './appSession';
 import { frames, settledBox } from './waits';
@@ -15,6 +15,20 @@ describe('the notification centre in the browser', () => {
     await app.standin.admin.waitForNotificationSockets(app.standin.users.admin, 1);
     await page.getByTestId('notification-bell-button').click();
     await page.getByTestId('header-title').getByText('Notifications').waitFor();
+  }
+
+  /** Drags a card leftwards from near its right edge, a frame per step, as a finger would. */
+  async function dragLeft(page: Page, card: Locator, steps: number, stepPx: number): Promise<void> {
+    const box = await settledBox(card);
+    const x = box.x + box.width - 20;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= steps; step++) {
+      await page.mouse.move(x - step * stepPx, y);
+      await frames(page);
+    }
+    await page.mouse.up();
   }
 
   function comment(id: string) {
@@ -94,15 +108,7 @@ describe('the notification centre in the browser', () => {
       data: { fileName: 'Level 2.pdf', status: 'success' },
     });
     const card = page.getByTestId('notification-n-swipe');
-    const box = await settledBox(card);
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(box.x + box.width - 20 - step * 20, y);
-      await frames(page);
-    }
-    await page.mouse.up();
+    await dragLeft(page, card, 10, 20);
     const dismiss = card.getByTestId('notification-card-dismiss');
     await settledBox(dismiss);
     await page.screenshot({ path: path.join(ARTIFACTS, 'notifications-swiped.png') });
@@ -117,15 +123,7 @@ describe('the notification centre in the browser', () => {
     await openCentre(page);
     await app.standin.admin.pushNotification(app.standin.users.admin, comment('n-short'));
     const card = page.getByTestId('notification-n-short');
-    const box = await settledBox(card);
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 3; step++) {
-      await page.mouse.move(box.x + box.width - 20 - step * 8, y);
-      await frames(page);
-    }
-    await page.mouse.up();
+    await dragLeft(page, card, 3, 8);
     await settledBox(card.getByTestId('notification-card-pressable'));
     await frames(page, 10);
     expect(await page.getByTestId('file-details-header').count()).toBe(0);

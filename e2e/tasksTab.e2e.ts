@@ -94,6 +94,30 @@ describe('the library’s Tasks tab in the browser', () => {
     await settledBox(page.getByTestId('task-title-input'));
   });
 
+  test('"Delete task" tapped while the options sheet still rises and confirmed at once: nothing of the sheet stays', async () => {
+    const { page } = app.session;
+    await openTasksTab(page);
+    const [task] = (await harbourTasks()).filter((entry) => entry.record.status === 'TO_DO');
+    await page.getByTestId(`listRow-${task.id}`).click();
+    await page.getByText('Task Details').waitFor();
+    await page.getByTestId('header-right-icon-button').click();
+    // The row is tapped once it is in view, without waiting for the sheet to rest: the screen
+    // goes before the sheet has settled.
+    await page.waitForFunction(
+      `(() => {
+        const row = document.querySelector('[data-testid="task-option-delete"]');
+        return row !== null && row.getBoundingClientRect().bottom <= window.innerHeight;
+      })()`,
+      undefined,
+      { timeout: 10000, polling: 'raf' },
+    );
+    await page.getByTestId('task-option-delete').click({ force: true });
+    await page.getByTestId('alert-button-delete-task').click({ force: true });
+    await page.getByTestId(`listRow-${task.id}`).waitFor({ state: 'detached' });
+    await page.getByTestId('task-option-delete').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('bottomsheet-header-default').waitFor({ state: 'detached', timeout: 5000 });
+  });
+
   test('a task made in the sheet shows in its section and reaches the server once', async () => {
     const { page } = app.session;
     await openTasksTab(page);

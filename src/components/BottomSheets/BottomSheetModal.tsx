@@ -6,7 +6,7 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import type { BottomSheetModalMethods } from '@gorhom/bottom-sheet/lib/typescript/types';
-import { type ReactElement, type ReactNode, type Ref, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { type ReactElement, type ReactNode, type Ref, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { Keyboard, Text as NativeText, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -170,6 +170,17 @@ function useSettledDismiss(ref: Ref<BottomSheetModalHandle> | undefined) {
   const closing = useCallback(() => {
     closeWanted.current = true;
   }, []);
+
+  // An owner that goes while its sheet still rises (its screen left as a dismiss waits for the
+  // sheet to settle): the library takes a sheet not yet settled for one already closed and leaves
+  // it open in the root host, with nothing left to close it. Before the library's own handling
+  // runs (it comes later in the same unmount), the sheet is sent down; once down it is unmounted.
+  useLayoutEffect(
+    () => () => {
+      if (shown.current) sheet.current?.forceClose();
+    },
+    [],
+  );
 
   return { sheet, handle, settled, gone, closing };
 }
