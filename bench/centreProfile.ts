@@ -4,14 +4,16 @@
 // names); with "marks" without it, the page's own times instead: when the press arrived, when the
 // first card was in the page, when the tap's call came back and the long tasks from the press on.
 // "bare" taps the benchmark's plain list instead; "second" opens the centre once and goes back
-// before the tap timed, so that every module the centre uses has been evaluated.
-// Run by hand: npx tsx bench/centreProfile.ts [runs] [marks] [bare] [second]
+// before the tap timed, so that every module the centre uses has been evaluated. "trace" lists the
+// main thread's tasks from the press on; "commits" lists React's commits with what each drew.
+// Run by hand: npx tsx bench/centreProfile.ts [runs] [marks] [bare] [second] [trace] [commits]
 import type { Page } from 'playwright-core';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
 import { popupsOf } from '../e2e/popups';
 import { SEED_USER_IDS, SEED_USERS } from '../standin/seed';
 import { type CpuProfile, printCpuProfile } from './cpuProfile';
+import { COMMIT_LOG, printCommits, printMainThreadTasks, startTrace } from './pageTimeline';
 import { benchNotification, freePort, startStandinProcess } from './standinProcess';
 
 const RUNS = Number(process.argv[2] ?? 1);
@@ -19,6 +21,8 @@ const words = new Set(process.argv.slice(3));
 const PROFILE = !words.has('marks');
 const BARE = words.has('bare');
 const SECOND = words.has('second');
+const TRACE = words.has('trace');
+const COMMITS = words.has('commits');
 const FIRST_CARD = '[data-testid^="notification-n-bench-"]';
 
 // As in bench/commentsSheet.ts: the bell is tapped on a page at rest.
@@ -100,6 +104,7 @@ async function main(): Promise<void> {
         try {
           const { page, context } = session;
           await context.addInitScript(() => window.localStorage.setItem('ONBOARDING_COMPLETED', 'true'));
+          if (COMMITS) await context.addInitScript(COMMIT_LOG);
           await openPage(page, server.url, origin);
           const cdp = await context.newCDPSession(page);
           await page.evaluate(QUIET);
@@ -109,11 +114,14 @@ async function main(): Promise<void> {
             await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
             await cdp.send('Profiler.start');
           }
+          if (COMMITS) await page.evaluate(() => ((window as unknown as { __commitsOn: boolean }).__commitsOn = true));
+          if (TRACE) await startTrace(session.browser, page);
           const started = Date.now();
           await page.getByTestId('notification-bell-button').click();
           const back = Date.now() - started;
           await page.locator(FIRST_CARD).first().waitFor({ timeout: 30000 });
           const firstMs = Date.now() - started;
+          if (TRACE) await printMainThreadTasks(session.browser);
           const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
           const down = marks.down ?? 0;
           const at = (mark: number | undefined) => (mark === undefined ? '?' : Math.round(marks.origin + mark - started));
@@ -121,6 +129,11 @@ async function main(): Promise<void> {
           console.log(
             `🧪 [profile] ${BARE ? 'bare list' : 'centre'}: first card ${firstMs} ms; press at ${at(marks.down)}, card in the page at ${at(marks.card)}, tap back at ${back}; long tasks from the press: ${long || 'none'}`,
           );
+          if (COMMITS) {
+            // The rows drawn after the first card come in later commits: they are listed too.
+            await page.evaluate(QUIET);
+            await printCommits(page, down);
+          }
           if (PROFILE) {
             const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
             printCpuProfile(profile, (ms) => `   ${ms} ms sampled; own time:`, 70);
