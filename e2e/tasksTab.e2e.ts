@@ -26,6 +26,16 @@ describe('the library’s Tasks tab in the browser', () => {
     await page.getByTestId('tasks-accordion').waitFor();
   }
 
+  /** Opens the details of a task to do and taps its options; answers the task. */
+  async function openOptionsOfATaskToDo(page: Page) {
+    await openTasksTab(page);
+    const [task] = (await harbourTasks()).filter((entry) => entry.record.status === 'TO_DO');
+    await page.getByTestId(`listRow-${task.id}`).click();
+    await page.getByText('Task Details').waitFor();
+    await page.getByTestId('header-right-icon-button').click();
+    return task;
+  }
+
   async function createTask(page: Page, title: string): Promise<void> {
     await page.getByTestId('tasks-new-task').click();
     const input = page.getByTestId('task-title-input');
@@ -74,11 +84,7 @@ describe('the library’s Tasks tab in the browser', () => {
 
   test('"Delete task" chosen in the risen options sheet: the task goes and nothing of the sheet stays over the tab', async () => {
     const { page } = app.session;
-    await openTasksTab(page);
-    const [task] = (await harbourTasks()).filter((entry) => entry.record.status === 'TO_DO');
-    await page.getByTestId(`listRow-${task.id}`).click();
-    await page.getByText('Task Details').waitFor();
-    await page.getByTestId('header-right-icon-button').click();
+    const task = await openOptionsOfATaskToDo(page);
     // A person taps the row once the sheet has come to rest, and confirms at once.
     await settledBox(page.getByTestId('task-option-delete'));
     const deleted = page.waitForResponse(isTaskCall('DELETE', new RegExp(`/v1/tasks/${task.id}$`)));
@@ -96,11 +102,7 @@ describe('the library’s Tasks tab in the browser', () => {
 
   test('"Delete task" tapped while the options sheet still rises and confirmed at once: nothing of the sheet stays', async () => {
     const { page } = app.session;
-    await openTasksTab(page);
-    const [task] = (await harbourTasks()).filter((entry) => entry.record.status === 'TO_DO');
-    await page.getByTestId(`listRow-${task.id}`).click();
-    await page.getByText('Task Details').waitFor();
-    await page.getByTestId('header-right-icon-button').click();
+    const task = await openOptionsOfATaskToDo(page);
     // The row is tapped once it is in view, without waiting for the sheet to rest: the screen
     // goes before the sheet has settled.
     await page.waitForFunction(
@@ -116,6 +118,7 @@ describe('the library’s Tasks tab in the browser', () => {
     await page.getByTestId(`listRow-${task.id}`).waitFor({ state: 'detached' });
     await page.getByTestId('task-option-delete').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('bottomsheet-header-default').waitFor({ state: 'detached', timeout: 5000 });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'tasksTab-deleted-while-rising.png') });
   });
 
   test('a task made in the sheet shows in its section and reaches the server once', async () => {
