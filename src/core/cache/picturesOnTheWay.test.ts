@@ -1,30 +1,43 @@
 import { pictureRequested, picturesDrawn } from './picturesOnTheWay';
 
-const frame = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
-
 describe('waiting for the pictures of the screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function watch(limitMs: number): { settled(): boolean } {
+    let done = false;
+    void picturesDrawn(limitMs).then(() => (done = true));
+    return { settled: () => done };
+  }
+
   test('a screen that asks for no picture is not waited for until the limit', async () => {
-    // Would run into the test's own time-out if it waited for the limit.
-    await picturesDrawn(60_000);
+    const wait = watch(60_000);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(wait.settled()).toBe(true);
   });
 
   test('the wait lasts while a picture asked for after its start is on its way, and ends once it is drawn', async () => {
-    let settled = false;
-    const waiting = picturesDrawn(60_000).then(() => (settled = true));
+    const wait = watch(60_000);
     const drawn = pictureRequested();
     const other = pictureRequested();
-    for (let i = 0; i < 20; i++) await frame();
-    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(wait.settled()).toBe(false);
     drawn();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(wait.settled()).toBe(false);
     // Given up counts as done.
     other();
-    await waiting;
-    expect(settled).toBe(true);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(wait.settled()).toBe(true);
   });
 
   test('a picture that never comes holds the wait only until the limit', async () => {
     const never = pictureRequested();
-    await picturesDrawn(50);
+    const wait = watch(5_000);
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(wait.settled()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1_500);
+    expect(wait.settled()).toBe(true);
     never();
   });
 });

@@ -216,14 +216,20 @@ describe('loadFiles', () => {
 
   test('the rest of a large project is read once the pictures of its first screen are drawn', async () => {
     const { fresh, table } = await manyStoredFiles();
-    const load = fresh.getState().loadFiles('local');
-    // The first screen asks for its pictures; the rest waits for them over many frames.
-    const drawn = pictureRequested();
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 16));
-    expect(fileIds(fresh)).toEqual(table.slice(-60));
-    drawn();
-    expect(await load).toBe(true);
-    expect(fileIds(fresh)).toEqual(table);
+    jest.useFakeTimers();
+    try {
+      const load = fresh.getState().loadFiles('local');
+      // The first screen asks for its pictures; the rest waits for them, up to its limit of a second.
+      const drawn = pictureRequested();
+      await jest.advanceTimersByTimeAsync(900);
+      expect(fileIds(fresh)).toEqual(table.slice(-60));
+      drawn();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(await load).toBe(true);
+      expect(fileIds(fresh)).toEqual(table);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("a record listed while this phone's photo is still being sent stays the photo's own row, before and after its id arrives", async () => {
