@@ -55,7 +55,7 @@ describe('the app shell in the browser', () => {
     expect(session.externalRequests).toEqual([]);
   });
 
-  test("a start loads the code of the screen it opens only; the library's code comes when the library opens", async () => {
+  test("a start loads the code of the screen it opens only; the library's code and the sheets' libraries come when the library opens", async () => {
     const { page } = session;
     await onboarded();
     const scripts: Promise<string>[] = [];
@@ -63,13 +63,20 @@ describe('the app shell in the browser', () => {
       if (response.request().resourceType() === 'script') scripts.push(response.text());
     });
     const carries = async (text: string) => (await Promise.all(scripts.slice())).some((body) => body.includes(text));
+    // The library header's test identifier stands for the library screen's code; the others are texts
+    // of the animation, gesture and sheet libraries' own code.
+    const later = ['library-header', '[Reanimated]', 'GestureDetector', 'BottomSheetHostingContainer'];
+    const carried = async () => Promise.all(later.map(carries));
     await page.goto(server.url);
     await page.getByTestId('sign-in-page').waitFor();
-    // The library header's test identifier stands for the library screen's code.
-    expect(await carries('library-header')).toBe(false);
+    expect(await carried()).toEqual(later.map(() => false));
     await signIn(page);
     await page.getByTestId('library-header').waitFor();
-    expect(await carries('library-header')).toBe(true);
+    expect(await carried()).toEqual(later.map(() => true));
+    // The root's sheet host, whose animated parts came with that code, raises a sheet over the library.
+    await page.getByTestId('projects-button').click();
+    await settledBox(page.getByTestId('projects-new-project'));
+    await page.screenshot({ path: path.join(ARTIFACTS, 'shell-first-sheet.png') });
   });
 
   test('a published minimum above this version shows "NotSupported" even with empty storage', async () => {

@@ -1,13 +1,12 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions, StatusBar } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appPalette } from '../components/palette';
+import { SheetRoot } from '../components/SheetRoot';
 import { ThemeProvider } from '../components/theme';
 // The host alone: the toast cards it draws come with the code that shows them.
 import { ToastHost } from '../components/Toasts/ToastHost';
@@ -175,25 +174,19 @@ export default function App() {
   return (
     <ThemeProvider>
       <SafeAreaProvider initialMetrics={metrics}>
-        <GestureHandlerRootView style={styles.fill}>
-          <BottomSheetModalProvider>
-            <NavigationContainer ref={rootNavigation} theme={navigationTheme} onReady={onReady} onStateChange={onStateChange}>
-              <AppHooks />
-              <StatusBar barStyle="dark-content" translucent backgroundColor={appPalette.colors.white} />
-              <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
-                {screens}
-              </Stack.Navigator>
-              {LaterRoot ? <LaterRoot route={focusedRoute} /> : null}
-            </NavigationContainer>
-            <ToastHost />
-            <AlertHost />
-          </BottomSheetModalProvider>
-        </GestureHandlerRootView>
+        <SheetRoot>
+          <NavigationContainer ref={rootNavigation} theme={navigationTheme} onReady={onReady} onStateChange={onStateChange}>
+            <AppHooks />
+            <StatusBar barStyle="dark-content" translucent backgroundColor={appPalette.colors.white} />
+            <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
+              {screens}
+            </Stack.Navigator>
+            {LaterRoot ? <LaterRoot route={focusedRoute} /> : null}
+          </NavigationContainer>
+          <ToastHost />
+          <AlertHost />
+        </SheetRoot>
       </SafeAreaProvider>
     </ThemeProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

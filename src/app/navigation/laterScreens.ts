@@ -1,7 +1,8 @@
 // Every screen a start does not open on before the user moves, in one chunk: as chunks of their
 // own they would share most of their code, and the bundler puts code shared between chunks on the
-// first route. The root's own later parts come with them: the connection banner and the refusal
-// toasts.
+// first route. The root's own later parts come with them: the connection banner, the refusal
+// toasts and the animated parts of the sheet host.
+export { sheetHostParts } from '../../components/SheetRoot/hostParts';
 export { LaterRoot } from '../LaterRoot';
 export { CapturePage, LogAddedPage, LogAddedMultiplePage, LogNewMultiplePage, LogNewPage } from '../../capture';
 export { TestComponents } from '../../components/ComponentShowcase';

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appPalette } from '../../components/palette';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
+import { provideSheetHostParts } from '../../components/SheetRoot';
 import { SignInPage } from '../account/SignInPage';
 import { IntroPage } from '../onboarding/IntroPage';
 import type { RootStackParamList, RouteName } from './routes';
@@ -20,7 +21,7 @@ type EntryRoute = 'Intro' | 'Login';
  * at once).
  */
 const IN_ENTRY: Record<EntryRoute, Screen> = { Intro: IntroPage, Login: SignInPage };
-const LATER: Record<Exclude<RouteName, EntryRoute>, Exclude<keyof LaterScreens, 'LaterRoot'>> = {
+const LATER: Record<Exclude<RouteName, EntryRoute>, Exclude<keyof LaterScreens, 'LaterRoot' | 'sheetHostParts'>> = {
   Capture: 'CapturePage',
   LogNew: 'LogNewPage',
   LogAdded: 'LogAddedPage',
@@ -62,6 +63,8 @@ let later: Promise<LaterScreens> | null = null;
 function loadLater(): Promise<LaterScreens> {
   later ??= import('./laterScreens').then(
     (screens) => {
+      // The sheet host first: these screens open sheets.
+      provideSheetHostParts(screens.sheetHostParts);
       for (const [route, name] of Object.entries(LATER)) ready.set(route as RouteName, screens[name] as Screen);
       return screens;
     },

@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AUTH_STATUS } from '../startup/AuthStatus';
 import { routeAfterCarousel } from './carousel';
@@ -22,15 +20,15 @@ const PAGE_1 = 'Capture and organize site observations effortlessly';
 const PAGE_2 = 'Automate time consuming tasks';
 const PAGE_3 = 'Coordinate everyone';
 
-/** A horizontal drag; negative travel is a finger moving to the left. */
+/** A horizontal drag over the column as the responder system reports it; negative travel is a finger moving to the left. */
 function swipe(translationX: number) {
-  act(() =>
-    fireGestureHandler(getByGestureTestId('carousel-swipe'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: translationX / 2 },
-      { state: State.END, translationX },
-    ]),
-  );
+  const column = screen.getByTestId('intro-page');
+  const at = (pageX: number) => ({ nativeEvent: { pageX } });
+  act(() => {
+    fireEvent(column, 'startShouldSetResponderCapture', at(200));
+    fireEvent(column, 'moveShouldSetResponderCapture', at(200 + translationX / 2));
+    fireEvent(column, 'responderRelease', at(200 + translationX));
+  });
 }
 
 function advance(ms: number) {

@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import type { Size } from '../PanZoom';
 import { lazySkia } from '../skia';
+import { skiaViews } from '../skiaViewsLoader';
 import { useLatest } from '../useLatest';
 import type { PlanCanvasProps } from './PlanCanvas';
 import type { PlanMarker } from './PlanMarker';
@@ -51,7 +52,7 @@ export interface PlanViewerProps {
   initialScaleLandscape?: number;
 }
 
-const PlanCanvas = lazySkia<PlanCanvasProps>(() => import('../skiaViews').then((m) => ({ default: m.PlanCanvas })));
+const PlanCanvas = lazySkia<PlanCanvasProps>(() => Promise.resolve({ default: skiaViews().PlanCanvas }));
 const NO_MARKERS: PlanMarker[] = [];
 
 /** A plan's page image with its photo markers (view mode) or one movable pin (edit mode). */

@@ -12,6 +12,7 @@ import { IconCheckmark, IconChevronBackward } from '../../kit';
 import { alert } from '../../platform/alert';
 import { createLog } from '../../platform/log';
 import { lazySkia } from '../skia';
+import { skiaViews } from '../skiaViewsLoader';
 import { BOTTOM_BAR_HEIGHT, TOP_BAR_HEIGHT } from './boardLayout';
 import { ArrowClockwise, ArrowCounterClockwise } from './historyGlyphs';
 import type { MarkupBoardHandle, MarkupBoardProps } from './MarkupBoard';
@@ -20,10 +21,7 @@ const logger = createLog('Markup');
 
 type LogBoardRoute = RouteProp<RootStackParamList, 'LogBoard'>;
 
-const MarkupBoard = lazySkia<MarkupBoardProps>(
-  () => import('../skiaViews').then((m) => ({ default: m.MarkupBoard })),
-  <ProgressIndicator />,
-);
+const MarkupBoard = lazySkia<MarkupBoardProps>(() => Promise.resolve({ default: skiaViews().MarkupBoard }), <ProgressIndicator />);
 
 const BACKGROUND = appPalette.colors.gray[1200];
 const WHITE = appPalette.colors.white;

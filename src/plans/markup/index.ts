@@ -1,4 +1,5 @@
 import { lazySkia } from '../skia';
+import { skiaViews } from '../skiaViewsLoader';
 import type { DrawingCanvasProps } from './DrawingCanvasView';
 
 export { LogBoardPage } from './LogBoardPage';
@@ -8,4 +9,4 @@ export type { DrawingCanvasProps } from './DrawingCanvasView';
 export type { MarkupFit } from './drawMarkup';
 
 /** Strokes over a photo; Skia is loaded on its first render. */
-export const DrawingCanvas = lazySkia<DrawingCanvasProps>(() => import('../skiaViews').then((m) => ({ default: m.DrawingCanvasView })));
+export const DrawingCanvas = lazySkia<DrawingCanvasProps>(() => Promise.resolve({ default: skiaViews().DrawingCanvasView }));

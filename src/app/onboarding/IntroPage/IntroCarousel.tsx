@@ -1,13 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useCallback, useRef, useState } from 'react';
+import { type GestureResponderEvent, Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { appPalette } from '../../../components/palette';
 import { Text } from '../../../components/Text';
 import { t } from '../../../i18n';
 import { CAROUSEL_PAGES, CAROUSEL_START, type CarouselPosition, nextEntry, nextPage, prevPage, swipeDirection } from '../carousel';
-import { type StepDescriptor, Stepper } from '../Stepper';
+// The bar row alone: the questionnaire's bars beside it animate with a library this first screen does without.
+import { type StepDescriptor, Stepper } from '../Stepper/Stepper';
 import { useCarouselTimer } from '../useCarouselTimer';
 
 const styles = StyleSheet.create({
@@ -21,6 +21,9 @@ const styles = StyleSheet.create({
   entry: { fontSize: 16, lineHeight: 24 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });
+
+// Sideways travel after which the column takes a touch as a swipe rather than a press.
+const SWIPE_CLAIM = 10;
 
 export interface IntroCarouselProps {
   /** Called once when "Continue" is pressed on the last page. */
@@ -56,54 +59,56 @@ export function IntroCarousel({ onComplete }: IntroCarouselProps) {
     setAt({ page: index - 1, entry: 0 });
   };
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        // The travel from where the touch began to where it ended.
-        .onFinalize((event) => {
-          const direction = swipeDirection(0, event.translationX);
-          if (direction === 'next') goToNextPage();
-          else if (direction === 'prev') goToPrevPage();
-        })
-        .withTestId('carousel-swipe'),
-    [goToNextPage, goToPrevPage],
-  );
+  // Swipes through the responder system, which the page has anyway: the column notes where any
+  // touch began without taking it (the button and the bars keep their presses), takes the touch
+  // once it has moved sideways, and compares the two ends when it is lifted.
+  const touchStartX = useRef(0);
+  const swipe = {
+    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      touchStartX.current = event.nativeEvent.pageX;
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) =>
+      Math.abs(event.nativeEvent.pageX - touchStartX.current) > SWIPE_CLAIM,
+    onResponderTerminationRequest: () => false,
+    onResponderRelease: (event: GestureResponderEvent) => {
+      const direction = swipeDirection(touchStartX.current, event.nativeEvent.pageX);
+      if (direction === 'next') goToNextPage();
+      else if (direction === 'prev') goToPrevPage();
+    },
+  };
 
   const steps: StepDescriptor[] = CAROUSEL_PAGES.map((p, i) => ({ label: t(p.title), status: i === at.page ? 'current' : 'incomplete' }));
 
   return (
-    <GestureDetector gesture={swipe}>
-      <View style={styles.column} testID="intro-page">
-        <View style={styles.card}>
-          <View style={styles.picture} onLayout={(event) => setSide(event.nativeEvent.layout.width)}>
-            <Image source={entry.gif} style={{ width: side, height: side }} resizeMode="cover" testID="carousel-image" />
-          </View>
-          <View style={styles.texts}>
-            <View style={styles.titleBox}>
-              <View style={styles.band} />
-              <Text style={styles.title} testID="carousel-title">
-                {t(page.title)}
-              </Text>
-            </View>
-            {page.entries.map((e, i) => (
-              <Text
-                key={e.text}
-                style={[styles.entry, { color: i === at.entry ? appPalette.colors.black : appPalette.colors.gray[500] }]}
-                accessibilityState={{ selected: i === at.entry }}
-                testID={`carousel-entry-${i}`}
-              >
-                {t(e.text)}
-              </Text>
-            ))}
-          </View>
+    <View style={styles.column} testID="intro-page" {...swipe}>
+      <View style={styles.card}>
+        <View style={styles.picture} onLayout={(event) => setSide(event.nativeEvent.layout.width)}>
+          <Image source={entry.gif} style={{ width: side, height: side }} resizeMode="cover" testID="carousel-image" />
         </View>
-        <View style={styles.footer}>
-          <Stepper steps={steps} onChange={goToPage} />
-          <Button title={t('Continue')} onPress={goToNextPage} testID="next-button" />
+        <View style={styles.texts}>
+          <View style={styles.titleBox}>
+            <View style={styles.band} />
+            <Text style={styles.title} testID="carousel-title">
+              {t(page.title)}
+            </Text>
+          </View>
+          {page.entries.map((e, i) => (
+            <Text
+              key={e.text}
+              style={[styles.entry, { color: i === at.entry ? appPalette.colors.black : appPalette.colors.gray[500] }]}
+              accessibilityState={{ selected: i === at.entry }}
+              testID={`carousel-entry-${i}`}
+            >
+              {t(e.text)}
+            </Text>
+          ))}
         </View>
       </View>
-    </GestureDetector>
+      <View style={styles.footer}>
+        <Stepper steps={steps} onChange={goToPage} />
+        <Button title={t('Continue')} onPress={goToNextPage} testID="next-button" />
+      </View>
+    </View>
   );
 }

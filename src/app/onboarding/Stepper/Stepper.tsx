@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FullStep } from './FullStep';
 import { Step, type StepProps, type StepStatus } from './Step';
 
 export interface StepDescriptor {
@@ -19,7 +18,8 @@ const styles = StyleSheet.create({
   after: { marginLeft: 8 },
 });
 
-function bars(StepComponent: ComponentType<StepProps>, spaced: boolean) {
+/** A row of page bars drawn by the given bar component. */
+export function stepBars(StepComponent: ComponentType<StepProps>, spaced: boolean) {
   return function Bars({ steps, onChange }: StepperProps) {
     return (
       <View style={styles.row} testID="stepper">
@@ -34,6 +34,4 @@ function bars(StepComponent: ComponentType<StepProps>, spaced: boolean) {
 }
 
 /** The carousel's page indicator. */
-export const Stepper = bars(Step, false);
-/** The questionnaire's page indicator: full-width bars, a little apart. */
-export const FullStepper = bars(FullStep, true);
+export const Stepper = stepBars(Step, false);

@@ -1,3 +1,4 @@
 export { FullStep } from './FullStep';
 export { Step, type StepProps, type StepStatus } from './Step';
-export { FullStepper, Stepper, type StepDescriptor, type StepperProps } from './Stepper';
+export { FullStepper } from './FullStepper';
+export { Stepper, type StepDescriptor, type StepperProps } from './Stepper';
