@@ -1,4 +1,3 @@
-import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import { appLock } from '../applock';
@@ -102,6 +101,9 @@ export const sqlite: SQLiteDriver = createSqlJsDriver({
   async loadEngine() {
     // Best effort: asks the browser not to evict the offline data under storage pressure.
     void navigator.storage?.persist?.().catch(() => false);
+    // The engine's script comes in a chunk of its own with its wasm: a start that opens on the
+    // onboarding or the sign-in reads no database before its first route is drawn.
+    const { default: initSqlJs } = await import('sql.js');
     return initSqlJs({ locateFile: () => wasmUrl });
   },
   files: indexedDbFiles,
