@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { appPalette } from '../../../components/palette';
+import { DURATION, HIT, PRIMARY, styles, TRANSPARENT } from './stepLook';
 
 export type StepStatus = 'current' | 'complete' | 'incomplete';
 
@@ -12,16 +12,6 @@ export interface StepProps {
   status?: StepStatus;
   label: string;
 }
-
-const PRIMARY = appPalette.colors.primary;
-// The primary blue at no opacity, so the fill fades in from the same hue.
-const TRANSPARENT = 'rgba(2,74,216,0)';
-const DURATION = 300;
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
-
-const styles = StyleSheet.create({
-  bar: { height: 8, borderRadius: 8, borderWidth: 1, borderColor: PRIMARY },
-});
 
 /** The carousel's page bar: wide and filled for the page shown, a small ring otherwise. */
 export function Step({ index, onPress, status = 'incomplete', label }: StepProps) {

@@ -1,18 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 
-import { appPalette } from '../../../components/palette';
 import type { StepProps } from './Step';
-
-const PRIMARY = appPalette.colors.primary;
-// The primary blue at no opacity, so the fill fades in from the same hue.
-const TRANSPARENT = 'rgba(2,74,216,0)';
-const DURATION = 300;
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
-
-const styles = StyleSheet.create({
-  bar: { height: 8, borderRadius: 8, borderWidth: 1, borderColor: PRIMARY },
-});
+import { DURATION, HIT, PRIMARY, styles, TRANSPARENT } from './stepLook';
 
 /**
  * The browser's page bar: the same widths, fill and timing, driven by the platform's own

@@ -9,9 +9,9 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useTheme } from '../../theme/ThemeProvider';
+import { SpinnerArc } from './SpinnerArc';
 import { getSpinnerConfig, getStyles, type SpinnerSize, type SpinnerVariant } from './styles';
 
 export interface SpinnerProps {
@@ -43,18 +43,7 @@ export function Spinner({ size = 'medium', variant = 'brand', color, testID = 'S
   return (
     <View style={styles.container} testID={testID} accessibilityRole="progressbar">
       <Animated.View style={[styles.spinner, turning]} testID={`${testID}.Indicator`}>
-        <Svg width={config.diameter} height={config.diameter}>
-          <Circle
-            cx={config.center}
-            cy={config.center}
-            r={config.radius}
-            fill="none"
-            stroke={stroke}
-            strokeWidth={config.strokeWidth}
-            strokeLinecap="round"
-            strokeDasharray={`${config.arc} ${config.gap}`}
-          />
-        </Svg>
+        <SpinnerArc config={config} stroke={stroke} />
       </Animated.View>
     </View>
   );

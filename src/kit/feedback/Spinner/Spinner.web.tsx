@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useTheme } from '../../theme/ThemeProvider';
 import type { SpinnerProps } from './Spinner';
+import { SpinnerArc } from './SpinnerArc';
 import { getSpinnerConfig, getStyles } from './styles';
 
 /**
@@ -31,18 +31,7 @@ export function Spinner({ size = 'medium', variant = 'brand', color, testID = 'S
   return (
     <View style={styles.container} testID={testID} accessibilityRole="progressbar">
       <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} testID={`${testID}.Indicator`}>
-        <Svg width={config.diameter} height={config.diameter}>
-          <Circle
-            cx={config.center}
-            cy={config.center}
-            r={config.radius}
-            fill="none"
-            stroke={stroke}
-            strokeWidth={config.strokeWidth}
-            strokeLinecap="round"
-            strokeDasharray={`${config.arc} ${config.gap}`}
-          />
-        </Svg>
+        <SpinnerArc config={config} stroke={stroke} />
       </Animated.View>
     </View>
   );
