@@ -1,8 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { SheetHostParts } from './hostParts';
-
-export type { SheetHostParts };
+import type { SheetHostParts } from './hostParts.web';
 
 let parts: SheetHostParts | null = null;
 const listeners = new Set<() => void>();
@@ -11,8 +9,8 @@ const listeners = new Set<() => void>();
  * Hands the sheet host its animated parts once the code of the screens that open sheets is in.
  * Called before any of those screens can draw, so a sheet never renders without its host.
  */
-export function provideSheetHostParts(given: SheetHostParts): void {
-  if (parts === given) return;
+export function provideSheetHostParts(given: SheetHostParts | null): void {
+  if (!given || parts === given) return;
   parts = given;
   for (const listener of listeners) listener();
 }

@@ -1,2 +1,2 @@
 export { SheetRoot } from './SheetRoot';
-export { provideSheetHostParts, type SheetHostParts } from './hostPartsStore';
+export { provideSheetHostParts } from './hostPartsStore';
