@@ -46,6 +46,20 @@ export function getSpinnerConfig(size: SpinnerSize = 'medium'): SpinnerConfig {
   return config;
 }
 
+/** The arc's circle, for the device's SVG library and the browser's own SVG element alike. */
+export function arcCircle(config: SpinnerConfig, stroke: string) {
+  return {
+    cx: config.center,
+    cy: config.center,
+    r: config.radius,
+    fill: 'none',
+    stroke,
+    strokeWidth: config.strokeWidth,
+    strokeLinecap: 'round' as const,
+    strokeDasharray: `${config.arc} ${config.gap}`,
+  };
+}
+
 export function getStyles(config: SpinnerConfig) {
   return StyleSheet.create({
     container: { alignItems: 'center', justifyContent: 'center' },
