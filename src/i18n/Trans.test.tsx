@@ -6,7 +6,8 @@ import { testing } from '../platform/locale/index.node';
 // The device language must be set before the set-up module loads.
 testing.setPreferredLocales(['de-DE']);
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-const { Trans, i18n } = jest.requireActual<typeof import('.')>('.');
+const { i18n } = jest.requireActual<typeof import('.')>('.');
+const { Trans } = jest.requireActual<typeof import('./Trans')>('./Trans');
 
 type Part = string | { bold: string };
 

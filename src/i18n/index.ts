@@ -1,5 +1,5 @@
 import i18next, { type i18n as I18n } from 'i18next';
-import { initReactI18next, Trans } from 'react-i18next';
+import { initReactI18next } from 'react-i18next/initReactI18next';
 
 import { getPreferredLocales, localeService, type PreferredLocale } from '../platform/locale';
 import { createLog } from '../platform/log';
@@ -95,4 +95,4 @@ export function t(key: string, values?: TranslationValues): string {
   return i18n.t(key, values ? { replace: values } : undefined);
 }
 
-export { i18n, Trans };
+export { i18n };

@@ -2,7 +2,8 @@ import { type Ref, useMemo } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t, Trans } from '../../i18n';
+import { t } from '../../i18n';
+import { Trans } from '../../i18n/Trans';
 import { IconPrinterAiGenerate, Text } from '../../kit';
 import { BottomSheetModal } from '../BottomSheets';
 import type { BottomSheetModalHandle } from '../BottomSheets/BottomSheetModal';
