@@ -4,8 +4,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const reactNative = require('eslint-plugin-react-native');
 
-// Screen folders: they reach the core and the kit only through those folders' index files (the kit also
-// through its light entry, base.ts).
+// Screen folders: they reach the core and the kit only through those folders' index files (both also
+// through their light entries, base.ts).
 const SCREENS = [
   './src/components',
   './src/app',
@@ -84,8 +84,9 @@ const layerZones = [
   ...SCREENS.map((target) => ({
     target,
     from: './src/core',
-    except: ['./index.ts'],
-    message: 'Screens use the core through its public index (src/core).',
+    // The light entry serves the code on the way to the first screen.
+    except: ['./index.ts', './base.ts'],
+    message: 'Screens use the core through its public index (src/core) or its light entry (src/core/base).',
   })),
   ...SCREENS.map((target) => ({
     target,

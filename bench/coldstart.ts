@@ -21,7 +21,7 @@ const ADMIN_EMAIL = 'ana.ortega@harbourside.example';
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 // Empty storage opens the onboarding; the blank build shows its one text. Only the blank build's
-// root is swapped: the entry's own start-up (translations, the core's start) still runs in it.
+// root is swapped: the entry's own start-up (translations, the stored-session check) still runs in it.
 const TARGETS = {
   app: '[data-testid="intro-page"]',
   blank: '[data-testid="SmokeFixture"]',

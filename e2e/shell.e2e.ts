@@ -55,7 +55,7 @@ describe('the app shell in the browser', () => {
     expect(session.externalRequests).toEqual([]);
   });
 
-  test("a start loads the code of the screen it opens only; the library's code and the sheets' libraries come when the library opens", async () => {
+  test("a start loads the code of the screen it opens only; the library's code, the core and the sheets' libraries come after", async () => {
     const { page } = session;
     await onboarded();
     const scripts: Promise<string>[] = [];
@@ -63,13 +63,34 @@ describe('the app shell in the browser', () => {
       if (response.request().resourceType() === 'script') scripts.push(response.text());
     });
     const carries = async (text: string) => (await Promise.all(scripts.slice())).some((body) => body.includes(text));
-    // The library header's test identifier stands for the library screen's code; the others are texts
-    // of the animation, gesture and sheet libraries' own code.
-    const later = ['library-header', '[Reanimated]', 'GestureDetector', 'BottomSheetHostingContainer'];
+    // The library header's test identifier stands for the library screen's code, a table of the
+    // database and a message of the HTTP client for the core; the others are texts of the
+    // animation, gesture and sheet libraries' own code.
+    const later = [
+      'library-header',
+      'version_info',
+      'Request failed with status code',
+      '[Reanimated]',
+      'GestureDetector',
+      'BottomSheetHostingContainer',
+    ];
     const carried = async () => Promise.all(later.map(carries));
+    // The later chunk is held until the first route's scripts are looked at: the sign-in page
+    // draws without it and asks for it at once.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let markAsked = () => {};
+    const asked = new Promise<void>((resolve) => (markAsked = resolve));
+    await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+      markAsked();
+      await held;
+      await route.continue();
+    });
     await page.goto(server.url);
     await page.getByTestId('sign-in-page').waitFor();
+    await asked;
     expect(await carried()).toEqual(later.map(() => false));
+    release();
     await signIn(page);
     await page.getByTestId('library-header').waitFor();
     expect(await carried()).toEqual(later.map(() => true));

@@ -16,16 +16,13 @@ import { AlertHost } from '../platform/alert';
 import { backKey } from '../platform/backkey';
 import { createLog } from '../platform/log';
 import { splash } from '../platform/splash';
-import { googleAnalytics } from './analytics';
-import { useBackgroundErrorHandler } from './hooks/backgroundErrors';
-import { followDeepLinks } from './hooks/deepLinks';
-import { useForegroundQueueRestart, useSetupOnResume } from './hooks/resume';
+import { analyticsTracking } from './analytics/tracking';
+import { laterLoaded, type LaterParts, loadLater } from './navigation/later';
 import { navigationLike } from './navigation/navigationLike';
 import { type RootStackParamList, ROUTE_NAMES, type RouteName } from './navigation/routes';
-import { loadLaterRoot, preloadScreen, screenOf } from './navigation/screenTable';
-import { useUserPrivacyStore } from './privacy/useUserPrivacyStore';
+import { preloadScreen, screenOf } from './navigation/screenTable';
 import { AUTH_STATUS } from './startup/AuthStatus';
-import { getInitialScreen, initialize, openLocalData } from './startup/initialize';
+import { getInitialScreen, initialize } from './startup/initialize';
 
 const logger = createLog('App');
 
@@ -36,13 +33,6 @@ const rootNavigationLike = navigationLike(rootNavigation);
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Installs the two hooks that need the root navigation; draws nothing. */
-function AppHooks() {
-  useBackgroundErrorHandler(rootNavigationLike);
-  useSetupOnResume(rootNavigationLike);
-  return null;
 }
 
 /**
@@ -57,37 +47,32 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-function useAnalyticsConsent(): void {
-  const consents = useUserPrivacyStore((s) => s.consents);
-  useEffect(() => {
-    const status = useUserPrivacyStore.getState().getConsentFor('analytics')?.status;
-    logger.info(`📊 Analytics consent status: ${status}`);
-    if (status === 'accepted') void googleAnalytics.startAnalyticsTracking();
-    else void googleAnalytics.stopAnalyticsTracking();
-  }, [consents]);
-}
-
 export default function App() {
   const [loading, setLoading] = useState(true);
   const [status, setStatus] = useState(AUTH_STATUS.PENDING);
   const [firstRoute, setFirstRoute] = useState<RouteName | null>(null);
   const [fontsLoaded, fontError] = useFonts(brandFontFaces);
   const [focusedRoute, setFocusedRoute] = useState('');
-  const [LaterRoot, setLaterRoot] = useState<Awaited<ReturnType<typeof loadLaterRoot>> | null>(null);
+  // The later chunk (the core, the root's hooks): a start with a session has it before its first
+  // route; one without loads it once that route is drawn.
+  const [later, setLater] = useState<LaterParts | null>(null);
+  const [laterDrawn, setLaterDrawn] = useState(false);
+  const [navigationReady, setNavigationReady] = useState(false);
   const [metrics] = useState(startMetrics);
   const lastRoute = useRef<string | null>(null);
 
   useEffect(() => {
-    // A stored session most likely lands on the library: its code loads while the start-up runs.
-    initialize({ onSessionRestored: () => void preloadScreen('ProjectLibrary').catch(() => undefined) })
+    initialize()
       .then(setStatus, (error: unknown) => {
         logger.error('❌ start-up failed:', errorText(error));
         setStatus(AUTH_STATUS.NEED_LOGIN);
       })
-      .finally(() => setLoading(false));
+      .finally(() => {
+        // Its hooks mount with the first route, as the start may already have started the queue.
+        setLater(() => laterLoaded());
+        setLoading(false);
+      });
   }, []);
-  useAnalyticsConsent();
-  useForegroundQueueRestart();
 
   useEffect(() => {
     if (status === AUTH_STATUS.PENDING) return;
@@ -103,14 +88,17 @@ export default function App() {
     // A start without a session drew its first route before the database opened: its opening
     // and migration hold the thread, so they wait for the frame after that route is drawn.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The banner and the refusal toasts come with the later screens' code, after that frame too.
+    // The banner and the refusal toasts come with the later chunk, after that frame too.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        loadLaterRoot().then(
-          (component) => setLaterRoot(() => component),
+        loadLater().then(
+          (parts) => {
+            setLater(() => parts);
+            setLaterDrawn(true);
+            void parts.startup.openLocalData();
+          },
           (error: unknown) => logger.error('❌ later parts not loaded:', errorText(error)),
         );
-        void openLocalData();
       }, 0);
     });
     return () => {
@@ -137,14 +125,17 @@ export default function App() {
     return () => backKey.setFallback(null);
   }, []);
 
-  const [stopLinks, setStopLinks] = useState<(() => void) | null>(null);
-  useEffect(() => () => stopLinks?.(), [stopLinks]);
+  // Links are followed once the navigation is ready and the session can be asked about.
+  useEffect(() => {
+    if (!navigationReady || !later) return undefined;
+    return later.followDeepLinks(rootNavigationLike);
+  }, [navigationReady, later]);
 
   const onReady = useCallback(() => {
     // The first route is not logged as a screen view.
     // Only a change of route is published to the banner: before it the route stays empty.
     lastRoute.current = rootNavigation.getCurrentRoute()?.name ?? '';
-    setStopLinks(() => followDeepLinks(rootNavigationLike));
+    setNavigationReady(true);
   }, []);
 
   const onStateChange = useCallback(() => {
@@ -153,7 +144,7 @@ export default function App() {
     lastRoute.current = name;
     setFocusedRoute(name);
     // Not awaited: a slow or hanging analytics call must never hold the route back.
-    void googleAnalytics.logScreenView(name);
+    void analyticsTracking.logScreenView(name);
   }, []);
 
   const screens = useMemo(
@@ -176,12 +167,12 @@ export default function App() {
       <SafeAreaProvider initialMetrics={metrics}>
         <SheetRoot>
           <NavigationContainer ref={rootNavigation} theme={navigationTheme} onReady={onReady} onStateChange={onStateChange}>
-            <AppHooks />
+            {later ? <later.LaterHooks navigation={rootNavigationLike} /> : null}
             <StatusBar barStyle="dark-content" translucent backgroundColor={appPalette.colors.white} />
             <Stack.Navigator initialRouteName={firstRoute} screenOptions={{ headerShown: false }}>
               {screens}
             </Stack.Navigator>
-            {LaterRoot ? <LaterRoot route={focusedRoute} /> : null}
+            {later && laterDrawn ? <later.LaterRoot route={focusedRoute} /> : null}
           </NavigationContainer>
           <ToastHost />
           <AlertHost />

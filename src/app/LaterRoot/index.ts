@@ -1,1 +1,2 @@
+export { LaterHooks } from './LaterHooks';
 export { LaterRoot } from './LaterRoot';

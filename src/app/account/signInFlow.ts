@@ -30,6 +30,11 @@ export function isExchanging(): boolean {
   return exchanging;
 }
 
+/** A session is held that can still be used. */
+export function isSignedIn(): boolean {
+  return ApiService.isLoggedIn();
+}
+
 /** Opens the server's sign-out page in the auth browser without holding the sign-out back. */
 export function openLogoutBrowser(url: string): void {
   const shown = authSession.open(url, ApiService.config.redirectUri).catch(() => undefined);

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '../../components/theme';
-import { startCore } from '../../core';
 import { translationsReady } from '../../i18n';
 import { appLock, type AppOwnership } from '../../platform/applock';
 import App from '../App';
+import { loadLater } from '../navigation/later';
 import { OtherTabPage } from '../screens/OtherTabPage';
 
 /**
@@ -30,7 +30,10 @@ export default function Root() {
   }, []);
   const takeOver = useCallback(async () => {
     const found = await appLock.takeOver();
-    if (found === 'owner') await startCore().catch(() => undefined);
+    if (found === 'owner')
+      await loadLater()
+        .then((later) => later.startup.startCore())
+        .catch(() => undefined);
     setOwnership(found);
   }, []);
 

@@ -2,12 +2,13 @@
 import { registerRootComponent } from 'expo';
 
 import '../../i18n';
-import { base64Helper, prepareCore } from '../../core';
+import { base64Helper } from '../../core/base';
 import { appLock } from '../../platform/applock';
 import { authSession } from '../../platform/authsession';
 import { splash } from '../../platform/splash';
+import { loadLater } from '../navigation/later';
 import { StorageService } from '../services/StorageService';
-import { installSignOutResets } from '../signOutResets';
+import { beginStartReads, checkSessionOnce } from '../startup/initialize';
 import Root from './Root';
 
 const globals = globalThis as { btoa?: (s: string) => string; atob?: (s: string) => string };
@@ -18,14 +19,18 @@ if (typeof globals.atob !== 'function') globals.atob = base64Helper.atob;
 if (!authSession.completeRedirect()) {
   // The splash stays until the first route is known.
   splash.hold().catch(() => undefined);
-  // The database engine and file start loading at once in the tab that owns them; the start-up
-  // task opens the database when it needs it, else the root does once the first route is drawn.
-  // A start that has not been through the onboarding opens on it with no database to read, so
-  // the engine waits for that opening rather than compete with the onboarding's first frame.
-  // startCore logs a failure itself.
+  // In the tab that owns the app, the version gate and the stored session are read at once. A
+  // start with a stored session needs the later chunk (the core) before its first route: it and
+  // the database engine start loading at once too, and the start-up task opens the database when
+  // it needs it. A start without one draws its first route (onboarding or sign-in) first, and the
+  // root loads the rest once that route is drawn.
   void appLock.acquire().then(async (ownership) => {
-    if (ownership === 'owner' && (await StorageService.Onboarding.isCompleted())) prepareCore().catch(() => undefined);
+    if (ownership !== 'owner') return;
+    beginStartReads();
+    if (!(await StorageService.Onboarding.isCompleted()) || !(await checkSessionOnce())) return;
+    loadLater()
+      .then((later) => later.startup.prepareCore())
+      .catch(() => undefined);
   });
-  installSignOutResets();
   registerRootComponent(Root);
 }

@@ -1,9 +1,13 @@
 // Every screen a start does not open on before the user moves, in one chunk: as chunks of their
 // own they would share most of their code, and the bundler puts code shared between chunks on the
-// first route. The root's own later parts come with them: the connection banner, the refusal
-// toasts and the animated parts of the sheet host.
+// first route. The core comes with them, and the root's own later parts: its hooks, the connection
+// banner, the refusal toasts, the animated parts of the sheet host, the start's steps that need a
+// session, the deep links, and what the sign-in page does.
 export { sheetHostParts } from '../../components/SheetRoot/hostParts';
-export { LaterRoot } from '../LaterRoot';
+export { LaterHooks, LaterRoot } from '../LaterRoot';
+export * as startup from '../startup/restore';
+export * as signIn from '../account/signInFlow';
+export { followDeepLinks } from '../hooks/deepLinks';
 export { CapturePage, LogAddedPage, LogAddedMultiplePage, LogNewMultiplePage, LogNewPage } from '../../capture';
 export { TestComponents } from '../../components/ComponentShowcase';
 export { FileDetailsPage } from '../../files/FileDetailsPage';

@@ -4,15 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { appPalette } from '../../components/palette';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
-import { provideSheetHostParts } from '../../components/SheetRoot';
 import { SignInPage } from '../account/SignInPage';
 import { IntroPage } from '../onboarding/IntroPage';
+import { laterLoaded, type LaterParts, loadLater } from './later';
 import type { RootStackParamList, RouteName } from './routes';
 
 type Screen = ComponentType<object>;
 
-type LaterScreens = typeof import('./laterScreens');
 type EntryRoute = 'Intro' | 'Login';
+// What the later chunk carries besides its screens.
+type LaterPart = 'LaterRoot' | 'LaterHooks' | 'sheetHostParts' | 'startup' | 'signIn' | 'followDeepLinks';
 
 /**
  * Where each route's screen comes from. A start loads and evaluates only the screen it draws: the
@@ -21,7 +22,7 @@ type EntryRoute = 'Intro' | 'Login';
  * at once).
  */
 const IN_ENTRY: Record<EntryRoute, Screen> = { Intro: IntroPage, Login: SignInPage };
-const LATER: Record<Exclude<RouteName, EntryRoute>, Exclude<keyof LaterScreens, 'LaterRoot' | 'sheetHostParts'>> = {
+const LATER: Record<Exclude<RouteName, EntryRoute>, Exclude<keyof LaterParts, LaterPart>> = {
   Capture: 'CapturePage',
   LogNew: 'LogNewPage',
   LogAdded: 'LogAddedPage',
@@ -52,46 +53,22 @@ const LATER: Record<Exclude<RouteName, EntryRoute>, Exclude<keyof LaterScreens, 
   PlanDetails: 'PlanDetailsPage',
 };
 
-const ready = new Map<RouteName, Screen>(Object.entries(IN_ENTRY) as [RouteName, Screen][]);
-let later: Promise<LaterScreens> | null = null;
-
 /**
- * Loads the later screens' chunk (once). Every screen in it is ready from then on, so a route
- * opened afterwards draws at once and never passes through a fallback (whose reveal waits on a
- * timer).
+ * A screen whose code is in: the entry's, or any of the later chunk once it has loaded (by whoever
+ * asked first), so a route opened afterwards draws at once and never passes through a fallback
+ * (whose reveal waits on a timer).
  */
-function loadLater(): Promise<LaterScreens> {
-  later ??= import('./laterScreens').then(
-    (screens) => {
-      // The sheet host first: these screens open sheets.
-      provideSheetHostParts(screens.sheetHostParts);
-      for (const [route, name] of Object.entries(LATER)) ready.set(route as RouteName, screens[name] as Screen);
-      return screens;
-    },
-    (error: unknown) => {
-      // A failed load (a lost chunk) is asked again the next time a route opens.
-      later = null;
-      throw error;
-    },
-  );
-  return later;
+function readyScreen(route: RouteName): Screen | undefined {
+  if (route === 'Intro' || route === 'Login') return IN_ENTRY[route];
+  const later = laterLoaded();
+  return later ? (later[LATER[route]] as Screen) : undefined;
 }
 
 /** Starts loading a route's screen (once); the start-up asks for its first route before drawing it. */
 export function preloadScreen(route: RouteName): Promise<Screen> {
-  const screen = ready.get(route);
+  const screen = readyScreen(route);
   if (screen) return Promise.resolve(screen);
-  return loadLater().then((screens) => screens[LATER[route as Exclude<RouteName, EntryRoute>]] as Screen);
-}
-
-/**
- * The root's later parts (banner, refusal toasts), from the later chunk; the root mounts them once
- * the first route is drawn. Handed over as a value rather than through a suspending component: a
- * boundary's reveal is retried at low priority, and while the first screen keeps rendering it
- * stayed unrevealed for seconds, the banner not yet listening.
- */
-export function loadLaterRoot(): Promise<LaterScreens['LaterRoot']> {
-  return loadLater().then((screens) => screens.LaterRoot);
+  return loadLater().then((later) => later[LATER[route as Exclude<RouteName, EntryRoute>]] as Screen);
 }
 
 /** A plain page of the screens' background while a screen's code loads. */
@@ -128,7 +105,7 @@ export function screenOf(route: RouteName): Screen {
     const Route = (props: object) => {
       // A screen already loaded (the first route, any screen of a chunk loaded before) draws at once, without a
       // frame of the fallback; the choice is kept for the life of the screen so it never remounts.
-      const [Direct] = useState(() => ready.get(route));
+      const [Direct] = useState(() => readyScreen(route));
       if (Direct) return <Direct {...props} />;
       return (
         <Suspense fallback={<Loading />}>

@@ -1,6 +1,6 @@
-import { ApiService } from '../../core';
+import { startEnvironment } from '../../core/base';
 import { appInfo } from '../../platform/appinfo';
-import { httpClient } from '../../platform/http';
+import { plainGet } from '../../platform/http/plainGet';
 import { createLog } from '../../platform/log';
 
 const logger = createLog('AppVersion');
@@ -33,16 +33,15 @@ export const AppVersion = {
     return appInfo.version;
   },
 
-  /** The published minimum; a plain GET without the API headers or a session. */
+  /**
+   * The published minimum; a plain GET without the API headers or a session, asked before the
+   * session service has loaded (the stored environment decides the address).
+   */
   async getMinSupportedVersion(): Promise<unknown> {
-    const answer = await httpClient.request<unknown>({
-      method: 'GET',
-      url: ApiService.getAppVersionUrl(),
-      timeoutMs: VERSION_DOCUMENT_TIMEOUT_MS,
-      responseType: 'text',
-    });
+    const { appVersionUrl } = await startEnvironment();
+    const answer = await plainGet(appVersionUrl, VERSION_DOCUMENT_TIMEOUT_MS);
     if (answer.status < 200 || answer.status > 299) throw new Error('Failed to fetch min supported version');
-    const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+    const body: unknown = JSON.parse(answer.text);
     return (body as { minVersion?: unknown } | null)?.minVersion;
   },
 

@@ -6,6 +6,7 @@ export const shellState = {
   /** Set when the installed version is below the published minimum: nothing may leave "NotSupported". */
   versionBlocked: false,
   versionCheck: null as Promise<boolean> | null,
+  sessionCheck: null as Promise<boolean> | null,
 };
 
 /** A fresh run (tests start each case from scratch). */
@@ -13,4 +14,5 @@ export function resetShellState(): void {
   shellState.status = AUTH_STATUS.PENDING;
   shellState.versionBlocked = false;
   shellState.versionCheck = null;
+  shellState.sessionCheck = null;
 }

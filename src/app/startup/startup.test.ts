@@ -14,7 +14,8 @@ import { useUserPrivacyStore } from '../privacy/useUserPrivacyStore';
 import { StorageService } from '../services/StorageService';
 import { AppVersion, isAtLeast } from './AppVersion';
 import { AUTH_STATUS } from './AuthStatus';
-import { getInitialScreen, initialize, openLocalData } from './initialize';
+import { beginStartReads, getInitialScreen, initialize } from './initialize';
+import { openLocalData } from './restore';
 import { resetShellState, shellState } from './shellState';
 
 let standin: StandinHandle;
@@ -199,6 +200,16 @@ describe('initialize', () => {
     expect(ApiService.isLoggedIn()).toBe(false);
     expect(opened).not.toHaveBeenCalled();
     expect((await standin.admin.requests()).map((r) => r.path)).toEqual(['/app/version.json']);
+  });
+
+  test('the reads the entry begins before the root draws are the ones the start-up goes on with', async () => {
+    await signInAs(standin, standin.users.basic);
+    await standin.admin.clearRequests();
+    jest.spyOn(NotificationsWSService, 'openConnection').mockResolvedValue(true);
+    beginStartReads();
+    expect(await initialize()).toBe(AUTH_STATUS.OK_HAS_PROJECTS);
+    expect(await getInitialScreen(shellState.status)).toBe('Intro');
+    expect((await standin.admin.requests()).filter((r) => r.path === '/app/version.json')).toHaveLength(1);
   });
 
   test.each([

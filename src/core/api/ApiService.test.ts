@@ -1,10 +1,12 @@
 import { pointAppAt, resetDevice, signInAs, useEnv } from '../../../test/api';
 import { type StandinHandle, startStandin } from '../../../test/standin';
+import { kvStore } from '../../platform/kvstore/index.node';
 import { testing as linkingLog } from '../../platform/linking/index.node';
 import { testing as network } from '../../platform/network/index.node';
 import { secureStore, testing as secure } from '../../platform/securestore/index.node';
 import { APIHelpers } from './APIHelpers';
-import { ApiService, SESSION_KEY, type TokenPayload } from './ApiService';
+import { ApiService, ENV_KEY, SESSION_KEY, type TokenPayload } from './ApiService';
+import { hasStoredSession, startEnvironment } from './deviceSession';
 import type { EnvName } from './environments';
 import { ResultCodes } from './ResultCodes';
 
@@ -101,6 +103,34 @@ describe('session', () => {
     await secureStore.setItem(SESSION_KEY, '{not json');
     expect(await ApiService.restoreTokens()).toBe(false);
     expect(ApiService.isLoggedIn()).toBe(false);
+  });
+
+  // The start reads the stored session before the session service loads: both must agree.
+  test.each<[string, (() => Promise<void>) | null]>([
+    ['none', null],
+    ['a signed-in session', () => signInAs(standin, standin.users.basic)],
+    ['text that is no JSON', () => secureStore.setItem(SESSION_KEY, '{not json')],
+    ['a record without its payload', () => secureStore.setItem(SESSION_KEY, JSON.stringify({ _internalToken: 'a' }))],
+    ['a store that cannot be read', async () => secure.failReads(true)],
+  ])('the start and the session service agree on a stored session: %s', async (_name, store) => {
+    await store?.();
+    ApiService._internalToken = undefined;
+    ApiService._internalTokenPayload = undefined;
+    const light = await hasStoredSession();
+    expect(await ApiService.restoreTokens()).toBe(light);
+    secure.failReads(false);
+  });
+
+  test.each<[string | null, EnvName]>([
+    [null, 'PRO'],
+    ['ITG', 'ITG'],
+    ['nowhere', 'PRO'],
+  ])('the start and the session service talk to one environment: stored %s', async (stored, expected) => {
+    ApiService.configEnvs.ITG = { ...ApiService.configEnvs.ITG, appVersionUrl: `${standin.origin}/itg/version.json` };
+    if (stored) await kvStore.setItem(ENV_KEY, stored);
+    await ApiService.initApi();
+    expect(ApiService.getConfigEnv()).toBe(expected);
+    expect((await startEnvironment()).appVersionUrl).toBe(ApiService.getAppVersionUrl());
   });
 
   test.each([

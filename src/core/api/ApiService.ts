@@ -7,13 +7,13 @@ import { type NetworkState, networkState } from '../../platform/network';
 import { secureStore } from '../../platform/securestore';
 import { settings } from '../config/settings';
 import { base64Helper } from './base64Helper';
-import { createEnvironments, type EnvironmentConfig, type EnvName, isEnvName } from './environments';
+import { ENV_KEY, environments, readStoredEnv, readStoredSession, SESSION_KEY, type SessionRecord } from './deviceSession';
+import type { EnvironmentConfig, EnvName } from './environments';
 import { ApiServiceAPI, type ResultCode, ResultCodes } from './ResultCodes';
 
 const logger = createLog('ApiService');
 
-export const SESSION_KEY = 'a-t-data';
-export const ENV_KEY = 'env';
+export { ENV_KEY, SESSION_KEY };
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
@@ -46,12 +46,6 @@ export type ErrorCallback = (code: ResultCode | undefined, data?: unknown) => vo
 export interface RefreshResult {
   status: ResultCode | undefined;
   data?: unknown;
-}
-
-interface SessionRecord {
-  _internalToken: string;
-  _internalTokenPayload: TokenPayload;
-  _internalRefreshToken: string;
 }
 
 /** The sign-in in progress: the verifier sent with the code, and the state its redirect must carry. */
@@ -114,7 +108,7 @@ type CloseChannel = () => void;
 
 /** Session, identity calls, pre-flight and the five HTTP verbs. Static members only. */
 export class ApiService {
-  static configEnvs: Record<EnvName, EnvironmentConfig> = createEnvironments();
+  static configEnvs: Record<EnvName, EnvironmentConfig> = environments;
   static env: EnvName = 'PRO';
   static config: EnvironmentConfig = ApiService.configEnvs.PRO;
 
@@ -142,15 +136,13 @@ export class ApiService {
   // --- Configuration and network state -------------------------------------------------------
 
   static async initApi(): Promise<void> {
-    const stored = await kvStore.getItem(ENV_KEY);
-    if (stored !== null) {
-      // Only the three known names are ever stored; anything else keeps the default.
-      if (isEnvName(stored)) {
-        ApiService.env = stored;
-        ApiService.config = ApiService.configEnvs[stored];
-      } else {
-        logger.warn('ignoring unknown stored environment');
-      }
+    // Only the three known names are ever stored; anything else keeps the default.
+    const stored = await readStoredEnv();
+    if (stored.name) {
+      ApiService.env = stored.name;
+      ApiService.config = ApiService.configEnvs[stored.name];
+    } else if (stored.unknown) {
+      logger.warn('ignoring unknown stored environment');
     }
     networkState.configure({ url: settings.reachabilityUrl });
   }
@@ -333,12 +325,8 @@ export class ApiService {
   static async restoreTokens(): Promise<boolean> {
     if (ApiService._internalTokenPayload) return true;
     try {
-      const stored = await secureStore.getItem(SESSION_KEY);
-      if (!stored) return false;
-      const record = JSON.parse(stored) as Partial<SessionRecord>;
-      if (typeof record._internalToken !== 'string' || !record._internalTokenPayload) {
-        throw new Error('incomplete session record');
-      }
+      const record = await readStoredSession();
+      if (!record) return false;
       ApiService._internalToken = record._internalToken;
       ApiService._internalTokenPayload = record._internalTokenPayload;
       ApiService._internalRefreshToken = record._internalRefreshToken;
