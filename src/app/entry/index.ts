@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 
 import '../../i18n';
-import { base64Helper } from '../../core/base';
+import { base64Helper, warmUpLocalData } from '../../core/base';
 import { appLock } from '../../platform/applock';
 import { authSession } from '../../platform/authsession';
 import { splash } from '../../platform/splash';
@@ -20,17 +20,17 @@ if (!authSession.completeRedirect()) {
   // The splash stays until the first route is known.
   splash.hold().catch(() => undefined);
   // In the tab that owns the app, the version gate and the stored session are read at once. A
-  // start with a stored session needs the later chunk (the core) before its first route: it and
-  // the database engine start loading at once too, and the start-up task opens the database when
-  // it needs it. A start without one draws its first route (onboarding or sign-in) first, and the
-  // root loads the rest once that route is drawn.
+  // start with a stored session needs the later chunk (the core) and the database before its
+  // first route: the chunk, the database engine and the stored file start loading at once, side
+  // by side, and the start-up task opens the database when it needs it. A start without one draws
+  // its first route (onboarding or sign-in) first, and the root loads the rest once that route is
+  // drawn.
   void appLock.acquire().then(async (ownership) => {
     if (ownership !== 'owner') return;
     beginStartReads();
     if (!(await StorageService.Onboarding.isCompleted()) || !(await checkSessionOnce())) return;
-    loadLater()
-      .then((later) => later.startup.prepareCore())
-      .catch(() => undefined);
+    warmUpLocalData();
+    loadLater().catch(() => undefined);
   });
   registerRootComponent(Root);
 }

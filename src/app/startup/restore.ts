@@ -19,7 +19,7 @@ import { AUTH_STATUS } from './AuthStatus';
 // The start's steps that need the core: they come with the later chunk, which a start with a
 // stored session loads at once and one without loads once its first route is drawn.
 
-export { prepareCore, startCore } from '../../core';
+export { startCore } from '../../core';
 
 const logger = createLog('Startup');
 

@@ -10,6 +10,7 @@ import {
   toSQLiteError,
 } from '../../platform/sqlite';
 import { removeComments, scriptStatements, sqlMigrations, sqlResets, type SQLScript } from './migrations';
+import { DB_FILE } from './warmUp';
 
 const logger = createLog('DB');
 
@@ -71,7 +72,7 @@ function logError(error: unknown, sql?: string): void {
 
 /** The one connection to "folvane.sqlite" and the statement operations every table class uses. */
 export class DB {
-  static readonly DB_NAME = 'folvane.sqlite';
+  static readonly DB_NAME = DB_FILE;
 
   static readonly PROJECTS_TABLE = 'folvane_projects';
   static readonly FILES_TABLE = 'folvane_files';
