@@ -2,8 +2,8 @@ import { arcCircle, type SpinnerConfig } from './styles';
 
 /**
  * The browser's arc: the same circle as the device's, as the page's own SVG element. The SVG
- * library's web build and its colour helpers weigh about 70 kB, and the button's spinner is on
- * the first screen's script.
+ * library's web build weighs about 60 kB, and the button's spinner is on the first screen's
+ * script.
  */
 export function SpinnerArc({ config, stroke }: { config: SpinnerConfig; stroke: string }) {
   return (
