@@ -19,10 +19,20 @@ export function checkVersionOnce(): Promise<boolean> {
   return shellState.versionCheck;
 }
 
-/** Whether a session is stored, read once per run. */
+/** Whether a session is stored: the read the entry began, until the start-up task has taken it. */
 export function checkSessionOnce(): Promise<boolean> {
   shellState.sessionCheck ??= hasStoredSession();
   return shellState.sessionCheck;
+}
+
+/**
+ * The start-up task takes the read the entry began, or reads afresh: a tab that takes the app over
+ * later starts again and must see a session stored since in another tab.
+ */
+function takeSessionRead(): Promise<boolean> {
+  const read = checkSessionOnce();
+  shellState.sessionCheck = null;
+  return read;
 }
 
 /**
@@ -43,11 +53,12 @@ export function beginStartReads(): void {
 export async function initialize(): Promise<AUTH_STATUS> {
   await analyticsTracking.stopAnalyticsTracking();
   const supported = checkVersionOnce();
+  const stored = takeSessionRead();
 
   let status: AUTH_STATUS;
   if (!(await supported)) {
     status = AUTH_STATUS.NEED_LOGIN;
-  } else if (!(await checkSessionOnce())) {
+  } else if (!(await stored)) {
     logger.warn('🔓 NOT LOGGED IN');
     status = AUTH_STATUS.NEED_LOGIN;
   } else {

@@ -212,6 +212,14 @@ describe('initialize', () => {
     expect((await standin.admin.requests()).filter((r) => r.path === '/app/version.json')).toHaveLength(1);
   });
 
+  test('each start-up reads the stored session afresh: a tab taking the app over sees one stored since', async () => {
+    beginStartReads();
+    expect(await initialize()).toBe(AUTH_STATUS.NEED_LOGIN);
+    await signInAs(standin, standin.users.basic);
+    jest.spyOn(NotificationsWSService, 'openConnection').mockResolvedValue(true);
+    expect(await initialize()).toBe(AUTH_STATUS.OK_HAS_PROJECTS);
+  });
+
   test.each([
     ['with a stored session the database opens and the cached consents are read before the status is known', true],
     ['without one the status is known before the database opens; the cached consents are read once it does', false],
