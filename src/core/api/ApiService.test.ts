@@ -130,7 +130,7 @@ describe('session', () => {
     if (stored) await kvStore.setItem(ENV_KEY, stored);
     await ApiService.initApi();
     expect(ApiService.getConfigEnv()).toBe(expected);
-    expect((await startEnvironment()).appVersionUrl).toBe(ApiService.getAppVersionUrl());
+    expect((await startEnvironment()).appVersionUrl).toBe(ApiService.config.appVersionUrl);
   });
 
   test.each([

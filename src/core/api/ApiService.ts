@@ -157,10 +157,6 @@ export class ApiService {
     return ApiService.env;
   }
 
-  static getAppVersionUrl(): string {
-    return ApiService.config.appVersionUrl;
-  }
-
   static getNotificationsWSUri(): string {
     return ApiService.config.notificationsWSUri;
   }
