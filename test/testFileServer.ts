@@ -10,6 +10,8 @@ export interface Reply {
   delayMs?: number;
   /** Never answers: the request stays open until the server closes. */
   noAnswer?: boolean;
+  /** Answers once this settles. */
+  hold?: Promise<unknown>;
   /** Sends the head and this many bytes of the body, then stays silent with the connection open. */
   stallAfter?: number;
   /** Sends the body in this many pieces, one every `everyMs`: slow, yet always moving. */
@@ -86,7 +88,8 @@ export async function startFileServer(): Promise<FileServer> {
       res.end(body);
     };
     if (reply.noAnswer) return;
-    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    if (reply.hold) reply.hold.then(send, send);
+    else if (reply.delayMs) setTimeout(send, reply.delayMs);
     else send();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

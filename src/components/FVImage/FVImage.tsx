@@ -89,6 +89,8 @@ export function FVImage({
 
   useEffect(() => {
     let alive = true;
+    // An image gone before its download's turn takes its request back.
+    const gone = new AbortController();
     // The drawable address is made with the path, so the picture comes in one drawing instead of two.
     let held: string | undefined;
     void (async () => {
@@ -101,7 +103,7 @@ export function FVImage({
           }
           return;
         }
-        const path = await FolvaneFileCache.get(safeKey(cache_key), url).getPath();
+        const path = await FolvaneFileCache.get(safeKey(cache_key), url).getPath(gone.signal);
         if (!alive) return;
         if (path) {
           const next = cachedImageAddress(path, url);
@@ -130,6 +132,7 @@ export function FVImage({
     })();
     return () => {
       alive = false;
+      gone.abort();
       if (held) releaseLocalImageUri(held);
     };
   }, [cache_key, url, source]);

@@ -8,6 +8,7 @@ import { networkState, testing as network } from '../../platform/network/index.n
 import { DB } from '../db/DB';
 import { AmazonS3Urls } from './AmazonS3Urls';
 import { DBCacheKeys } from './DBCacheKeys';
+import { DownloadSlots } from './downloadSlots';
 import { FolvaneFileCache, getCacheEntry, getFile } from './FolvaneFileCache';
 import { LocalCache, LocalCacheType } from './LocalCache';
 
@@ -275,6 +276,82 @@ describe('a screen of lookups at once', () => {
     network.online();
     expect(await getCacheEntry('aged.webp', 1)).toEqual({ exists: false, path });
     expect(onDisk(path)).toBe(false);
+  });
+});
+
+describe('downloads in line', () => {
+  const photo = Buffer.from('jpeg bytes of the photo');
+
+  /** Six downloads the server holds until `answer` is called: every slot taken. */
+  async function fillTheSlots() {
+    let answer!: () => void;
+    const hold = new Promise<void>((resolve) => (answer = resolve));
+    let arrived!: () => void;
+    const allArrived = new Promise<void>((resolve) => (arrived = resolve));
+    const keys = Array.from({ length: 6 }, (_, i) => `held${i}.webp`);
+    for (const key of keys) {
+      server.reply(`/${key}`, () => {
+        if (server.requests().filter((r) => r.path.startsWith('/held')).length === keys.length) arrived();
+        return { body: photo, hold };
+      });
+    }
+    const paths = Promise.all(keys.map((key) => FolvaneFileCache.get(key, server.url(`/${key}`)).getPath()));
+    await allArrived;
+    return { answer, paths };
+  }
+
+  /** Settles once the next download asks for its slot: with every slot taken, it is in line. */
+  function nextInLine(): Promise<void> {
+    const take = DownloadSlots.prototype.take;
+    return new Promise((resolve) => {
+      const spy = jest.spyOn(DownloadSlots.prototype, 'take').mockImplementation(function (this: DownloadSlots, signal) {
+        spy.mockRestore();
+        const slot = take.call(this, signal);
+        resolve();
+        return slot;
+      });
+    });
+  }
+
+  test('an image gone before its turn never fetches; asked again later, its file comes', async () => {
+    server.reply('/gone.webp', { body: photo });
+    server.reply('/last.webp', { body: photo });
+    const { answer, paths } = await fillTheSlots();
+    const gone = new AbortController();
+    const inLine = nextInLine();
+    const waiting = FolvaneFileCache.get('gone.webp', server.url('/gone.webp')).getPath(gone.signal);
+    await inLine;
+    gone.abort();
+    expect(await waiting).toBeUndefined();
+    answer();
+    expect(await paths).toHaveLength(6);
+    // Asked after it: in line behind the gone one, had that one stayed.
+    expect(await FolvaneFileCache.get('last.webp', server.url('/last.webp')).getPath()).toBe(base() + 'last.webp');
+    expect(server.requests('/gone.webp')).toHaveLength(0);
+    expect(await FolvaneFileCache.get('gone.webp', server.url('/gone.webp')).getPath(new AbortController().signal)).toBe(
+      base() + 'gone.webp',
+    );
+    expect(server.requests('/gone.webp')).toHaveLength(1);
+  });
+
+  test.each([
+    ['another image still waits', true],
+    ['a caller without a signal waits', false],
+  ])('one image leaving while %s: the download goes on and the one left gets the path', async (_label, withSignal) => {
+    server.reply('/shared.webp', { body: photo });
+    const { answer, paths } = await fillTheSlots();
+    const gone = new AbortController();
+    const entry = () => FolvaneFileCache.get('shared.webp', server.url('/shared.webp'));
+    const inLine = nextInLine();
+    const leaving = entry().getPath(gone.signal);
+    const staying = entry().getPath(withSignal ? new AbortController().signal : undefined);
+    await inLine;
+    gone.abort();
+    expect(await leaving).toBeUndefined();
+    answer();
+    expect(await staying).toBe(base() + 'shared.webp');
+    expect(server.requests('/shared.webp')).toHaveLength(1);
+    await paths;
   });
 });
 

@@ -6,6 +6,7 @@ import { checkProtocol } from '../fileutils/fileNames';
 import { isHttpUrl, isInAppDirectory } from '../fileutils/safeNames';
 import { AmazonS3Urls } from './AmazonS3Urls';
 import { cachePathOf, type FileCacheConfig, fileCacheConfig } from './cacheConfig';
+import { DownloadSlots } from './downloadSlots';
 import { LocalCache, type LocalCacheType } from './LocalCache';
 
 const logger = createLog('FC');
@@ -126,10 +127,24 @@ export async function retry<T extends { status: number }>(
   return retry(attempt, retries - 1, delay);
 }
 
+// Browsers open six connections to a host and the device's HTTP client five: more downloads at
+// once would only queue there, out of reach of the cards that stop wanting them.
+const downloadSlots = new DownloadSlots(6);
+
+/** A download and who waits for it. */
+interface PendingDownload {
+  run: Promise<CachePathResult>;
+  // Callers with a signal still waiting; one without a signal holds the download for good.
+  waiters: number;
+  held: boolean;
+  started: boolean;
+  abandoned: AbortController;
+}
+
 /** One cached file: where it comes from and the one download that fills it. */
 export class CacheEntry {
   pathResolved = false;
-  downloadPromise: Promise<CachePathResult> | undefined;
+  private pending: PendingDownload | undefined;
 
   constructor(
     readonly key: string,
@@ -141,24 +156,65 @@ export class CacheEntry {
 
   private lookup: Promise<CacheLookup> | undefined;
 
-  /** The local path; callers asking while a lookup or a download runs share it. */
-  async getPath(): Promise<CachePathResult> {
+  /**
+   * The local path; callers asking while a lookup or a download runs share it. A caller whose
+   * `signal` aborts gets undefined at once; a download every waiter has left before its turn
+   * is never made.
+   */
+  async getPath(signal?: AbortSignal): Promise<CachePathResult> {
     const { exists, path } = await this.sharedLookup();
     if (exists && !this.noCache) return path;
-    if (!this.downloadPromise || this.pathResolved) {
-      this.pathResolved = false;
-      const run = this.download(this.key, path);
-      this.downloadPromise = run;
-      // A download that gave nothing is forgotten so the next request tries again; a failed
-      // local copy stays recorded and keeps failing.
-      run.then(
-        (result) => {
-          if (!result && this.downloadPromise === run) this.downloadPromise = undefined;
-        },
-        () => undefined,
-      );
+    if (signal?.aborted) return undefined;
+    if (!this.pending || this.pathResolved) this.pending = this.startDownload(path);
+    const pending = this.pending;
+    if (!signal) {
+      pending.held = true;
+      return pending.run;
     }
-    return this.downloadPromise;
+    return this.waitFor(pending, signal);
+  }
+
+  private startDownload(path: string): PendingDownload {
+    this.pathResolved = false;
+    const abandoned = new AbortController();
+    // `run` is set below: the download's start mark needs the record first.
+    const pending: PendingDownload = { run: Promise.resolve(undefined), waiters: 0, held: false, started: false, abandoned };
+    const run = this.download(this.key, path, abandoned.signal, () => (pending.started = true));
+    pending.run = run;
+    // A download that gave nothing is forgotten so the next request tries again; a failed
+    // local copy stays recorded and keeps failing.
+    run.then(
+      (result) => {
+        if (!result && this.pending === pending) this.pending = undefined;
+      },
+      () => undefined,
+    );
+    return pending;
+  }
+
+  private waitFor(pending: PendingDownload, signal: AbortSignal): Promise<CachePathResult> {
+    pending.waiters++;
+    return new Promise<CachePathResult>((resolve, reject) => {
+      const leave = () => {
+        pending.waiters--;
+        resolve(undefined);
+        if (pending.waiters > 0 || pending.held || pending.started) return;
+        // Nobody wants it before its turn came: out of the line, and the next request starts afresh.
+        if (this.pending === pending) this.pending = undefined;
+        pending.abandoned.abort();
+      };
+      signal.addEventListener('abort', leave, { once: true });
+      pending.run.then(
+        (result) => {
+          signal.removeEventListener('abort', leave);
+          resolve(result);
+        },
+        (error: unknown) => {
+          signal.removeEventListener('abort', leave);
+          reject(error);
+        },
+      );
+    });
   }
 
   // The same file on many cards of a screen (an author's picture) is looked up once.
@@ -174,7 +230,7 @@ export class CacheEntry {
     return this.lookup;
   }
 
-  async download(key: string, path: string): Promise<CachePathResult> {
+  async download(key: string, path: string, abandoned?: AbortSignal, onStart?: () => void): Promise<CachePathResult> {
     const source = this.source;
     if (this.noCache) return source;
     if (source === null || source === undefined) return source;
@@ -187,6 +243,12 @@ export class CacheEntry {
         logger.info(`⌛ address expired or about to, not fetched: ${key}`);
         return undefined;
       }
+      const release = await downloadSlots.take(abandoned);
+      if (!release || abandoned?.aborted) {
+        release?.();
+        return undefined;
+      }
+      onStart?.();
       try {
         const answer = await retry(() => downloadFile(source, path, this.options));
         if (answer.status !== 200) {
@@ -196,8 +258,11 @@ export class CacheEntry {
       } catch (error) {
         logger.info(`❌ ${key}: ${describe(error)}`);
         return undefined;
+      } finally {
+        release();
       }
     } else {
+      onStart?.();
       if (!isInAppDirectory(source)) {
         throw new Error('Only files of the app can be copied into the cache');
       }
