@@ -3,10 +3,12 @@ import Database from 'better-sqlite3';
 import { signInAs } from '../../test/api';
 import { activate, caught, requestsTo, settle, storedOperations, storeKit, waitFor } from '../../test/kits/storeKit';
 import { installFixture } from '../../test/kits/testDb';
+import { fileSystem } from '../platform/filesystem/index.node';
 import { type NetworkState, testing as network } from '../platform/network/index.node';
 import { testing as sqliteTesting } from '../platform/sqlite/index.node';
 import { testing as sockets } from '../platform/websocket/index.node';
 import { ApiService } from './api/ApiService';
+import { FolvaneFileCache } from './cache/FolvaneFileCache';
 import { DB } from './db/DB';
 import { DBFolvaneIds } from './db/DBFolvaneIds';
 import { sqlMigrations } from './db/migrations';
@@ -101,6 +103,13 @@ describe('startCore', () => {
     expect(DB.currentDB).toBeNull();
     await startCore();
     expect(DB.currentDB).not.toBeNull();
+  });
+
+  test('prepareCore makes the file cache folder the first lookups go to', async () => {
+    stopCore();
+    await fileSystem.delete(FolvaneFileCache.config.baseDir);
+    await prepareCore();
+    expect(await fileSystem.stat(FolvaneFileCache.config.baseDir)).toMatchObject({ isDirectory: true });
   });
 
   test('a database that failed to open is opened by the next call', async () => {

@@ -1,6 +1,7 @@
 import { createLog } from '../platform/log';
 import { ApiService } from './api/ApiService';
 import { watchReconnect } from './api/connectivity';
+import { prepareCacheDirectory } from './cache/FolvaneFileCache';
 import { DB } from './db/DB';
 import { DBFiles } from './db/DBFiles';
 import { DBFolvaneIds } from './db/DBFolvaneIds';
@@ -78,13 +79,17 @@ let preparing: Promise<void> | null = null;
  * Loads the database engine and the stored file once, without running a statement: in the
  * browser both load asynchronously and can go on beside the first drawing, while the opening
  * and migration of `startCore` hold the page's thread. On the device and in Node this resolves
- * at once. A failed load is tried again on the next call.
+ * at once. Beside them the file cache's folder is found (or made), so the first screen's picture
+ * lookups do not each walk to it. A failed load is tried again on the next call.
  */
 export function prepareCore(): Promise<void> {
-  preparing ??= DB.prepare().catch((error: unknown) => {
-    preparing = null;
-    throw error;
-  });
+  preparing ??= Promise.all([DB.prepare(), prepareCacheDirectory()]).then(
+    () => undefined,
+    (error: unknown) => {
+      preparing = null;
+      throw error;
+    },
+  );
   return preparing;
 }
 

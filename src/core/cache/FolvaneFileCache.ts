@@ -63,6 +63,14 @@ function sharedDirectoryMaking(): Promise<void> {
 }
 
 /**
+ * Finds the cache folder (made when missing) ahead of the first screen's lookups: in the browser
+ * each folder on the way is a round trip to the file system, paid once instead of by the lookups.
+ */
+export function prepareCacheDirectory(): Promise<void> {
+  return sharedDirectoryMaking();
+}
+
+/**
  * The cache file of a key: `exists` and `path`. Creates the cache directory when missing. Online,
  * a file older than `maxAge` hours is deleted first; offline, files never expire.
  */

@@ -42,11 +42,24 @@ function rootDirectory(): Promise<FileSystemDirectoryHandle> {
 // found folders are kept; deleting a folder drops it and what lies below it.
 const directories = new Map<string, FileSystemDirectoryHandle>();
 
+// File handles by path, for the read that follows a lookup (a thumbnail is looked up, then read):
+// one round trip instead of two. A handle whose file went elsewhere fails its read as the path
+// would; deleting here drops it.
+const fileHandles = new Map<string, FileSystemFileHandle>();
+const FILE_HANDLES_KEPT = 512;
+
+function keepFileHandle(parts: string[], handle: FileSystemFileHandle): void {
+  const key = parts.join('/');
+  fileHandles.delete(key);
+  fileHandles.set(key, handle);
+  if (fileHandles.size > FILE_HANDLES_KEPT) fileHandles.delete(fileHandles.keys().next().value!);
+}
+
 function forgetDirectories(parts: string[]): void {
   const key = parts.join('/');
-  for (const known of [...directories.keys()]) {
-    if (key === '' || known === key || known.startsWith(key + '/')) directories.delete(known);
-  }
+  const below = (known: string) => key === '' || known === key || known.startsWith(key + '/');
+  for (const known of [...directories.keys()]) if (below(known)) directories.delete(known);
+  for (const known of [...fileHandles.keys()]) if (below(known)) fileHandles.delete(known);
 }
 
 async function directoryAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -75,9 +88,12 @@ async function find(path: string): Promise<Found | null> {
     const parent = await directoryAt(parts.slice(0, -1), false);
     const name = parts[parts.length - 1];
     try {
-      return { kind: 'file', handle: await parent.getFileHandle(name), parent, name };
+      const handle = await parent.getFileHandle(name);
+      keepFileHandle(parts, handle);
+      return { kind: 'file', handle, parent, name };
     } catch (error) {
       if (!isNotFound(error)) throw error;
+      fileHandles.delete(parts.join('/'));
     }
     return { kind: 'directory', handle: await parent.getDirectoryHandle(name), parent, name };
   } catch (error) {
@@ -89,8 +105,13 @@ async function find(path: string): Promise<Found | null> {
 async function fileHandleFor(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const parts = segments(path);
   if (parts.length === 0) throw new Error('A file needs a name');
+  // A write asks again: a file removed in another tab is made anew.
+  const known = create ? undefined : fileHandles.get(parts.join('/'));
+  if (known) return known;
   const parent = await directoryAt(parts.slice(0, -1), create);
-  return parent.getFileHandle(parts[parts.length - 1], { create });
+  const handle = await parent.getFileHandle(parts[parts.length - 1], { create });
+  keepFileHandle(parts, handle);
+  return handle;
 }
 
 async function writeData(path: string, data: Blob | string | ArrayBuffer | Uint8Array<ArrayBuffer>): Promise<void> {
@@ -242,7 +263,7 @@ export const fileSystem: FileSystem = {
     const found = await find(path);
     if (!found) return;
     if (!found.parent) throw new Error('The root directory cannot be deleted');
-    if (found.kind === 'directory') forgetDirectories(segments(path));
+    forgetDirectories(segments(path));
     await found.parent.removeEntry(found.name, { recursive: true });
   },
   async readText(path) {
