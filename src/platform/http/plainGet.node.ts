@@ -1,10 +1,9 @@
 import { httpClient } from './index.node';
+import type { PlainAnswer } from './plainGet';
 import { isHttpError } from './types';
 
-export type { PlainAnswer } from './plainGet';
-
 /** Node: the test preset's fetch never reaches the network, so the GET goes through Node's http stack. */
-export async function plainGet(url: string, timeoutMs: number): Promise<{ status: number; text: string }> {
+export async function plainGet(url: string, timeoutMs: number): Promise<PlainAnswer> {
   try {
     const answer = await httpClient.request<string>({ method: 'GET', url, timeoutMs, responseType: 'text' });
     return { status: answer.status, text: answer.data };
