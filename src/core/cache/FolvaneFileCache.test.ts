@@ -9,7 +9,7 @@ import { DB } from '../db/DB';
 import { AmazonS3Urls } from './AmazonS3Urls';
 import { DBCacheKeys } from './DBCacheKeys';
 import { DownloadSlots } from './downloadSlots';
-import { FolvaneFileCache, getCacheEntry, getFile } from './FolvaneFileCache';
+import { DOWNLOADS_AT_ONCE, FolvaneFileCache, getCacheEntry, getFile } from './FolvaneFileCache';
 import { LocalCache, LocalCacheType } from './LocalCache';
 
 const MB = 1_000_000;
@@ -282,13 +282,13 @@ describe('a screen of lookups at once', () => {
 describe('downloads in line', () => {
   const photo = Buffer.from('jpeg bytes of the photo');
 
-  /** Six downloads the server holds until `answer` is called: every slot taken. */
+  /** Downloads the server holds until `answer` is called: every slot taken. */
   async function fillTheSlots() {
     let answer!: () => void;
     const hold = new Promise<void>((resolve) => (answer = resolve));
     let arrived!: () => void;
     const allArrived = new Promise<void>((resolve) => (arrived = resolve));
-    const keys = Array.from({ length: 6 }, (_, i) => `held${i}.webp`);
+    const keys = Array.from({ length: DOWNLOADS_AT_ONCE }, (_, i) => `held${i}.webp`);
     for (const key of keys) {
       server.reply(`/${key}`, () => {
         if (server.requests().filter((r) => r.path.startsWith('/held')).length === keys.length) arrived();
@@ -324,7 +324,7 @@ describe('downloads in line', () => {
     gone.abort();
     expect(await waiting).toBeUndefined();
     answer();
-    expect(await paths).toHaveLength(6);
+    expect(await paths).toHaveLength(DOWNLOADS_AT_ONCE);
     // Asked after it: in line behind the gone one, had that one stayed.
     expect(await FolvaneFileCache.get('last.webp', server.url('/last.webp')).getPath()).toBe(base() + 'last.webp');
     expect(server.requests('/gone.webp')).toHaveLength(0);
@@ -455,6 +455,7 @@ describe('pruning', () => {
     const mid = await cached('mid', 150 * MB, 10_000);
     server.reply('/ten.bin', { body: Buffer.alloc(10 * MB, 7) });
     const path = await FolvaneFileCache.get('ten.bin', server.url('/ten.bin')).getPath();
+    await FolvaneFileCache.prunings();
     expect(onDisk(big)).toBe(false);
     expect(onDisk(mid)).toBe(true);
     expect(onDisk(path!)).toBe(true);
@@ -465,6 +466,7 @@ describe('pruning', () => {
     const old = await cached('old', 100 * MB, 50_000);
     server.reply('/s.bin', { body: 'small' });
     await FolvaneFileCache.get('s.bin', server.url('/s.bin')).getPath();
+    await FolvaneFileCache.prunings();
     expect(onDisk(old)).toBe(true);
   });
 
@@ -480,9 +482,32 @@ describe('pruning', () => {
     const first = FolvaneFileCache.get('a.bin', a).getPath();
     for (let i = 0; i < offset; i++) await Promise.resolve();
     await Promise.all([first, FolvaneFileCache.get('b.bin', b).getPath()]);
+    await FolvaneFileCache.prunings();
     expect(onDisk(oldest)).toBe(false);
     expect(onDisk(older)).toBe(true);
     expect(onDisk(old)).toBe(true);
+  });
+
+  test('a downloaded file is answered without waiting for the pruning walk of the folder', async () => {
+    await cached('old', 100 * MB, 50_000);
+    server.reply('/quick.webp', { body: 'picture' });
+    let walk!: () => void;
+    const walking = new Promise<void>((resolve) => (walk = resolve));
+    let walked!: () => void;
+    const walkAsked = new Promise<void>((resolve) => (walked = resolve));
+    const list = fileSystem.list.bind(fileSystem);
+    jest.spyOn(fileSystem, 'list').mockImplementation(async (path) => {
+      walked();
+      await walking;
+      return list(path);
+    });
+    const answer = FolvaneFileCache.get('quick.webp', server.url('/quick.webp')).getPath();
+    await walkAsked;
+    // One turn of the event loop with the walk held: the answer is there, or it waits for the walk.
+    const first = await Promise.race([answer, new Promise((resolve) => setImmediate(() => resolve('waiting for the walk')))]);
+    expect(first).toBe(base() + 'quick.webp');
+    walk();
+    await FolvaneFileCache.prunings();
   });
 
   test('a cache limit of 0 switches pruning off', async () => {
@@ -492,6 +517,7 @@ describe('pruning', () => {
       const big = await cached('huge', 400 * MB, 10_000);
       server.reply('/z.bin', { body: 'z' });
       await FolvaneFileCache.get('z.bin', server.url('/z.bin')).getPath();
+      await FolvaneFileCache.prunings();
       expect(onDisk(big)).toBe(true);
     } finally {
       FolvaneFileCache.config.cacheLimit = limit;

@@ -135,9 +135,12 @@ export async function retry<T extends { status: number }>(
   return retry(attempt, retries - 1, delay);
 }
 
-// Browsers open six connections to a host and the device's HTTP client five: more downloads at
-// once would only queue there, out of reach of the cards that stop wanting them.
-const downloadSlots = new DownloadSlots(6);
+// A download holds its slot until its file is written, and in the browser the write takes as long
+// as the fetch: six fetching (the connections a browser opens to a host; the device's client
+// opens five) and six writing. More at once would only queue there, out of reach of the cards
+// that stop wanting them.
+export const DOWNLOADS_AT_ONCE = 12;
+const downloadSlots = new DownloadSlots(DOWNLOADS_AT_ONCE);
 
 /** A download and who waits for it. */
 interface PendingDownload {
@@ -277,11 +280,8 @@ export class CacheEntry {
       if (toFileUri(source) !== toFileUri(path)) await fileSystem.copy(source, path);
     }
     if (fileCacheConfig.cacheLimit !== 0) {
-      try {
-        await FolvaneFileCache.pruneCache();
-      } catch (error) {
-        logger.info(`⚠️ pruning failed: ${describe(error)}`);
-      }
+      // The file is in place: its picture does not wait for a walk of the whole folder.
+      FolvaneFileCache.pruneCache().catch((error: unknown) => logger.info(`⚠️ pruning failed: ${describe(error)}`));
     }
     this.pathResolved = true;
     return path;
@@ -293,8 +293,7 @@ let pruneAgain = false;
 
 async function pruneOnce(): Promise<void> {
   const config = fileCacheConfig;
-  const size = await FolvaneFileCache.getCacheSize();
-  if (size === 0) return;
+  // One walk of the folder gives both the total and the order.
   const files = (await fileSystem.list(config.baseDir))
     .filter((entry) => !entry.isDirectory)
     .sort((a, b) => a.modificationTime - b.modificationTime);
@@ -393,6 +392,11 @@ export class FolvaneFileCache {
     })();
     pruning = run;
     return run;
+  }
+
+  /** Settles once the pruning running now is done; at once when none runs. */
+  static prunings(): Promise<void> {
+    return pruning ?? Promise.resolve();
   }
 
   static async getCacheSize(): Promise<number> {
