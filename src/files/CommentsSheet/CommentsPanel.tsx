@@ -263,6 +263,9 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
             viewabilityConfig={VIEWABILITY}
             keyboardShouldPersistTaps="handled"
             scrollEventThrottle={16}
+            // Two screens of rows either side: each render of the list draws every mounted row's
+            // frame again, and an older page makes three.
+            windowSize={5}
             {...position.listProps}
             onScroll={onScroll}
             onContentSizeChange={onContentSizeChange}
