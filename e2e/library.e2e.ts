@@ -45,6 +45,22 @@ describe('the project library in the browser', () => {
     await page.getByTestId('filter-button').waitFor();
   });
 
+  test('a photo of the feed stays drawn while another screen covers the library', async () => {
+    const { page } = app.session;
+    await openLibrary(page);
+    await showProject(page, 'Harbour Point Tower');
+    const drawn = `[...document.querySelectorAll('[data-testid="logs-feed"] img')].find((img) => img.complete && img.naturalWidth > 0)`;
+    await page.waitForFunction(`!!${drawn}`);
+    // The very element: a picture dropped and read again would be a new one.
+    await page.evaluate(`window.keptPicture = ${drawn}`);
+    await page.getByTestId('notification-bell-button').click();
+    await page.getByTestId('header-title').getByText('Notifications').waitFor();
+    await page.getByTestId('header-back-button').click();
+    await page.getByTestId('logs-feed').waitFor();
+    expect(await page.evaluate('window.keptPicture.isConnected && window.keptPicture.naturalWidth > 0')).toBe(true);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'library-back-from-notifications.png') });
+  });
+
   test('the header follows the list and snaps to hidden or shown when the scroll rests', async () => {
     const { page } = app.session;
     await openLibrary(page);

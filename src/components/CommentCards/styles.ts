@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Theme } from '../../kit';
 import { appPalette } from '../palette';
 
-export function createCommentsCardStyles(theme: Theme) {
+function buildCommentsCardStyles(theme: Theme) {
   return StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, minHeight: 52 },
     picture: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden' },
@@ -13,6 +13,18 @@ export function createCommentsCardStyles(theme: Theme) {
     body: { fontSize: 14, lineHeight: 20, fontWeight: '400', color: appPalette.colors.foreground.default },
     bodyBox: { marginTop: 5, paddingRight: 24 },
   });
+}
+
+const commentsCardStyles = new WeakMap<Theme, ReturnType<typeof buildCommentsCardStyles>>();
+
+/** Built once per theme: every card of the sheet shares them. */
+export function createCommentsCardStyles(theme: Theme) {
+  let styles = commentsCardStyles.get(theme);
+  if (!styles) {
+    styles = buildCommentsCardStyles(theme);
+    commentsCardStyles.set(theme, styles);
+  }
+  return styles;
 }
 
 export function createPendingCommentsCardStyles(theme: Theme) {

@@ -1,1 +1,2 @@
 export { Layout, LayoutSafe, type LayoutProps } from './Layout';
+export { shownLayout } from './shownLayout';

@@ -60,6 +60,21 @@ describe('feature flags', () => {
     expect(await flagRequests('M_FF_ASP')).toBe(2);
   });
 
+  test('checks made together ask once and share the answer; a check after them asks again', async () => {
+    await standin.admin.scenario(standin.users.basic, { flagsOn: ['M_FF_NPD'] });
+    expect(await Promise.all(['M_FF_C_SM', 'M_FF_C_SM', 'M_FF_C_SM', 'M_FF_NPD', 'M_FF_NPD'].map(checkFeatureFlagEnabled))).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(await flagRequests('M_FF_C_SM')).toBe(1);
+    expect(await flagRequests('M_FF_NPD')).toBe(1);
+    expect(await checkFeatureFlagEnabled('M_FF_C_SM')).toBe(false);
+    expect(await flagRequests('M_FF_C_SM')).toBe(2);
+  });
+
   test.each([500, 403])('an answer %d is off and writes nothing', async (status) => {
     await standin.admin.fault({ path: '/v1/actions/M_FF_C_P', status });
     const writes = jest.spyOn(kvStore, 'setItem');

@@ -40,9 +40,25 @@ function isCacheRecord(value: unknown): value is FeatureFlagCacheRecord {
   return typeof record.exists === 'boolean' && typeof record.expiryTime === 'string' && !Number.isNaN(Date.parse(record.expiryTime));
 }
 
+// Asks on their way, by flag: every card of a list asks for its flag as it mounts, and an answer
+// that means off is never taken from the cache, so a page of cards would ask the server once per card.
+const asking = new Map<string, Promise<boolean>>();
+
 export class FeatureFlagService {
-  static async isEnabled(flag: string): Promise<boolean> {
-    if (FeatureFlagService.checkActionFromUserToken(flag)) return true;
+  /** Checks made while one for the same flag is on its way share its answer; the next check asks again. */
+  static isEnabled(flag: string): Promise<boolean> {
+    if (FeatureFlagService.checkActionFromUserToken(flag)) return Promise.resolve(true);
+    let answer = asking.get(flag);
+    if (!answer) {
+      answer = FeatureFlagService.ask(flag).finally(() => {
+        if (asking.get(flag) === answer) asking.delete(flag);
+      });
+      asking.set(flag, answer);
+    }
+    return answer;
+  }
+
+  private static async ask(flag: string): Promise<boolean> {
     const cached = await FeatureFlagService.getFeatureFlagFromStorage(flag);
     if (cached && !cached.exists) return true;
     return FeatureFlagService.getAction(flag);
@@ -74,6 +90,8 @@ export class FeatureFlagService {
    * device never gets a feature for 30 minutes because the previous one had it.
    */
   static async clearStoredFlags(): Promise<void> {
+    // An answer on its way was asked for the user who is leaving.
+    asking.clear();
     const flags = (await kvStore.keys()).filter((key) => key.startsWith(FLAG_PREFIX));
     await Promise.all(flags.map((flag) => kvStore.removeItem(flag)));
   }

@@ -5,7 +5,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { EventCategory, FileDetailsEventNames, KEST_EVENT_NAME, useGoogleAnalytics } from '../../app';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { Layout } from '../../components/Layout';
+import { Layout, shownLayout } from '../../components/Layout';
 import { screenNavigation } from '../../components/navigation';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { useStoreOf } from '../../components/storeState';
@@ -256,10 +256,7 @@ export function PlanDetailsPage() {
             />
           ) : null}
           {area === 'pdf' && detail?.url ? (
-            <View
-              style={styles.centred}
-              onLayout={(event) => setPdfBox({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
-            >
+            <View style={styles.centred} onLayout={shownLayout(({ width, height }) => setPdfBox({ width, height }))}>
               <PdfPageView
                 source={detail.url}
                 width={pdfSize.width}

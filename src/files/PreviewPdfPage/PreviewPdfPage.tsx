@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { Fab } from '../../components/Fab';
+import { shownLayout } from '../../components/Layout';
 import { LoadingBlurredModal } from '../../components/LoadingBlurredModal';
 import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
@@ -88,11 +89,7 @@ export function PreviewPdfPage() {
         </Text>
         <View style={styles.spacer} />
       </View>
-      <View
-        style={styles.document}
-        testID="preview-pdf-document"
-        onLayout={(event) => setBox({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
-      >
+      <View style={styles.document} testID="preview-pdf-document" onLayout={shownLayout(({ width, height }) => setBox({ width, height }))}>
         {address ? (
           <PdfPageView
             source={address}

@@ -1,4 +1,4 @@
-import { type ReactElement, type Ref, useCallback } from 'react';
+import { memo, type ReactElement, type Ref, useCallback, useMemo } from 'react';
 import { type FlatList } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -22,11 +22,18 @@ export interface FeedProps {
   measures: ListMeasures;
 }
 
-function FeedItem({ file, onPress, onLongPress }: { file: FileStore; onPress(f: FileStore): void; onLongPress(f: FileStore): void }) {
+interface FeedItemProps {
+  file: FileStore;
+  onPress(f: FileStore): void;
+  onLongPress(f: FileStore): void;
+}
+
+// The list draws its mounted cells again on each of its renders: a card is drawn only for its own changes.
+const FeedItem = memo(function FeedItem({ file, onPress, onLongPress }: FeedItemProps) {
   const idDB = file((state) => state.idDB);
   const selected = useFilesSelectionStore((state) => state.showSelection && state.itemsIndex[`FILE_${idDB}`] === true);
   return <LogFeedCard fileStore={file} isSelected={selected} isOnline onPress={onPress} onLongPress={onLongPress} />;
-}
+});
 
 const keyOf = (row: FeedRow<FileStore>) => row.id;
 
@@ -51,6 +58,7 @@ export function Feed({
       ),
     [renderHeader, onFilePress, onFileLongPress],
   );
+  const sticky = useMemo(() => stickyIndices(feedItems), [feedItems]);
   return (
     <Animated.FlatList
       testID="logs-feed"
@@ -58,7 +66,7 @@ export function Feed({
       data={feedItems}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      stickyHeaderIndices={stickyIndices(feedItems)}
+      stickyHeaderIndices={sticky}
       onScroll={scrollHandlerList}
       scrollEventThrottle={16}
       style={measures.listStyle}

@@ -22,10 +22,11 @@ jest.useFakeTimers();
 setUpTests();
 
 // File stores with what the tab and its cards read; a photo without addresses shows its type icon.
-function photo(idDB: number, createdAt: string, options: { local?: boolean } = {}): FileStore {
+function photo(idDB: number, createdAt: string, options: { local?: boolean; url?: string } = {}): FileStore {
   const listFile: FileRecord = {
     fileId: options.local ? `tmp-${idDB}` : `srv-${idDB}`,
     name: `IMG_${idDB}.jpg`,
+    url: options.url,
     createdAt,
     permissions: ['EDIT_METADATA'],
     logMetadata: { fileCategory: 'log', status: null, tag: null, note: null },
@@ -159,5 +160,27 @@ describe('empty states', () => {
     // The connection as a connectivity event reports it after the tab is drawn.
     act(() => (online ? network.online() : network.offline()));
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('under another screen', () => {
+  // The browser's stack hides a covered screen: every view in it measures an empty box.
+  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+  test('a feed card keeps its picture while its screen is hidden', () => {
+    const pictured = prepareLogs(
+      [photo(7, '2026-03-12T09:00:00Z', { url: 'http://127.0.0.1:9/IMG_7.jpg' })],
+      { selAreas: [], selCategories: [] },
+      new Date('2026-03-12T10:00:00Z'),
+    );
+    renderTab('list', pictured);
+    const card = screen.getByTestId('LogFeedCard');
+    const area = card.findAll((node) => typeof node.props.onLayout === 'function')[0];
+    const picture = () => screen.queryAllByTestId(/^mainImage/).length;
+    expect(picture()).toBe(0);
+    fireEvent(area, 'layout', layout(380, 500));
+    expect(picture()).toBe(1);
+    fireEvent(area, 'layout', layout(0, 0));
+    expect(picture()).toBe(1);
   });
 });

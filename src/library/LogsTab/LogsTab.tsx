@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FlatList, useWindowDimensions, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyStateCard } from '../../components/EmptyStateCard';
+import { shownLayout } from '../../components/Layout';
 import { SegmentedControl, type SegmentedOption } from '../../components/SegmentedControl';
 import { Text } from '../../components/Text';
 import { useAppTheme } from '../../components/theme';
@@ -53,8 +54,12 @@ const VIEW_OPTIONS: SegmentedOption[] = [
   { key: 'grid', icon: GridIcon, iconActive: GridIconActive },
 ];
 
-/** The Photos tab: day groups as a feed or a grid, the view switch and the selection rules of taps. */
-export function LogsTab({ logs, onFilePress, onFileLongPress, onRefresh }: LogsTabProps) {
+/**
+ * The Photos tab: day groups as a feed or a grid, the view switch and the selection rules of taps.
+ * Drawn only for its own changes: the tab view draws its scenes again on each of its layouts, and the
+ * browser's stack lays a screen out again each time another one covers or uncovers it.
+ */
+export const LogsTab = memo(function LogsTab({ logs, onFilePress, onFileLongPress, onRefresh }: LogsTabProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createLogsTabStyles(theme), [theme]);
   const { height: windowHeight } = useWindowDimensions();
@@ -68,6 +73,7 @@ export function LogsTab({ logs, onFilePress, onFileLongPress, onRefresh }: LogsT
   });
   const hasFilters = useLogFiltersStore((state) => state.selAreas.length > 0 || state.selCategories.length > 0);
   const [tabHeight, setTabHeight] = useState(0);
+  const onTabLayout = useMemo(() => shownLayout((layout) => setTabHeight(layout.height)), []);
 
   const feedRef = useRef<FlatList<FeedRow<FileStore>>>(null);
   const gridRef = useRef<FlatList<GridRow<FileStore>>>(null);
@@ -158,7 +164,7 @@ export function LogsTab({ logs, onFilePress, onFileLongPress, onRefresh }: LogsT
       );
     }
     return (
-      <View style={styles.tab} onLayout={(event) => setTabHeight(event.nativeEvent.layout.height)}>
+      <View style={styles.tab} onLayout={onTabLayout}>
         {content}
       </View>
     );
@@ -172,7 +178,7 @@ export function LogsTab({ logs, onFilePress, onFileLongPress, onRefresh }: LogsT
     measures,
   };
   return (
-    <View style={styles.tab} onLayout={(event) => setTabHeight(event.nativeEvent.layout.height)}>
+    <View style={styles.tab} onLayout={onTabLayout}>
       {showSelection ? null : (
         <Animated.View style={[styles.switchBar, switchStyle]} pointerEvents="box-none" testID="logs-view-switch">
           <SegmentedControl type="icon" options={VIEW_OPTIONS} initialKey={fileView} onChange={onViewChange} />
@@ -192,4 +198,4 @@ export function LogsTab({ logs, onFilePress, onFileLongPress, onRefresh }: LogsT
       <WebRefreshSpinner refreshing={refreshing} />
     </View>
   );
-}
+});

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FlatList, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { EmptyStateCard, type EmptyStateCardProps } from '../../components/EmptyStateCard';
 import { FileCard } from '../../components/FileCard';
+import { shownLayout } from '../../components/Layout';
 import { useAppTheme } from '../../components/theme';
 import { type FileStore, useOnlineStatus } from '../../core';
 import { t } from '../../i18n';
@@ -64,8 +65,8 @@ function emptyState(tab: FilesTabKey): EmptyStateCardProps {
 
 const keyOf = (entry: FileTileEntry<FileStore>) => entry.id;
 
-/** Plans, reports or other files as a two-column grid of tiles. */
-export function FilesTab({ files, onFileDetails, onRefresh, tab }: FilesTabProps) {
+/** Plans, reports or other files as a two-column grid of tiles; drawn only for its own changes, as the Photos tab. */
+export const FilesTab = memo(function FilesTab({ files, onFileDetails, onRefresh, tab }: FilesTabProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createProjectLibraryTabsStyles(theme), [theme]);
   const isOnline = useOnlineStatus();
@@ -94,7 +95,7 @@ export function FilesTab({ files, onFileDetails, onRefresh, tab }: FilesTabProps
   if (entries.length === 0) {
     if (refreshing) return <View style={styles.view} />;
     return (
-      <View style={styles.view} onLayout={(event) => setHeight(event.nativeEvent.layout.height)} testID={`files-tab-empty-${tab}`}>
+      <View style={styles.view} onLayout={shownLayout((layout) => setHeight(layout.height))} testID={`files-tab-empty-${tab}`}>
         <View style={[styles.emptyBox, { top: HEADER_HEIGHT + TAB_BAR_HEIGHT + height * 0.05 }]}>
           <EmptyStateCard {...emptyState(tab)} />
         </View>
@@ -120,4 +121,4 @@ export function FilesTab({ files, onFileDetails, onRefresh, tab }: FilesTabProps
       <WebRefreshSpinner refreshing={refreshing} />
     </View>
   );
-}
+});

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthorLabel } from '../../components/AuthorLabel';
 import { DateFormat, formatLocaleDate } from '../../components/DateFormat';
 import { FVImage } from '../../components/FVImage';
+import { shownLayout } from '../../components/Layout';
 import { appPalette } from '../../components/palette';
 import { Text } from '../../components/Text';
 import { ThumbnailIcon } from '../../components/Thumbnail';
@@ -61,6 +62,7 @@ export function LogFeedCard({ fileStore, isSelected, isOnline, onPress, onLongPr
   const local = fileStore((state) => state.isLocal());
   const fileType = fileStore((state) => state.getFileType());
   const [width, setWidth] = useState(0);
+  const onAreaLayout = useMemo(() => shownLayout((layout) => setWidth(layout.width)), []);
 
   const maxHeight = windowHeight - DAY_HEADER - AUTHOR_ROW - NOTE_AND_TAGS - TAB_BAR_HEIGHT - insets.top - insets.bottom;
   const picture = useMemo(() => chooseFeedPicture(listFile, markup), [listFile, markup]);
@@ -78,7 +80,7 @@ export function LogFeedCard({ fileStore, isSelected, isOnline, onPress, onLongPr
       style={[styles.card, isSelected ? { backgroundColor: appPalette.colors.effects.highlight.active } : null]}
     >
       <AuthorLabel createdBy={listFile.createdBy} profileSize={24} textStyle={styles.author} />
-      <View style={[styles.area, { maxHeight }]} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={[styles.area, { maxHeight }]} onLayout={onAreaLayout}>
         {picture ? (
           width > 0 ? (
             <FVImage

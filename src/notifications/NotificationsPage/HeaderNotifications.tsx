@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useMemo, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, useMemo, useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
 import { globalStyles } from '../../components/globalStyles';
@@ -142,7 +142,12 @@ export interface HeaderNotificationsProps {
   onOptionSelected(value: OptionType): void;
 }
 
-export function HeaderNotifications({ onBack, onFilterSelected, onOptionSelected }: HeaderNotificationsProps) {
+// The list's page draws again as records arrive; the header only for its own changes.
+export const HeaderNotifications = memo(function HeaderNotifications({
+  onBack,
+  onFilterSelected,
+  onOptionSelected,
+}: HeaderNotificationsProps) {
   const theme = useAppTheme();
   const styles = useMemo(() => createNotificationsPageStyles(theme), [theme]);
   const [filtersShown, setFiltersShown] = useState(false);
@@ -195,4 +200,4 @@ export function HeaderNotifications({ onBack, onFilterSelected, onOptionSelected
       />
     </View>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, View } from 'react-native';
+import { SectionList, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -18,6 +18,9 @@ import { createdAtDate, createNotificationsSections, type NotificationFilterType
 import { createNotificationsPageStyles } from './styles';
 
 const logger = createLog('Notifications');
+
+// The lowest card: one line of title and of message, and the date.
+const CARD_MIN_HEIGHT = 88;
 
 type NotificationsRoute = RouteProp<RootStackParamList, 'Notifications'>;
 
@@ -53,9 +56,14 @@ export function NotificationsPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const previousProjectId = useRoute<NotificationsRoute>().params?.previousProjectId;
   const insets = useSafeAreaInsets();
+  // The first drawing fills the screen: a list that opens short of it draws its next cards at once,
+  // in the same breath as the first, where a full one leaves them for after.
+  const { height: windowHeight } = useWindowDimensions();
+  const firstCards = Math.ceil(windowHeight / CARD_MIN_HEIGHT) + 1;
   const notifications = useNotificationsStore((state) => state.notifications);
   const [filter, setFilter] = useState<NotificationFilterType | null>(null);
-  const [loadingHold, setLoadingHold] = useState(true);
+  // The empty state waits a tick for the table's read; a centre opened on records has nothing to wait for.
+  const [loadingHold, setLoadingHold] = useState(() => useNotificationsStore.getState().notifications.length === 0);
   const downloading = useRef(false);
 
   useEffect(() => {
@@ -63,8 +71,11 @@ export function NotificationsPage() {
       .getState()
       .loadNotifications('refreshonline')
       .catch(() => logger.warn(`⚠️ notifications not loaded`));
+    if (!loadingHold) return undefined;
     const timer = setTimeout(() => setLoadingHold(false), 0);
     return () => clearTimeout(timer);
+    // Once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const sections = useMemo(() => createNotificationsSections(notifications, filter), [notifications, filter]);
@@ -96,19 +107,19 @@ export function NotificationsPage() {
     [context, markViewed],
   );
 
-  const onBack = () => {
+  const onBack = useCallback(() => {
     if (previousProjectId) void changeActiveProject(previousProjectId);
     navigation.goBack();
-  };
+  }, [previousProjectId, navigation]);
 
-  const onOptionSelected = (value: OptionType) => {
+  const onOptionSelected = useCallback((value: OptionType) => {
     if (value === OptionType.DISMISS_ALL) {
       useNotificationsStore
         .getState()
         .markAllAsViewed(OperationServiceMode.ONLINE)
         .catch(() => logger.warn(`⚠️ not all marked viewed`));
     }
-  };
+  }, []);
 
   return (
     <Layout>
@@ -121,6 +132,7 @@ export function NotificationsPage() {
           keyExtractor={(record) => record.notificationId}
           contentContainerStyle={{ paddingBottom: insets.bottom }}
           stickySectionHeadersEnabled={false}
+          initialNumToRender={firstCards}
           renderSectionHeader={({ section }) => (
             <Text style={styles.sectionHeader} testID={section.testID}>
               {section.title}
