@@ -49,10 +49,18 @@ describe('the project library in the browser', () => {
     const { page } = app.session;
     await openLibrary(page);
     await showProject(page, 'Harbour Point Tower');
-    const drawn = `[...document.querySelectorAll('[data-testid="logs-feed"] img')].find((img) => img.complete && img.naturalWidth > 0)`;
-    await page.waitForFunction(`!!${drawn}`);
-    // The very element: a picture dropped and read again would be a new one.
-    await page.evaluate(`window.keptPicture = ${drawn}`);
+    // The very element, once it has stood through 20 frames (the list's refresh can bring a larger
+    // picture in its place): a picture dropped and read again would be a new one.
+    await page.waitForFunction(
+      `(() => {
+        const img = [...document.querySelectorAll('[data-testid="logs-feed"] img')].find((i) => i.complete && i.naturalWidth > 0);
+        window.keptFrames = img && img === window.keptPicture ? window.keptFrames + 1 : 0;
+        window.keptPicture = img;
+        return window.keptFrames >= 20;
+      })()`,
+      undefined,
+      { polling: 'raf' },
+    );
     await page.getByTestId('notification-bell-button').click();
     await page.getByTestId('header-title').getByText('Notifications').waitFor();
     await page.getByTestId('header-back-button').click();

@@ -1,4 +1,4 @@
-import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -176,7 +176,7 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     [loadOlder],
   );
 
-  const onSendComment = async () => {
+  const sendComment = async () => {
     const content = input.current?.getContent() ?? '';
     if (content.trim() === '' || sending.current) return;
     Keyboard.dismiss();
@@ -206,6 +206,13 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
     }
   };
 
+  // The input keeps one handler: the send reads the panel's state as it is when pressed.
+  const send = useRef(sendComment);
+  useLayoutEffect(() => {
+    send.current = sendComment;
+  });
+  const onSendComment = useCallback(() => void send.current(), []);
+
   const message = useMemo<MentionInputMessage | null>(() => {
     if (!flagOn || notice === null) return null;
     if (notice === 'offline') return { type: 'error', title: t('You cannot send comments while offline'), close: false };
@@ -221,6 +228,12 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
   const renderItem = useCallback(
     ({ item }: { item: CommentRecord }) => <CommentRow comment={item} member={membersById.get(item.userId) ?? null} suggestions={all} />,
     [all, membersById],
+  );
+
+  // The same element while the fetching state stands: the list draws again only for its own changes.
+  const listHeader = useMemo(
+    () => (fetching ? <ActivityIndicator size="small" color="#000000" style={styles.fetching} testID="comments-fetching" /> : null),
+    [fetching, styles.fetching],
   );
 
   const onScroll = useCallback(() => {
@@ -256,9 +269,7 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
             keyExtractor={keyOf}
             renderItem={renderItem}
             contentContainerStyle={styles.listContent}
-            ListHeaderComponent={
-              fetching ? <ActivityIndicator size="small" color="#000000" style={styles.fetching} testID="comments-fetching" /> : null
-            }
+            ListHeaderComponent={listHeader}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
             keyboardShouldPersistTaps="handled"
@@ -306,7 +317,7 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
           message={message}
           onShowSuggestions={showSuggestions}
           onTextChange={dropNotice}
-          onPress={() => void onSendComment()}
+          onPress={onSendComment}
         />
       </View>
     </View>

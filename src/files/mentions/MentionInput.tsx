@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type Ref, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputSelectionChangeEventData } from 'react-native';
 
 import { Mention } from '../../components/MentionText';
@@ -46,8 +46,11 @@ export interface MentionInputProps {
   ref?: Ref<MentionInputHandle>;
 }
 
-/** The comment field: "@" offers members, a chosen member shows highlighted, and is sent as its id. */
-export function MentionInput({
+/**
+ * The comment field: "@" offers members, a chosen member shows highlighted, and is sent as its id.
+ * Drawn only for its own changes: the panel around it draws again with every page of comments.
+ */
+export const MentionInput = memo(function MentionInput({
   suggestions,
   originalText,
   disabled = false,
@@ -148,4 +151,4 @@ export function MentionInput({
       {pieces}
     </TextMessageInput>
   );
-}
+});
