@@ -540,9 +540,9 @@ describe('the rest of the interface', () => {
     expect(await fileSystem.list(base())).toEqual([]);
   });
 
-  test('getCacheSize fails when the directory is missing', async () => {
+  test.each(['getCacheSize', 'pruneCache'] as const)('%s fails when the directory is missing', async (call) => {
     await fileSystem.delete(base());
-    await expect(FolvaneFileCache.getCacheSize()).rejects.toThrow(base() + ' not found');
+    await expect(FolvaneFileCache[call]()).rejects.toThrow(base() + ' not found');
   });
 
   test('prefetchBlob gives the content as Base64; prefetch starts the download', async () => {

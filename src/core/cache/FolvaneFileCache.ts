@@ -1,4 +1,4 @@
-import { type DownloadAnswer, fileSystem } from '../../platform/filesystem';
+import { type DirectoryEntry, type DownloadAnswer, fileSystem } from '../../platform/filesystem';
 import { toFileUri } from '../../platform/filesystem/paths';
 import { createLog } from '../../platform/log';
 import { checkOnline } from '../api/connectivity';
@@ -291,10 +291,20 @@ export class CacheEntry {
 let pruning: Promise<void> | null = null;
 let pruneAgain = false;
 
+/** The cache folder's entries; a missing folder fails as the size query does. */
+async function listCacheFolder(baseDir: string): Promise<DirectoryEntry[]> {
+  try {
+    return await fileSystem.list(baseDir);
+  } catch (error) {
+    if (!(await fileSystem.exists(baseDir))) throw new Error(baseDir + ' not found');
+    throw error;
+  }
+}
+
 async function pruneOnce(): Promise<void> {
   const config = fileCacheConfig;
   // One walk of the folder gives both the total and the order.
-  const files = (await fileSystem.list(config.baseDir))
+  const files = (await listCacheFolder(config.baseDir))
     .filter((entry) => !entry.isDirectory)
     .sort((a, b) => a.modificationTime - b.modificationTime);
   const total = files.reduce((sum, file) => sum + file.size, 0);

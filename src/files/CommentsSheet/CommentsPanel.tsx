@@ -1,4 +1,4 @@
-import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,6 +24,7 @@ import {
   useOnlineStatus,
 } from '../../core';
 import { t } from '../../i18n';
+import { useLatest } from '../../plans/useLatest';
 import { createLog } from '../../platform/log';
 import { MentionInput, type MentionInputHandle, type MentionInputMessage, type MentionSuggestion } from '../mentions';
 import { TOP_FROM_VIEWABILITY, useKeepReadingPosition } from './keepReadingPosition';
@@ -207,11 +208,8 @@ export function CommentsPanel({ fileStore, style, inBottomSheet, ref }: Comments
   };
 
   // The input keeps one handler: the send reads the panel's state as it is when pressed.
-  const send = useRef(sendComment);
-  useLayoutEffect(() => {
-    send.current = sendComment;
-  });
-  const onSendComment = useCallback(() => void send.current(), []);
+  const send = useLatest(sendComment);
+  const onSendComment = useCallback(() => void send.current(), [send]);
 
   const message = useMemo<MentionInputMessage | null>(() => {
     if (!flagOn || notice === null) return null;
