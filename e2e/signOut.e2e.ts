@@ -161,13 +161,15 @@ describe('sign-out in the browser', () => {
     await popup!.getByRole('button', { name: (await standin.admin.userEmail(standin.users.reseller)) as string }).click();
     await page.getByTestId('projects-button').waitFor();
     await page.getByTestId('projects-button-name').getByText('Northgate Depot').waitFor();
-    await page.screenshot({ path: path.join(ARTIFACTS, 'signout-next-user.png') });
-    // Only the next user's own projects in the switcher.
-    await page.getByTestId('projects-button').click();
+    // The first user had too many projects for a welcome, so this is the device's first: the
+    // switcher opens by itself, and holds only the next user's own projects.
+    await page.getByTestId('projects-welcome').waitFor();
     await page.getByTestId('projects-list').getByText('Northgate Depot', { exact: true }).waitFor();
     expect(await page.getByText('Harbour Point Tower').count()).toBe(0);
     await page.screenshot({ path: path.join(ARTIFACTS, 'signout-next-user-projects.png') });
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click();
+    await page.getByTestId('projects-new-project').waitFor({ state: 'detached' });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'signout-next-user.png') });
     const next = await readStorage(page);
     expect(traces(next, marks, false)).toEqual([]);
     expect(session.context.pages()).toEqual([page]);
