@@ -21,6 +21,7 @@ import { report } from './report';
 const count = Number(process.argv[2] || 1000);
 // Untimed operations of each side first.
 const WARM_UP = 200;
+const ROUNDS = 6;
 
 function cpuMs(usage: NodeJS.CpuUsage): number {
   return (usage.user + usage.system) / 1000;
@@ -70,25 +71,44 @@ async function main(): Promise<void> {
     await OperationsService.executePendingOperations();
     for (const body of bodies(WARM_UP)) await TaskService.createTask(body);
 
-    await queueTasks(count);
-    const passCpu = process.cpuUsage();
-    const passStart = performance.now();
-    await OperationsService.executePendingOperations();
-    const pass = performance.now() - passStart;
-    const passWork = cpuMs(process.cpuUsage(passCpu));
-
-    const timed = bodies(count);
-    const directCpu = process.cpuUsage();
-    const directStart = performance.now();
-    for (const body of timed) {
-      await TaskService.createTask(body);
+    // Rounds that take turns at going first: whatever the machine does meanwhile (a collection of
+    // the queued rows' garbage, another process) falls on both sides alike.
+    let pass = 0;
+    let direct = 0;
+    let passWork = 0;
+    let directWork = 0;
+    const timePass = async (): Promise<void> => {
+      const cpu = process.cpuUsage();
+      const start = performance.now();
+      await OperationsService.executePendingOperations();
+      pass += performance.now() - start;
+      passWork += cpuMs(process.cpuUsage(cpu));
+    };
+    const timeDirect = async (n: number): Promise<void> => {
+      const timed = bodies(n);
+      const cpu = process.cpuUsage();
+      const start = performance.now();
+      for (const body of timed) {
+        await TaskService.createTask(body);
+      }
+      direct += performance.now() - start;
+      directWork += cpuMs(process.cpuUsage(cpu));
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      const n = Math.floor((count * (round + 1)) / ROUNDS) - Math.floor((count * round) / ROUNDS);
+      await queueTasks(n);
+      if (round % 2 === 0) {
+        await timePass();
+        await timeDirect(n);
+      } else {
+        await timeDirect(n);
+        await timePass();
+      }
     }
-    const direct = performance.now() - directStart;
-    const directWork = cpuMs(process.cpuUsage(directCpu));
 
     const left = DB.selectRecords(DB.OPERATIONS_TABLE, ['id']).length;
     console.log = log;
-    console.log(`operations: ${count} (left after the pass: ${left})`);
+    console.log(`operations: ${count} in ${ROUNDS} rounds (left after the passes: ${left})`);
     console.log(`queue pass: ${pass.toFixed(0)} ms (${((count * 1000) / pass).toFixed(0)} operations/s)`);
     console.log(`direct:     ${direct.toFixed(0)} ms (${((count * 1000) / direct).toFixed(0)} requests/s)`);
     console.log(`ratio pass / direct: ${(pass / direct).toFixed(2)} (target ≤ 1.2)`);

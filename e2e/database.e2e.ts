@@ -1,5 +1,8 @@
 import { appSession } from './appSession';
 
+const stateAfter = (loads: number) =>
+  `loads ${loads} version 11 key kept files b.txt again true missing new elsewhere missing other onto a folder: The download destination is a folder, b.txt,c.txt`;
+
 describe('the browser database', () => {
   const app = appSession({ name: 'db', fixture: 'db', standin: false, onboarded: false });
 
@@ -7,12 +10,12 @@ describe('the browser database', () => {
     const { session, server } = app;
     const { page } = session;
     await page.goto(server.url);
-    await page.getByText('loads 1 version 11 key kept files b.txt again true missing new elsewhere missing other').waitFor();
+    await page.getByText(stateAfter(1)).waitFor();
     await page.reload();
-    await page.getByText('loads 2 version 11 key kept files b.txt again true missing new elsewhere missing other').waitFor();
+    await page.getByText(stateAfter(2)).waitFor();
     // Right after a write, before any delayed save could have run.
     await page.reload();
-    await page.getByText('loads 3 version 11 key kept files b.txt again true missing new elsewhere missing other').waitFor();
+    await page.getByText(stateAfter(3)).waitFor();
     expect(session.externalRequests).toEqual([]);
   });
 });
