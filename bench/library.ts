@@ -6,7 +6,7 @@ import { writeFileSync } from 'fs';
 import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
-import { report } from './report';
+import { median, report } from './report';
 import { freePort, signedThumbnailUrls, startStandinProcess } from './standinProcess';
 
 const COUNT = Number(process.argv[2] ?? 5000);
@@ -14,6 +14,8 @@ const DAYS = Number(process.argv[3] ?? 200);
 // "flash": the bare grid is also measured on FlashList, to weigh the two lists against each other.
 const WITH_FLASH = process.argv[4] === 'flash';
 const VIEWPORT = { width: 412, height: 915 };
+// Visits timed per list, after the one that fills the caches.
+const VISITS = 5;
 
 // Page-side code as text: the script runner must not rewrite what runs in the browser.
 const FIRST_ROWS_DRAWN = `(() => {
@@ -48,6 +50,7 @@ const FLING_LEG = `new Promise((resolve) => {
 
 interface Figures {
   firstRowsMs: number;
+  firstRuns: number[];
   localLoadMs: number;
   worstFrameMs: number;
   p95FrameMs: number;
@@ -65,15 +68,22 @@ async function measure(url: string, mode: 'library' | 'bare' | 'bareflash'): Pro
   const { page } = session;
   const cdp = await page.context().newCDPSession(page);
   const hash = `#mode=${mode}&count=${COUNT}&days=${DAYS}`;
-  // The first visit fills the database and the caches; the figures come from the second.
+  // The first visit fills the database and the caches; the figures come from the visits after it,
+  // the median of several, as one visit's time swings with whatever else the machine does.
   await page.goto(`${url}${hash}`);
   await page.waitForFunction(FIRST_ROWS_DRAWN, undefined, { timeout: 180000, polling: 'raf' });
-  await page.reload();
-  const drawn = await page.waitForFunction(FIRST_ROWS_DRAWN, undefined, { timeout: 180000, polling: 'raf' });
-  const firstRowsMs = (await drawn.jsonValue()) as number;
-  // The rest of the project may still be on its way when the first rows stand: the fling needs it all.
-  await page.waitForFunction('window.benchLoadedAt !== undefined', undefined, { timeout: 180000 });
-  const localLoadMs = (await page.evaluate('window.benchLoadedAt - window.benchFocusAt')) as number;
+  const firstRuns: number[] = [];
+  const loadRuns: number[] = [];
+  for (let visit = 0; visit < VISITS; visit++) {
+    await page.reload();
+    const drawn = await page.waitForFunction(FIRST_ROWS_DRAWN, undefined, { timeout: 180000, polling: 'raf' });
+    firstRuns.push(Math.round((await drawn.jsonValue()) as number));
+    // The rest of the project may still be on its way when the first rows stand: the fling needs it all.
+    await page.waitForFunction('window.benchLoadedAt !== undefined', undefined, { timeout: 180000 });
+    loadRuns.push(Math.round((await page.evaluate('window.benchLoadedAt - window.benchFocusAt')) as number));
+  }
+  const firstRowsMs = median(firstRuns);
+  const localLoadMs = median(loadRuns);
   const heap = [await heapMB(cdp)];
   const frames: number[] = [];
   for (let leg = 1; leg <= 4; leg++) {
@@ -86,6 +96,7 @@ async function measure(url: string, mode: 'library' | 'bare' | 'bareflash'): Pro
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     firstRowsMs: Math.round(firstRowsMs),
+    firstRuns,
     localLoadMs: Math.round(localLoadMs),
     worstFrameMs: Math.round(sorted[sorted.length - 1] ?? 0),
     p95FrameMs: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
@@ -116,7 +127,7 @@ async function main(): Promise<void> {
       if (flash) measured.push(['bare on FlashList', flash]);
       for (const [name, f] of measured) {
         console.log(
-          `   ${name.padEnd(12)} first rows drawn ${f.firstRowsMs} ms (of which the project's files read from the database ${f.localLoadMs} ms); frames while flinging: worst ${f.worstFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}`,
+          `   ${name.padEnd(12)} first rows drawn ${f.firstRowsMs} ms (median of [${f.firstRuns.join(' ')}]; of which the project's files read from the database ${f.localLoadMs} ms); frames while flinging: worst ${f.worstFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}`,
         );
       }
       const times = (a: number, b: number) => Number((b > 0 ? a / b : 0).toFixed(2));

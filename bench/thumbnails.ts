@@ -6,11 +6,13 @@ import { writeFileSync } from 'fs';
 import path from 'path';
 
 import { buildWeb, launchBrowser, serveStatic } from '../e2e/harness';
-import { report } from './report';
+import { median, report } from './report';
 import { freePort, signedThumbnailUrls, startStandinProcess } from './standinProcess';
 
 const COUNT = Number(process.argv[2] ?? 2000);
 const VIEWPORT = { width: 412, height: 915 };
+// Fresh loads of each list; the load figures are their medians.
+const LOAD_TRIALS = 5;
 
 // Page-side code as text: the script runner must not rewrite what runs in the browser.
 const VISIBLE_DRAWN = `(() => {
@@ -56,19 +58,35 @@ async function heapMB(cdp: import('playwright-core').CDPSession): Promise<number
   return Math.round((usedSize / 1048576) * 10) / 10;
 }
 
-async function measure(url: string, mode: 'cached' | 'plain'): Promise<Figures> {
+type Mode = 'cached' | 'plain';
+
+async function drawnAt(page: import('playwright-core').Page): Promise<number> {
+  await page.waitForFunction(VISIBLE_DRAWN, undefined, { timeout: 60000, polling: 'raf' });
+  return page.evaluate('performance.now()') as Promise<number>;
+}
+
+/** A first load in a fresh browser, then a load from what the first one left. */
+async function loads(url: string, mode: Mode): Promise<{ coldMs: number; warmMs: number }> {
+  const session = await launchBrowser({ viewport: VIEWPORT });
+  try {
+    await session.page.goto(`${url}#mode=${mode}`);
+    const coldMs = await drawnAt(session.page);
+    await session.page.reload();
+    return { coldMs, warmMs: await drawnAt(session.page) };
+  } finally {
+    await session.close();
+  }
+}
+
+async function measure(url: string, mode: Mode): Promise<Figures> {
   const session = await launchBrowser({ viewport: VIEWPORT });
   const { page } = session;
   const cdp = await page.context().newCDPSession(page);
-  const drawnAt = async () => {
-    await page.waitForFunction(VISIBLE_DRAWN, undefined, { timeout: 60000, polling: 'raf' });
-    return page.evaluate('performance.now()') as Promise<number>;
-  };
   await page.goto(`${url}#mode=${mode}`);
-  const coldMs = await drawnAt();
+  const coldMs = await drawnAt(page);
   // Again, now that the files are on the phone (the browser's own cache for the plain list).
   await page.reload();
-  const warmMs = await drawnAt();
+  const warmMs = await drawnAt(page);
   const heap = [await heapMB(cdp)];
   const frames: number[] = [];
   // Four legs to the end, with a heap sample after each.
@@ -110,13 +128,33 @@ async function main(): Promise<void> {
     try {
       const cached = await measure(server.url, 'cached');
       const plain = await measure(server.url, 'plain');
+      // More fresh loads, the two lists taking turns: the load figures are the medians of all, as
+      // one load's time swings with whatever else the machine does.
+      const loadTimes: Record<Mode, { cold: number[]; warm: number[] }> = {
+        cached: { cold: [cached.coldMs], warm: [cached.warmMs] },
+        plain: { cold: [plain.coldMs], warm: [plain.warmMs] },
+      };
+      for (let trial = 1; trial < LOAD_TRIALS; trial++) {
+        for (const mode of trial % 2 ? (['plain', 'cached'] as const) : (['cached', 'plain'] as const)) {
+          const next = await loads(server.url, mode);
+          loadTimes[mode].cold.push(Math.round(next.coldMs));
+          loadTimes[mode].warm.push(Math.round(next.warmMs));
+        }
+      }
+      for (const [f, mode] of [
+        [cached, 'cached'],
+        [plain, 'plain'],
+      ] as const) {
+        f.coldMs = median(loadTimes[mode].cold);
+        f.warmMs = median(loadTimes[mode].warm);
+      }
       console.log(`🧪 [bench] thumbnails: ${COUNT} rows, ${pictures} distinct pictures, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
       for (const [name, f] of [
         ['file cache', cached],
         ['plain image', plain],
       ] as const) {
         console.log(
-          `   ${name.padEnd(11)} visible rows drawn: cold ${f.coldMs} ms, from cache ${f.warmMs} ms; frames while scrolling: longest ${f.longestFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}; img nodes at end ${f.imgNodes}`,
+          `   ${name.padEnd(11)} visible rows drawn (median of ${LOAD_TRIALS}): cold ${f.coldMs} ms, from cache ${f.warmMs} ms; frames while scrolling: longest ${f.longestFrameMs} ms, p95 ${f.p95FrameMs} ms; heap MB ${f.heapMB.join(' → ')}; img nodes at end ${f.imgNodes}`,
         );
       }
       const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
