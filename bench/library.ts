@@ -1,6 +1,7 @@
 // The library's Photos grid over 5,000 photos in 200 days read from the local database of the
 // browser build, and in the same run a bare FlatList of the same thumbnails: time from focus to
-// the first grid rows drawn, the worst frame while flinging to the end, and the script heap on the way.
+// the first grid rows drawn (median of several visits), the worst frame while flinging to the end,
+// and the script heap on the way.
 // Run by hand: npx tsx bench/library.ts [photos] [days]
 import { writeFileSync } from 'fs';
 import path from 'path';

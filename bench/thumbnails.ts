@@ -1,6 +1,7 @@
 // A list of 2,000 file thumbnails in the browser build, through the file cache and, in the same
 // run, with plain images of the same addresses: time until the visible rows are drawn (cold and
-// from the cache), the longest frame while scrolling to the end, and the script heap on the way.
+// from the cache, medians of fresh loads), the longest frame while scrolling to the end, and the
+// script heap on the way.
 // Run by hand: npx tsx bench/thumbnails.ts [rows]
 import { writeFileSync } from 'fs';
 import path from 'path';
@@ -66,13 +67,18 @@ async function drawnAt(page: import('playwright-core').Page): Promise<number> {
 }
 
 /** A first load in a fresh browser, then a load from what the first one left. */
+async function coldThenWarm(page: import('playwright-core').Page, url: string, mode: Mode): Promise<{ coldMs: number; warmMs: number }> {
+  await page.goto(`${url}#mode=${mode}`);
+  const coldMs = await drawnAt(page);
+  // Again, now that the files are on the phone (the browser's own cache for the plain list).
+  await page.reload();
+  return { coldMs, warmMs: await drawnAt(page) };
+}
+
 async function loads(url: string, mode: Mode): Promise<{ coldMs: number; warmMs: number }> {
   const session = await launchBrowser({ viewport: VIEWPORT });
   try {
-    await session.page.goto(`${url}#mode=${mode}`);
-    const coldMs = await drawnAt(session.page);
-    await session.page.reload();
-    return { coldMs, warmMs: await drawnAt(session.page) };
+    return await coldThenWarm(session.page, url, mode);
   } finally {
     await session.close();
   }
@@ -82,11 +88,7 @@ async function measure(url: string, mode: Mode): Promise<Figures> {
   const session = await launchBrowser({ viewport: VIEWPORT });
   const { page } = session;
   const cdp = await page.context().newCDPSession(page);
-  await page.goto(`${url}#mode=${mode}`);
-  const coldMs = await drawnAt(page);
-  // Again, now that the files are on the phone (the browser's own cache for the plain list).
-  await page.reload();
-  const warmMs = await drawnAt(page);
+  const { coldMs, warmMs } = await coldThenWarm(page, url, mode);
   const heap = [await heapMB(cdp)];
   const frames: number[] = [];
   // Four legs to the end, with a heap sample after each.
